@@ -1,0 +1,293 @@
+// The module system: names to URLs, synchronous loading and execution,
+// the negative cache and preload bundles.
+import type { GlobalContext } from "./_context";
+import type { SyncPoint } from "./_paths";
+
+export type ModuleState = "loading" | "loaded" | "executing" | "ready" | "failed" | "preloaded";
+
+export interface TypedModuleName {
+  modName: string;
+  type?: string;
+}
+
+type ModuleName = string | TypedModuleName;
+
+interface ModuleRecord {
+  state: ModuleState;
+  url?: string;
+  data?: string | ((this: Window) => void);
+  error?: string;
+  parent?: string;
+}
+
+export interface PreloadBundle {
+  name?: string;
+  modules: Record<string, string | ((this: Window) => void)>;
+  dependencies?: string[];
+  url?: string;
+}
+
+/** The factory a built module file hands to the loader: CommonJS-like require, module and exports. */
+export type ModuleFactory = (
+  require: (name: string) => unknown,
+  module: { exports: unknown },
+  exports: unknown,
+) => void;
+
+declare global {
+  interface Runtime {
+    registerModulePath(prefix: string, urlPrefix?: string): void;
+    getModulePath(name: string, suffix?: string): string | undefined;
+    declare(name: ModuleName, createNamespace?: boolean): Runtime;
+    require(...names: ModuleName[]): Runtime;
+    isDeclared(name: string): boolean;
+    getAllDeclaredModules(): string[];
+    preloadModules(bundleName: string, async?: boolean, syncPoint?: SyncPoint): void;
+    registerPreloadedModules(bundle: PreloadBundle, async?: boolean, syncPoint?: SyncPoint): void;
+    includeScript(url: string, id?: string): void;
+    /** Runs the body of a built module and keeps its exports for the modules that import it. */
+    _defineModule(name: string, factory: ModuleFactory): void;
+    /** The exports of a module built into the served tree, after requiring it. */
+    _moduleExports(name: string): unknown;
+  }
+}
+
+function toName(name: ModuleName): { name: string; type?: string } {
+  if (typeof name === "string") return { name };
+  const type = name.type || "";
+  return { name: type ? name.modName + "." + type : name.modName, type: type || undefined };
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error || (e && typeof e === "object" && "message" in e)) {
+    const err = e as Error & { lineNumber?: number; line?: number };
+    let text = (err.name ? err.name + ": " : "") + err.message;
+    if (!text) text = err.message;
+    const line = err.lineNumber ?? err.line;
+    if (line) text += "(line " + line + ")";
+    return text;
+  }
+  return String(e);
+}
+
+export function installModules(runtime: Runtime, ctx: GlobalContext): void {
+  const win = ctx.win;
+  const urlPrefixes: Record<string, string> = { "": "resources/" };
+  const registry = new Map<string, ModuleRecord>();
+  const executing: string[] = [];
+  const preloaded = new Set<string>();
+  const exportsOf = new Map<string, { exports: unknown }>();
+
+  const roots = ctx.config.resourceroots || {};
+  for (const key of Object.keys(roots)) urlPrefixes[key] = roots[key];
+
+  runtime.registerModulePath = function (prefix: string, urlPrefix?: string) {
+    let url = urlPrefix || ".";
+    if (url.slice(-1) !== "/") url += "/";
+    urlPrefixes[prefix] = url;
+    runtime.log.info("zov.registerModulePath ('" + prefix + "', '" + url + "')");
+  };
+
+  runtime.getModulePath = function (name: string, suffix?: string) {
+    const segments = /^runtime\./.test(name) ? [name] : name.split(".");
+    for (let n = segments.length; n >= 0; n--) {
+      const prefix = segments.slice(0, n).join(".");
+      const url = urlPrefixes[prefix];
+      if (url) {
+        let result = url;
+        if (n < segments.length) result += segments.slice(n).join("/");
+        if (result.slice(-1) === "/") result = result.slice(0, -1);
+        return result + (suffix || "");
+      }
+    }
+    if (__DEBUG__) runtime.assert(false, "should never happen");
+    return undefined;
+  };
+
+  runtime.isDeclared = function (name: string) {
+    const rec = registry.get(name);
+    return !!rec && rec.state !== "preloaded";
+  };
+
+  runtime.getAllDeclaredModules = function () {
+    const names: string[] = [];
+    registry.forEach((rec, name) => {
+      if (rec.state !== "preloaded") names.push(name);
+    });
+    return names;
+  };
+
+  runtime.declare = function (moduleName: ModuleName, createNamespace?: boolean) {
+    const { name } = toName(moduleName);
+    if (!runtime.isDeclared(name)) {
+      const rec = registry.get(name);
+      if (rec) {
+        rec.state = "ready";
+        rec.data = undefined;
+      } else {
+        registry.set(name, { state: "ready" });
+      }
+    }
+    if (executing.length === 0 && name !== "runtime.global") executing.push(name);
+    const rec = registry.get(name)!;
+    if (rec.parent === undefined) rec.parent = executing[executing.length - 1];
+    if (createNamespace !== false) runtime.getObject(name, 1);
+    return runtime;
+  };
+
+  function request(url: string, rec: ModuleRecord): void {
+    win.jQuery.ajax({
+      url,
+      async: false,
+      cache: true,
+      dataType: "text",
+      success(text: string) {
+        rec.state = "loaded";
+        rec.data = text;
+      },
+      error(xhr: JQuery.jqXHR | undefined, status: string) {
+        rec.state = "failed";
+        rec.error = xhr ? xhr.status + " - " + xhr.statusText : status;
+      },
+    });
+  }
+
+  function execute(name: string): void {
+    const rec = registry.get(name);
+    if (!rec || rec.state !== "loaded" || rec.data === undefined) return;
+    const data = rec.data;
+    rec.state = "executing";
+    executing.push(name);
+    try {
+      if (typeof data === "function") {
+        data.call(win);
+      } else if (data) {
+        // indirect eval: the text runs in the global scope, not in ours
+        (0, eval)(data + "\r\n//# sourceURL=" + rec.url);
+      }
+      rec.state = "ready";
+      rec.data = undefined;
+    } catch (e) {
+      rec.state = "failed";
+      rec.error = errorText(e);
+      rec.data = undefined;
+      if (win["zov-ui-debug"] && showLoadErrors()) {
+        runtime.log.error("error while evaluating " + name + ", embedding again via script tag to enforce a stack trace (see below)");
+        runtime.includeScript(rec.url!);
+      }
+    } finally {
+      const i = executing.lastIndexOf(name);
+      if (i >= 0) executing.splice(i, 1);
+    }
+  }
+
+  function showLoadErrors(): boolean {
+    const v = ctx.config["xx-showloaderrors"];
+    if (v === true || v === "true" || v === "x" || v === "X") return true;
+    return /[?&]zov-ui-xx-(?:s|-s)how(?:L|-l)oad(?:E|-e)rrors=(?:true|x|X)/.test(win.location.search);
+  }
+
+  function requireOne(moduleName: ModuleName): void {
+    const { name, type } = toName(moduleName);
+    let rec = registry.get(name);
+    if (rec) {
+      if (rec.state === "preloaded") {
+        rec.state = "loaded";
+        execute(name);
+      }
+      if (rec.state === "ready") return;
+      if (rec.state === "failed") {
+        throw new Error("found in negative cache: '" + name + "' from " + rec.url + ": " + rec.error);
+      }
+      // loading, loaded or executing further up the call chain: a cycle
+      return;
+    }
+    rec = { state: "loading" };
+    registry.set(name, rec);
+    const base = type ? name.slice(0, -(type.length + 1)) : name;
+    const suffix = (type ? "." + type : "") + ".js";
+    if (win["zov-ui-loaddbg"]) {
+      rec.url = runtime.getModulePath(base + "-dbg", suffix);
+      request(rec.url!, rec);
+    }
+    if (rec.state !== "loaded") {
+      rec.url = runtime.getModulePath(base, suffix);
+      request(rec.url!, rec);
+    }
+    if (rec.state === "loaded") execute(name);
+    if (rec.state !== "ready") {
+      throw new Error("failed to load '" + name + "' from " + rec.url + ": " + rec.error);
+    }
+  }
+
+  runtime.require = function (...names: ModuleName[]) {
+    for (const n of names) requireOne(n);
+    return runtime;
+  };
+
+  runtime.preloadModules = function (bundleName: string, async?: boolean, syncPoint?: SyncPoint) {
+    if (__DEBUG__) runtime.assert(!async || !!syncPoint, "if mode is async, a syncpoint object must be given");
+    if (preloaded.has(bundleName)) return;
+    preloaded.add(bundleName);
+    const url = runtime.getModulePath(bundleName, ".json")!;
+    runtime.log.debug("preload file " + bundleName);
+    const task = syncPoint ? syncPoint.startTask("load " + bundleName) : -1;
+    win.jQuery.ajax({
+      url,
+      async: !!async,
+      cache: true,
+      dataType: "json",
+      success(answer: PreloadBundle) {
+        if (answer) {
+          answer.url = url;
+          runtime.registerPreloadedModules(answer, async, syncPoint);
+        }
+        if (syncPoint) syncPoint.finishTask(task);
+      },
+      error() {
+        if (syncPoint) syncPoint.finishTask(task, false);
+      },
+    });
+  };
+
+  runtime.registerPreloadedModules = function (bundle: PreloadBundle, async?: boolean, syncPoint?: SyncPoint) {
+    if (bundle.name) preloaded.add(bundle.name);
+    const modules = bundle.modules || {};
+    for (const name of Object.keys(modules)) {
+      if (!registry.has(name)) {
+        registry.set(name, { state: "preloaded", url: bundle.url + "/" + name, data: modules[name] });
+      }
+    }
+    for (const dep of bundle.dependencies || []) runtime.preloadModules(dep, async, syncPoint);
+  };
+
+  runtime.includeScript = function (url: string, id?: string) {
+    const head = win.document.getElementsByTagName("head")[0];
+    if (!head) return;
+    const script = win.document.createElement("script");
+    script.src = url;
+    script.type = "text/javascript";
+    if (id) script.id = id;
+    head.appendChild(script);
+  };
+
+  runtime._defineModule = function (name: string, factory: ModuleFactory) {
+    const mod = { exports: {} as unknown };
+    exportsOf.set(name, mod);
+    const req = (dep: string) => {
+      runtime.require(dep);
+      return exportsOf.get(dep)?.exports;
+    };
+    factory.call(win, req, mod, mod.exports);
+  };
+
+  runtime._moduleExports = function (name: string) {
+    runtime.require(name);
+    return exportsOf.get(name)?.exports;
+  };
+
+  runtime.log.info("URL prefixes set to:");
+  for (const key of Object.keys(urlPrefixes)) {
+    runtime.log.info("  " + (key ? "'" + key + "'" : "(default)") + " : " + urlPrefixes[key]);
+  }
+}

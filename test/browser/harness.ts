@@ -1,0 +1,108 @@
+// Browser tests: our static server over the built tree (dist/) plus the test
+// pages (served under /test/), and headless Chromium driven by playwright-core.
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+// @ts-expect-error: plain JavaScript module of our own tools
+import { startServer } from "../../tools/server.mjs";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Chromium from CHROMIUM_PATH, else from PATH, else the binary shipped inside @sparticuz/chromium. */
+export async function findChromium(): Promise<string> {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  const packaged = (await import("@sparticuz/chromium")).default;
+  return packaged.executablePath();
+}
+
+const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await findChromium(),
+    headless: true,
+    // the sandbox cannot start as root; everyone else keeps it
+    chromiumSandbox: !isRoot,
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+export interface TestPage {
+  page: Page;
+  /** paths requested from the server since the page was opened */
+  requests: string[];
+  /** uncaught page errors */
+  errors: string[];
+  /** console lines */
+  console: string[];
+}
+
+export interface Harness {
+  baseUrl: string;
+  browser: Browser;
+  open(pagePath: string, options?: BrowserContextOptions): Promise<TestPage>;
+}
+
+/**
+ * Starts the server and the browser for one test file; closes both after it.
+ * Usage: `const h = useBrowser(); test("...", async () => { const { page } = await h.open("/test/x.html"); })`.
+ */
+export function useBrowser(): Harness {
+  let server: { close(): void } | undefined;
+  const listeners = new Set<(p: string) => void>();
+  const contexts: { close(): Promise<void> }[] = [];
+  const harness = {} as Harness;
+
+  beforeAll(async () => {
+    const started = await startServer({
+      port: 0,
+      mounts: { "/test/": path.join(here, "pages") },
+      onRequest: (p: string) => listeners.forEach((l) => l(p)),
+    });
+    server = started.server;
+    harness.baseUrl = started.url;
+    harness.browser = await launchBrowser();
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
+    listeners.clear();
+  });
+
+  afterAll(async () => {
+    await harness.browser?.close();
+    server?.close();
+  });
+
+  harness.open = async (pagePath: string, options: BrowserContextOptions = {}) => {
+    const context = await harness.browser.newContext(options);
+    contexts.push(context);
+    const page = await context.newPage();
+    const result: TestPage = { page, requests: [], errors: [], console: [] };
+    listeners.add((p) => result.requests.push(p));
+    page.on("pageerror", (e) => result.errors.push(String(e)));
+    page.on("console", (m) => result.console.push(m.text()));
+    await page.goto(harness.baseUrl + pagePath);
+    return result;
+  };
+  return harness;
+}

@@ -1,0 +1,89 @@
+// The test environment: sets up the page (address, user agent, configuration,
+// bootstrap element, globals) before the runtime runs, and resets the
+// page-global state between tests.
+import { vi } from "vitest";
+
+export interface PageOptions {
+  /** path and query relative to the page's origin, e.g. "/index.html?zov-ui-debug=true" */
+  url?: string;
+  userAgent?: string;
+  /** the window object "zov-ui-config" as the page would set it */
+  config?: Record<string, unknown>;
+  /** the bootstrap script element; null for a page without one */
+  bootstrap?: { src?: string; id?: string; attrs?: Record<string, string> } | null;
+  /** sources of script elements placed before the bootstrap element */
+  scriptsBefore?: string[];
+  /** further window globals set before the runtime runs */
+  globals?: Record<string, unknown>;
+  /** local storage entries */
+  localStorage?: Record<string, string>;
+  /** platform text of the navigator */
+  platform?: string;
+  /** window size as jsdom reports it */
+  width?: number;
+  height?: number;
+}
+
+const DEFAULT_BOOTSTRAP: NonNullable<PageOptions["bootstrap"]> = { src: "/resources/zov-ui-core.js", id: "zov-ui-bootstrap" };
+const RUNTIME_GLOBALS = ["zov-ui-config", "zov-ui-optimized", "zov-ui-debug", "zov-ui-loaddbg", "zov-ui-bRestart", "zov-ui-sRestartUrl", "zov"];
+const originalUserAgent = navigator.userAgent;
+const originalPlatform = navigator.platform;
+let setGlobals: string[] = [];
+
+function defineNavigator(name: "userAgent" | "platform", value: string): void {
+  Object.defineProperty(window.navigator, name, { value, configurable: true });
+}
+
+/** Removes what earlier boots left on the page and the DOM query library. */
+export function resetPage(): void {
+  const w = window as unknown as Record<string, unknown>;
+  for (const name of [...RUNTIME_GLOBALS, ...setGlobals]) delete w[name];
+  setGlobals = [];
+  const $ = (window as unknown as { jQuery: Record<string, unknown> }).jQuery;
+  for (const name of ["runtime", "os", "device"]) delete $[name];
+  document.head.innerHTML = "";
+  document.body.innerHTML = "";
+  const html = document.documentElement;
+  for (const attr of Array.from(html.attributes)) html.removeAttribute(attr.name);
+  localStorage.clear();
+  sessionStorage.clear();
+  defineNavigator("userAgent", originalUserAgent);
+  defineNavigator("platform", originalPlatform);
+  history.replaceState(null, "", "/");
+}
+
+/**
+ * Resets the page, applies the options and runs runtime.global afresh.
+ * Modules imported after it (`await import(...)`) run freshly too.
+ */
+export async function bootRuntime(options: PageOptions = {}): Promise<Runtime> {
+  resetPage();
+  history.replaceState(null, "", options.url || "/");
+  if (options.userAgent) defineNavigator("userAgent", options.userAgent);
+  if (options.platform) defineNavigator("platform", options.platform);
+  if (options.width !== undefined) Object.defineProperty(window, "innerWidth", { value: options.width, configurable: true, writable: true });
+  if (options.height !== undefined) Object.defineProperty(window, "innerHeight", { value: options.height, configurable: true, writable: true });
+  for (const [k, v] of Object.entries(options.localStorage || {})) localStorage.setItem(k, v);
+  const w = window as unknown as Record<string, unknown>;
+  if (options.config) w["zov-ui-config"] = options.config;
+  for (const [k, v] of Object.entries(options.globals || {})) {
+    w[k] = v;
+    setGlobals.push(k);
+  }
+  for (const src of options.scriptsBefore || []) {
+    const script = document.createElement("script");
+    script.setAttribute("src", src);
+    document.head.appendChild(script);
+  }
+  const boot = options.bootstrap === undefined ? DEFAULT_BOOTSTRAP : options.bootstrap;
+  if (boot) {
+    const script = document.createElement("script");
+    if (boot.id) script.id = boot.id;
+    for (const [k, v] of Object.entries(boot.attrs || {})) script.setAttribute(k, v);
+    if (boot.src) script.setAttribute("src", boot.src);
+    document.head.appendChild(script);
+  }
+  vi.resetModules();
+  await import("../src/runtime.global");
+  return (window as unknown as { jQuery: JQueryStatic }).jQuery.runtime;
+}

@@ -1,0 +1,8 @@
+// Every unit-test file starts on a booted runtime with the default page.
+import jQuery from "jquery";
+import { bootRuntime } from "./env";
+
+const w = window as unknown as Record<string, unknown>;
+w.jQuery = w.$ = jQuery;
+
+await bootRuntime();

@@ -1,0 +1,262 @@
+// Builds the served tree in dist/: every module in its own file (optimized and
+// "-dbg"), the core bundles and one preload bundle per library.
+//
+//   node tools/build.mjs            build everything
+//
+// A module's text is the same wherever it is served: a header that declares
+// it and a body that hands its CommonJS-style code to the runtime, which
+// resolves the code's imports through its own `require`.
+import * as esbuild from "esbuild";
+import { promises as fs } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { createRequire } from "node:module";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const src = path.join(root, "src");
+const dist = path.join(root, "dist");
+const nodeRequire = createRequire(import.meta.url);
+
+/** Modules that run inside the core bundle, in the order the Core requires them; used until the Core module exists. */
+export const CORE_MODULE_ORDER = [
+  "runtime.dom",
+  "runtime.events",
+  "runtime.mobile",
+  "runtime.properties",
+  "runtime.resources",
+  "runtime.script",
+  "zov.ui.Global",
+  "zov.ui.base.EventProvider",
+  "zov.ui.base.DataType",
+  "zov.ui.core.Configuration",
+  "zov.ui.core.ElementMetadata",
+  "zov.ui.core.Element",
+  "zov.ui.core.Control",
+  "zov.ui.core.FocusHandler",
+  "zov.ui.core.ResizeHandler",
+  "zov.ui.core.RenderManager",
+  "zov.ui.core.UIArea",
+  "zov.ui.core.ThemeCheck",
+  "zov.ui.core.Component",
+  "zov.ui.Device",
+];
+const CORE_MODULE = "zov.ui.core.Core";
+const JQUERY_MODULE = "jquery.js";
+
+async function walk(dir) {
+  const out = [];
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...(await walk(full)));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** "zov/ui/base/Object.ts" -> "zov.ui.base.Object"; "runtime.dom.ts" -> "runtime.dom". */
+export function moduleNameOf(relPath) {
+  return relPath.replace(/\\/g, "/").replace(/\.ts$/, "").split("/").join(".");
+}
+
+function isModuleSource(relPath) {
+  const base = path.basename(relPath);
+  return relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+}
+
+/** The app's files and the page lie at the top of the served tree, the framework under resources/. */
+function servedPath(relPath) {
+  const rel = relPath.replace(/\\/g, "/");
+  if (rel === "index.html" || rel.startsWith("app/")) return rel;
+  return "resources/" + rel;
+}
+
+function moduleResolver(selfFile, known) {
+  return {
+    name: "module-imports",
+    setup(build) {
+      build.onResolve({ filter: /.*/ }, (args) => {
+        if (args.kind === "entry-point") return undefined;
+        let candidate;
+        if (args.path.startsWith(".")) candidate = path.resolve(args.resolveDir, args.path);
+        else candidate = path.join(src, args.path);
+        for (const file of [candidate + ".ts", candidate]) {
+          const rel = path.relative(src, file);
+          if (!rel.startsWith("..") && file !== selfFile && isModuleSource(rel) && known.has(moduleNameOf(rel))) {
+            return { path: moduleNameOf(rel), external: true };
+          }
+          if (!rel.startsWith("..") && path.basename(file).startsWith("_") && file.endsWith(".ts")) {
+            return { path: file };
+          }
+        }
+        return undefined; // npm packages are bundled into the importing module
+      });
+    },
+  };
+}
+
+function header(name) {
+  // the runtime's own modules install themselves on `runtime` and need no namespace object
+  const flag = name.startsWith("runtime.") ? ", false" : "";
+  return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
+}
+
+async function buildModule(file, name, known, debug) {
+  const isGlobal = name === "runtime.global";
+  const served = servedPath(path.relative(src, file)).replace(/\.ts$/, debug ? "-dbg.js" : ".js");
+  const result = await esbuild.build({
+    entryPoints: [file],
+    bundle: true,
+    write: false,
+    format: isGlobal ? "iife" : "cjs",
+    platform: "browser",
+    target: "es2020",
+    charset: "utf8",
+    minify: !debug,
+    sourcemap: debug ? "linked" : false,
+    outfile: path.join(dist, served),
+    define: { __DEBUG__: debug ? "true" : "false" },
+    banner: { js: isGlobal ? "" : header(name) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
+    footer: { js: isGlobal ? "" : "});" },
+    plugins: [moduleResolver(file, known)],
+    logLevel: "silent",
+  });
+  let code = "";
+  let map;
+  for (const out of result.outputFiles) {
+    if (out.path.endsWith(".map")) map = out;
+    else code = out.text;
+  }
+  const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
+  const deps = [];
+  for (const m of plain.matchAll(/\brequire\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
+  const head = isGlobal ? "" : header(name);
+  return { served, code, map, head, body: plain.slice(head.length), deps };
+}
+
+function composeGuarded(names, modules, variant, placed) {
+  const place = (name) => {
+    if (placed.has(name)) return "";
+    placed.add(name);
+    const m = modules.get(name)[variant];
+    let inner = "";
+    for (const dep of modules.get(name).deps) inner += place(dep);
+    return `if (!jQuery.runtime.isDeclared(${JSON.stringify(name)})) {\n${m.head}${inner}${m.body}}\n`;
+  };
+  return names.map(place).join("");
+}
+
+/** The order in which the core bundle places its guarded modules (outer modules first). */
+export function coreBundleRoots(modules) {
+  if (modules.has(CORE_MODULE)) return [CORE_MODULE];
+  return CORE_MODULE_ORDER.filter((n) => modules.has(n));
+}
+
+async function writeFile(rel, text) {
+  const full = path.join(dist, rel);
+  await fs.mkdir(path.dirname(full), { recursive: true });
+  await fs.writeFile(full, text);
+}
+
+export async function build() {
+  const files = await walk(src);
+  const sources = files.filter((f) => isModuleSource(path.relative(src, f)));
+  const known = new Set(sources.map((f) => moduleNameOf(path.relative(src, f))));
+  const modules = new Map();
+
+  await fs.rm(dist, { recursive: true, force: true });
+  await Promise.all(
+    sources.map(async (file) => {
+      const name = moduleNameOf(path.relative(src, file));
+      const [dbg, opt] = await Promise.all([buildModule(file, name, known, true), buildModule(file, name, known, false)]);
+      modules.set(name, { dbg, opt, deps: dbg.deps });
+      await writeFile(dbg.served, dbg.code);
+      if (dbg.map) await writeFile(dbg.served + ".map", dbg.map.text);
+      await writeFile(opt.served, opt.code);
+    }),
+  );
+
+  // assets: text bundles, style sheets, views, data, the page itself
+  await Promise.all(
+    files
+      .filter((f) => !f.endsWith(".ts"))
+      .map(async (f) => {
+        const rel = servedPath(path.relative(src, f));
+        await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
+        await fs.copyFile(f, path.join(dist, rel));
+      }),
+  );
+
+  const jquery = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.js"), "utf8");
+  const jqueryMin = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.min.js"), "utf8");
+  const roots = coreBundleRoots(modules);
+  const bundle = (variant, id, withJQuery) => {
+    const optimized = variant === "opt";
+    let text = "";
+    if (optimized) text += 'window["zov-ui-optimized"] = true;\n';
+    let inner = "";
+    if (withJQuery) inner += (optimized ? jqueryMin : jquery) + "\n";
+    inner += modules.get("runtime.global")[variant].body + "\n";
+    inner += `jQuery.runtime.declare(${JSON.stringify(id)});\n`;
+    if (withJQuery) inner += `jQuery.runtime.declare(${JSON.stringify(JQUERY_MODULE)}, false);\n`;
+    inner += composeGuarded(roots, modules, variant, new Set(["runtime.global"]));
+    inner += "if (window.zov && zov.ui && zov.ui.getCore && zov.ui.getCore().boot) { zov.ui.getCore().boot(); }\n";
+    if (optimized) {
+      // a restart into the debug sources ends this bundle quietly
+      text += `try {\n${inner}} catch (e) {\n  if (!e || e.name !== "Restart") { throw e; }\n}\n`;
+    } else {
+      text += inner;
+    }
+    return text;
+  };
+  await writeFile("resources/zov-ui-core.js", bundle("opt", "zov-ui-core", true));
+  await writeFile("resources/zov-ui-core-dbg.js", bundle("dbg", "zov-ui-core", true));
+  await writeFile("resources/zov-ui-core-nojq.js", bundle("opt", "zov-ui-core-nojq", false));
+  await writeFile("resources/zov-ui-core-nojq-dbg.js", bundle("dbg", "zov-ui-core-nojq", false));
+  await writeFile("resources/jquery.js", jqueryMin);
+  await writeFile("resources/jquery-dbg.js", jquery);
+
+  // one preload bundle per library: its modules outside the core bundle
+  const inCore = new Set();
+  const collect = (n) => {
+    if (inCore.has(n) || !modules.has(n)) return;
+    inCore.add(n);
+    modules.get(n).deps.forEach(collect);
+  };
+  roots.forEach(collect);
+  for (const lib of [...modules.keys()].filter((n) => n.endsWith(".library"))) {
+    const ns = lib.slice(0, -".library".length);
+    const members = {};
+    for (const n of [...modules.keys()].sort()) {
+      if (n.startsWith(ns + ".") && !inCore.has(n) && (n === lib || !isNestedLibrary(n, ns, modules))) {
+        members[n] = modules.get(n).opt.head + modules.get(n).opt.body;
+      }
+    }
+    const dependencies = modules
+      .get(lib)
+      .deps.filter((d) => d.endsWith(".library"))
+      .map((d) => d + "-preload");
+    const rel = servedPath(lib.split(".").join("/") + "-preload.json");
+    await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
+  }
+  return { modules, roots };
+}
+
+function isNestedLibrary(name, ns, modules) {
+  // a module of a library nested in this one's namespace belongs to that library
+  const parts = name.split(".");
+  for (let i = ns.split(".").length + 1; i < parts.length; i++) {
+    if (modules.has(parts.slice(0, i).join(".") + ".library")) return true;
+  }
+  return false;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const started = Date.now();
+  build().then(
+    ({ modules }) => console.log(`built ${modules.size} modules into dist/ in ${Date.now() - started} ms`),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
+}

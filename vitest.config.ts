@@ -1,0 +1,43 @@
+import { defineConfig } from "vitest/config";
+import path from "node:path";
+
+const src = path.resolve(__dirname, "src");
+
+export default defineConfig({
+  resolve: {
+    // bare module names resolve from src/, as in the build
+    alias: [
+      { find: /^(runtime\.[A-Za-z.]+)$/, replacement: src + "/$1.ts" },
+      { find: /^(zov|app)\/(.*)$/, replacement: src + "/$1/$2" },
+    ],
+  },
+  define: { __DEBUG__: "true" },
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "unit",
+          environment: "jsdom",
+          include: ["test/**/*.test.ts"],
+          exclude: ["test/browser/**"],
+          setupFiles: ["test/setup.ts"],
+          silent: "passed-only",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          environment: "node",
+          include: ["test/browser/**/*.test.ts"],
+          testTimeout: 30000,
+          hookTimeout: 60000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
+    ],
+  },
+});
