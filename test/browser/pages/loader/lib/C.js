@@ -1,0 +1,2 @@
+jQuery.runtime.declare("loader.lib.C");
+(window.order = window.order || []).push("C");
