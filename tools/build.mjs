@@ -128,7 +128,7 @@ async function buildModule(file, name, known, debug) {
   }
   const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
   const deps = [];
-  for (const m of plain.matchAll(/\brequire\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
+  for (const m of plain.matchAll(/(?<![.\w$])require\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
   const head = isGlobal ? "" : header(name);
   return { served, code, map, head, body: plain.slice(head.length), deps };
 }

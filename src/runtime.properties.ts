@@ -1,0 +1,158 @@
+// Reads ".properties" text files (key and value per line) into an object that
+// answers lookups by key. Files are only read, never written back.
+import "runtime.sjax";
+
+export interface PropertiesSettings {
+  url?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Properties {
+  getProperty(key: string, defaultValue?: unknown): any;
+  getKeys(): string[];
+  setProperty(key: string, value: unknown): void;
+  clone(): Properties;
+}
+
+declare global {
+  interface Runtime {
+    properties(settings?: PropertiesSettings): Properties;
+  }
+}
+
+interface PropertiesState extends Properties {
+  mProperties: Map<string, string>;
+  aKeys: string[];
+}
+
+const runtime = jQuery.runtime;
+
+function PropertiesImpl(this: PropertiesState) {
+  this.mProperties = new Map();
+  this.aKeys = [];
+}
+
+PropertiesImpl.prototype.getProperty = function (this: PropertiesState, key: string, defaultValue?: unknown) {
+  const value = this.mProperties.get(key);
+  if (typeof value === "string") return value;
+  if (defaultValue !== undefined && defaultValue !== null && defaultValue !== "") return defaultValue;
+  return null;
+};
+
+PropertiesImpl.prototype.getKeys = function (this: PropertiesState) {
+  return this.aKeys;
+};
+
+PropertiesImpl.prototype.setProperty = function (this: PropertiesState, key: string, value: unknown) {
+  if (typeof value !== "string") return;
+  if (typeof this.mProperties.get(key) !== "string") this.aKeys.push(key);
+  this.mProperties.set(key, value);
+};
+
+PropertiesImpl.prototype.clone = function (this: PropertiesState) {
+  const copy = createProperties();
+  copy.mProperties = new Map(this.mProperties);
+  copy.aKeys = this.aKeys.slice();
+  return copy;
+};
+
+function createProperties(): PropertiesState {
+  return new (PropertiesImpl as unknown as new () => PropertiesState)();
+}
+
+const LINE_START_BLANKS = /^[ \t\f]+/;
+const SEPARATOR = /[ \t\f]*[ \t\f:=][ \t\f]*/y;
+const HEX_DIGIT = /^[0-9A-Fa-f]$/;
+const ESCAPES: Record<string, string> = { f: "\f", n: "\n", r: "\r", t: "\t" };
+
+/** Sorts by UTF-16 code units and drops duplicates, in place. */
+function sortUnique(keys: string[]): void {
+  keys.sort();
+  let kept = 0;
+  for (let i = 0; i < keys.length; i++) {
+    if (i === 0 || keys[i] !== keys[kept - 1]) keys[kept++] = keys[i];
+  }
+  keys.length = kept;
+}
+
+/** Parses the text of a properties file into the given object, emptying it first. */
+function parse(target: PropertiesState, text: string): void {
+  const map = new Map<string, string>();
+  const keys: string[] = [];
+  const lines = text.split(/\r\n|\r|\n/).map((line) => line.replace(LINE_START_BLANKS, ""));
+
+  for (let i = 0; i < lines.length; i++) {
+    let line = lines[i];
+    if (line === "" || line.charAt(0) === "#" || line.charAt(0) === "!") continue;
+
+    let key = "";
+    let value = "";
+    let inKey = true;
+    let pos = 0;
+    const append = (part: string) => {
+      if (inKey) key += part;
+      else value += part;
+    };
+
+    while (pos < line.length) {
+      const c = line.charAt(pos);
+      if (c === "\\") {
+        if (pos + 1 < line.length) {
+          const next = line.charAt(pos + 1);
+          if (next === "u") {
+            let digits = "";
+            while (digits.length < 4 && HEX_DIGIT.test(line.charAt(pos + 2 + digits.length))) {
+              digits += line.charAt(pos + 2 + digits.length);
+            }
+            if (digits.length < 4) throw new Error("Incomplete Unicode Escape '\\u" + digits + "'");
+            append(String.fromCharCode(parseInt(digits, 16)));
+            pos += 6;
+          } else {
+            append(Object.prototype.hasOwnProperty.call(ESCAPES, next) ? ESCAPES[next] : next);
+            pos += 2;
+          }
+        } else {
+          // continuation: the next line (already stripped) goes on with the same entry
+          i++;
+          if (i >= lines.length) break;
+          line = lines[i];
+          pos = 0;
+        }
+        continue;
+      }
+      if (inKey && (c === " " || c === "\t" || c === "\f" || c === ":" || c === "=")) {
+        SEPARATOR.lastIndex = pos;
+        SEPARATOR.exec(line);
+        pos = SEPARATOR.lastIndex;
+        inKey = false;
+        continue;
+      }
+      append(c);
+      pos++;
+    }
+
+    keys.push(key);
+    map.set(key, value);
+  }
+
+  sortUnique(keys);
+  target.mProperties = map;
+  target.aKeys = keys;
+}
+
+runtime.properties = function (settings?: PropertiesSettings) {
+  const props = createProperties();
+  const url = settings && settings.url;
+  if (typeof url === "string") {
+    // the full outcome, so that a shared fallback setting can never pass for file content
+    const result = runtime.sjax({
+      url,
+      type: "GET",
+      dataType: "text",
+      headers: (settings && settings.headers) || {},
+      complexResult: true,
+    });
+    if (result && result.success && typeof result.data === "string") parse(props, result.data);
+  }
+  return props;
+};

@@ -1,0 +1,121 @@
+// The HTML sanitiser behind the encoder's sanitizing hook, loaded on first use:
+// a tag policy decides per element which attributes stay (URLs through a
+// rewriter, id and class tokens through a token policy), and DOMPurify then
+// removes whatever can still run script.
+import DOMPurify from "dompurify";
+import "runtime.encoder";
+import type { HtmlSanitizer, TagPolicy, TokenPolicy, UriRewriter } from "runtime.encoder";
+
+const runtime = jQuery.runtime;
+
+const URI_ATTRIBUTES = new Set([
+  "action", "background", "cite", "codebase", "data", "formaction", "href", "longdesc",
+  "manifest", "ping", "poster", "profile", "src", "usemap", "xlink:href",
+]);
+const TOKEN_ATTRIBUTES = new Set(["id", "name", "for"]);
+// elements whose content is no readable text: a dropped one goes with its content
+const DROP_WITH_CONTENT = new Set(["script", "style", "iframe", "object", "embed", "noscript", "noembed", "noframes", "xmp", "title"]);
+const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
+const CSS_UNSAFE = /\\|expression\s*\(|@import|behavior\s*:|-moz-binding/i;
+
+function defaultRewriter(url: string): string | undefined {
+  return runtime.validateUrl(url) ? url : undefined;
+}
+
+/** A style value may stay when it hides nothing and every URL in it is kept unchanged. */
+function styleAllowed(value: string, rewrite: UriRewriter): boolean {
+  if (CSS_UNSAFE.test(value)) return false;
+  let allowed = true;
+  value.replace(CSS_URL, (match: string, quote: string, url: string) => {
+    if (rewrite(url) !== url) allowed = false;
+    return match;
+  });
+  return allowed;
+}
+
+function rewriteSrcset(value: string, rewrite: UriRewriter): string | undefined {
+  const out: string[] = [];
+  for (const candidate of value.split(",")) {
+    const parts = candidate.trim().split(/\s+/);
+    if (!parts[0]) continue;
+    const url = rewrite(parts[0]);
+    if (url == null) return undefined;
+    parts[0] = String(url);
+    out.push(parts.join(" "));
+  }
+  return out.join(", ");
+}
+
+function applyTokens(name: string, value: string, tokenPolicy: TokenPolicy): string | undefined {
+  if (name === "class") {
+    const kept: string[] = [];
+    for (const token of value.split(/\s+/)) {
+      if (!token) continue;
+      const t = tokenPolicy(token);
+      if (t) kept.push(String(t));
+    }
+    return kept.length ? kept.join(" ") : undefined;
+  }
+  const t = tokenPolicy(value);
+  return t ? String(t) : undefined;
+}
+
+function makeTagPolicy(uriRewriter?: UriRewriter, tokenPolicy?: TokenPolicy): TagPolicy {
+  // without a rewriter only the URLs that the validator accepts stay
+  const rewrite = uriRewriter || defaultRewriter;
+  return function (tagName: string, attribs: string[]) {
+    const kept: string[] = [];
+    for (let i = 0; i + 1 < attribs.length; i += 2) {
+      const name = String(attribs[i]).toLowerCase();
+      let value: string | undefined = String(attribs[i + 1]);
+      if (name.indexOf("on") === 0) continue;
+      if (URI_ATTRIBUTES.has(name)) {
+        const url = rewrite(value);
+        value = url == null ? undefined : String(url);
+      } else if (name === "srcset") {
+        value = rewriteSrcset(value, rewrite);
+      } else if (name === "style") {
+        if (!styleAllowed(value, rewrite)) value = undefined;
+      } else if (tokenPolicy && (name === "class" || TOKEN_ATTRIBUTES.has(name))) {
+        value = applyTokens(name, value, tokenPolicy);
+      }
+      if (value !== undefined) kept.push(name, value);
+    }
+    return { attribs: kept };
+  };
+}
+
+function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
+  // an inert document: nothing in it runs or loads while the policy looks at it
+  const doc = document.implementation.createHTMLDocument("");
+  const body = doc.body;
+  body.innerHTML = String(html);
+  for (const template of Array.from(body.querySelectorAll("template"))) template.remove();
+  for (const el of Array.from(body.querySelectorAll("*"))) {
+    if (!body.contains(el)) continue;
+    const tagName = el.tagName.toLowerCase();
+    const attribs: string[] = [];
+    for (const attr of Array.from(el.attributes)) attribs.push(attr.name, attr.value);
+    const decision = tagPolicy(tagName, attribs);
+    if (!decision) {
+      if (DROP_WITH_CONTENT.has(tagName)) el.remove();
+      else el.replaceWith(...Array.from(el.childNodes));
+      continue;
+    }
+    for (const attr of Array.from(el.attributes)) el.removeAttribute(attr.name);
+    const list = decision.attribs || [];
+    for (let i = 0; i + 1 < list.length; i += 2) {
+      try {
+        el.setAttribute(String(list[i]), String(list[i + 1]));
+      } catch (e) {
+        // a name that is no valid attribute name is left out
+      }
+    }
+  }
+  return DOMPurify.sanitize(body.innerHTML);
+}
+
+const htmlSanitizer: HtmlSanitizer = { makeTagPolicy, sanitizeWithPolicy };
+runtime.htmlSanitizer = htmlSanitizer;
+
+export default htmlSanitizer;

@@ -1,0 +1,203 @@
+// The base class of every object that fires events: a registry of handlers
+// per event id, dispatch over a copy of the handler list with a pooled event,
+// and optional bubbling to eventing parents.
+import BaseObject from "zov/ui/base/Object";
+import Event from "zov/ui/base/Event";
+import ObjectPool from "zov/ui/base/ObjectPool";
+import type { ClassOf, EventHandler } from "zov/ui/base/_types";
+
+const runtime = jQuery.runtime;
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+/** One attached handler. The event bus reads these fields directly. */
+export interface EventRegistration {
+  oListener: object | undefined;
+  fFunction: (this: any, oEvent: Event, oData?: any) => void;
+  oData: any;
+}
+
+export type EventRegistry = Record<string, EventRegistration[]>;
+
+type Handler = (this: any, oEvent: Event, oData?: any) => void;
+
+interface EventProvider extends BaseObject {
+  mEventRegistry: EventRegistry;
+  oEventPool: ObjectPool<Event>;
+  attachEvent(sEventId: string, fnFunction: Handler | EventHandler<any>, oListener?: object): this;
+  attachEvent(sEventId: string, oData: unknown, fnFunction: Handler | EventHandler<any>, oListener?: object): this;
+  attachEventOnce(sEventId: string, fnFunction: Handler | EventHandler<any>, oListener?: object): this;
+  attachEventOnce(sEventId: string, oData: unknown, fnFunction: Handler | EventHandler<any>, oListener?: object): this;
+  detachEvent(sEventId: string, fnFunction: Handler | EventHandler<any>, oListener?: object): this;
+  fireEvent(sEventId: string, mParameters: object | undefined | null, bAllowPreventDefault: true, bEnableEventBubbling?: boolean): boolean;
+  fireEvent(sEventId: string, bAllowPreventDefault: true, bEnableEventBubbling?: boolean): boolean;
+  fireEvent(sEventId: string, mParameters?: object | boolean | null, bAllowPreventDefault?: boolean, bEnableEventBubbling?: boolean): this | boolean;
+  hasListeners(sEventId: string): boolean;
+  getEventingParent(): EventProvider | null;
+  toString(): string;
+}
+
+interface EventProviderClass extends ClassOf<EventProvider, []> {
+  /** The event names of the class, each mapped to itself. */
+  M_EVENTS: { EventHandlerChange: "EventHandlerChange" };
+  /** A provider's registry itself (not a copy), for callers that only read it. */
+  getEventList(oEventProvider: EventProvider): EventRegistry;
+}
+
+const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
+  constructor: function (this: { mEventRegistry: EventRegistry }) {
+    (BaseObject as unknown as Function).apply(this, arguments);
+    this.mEventRegistry = {};
+  },
+}) as unknown as EventProviderClass;
+
+const EVENT_HANDLER_CHANGE = "EventHandlerChange";
+
+EventProvider.M_EVENTS = { EventHandlerChange: EVENT_HANDLER_CHANGE };
+
+// The members below join the table after the class is made, so they are not
+// public by the naming rule; subclasses that want them in their facade list them.
+const proto = EventProvider.prototype as EventProvider;
+
+proto.oEventPool = new ObjectPool(Event);
+
+function ownList(mRegistry: EventRegistry, sEventId: string): EventRegistration[] | undefined {
+  return hasOwn(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
+}
+
+proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unknown, fnFunction?: unknown, oListener?: unknown) {
+  if (__DEBUG__) {
+    runtime.assert(typeof sEventId === "string" && !!sEventId, "EventProvider.attachEvent: sEventId must be a non-empty string");
+  }
+  if (typeof oData === "function") {
+    oListener = fnFunction;
+    fnFunction = oData;
+    oData = undefined;
+  }
+  if (__DEBUG__) {
+    runtime.assert(typeof fnFunction === "function", "EventProvider.attachEvent: fnFunction must be a function");
+    runtime.assert(!oListener || typeof oListener === "object", "EventProvider.attachEvent: oListener must be empty or an object");
+  }
+  const mRegistry = this.mEventRegistry;
+  let aEventListeners = ownList(mRegistry, sEventId);
+  if (!aEventListeners) {
+    aEventListeners = mRegistry[sEventId] = [];
+  }
+  aEventListeners.push({ oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData });
+  // the new registration is in place first: a handler of the change event itself hears of its own attachment
+  this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerAttached" });
+  return this;
+} as EventProvider["attachEvent"];
+
+proto.attachEventOnce = function (this: EventProvider, sEventId: string, oData: unknown, fnFunction?: unknown, oListener?: unknown) {
+  if (typeof oData === "function") {
+    oListener = fnFunction;
+    fnFunction = oData;
+    oData = undefined;
+  }
+  const fnHandler = fnFunction as Handler;
+  const fnOnce = function (this: EventProvider, oEvent: Event) {
+    this.detachEvent(sEventId, fnOnce);
+    fnHandler.call(oListener || this, oEvent, oData);
+  };
+  this.attachEvent(sEventId, oData, fnOnce);
+  return this;
+} as EventProvider["attachEventOnce"];
+
+proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction: unknown, oListener?: object) {
+  if (__DEBUG__) {
+    runtime.assert(typeof sEventId === "string" && !!sEventId, "EventProvider.detachEvent: sEventId must be a non-empty string");
+    runtime.assert(typeof fnFunction === "function", "EventProvider.detachEvent: fnFunction must be a function");
+    runtime.assert(!oListener || typeof oListener === "object", "EventProvider.detachEvent: oListener must be empty or an object");
+  }
+  const mRegistry = this.mEventRegistry;
+  const aEventListeners = ownList(mRegistry, sEventId);
+  if (!aEventListeners) return this;
+  // an omitted listener (absent or null) matches only a registration without listener
+  const oWanted = oListener || undefined;
+  let bListenerDetached = false;
+  for (let i = 0, iL = aEventListeners.length; i < iL; i++) {
+    const oReg = aEventListeners[i];
+    if (oReg.fFunction === fnFunction && (oReg.oListener || undefined) === oWanted) {
+      aEventListeners.splice(i, 1);
+      bListenerDetached = true;
+      break;
+    }
+  }
+  if (aEventListeners.length === 0) {
+    delete mRegistry[sEventId];
+  }
+  if (bListenerDetached) {
+    this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerDetached" });
+  }
+  return this;
+} as EventProvider["detachEvent"];
+
+proto.fireEvent = function (
+  this: EventProvider,
+  sEventId: string,
+  mParameters?: object | boolean | null,
+  bAllowPreventDefault?: boolean,
+  bEnableEventBubbling?: boolean,
+) {
+  if (typeof mParameters === "boolean") {
+    bEnableEventBubbling = bAllowPreventDefault;
+    bAllowPreventDefault = mParameters;
+    mParameters = undefined;
+  }
+  const aEventListeners = ownList(this.mEventRegistry, sEventId);
+  let bPreventDefault = false;
+  if (aEventListeners) {
+    // each dispatch works on its own copy: handlers attached meanwhile wait for the next one,
+    // handlers detached meanwhile still run in this one
+    const aCopy = aEventListeners.slice();
+    const oEvent = this.oEventPool.borrowObject(sEventId, this, (mParameters || undefined) as Record<string, unknown> | undefined);
+    for (let i = 0, iL = aCopy.length; i < iL; i++) {
+      const oInfo = aCopy[i];
+      oInfo.fFunction.call(oInfo.oListener || this, oEvent, oInfo.oData);
+    }
+    if (bEnableEventBubbling) {
+      let oProvider = this.getEventingParent();
+      while (oProvider && !oEvent.bCancelBubble) {
+        const aParentListeners = ownList(oProvider.mEventRegistry, sEventId);
+        if (aParentListeners) {
+          const aParentCopy = aParentListeners.slice();
+          for (let i = 0, iL = aParentCopy.length; i < iL; i++) {
+            const oInfo = aParentCopy[i];
+            oInfo.fFunction.call(oInfo.oListener || oProvider, oEvent, oInfo.oData);
+          }
+        }
+        oProvider = oProvider.getEventingParent();
+      }
+    }
+    bPreventDefault = oEvent.bPreventDefault;
+    this.oEventPool.returnObject(oEvent);
+  }
+  return bAllowPreventDefault ? !bPreventDefault : this;
+} as EventProvider["fireEvent"];
+
+proto.hasListeners = function (this: EventProvider, sEventId: string) {
+  return !!ownList(this.mEventRegistry, sEventId);
+};
+
+proto.getEventingParent = function () {
+  return null;
+};
+
+proto.toString = function (this: EventProvider) {
+  if (typeof this.getMetadata === "function") {
+    return "EventProvider " + this.getMetadata().getName();
+  }
+  return "EventProvider";
+};
+
+proto.destroy = function (this: EventProvider) {
+  // replaced, not emptied: a registry obtained earlier keeps what it held
+  this.mEventRegistry = {};
+  BaseObject.prototype.destroy.apply(this, arguments as unknown as []);
+};
+
+EventProvider.getEventList = function (oEventProvider: EventProvider) {
+  return oEventProvider.mEventRegistry;
+};
+
+export default EventProvider;
