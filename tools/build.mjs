@@ -178,7 +178,7 @@ export async function build() {
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts"))
+      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json"))
       .map(async (f) => {
         const rel = servedPath(path.relative(src, f));
         await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });

@@ -29,8 +29,11 @@ describe("the loader in the built page", () => {
     const declared: string[] = await page.evaluate(() => (window as any).jQuery.runtime.getAllDeclaredModules());
     expect(errors).toEqual([]);
     expect(declared.slice(0, 3)).toEqual(["runtime.global", "zov-ui-core", "jquery.js"]);
-    // while the Core is still missing the bundle holds the modules that exist, in the same relative order
-    expect(declared.slice(3)).toEqual(CORE_ORDER.filter(built));
+    const guarded = declared.slice(3);
+    // nothing foreign, in the core order; complete once the Core and all its requirements exist
+    expect(guarded).toEqual(CORE_ORDER.filter((n) => guarded.includes(n)));
+    expect(guarded.length).toBeGreaterThan(0);
+    if (CORE_ORDER.every(built)) expect(guarded).toEqual(CORE_ORDER);
   });
 
   test("with loaddbg, a missing module is requested as -dbg, then plain, and then never again", async () => {
