@@ -1,0 +1,290 @@
+// The base class of everything that lives in the UI tree: typed properties,
+// owned children, associations by id, events, models and bindings, all
+// described by the class's managed-object metadata. Built from an id and a
+// settings record; the concerns live in the private parts beside this file.
+import "runtime.script";
+import EventProvider from "zov/ui/base/EventProvider";
+import ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
+import type { KeyInfo } from "zov/ui/base/ManagedObjectMetadata";
+import DataType from "zov/ui/base/DataType";
+import BindingParser from "zov/ui/base/BindingParser";
+import type { BindingInfo, BindingParserFn } from "zov/ui/base/BindingParser";
+import type { ClassOf } from "zov/ui/base/_types";
+import { installProperties } from "./ManagedObject/_properties";
+import { installAssociations } from "./ManagedObject/_associations";
+import { installAggregations } from "./ManagedObject/_aggregations";
+import { installBindingQueries } from "./ManagedObject/_bindingQueries";
+import { installSeams } from "./ManagedObject/_seams";
+import { isRecord, type ManagedObjectImpl, type Settings } from "./ManagedObject/_common";
+
+const runtime = jQuery.runtime;
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+type Bag = Record<string, any>;
+
+/** A managed object; the operations are described with their parts. */
+interface ManagedObject extends ManagedObjectImpl {}
+
+export type { Settings, BindingInfo };
+
+interface Preprocessors {
+  id?: (this: ManagedObject, sId: string) => string;
+  settings?: (this: ManagedObject, mSettings: Settings) => void;
+}
+
+type ManagedObjectArgs = [sId?: string | Settings, mSettings?: Settings | object, oScope?: object];
+
+interface ManagedObjectClass extends ClassOf<ManagedObject, ManagedObjectArgs, "managed"> {
+  getMetadata(): ManagedObjectMetadata;
+  /** Installed only while `runWithPreprocessors` runs. */
+  _fnIdPreprocessor: Preprocessors["id"] | undefined;
+  _fnSettingsPreprocessor: Preprocessors["settings"] | undefined;
+  /** The parser of binding texts in force. */
+  bindingParser: BindingParserFn;
+  /** A managed object made from a settings record (its `Type` or the declared type), or the value unchanged. */
+  create(vValue: unknown, oKeyInfo?: Partial<KeyInfo>): any;
+  /** Runs the function with the given preprocessors installed (and no others); puts the previous ones back afterwards. */
+  runWithPreprocessors<R>(fn: () => R, oPreprocessors?: Preprocessors): R;
+}
+
+const rValidId = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
+
+/** The core library's id type decides once it is loaded; until then the same rule stands here. */
+function isValidId(sId: unknown): boolean {
+  const oType = DataType.getType("zov.ui.core.ID");
+  if (oType instanceof DataType && typeof oType.isValid === "function") return oType.isValid(sId);
+  return typeof sId === "string" && rValidId.test(sId);
+}
+
+const ManagedObject = EventProvider.extend(
+  "zov.ui.base.ManagedObject",
+  {
+    metadata: {
+      abstract: true,
+      library: "zov.ui.core",
+      publicMethods: [
+        "getId",
+        "getMetadata",
+        "getModel",
+        "setModel",
+        "hasModel",
+        "bindProperty",
+        "unbindProperty",
+        "bindAggregation",
+        "unbindAggregation",
+        "getElementBinding",
+      ],
+    },
+    constructor: function (this: ManagedObject, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
+      (EventProvider as unknown as Function).apply(this);
+
+      if (vId != null && typeof vId !== "string") {
+        oScope = mSettings;
+        mSettings = vId;
+        vId = mSettings && (mSettings as Bag).id;
+      }
+
+      let sId: string;
+      if (vId == null || vId === "") {
+        sId = this.getMetadata().uid();
+      } else {
+        sId = vId as string;
+        const fnPreprocessor = ManagedObject._fnIdPreprocessor;
+        if (fnPreprocessor) sId = fnPreprocessor.call(this, sId);
+        if (!isValidId(sId)) throw new Error('"' + sId + '" is not a valid ID.');
+      }
+      this.sId = sId;
+
+      this.mProperties = this.getMetadata().createPropertyBag();
+      this.mAggregations = {};
+      this.mAssociations = {};
+      this.oParent = null;
+      this.sParentAggregationName = null;
+      this.aDelegates = [];
+      this.aBeforeDelegates = [];
+      this.iSuppressInvalidate = 0;
+      this.oPropagatedProperties = { oModels: {}, oBindingContexts: {} };
+      this.oModels = {};
+      this.oBindingContexts = {};
+      this.mBindingInfos = {};
+      this.mBoundElements = {};
+
+      if (typeof this._initCompositeSupport === "function") this._initCompositeSupport(mSettings as Settings);
+      if (typeof this.init === "function") this.init();
+      this.applySettings(mSettings as Settings, oScope as object);
+      // the registry hook is installed by the Core on the classes it keeps by id
+      if (typeof this.register === "function") this.register();
+    },
+  },
+  ManagedObjectMetadata as never,
+) as unknown as ManagedObjectClass;
+
+ManagedObject._fnIdPreprocessor = undefined;
+ManagedObject._fnSettingsPreprocessor = undefined;
+ManagedObject.bindingParser = BindingParser.simpleParser;
+
+// The members below join the table after the class is made, so that the public
+// methods are exactly the ones the declaration lists.
+const proto = ManagedObject.prototype as ManagedObject & Bag;
+
+proto.getId = function (this: ManagedObject) {
+  return this.sId;
+};
+
+proto.toString = function (this: ManagedObject) {
+  return "ManagedObject " + this.getMetadata().getName() + "#" + this.getId();
+};
+
+proto.getParent = function (this: ManagedObject) {
+  return this.oParent || null;
+};
+
+proto.invalidate = function (this: ManagedObject) {
+  if (this.oParent) this.oParent.invalidate(this);
+};
+
+proto.isInvalidateSuppressed = function (this: ManagedObject): boolean {
+  if (this.iSuppressInvalidate > 0) return true;
+  const oParent = this.oParent;
+  return !!oParent && oParent instanceof ManagedObject && oParent.isInvalidateSuppressed();
+};
+
+proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScope?: object) {
+  if (!mSettings || isEmpty(mSettings)) return this;
+
+  if (ManagedObject._fnSettingsPreprocessor) ManagedObject._fnSettingsPreprocessor.call(this, mSettings);
+
+  const FNModel = classNamed("zov.ui.model.Model");
+  const FNContext = classNamed("zov.ui.model.Context");
+
+  if (hasOwn(mSettings, "models")) {
+    const vModels = mSettings.models;
+    if (!isRecord(vModels)) throw new Error("models must be a simple object");
+    if (FNModel && vModels instanceof FNModel) {
+      this.setModel(vModels);
+    } else {
+      for (const sName in vModels) if (hasOwn(vModels, sName)) this.setModel(vModels[sName], sName);
+    }
+    delete mSettings.models;
+  }
+  if (hasOwn(mSettings, "bindingContexts")) {
+    const vContexts = mSettings.bindingContexts;
+    if (!isRecord(vContexts)) throw new Error("bindingContexts must be a simple object");
+    if (FNContext && vContexts instanceof FNContext) {
+      this.setBindingContext(vContexts);
+    } else {
+      for (const sName in vContexts) if (hasOwn(vContexts, sName)) this.setBindingContext(vContexts[sName], sName);
+    }
+    delete mSettings.bindingContexts;
+  }
+
+  const mKeys = this.getMetadata().getJSONKeys();
+  const self = this as ManagedObject & Bag;
+  for (const sKey in mSettings) {
+    if (!hasOwn(mSettings, sKey) || !hasOwn(mKeys, sKey)) continue;
+    const oKeyInfo = mKeys[sKey];
+    const sName = oKeyInfo._sName;
+    const vValue = mSettings[sKey];
+    switch (oKeyInfo._iKind) {
+      case 0: {
+        const vBinding = this.extractBindingInfo(vValue, oKeyInfo.type === "object", oScope);
+        if (vBinding && typeof vBinding === "object") this.bindProperty(sName, vBinding);
+        else self[oKeyInfo._sMutator](typeof vBinding === "string" ? vBinding : vValue);
+        break;
+      }
+      case 1: {
+        let vChild = vValue;
+        const aAltTypes = oKeyInfo.altTypes;
+        if (Array.isArray(aAltTypes) && aAltTypes.length > 0) {
+          const vBinding = this.extractBindingInfo(vValue, aAltTypes.indexOf("object") >= 0, oScope);
+          if (vBinding && typeof vBinding === "object") {
+            this.bindProperty(sName, vBinding);
+            break;
+          }
+          if (typeof vBinding === "string") vChild = vBinding;
+        }
+        self[oKeyInfo._sMutator](ManagedObject.create(vChild, oKeyInfo));
+        break;
+      }
+      case 2: {
+        const vBinding = this.extractBindingInfo(vValue, false, oScope);
+        if (vBinding && typeof vBinding === "object") {
+          this.bindAggregation(sName, vBinding);
+          break;
+        }
+        let vChildren = typeof vBinding === "string" ? vBinding : vValue;
+        if (vChildren == null || vChildren === "") break;
+        if (!Array.isArray(vChildren)) vChildren = [vChildren];
+        for (let i = 0; i < vChildren.length; i++) {
+          self[oKeyInfo._sMutator](ManagedObject.create(vChildren[i], oKeyInfo));
+        }
+        break;
+      }
+      case 3:
+        self[oKeyInfo._sMutator](vValue);
+        break;
+      case 4: {
+        const aTargets = Array.isArray(vValue) ? vValue : [vValue];
+        for (let i = 0; i < aTargets.length; i++) self[oKeyInfo._sMutator](aTargets[i]);
+        break;
+      }
+      case 5:
+        if (Array.isArray(vValue)) self[oKeyInfo._sMutator](vValue[0], vValue[1], vValue[2]);
+        else self[oKeyInfo._sMutator](vValue);
+        break;
+      default:
+        break;
+    }
+  }
+  return this;
+};
+
+function isEmpty(o: object): boolean {
+  for (const k in o) if (hasOwn(o, k)) return false;
+  return true;
+}
+
+function classNamed(sName: string): (Function & { prototype: object }) | undefined {
+  const f = runtime.getObject(sName);
+  return typeof f === "function" ? f : undefined;
+}
+
+ManagedObject.create = function (vValue: unknown, oKeyInfo?: Partial<KeyInfo>) {
+  if (!vValue || vValue instanceof ManagedObject || !isRecord(vValue) || vValue instanceof String) return vValue;
+  const vType = (vValue as Bag).Type;
+  let FNClass: unknown;
+  if (typeof vType === "function") FNClass = vType;
+  else if (typeof vType === "string") FNClass = runtime.getObject(vType);
+  else if (vType == null && oKeyInfo && typeof oKeyInfo.type === "string") FNClass = runtime.getObject(oKeyInfo.type);
+  if (typeof FNClass === "function") {
+    return new (FNClass as new (m: unknown) => unknown)(vValue);
+  }
+  const sMessage = "Don't know how to create a ManagedObject from " + vValue + " (" + typeof vValue + ")";
+  runtime.log.fatal(sMessage);
+  throw new Error(sMessage);
+};
+
+ManagedObject.runWithPreprocessors = function <R>(fn: () => R, oPreprocessors?: Preprocessors): R {
+  if (__DEBUG__) {
+    runtime.assert(typeof fn === "function", "fn must be a function");
+    runtime.assert(!oPreprocessors || typeof oPreprocessors === "object", "oPreprocessors must be an object");
+  }
+  const oOld = { id: ManagedObject._fnIdPreprocessor, settings: ManagedObject._fnSettingsPreprocessor };
+  const o = oPreprocessors || {};
+  ManagedObject._fnIdPreprocessor = o.id;
+  ManagedObject._fnSettingsPreprocessor = o.settings;
+  try {
+    return fn();
+  } finally {
+    ManagedObject._fnIdPreprocessor = oOld.id;
+    ManagedObject._fnSettingsPreprocessor = oOld.settings;
+  }
+};
+
+installProperties(proto, ManagedObject as unknown as Function);
+installAssociations(proto, ManagedObject as unknown as Function);
+installAggregations(proto);
+installBindingQueries(proto, ManagedObject as unknown as { bindingParser: BindingParserFn; create(v: unknown): unknown });
+installSeams(proto);
+
+export default ManagedObject;

@@ -1,0 +1,104 @@
+// Properties: typed values over the class's defaults, validated on the way in.
+import DataType from "zov/ui/base/DataType";
+import EventProvider from "zov/ui/base/EventProvider";
+import { invalidateUnlessSuppressed, withSuppression, type ManagedObjectImpl } from "./_common";
+
+const runtime = jQuery.runtime;
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+type Bag = Record<string, any>;
+
+function declaredProperty(oObject: ManagedObjectImpl, sName: string) {
+  const mProps = oObject.getMetadata().getAllProperties();
+  if (!hasOwn(mProps, sName)) {
+    throw new Error('Property "' + sName + '" does not exist in ' + oObject);
+  }
+  return mProps[sName];
+}
+
+/** A text that carries an origin record (a resource-bundle text). */
+function isTextWithOrigin(v: unknown): v is String & { originInfo: object } {
+  return v instanceof String && !!(v as Bag).originInfo;
+}
+
+export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject: Function): void {
+  proto.setProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown, bSuppressInvalidate?: boolean) {
+    const vOldValue = this.mProperties[sName];
+    vValue = this.validateProperty(sName, vValue);
+    if (runtime.equal(vOldValue, vValue)) return this;
+    withSuppression(this, bSuppressInvalidate, () => {
+      this.mProperties[sName] = vValue;
+      invalidateUnlessSuppressed(this);
+      this.updateModelProperty(sName, vValue, vOldValue);
+      // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent
+      EventProvider.prototype.fireEvent.call(this, "_change", {
+        id: this.getId(),
+        name: sName,
+        oldValue: vOldValue,
+        newValue: vValue,
+      });
+    });
+    return this;
+  };
+
+  proto.getProperty = function (this: ManagedObjectImpl, sName: string) {
+    const oProp = declaredProperty(this, sName);
+    const vValue = this.mProperties[sName];
+    if (Array.isArray(vValue)) {
+      const oType = DataType.getType(oProp.type);
+      if (oType instanceof DataType && oType.isArrayType()) return vValue.slice();
+    }
+    if (vValue instanceof String) return vValue.valueOf();
+    return vValue;
+  };
+
+  proto.validateProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown) {
+    const oProp = declaredProperty(this, sName);
+    const oType = DataType.getType(oProp.type);
+    const bDataType = oType instanceof DataType;
+
+    if (bDataType && oType.isArrayType() && Array.isArray(vValue)) {
+      // converted below on a copy: the caller's list stays as it was
+      vValue = vValue.slice();
+    }
+
+    if (vValue == null) {
+      if (oProp.defaultValue !== null) return oProp.defaultValue;
+      if (bDataType) return oType.getDefaultValue();
+      if (oType && typeof oType === "object") {
+        for (const k in oType) return oType[k];
+      }
+      return vValue;
+    }
+
+    if (bDataType) {
+      const sTypeName = oType.getName();
+      if (sTypeName === "string") {
+        if (typeof vValue !== "string" && !isTextWithOrigin(vValue)) vValue = String(vValue);
+      } else if (sTypeName === "string[]") {
+        if (Array.isArray(vValue)) {
+          for (let i = 0; i < vValue.length; i++) {
+            if (typeof vValue[i] !== "string") vValue[i] = String(vValue[i]);
+          }
+        }
+      } else if (oType.isValid && !oType.isValid(vValue)) {
+        throw new Error(
+          '"' + vValue + '" is of type ' + typeof vValue + ", expected " + oProp.type +
+            ' for property "' + sName + '" of ' + this,
+        );
+      }
+    } else if (oType && typeof oType === "object") {
+      if (typeof vValue !== "string" || !hasOwn(oType, vValue)) {
+        throw new Error(
+          '"' + vValue + '" is not a valid entry of the enumeration for property "' + sName + '" of ' + this,
+        );
+      }
+    }
+    return vValue;
+  };
+
+  proto.getOriginInfo = function (this: ManagedObjectImpl, sName: string) {
+    const vValue = this.mProperties[sName];
+    return isTextWithOrigin(vValue) ? vValue.originInfo : null;
+  };
+}
