@@ -134,7 +134,7 @@ describe("construction", () => {
     expect(o.getItems()).toEqual([oSingle]);
     const o2 = new Sample({ items: [{ name: "a" }, { Type: "test.mo.OtherChild", name: "b" }, { Type: Other, name: "c" }], header: { name: "h" } });
     const aItems = o2.getItems();
-    expect(aItems.map((c: Bag) => [c.getMetadata().getName(), c.getProperty("name")])).toEqual([
+    expect((aItems as Bag[]).map((c: Bag) => [c.getMetadata().getName(), c.getProperty("name")])).toEqual([
       ["test.mo.Child", "a"], ["test.mo.OtherChild", "b"], ["test.mo.OtherChild", "c"],
     ]);
     expect((o2.getHeader() as Bag).getProperty("name")).toBe("h");
@@ -342,7 +342,7 @@ describe("properties", () => {
     });
     const o = new C("c", { sizes: [1] });
     aLog.length = 0;
-    o.attachEvent("_change", (e) => aLog.push(["_change", { ...e.getParameters() }]));
+    o.attachEvent("_change", (e: any) => aLog.push(["_change", { ...e.getParameters() }]));
     aLog.length = 0;
     o.setSizes([1]);
     expect(aLog).toEqual([]);

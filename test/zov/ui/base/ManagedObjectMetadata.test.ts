@@ -5,6 +5,9 @@ import ManagedObjectMetadata, { guessSingularName } from "zov/ui/base/ManagedObj
 import Metadata from "zov/ui/base/Metadata";
 import BaseObject from "zov/ui/base/Object";
 
+/** The metadata of a class, with the managed-object operations the tests call. */
+const meta = (C: unknown): any => (C as { getMetadata(): unknown }).getMetadata();
+
 const runtime = jQuery.runtime;
 
 describe("declarations", () => {
@@ -31,8 +34,8 @@ describe("declarations", () => {
       aggregations: { footer: { multiple: false } },
     },
   });
-  const oMeta = Base.getMetadata();
-  const oSubMeta = Sub.getMetadata();
+  const oMeta: any = meta(Base);
+  const oSubMeta: any = meta(Sub);
 
   test("entries are normalised with their defaults, the shorthand type and their name; other keys are kept", () => {
     expect(oMeta.getProperties().text).toEqual({ type: "string", group: "Misc", name: "text" });
@@ -93,22 +96,22 @@ describe("declarations", () => {
         events: { title: {}, content: {} },
       },
     });
-    const mKeys = C.getMetadata().getJSONKeys();
+    const mKeys = meta(C).getJSONKeys();
     expect([mKeys.title._iKind, mKeys["aggregation:title"]._iKind, mKeys["event:title"]._iKind]).toEqual([0, 1, 5]);
     expect([mKeys.content._iKind, mKeys["association:content"]._iKind, mKeys["event:content"]._iKind]).toEqual([2, 4, 5]);
-    expect(C.getMetadata().getJSONKeys()).toBe(mKeys);
+    expect(meta(C).getJSONKeys()).toBe(mKeys);
   });
 
   test("the library is declared or derived from the class name", () => {
-    const make = (sName: string, oMetadata: object = {}) => ManagedObject.extend(sName, { metadata: oMetadata }).getMetadata();
+    const make = (sName: string, oMetadata: object = {}): any => meta((ManagedObject as any).extend(sName, { metadata: oMetadata }));
     expect(make("zov.m.Button").getLibraryName()).toBe("zov.m");
     expect(make("zov.ui.core.TestControl").getLibraryName()).toBe("zov.ui.core");
     expect(make("mylib.sub.Thing").getLibraryName()).toBe("mylib.sub");
     expect(make("alllower.segments.here").getLibraryName()).toBe("alllower.segments");
     expect(make("NoDots").getLibraryName()).toBe("");
     expect(make("zov.m.Declared", { library: "zov.other" }).getLibraryName()).toBe("zov.other");
-    expect(ManagedObject.getMetadata().getLibraryName()).toBe("zov.ui.core");
-    expect(ManagedObject.getMetadata().isAbstract()).toBe(true);
+    expect(meta(ManagedObject).getLibraryName()).toBe("zov.ui.core");
+    expect(meta(ManagedObject).isAbstract()).toBe(true);
   });
 });
 
@@ -125,7 +128,7 @@ describe("singular names", () => {
     const C = ManagedObject.extend("test.mom.Singular", {
       metadata: { aggregations: { leaves: { singularName: "sheet" }, categories: { singularName: "" } } },
     });
-    const mAggr = C.getMetadata().getAggregations();
+    const mAggr = meta(C).getAggregations();
     expect([mAggr.leaves.singularName, mAggr.categories.singularName]).toEqual(["sheet", "category"]);
   });
 });
@@ -135,15 +138,15 @@ describe("generated accessors", () => {
     const C = ManagedObject.extend("test.mom.Lists", {
       metadata: { aggregations: { items: { bindable: "bindable" }, content: {} } },
     });
-    const aNames = C.getMetadata().getPublicMethods();
+    const aNames = meta(C).getPublicMethods();
     for (const n of ["getItems", "addItem", "insertItem", "removeItem", "removeAllItems", "indexOfItem", "destroyItems", "bindItems", "unbindItems"]) {
       expect(aNames).toContain(n);
-      expect(typeof (C.prototype as Record<string, unknown>)[n]).toBe("function");
+      expect(typeof (C.prototype as unknown as Record<string, unknown>)[n]).toBe("function");
     }
     for (const n of ["getContent", "addContent", "insertContent", "removeContent", "removeAllContent", "indexOfContent", "destroyContent"]) {
       expect(aNames).toContain(n);
     }
-    expect(C.getMetadata().getAllPublicMethods()).toContain("getId");
+    expect(meta(C).getAllPublicMethods()).toContain("getId");
   });
 
   test("a member of the class or a base is never replaced; a redeclared property keeps the inherited accessor", () => {
@@ -156,7 +159,7 @@ describe("generated accessors", () => {
     expect(A.prototype.setText).toBe(ownSetText);
     expect(Object.prototype.hasOwnProperty.call(B.prototype, "setText")).toBe(false);
     expect(Object.prototype.hasOwnProperty.call(B.prototype, "getText")).toBe(false);
-    expect(B.getMetadata().getPublicMethods()).not.toContain("getText");
+    expect(meta(B).getPublicMethods()).not.toContain("getText");
     // a property's get/set stand for a 0..1 aggregation of the same name
     const C = ManagedObject.extend("test.mom.SameName", {
       metadata: { properties: { tooltip: "string" }, aggregations: { tooltip: { multiple: false } } },
@@ -170,7 +173,7 @@ describe("generated accessors", () => {
     const FN = function (this: unknown) {
       (ManagedObject as unknown as Function).apply(this, arguments);
     } as unknown as { prototype: Record<string, unknown> };
-    FN.prototype = runtime.newObject(ManagedObject.prototype);
+    FN.prototype = runtime.newObject(ManagedObject.prototype) as unknown as Record<string, unknown>;
     runtime.setObject("test.mom.Defined", FN);
     (BaseObject as unknown as { defineClass: Function }).defineClass(
       "test.mom.Defined",
@@ -232,27 +235,27 @@ describe("property defaults", () => {
   });
 
   test("null takes the type's default or the enumeration's first value; no key gives no default", () => {
-    const m = A.getMetadata().getPropertyDefaults();
+    const m = meta(A).getPropertyDefaults();
     expect([m.count, m.color, m.label, m.loose]).toEqual([0, "Red", "a", undefined]);
     expect("loose" in m && !("unknownType" in m)).toBe(true);
-    expect(A.getMetadata().getPropertyDefaults()).toBe(m);
+    expect(meta(A).getPropertyDefaults()).toBe(m);
   });
 
   test("a subclass's defaults fall through to the parent's; a redeclaration without default hides it", () => {
-    const m = B.getMetadata().getPropertyDefaults();
+    const m = meta(B).getPropertyDefaults();
     expect([m.count, m.label, m.hidden]).toEqual([0, "b", undefined]);
-    const bag = B.getMetadata().createPropertyBag();
+    const bag = meta(B).createPropertyBag();
     expect(Object.keys(bag)).toEqual([]);
     expect(bag.count).toBe(0);
     bag.count = 3;
-    expect(B.getMetadata().createPropertyBag().count).toBe(0);
+    expect(meta(B).createPropertyBag().count).toBe(0);
   });
 
   test("addProperty records an unnormalised property without accessors", () => {
     const C = ManagedObject.extend("test.mom.Added", { metadata: {} });
-    C.getMetadata().addProperty("enabled", { type: "boolean", group: "Behavior", defaultValue: true });
-    expect(C.getMetadata().getAllProperties().enabled).toEqual({ type: "boolean", group: "Behavior", defaultValue: true, name: "enabled" });
-    expect((C.prototype as Record<string, unknown>).getEnabled).toBeUndefined();
+    meta(C).addProperty("enabled", { type: "boolean", group: "Behavior", defaultValue: true });
+    expect(meta(C).getAllProperties().enabled).toEqual({ type: "boolean", group: "Behavior", defaultValue: true, name: "enabled" });
+    expect((C.prototype as unknown as Record<string, unknown>).getEnabled).toBeUndefined();
   });
 });
 
@@ -275,7 +278,7 @@ describe("generated ids", () => {
     ["test.tok.My$Thing", "mything"],
   ])("the class token of %s is %s", (sClass, sToken) => {
     const C = ManagedObject.extend(sClass, {});
-    expect(C.getMetadata().uid()).toMatch(new RegExp("^__" + sToken.replace("$", "\\$") + "\\d+$"));
+    expect(meta(C).uid()).toMatch(new RegExp("^__" + sToken.replace("$", "\\$") + "\\d+$"));
   });
 
   test("a token ending in a digit is refused by an assertion", () => {
@@ -295,7 +298,7 @@ describe("generated ids", () => {
   });
 
   test("the metadata class derives from Metadata", () => {
-    expect(ManagedObject.getMetadata()).toBeInstanceOf(Metadata);
-    expect(ManagedObject.getMetadata()).toBeInstanceOf(ManagedObjectMetadata);
+    expect(meta(ManagedObject)).toBeInstanceOf(Metadata);
+    expect(meta(ManagedObject)).toBeInstanceOf(ManagedObjectMetadata);
   });
 });
