@@ -26,6 +26,7 @@ export interface PageOptions {
 
 const DEFAULT_BOOTSTRAP: NonNullable<PageOptions["bootstrap"]> = { src: "/resources/zov-ui-core.js", id: "zov-ui-bootstrap" };
 const RUNTIME_GLOBALS = ["zov-ui-config", "zov-ui-optimized", "zov-ui-debug", "zov-ui-loaddbg", "zov-ui-bRestart", "zov-ui-sRestartUrl", "zov"];
+const originalNavigator = window.navigator;
 const originalUserAgent = navigator.userAgent;
 const originalPlatform = navigator.platform;
 let setGlobals: string[] = [];
@@ -40,7 +41,10 @@ export function resetPage(): void {
   for (const name of [...RUNTIME_GLOBALS, ...setGlobals]) delete w[name];
   setGlobals = [];
   const $ = (window as unknown as { jQuery: Record<string, unknown> }).jQuery;
-  for (const name of ["runtime", "os", "device"]) delete $[name];
+  for (const name of ["runtime", "os", "device", "browser"]) delete $[name];
+  delete ($.support as Record<string, unknown>).retina;
+  // the fake-OS switch replaces the navigator
+  if (window.navigator !== originalNavigator) Object.defineProperty(window, "navigator", { value: originalNavigator, configurable: true, writable: true });
   document.head.innerHTML = "";
   document.body.innerHTML = "";
   const html = document.documentElement;

@@ -1,0 +1,267 @@
+// The model over one tree of plain JSON values: slash-separated paths into
+// maps and lists, writes in place with a check of every listening binding,
+// merging of new data, JSON text and loading over HTTP.
+import Model from "zov/ui/model/Model";
+import JSONPropertyBinding from "zov/ui/model/json/JSONPropertyBinding";
+import JSONListBinding from "zov/ui/model/json/JSONListBinding";
+import JSONTreeBinding from "zov/ui/model/json/JSONTreeBinding";
+import Context from "zov/ui/model/Context";
+import "runtime.strings";
+import type { ClassType, Extendable } from "zov/ui/model/_types";
+import type { ContextCallback } from "zov/ui/model/Model";
+import type Sorter from "zov/ui/model/Sorter";
+import type Filter from "zov/ui/model/Filter";
+
+const runtime = jQuery.runtime;
+
+interface JSONModel extends Model {
+  bCache: boolean;
+  loadData(
+    sURL: string,
+    oParameters?: Record<string, unknown> | string,
+    bAsync?: boolean,
+    sType?: string,
+    bMerge?: boolean,
+    bCache?: boolean,
+    mHeaders?: Record<string, string>,
+  ): void;
+  setData(oData: unknown, bMerge?: boolean): void;
+  getData(): any;
+  setJSON(sJSONText: string, bMerge?: boolean): void;
+  getJSON(): string;
+  setProperty(sPath: string, oValue: unknown, oContext?: unknown): void;
+  _getObject(sPath?: string | null, oContext?: unknown): any;
+  checkUpdate(bForceUpdate?: boolean): void;
+  updateBindings(bForceUpdate?: boolean): void;
+  forceNoCache(bForceNoCache?: boolean): void;
+  bindProperty(sPath: string, oContext?: Context | null, mParameters?: object): JSONPropertyBinding;
+  bindList(sPath: string, oContext?: Context | null, oSorter?: Sorter | null, aFilters?: Filter[] | null, mParameters?: object): JSONListBinding;
+  bindTree(sPath: string, oContext?: Context | null, aFilters?: Filter[] | null, mParameters?: object): JSONTreeBinding;
+}
+
+type JSONModelClass = ClassType<JSONModel, [oData?: unknown]>;
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function isMap(v: unknown): v is Record<string, any> {
+  return Object.prototype.toString.call(v) === "[object Object]";
+}
+
+/** Merges the members of a source into a target that belongs to the result alone. */
+function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<string, any> {
+  if (oSource === null || oSource === undefined) return oTarget;
+  const aKeys = Array.isArray(oSource) ? oSource.map((_v, i) => String(i)) : isMap(oSource) ? Object.keys(oSource) : [];
+  for (const sKey of aKeys) {
+    const vValue = (oSource as Record<string, unknown>)[sKey];
+    if (vValue === undefined) continue;
+    if (Array.isArray(vValue)) {
+      oTarget[sKey] = mergeInto(Array.isArray(oTarget[sKey]) ? oTarget[sKey] : [], vValue);
+    } else if (isMap(vValue)) {
+      oTarget[sKey] = mergeInto(isMap(oTarget[sKey]) ? oTarget[sKey] : {}, vValue);
+    } else {
+      oTarget[sKey] = vValue;
+    }
+  }
+  return oTarget;
+}
+
+/** One step of a path walk: map keys and list indexes; numbers and booleans have no members. */
+function member(oNode: any, sSegment: string): any {
+  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
+  return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
+}
+
+const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
+  metadata: {
+    publicMethods: ["loadData", "setData", "getData", "setJSON", "getJSON", "setProperty", "forceNoCache"],
+  },
+
+  constructor: function (this: JSONModel, oData?: unknown) {
+    (Model as unknown as Function).apply(this);
+    this.bCache = true;
+    if (typeof oData === "string") {
+      this.loadData(oData);
+    } else if (oData && typeof oData === "object") {
+      this.setData(oData);
+    }
+  },
+
+  setData(this: JSONModel, oData: unknown, bMerge?: boolean) {
+    if (bMerge) {
+      // two passes into a fresh map: the result shares nothing with either input
+      this.oData = mergeInto(mergeInto({}, this.oData), oData);
+    } else {
+      this.oData = oData;
+    }
+    this.checkUpdate();
+  },
+
+  getData(this: JSONModel) {
+    return this.oData;
+  },
+
+  setJSON(this: JSONModel, sJSONText: string, bMerge?: boolean) {
+    let oJSONData: unknown;
+    try {
+      oJSONData = JSON.parse(sJSONText);
+    } catch (e) {
+      runtime.log.fatal("The following problem occurred: JSON parse Error: " + e);
+      this.fireParseError({ url: "", errorCode: -1, reason: "", srcText: e, line: -1, linepos: -1, filepos: -1 });
+      return;
+    }
+    // outside the parse guard: what a binding or change handler throws is theirs, not a parse error
+    this.setData(oJSONData, bMerge);
+  },
+
+  getJSON(this: JSONModel) {
+    return JSON.stringify(this.oData);
+  },
+
+  loadData(
+    this: JSONModel,
+    sURL: string,
+    oParameters?: Record<string, unknown> | string,
+    bAsync?: boolean,
+    sType?: string,
+    bMerge?: boolean,
+    bCache?: boolean,
+    mHeaders?: Record<string, string>,
+  ) {
+    const that = this;
+    bAsync = bAsync !== false;
+    sType = sType || "GET";
+    if (bCache === undefined) bCache = this.bCache;
+
+    this.fireRequestSent({ url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=" + bCache + ";bMerge=" + bMerge });
+    const mCompleted = { url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=false;bMerge=" + bMerge };
+
+    jQuery.ajax({
+      url: sURL,
+      async: bAsync,
+      dataType: "json",
+      cache: bCache,
+      data: oParameters,
+      headers: mHeaders,
+      type: sType,
+      success: function (oData: unknown) {
+        if (!oData) {
+          runtime.log.fatal("The following problem occurred: No data was retrieved by service: " + sURL);
+        }
+        that.setData(oData, bMerge);
+        that.fireRequestCompleted(mCompleted);
+      },
+      error: function (oRequest: JQuery.jqXHR, sTextStatus: string) {
+        const oError = {
+          message: sTextStatus,
+          statusCode: oRequest.status,
+          statusText: oRequest.statusText,
+          responseText: oRequest.responseText,
+        };
+        runtime.log.fatal(
+          "The following problem occurred: " + sTextStatus,
+          oRequest.responseText + "," + oRequest.status + "," + oRequest.statusText,
+        );
+        that.fireRequestCompleted(mCompleted);
+        that.fireRequestFailed(oError);
+      },
+    });
+  },
+
+  checkUpdate(this: JSONModel, bForceUpdate?: boolean) {
+    // a copy: bindings may register or leave while the walk runs
+    const aBindings = this.aBindings.slice(0);
+    for (const oBinding of aBindings) {
+      oBinding.checkUpdate(bForceUpdate);
+    }
+  },
+
+  updateBindings(this: JSONModel, bForceUpdate?: boolean) {
+    this.checkUpdate(bForceUpdate);
+  },
+
+  bindProperty(this: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
+    return new JSONPropertyBinding(this, sPath, oContext, mParameters);
+  },
+
+  bindList(this: JSONModel, sPath: string, oContext?: Context | null, oSorter?: Sorter | null, aFilters?: Filter[] | null, mParameters?: object) {
+    return new JSONListBinding(this, sPath, oContext, oSorter, aFilters, mParameters);
+  },
+
+  bindTree(this: JSONModel, sPath: string, oContext?: Context | null, aFilters?: Filter[] | null, mParameters?: object) {
+    return new JSONTreeBinding(this, sPath, oContext, aFilters, mParameters);
+  },
+
+  createBindingContext(this: JSONModel, sPath: string, oContext?: unknown, mParameters?: unknown, fnCallBack?: unknown) {
+    if (typeof oContext === "function") {
+      fnCallBack = oContext;
+      oContext = null;
+    }
+    if (typeof mParameters === "function") {
+      fnCallBack = mParameters;
+    }
+    const sContextPath = this.resolve(sPath, oContext as Context | null);
+    const oNewContext = sContextPath === undefined ? undefined : this.getContext(sContextPath ? sContextPath : "/");
+    (fnCallBack as ContextCallback)(oNewContext);
+  },
+
+  destroyBindingContext(this: JSONModel) {
+    // contexts of this model are paths: there is nothing to release
+  },
+
+  setProperty(this: JSONModel, sPath: string, oValue: unknown, oContext?: unknown) {
+    const iSlash = sPath.lastIndexOf("/");
+    const sObjectPath = iSlash > 0 ? sPath.slice(0, iSlash) : "";
+    const sProperty = sPath.slice(iSlash + 1);
+    let oObject: any;
+    if (!sObjectPath) {
+      if (runtime.startsWith(sPath, "/") || !oContext) {
+        oObject = this.oData;
+      } else {
+        oObject = this._getObject(null, oContext);
+      }
+    } else {
+      oObject = this._getObject(sObjectPath, oContext);
+    }
+    if (!oObject) {
+      runtime.log.warning("Value not written: no object at the parent of '" + sPath + "'", undefined, "zov.ui.model.json.JSONModel");
+      return;
+    }
+    if (typeof oObject === "object") {
+      oObject[sProperty] = oValue;
+    }
+    this.checkUpdate();
+  },
+
+  getProperty(this: JSONModel, sPath?: string, oContext?: unknown) {
+    return this._getObject(sPath, oContext);
+  },
+
+  _getObject(this: JSONModel, sPath?: string | null, oContext?: unknown): any {
+    let oNode: any = this.isLegacySyntax() ? this.oData : null;
+    if (oContext instanceof Context) {
+      oNode = this._getObject(oContext.getPath());
+    } else if (oContext) {
+      oNode = oContext;
+    }
+    if (!sPath) {
+      return oNode;
+    }
+    const aParts = sPath.split("/");
+    let iIndex = 0;
+    if (!aParts[0]) {
+      oNode = this.oData;
+      iIndex++;
+    }
+    while (oNode && aParts[iIndex]) {
+      oNode = member(oNode, aParts[iIndex]);
+      iIndex++;
+    }
+    return oNode;
+  },
+
+  forceNoCache(this: JSONModel, bForceNoCache?: boolean) {
+    this.bCache = !bForceNoCache;
+  },
+}) as JSONModelClass;
+
+export default JSONModel;

@@ -1,0 +1,207 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import JSONModel from "zov/ui/model/json/JSONModel";
+
+const runtime = jQuery.runtime;
+
+describe("the path walk", () => {
+  const data = { a: { b: [{ c: 1 }, { c: 2 }] }, z: 0, t: true, n: null };
+  const m = new JSONModel(data);
+
+  test.each([
+    ["/a/b/1/c", 2],
+    ["/a/b/5/c", undefined],
+    ["/a//b", data.a],
+    ["/a/", data.a],
+    ["/", data],
+    ["/z/b", 0],
+    ["/n/b", null],
+    ["/t/b", undefined],
+    ["/a/constructor", undefined],
+  ])("%s yields %j", (sPath, vExpected) => {
+    expect(m.getProperty(sPath)).toBe(vExpected);
+  });
+
+  test("an empty model has an empty root and serialises as a pair of braces", () => {
+    const e = new JSONModel();
+    expect([e.getData(), e.getProperty("/x"), e.getProperty(undefined), e.getJSON()]).toEqual([{}, undefined, null, "{}"]);
+  });
+});
+
+describe("setProperty", () => {
+  test.each([
+    ["/x", undefined, { x: 1, items: [{}, {}, { name: "a" }] }],
+    ["x", undefined, { x: 1, items: [{}, {}, { name: "a" }] }],
+    ["/x", "/items/2", { x: 1, items: [{}, {}, { name: "a" }] }],
+    ["name", "/items/2", { items: [{}, {}, { name: 1 }] }],
+    ["/items/3", undefined, { items: [{}, {}, { name: "a" }, 1] }],
+  ])("%s with context %s", (sPath, sContext, oExpected) => {
+    const m = new JSONModel({ items: [{}, {}, { name: "a" }] });
+    m.setProperty(sPath, 1, sContext ? m.getContext(sContext) : undefined);
+    expect(m.getData()).toEqual(oExpected);
+  });
+
+  test("a missing parent writes nothing, checks no binding and logs a warning", () => {
+    runtime.log.setLevel(runtime.log.Level.WARNING);
+    const m = new JSONModel({ x: 1 });
+    const b = m.bindProperty("/x");
+    const check = vi.spyOn(b, "checkUpdate");
+    b.attachChange(() => {});
+    m.setProperty("/a/b", 1);
+    expect(m.getData()).toEqual({ x: 1 });
+    expect(check).not.toHaveBeenCalled();
+    expect(runtime.log.getLogEntries().slice(-1)[0].message).toBe("Value not written: no object at the parent of '/a/b'");
+  });
+});
+
+describe("setData and setJSON", () => {
+  test("merging builds a fresh tree: lists index by index, maps member by member", () => {
+    const oOld = { a: 1, l: [1, 2, 3], m: { x: 1 } };
+    const oNew = { b: 2, l: [9], m: { y: 2 } };
+    const m = new JSONModel(oOld);
+    m.setData(oNew, true);
+    const d = m.getData();
+    expect(d).toEqual({ a: 1, l: [9, 2, 3], m: { x: 1, y: 2 }, b: 2 });
+    expect(Object.keys(d)).toEqual(["a", "l", "m", "b"]);
+    expect([d.l === oOld.l, d.m === oNew.m, oOld.l.length, oNew.l.length]).toEqual([false, false, 3, 1]);
+    m.setData({ a: null, m: undefined }, true);
+    expect([m.getProperty("/a"), m.getProperty("/m")]).toEqual([null, { x: 1, y: 2 }]);
+  });
+
+  test("setData of the object already held still checks the bindings", () => {
+    const d = { x: 1 };
+    const m = new JSONModel(d);
+    const b = m.bindProperty("/x");
+    let n = 0;
+    b.attachChange(() => n++);
+    d.x = 2;
+    m.setData(d);
+    expect([n, b.getValue()]).toEqual([1, 2]);
+  });
+
+  test("malformed text fires parseError and keeps the data", () => {
+    const m = new JSONModel({ x: 1 });
+    const errors: any[] = [];
+    m.attachParseError((e: any) => errors.push({ ...e.getParameters() }));
+    m.setJSON("{x:");
+    expect(m.getData()).toEqual({ x: 1 });
+    expect(errors.length).toBe(1);
+    expect(errors[0]).toMatchObject({ url: "", errorCode: -1, reason: "", line: -1, linepos: -1, filepos: -1 });
+    expect(errors[0].srcText).toBeInstanceOf(SyntaxError);
+    m.setJSON('{"y": [1]}', true);
+    expect(m.getData()).toEqual({ x: 1, y: [1] });
+  });
+
+  test("an exception of a change handler during setJSON reaches the caller and is no parse error", () => {
+    const m = new JSONModel({ x: 1 });
+    const b = m.bindProperty("/x");
+    const failure = new Error("handler failed");
+    b.attachChange(() => {
+      throw failure;
+    });
+    const parseError = vi.fn();
+    m.attachParseError(parseError);
+    expect(() => m.setJSON('{"x": 2}')).toThrow(failure);
+    expect(parseError).not.toHaveBeenCalled();
+    expect(m.getData()).toEqual({ x: 2 });
+  });
+});
+
+describe("createBindingContext", () => {
+  test.each([
+    ["items", undefined],
+    ["/", "/"],
+    ["/items/", "/items"],
+  ])("%s calls back with the context %s before it returns", (sPath, sExpected) => {
+    const m = new JSONModel();
+    let vResult: any = "not called";
+    m.createBindingContext(sPath, (c: any) => (vResult = c));
+    expect(vResult === undefined ? undefined : vResult.getPath()).toBe(sExpected);
+  });
+});
+
+describe("loadData over HTTP", () => {
+  let server: http.Server;
+  let base: string;
+  const requests: string[] = [];
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      const headers = {
+        "Access-Control-Allow-Origin": "*",
+        "Access-Control-Allow-Headers": "x-test",
+        "Content-Type": "application/json",
+      };
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, headers).end();
+        return;
+      }
+      requests.push(req.method + " " + req.url + " " + (req.headers["x-test"] || ""));
+      if (req.url!.startsWith("/data.json")) res.writeHead(200, headers).end('{"items": [{"name": "a"}]}');
+      else if (req.url!.startsWith("/bad.json")) res.writeHead(200, headers).end("{not json");
+      else res.writeHead(404, { ...headers, "Content-Type": "text/plain" }).end("nothing here");
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    base = "http://127.0.0.1:" + (server.address() as AddressInfo).port;
+  });
+
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  /** Records the request events until the one that ends the load. */
+  function record(m: InstanceType<typeof JSONModel>, sLastEvent: "completed" | "failed") {
+    const events: any[] = [];
+    const done = new Promise<void>((resolve) => {
+      m.attachRequestSent((e: any) => events.push(["sent", { ...e.getParameters() }]));
+      m.attachRequestCompleted((e: any) => {
+        events.push(["completed", { ...e.getParameters() }, m.getProperty("/items/0/name")]);
+        if (sLastEvent === "completed") resolve();
+      });
+      m.attachRequestFailed((e: any) => {
+        events.push(["failed", { ...e.getParameters() }]);
+        resolve();
+      });
+    });
+    return { events, done };
+  }
+
+  test("a successful load fires requestSent, sets the data, then fires requestCompleted", async () => {
+    const m = new JSONModel();
+    const b = m.bindProperty("/items/0/name");
+    const seenByBinding: unknown[] = [];
+    b.attachChange(() => seenByBinding.push(b.getValue()));
+    const { events, done } = record(m, "completed");
+    m.loadData(base + "/data.json", { q: "1 2" }, true, "GET", false, false, { "x-test": "yes" });
+    expect(events.map((e) => e[0])).toEqual(["sent"]);
+    await done;
+    expect(events).toEqual([
+      ["sent", { url: base + "/data.json", type: "GET", async: true, headers: { "x-test": "yes" }, info: "cache=false;bMerge=false" }],
+      ["completed", { url: base + "/data.json", type: "GET", async: true, headers: { "x-test": "yes" }, info: "cache=false;bMerge=false" }, "a"],
+    ]);
+    expect(seenByBinding).toEqual(["a"]);
+    // caching off: the request carries a cache-busting parameter
+    expect(requests.slice(-1)[0]).toMatch(/^GET \/data\.json\?q=1%202&_=\d+ yes$/);
+  });
+
+  test.each([
+    ["/missing.json", "error", 404, "Not Found", "nothing here"],
+    ["/bad.json", "parsererror", 200, "OK", "{not json"],
+  ])("a failed load of %s fires requestCompleted, then requestFailed, and keeps the data", async (sPath, sMessage, iStatus, sStatusText, sResponse) => {
+    const m = new JSONModel({ items: [{ name: "old" }] });
+    const { events, done } = record(m, "failed");
+    m.loadData(base + sPath);
+    await done;
+    expect(events.map((e) => e[0])).toEqual(["sent", "completed", "failed"]);
+    expect(events[0][1].info).toBe("cache=true;bMerge=undefined");
+    expect(events[1][1].info).toBe("cache=false;bMerge=undefined");
+    expect(events[1][2]).toBe("old");
+    expect(events[2][1]).toEqual({ message: sMessage, statusCode: iStatus, statusText: sStatusText, responseText: sResponse });
+  });
+
+  test("forceNoCache switches caching off for later loads and on again without an argument", () => {
+    const m = new JSONModel();
+    m.forceNoCache(true);
+    expect(m.bCache).toBe(false);
+    m.forceNoCache();
+    expect(m.bCache).toBe(true);
+  });
+});
