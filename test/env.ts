@@ -19,6 +19,8 @@ export interface PageOptions {
   localStorage?: Record<string, string>;
   /** platform text of the navigator */
   platform?: string;
+  /** whether the engine offers touch events (jsdom does; a desktop page does not): default false */
+  touch?: boolean;
   /** window size as jsdom reports it */
   width?: number;
   height?: number;
@@ -26,10 +28,41 @@ export interface PageOptions {
 
 const DEFAULT_BOOTSTRAP: NonNullable<PageOptions["bootstrap"]> = { src: "/resources/zov-ui-core.js", id: "zov-ui-bootstrap" };
 const RUNTIME_GLOBALS = ["zov-ui-config", "zov-ui-optimized", "zov-ui-debug", "zov-ui-loaddbg", "zov-ui-bRestart", "zov-ui-sRestartUrl", "zov"];
-const originalNavigator = window.navigator;
-const originalUserAgent = navigator.userAgent;
-const originalPlatform = navigator.platform;
+// the page's originals, captured once per test file (this module may be evaluated again after a reset)
+const originals = ((globalThis as unknown as { __pageOriginals?: { navigator: Navigator; userAgent: string; platform: string } }).__pageOriginals ??= {
+  navigator: window.navigator,
+  userAgent: navigator.userAgent,
+  platform: navigator.platform,
+});
+const originalNavigator = originals.navigator;
+const originalUserAgent = originals.userAgent;
+const originalPlatform = originals.platform;
 let setGlobals: string[] = [];
+
+// jsdom offers the touch handlers of a phone engine; pages are desktop pages unless a test asks
+const TOUCH_HANDLERS = ["ontouchstart", "ontouchend", "ontouchmove", "ontouchcancel"];
+const touchHolders: object[] = [Document.prototype, HTMLElement.prototype, Element.prototype, window, Object.getPrototypeOf(window)];
+// kept on the global: this module may be evaluated again after a reset, when the handlers are already gone
+const store = globalThis as unknown as { __touchDescriptors?: Map<object, Map<string, PropertyDescriptor>> };
+const touchDescriptors = store.__touchDescriptors || new Map<object, Map<string, PropertyDescriptor>>();
+for (const holder of store.__touchDescriptors ? [] : touchHolders) {
+  const found = new Map<string, PropertyDescriptor>();
+  for (const name of TOUCH_HANDLERS) {
+    const d = Object.getOwnPropertyDescriptor(holder, name);
+    if (d) found.set(name, d);
+  }
+  touchDescriptors.set(holder, found);
+}
+store.__touchDescriptors = touchDescriptors;
+
+function setTouch(on: boolean): void {
+  touchDescriptors.forEach((found, holder) => {
+    found.forEach((d, name) => {
+      if (on) Object.defineProperty(holder, name, d);
+      else delete (holder as Record<string, unknown>)[name];
+    });
+  });
+}
 
 function defineNavigator(name: "userAgent" | "platform", value: string): void {
   Object.defineProperty(window.navigator, name, { value, configurable: true });
@@ -63,6 +96,7 @@ export function resetPage(): void {
 export async function bootRuntime(options: PageOptions = {}): Promise<Runtime> {
   resetPage();
   history.replaceState(null, "", options.url || "/");
+  setTouch(!!options.touch);
   if (options.userAgent) defineNavigator("userAgent", options.userAgent);
   if (options.platform) defineNavigator("platform", options.platform);
   if (options.width !== undefined) Object.defineProperty(window, "innerWidth", { value: options.width, configurable: true, writable: true });

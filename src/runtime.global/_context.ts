@@ -17,4 +17,8 @@ export interface GlobalContext {
   bootstrap: BootstrapRecord;
   /** whether the debug sources run (window global "zov-ui-debug") */
   debugSources: boolean;
+  /** the module registry (name to record), filled by the module system; read by diagnostics */
+  modules?: Map<string, unknown>;
+  /** the URL prefix table of the module system; read by diagnostics */
+  urlPrefixes?: Record<string, string>;
 }

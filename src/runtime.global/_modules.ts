@@ -77,6 +77,8 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   const executing: string[] = [];
   const preloaded = new Set<string>();
   const exportsOf = new Map<string, { exports: unknown }>();
+  ctx.modules = registry;
+  ctx.urlPrefixes = urlPrefixes;
 
   const roots = ctx.config.resourceroots || {};
   for (const key of Object.keys(roots)) urlPrefixes[key] = roots[key];
