@@ -1,0 +1,41 @@
+import { useBrowser } from "./harness";
+
+const h = useBrowser();
+
+describe("booting the Core in Chromium", () => {
+  test("boots the configured library during the bundle, initialises after document ready and runs an init callback once", async () => {
+    const { page, errors, requests } = await h.open("/test/core/index.html");
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      const root = document.documentElement;
+      return {
+        events: w.coreEvents.slice(),
+        theme: root.className,
+        browser: root.getAttribute("data-zov-ui-browser"),
+        os: root.getAttribute("data-zov-ui-os"),
+        dir: root.getAttribute("dir"),
+        agentMajor: (/Chrome\/(\d+)/.exec(navigator.userAgent) || [])[1],
+        configuredTheme: w.zov.ui.getCore().getConfiguration().getTheme(),
+        locked: w.zov.ui.getCore().isLocked(),
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(state.events).toEqual([
+      "core library loaded",
+      "test library loaded: initialized=false, locked=true",
+      "after bundle: initialized=false, readyState=loading",
+      "init callback: initialized=true, locked=true",
+      "render",
+    ]);
+    expect(state.theme.split(" ")).toContain("zovUiTheme-zov_kesh");
+    expect(state.browser).toBe("cr" + state.agentMajor);
+    expect(state.os).toMatch(/^linux|^win|^mac/);
+    expect(state.dir).toBeNull();
+    expect(state.configuredTheme).toBe("zov_kesh");
+    expect(state.locked).toBe(false);
+    // the optimized bundle asks for each library's preload bundle once, synchronously during construction
+    expect(requests.filter((r) => r.endsWith("-preload.json"))).toEqual(["/resources/zov/ui/core/library-preload.json", "/test/core/lib/library-preload.json"]);
+    expect(requests.indexOf("/test/core/corelibrary.js")).toBeLessThan(requests.indexOf("/test/core/lib/library.js"));
+  });
+});
