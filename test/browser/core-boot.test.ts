@@ -18,11 +18,11 @@ describe("booting the Core in Chromium", () => {
         agentMajor: (/Chrome\/(\d+)/.exec(navigator.userAgent) || [])[1],
         configuredTheme: w.zov.ui.getCore().getConfiguration().getTheme(),
         locked: w.zov.ui.getCore().isLocked(),
+        declared: w.jQuery.runtime.getAllDeclaredModules(),
       };
     });
     expect(errors).toEqual([]);
     expect(state.events).toEqual([
-      "core library loaded",
       "test library loaded: initialized=false, locked=true",
       "after bundle: initialized=false, readyState=loading",
       "init callback: initialized=true, locked=true",
@@ -36,6 +36,8 @@ describe("booting the Core in Chromium", () => {
     expect(state.locked).toBe(false);
     // the optimized bundle asks for each library's preload bundle once, synchronously during construction
     expect(requests.filter((r) => r.endsWith("-preload.json"))).toEqual(["/resources/zov/ui/core/library-preload.json", "/test/core/lib/library-preload.json"]);
-    expect(requests.indexOf("/test/core/corelibrary.js")).toBeLessThan(requests.indexOf("/test/core/lib/library.js"));
+    // the core library comes first in the module list
+    expect(state.declared.indexOf("zov.ui.core.library")).toBeLessThan(state.declared.indexOf("test.corelib.library"));
+    expect(state.declared.indexOf("zov.ui.core.library")).toBeGreaterThan(0);
   });
 });

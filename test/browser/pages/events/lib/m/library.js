@@ -1,0 +1,1 @@
+jQuery.runtime.declare("zov.m.library");
