@@ -7,15 +7,24 @@ import EventProvider from "zov/ui/base/EventProvider";
 import ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { KeyInfo } from "zov/ui/base/ManagedObjectMetadata";
 import DataType from "zov/ui/base/DataType";
-import BindingParser from "zov/ui/base/BindingParser";
 import type { BindingInfo, BindingParserFn } from "zov/ui/base/BindingParser";
 import type { ClassOf } from "zov/ui/base/_types";
 import { installProperties } from "./ManagedObject/_properties";
 import { installAssociations } from "./ManagedObject/_associations";
 import { installAggregations } from "./ManagedObject/_aggregations";
 import { installBindingQueries } from "./ManagedObject/_bindingQueries";
-import { installSeams } from "./ManagedObject/_seams";
+import { installBinding } from "./ManagedObject/_binding";
+import { installPropagation } from "./ManagedObject/_propagation";
+import { installClone } from "./ManagedObject/_clone";
 import { isRecord, type ManagedObjectImpl, type Settings } from "./ManagedObject/_common";
+// the model layer's classes and the parser, required in this order by the core bundle
+import "zov/ui/model/Model";
+import "zov/ui/model/BindingMode";
+import "zov/ui/model/Context";
+import Type from "zov/ui/model/Type";
+import CompositeBinding from "zov/ui/model/CompositeBinding";
+import "zov/ui/model/ContextBinding";
+import BindingParser from "zov/ui/base/BindingParser";
 
 const runtime = jQuery.runtime;
 const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
@@ -45,6 +54,10 @@ interface ManagedObjectClass extends ClassOf<ManagedObject, ManagedObjectArgs, "
   create(vValue: unknown, oKeyInfo?: Partial<KeyInfo>): any;
   /** Runs the function with the given preprocessors installed (and no others); puts the previous ones back afterwards. */
   runWithPreprocessors<R>(fn: () => R, oPreprocessors?: Preprocessors): R;
+  /** Called by the Core with a managed object as receiver: phase 1 tells the own models, phase 2 the bindings. */
+  _handleLocalizationChange(this: ManagedObject, iPhase: number): void;
+  /** Keeps the accessors of a renamed 0..n aggregation working under its old name. */
+  _mapAggregation(FNClass: Function, sOldName: string, sNewName: string): void;
 }
 
 const rValidId = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
@@ -283,8 +296,13 @@ ManagedObject.runWithPreprocessors = function <R>(fn: () => R, oPreprocessors?: 
 
 installProperties(proto, ManagedObject as unknown as Function);
 installAssociations(proto, ManagedObject as unknown as Function);
-installAggregations(proto);
+installAggregations(proto, ManagedObject as unknown as Function);
 installBindingQueries(proto, ManagedObject as unknown as { bindingParser: BindingParserFn; create(v: unknown): unknown });
-installSeams(proto);
+installBinding(proto, ManagedObject as unknown as Function & Bag, {
+  Type: Type as unknown as Function,
+  CompositeBinding: CompositeBinding as unknown as new (aBindings: unknown[], bRawValues?: boolean) => Bag,
+});
+installPropagation(proto, ManagedObject as unknown as Function);
+installClone(proto, ManagedObject as unknown as Function & Bag, ManagedObjectMetadata);
 
 export default ManagedObject;

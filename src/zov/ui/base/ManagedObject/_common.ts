@@ -75,10 +75,23 @@ export interface ManagedObjectImpl extends EventProviderInstance {
   removeAssociation(sName: string, vTarget: string | number | ManagedObjectImpl | null, bSuppressInvalidate?: boolean): string | null;
   removeAllAssociation(sName: string, bSuppressInvalidate?: boolean): string[];
 
-  // aggregations: the plain store (adoption and validation come with the aggregation layer)
+  _exitCompositeSupport?(): void;
+
+  // aggregations, parent links and destruction
+  validateAggregation(sName: string, vObject: unknown, bMultiple: boolean): any;
   setAggregation(sName: string, vValue: unknown, bSuppressInvalidate?: boolean): this;
   getAggregation(sName: string, vDefault?: unknown): any;
+  indexOfAggregation(sName: string, oChild: unknown): number;
+  insertAggregation(sName: string, oChild: ManagedObjectImpl, iIndex: number, bSuppressInvalidate?: boolean): this;
   addAggregation(sName: string, oChild: ManagedObjectImpl, bSuppressInvalidate?: boolean): this;
+  removeAggregation(sName: string, vTarget: string | number | ManagedObjectImpl, bSuppressInvalidate?: boolean): ManagedObjectImpl | null;
+  removeAllAggregation(sName: string, bSuppressInvalidate?: boolean): ManagedObjectImpl[];
+  destroyAggregation(sName: string, bSuppressInvalidate?: boolean): this;
+  _removeChild(oChild: ManagedObjectImpl, sAggregationName: string | null, bSuppressInvalidate?: boolean): void;
+  setParent(oParent: ManagedObjectImpl | null | undefined, sAggregationName?: string | null, bSuppressInvalidate?: boolean): this;
+  destroy(bSuppressInvalidate?: boolean): void;
+  findAggregatedObjects(bRecursive?: boolean): ManagedObjectImpl[];
+  clone(sIdSuffix?: string, aLocalIds?: string[], oOptions?: { cloneChildren?: boolean; cloneBindings?: boolean }): any;
 
   // binding texts, binding queries, models and contexts
   extractBindingInfo(vValue: unknown, bIgnoreObjects?: boolean, oScope?: object): BindingInfo | string | undefined;
@@ -107,6 +120,10 @@ export interface ManagedObjectImpl extends EventProviderInstance {
   updateBindings(bUpdateAll: boolean, sModelName?: string): void;
   updateBindingContext(bSkipLocal: boolean, bSkipChildren: boolean, sModelName?: string, bUpdateAll?: boolean): void;
   propagateProperties(vName: string | true | undefined): void;
+  _propagateProperties(vName: string | true | undefined, oChild: ManagedObjectImpl, oSet?: PropagatedProperties, bUpdateAll?: boolean, sName?: string): void;
+  _getPropertiesToPropagate(): PropagatedProperties;
+  getBindingContext(sModelName?: string): any;
+  updateAggregation(sName: string): void;
 }
 
 /** Whether a value is a plain record (of kind "object", not a list, date or the like). */
@@ -135,3 +152,33 @@ export function invalidateUnlessSuppressed(oObject: ManagedObjectImpl): void {
 }
 
 export type { KeyInfo };
+
+/** The Core's facade once it exists; reached by name, the Core lies above this layer. */
+export function getCore(): Record<string, any> | undefined {
+  const fnGetCore = jQuery.runtime.getObject("zov.ui.getCore");
+  return typeof fnGetCore === "function" ? fnGetCore() || undefined : undefined;
+}
+
+/** The element registered under the id, when the Core exists. */
+export function coreById(sId: string): unknown {
+  const oCore = getCore();
+  return oCore && typeof oCore.byId === "function" ? oCore.byId(sId) : undefined;
+}
+
+/** Fires one of the Core's binding events ("formatError", "parseError", ...), when the Core exists. */
+export function fireCoreEvent(sEvent: string, mParameters: Record<string, unknown>): void {
+  const oCore = getCore();
+  const sFire = "fire" + sEvent.charAt(0).toUpperCase() + sEvent.slice(1);
+  if (oCore && typeof oCore[sFire] === "function") oCore[sFire](mParameters);
+}
+
+/** Model names compare as texts: the absent name and "undefined" are the same. */
+export function sameModelName(a: unknown, b: unknown): boolean {
+  return (a == null ? "undefined" : String(a)) === (b == null ? "undefined" : String(b));
+}
+
+/** Whether a map holds any entry that is set. */
+export function hasSetEntries(o: Record<string, unknown>): boolean {
+  for (const k in o) if (globalThis.Object.prototype.hasOwnProperty.call(o, k) && o[k] != null) return true;
+  return false;
+}

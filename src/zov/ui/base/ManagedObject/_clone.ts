@@ -1,0 +1,135 @@
+// Cloning: a copy of an object and its subtree, built through the ordinary
+// constructor from a settings record, so that the class's init and accessors
+// run for the copy as for an object made by hand. Also the helper that keeps
+// a renamed aggregation's accessors working under the old name.
+import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
+import type { BindingInfo } from "zov/ui/base/BindingParser";
+import type { ManagedObjectImpl, Settings } from "./_common";
+
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+type Bag = Record<string, any>;
+
+interface CloneOptions {
+  cloneChildren?: boolean;
+  cloneBindings?: boolean;
+}
+
+function upper(s: string): string {
+  return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+export function installClone(
+  proto: ManagedObjectImpl & Bag,
+  ManagedObject: Function & Bag,
+  MetadataClass: { uid(sToken: string): string },
+): void {
+  const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
+
+  proto.clone = function (this: ManagedObjectImpl & Bag, sIdSuffix?: string, aLocalIds?: string[], oOptions?: CloneOptions) {
+    const bCloneChildren = oOptions ? oOptions.cloneChildren === true : true;
+    const bCloneBindings = oOptions ? oOptions.cloneBindings === true : true;
+    if (!sIdSuffix) sIdSuffix = MetadataClass.uid("clone");
+    const sSuffix = sIdSuffix;
+    if (!aLocalIds && bCloneChildren) {
+      aLocalIds = this.findAggregatedObjects(true).map((o) => o.getId());
+    }
+    const aIds = aLocalIds || [];
+    const sId = this.getId() + "-" + sSuffix;
+
+    const oMetadata = this.getMetadata() as ManagedObjectMetadata;
+    const mKeys = oMetadata.getJSONKeys();
+    const mSettings: Settings = {};
+    // where a property holds the plain name, a later kind is reached through its prefixed key
+    const keyOf = (sPrefix: string, sName: string) => (mKeys[sName] && mKeys[sName] === mKeys[sPrefix + sName] ? sName : sPrefix + sName);
+
+    const mProps = oMetadata.getAllProperties();
+    const mValues = this.mProperties;
+    for (const sName in mProps) {
+      // an own value is one set explicitly; defaults sit on the bag's prototype
+      if (!hasOwn(mProps, sName) || !hasOwn(mValues, sName)) continue;
+      if (bCloneBindings && this.isBound(sName)) continue;
+      mSettings[sName] = mValues[sName];
+    }
+
+    mSettings.models = this.oModels;
+    mSettings.bindingContexts = this.oBindingContexts;
+
+    if (bCloneChildren) {
+      const mAggregations = oMetadata.getAllAggregations();
+      for (const sName in this.mAggregations) {
+        if (!hasOwn(this.mAggregations, sName) || !hasOwn(mAggregations, sName)) continue;
+        if (bCloneBindings && this.isBound(sName)) continue;
+        const vStored = this.mAggregations[sName];
+        if (vStored == null || vStored === "") continue;
+        if (Array.isArray(vStored)) {
+          mSettings[keyOf("aggregation:", sName)] = vStored.map((oChild) => (isManaged(oChild) ? oChild.clone(sSuffix, aIds) : oChild));
+        } else {
+          mSettings[keyOf("aggregation:", sName)] = isManaged(vStored) ? vStored.clone(sSuffix, aIds) : vStored;
+        }
+      }
+      const mAssociations = this.mAssociations;
+      const mapId = (v: unknown) => (typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v);
+      for (const sName in mAssociations) {
+        if (!hasOwn(mAssociations, sName)) continue;
+        const vIds = mAssociations[sName];
+        if (vIds == null) continue;
+        mSettings[keyOf("association:", sName)] = Array.isArray(vIds) ? vIds.map(mapId) : mapId(vIds);
+      }
+    }
+
+    const FNClass = this.getMetadata().getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
+    const oClone = new FNClass(sId, mSettings);
+
+    // element bindings are made when the clone reaches a tree with the model, not now
+    for (const sModelName in this.mBoundElements) {
+      if (!hasOwn(this.mBoundElements, sModelName)) continue;
+      const oRecord = this.mBoundElements[sModelName];
+      oClone.mBoundElements[sModelName] = {
+        sBindingPath: oRecord.sBindingPath,
+        mBindingParameters: oRecord.mBindingParameters,
+      };
+    }
+
+    // the same registrations: a handler without listener then runs with the clone as receiver
+    const mRegistry = this.mEventRegistry;
+    for (const sEventId in mRegistry) {
+      if (hasOwn(mRegistry, sEventId)) oClone.mEventRegistry[sEventId] = mRegistry[sEventId].slice();
+    }
+
+    if (bCloneBindings) {
+      for (const sName in this.mBindingInfos) {
+        if (!hasOwn(this.mBindingInfos, sName)) continue;
+        const oCopy: BindingInfo = {};
+        const oInfo = this.mBindingInfos[sName];
+        for (const k in oInfo) if (hasOwn(oInfo, k)) oCopy[k] = oInfo[k];
+        delete oCopy.binding;
+        delete oCopy.modelChangeHandler;
+        delete oCopy.skipModelUpdate;
+        if (oCopy.factory) oClone.bindAggregation(sName, oCopy);
+        else oClone.bindProperty(sName, oCopy);
+      }
+    }
+
+    return oClone;
+  };
+
+  ManagedObject._mapAggregation = function (FNClass: Function & Bag, sOldName: string, sNewName: string) {
+    const oMetadata = FNClass.getMetadata() as ManagedObjectMetadata;
+    const mKeys = oMetadata.getJSONKeys();
+    const oOld = mKeys[sOldName];
+    const oNew = mKeys[sNewName];
+    if (!oOld || !oNew || oOld._iKind !== 2 || oNew._iKind !== 2) return;
+    const oPrototype = FNClass.prototype as Bag;
+    const aPrefixes = ["insert", "add", "remove", "removeAll", "indexOf", "destroy", "get"];
+    const bSingular: Record<string, boolean> = { insert: true, add: true, remove: true, indexOf: true };
+    for (let i = 0; i < aPrefixes.length; i++) {
+      const sPrefix = aPrefixes[i];
+      const sOld = sPrefix + upper(bSingular[sPrefix] ? oOld.singularName : oOld._sName);
+      const sNew = sPrefix + upper(bSingular[sPrefix] ? oNew.singularName : oNew._sName);
+      oPrototype[sOld] = function (this: Bag) {
+        return this[sNew].apply(this, arguments);
+      };
+    }
+  };
+}

@@ -1,0 +1,144 @@
+// Models and binding contexts handed down the tree: the set an object's
+// children inherit, the walk that brings descendants up to date when a model
+// or context changes, and how contexts reach the object's own bindings.
+import { hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
+
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+type Bag = Record<string, any>;
+
+/** The inherited map overlaid with the own entries that are set; the inherited map itself when there are none. */
+function overlay(mInherited: Record<string, object>, mOwn: Record<string, object>): Record<string, object> {
+  if (!hasSetEntries(mOwn)) return mInherited;
+  const mResult: Record<string, object> = {};
+  for (const k in mInherited) if (hasOwn(mInherited, k)) mResult[k] = mInherited[k];
+  for (const k in mOwn) if (hasOwn(mOwn, k) && mOwn[k] != null) mResult[k] = mOwn[k];
+  return mResult;
+}
+
+export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
+  const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
+
+  /** Calls the function for every managed object held by the object's aggregations, in the map's order. */
+  function eachChild(oObject: ManagedObjectImpl, fn: (oChild: ManagedObjectImpl) => void): void {
+    const mAggregations = oObject.mAggregations;
+    for (const sName in mAggregations) {
+      if (!hasOwn(mAggregations, sName)) continue;
+      const vStored = mAggregations[sName];
+      if (Array.isArray(vStored)) {
+        // a copy: a child's update may rebuild a bound list below it, not this one
+        const aChildren = vStored.slice();
+        for (let i = 0; i < aChildren.length; i++) if (isManaged(aChildren[i])) fn(aChildren[i]);
+      } else if (isManaged(vStored)) {
+        fn(vStored);
+      }
+    }
+  }
+
+  proto._getPropertiesToPropagate = function (this: ManagedObjectImpl): PropagatedProperties {
+    const oInherited = this.oPropagatedProperties;
+    if (!hasSetEntries(this.oModels) && !hasSetEntries(this.oBindingContexts)) return oInherited;
+    return {
+      oModels: overlay(oInherited.oModels, this.oModels),
+      oBindingContexts: overlay(oInherited.oBindingContexts, this.oBindingContexts),
+    };
+  };
+
+  proto.getBindingContext = function (this: ManagedObjectImpl, sModelName?: string) {
+    const sKey = sModelName as string;
+    const oOwn = this.oBindingContexts[sKey];
+    if (oOwn != null) return oOwn;
+    const oModel = this.getModel(sModelName);
+    const oParent = this.oParent as (ManagedObjectImpl & Bag) | null;
+    if (oModel && oParent && typeof oParent.getModel === "function") {
+      const oParentModel = oParent.getModel(sModelName);
+      // the parent's context belongs to another model: it means nothing here
+      if (oParentModel && oParentModel !== oModel) return undefined;
+    }
+    return this.oPropagatedProperties.oBindingContexts[sKey];
+  };
+
+  proto.updateBindingContext = function (
+    this: ManagedObjectImpl & Bag,
+    bSkipLocal: boolean,
+    bSkipChildren: boolean,
+    sModelName?: string,
+    bUpdateAll?: boolean,
+  ) {
+    let aNames: (string | undefined)[];
+    if (bUpdateAll) {
+      const mNames: Record<string, true> = {};
+      for (const k in this.oModels) if (hasOwn(this.oModels, k)) mNames[k] = true;
+      const mInherited = this.oPropagatedProperties.oModels;
+      for (const k in mInherited) if (hasOwn(mInherited, k)) mNames[k] = true;
+      aNames = globalThis.Object.keys(mNames);
+    } else {
+      aNames = [sModelName];
+    }
+
+    for (let n = 0; n < aNames.length; n++) {
+      const sName = aNames[n];
+      const oRecord = this.mBoundElements[sName as string];
+      if (oRecord && oRecord.sBindingPath && !bSkipLocal) {
+        if (!oRecord.binding) {
+          if (this.getModel(sName)) this._makeElementBinding(sName, oRecord);
+        } else {
+          const oParentContext = this._getElementParentContext(sName);
+          if (oParentContext !== oRecord.binding.getContext()) oRecord.binding.setContext(oParentContext);
+        }
+        continue;
+      }
+
+      const oContext = this.getBindingContext(sName);
+      const mInfos = this.mBindingInfos;
+      for (const sKey in mInfos) {
+        if (!hasOwn(mInfos, sKey)) continue;
+        const oInfo = mInfos[sKey];
+        const oBinding = oInfo.binding;
+        if (!oBinding) continue;
+        if (oInfo.factory) {
+          if (sameModelName(oInfo.model, sName)) oBinding.setContext(oContext);
+        } else if (Array.isArray(oInfo.parts) && oInfo.parts.length > 1) {
+          for (let i = 0; i < oInfo.parts.length; i++) {
+            if (sameModelName((oInfo.parts[i] as Bag).model, sName)) oBinding.aBindings[i].setContext(oContext);
+          }
+        } else if (Array.isArray(oInfo.parts) && sameModelName((oInfo.parts[0] as Bag).model, sName)) {
+          oBinding.setContext(oContext);
+        }
+      }
+
+      if (!bSkipChildren) {
+        eachChild(this, (oChild) => {
+          oChild.oPropagatedProperties.oBindingContexts[sName as string] = oContext;
+          oChild.updateBindingContext(false, false, sName);
+        });
+      }
+    }
+  };
+
+  proto.propagateProperties = function (this: ManagedObjectImpl, vName: string | true | undefined) {
+    const oSet = this._getPropertiesToPropagate();
+    const bUpdateAll = vName === true;
+    const sName = bUpdateAll ? undefined : (vName as string | undefined);
+    eachChild(this, (oChild) => this._propagateProperties(vName, oChild, oSet, bUpdateAll, sName));
+  };
+
+  proto._propagateProperties = function (
+    this: ManagedObjectImpl,
+    vName: string | true | undefined,
+    oChild: ManagedObjectImpl,
+    oSet?: PropagatedProperties,
+    bUpdateAll?: boolean,
+    sName?: string,
+  ) {
+    if (!oSet) {
+      oSet = this._getPropertiesToPropagate();
+      bUpdateAll = vName === true;
+      sName = bUpdateAll ? undefined : (vName as string | undefined);
+    }
+    oChild.oPropagatedProperties = oSet;
+    oChild.updateBindings(!!bUpdateAll, sName);
+    oChild.updateBindingContext(false, true, sName, bUpdateAll);
+    oChild.propagateProperties(vName);
+  };
+}
