@@ -1,0 +1,244 @@
+// The base class of every element that renders itself. It records whether
+// the control wrote HTML at its last rendering, so that a change re-renders a
+// rendered control alone instead of its container; it places controls into
+// containers and DOM nodes, keeps native event bindings across renderings and
+// carries the custom style classes.
+import Element from "zov/ui/core/Element";
+import type { ElementInstance } from "zov/ui/core/Element";
+import CustomStyleClassSupport, { type StyleClassMethods } from "zov/ui/core/CustomStyleClassSupport";
+import type { ClassOf, MetadataClassLike } from "zov/ui/base/_types";
+import type ElementMetadata from "zov/ui/core/ElementMetadata";
+import type { RendererLike } from "zov/ui/core/ElementMetadata";
+
+const runtime = jQuery.runtime;
+const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
+
+type Bag = Record<string, any>;
+
+/** One native event binding of a control; the wrapper is what is bound to the DOM node. */
+export interface BrowserEventBinding {
+  sEventType: string;
+  fnHandler: (...args: any[]) => unknown;
+  oListener: object;
+  fnProxy: (...args: any[]) => unknown;
+}
+
+export type PlaceAtPosition = "first" | "last" | "only" | number;
+
+interface Control extends ElementInstance, StyleClassMethods {
+  bAllowTextSelection: boolean;
+  bOutput: boolean;
+  aBindParameters?: BrowserEventBinding[];
+
+  invalidate(oOrigin?: unknown): void;
+  rerender(): void;
+  isActive(): boolean;
+  placeAt(vRef: unknown, vPosition?: PlaceAtPosition | string | null): this;
+  attachBrowserEvent(sEventType: string, fnHandler: (...args: any[]) => unknown, oListener?: object): this;
+  detachBrowserEvent(sEventType: string, fnHandler: (...args: any[]) => unknown, oListener?: object): this;
+  allowTextSelection(bAllow: boolean): this;
+  onselectstart(oEvent: JQuery.Event): void;
+  getIdForLabel(): string;
+  getRenderer(): RendererLike | undefined;
+
+  // hooks a subclass may define; the framework calls them
+  onBeforeRendering?(oEvent?: unknown): void;
+  onAfterRendering?(oEvent?: unknown): void;
+  getVisible?(): boolean;
+}
+
+type ControlArgs = [sId?: string | Bag, mSettings?: Bag, oScope?: object];
+
+interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
+  getMetadata(): ElementMetadata;
+}
+
+const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
+  "zov.ui.core.Control",
+  {
+    metadata: {
+      stereotype: "control",
+      abstract: true,
+      library: "zov.ui.core",
+      publicMethods: ["placeAt", "attachBrowserEvent", "detachBrowserEvent"],
+    },
+    constructor: function (this: Bag, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
+      // before the base construction, whose init hook may switch selection off
+      this.bAllowTextSelection = true;
+      (Element as unknown as Function).apply(this, arguments);
+      // a control made over markup already in the page counts as rendered
+      this.bOutput = !!runtime.domById(this.getId());
+    },
+    renderer: null,
+  },
+) as unknown as ControlClass;
+
+// Added after the class is made, so that the facade offers exactly the declared public methods.
+const proto = Control.prototype as Control & Bag;
+
+/** The Core's facade; every framework page has one once the core bundle ran. */
+function getCore(): Bag {
+  const fnGetCore = runtime.getObject("zov.ui.getCore");
+  const oCore = typeof fnGetCore === "function" ? fnGetCore() : undefined;
+  if (!oCore) throw new Error("the Core does not exist yet");
+  return oCore;
+}
+
+function classByName(sName: string): Bag {
+  let FNClass = runtime.getObject(sName);
+  if (typeof FNClass !== "function") {
+    runtime.require(sName);
+    FNClass = runtime.getObject(sName);
+  }
+  return FNClass;
+}
+
+proto.clone = function (this: Control) {
+  const oClone = (Element.prototype as Bag).clone.apply(this, arguments) as Control;
+  const aBindings = this.aBindParameters;
+  if (aBindings) {
+    for (let i = 0; i < aBindings.length; i++) {
+      const oBinding = aBindings[i];
+      // a binding that listened on the source listens on the clone in the copy
+      if (oBinding.oListener === this) oClone.attachBrowserEvent(oBinding.sEventType, oBinding.fnHandler);
+      else oClone.attachBrowserEvent(oBinding.sEventType, oBinding.fnHandler, oBinding.oListener);
+    }
+  }
+  oClone.bAllowTextSelection = this.bAllowTextSelection;
+  return oClone;
+};
+
+// right after clone, so that the style classes are copied after everything else
+CustomStyleClassSupport.apply(proto);
+
+proto.isActive = function (this: Control) {
+  return !!runtime.domById(this.getId());
+};
+
+proto.invalidate = function (this: Control) {
+  const oUIArea = this.bOutput ? this.getUIArea() : null;
+  if (oUIArea) {
+    oUIArea.addInvalidatedControl(this);
+    return;
+  }
+  const oParent = this.getParent();
+  if (!oParent) return;
+  const bInvisible = typeof this.getVisible === "function" && this.getVisible() === false;
+  if (this.bOutput || !bInvisible) oParent.invalidate(this);
+};
+
+proto.rerender = function (this: Control) {
+  classByName("zov.ui.core.UIArea").rerenderControl(this);
+};
+
+proto.allowTextSelection = function (this: Control, bAllow: boolean) {
+  this.bAllowTextSelection = bAllow;
+  return this;
+};
+
+function isBindingRequest(sEventType: unknown, fnHandler: unknown): boolean {
+  return typeof sEventType === "string" && sEventType !== "" && typeof fnHandler === "function";
+}
+
+proto.attachBrowserEvent = function (this: Control, sEventType: string, fnHandler: (...args: any[]) => unknown, oListener?: object) {
+  if (!isBindingRequest(sEventType, fnHandler)) return this;
+  if (!this.aBindParameters) this.aBindParameters = [];
+  const oThis = oListener || this;
+  const fnProxy = function (this: unknown) {
+    return fnHandler.apply(oThis, arguments as unknown as unknown[]);
+  };
+  this.aBindParameters.push({ sEventType, fnHandler, oListener: oThis, fnProxy });
+  const oDomRef = this.getDomRef();
+  if (oDomRef) jQuery(oDomRef).on(sEventType, fnProxy);
+  return this;
+};
+
+proto.detachBrowserEvent = function (this: Control, sEventType: string, fnHandler: (...args: any[]) => unknown, oListener?: object) {
+  if (!isBindingRequest(sEventType, fnHandler)) return this;
+  const aBindings = this.aBindParameters;
+  if (!aBindings) return this;
+  const oThis = oListener || this;
+  const oDomRef = this.getDomRef();
+  for (let i = aBindings.length - 1; i >= 0; i--) {
+    const oBinding = aBindings[i];
+    if (oBinding.sEventType !== sEventType || oBinding.fnHandler !== fnHandler || oBinding.oListener !== oThis) continue;
+    aBindings.splice(i, 1);
+    if (oDomRef) jQuery(oDomRef).off(sEventType, oBinding.fnProxy);
+  }
+  return this;
+};
+
+proto.getRenderer = function (this: Control) {
+  // the render manager's lookup once it is there; it asks the class's metadata, as done here before
+  const RenderManager = runtime.getObject("zov.ui.core.RenderManager");
+  if (typeof RenderManager === "function" && typeof RenderManager.getRenderer === "function") return RenderManager.getRenderer(this);
+  return this.getMetadata().getRenderer();
+};
+
+/** Whether an element can take controls as its content. */
+function acceptsContent(oContainer: Bag): boolean {
+  const mAggregations = oContainer.getMetadata().getAllAggregations() as Bag;
+  if (hasOwn(mAggregations, "content")) {
+    const oInfo = mAggregations.content;
+    return !!oInfo.multiple && oInfo.type === "zov.ui.core.Control";
+  }
+  return (
+    typeof oContainer.addContent === "function" &&
+    typeof oContainer.insertContent === "function" &&
+    typeof oContainer.removeAllContent === "function"
+  );
+}
+
+proto.placeAt = function (this: Control, vRef: unknown, vPosition?: PlaceAtPosition | string | null) {
+  const oCore = getCore();
+  if (!oCore.isInitialized()) {
+    oCore.attachInitEvent(() => {
+      this.placeAt(vRef, vPosition);
+    });
+    return this;
+  }
+
+  let oContainer: Bag | undefined;
+  if (typeof vRef === "string") {
+    const oElement = oCore.byId(vRef);
+    if (oElement instanceof Element) oContainer = oElement as Bag;
+  } else if (vRef instanceof Element) {
+    oContainer = vRef as Bag;
+  }
+  const oTarget: Bag = oContainer || oCore.createUIArea(vRef);
+
+  const bElement: boolean = oTarget instanceof Element;
+  if (bElement && !acceptsContent(oTarget)) {
+    runtime.log.warning("placeAt cannot be processed because container " + oTarget + " does not have an aggregation 'content'.");
+    return this;
+  }
+
+  // a number first: 0 inserts at the front, while the text "0" is no position
+  if (typeof vPosition === "number") {
+    oTarget.insertContent(this, vPosition);
+  } else if (!vPosition || vPosition === "last") {
+    oTarget.addContent(this);
+  } else if (vPosition === "first") {
+    oTarget.insertContent(this, 0);
+  } else if (vPosition === "only") {
+    oTarget.removeAllContent();
+    oTarget.addContent(this);
+  } else {
+    runtime.log.warning("Position " + vPosition + " is not supported for function placeAt.");
+  }
+  return this;
+};
+
+proto.onselectstart = function (this: Control, oEvent: JQuery.Event) {
+  if (!this.bAllowTextSelection) {
+    oEvent.preventDefault();
+    oEvent.stopPropagation();
+  }
+};
+
+proto.getIdForLabel = function (this: Control) {
+  return this.getId();
+};
+
+export default Control;
+export type { Control as ControlInstance };
