@@ -7,8 +7,8 @@ import JSONListBinding from "zov/ui/model/json/JSONListBinding";
 import JSONTreeBinding from "zov/ui/model/json/JSONTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
+import { clientModelMembers } from "zov/ui/model/_modelSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
-import type { ContextCallback } from "zov/ui/model/Model";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
@@ -167,17 +167,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     });
   },
 
-  checkUpdate(this: JSONModel, bForceUpdate?: boolean) {
-    // a copy: bindings may register or leave while the walk runs
-    const aBindings = this.aBindings.slice(0);
-    for (const oBinding of aBindings) {
-      oBinding.checkUpdate(bForceUpdate);
-    }
-  },
-
-  updateBindings(this: JSONModel, bForceUpdate?: boolean) {
-    this.checkUpdate(bForceUpdate);
-  },
+  ...clientModelMembers,
 
   bindProperty(this: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     return new JSONPropertyBinding(this, sPath, oContext, mParameters);
@@ -189,23 +179,6 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   bindTree(this: JSONModel, sPath: string, oContext?: Context | null, aFilters?: Filter[] | null, mParameters?: object) {
     return new JSONTreeBinding(this, sPath, oContext, aFilters, mParameters);
-  },
-
-  createBindingContext(this: JSONModel, sPath: string, oContext?: unknown, mParameters?: unknown, fnCallBack?: unknown) {
-    if (typeof oContext === "function") {
-      fnCallBack = oContext;
-      oContext = null;
-    }
-    if (typeof mParameters === "function") {
-      fnCallBack = mParameters;
-    }
-    const sContextPath = this.resolve(sPath, oContext as Context | null);
-    const oNewContext = sContextPath === undefined ? undefined : this.getContext(sContextPath ? sContextPath : "/");
-    (fnCallBack as ContextCallback)(oNewContext);
-  },
-
-  destroyBindingContext(this: JSONModel) {
-    // contexts of this model are paths: there is nothing to release
   },
 
   setProperty(this: JSONModel, sPath: string, oValue: unknown, oContext?: unknown) {

@@ -4,28 +4,17 @@
 import TreeBinding from "zov/ui/model/TreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
-import { getFilterTest, groupFilters } from "zov/ui/model/_filterTests";
-import type { FilterTest } from "zov/ui/model/_filterTests";
+import { treeBindingMembers } from "zov/ui/model/_treeSupport";
+import type { ClientTreeBinding } from "zov/ui/model/_treeSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Filter from "zov/ui/model/Filter";
 import type JSONModel from "zov/ui/model/json/JSONModel";
 
 const runtime = jQuery.runtime;
 
-interface FilterInfo {
-  aFilteredContexts: Context[];
-  oParentContext: Context | Record<string, never>;
-}
-
-interface JSONTreeBinding extends TreeBinding {
+interface JSONTreeBinding extends ClientTreeBinding {
   oModel: JSONModel;
-  filterInfo: FilterInfo;
-  bIsFiltering: boolean;
   _saveSubContext(oNode: unknown, aContexts: Context[], sContextPath: string, sName: string): void;
-  filterRecursive(oParentContext: Context): void;
-  applyFilter(oParentContext: Context): void;
-  getFilterFunction(oFilter: Filter): FilterTest;
-  _runFilter(aFilters?: Filter[] | null): void;
 }
 
 type JSONTreeBindingClass = ClassType<
@@ -63,10 +52,6 @@ const JSONTreeBinding = (TreeBinding as unknown as Extendable).extend("zov.ui.mo
     if (Array.isArray(aFilters) && aFilters.length > 0) {
       this._runFilter(aFilters);
     }
-  },
-
-  getRootContexts(this: JSONTreeBinding) {
-    return this.getNodeContexts(this.oModel.getContext(this.sPath));
   },
 
   getNodeContexts(this: JSONTreeBinding, oContext: Context) {
@@ -108,82 +93,15 @@ const JSONTreeBinding = (TreeBinding as unknown as Extendable).extend("zov.ui.mo
     }
   },
 
-  filter(this: JSONTreeBinding, aFilters?: Filter[] | null) {
-    this._runFilter(aFilters);
-    this._fireChange({ reason: "filter" });
-    this._fireFilter({ filters: aFilters });
+  ...treeBindingMembers,
+
+  _getNodeValue(this: JSONTreeBinding, sPath: string, oContext: Context) {
+    return this.oModel._getObject(sPath, oContext);
   },
 
-  _runFilter(this: JSONTreeBinding, aFilters?: Filter[] | null) {
-    this.filterInfo.aFilteredContexts = [];
-    this.filterInfo.oParentContext = {};
-    if (!aFilters || !Array.isArray(aFilters) || aFilters.length === 0) {
-      this.aFilters = null;
-    } else {
-      this.aFilters = aFilters;
-      // a fresh context, not the cached one: the pass starts above the visible nodes
-      this.filterRecursive(new Context(this.oModel, this.sPath));
-    }
-  },
-
-  filterRecursive(this: JSONTreeBinding, oParentContext: Context) {
-    this.bIsFiltering = true;
-    const aChildren = this.getNodeContexts(oParentContext);
-    this.bIsFiltering = false;
-    if (aChildren.length > 0) {
-      for (const oChild of aChildren) this.filterRecursive(oChild);
-      this.applyFilter(oParentContext);
-    }
-  },
-
-  applyFilter(this: JSONTreeBinding, oParentContext: Context) {
-    if (!this.aFilters) return;
-    const aGroups = groupFilters(this.aFilters);
-    this.bIsFiltering = true;
-    const aUnfilteredContexts = this.getNodeContexts(oParentContext);
-    this.bIsFiltering = false;
-
-    const aPassing: Context[] = [];
-    for (const oContext of aUnfilteredContexts) {
-      let bPass = true;
-      for (const aGroup of aGroups) {
-        let vValue = this.oModel._getObject(aGroup[0].sPath, oContext);
-        if (typeof vValue === "string") vValue = vValue.toUpperCase();
-        let bGroupPasses = false;
-        if (vValue) {
-          for (const oFilter of aGroup) {
-            if (this.getFilterFunction(oFilter)(vValue)) {
-              bGroupPasses = true;
-              break;
-            }
-          }
-        }
-        if (!bGroupPasses) {
-          bPass = false;
-          break;
-        }
-      }
-      if (bPass) aPassing.push(oContext);
-    }
-
-    const oInfo = this.filterInfo;
-    if (aPassing.length > 0) {
-      oInfo.aFilteredContexts.push(...aPassing, oParentContext);
-      oInfo.oParentContext = oParentContext;
-    }
-    // a subtree that contributed anything makes its parent visible too
-    if (aUnfilteredContexts.indexOf(oInfo.oParentContext as Context) !== -1) {
-      oInfo.aFilteredContexts.push(oParentContext);
-      oInfo.oParentContext = oParentContext;
-    }
-  },
-
-  getFilterFunction(this: JSONTreeBinding, oFilter: Filter) {
-    return getFilterTest(oFilter, "tree");
-  },
-
-  checkUpdate(this: JSONTreeBinding) {
-    this._fireChange();
+  _getFilterRoot(this: JSONTreeBinding) {
+    // a fresh context, not the cached one: the pass starts above the visible nodes
+    return new Context(this.oModel, this.sPath);
   },
 }) as JSONTreeBindingClass;
 
