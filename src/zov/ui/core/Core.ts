@@ -18,9 +18,17 @@ import "zov/ui/Global";
 import EventProvider from "zov/ui/base/EventProvider";
 import "zov/ui/base/DataType";
 import Configuration from "zov/ui/core/Configuration";
+import "zov/ui/core/ElementMetadata";
+import "zov/ui/core/Element";
+import "zov/ui/core/Control";
+import "zov/ui/core/ThemeCheck";
+import "zov/ui/core/Component";
 import Device from "zov/ui/Device";
 import type { SyncPoint } from "runtime.global/_paths";
 import type { ClassOf } from "zov/ui/base/_types";
+import { installLibraries } from "./Core/_libraries";
+import { installThemes } from "./Core/_themes";
+import { installRegistries, newRegistry } from "./Core/_registries";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.ui.core.Core";
@@ -267,8 +275,8 @@ const Core = EventProvider.extend("zov.ui.core.Core", {
     this.mUIAreas = {};
     this.oModels = {};
     this.oEventBus = undefined;
-    this.mElements = {};
-    this.mComponents = {};
+    this.mElements = newRegistry();
+    this.mComponents = newRegistry();
     this.aInitListeners = [];
 
     runtime.log.info("Creating Core", "", COMPONENT);
@@ -497,9 +505,19 @@ proto.getCurrentFocusedControlId = function (this: Core) {
 };
 
 proto.fireLocalizationChanged = function (this: Core, mChanges: Record<string, unknown>) {
-  // the event alone; bringing models, elements and the page direction up to date joins here
+  // the direction and the theme links follow here; bringing models and elements up to date joins later
+  const vRTL = mChanges.rtl;
+  if (vRTL !== undefined && vRTL !== null) {
+    document.documentElement.setAttribute("dir", vRTL ? "rtl" : "ltr");
+    this._updateThemeUrls(this.sTheme);
+    runtime.log.info(vRTL ? "RTL mode activated" : "RTL mode deactivated");
+  }
   this.fireEvent(M_EVENTS.LocalizationChanged, { changes: mChanges });
 };
+
+installLibraries(proto, M_EVENTS.LibraryChanged);
+installThemes(proto, M_EVENTS.ThemeChanged);
+installRegistries(proto);
 
 // the core bundle constructs the one Core when the module runs, unless one exists
 if (!existingFacade()) new Core();

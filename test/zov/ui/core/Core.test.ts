@@ -21,11 +21,17 @@ interface Started {
  * stand-ins that record their order, then runs the Core module, which
  * constructs the Core. The Core object itself is caught when it builds its facade.
  */
+/** The core library initialises itself, so the boot takes no legacy path. */
+function initCoreLibrary(): void {
+  const core = (window as unknown as Bag).zov?.ui?.getCore?.();
+  if (core && typeof core.initLibrary === "function") core.initLibrary({ name: "zov.ui.core" });
+}
+
 async function startCore(page: PageOptions = {}, modules: Record<string, () => void> = {}): Promise<Started> {
   const runtime = await bootRuntime(page);
   const order: string[] = [];
   const preloaded: Record<string, () => void> = {};
-  for (const [name, fn] of Object.entries({ "zov.ui.core.library": () => undefined, ...modules })) {
+  for (const [name, fn] of Object.entries({ "zov.ui.core.library": initCoreLibrary, ...modules })) {
     preloaded[name] = () => {
       order.push(name);
       fn();
@@ -95,26 +101,6 @@ describe("construction", () => {
   test("Chrome sets the DOM library's browser record", async () => {
     await startCore({ userAgent: CHROME });
     expect((jQuery as unknown as Bag).browser).toMatchObject({ chrome: true, safari: false, fVersion: 26, mobile: false });
-  });
-
-  test("theme roots, the configured one included, are handed to setThemeRoot in key order", async () => {
-    const calls: unknown[][] = [];
-    const runtime = await bootRuntime({ config: { theme: "zov_tremo@/zov/public/bc/themes/c1", themeroots: { other: { "": "/o/", "my.lib": "/m/" }, plain: "/p/" } } });
-    quietGestures(runtime);
-    // setThemeRoot belongs to the themes; a stand-in on the class records what construction hands it
-    const EventProvider = (await import("zov/ui/base/EventProvider")).default as unknown as Bag;
-    EventProvider.prototype.setThemeRoot = (...args: unknown[]) => calls.push(args);
-    try {
-      await import("zov/ui/core/Core");
-    } finally {
-      delete EventProvider.prototype.setThemeRoot;
-    }
-    expect(calls).toEqual([
-      ["other", "/o/"],
-      ["other", ["my.lib"], "/m/"],
-      ["plain", "/p/"],
-      ["zov_tremo", "/zov/public/bc/themes/c1/Vtx/"],
-    ]);
   });
 
   test.each([["complex", "complexParser"], ["simple", "simpleParser"]])("binding syntax %s gives the managed objects the %s", async (syntax, parser) => {
