@@ -21,6 +21,8 @@ import Configuration from "zov/ui/core/Configuration";
 import "zov/ui/core/ElementMetadata";
 import "zov/ui/core/Element";
 import "zov/ui/core/Control";
+import "zov/ui/core/RenderManager";
+import "zov/ui/core/UIArea";
 import "zov/ui/core/ThemeCheck";
 import "zov/ui/core/Component";
 import Device from "zov/ui/Device";
@@ -29,6 +31,7 @@ import type { ClassOf } from "zov/ui/base/_types";
 import { installLibraries } from "./Core/_libraries";
 import { installThemes } from "./Core/_themes";
 import { installRegistries, newRegistry } from "./Core/_registries";
+import { installUIAreas } from "./Core/_uiareas";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.ui.core.Core";
@@ -490,7 +493,7 @@ proto.getConfiguration = function (this: Core) {
 };
 
 proto.createRenderManager = function (this: Core) {
-  runtime.require("zov.ui.core.RenderManager");
+  if (!classNamed("zov.ui.core.RenderManager")) runtime.require("zov.ui.core.RenderManager");
   const RenderManager = classNamed("zov.ui.core.RenderManager") as AnyClass;
   return new RenderManager().getInterface();
 };
@@ -518,6 +521,7 @@ proto.fireLocalizationChanged = function (this: Core, mChanges: Record<string, u
 installLibraries(proto, M_EVENTS.LibraryChanged);
 installThemes(proto, M_EVENTS.ThemeChanged);
 installRegistries(proto);
+installUIAreas(proto, M_EVENTS.UIUpdated);
 
 // the core bundle constructs the one Core when the module runs, unless one exists
 if (!existingFacade()) new Core();
