@@ -21,6 +21,8 @@ import Configuration from "zov/ui/core/Configuration";
 import "zov/ui/core/ElementMetadata";
 import "zov/ui/core/Element";
 import "zov/ui/core/Control";
+import "zov/ui/core/FocusHandler";
+import "zov/ui/core/ResizeHandler";
 import "zov/ui/core/RenderManager";
 import "zov/ui/core/UIArea";
 import "zov/ui/core/ThemeCheck";
@@ -32,6 +34,7 @@ import { installLibraries } from "./Core/_libraries";
 import { installThemes } from "./Core/_themes";
 import { installRegistries, newRegistry } from "./Core/_registries";
 import { installUIAreas } from "./Core/_uiareas";
+import { installServices } from "./Core/_services";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.ui.core.Core";
@@ -507,21 +510,12 @@ proto.getCurrentFocusedControlId = function (this: Core) {
   return this.oFocusHandler ? this.oFocusHandler.getCurrentFocusedControlId() : null;
 };
 
-proto.fireLocalizationChanged = function (this: Core, mChanges: Record<string, unknown>) {
-  // the direction and the theme links follow here; bringing models and elements up to date joins later
-  const vRTL = mChanges.rtl;
-  if (vRTL !== undefined && vRTL !== null) {
-    document.documentElement.setAttribute("dir", vRTL ? "rtl" : "ltr");
-    this._updateThemeUrls(this.sTheme);
-    runtime.log.info(vRTL ? "RTL mode activated" : "RTL mode deactivated");
-  }
-  this.fireEvent(M_EVENTS.LocalizationChanged, { changes: mChanges });
-};
 
 installLibraries(proto, M_EVENTS.LibraryChanged);
 installThemes(proto, M_EVENTS.ThemeChanged);
 installRegistries(proto);
 installUIAreas(proto, M_EVENTS.UIUpdated);
+installServices(proto, M_EVENTS);
 
 // the core bundle constructs the one Core when the module runs, unless one exists
 if (!existingFacade()) new Core();

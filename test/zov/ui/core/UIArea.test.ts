@@ -40,6 +40,7 @@ async function startCore(body = '<div id="content"></div>'): Promise<Env> {
   const Control = (await import("zov/ui/core/Control")).default as unknown as Bag;
   await import("zov/ui/core/Renderer");
   await import("zov/ui/core/RenderManager");
+  await import("zov/ui/core/EventBus");
   await import("zov/ui/core/Core");
   // loaded after the Core: it installs the Core's UI-area operations itself
   const UIArea = (await import("zov/ui/core/UIArea")).default as unknown as Bag;

@@ -39,22 +39,27 @@ function snapshot(mMap: Record<string, unknown> | undefined): [Record<string, un
   return [m, Object.keys(m)];
 }
 
+/** The UI areas in creation order: the areas part keeps that order, since ids that look like numbers reorder a plain map. */
+function uiAreas(oCore: Core): Bag[] {
+  const aOrder = oCore._aUIAreaOrder as Bag[] | undefined;
+  if (Array.isArray(aOrder)) return aOrder.slice();
+  const [m, aIds] = snapshot(oCore.mUIAreas);
+  return aIds.map((sId) => m[sId] as Bag);
+}
+
+function eachUIArea(oCore: Core, fn: (oArea: Bag) => void): void {
+  for (const oArea of uiAreas(oCore)) if (oArea) fn(oArea);
+}
+
 /** Calls the function for every UI area, component and element, in this order. */
 function eachManagedObject(oCore: Core, fn: (oObject: Bag) => void): void {
-  for (const mMap of [oCore.mUIAreas, oCore.mComponents, oCore.mElements]) {
+  eachUIArea(oCore, fn);
+  for (const mMap of [oCore.mComponents, oCore.mElements]) {
     const [m, aIds] = snapshot(mMap);
     for (const sId of aIds) {
       const oObject = m[sId] as Bag | undefined;
       if (oObject) fn(oObject);
     }
-  }
-}
-
-function eachUIArea(oCore: Core, fn: (oArea: Bag) => void): void {
-  const [m, aIds] = snapshot(oCore.mUIAreas);
-  for (const sId of aIds) {
-    const oArea = m[sId] as Bag | undefined;
-    if (oArea) fn(oArea);
   }
 }
 
@@ -231,8 +236,12 @@ export function installServices(proto: Core, M_EVENTS: ServiceEvents): void {
 
   proto.getEventBus = function (this: Core) {
     if (!this.oEventBus) {
-      runtime.require(EVENT_BUS);
-      const EventBus = runtime.getObject(EVENT_BUS) as new () => unknown;
+      // the class is published once its module has run; only then is there nothing to load
+      let EventBus = runtime.getObject(EVENT_BUS) as (new () => unknown) | undefined;
+      if (typeof EventBus !== "function") {
+        runtime.require(EVENT_BUS);
+        EventBus = runtime.getObject(EVENT_BUS) as new () => unknown;
+      }
       this.oEventBus = new EventBus();
     }
     return this.oEventBus;
