@@ -17,29 +17,6 @@ const src = path.join(root, "src");
 const dist = path.join(root, "dist");
 const nodeRequire = createRequire(import.meta.url);
 
-/** Modules that run inside the core bundle, in the order the Core requires them; used until the Core module exists. */
-export const CORE_MODULE_ORDER = [
-  "runtime.dom",
-  "runtime.events",
-  "runtime.mobile",
-  "runtime.properties",
-  "runtime.resources",
-  "runtime.script",
-  "zov.ui.Global",
-  "zov.ui.base.EventProvider",
-  "zov.ui.base.DataType",
-  "zov.ui.core.Configuration",
-  "zov.ui.core.ElementMetadata",
-  "zov.ui.core.Element",
-  "zov.ui.core.Control",
-  "zov.ui.core.FocusHandler",
-  "zov.ui.core.ResizeHandler",
-  "zov.ui.core.RenderManager",
-  "zov.ui.core.UIArea",
-  "zov.ui.core.ThemeCheck",
-  "zov.ui.core.Component",
-  "zov.ui.Device",
-];
 const CORE_MODULE = "zov.ui.core.Core";
 const JQUERY_MODULE = "jquery.js";
 
@@ -145,10 +122,9 @@ function composeGuarded(names, modules, variant, placed) {
   return names.map(place).join("");
 }
 
-/** The order in which the core bundle places its guarded modules (outer modules first). */
-export function coreBundleRoots(modules) {
-  if (modules.has(CORE_MODULE)) return [CORE_MODULE];
-  return CORE_MODULE_ORDER.filter((n) => modules.has(n));
+/** The core bundle places the Core and, nested inside its guard, everything it requires, in import order. */
+function coreBundleRoots(modules) {
+  return modules.has(CORE_MODULE) ? [CORE_MODULE] : [];
 }
 
 async function writeFile(rel, text) {

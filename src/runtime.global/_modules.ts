@@ -47,8 +47,6 @@ declare global {
     includeScript(url: string, id?: string): void;
     /** Runs the body of a built module and keeps its exports for the modules that import it. */
     _defineModule(name: string, factory: ModuleFactory): void;
-    /** The exports of a module built into the served tree, after requiring it. */
-    _moduleExports(name: string): unknown;
   }
 }
 
@@ -283,10 +281,6 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
     factory.call(win, req, mod, mod.exports);
   };
 
-  runtime._moduleExports = function (name: string) {
-    runtime.require(name);
-    return exportsOf.get(name)?.exports;
-  };
 
   runtime.log.info("URL prefixes set to:");
   for (const key of Object.keys(urlPrefixes)) {
