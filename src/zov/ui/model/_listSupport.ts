@@ -1,20 +1,34 @@
 // The working of list bindings that the client-side models share: windows of
-// entry contexts, the index list with sorting and filtering, and distinct
-// values. A binding supplies `_getEntryValue`, the value of a path below one
-// entry of its list, because each model reads its entries differently.
+// entry contexts with their difference lists, the index list with sorting and
+// filtering, and distinct values. Each model reads, compares and keeps its
+// entries differently, so a binding supplies those steps as the `_get*`,
+// `_is*` and `_copy*` members named below.
+import ListBinding from "zov/ui/model/ListBinding";
 import ChangeReason from "zov/ui/model/ChangeReason";
+import "runtime.script";
 import { getFilterTest, groupFilters } from "zov/ui/model/_filterTests";
 import type { FilterTest } from "zov/ui/model/_filterTests";
-import type ListBinding from "zov/ui/model/ListBinding";
 import type { ContextList } from "zov/ui/model/ListBinding";
 import type Model from "zov/ui/model/Model";
 import type Context from "zov/ui/model/Context";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
+const runtime = jQuery.runtime;
+
+/** The arguments a client-side list binding is made with, for the model type `M`. */
+export type ClientListBindingArgs<M extends Model> = [
+  oModel: M,
+  sPath: string,
+  oContext?: Context | null,
+  oSorter?: Sorter | null,
+  aFilters?: Filter[] | null,
+  mParameters?: object,
+];
+
 /** What the shared members need of the binding they run on. */
 export interface ClientListBinding extends ListBinding {
-  oModel: Model;
+  oModel: Model & { _getObject(sPath?: string | null, oContext?: unknown): unknown };
   oList: any[] | null;
   aIndices: number[];
   iLength: number;
@@ -36,9 +50,76 @@ export interface ClientListBinding extends ListBinding {
   getDistinctValues(sPath: string): any[];
   /** supplied by each binding: the raw value a sorter or filter path names below one entry */
   _getEntryValue(sPath: string, oEntry: unknown): any;
+  /** supplied by each binding: what a delivered context stands for, as kept for change detection */
+  _getContextData(oContext: Context): unknown;
+  /** supplied by each binding: whether a kept entry and a found one are the same row of a difference list */
+  _isSameContextData(vStored: unknown, vFound: unknown): boolean;
+  /** supplied by each binding: whether a found entry differs from the one kept for its context */
+  _isChangedContextData(vStored: unknown, vFound: unknown): boolean;
+  /** supplied by each binding: a copy of the delivered window's data that later edits leave alone */
+  _copyContextData(mData: Record<string, unknown>): Record<string, any>;
+  /** supplied by each binding: a copy of the bound list that later edits leave alone */
+  _copyList(aList: unknown[]): any[];
+}
+
+/**
+ * A constructor for a client-side list binding class. Each call gives a new
+ * function: the class system hangs the class's prototype on its constructor,
+ * so two classes must never share one.
+ */
+export function clientListBindingConstructor<M extends Model>() {
+  return function (this: ClientListBinding, ...aArgs: ClientListBindingArgs<M>) {
+    (ListBinding as unknown as Function).apply(this, aArgs);
+    this.oList = null;
+    this.aIndices = [];
+    this.iLength = 0;
+    this.update();
+  };
+}
+
+/**
+ * Whether the window delivered last would now deliver other entries; run
+ * after the list itself is brought up to date.
+ */
+export function hasWindowChanged(oBinding: ClientListBinding): boolean {
+  const aContexts = oBinding._getContexts(oBinding.iLastStartIndex, oBinding.iLastLength);
+  const aLastContexts = oBinding.aLastContexts;
+  if (!aLastContexts || aLastContexts.length !== aContexts.length) return true;
+  const oLastContextData = oBinding.oLastContextData || {};
+  for (let i = 0; i < aContexts.length; i++) {
+    if (oBinding._isChangedContextData(oLastContextData[aLastContexts[i].getPath()], oBinding._getContextData(aContexts[i]))) {
+      return true;
+    }
+  }
+  return false;
 }
 
 export const listBindingMembers = {
+  getContexts(this: ClientListBinding, iStartIndex?: number, iLength?: number) {
+    this.iLastStartIndex = iStartIndex;
+    this.iLastLength = iLength;
+    if (!iStartIndex) iStartIndex = 0;
+    if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
+
+    const aContexts = this._getContexts(iStartIndex, iLength);
+    const oContextData: Record<string, unknown> = {};
+    for (const oContext of aContexts) {
+      oContextData[oContext.getPath()] = this._getContextData(oContext);
+    }
+
+    if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {
+      const oLastContextData = this.oLastContextData || {};
+      aContexts.diff = runtime.arrayDiff(this.aLastContexts, aContexts, (oOldContext: Context, oNewContext: Context) => {
+        return this._isSameContextData(oLastContextData[oOldContext.getPath()], oContextData[oNewContext.getPath()]);
+      });
+    }
+
+    this.iLastEndIndex = iStartIndex + iLength;
+    this.aLastContexts = aContexts.slice(0);
+    this.oLastContextData = this._copyContextData(oContextData);
+    return aContexts;
+  },
+
   _getContexts(this: ClientListBinding, iStartIndex?: number, iLength?: number) {
     if (!iStartIndex) iStartIndex = 0;
     if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
@@ -57,6 +138,21 @@ export const listBindingMembers = {
       this.oContext = oContext;
       this.update();
       this._fireChange({ reason: ChangeReason.Context });
+    }
+  },
+
+  update(this: ClientListBinding) {
+    const vList = this.oModel._getObject(this.sPath, this.oContext);
+    if (Array.isArray(vList)) {
+      this.oList = this.bUseExtendedChangeDetection ? this._copyList(vList) : vList.slice(0);
+      this.updateIndices();
+      this.applyFilter();
+      this.applySort();
+      this.iLength = this._getLength();
+    } else {
+      this.oList = null;
+      this.aIndices = [];
+      this.iLength = 0;
     }
   },
 

@@ -1,13 +1,26 @@
-// The working of tree bindings that the client-side models share: root
-// contexts, and filtering that keeps a node visible when it or a node below
-// it passes. A binding supplies `getNodeContexts`, `_getNodeValue` (the value
-// of a filter path below a node) and `_getFilterRoot` (where a pass starts).
+// The working of tree bindings that the client-side models share: root and
+// child contexts, and filtering that keeps a node visible when it or a node
+// below it passes. A binding supplies `_getChildNames` (how its model finds
+// the children of a node), `_getNodeValue` (the value of a filter path below
+// a node) and `_getFilterRoot` (where a pass starts).
+import TreeBinding from "zov/ui/model/TreeBinding";
+import "runtime.strings";
 import { getFilterTest, groupFilters } from "zov/ui/model/_filterTests";
 import type { FilterTest } from "zov/ui/model/_filterTests";
-import type TreeBinding from "zov/ui/model/TreeBinding";
 import type Model from "zov/ui/model/Model";
 import type Context from "zov/ui/model/Context";
 import type Filter from "zov/ui/model/Filter";
+
+const runtime = jQuery.runtime;
+
+/** The arguments a client-side tree binding is made with, for the model type `M`. */
+export type ClientTreeBindingArgs<M extends Model> = [
+  oModel: M,
+  sPath: string,
+  oContext?: Context | null,
+  aFilters?: Filter[] | null,
+  mParameters?: object,
+];
 
 export interface FilterInfo {
   aFilteredContexts: Context[];
@@ -27,11 +40,54 @@ export interface ClientTreeBinding extends TreeBinding {
   _getNodeValue(sPath: string, oContext: Context): any;
   /** supplied by each binding: the context a filtering pass starts from */
   _getFilterRoot(): Context;
+  /**
+   * supplied by each binding: the paths, relative to a node's path (which
+   * begins and ends with "/"), of the children that node has, in order
+   */
+  _getChildNames(sContextPath: string): string[];
+}
+
+/**
+ * A constructor for a client-side tree binding class. Each call gives a new
+ * function: the class system hangs the class's prototype on its constructor,
+ * so two classes must never share one.
+ */
+export function clientTreeBindingConstructor<M extends Model>() {
+  return function (this: ClientTreeBinding, ...aArgs: ClientTreeBindingArgs<M>) {
+    (TreeBinding as unknown as Function).apply(this, aArgs);
+    if (!this.oContext) this.oContext = "";
+    this.filterInfo = { aFilteredContexts: [], oParentContext: {} };
+    this.bIsFiltering = false;
+    // filters given at creation take effect at once, as a list binding's do;
+    // otherwise every node would look childless until filter() is called
+    const aFilters = aArgs[3];
+    if (Array.isArray(aFilters) && aFilters.length > 0) {
+      this._runFilter(aFilters);
+    }
+  };
 }
 
 export const treeBindingMembers = {
   getRootContexts(this: ClientTreeBinding) {
     return this.getNodeContexts(this.oModel.getContext(this.sPath));
+  },
+
+  getNodeContexts(this: ClientTreeBinding, oContext: Context) {
+    let sContextPath = oContext.getPath();
+    if (!runtime.endsWith(sContextPath, "/")) sContextPath = sContextPath + "/";
+    if (!runtime.startsWith(sContextPath, "/")) sContextPath = "/" + sContextPath;
+
+    const aContexts: Context[] = [];
+    for (const sName of this._getChildNames(sContextPath)) {
+      const oNodeContext = this.oModel.getContext(sContextPath + sName);
+      // while a filtering pass runs every child counts; after it only those it kept
+      if (this.aFilters && !this.bIsFiltering) {
+        if (this.filterInfo.aFilteredContexts.indexOf(oNodeContext) !== -1) aContexts.push(oNodeContext);
+      } else {
+        aContexts.push(oNodeContext);
+      }
+    }
+    return aContexts;
   },
 
   filter(this: ClientTreeBinding, aFilters?: Filter[] | null) {

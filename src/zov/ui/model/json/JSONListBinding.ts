@@ -5,12 +5,10 @@
 import ListBinding from "zov/ui/model/ListBinding";
 import ChangeReason from "zov/ui/model/ChangeReason";
 import "runtime.script";
-import { listBindingMembers } from "zov/ui/model/_listSupport";
-import type { ClientListBinding } from "zov/ui/model/_listSupport";
+import { listBindingMembers, clientListBindingConstructor, hasWindowChanged } from "zov/ui/model/_listSupport";
+import type { ClientListBinding, ClientListBindingArgs } from "zov/ui/model/_listSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
-import type Sorter from "zov/ui/model/Sorter";
-import type Filter from "zov/ui/model/Filter";
 import type JSONModel from "zov/ui/model/json/JSONModel";
 
 const runtime = jQuery.runtime;
@@ -19,10 +17,7 @@ interface JSONListBinding extends ClientListBinding {
   oModel: JSONModel;
 }
 
-type JSONListBindingClass = ClassType<
-  JSONListBinding,
-  [oModel: JSONModel, sPath: string, oContext?: Context | null, oSorter?: Sorter | null, aFilters?: Filter[] | null, mParameters?: object]
->;
+type JSONListBindingClass = ClassType<JSONListBinding, ClientListBindingArgs<JSONModel>>;
 
 function deepCopy<T>(oValue: T): T {
   return jQuery.extend(true, Array.isArray(oValue) ? [] : {}, oValue);
@@ -33,46 +28,7 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
     publicMethods: ["getLength"],
   },
 
-  constructor: function (
-    this: JSONListBinding,
-    oModel: JSONModel,
-    sPath: string,
-    oContext?: Context | null,
-    oSorter?: Sorter | null,
-    aFilters?: Filter[] | null,
-    mParameters?: object,
-  ) {
-    (ListBinding as unknown as Function).apply(this, arguments);
-    this.oList = null;
-    this.aIndices = [];
-    this.iLength = 0;
-    this.update();
-  },
-
-  getContexts(this: JSONListBinding, iStartIndex?: number, iLength?: number) {
-    this.iLastStartIndex = iStartIndex;
-    this.iLastLength = iLength;
-    if (!iStartIndex) iStartIndex = 0;
-    if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
-
-    const aContexts = this._getContexts(iStartIndex, iLength);
-    const oContextData: Record<string, any> = {};
-    for (const oContext of aContexts) {
-      oContextData[oContext.getPath()] = oContext.getObject();
-    }
-
-    if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {
-      const oLastContextData = this.oLastContextData || {};
-      aContexts.diff = runtime.arrayDiff(this.aLastContexts, aContexts, function (oOldContext: Context, oNewContext: Context) {
-        return runtime.equal(oLastContextData[oOldContext.getPath()], oContextData[oNewContext.getPath()]);
-      });
-    }
-
-    this.iLastEndIndex = iStartIndex + iLength;
-    this.aLastContexts = aContexts.slice(0);
-    this.oLastContextData = deepCopy(oContextData);
-    return aContexts;
-  },
+  constructor: clientListBindingConstructor<JSONModel>(),
 
   ...listBindingMembers,
 
@@ -80,19 +36,24 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
     return this.oModel._getObject(sPath, oEntry);
   },
 
-  update(this: JSONListBinding) {
-    const oList = this.oModel._getObject(this.sPath, this.oContext);
-    if (Array.isArray(oList)) {
-      this.oList = this.bUseExtendedChangeDetection ? deepCopy(oList) : oList.slice(0);
-      this.updateIndices();
-      this.applyFilter();
-      this.applySort();
-      this.iLength = this._getLength();
-    } else {
-      this.oList = null;
-      this.aIndices = [];
-      this.iLength = 0;
-    }
+  _getContextData(this: JSONListBinding, oContext: Context) {
+    return oContext.getObject();
+  },
+
+  _isSameContextData(this: JSONListBinding, vStored: unknown, vFound: unknown) {
+    return runtime.equal(vStored, vFound);
+  },
+
+  _isChangedContextData(this: JSONListBinding, vStored: unknown, vFound: unknown) {
+    return !runtime.equal(vFound, vStored);
+  },
+
+  _copyContextData(this: JSONListBinding, mData: Record<string, unknown>) {
+    return deepCopy(mData);
+  },
+
+  _copyList(this: JSONListBinding, aList: unknown[]) {
+    return deepCopy(aList);
   },
 
   checkUpdate(this: JSONListBinding, bForceUpdate?: boolean) {
@@ -108,21 +69,7 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
       this.update();
     }
     // compare what the last window delivered with what it would deliver now
-    let bChangeDetected = false;
-    const aContexts = this._getContexts(this.iLastStartIndex, this.iLastLength);
-    const aLastContexts = this.aLastContexts;
-    if (!aLastContexts || aLastContexts.length !== aContexts.length) {
-      bChangeDetected = true;
-    } else {
-      const oLastContextData = this.oLastContextData || {};
-      for (let i = 0; i < aContexts.length; i++) {
-        if (!runtime.equal(aContexts[i].getObject(), oLastContextData[aLastContexts[i].getPath()])) {
-          bChangeDetected = true;
-          break;
-        }
-      }
-    }
-    if (bChangeDetected || bForceUpdate) {
+    if (hasWindowChanged(this) || bForceUpdate) {
       this._fireChange({ reason: ChangeReason.Change });
     }
   },

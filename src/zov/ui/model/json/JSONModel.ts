@@ -7,7 +7,7 @@ import JSONListBinding from "zov/ui/model/json/JSONListBinding";
 import JSONTreeBinding from "zov/ui/model/json/JSONTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
-import { clientModelMembers } from "zov/ui/model/_modelSupport";
+import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
@@ -96,10 +96,6 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     this.checkUpdate();
   },
 
-  getData(this: JSONModel) {
-    return this.oData;
-  },
-
   setJSON(this: JSONModel, sJSONText: string, bMerge?: boolean) {
     let oJSONData: unknown;
     try {
@@ -127,43 +123,17 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     bCache?: boolean,
     mHeaders?: Record<string, string>,
   ) {
-    const that = this;
-    bAsync = bAsync !== false;
-    sType = sType || "GET";
-    if (bCache === undefined) bCache = this.bCache;
-
-    this.fireRequestSent({ url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=" + bCache + ";bMerge=" + bMerge });
-    const mCompleted = { url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=false;bMerge=" + bMerge };
-
-    jQuery.ajax({
+    requestData(this, {
       url: sURL,
+      parameters: oParameters,
       async: bAsync,
-      dataType: "json",
-      cache: bCache,
-      data: oParameters,
-      headers: mHeaders,
       type: sType,
-      success: function (oData: unknown) {
-        if (!oData) {
-          runtime.log.fatal("The following problem occurred: No data was retrieved by service: " + sURL);
-        }
-        that.setData(oData, bMerge);
-        that.fireRequestCompleted(mCompleted);
-      },
-      error: function (oRequest: JQuery.jqXHR, sTextStatus: string) {
-        const oError = {
-          message: sTextStatus,
-          statusCode: oRequest.status,
-          statusText: oRequest.statusText,
-          responseText: oRequest.responseText,
-        };
-        runtime.log.fatal(
-          "The following problem occurred: " + sTextStatus,
-          oRequest.responseText + "," + oRequest.status + "," + oRequest.statusText,
-        );
-        that.fireRequestCompleted(mCompleted);
-        that.fireRequestFailed(oError);
-      },
+      cache: bCache,
+      headers: mHeaders,
+      dataType: "json",
+      info: ";bMerge=" + bMerge,
+      hasData: (oData) => !!oData,
+      setData: (oData) => this.setData(oData, bMerge),
     });
   },
 
@@ -230,10 +200,6 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       iIndex++;
     }
     return oNode;
-  },
-
-  forceNoCache(this: JSONModel, bForceNoCache?: boolean) {
-    this.bCache = !bForceNoCache;
   },
 }) as JSONModelClass;
 

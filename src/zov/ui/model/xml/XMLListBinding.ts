@@ -6,12 +6,10 @@ import ListBinding from "zov/ui/model/ListBinding";
 import ChangeReason from "zov/ui/model/ChangeReason";
 import "runtime.script";
 import "runtime.xml";
-import { listBindingMembers } from "zov/ui/model/_listSupport";
-import type { ClientListBinding } from "zov/ui/model/_listSupport";
+import { listBindingMembers, clientListBindingConstructor, hasWindowChanged } from "zov/ui/model/_listSupport";
+import type { ClientListBinding, ClientListBindingArgs } from "zov/ui/model/_listSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
-import type Sorter from "zov/ui/model/Sorter";
-import type Filter from "zov/ui/model/Filter";
 import type XMLModel from "zov/ui/model/xml/XMLModel";
 import type { XMLLookup } from "zov/ui/model/xml/XMLModel";
 
@@ -21,14 +19,9 @@ interface XMLListBinding extends ClientListBinding {
   oModel: XMLModel;
   oList: Node[] | null;
   oLastContextData: Record<string, Node | undefined> | undefined;
-  /** the first element the model finds at a context's path, if any */
-  _getContextElement(oContext: Context): Node | undefined;
 }
 
-type XMLListBindingClass = ClassType<
-  XMLListBinding,
-  [oModel: XMLModel, sPath: string, oContext?: Context | null, oSorter?: Sorter | null, aFilters?: Filter[] | null, mParameters?: object]
->;
+type XMLListBindingClass = ClassType<XMLListBinding, ClientListBindingArgs<XMLModel>>;
 
 function cloneNode(oNode: Node | undefined): Node | undefined {
   return oNode && typeof oNode.cloneNode === "function" ? oNode.cloneNode(true) : oNode;
@@ -62,48 +55,7 @@ const XMLListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mod
     publicMethods: ["getLength"],
   },
 
-  constructor: function (
-    this: XMLListBinding,
-    oModel: XMLModel,
-    sPath: string,
-    oContext?: Context | null,
-    oSorter?: Sorter | null,
-    aFilters?: Filter[] | null,
-    mParameters?: object,
-  ) {
-    (ListBinding as unknown as Function).apply(this, arguments);
-    this.oList = null;
-    this.aIndices = [];
-    this.iLength = 0;
-    this.update();
-  },
-
-  getContexts(this: XMLListBinding, iStartIndex?: number, iLength?: number) {
-    this.iLastStartIndex = iStartIndex;
-    this.iLastLength = iLength;
-    if (!iStartIndex) iStartIndex = 0;
-    if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
-
-    const aContexts = this._getContexts(iStartIndex, iLength);
-    const oContextData: Record<string, Node | undefined> = {};
-    for (const oContext of aContexts) {
-      oContextData[oContext.getPath()] = this._getContextElement(oContext);
-    }
-
-    if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {
-      const oLastContextData = this.oLastContextData || {};
-      aContexts.diff = runtime.arrayDiff(this.aLastContexts, aContexts, function (oOldContext: Context, oNewContext: Context) {
-        return sameEntry(oLastContextData[oOldContext.getPath()], oContextData[oNewContext.getPath()]);
-      });
-    }
-
-    this.iLastEndIndex = iStartIndex + iLength;
-    this.aLastContexts = aContexts.slice(0);
-    const oCopies: Record<string, Node | undefined> = {};
-    for (const sPath in oContextData) oCopies[sPath] = cloneNode(oContextData[sPath]);
-    this.oLastContextData = oCopies;
-    return aContexts;
-  },
+  constructor: clientListBindingConstructor<XMLModel>(),
 
   ...listBindingMembers,
 
@@ -112,24 +64,29 @@ const XMLListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mod
     return this.oModel.getProperty(sPath, oEntry);
   },
 
-  _getContextElement(this: XMLListBinding, oContext: Context) {
+  _getContextData(this: XMLListBinding, oContext: Context) {
+    // the first element the model finds at the context's path, if any
     const vFound = this.oModel._getObject(oContext.getPath());
     return Array.isArray(vFound) ? vFound[0] : undefined;
   },
 
-  update(this: XMLListBinding) {
-    const vList = this.oModel._getObject(this.sPath, this.oContext);
-    if (Array.isArray(vList)) {
-      this.oList = this.bUseExtendedChangeDetection ? vList.map((oNode) => cloneNode(oNode) as Node) : vList.slice(0);
-      this.updateIndices();
-      this.applyFilter();
-      this.applySort();
-      this.iLength = this._getLength();
-    } else {
-      this.oList = null;
-      this.aIndices = [];
-      this.iLength = 0;
-    }
+  _isSameContextData(this: XMLListBinding, vStored: Node | undefined, vFound: Node | undefined) {
+    return sameEntry(vStored, vFound);
+  },
+
+  _isChangedContextData(this: XMLListBinding, vStored: Node | undefined, vFound: Node | undefined) {
+    // an entry that is missing on either side is no change of its content
+    return !!vFound && !!vStored && !runtime.isEqualNode(vFound, vStored);
+  },
+
+  _copyContextData(this: XMLListBinding, mData: Record<string, Node | undefined>) {
+    const oCopies: Record<string, Node | undefined> = {};
+    for (const sPath in mData) oCopies[sPath] = cloneNode(mData[sPath]);
+    return oCopies;
+  },
+
+  _copyList(this: XMLListBinding, aList: Node[]) {
+    return aList.map((oNode) => cloneNode(oNode) as Node);
   },
 
   checkUpdate(this: XMLListBinding, bForceUpdate?: boolean) {
@@ -148,23 +105,7 @@ const XMLListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mod
       this.update();
     }
     // compare what the last window delivered with what it would deliver now
-    let bChangeDetected = false;
-    const aContexts = this._getContexts(this.iLastStartIndex, this.iLastLength);
-    const aLastContexts = this.aLastContexts;
-    if (!aLastContexts || aLastContexts.length !== aContexts.length) {
-      bChangeDetected = true;
-    } else {
-      const oLastContextData = this.oLastContextData || {};
-      for (let i = 0; i < aContexts.length; i++) {
-        const oFound = this._getContextElement(aContexts[i]);
-        const oStored = oLastContextData[aLastContexts[i].getPath()];
-        if (oFound && oStored && !runtime.isEqualNode(oFound, oStored)) {
-          bChangeDetected = true;
-          break;
-        }
-      }
-    }
-    if (bChangeDetected || bForceUpdate) {
+    if (hasWindowChanged(this) || bForceUpdate) {
       this._fireChange({ reason: ChangeReason.Change });
     }
   },

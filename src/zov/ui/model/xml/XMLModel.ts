@@ -8,7 +8,7 @@ import XMLListBinding from "zov/ui/model/xml/XMLListBinding";
 import XMLTreeBinding from "zov/ui/model/xml/XMLTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.xml";
-import { clientModelMembers } from "zov/ui/model/_modelSupport";
+import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
@@ -140,10 +140,6 @@ const XMLModel = (Model as unknown as Extendable).extend("zov.ui.model.xml.XMLMo
     return documentElementOf(this.oData) ? runtime.serializeXML(this.oData) : "";
   },
 
-  getData(this: XMLModel) {
-    return this.oData;
-  },
-
   setData(this: XMLModel, oData: unknown) {
     this.oData = oData;
     this.checkUpdate(false);
@@ -158,43 +154,17 @@ const XMLModel = (Model as unknown as Extendable).extend("zov.ui.model.xml.XMLMo
     bCache?: boolean,
     mHeaders?: Record<string, string>,
   ) {
-    const that = this;
-    bAsync = bAsync !== false;
-    sType = sType || "GET";
-    if (bCache === undefined) bCache = this.bCache;
-
-    this.fireRequestSent({ url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=" + bCache });
-    const mCompleted = { url: sURL, type: sType, async: bAsync, headers: mHeaders, info: "cache=false" };
-
-    jQuery.ajax({
+    requestData(this, {
       url: sURL,
+      parameters: oParameters,
       async: bAsync,
-      dataType: "xml",
-      cache: bCache,
-      data: oParameters,
-      headers: mHeaders,
       type: sType,
-      success: function (oData: unknown) {
-        if (!documentElementOf(oData)) {
-          runtime.log.fatal("The following problem occurred: No data was retrieved by service: " + sURL);
-        }
-        that.setData(oData);
-        that.fireRequestCompleted(mCompleted);
-      },
-      error: function (oRequest: JQuery.jqXHR, sTextStatus: string) {
-        const oError = {
-          message: sTextStatus,
-          statusCode: oRequest.status,
-          statusText: oRequest.statusText,
-          responseText: oRequest.responseText,
-        };
-        runtime.log.fatal(
-          "The following problem occurred: " + sTextStatus,
-          oRequest.responseText + "," + oRequest.status + "," + oRequest.statusText,
-        );
-        that.fireRequestCompleted(mCompleted);
-        that.fireRequestFailed(oError);
-      },
+      cache: bCache,
+      headers: mHeaders,
+      dataType: "xml",
+      info: "",
+      hasData: (oData) => !!documentElementOf(oData),
+      setData: (oData) => this.setData(oData),
     });
   },
 
@@ -369,10 +339,6 @@ const XMLModel = (Model as unknown as Extendable).extend("zov.ui.model.xml.XMLMo
       this.oDocNSPrefixes = mPrefixes;
     }
     return this.oDocNSPrefixes;
-  },
-
-  forceNoCache(this: XMLModel, bForceNoCache?: boolean) {
-    this.bCache = !bForceNoCache;
   },
 }) as XMLModelClass;
 

@@ -1,6 +1,5 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import JSONModel from "zov/ui/model/json/JSONModel";
+import { useDataServer, recordLoad } from "../_loadServer";
 
 const runtime = jQuery.runtime;
 
@@ -121,48 +120,14 @@ describe("createBindingContext", () => {
 });
 
 describe("loadData over HTTP", () => {
-  let server: http.Server;
+  const server = useDataServer("application/json", { "/data.json": '{"items": [{"name": "a"}]}', "/bad.json": "{not json" });
+  const requests = server.requests;
   let base: string;
-  const requests: string[] = [];
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const headers = {
-        "Access-Control-Allow-Origin": "*",
-        "Access-Control-Allow-Headers": "x-test",
-        "Content-Type": "application/json",
-      };
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, headers).end();
-        return;
-      }
-      requests.push(req.method + " " + req.url + " " + (req.headers["x-test"] || ""));
-      if (req.url!.startsWith("/data.json")) res.writeHead(200, headers).end('{"items": [{"name": "a"}]}');
-      else if (req.url!.startsWith("/bad.json")) res.writeHead(200, headers).end("{not json");
-      else res.writeHead(404, { ...headers, "Content-Type": "text/plain" }).end("nothing here");
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = "http://127.0.0.1:" + (server.address() as AddressInfo).port;
+  beforeAll(() => {
+    base = server.base;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  /** Records the request events until the one that ends the load. */
-  function record(m: InstanceType<typeof JSONModel>, sLastEvent: "completed" | "failed") {
-    const events: any[] = [];
-    const done = new Promise<void>((resolve) => {
-      m.attachRequestSent((e: any) => events.push(["sent", { ...e.getParameters() }]));
-      m.attachRequestCompleted((e: any) => {
-        events.push(["completed", { ...e.getParameters() }, m.getProperty("/items/0/name")]);
-        if (sLastEvent === "completed") resolve();
-      });
-      m.attachRequestFailed((e: any) => {
-        events.push(["failed", { ...e.getParameters() }]);
-        resolve();
-      });
-    });
-    return { events, done };
-  }
+  const record = (m: InstanceType<typeof JSONModel>, sLastEvent: "completed" | "failed") => recordLoad(m, "/items/0/name", sLastEvent);
 
   test("a successful load fires requestSent, sets the data, then fires requestCompleted", async () => {
     const m = new JSONModel();

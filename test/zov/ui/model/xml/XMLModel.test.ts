@@ -1,7 +1,6 @@
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import XMLModel from "zov/ui/model/xml/XMLModel";
+import { useDataServer, recordLoad } from "../_loadServer";
 
 const runtime = jQuery.runtime;
 
@@ -167,44 +166,18 @@ describe("setXML", () => {
 });
 
 describe("loadData over HTTP", () => {
-  let server: http.Server;
+  const server = useDataServer("text/xml", {
+    "/data.xml": "<r><item><name>a</name></item></r>",
+    "/empty.xml": "",
+    "/bad.xml": "<r><unclosed></r>",
+  });
+  const requests = server.requests;
   let base: string;
-  const requests: string[] = [];
-
-  beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const headers = { "Access-Control-Allow-Origin": "*", "Access-Control-Allow-Headers": "x-test", "Content-Type": "text/xml" };
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, headers).end();
-        return;
-      }
-      requests.push(req.method + " " + req.url + " " + (req.headers["x-test"] || ""));
-      if (req.url!.startsWith("/data.xml")) res.writeHead(200, headers).end("<r><item><name>a</name></item></r>");
-      else if (req.url!.startsWith("/empty.xml")) res.writeHead(200, headers).end("");
-      else if (req.url!.startsWith("/bad.xml")) res.writeHead(200, headers).end("<r><unclosed></r>");
-      else res.writeHead(404, { ...headers, "Content-Type": "text/plain" }).end("nothing here");
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    base = "http://127.0.0.1:" + (server.address() as AddressInfo).port;
+  beforeAll(() => {
+    base = server.base;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-  function record(m: XModel, sLastEvent: "completed" | "failed") {
-    const events: any[] = [];
-    const done = new Promise<void>((resolve) => {
-      m.attachRequestSent((e: any) => events.push(["sent", { ...e.getParameters() }]));
-      m.attachRequestCompleted((e: any) => {
-        events.push(["completed", { ...e.getParameters() }, m.getProperty("/item/name")]);
-        if (sLastEvent === "completed") resolve();
-      });
-      m.attachRequestFailed((e: any) => {
-        events.push(["failed", { ...e.getParameters() }]);
-        resolve();
-      });
-    });
-    return { events, done };
-  }
+  const record = (m: XModel, sLastEvent: "completed" | "failed") => recordLoad(m, "/item/name", sLastEvent);
 
   test("a load fires requestSent, lets the bindings see the document, then fires requestCompleted", async () => {
     const m = new XMLModel();
