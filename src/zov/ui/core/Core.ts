@@ -346,7 +346,8 @@ const Core = EventProvider.extend("zov.ui.core.Core", {
     if (typeof fnBootTask === "function") {
       const iCustomTask = oPreloads.startTask("custom boot task");
       fnBootTask(function (bSuccess?: boolean) {
-        oPreloads.finishTask(iCustomTask, typeof bSuccess === "undefined" || bSuccess === true);
+        // only a call without an argument or with true counts as success
+        oPreloads.finishTask(iCustomTask, arguments.length === 0 || bSuccess === true);
       });
     }
 

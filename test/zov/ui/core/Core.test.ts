@@ -191,6 +191,23 @@ describe("boot and initialisation", () => {
     expect(trace).toEqual(["Core loaded: open=0, failures=1"]);
   });
 
+  test.each([
+    ["no argument", 0, []],
+    ["true", 0, [true]],
+    ["false", 1, [false]],
+    ["an explicit undefined", 1, [undefined]],
+    ["a truthy text", 1, ["yes"]],
+  ])("a custom boot task calling back with %s counts %i failures", async (_name, failures, args) => {
+    let done: ((...a: unknown[]) => void) | undefined;
+    const { facade, runtime } = await startCore({
+      config: { loglevel: "TRACE", "xx-bootTask": (cb: (...a: unknown[]) => void) => (done = cb) },
+    });
+    facade.boot();
+    done!(...(args as unknown[]));
+    const trace = runtime.log.getLogEntries().map((e: Bag) => e.message).filter((m: string) => m.startsWith("Core loaded"));
+    expect(trace).toEqual(["Core loaded: open=0, failures=" + failures]);
+  });
+
   test("a custom boot task that calls back at once boots inside the construction", async () => {
     const { order, core } = await startCore({ config: { "xx-bootTask": (cb: () => void) => cb() } });
     expect(order).toEqual(["zov.ui.core.library"]);
