@@ -29,7 +29,8 @@ const StringType = (SimpleType as unknown as Extendable).extend("zov.ui.model.ty
       }
       case "float": {
         const fResult = parseFloat(sValue);
-        if (isNaN(fResult)) throw new FormatException(sValue + " is not a valid float value");
+        // digits must lead: the engine would also read the word "Infinity"
+        if (isNaN(fResult) || !/^\s*[+-]?\.?\d/.test(String(sValue))) throw new FormatException(sValue + " is not a valid float value");
         return fResult;
       }
       case "boolean":

@@ -26,6 +26,8 @@ describe("String", () => {
     ["to int, no digits", undefined, "formatValue", ["px", "int"], throws("FormatException", "px is not a valid int value")],
     ["to float", undefined, "formatValue", ["1.5e3kg", "float"], 1500],
     ["to float, unreadable", undefined, "formatValue", ["kg", "float"], throws("FormatException", "kg is not a valid float value")],
+    ["to float, fraction only", undefined, "formatValue", [" -.5", "float"], -0.5],
+    ["to float, a word is no number", undefined, "formatValue", ["Infinity", "float"], throws("FormatException", "Infinity is not a valid float value")],
     ["to boolean X", undefined, "formatValue", ["X", "boolean"], true],
     ["to boolean TRUE", undefined, "formatValue", ["TRUE", "boolean"], true],
     ["to boolean empty", undefined, "formatValue", ["", "boolean"], false],
