@@ -37,8 +37,9 @@ export function scanBootstrap(doc: Document): BootstrapRecord {
       root = src.slice(0, m.index) + "/resources/";
     } else if ((m = /\/zov-ui-(?:core|custom|boot)(?:-[^/]*)?\.js(?:[?#]|$)/.exec(src))) {
       root = src.slice(0, m.index) + "/";
-    } else if (tag.id === "zov-ui-bootstrap" && /(?:^|\/)resources\//.test(src)) {
-      root = src.slice(0, src.lastIndexOf("resources/") + "resources/".length);
+    } else if (tag.id === "zov-ui-bootstrap" && (m = /^(?:.*\/)?resources\//.exec(src))) {
+      // the last "resources/" that opens the address or follows a "/", not one ending a longer name
+      root = m[0];
     }
     if (root !== undefined) return { tag: tag as HTMLScriptElement, url: src, resourceRoot: root };
   }

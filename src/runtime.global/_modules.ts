@@ -89,8 +89,10 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   };
 
   runtime.getModulePath = function (name: string, suffix?: string) {
-    const segments = /^runtime\./.test(name) ? [name] : name.split(".");
-    for (let n = segments.length; n >= 0; n--) {
+    const own = /^runtime\./.test(name);
+    const segments = own ? [name] : name.split(".");
+    // the runtime's own modules lie in the default root: no registration reaches them
+    for (let n = own ? 0 : segments.length; n >= 0; n--) {
       const prefix = segments.slice(0, n).join(".");
       const url = urlPrefixes[prefix];
       if (url) {
@@ -182,9 +184,8 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   }
 
   function showLoadErrors(): boolean {
-    const v = ctx.config["xx-showloaderrors"];
-    if (v === true || v === "true" || v === "x" || v === "X") return true;
-    return /[?&]zov-ui-xx-(?:s|-s)how(?:L|-l)oad(?:E|-e)rrors=(?:true|x|X)/.test(win.location.search);
+    if (ctx.config["xx-showloaderrors"]) return true;
+    return /[?&]zov-ui-xx-show(?:L|-l)oad(?:E|-e)rrors=(?:true|x|X)/.test(win.location.search);
   }
 
   function requireOne(moduleName: ModuleName): void {

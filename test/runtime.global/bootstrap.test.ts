@@ -8,6 +8,7 @@ describe("bootstrap element scan", () => {
     ["lib/zov-ui-core.js?v=1", "", "lib/"],
     ["lib/zov-ui-custom-x.js#f", "", "lib/"],
     ["a/resources/b/boot.js", "zov-ui-bootstrap", "a/resources/"],
+    ["a/resources/b/myresources/boot.js", "zov-ui-bootstrap", "a/resources/"],
     ["zov-ui-core.js", "", undefined],
     ["/any/thing.js", "zov-ui-bootstrap", undefined],
   ])("source %s with id %j gives the resource root %s", async (src, id, root) => {

@@ -31,6 +31,7 @@ describe("module paths", () => {
     [{ "zov.m": "lib" }, "zov.m.Button", ".json", "lib/Button.json"],
     [{ "zov.mx": "lib" }, "zov.m.Button", ".json", "res/zov/m/Button.json"],
     [{ runtime: "other" }, "runtime.dom", ".js", "res/runtime.dom.js"],
+    [{ "runtime.dom": "other" }, "runtime.dom", ".js", "res/runtime.dom.js"],
     [{ app: "./app/" }, "app", "/", "./app/"],
     [{ "app.ui": "ui" }, "app.uix.Start", ".js", "res/app/uix/Start.js"],
     [{ app: "" }, "app.x", ".js", "./x.js"],
@@ -77,6 +78,24 @@ describe("require", () => {
       "res/a/User.js": "jQuery.runtime.require('a.Bad');",
     });
     expect(() => rt.require("a.User")).toThrow("failed to load 'a.User' from res/a/User.js: Error: failed to load 'a.Bad' from res/a/Bad.js: TypeError: nope");
+  });
+
+  test.each([
+    ["a true configuration value", "", { "xx-showloaderrors": 1 }, true],
+    ["the query parameter", "?zov-ui-xx-showLoadErrors=x", {}, true],
+    ["the query parameter with hyphens", "?zov-ui-xx-show-load-errors=true", {}, true],
+    ["a doubled hyphen in the query parameter", "?zov-ui-xx--showLoadErrors=true", {}, false],
+    ["neither", "", {}, false],
+  ])("with debug sources, %s embeds a failing module again as a script", async (_label, query, config, shown) => {
+    rt = await bootRuntime({ url: "/index.html" + query, config, bootstrap: { src: "res/zov-ui-core.js" } });
+    (window as any)["zov-ui-debug"] = true;
+    fakeServer({ "res/a/Throws.js": "throw new Error('x');" });
+    const include = vi.spyOn(rt, "includeScript").mockImplementation(() => undefined);
+    rt.log.setLevel(rt.log.Level.ERROR);
+    expect(() => rt.require("a.Throws")).toThrow("failed to load 'a.Throws'");
+    const logged = rt.log.getLogEntries().some((e) => e.message === "error while evaluating a.Throws, embedding again via script tag to enforce a stack trace (see below)");
+    expect([logged, include.mock.calls]).toEqual(shown ? [true, [["res/a/Throws.js"]]] : [false, []]);
+    delete (window as any)["zov-ui-debug"];
   });
 
   test("a cycle returns at once: B's require of A comes back while A is still executing", () => {
