@@ -126,6 +126,23 @@ describe("storing and reading", () => {
     expect([oHolder.getItems().length, oHolder.getHeader()]).toEqual([1, null]);
   });
 
+  test("a child leaving without an aggregation name is logged and removes nothing", () => {
+    const oHolder = new Node("unnamed");
+    const oChild = new Node();
+    oHolder.addItem(oChild);
+    aInvalidated.length = 0;
+    const error = vi.spyOn(runtime.log, "error");
+    try {
+      oHolder._removeChild(oChild, null);
+      expect(error.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+        ["Cannot remove aggregated child without aggregation name.", "ManagedObject test.agg.Node#unnamed"],
+      ]);
+    } finally {
+      error.mockRestore();
+    }
+    expect([oHolder.getItems(), oChild.getParent(), aInvalidated]).toEqual([[oChild], oHolder, []]);
+  });
+
   test("hidden aggregations are stored and linked like public ones, without accessors", () => {
     const oParent = new Node();
     const oChild = new Node();

@@ -272,6 +272,18 @@ describe("aggregation bindings", () => {
     oModel.setProperty("/people", []);
     expect(update).toHaveBeenCalledTimes(2);
   });
+
+  test("an aggregation that needs no factory binds without one; the stand-in factory refuses to run", () => {
+    const update = vi.fn();
+    const SelfBuilt = ManagedObject.extend("test.bind.SelfBuilt", {
+      metadata: { aggregations: { rows: { type: "test.bind.Field", _doesNotRequireFactory: true } } },
+      updateRows: update,
+    });
+    const o = new SelfBuilt({ models: new JSONModel(people()), rows: "{/people}" });
+    const oInfo = o.getBindingInfo("rows") as Bag;
+    expect([update.mock.calls.length, typeof oInfo.factory, o.getBindingPath("rows")]).toEqual([1, "function", "/people"]);
+    expect(() => oInfo.factory("x", undefined)).toThrow(new Error("dummy factory called unexpectedly "));
+  });
 });
 
 describe("models and contexts down the tree", () => {
