@@ -63,6 +63,25 @@ describe("ResourceModel", () => {
     expect(oFixed.getProperty("greeting")).toBe("Hallo");
   });
 
+  test("a label bound two-way gets a one-time binding: it never writes, and shows the new language after a change", async () => {
+    const { default: ManagedObject } = await import("zov/ui/base/ManagedObject");
+    const Label = (ManagedObject as any).extend("test.resource.Label", { metadata: { properties: { text: "string" } } });
+    const oModel = new ResourceModel({ bundleName: "my.texts" });
+    const oLabel = new Label();
+    oLabel.setModel(oModel, "i18n");
+    oLabel.bindProperty("text", { path: "greeting", model: "i18n", mode: "TwoWay" });
+    expect([oLabel.getText(), oLabel.getBindingInfo("text").parts[0].mode, oModel.aBindings]).toEqual(["Hallo", "OneTime", []]);
+    // a write would reach the model's refusing setProperty
+    oLabel.setText("typed");
+    expect(oModel.getProperty("greeting")).toBe("Hallo");
+    env.config.setLanguage("fr");
+    // the two phases the Core runs on every managed object
+    const fnHandle = (ManagedObject as any)._handleLocalizationChange;
+    fnHandle.call(oLabel, 1);
+    fnHandle.call(oLabel, 2);
+    expect(oLabel.getText()).toBe("Bonjour");
+  });
+
   test("origin information follows the configuration", async () => {
     env = await bootLocaleEnv({ language: "de", originInfo: true });
     ResourceModel = (await import("zov/ui/model/resource/ResourceModel")).default;

@@ -212,6 +212,16 @@ describe("XML tree binding", () => {
     expect(paths(t.getRootContexts())).toEqual(["/a/0", "/b/0", "/a/1"]);
   });
 
+  test("every check of the model fires the tree's change, without parameters", () => {
+    const m = xmlModel(TREE);
+    const t = m.bindTree("/");
+    const events: unknown[] = [];
+    t.attachChange((e: any) => events.push({ ...e.getParameters() }));
+    m.updateBindings();
+    m.setProperty("/b/0/@k", "b1");
+    expect(events).toEqual([{}, {}]);
+  });
+
   test("filters given at creation apply at once", () => {
     const m = xmlModel(TREE);
     const t = m.bindTree("/", undefined, [new Filter("@k", "StartsWith", "b")]);
