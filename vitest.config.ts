@@ -32,6 +32,7 @@ export default defineConfig({
           name: "browser",
           environment: "node",
           include: ["test/browser/**/*.test.ts"],
+          globalSetup: ["test/browser/global-setup.ts"],
           testTimeout: 30000,
           hookTimeout: 60000,
           fileParallelism: true,

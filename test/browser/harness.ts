@@ -1,30 +1,13 @@
 // Browser tests: our static server over the built tree (dist/) plus the test
 // pages (served under /test/), and headless Chromium driven by playwright-core.
 import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { findChromium } from "./chromium";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-/** Chromium from CHROMIUM_PATH, else from PATH, else the binary shipped inside @sparticuz/chromium. */
-export async function findChromium(): Promise<string> {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  const packaged = (await import("@sparticuz/chromium")).default;
-  return packaged.executablePath();
-}
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
