@@ -4,10 +4,10 @@
 // the initialisation, which creates the handlers and renders the UI areas once
 // the document is ready.
 //
-// Collaborators that live in their own modules (render manager, focus and
-// resize handlers, theme check, UI areas, libraries, themes, registries,
-// plugins) are reached by name or as members of the Core when they are used,
-// so the start-up runs with whatever of them the page has loaded.
+// The collaborators in modules of their own (render manager, focus and resize
+// handlers, theme check, UI areas) are required here, so they stand in the core
+// bundle; libraries, themes, registries, UI areas and services are private parts
+// installed on the Core's members below.
 import "runtime.dom";
 import "runtime.events";
 import "runtime.mobile";
@@ -18,15 +18,15 @@ import "zov/ui/Global";
 import EventProvider from "zov/ui/base/EventProvider";
 import "zov/ui/base/DataType";
 import Configuration from "zov/ui/core/Configuration";
-import "zov/ui/core/ElementMetadata";
-import "zov/ui/core/Element";
+import ElementMetadata from "zov/ui/core/ElementMetadata";
+import Element from "zov/ui/core/Element";
 import "zov/ui/core/Control";
-import "zov/ui/core/FocusHandler";
-import "zov/ui/core/ResizeHandler";
-import "zov/ui/core/RenderManager";
+import FocusHandler from "zov/ui/core/FocusHandler";
+import ResizeHandler from "zov/ui/core/ResizeHandler";
+import RenderManager from "zov/ui/core/RenderManager";
 import "zov/ui/core/UIArea";
-import "zov/ui/core/ThemeCheck";
-import "zov/ui/core/Component";
+import ThemeCheck from "zov/ui/core/ThemeCheck";
+import Component from "zov/ui/core/Component";
 import Device from "zov/ui/Device";
 import type { SyncPoint } from "runtime.global/_paths";
 import type { ClassOf } from "zov/ui/base/_types";
@@ -125,12 +125,6 @@ interface CoreClass extends ClassOf<Core, []> {
   M_EVENTS: typeof M_EVENTS;
 }
 
-/** A class published under its dotted name, or none while its module is not loaded. */
-function classNamed(sName: string): AnyClass | undefined {
-  const f = runtime.getObject(sName);
-  return typeof f === "function" ? (f as AnyClass) : undefined;
-}
-
 /** Whether the root namespace already hands out a Core; that one's facade, if so. */
 function existingFacade(): unknown {
   const ui = runtime.getObject("zov.ui") as Bag | undefined;
@@ -140,29 +134,18 @@ function existingFacade(): unknown {
 }
 
 function installRegistrationHooks(oCore: Core): void {
-  // each hook forwards to the registry operation the Core has at the time of the call
+  // each hook calls the registry operation by name, so a replaced operation is the one used
   const forward = (sOperation: string) =>
     function (this: unknown) {
-      const fn = oCore[sOperation];
-      if (typeof fn === "function") fn.call(oCore, this);
+      oCore[sOperation](this);
     };
-  const ElementMetadata = classNamed("zov.ui.core.ElementMetadata");
-  if (ElementMetadata) {
-    (ElementMetadata.prototype as Bag).register = function (this: unknown, oMetadata?: unknown) {
-      const fn = oCore.registerElementClass;
-      if (typeof fn === "function") fn.call(oCore, oMetadata || this);
-    };
-  }
-  const Element = classNamed("zov.ui.core.Element");
-  if (Element) {
-    (Element.prototype as Bag).register = forward("registerElement");
-    (Element.prototype as Bag).deregister = forward("deregisterElement");
-  }
-  const Component = classNamed("zov.ui.core.Component");
-  if (Component) {
-    (Component.prototype as Bag).register = forward("registerComponent");
-    (Component.prototype as Bag).deregister = forward("deregisterComponent");
-  }
+  (ElementMetadata.prototype as Bag).register = function (this: unknown, oMetadata?: unknown) {
+    oCore.registerElementClass(oMetadata || this);
+  };
+  (Element.prototype as Bag).register = forward("registerElement");
+  (Element.prototype as Bag).deregister = forward("deregisterElement");
+  (Component.prototype as Bag).register = forward("registerComponent");
+  (Component.prototype as Bag).deregister = forward("deregisterComponent");
 }
 
 function buildModuleList(oConfig: Bag): void {
@@ -186,7 +169,7 @@ function registerThemeRoots(oCore: Core, oConfig: Bag): void {
     oRaw.themeroots[oConfig.getTheme()] = oConfig.themeRoot;
   }
   const mRoots = oRaw && oRaw.themeroots;
-  if (!mRoots || typeof oCore.setThemeRoot !== "function") return;
+  if (!mRoots) return;
   for (const sTheme of Object.keys(mRoots)) {
     const vRoot = mRoots[sTheme];
     if (typeof vRoot === "string") {
@@ -320,11 +303,8 @@ const Core = EventProvider.extend("zov.ui.core.Core", {
       return oFacade;
     };
 
-    const RenderManager = classNamed("zov.ui.core.RenderManager") as (AnyClass & Bag) | undefined;
-    if (RenderManager) {
-      if (typeof RenderManager.initHTML5Support === "function") RenderManager.initHTML5Support();
-      this.oRenderManager = new RenderManager();
-    }
+    (RenderManager as unknown as Bag).initHTML5Support();
+    this.oRenderManager = new (RenderManager as unknown as AnyClass)();
 
     const oDocumentReady = runtime.syncPoint("Vtx Document Ready", () => {
       this.handleLoad();
@@ -384,7 +364,7 @@ proto._boot = function (this: Core) {
           if (/\.library$/.test(sModule)) aCss.unshift(sModule.replace(/\.library$/, ""));
         }
       }
-      if (!bPageLoadsSheet && typeof this.includeLibraryTheme === "function") {
+      if (!bPageLoadsSheet) {
         this.includeLibraryTheme("zov-ui-merged", undefined, "?l=" + aCss.join(","));
       }
     }
@@ -396,8 +376,7 @@ proto._boot = function (this: Core) {
       if (!sModule) continue;
       if (/\.library$/.test(sModule)) {
         const sLibrary = sModule.replace(/\.library$/, "");
-        if (typeof this.loadLibrary === "function") this.loadLibrary(sLibrary);
-        else runtime.require(sModule);
+        this.loadLibrary(sLibrary);
       } else {
         runtime.require(sModule);
       }
@@ -424,18 +403,15 @@ proto.init = function (this: Core) {
   const log = runtime.log;
   log.info("Initializing", "", INIT_COMPONENT);
 
-  const FocusHandler = classNamed("zov.ui.core.FocusHandler");
-  if (FocusHandler) this.oFocusHandler = new FocusHandler(document.body, this);
-  const ResizeHandler = classNamed("zov.ui.core.ResizeHandler");
-  if (ResizeHandler) this.oResizeHandler = new ResizeHandler(this);
-  const ThemeCheck = classNamed("zov.ui.core.ThemeCheck");
-  if (ThemeCheck) this.oThemeCheck = new ThemeCheck(this);
+  this.oFocusHandler = new (FocusHandler as unknown as AnyClass)(document.body, this);
+  this.oResizeHandler = new (ResizeHandler as unknown as AnyClass)(this);
+  this.oThemeCheck = new (ThemeCheck as unknown as AnyClass)(this);
   log.info("Initialized", "", INIT_COMPONENT);
 
   this.bInitialized = true;
 
   log.info("Starting Plugins", "", INIT_COMPONENT);
-  if (typeof this.startPlugins === "function") this.startPlugins();
+  this.startPlugins();
   log.info("Plugins started", "", INIT_COMPONENT);
 
   const oConfig = this.oConfiguration as Bag;
@@ -461,10 +437,8 @@ proto.init = function (this: Core) {
     this.aInitListeners = [];
   }
 
-  if (typeof this._rerenderAllUIAreas === "function") this._rerenderAllUIAreas();
-
-  const oThemeCheck = this.oThemeCheck;
-  if (oThemeCheck && typeof oThemeCheck.fireThemeChangedEvent === "function") oThemeCheck.fireThemeChangedEvent(true);
+  this._rerenderAllUIAreas();
+  this.oThemeCheck.fireThemeChangedEvent(true);
 };
 
 proto.isInitialized = function (this: Core) {
@@ -497,9 +471,7 @@ proto.getConfiguration = function (this: Core) {
 };
 
 proto.createRenderManager = function (this: Core) {
-  if (!classNamed("zov.ui.core.RenderManager")) runtime.require("zov.ui.core.RenderManager");
-  const RenderManager = classNamed("zov.ui.core.RenderManager") as AnyClass;
-  return new RenderManager().getInterface();
+  return new (RenderManager as unknown as AnyClass)().getInterface();
 };
 
 proto.getRenderManager = function (this: Core) {

@@ -116,7 +116,7 @@ export function installServices(proto: Core, M_EVENTS: ServiceEvents): void {
     const vRTL = mChanges.rtl;
     if (vRTL !== undefined && vRTL !== null) {
       document.documentElement.setAttribute("dir", vRTL ? "rtl" : "ltr");
-      if (typeof this._updateThemeUrls === "function") this._updateThemeUrls(this.sTheme);
+      this._updateThemeUrls(this.sTheme);
       eachUIArea(this, (oArea) => {
         if (typeof oArea.invalidate === "function") oArea.invalidate();
       });

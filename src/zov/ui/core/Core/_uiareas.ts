@@ -4,6 +4,8 @@
 // passes. However many areas become invalid while one task runs, one 0 ms
 // timer is armed and one pass renders them all, in creation order; a pass in
 // which any area rendered ends with the event UIUpdated.
+import UIArea from "zov/ui/core/UIArea";
+
 const runtime = jQuery.runtime;
 const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const STATIC_ID = "zov-ui-static";
@@ -11,14 +13,6 @@ const PASS_MEASURE = "rerenderAllUIAreas";
 
 type Bag = Record<string, any>;
 
-function classNamed(sName: string): any {
-  let f = runtime.getObject(sName);
-  if (typeof f !== "function") {
-    runtime.require(sName);
-    f = runtime.getObject(sName);
-  }
-  return f;
-}
 
 function isControlOrFacade(v: unknown): boolean {
   const Control = runtime.getObject("zov.ui.core.Control");
@@ -64,8 +58,7 @@ export function installUIAreas(proto: Bag, sUIUpdatedEvent: string): void {
       mAreas[sId].setRootNode(oNode);
       return mAreas[sId];
     }
-    const UIArea = classNamed("zov.ui.core.UIArea");
-    const oArea = new UIArea(this, oNode);
+    const oArea = new (UIArea as unknown as new (oCore: unknown, oNode: unknown) => Bag)(this, oNode);
     mAreas[sId] = oArea;
     areasInOrder(this).push(oArea);
     const mModels = (this.oModels || {}) as Bag;
