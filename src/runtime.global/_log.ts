@@ -77,21 +77,23 @@ export function parseLevel(value: unknown): number | undefined {
   return m ? parseInt(m[1], 10) : undefined;
 }
 
-export function createLog(win: Window): Log {
-  // component name -> maximum level; "" holds the default
-  const levels: Record<string, number | undefined> = { "": Level.ERROR };
-  const entries: LogEntry[] = [];
-  let listeners: LogListener[] | undefined;
-  let framePrefix = "";
+/** "[" + last path segment + "] " when the page runs inside a frame, else empty. */
+function framePrefixOf(win: Window): string {
+  let framed: boolean;
   try {
-    if (win.top !== win) {
-      const segments = win.location.pathname.split("/");
-      framePrefix = "[" + segments[segments.length - 1] + "] ";
-    }
+    framed = win.top !== win;
   } catch (e) {
     // a cross-origin parent still means we are framed
-    framePrefix = "[" + win.location.pathname.split("/").pop() + "] ";
+    framed = true;
   }
+  return framed ? "[" + win.location.pathname.split("/").pop() + "] " : "";
+}
+
+function createLog(win: Window, framePrefix: string, defaultLevel: number): Log {
+  // component name -> maximum level; "" holds the default
+  const levels: Record<string, number | undefined> = { "": defaultLevel };
+  const entries: LogEntry[] = [];
+  let listeners: LogListener[] | undefined;
 
   function maxLevel(component: string): number | undefined {
     if (component) {
@@ -192,18 +194,14 @@ export function createLog(win: Window): Log {
     }
     return this;
   };
-  // the default maximum is reset by startLogging; kept here for a bare createLog
-  (log as unknown as { _levels: typeof levels })._levels = levels;
   return log;
 }
 
 /** The start of logging: default level, configured level, the early errors. */
 export function startLogging(runtime: Runtime, ctx: GlobalContext, earlyErrors: string[]): void {
-  const log = createLog(ctx.win);
-  const levels = (log as unknown as { _levels: Record<string, number | undefined> })._levels;
-  delete (log as unknown as { _levels?: unknown })._levels;
+  const framePrefix = framePrefixOf(ctx.win);
+  const log = createLog(ctx.win, framePrefix, ctx.debugSources ? Level.DEBUG : Level.ERROR);
   runtime.log = log;
-  levels[""] = ctx.debugSources ? Level.DEBUG : Level.ERROR;
 
   let value = ctx.config.loglevel;
   if (value == null || value === "") {
@@ -224,9 +222,7 @@ export function startLogging(runtime: Runtime, ctx: GlobalContext, earlyErrors: 
     if (condition) return;
     const con = (ctx.win as unknown as { console?: Console }).console;
     if (con && typeof con.assert === "function") {
-      // the console's own assertion output carries the frame prefix like a log line
-      const prefix = ctx.win.top !== ctx.win ? "[" + ctx.win.location.pathname.split("/").pop() + "] " : "";
-      con.assert(false, prefix + message);
+      con.assert(false, framePrefix + message);
     } else {
       runtime.log.debug("[Assertions] " + message);
     }
