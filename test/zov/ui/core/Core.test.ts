@@ -1,4 +1,5 @@
 import { bootRuntime, type PageOptions } from "../../../env";
+import { startCore as startCoreEnv, coreLibraryStandIn } from "./_coreStart";
 
 const CHROME = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/26.0.1410.63 Safari/537.36";
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 6_1 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Version/6.0 Mobile/10B141 Safari/8536.25";
@@ -16,42 +17,18 @@ interface Started {
   order: string[];
 }
 
-/**
- * Boots a page, offers the core library and the modules given as preloaded
- * stand-ins that record their order, then runs the Core module, which
- * constructs the Core. The Core object itself is caught when it builds its facade.
- */
-/** The core library initialises itself, so the boot takes no legacy path. */
-function initCoreLibrary(): void {
-  const core = (window as unknown as Bag).zov?.ui?.getCore?.();
-  if (core && typeof core.initLibrary === "function") core.initLibrary({ name: "zov.ui.core" });
-}
-
+/** Starts a Core (see _coreStart) whose stand-in modules record the order in which they run. */
 async function startCore(page: PageOptions = {}, modules: Record<string, () => void> = {}): Promise<Started> {
-  const runtime = await bootRuntime(page);
   const order: string[] = [];
-  const preloaded: Record<string, () => void> = {};
-  for (const [name, fn] of Object.entries({ "zov.ui.core.library": initCoreLibrary, ...modules })) {
-    preloaded[name] = () => {
+  const recorded: Record<string, () => void> = {};
+  for (const [name, fn] of Object.entries({ "zov.ui.core.library": coreLibraryStandIn, ...modules })) {
+    recorded[name] = () => {
       order.push(name);
       fn();
     };
   }
-  runtime.registerPreloadedModules({ name: "stand-ins", modules: preloaded });
-  quietGestures(runtime);
-  const BaseObject = (await import("zov/ui/base/Object")).default as unknown as Bag;
-  const getInterface = BaseObject.prototype.getInterface;
-  let caught: Bag | undefined;
-  BaseObject.prototype.getInterface = function (this: Bag) {
-    if (this.getMetadata().getName() === "zov.ui.core.Core") caught = this;
-    return getInterface.call(this);
-  };
-  try {
-    const Core = (await import("zov/ui/core/Core")).default as unknown as Bag;
-    return { runtime, Core, facade: (window as Bag).zov.ui.getCore(), core: caught!, order };
-  } finally {
-    BaseObject.prototype.getInterface = getInterface;
-  }
+  const env = await startCoreEnv(page, recorded);
+  return { runtime: env.runtime, Core: env.Core, facade: env.facade, core: env.core, order };
 }
 
 /** The touch layer asks for the gesture module, which unit tests do without. */

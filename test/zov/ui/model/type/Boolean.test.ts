@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { bootLocaleEnv } from "../../core/_localeEnv";
-import { check, throws, type Row } from "./_cases";
+import { check, throws, type Row, exceptionClasses } from "./_cases";
 
 let BooleanType: any;
 let classes: Record<string, Function>;
@@ -8,10 +8,7 @@ let classes: Record<string, Function>;
 beforeAll(async () => {
   await bootLocaleEnv();
   BooleanType = (await import("zov/ui/model/type/Boolean")).default;
-  classes = {
-    FormatException: (await import("zov/ui/model/FormatException")).default,
-    ParseException: (await import("zov/ui/model/ParseException")).default,
-  };
+  classes = await exceptionClasses();
 });
 
 describe("Boolean", () => {

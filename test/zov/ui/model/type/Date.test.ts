@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { bootLocaleEnv } from "../../core/_localeEnv";
-import { check, throws, type Row } from "./_cases";
+import { check, throws, type Row, exceptionClasses } from "./_cases";
 
 let env: any;
 let DateType: any;
@@ -13,11 +13,7 @@ beforeAll(async () => {
   DateType = (await import("zov/ui/model/type/Date")).default;
   DateTimeType = (await import("zov/ui/model/type/DateTime")).default;
   TimeType = (await import("zov/ui/model/type/Time")).default;
-  classes = {
-    FormatException: (await import("zov/ui/model/FormatException")).default,
-    ParseException: (await import("zov/ui/model/ParseException")).default,
-    ValidateException: (await import("zov/ui/model/ValidateException")).default,
-  };
+  classes = await exceptionClasses();
 });
 
 const p2 = (n: number) => String(n).padStart(2, "0");

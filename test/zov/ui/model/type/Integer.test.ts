@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { bootLocaleEnv } from "../../core/_localeEnv";
-import { check, throws, type Row } from "./_cases";
+import { check, throws, type Row, exceptionClasses } from "./_cases";
 
 let env: any;
 let IntegerType: any;
@@ -9,11 +9,7 @@ let classes: Record<string, Function>;
 beforeAll(async () => {
   env = await bootLocaleEnv({ language: "en" });
   IntegerType = (await import("zov/ui/model/type/Integer")).default;
-  classes = {
-    FormatException: (await import("zov/ui/model/FormatException")).default,
-    ParseException: (await import("zov/ui/model/ParseException")).default,
-    ValidateException: (await import("zov/ui/model/ValidateException")).default,
-  };
+  classes = await exceptionClasses();
 });
 
 // the types take the configured format locale when they build their format

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from "vitest";
 import { bootLocaleEnv } from "../../core/_localeEnv";
-import { check, throws, type Row } from "./_cases";
+import { check, throws, type Row, exceptionClasses } from "./_cases";
 
 let StringType: any;
 let classes: Record<string, Function>;
@@ -8,11 +8,7 @@ let classes: Record<string, Function>;
 beforeAll(async () => {
   await bootLocaleEnv();
   StringType = (await import("zov/ui/model/type/String")).default;
-  classes = {
-    FormatException: (await import("zov/ui/model/FormatException")).default,
-    ParseException: (await import("zov/ui/model/ParseException")).default,
-    ValidateException: (await import("zov/ui/model/ValidateException")).default,
-  };
+  classes = await exceptionClasses();
 });
 
 const C = "Validation of type constraints failed";

@@ -37,3 +37,12 @@ export function check(oType: any, op: Row[0], args: unknown[], expected: unknown
   expect(caught.message).toBe(expected.message);
   if (expected.violated) expect(caught.violatedConstraints).toEqual(expected.violated);
 }
+
+/** The three exception classes the types raise, by name, as `check` expects them. */
+export async function exceptionClasses(): Promise<Record<string, Function>> {
+  return {
+    FormatException: (await import("zov/ui/model/FormatException")).default,
+    ParseException: (await import("zov/ui/model/ParseException")).default,
+    ValidateException: (await import("zov/ui/model/ValidateException")).default,
+  };
+}
