@@ -1,8 +1,8 @@
 // Data types: the values a property may hold. Type objects derive from a base
 // type object, so whatever a type does not set itself comes from its base and
 // finally from the root. Six types are built in; "x[]" is a list of x.
+import { hasOwn } from "../../../_lang";
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 /** Settings of `createType`. */
 export interface TypeSettings {

@@ -5,9 +5,9 @@ import BaseObject from "zov/ui/base/Object";
 import Event from "zov/ui/base/Event";
 import ObjectPool from "zov/ui/base/ObjectPool";
 import type { ClassOf, EventHandler } from "zov/ui/base/_types";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 /** One attached handler. The event bus reads these fields directly. */
 export interface EventRegistration {

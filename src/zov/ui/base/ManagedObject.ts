@@ -25,9 +25,9 @@ import Type from "zov/ui/model/Type";
 import CompositeBinding from "zov/ui/model/CompositeBinding";
 import "zov/ui/model/ContextBinding";
 import BindingParser from "zov/ui/base/BindingParser";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

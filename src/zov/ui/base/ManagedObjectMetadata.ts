@@ -5,9 +5,9 @@
 import Metadata from "zov/ui/base/Metadata";
 import DataType from "zov/ui/base/DataType";
 import type { ClassInfo } from "zov/ui/base/_types";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

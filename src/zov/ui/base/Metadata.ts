@@ -11,10 +11,10 @@ import type {
   MetadataDecl,
   MetadataLike,
 } from "zov/ui/base/_types";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
 const unique = <T>(a: T[]): T[] => runtime.unique(a);
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 type AnyClass = Function & { prototype: Bag; getMetadata?: () => Metadata; extend?: Function };

@@ -6,9 +6,9 @@
 // change of the composite as its "change" event.
 import EventProvider from "zov/ui/base/EventProvider";
 import Control from "zov/ui/core/Control";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 type Handler = (this: any, oEvent: any, oData?: any) => void;

@@ -7,9 +7,9 @@ import "runtime.mobile";
 import BaseObject from "zov/ui/base/Object";
 import Locale, { isValidLocaleTag } from "zov/ui/core/Locale";
 import type { ClassOf } from "zov/ui/base/_types";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 type SettingType = "string" | "boolean" | "string[]" | "code" | "function";

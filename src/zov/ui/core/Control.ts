@@ -9,9 +9,9 @@ import CustomStyleClassSupport, { type StyleClassMethods } from "zov/ui/core/Cus
 import type { ClassOf, MetadataClassLike } from "zov/ui/base/_types";
 import type ElementMetadata from "zov/ui/core/ElementMetadata";
 import type { RendererLike } from "zov/ui/core/ElementMetadata";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

@@ -13,9 +13,9 @@ import "runtime.events";
 import type { ClassOf, MetadataClassLike, MetadataDecl } from "zov/ui/base/_types";
 import type { KeyInfo } from "zov/ui/base/ManagedObjectMetadata";
 import { installDetails, type ElementDetails } from "./Element/_details";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 type ManagedObjectInstance = InstanceType<typeof ManagedObject>;

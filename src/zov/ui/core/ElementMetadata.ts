@@ -5,9 +5,9 @@
 // lives in its own module is loaded by name the first time it is asked for.
 import ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { ClassInfo } from "zov/ui/base/_types";
+import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

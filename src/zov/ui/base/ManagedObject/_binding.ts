@@ -9,9 +9,9 @@ import {
   type ElementBindingRecord,
   type ManagedObjectImpl,
 } from "./_common";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 type Part = BindingInfo & { path: string };

@@ -5,8 +5,8 @@
 import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { BindingInfo } from "zov/ui/base/BindingParser";
 import type { ManagedObjectImpl, Settings } from "./_common";
+import { hasOwn } from "../../../../_lang";
 
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

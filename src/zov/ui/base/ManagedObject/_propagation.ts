@@ -2,8 +2,8 @@
 // children inherit, the walk that brings descendants up to date when a model
 // or context changes, and how contexts reach the object's own bindings.
 import { hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
+import { hasOwn } from "../../../../_lang";
 
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

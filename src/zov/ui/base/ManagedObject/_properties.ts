@@ -2,9 +2,9 @@
 import DataType from "zov/ui/base/DataType";
 import EventProvider from "zov/ui/base/EventProvider";
 import { invalidateUnlessSuppressed, withSuppression, type ManagedObjectImpl } from "./_common";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

@@ -6,9 +6,9 @@ import "runtime.resources";
 import ui from "zov/ui/Global";
 import DataType from "zov/ui/base/DataType";
 import type { Core } from "zov/ui/core/Core";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const INIT_COMPONENT = "zov.ui.core.Core.initLibrary()";
 const CORE_LIBRARY = "zov.ui.core";
 

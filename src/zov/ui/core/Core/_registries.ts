@@ -3,9 +3,9 @@
 // Objects enter and leave through the hooks the Core installs on their classes.
 import type { Core } from "zov/ui/core/Core";
 import { emptyLibraryInfo, type LibraryInfo } from "./_libraries";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const CONTROL_CLASS = "zov.ui.core.Control";
 
 type Bag = Record<string, any>;

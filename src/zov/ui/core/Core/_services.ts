@@ -7,9 +7,9 @@
 import "runtime.dom";
 import "runtime.events";
 import type { Core } from "zov/ui/core/Core";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const COMPONENT = "zov.ui.core.Core";
 const MANAGED_OBJECT = "zov.ui.base.ManagedObject";
 const EVENT_BUS = "zov.ui.core.EventBus";

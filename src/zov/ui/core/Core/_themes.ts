@@ -4,9 +4,9 @@
 import "runtime.dom";
 import "runtime.events";
 import type { Core } from "zov/ui/core/Core";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const LINK_PREFIX = "zov-ui-theme-";
 const PARAMETERS_MODULE = "zov.ui.core.theming.Parameters";
 

@@ -5,9 +5,9 @@
 // timer is armed and one pass renders them all, in creation order; a pass in
 // which any area rendered ends with the event UIUpdated.
 import UIArea from "zov/ui/core/UIArea";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const STATIC_ID = "zov-ui-static";
 const PASS_MEASURE = "rerenderAllUIAreas";
 

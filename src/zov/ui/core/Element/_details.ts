@@ -3,8 +3,8 @@
 // tooltip that works as a delegate), custom data, layout data with its change
 // notice to the layout, cloning with the delegates marked for clones, and the
 // walk over aggregated elements.
+import { hasOwn } from "../../../../_lang";
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => globalThis.Object.prototype.hasOwnProperty.call(o, k);
 
 type Bag = Record<string, any>;
 

@@ -5,9 +5,9 @@
 // sorted and without duplicates, so that style sheets and the code that finds
 // controls from DOM nodes can rely on the form.
 import type { RenderManager } from "zov/ui/core/RenderManager";
+import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 const COMPONENT = "zov.ui.core.RenderManager";
 
 type Bag = Record<string, any>;
