@@ -67,6 +67,26 @@ describe("setData and setJSON", () => {
     expect([m.getProperty("/a"), m.getProperty("/m")]).toEqual([null, { x: 1, y: 2 }]);
   });
 
+  // outside text may hold a key "__proto__"; a merge must not reach the prototype of every object
+  const PROTO_TEXT = '{"x": {"__proto__": {"isAdmin": true}, "y": 1}, "l": [{"__proto__": {"isAdmin": true}}]}';
+  const cleanPrototype = () => delete (Object.prototype as Record<string, unknown>).isAdmin;
+
+  test.each([
+    ["setJSON", (m: InstanceType<typeof JSONModel>) => m.setJSON(PROTO_TEXT, true)],
+    ["setData of parsed text", (m: InstanceType<typeof JSONModel>) => m.setData(JSON.parse(PROTO_TEXT), true)],
+  ])("a merge by %s keeps a key __proto__ as a plain member and leaves the page's objects alone", (_s, merge) => {
+    const m = new JSONModel({ x: { z: 0 }, l: [] });
+    try {
+      merge(m);
+      merge(m);
+      expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+      expect([m.getProperty("/x/y"), m.getProperty("/x/z"), m.getProperty("/x/__proto__/isAdmin"), m.getProperty("/l/0/__proto__/isAdmin")]).toEqual([1, 0, true, true]);
+      expect(Object.getPrototypeOf(m.getProperty("/x"))).toBe(Object.prototype);
+    } finally {
+      cleanPrototype();
+    }
+  });
+
   test("setData of the object already held still checks the bindings", () => {
     const d = { x: 1 };
     const m = new JSONModel(d);
@@ -120,7 +140,7 @@ describe("createBindingContext", () => {
 });
 
 describe("loadData over HTTP", () => {
-  const server = useDataServer("application/json", { "/data.json": '{"items": [{"name": "a"}]}', "/bad.json": "{not json" });
+  const server = useDataServer("application/json", { "/data.json": '{"items": [{"name": "a"}]}', "/bad.json": "{not json", "/proto.json": '{"items": [{"__proto__": {"isAdmin": true}}]}' });
   const requests = server.requests;
   let base: string;
   beforeAll(() => {
@@ -160,6 +180,19 @@ describe("loadData over HTTP", () => {
     expect(events[1][1].info).toBe("cache=false;bMerge=undefined");
     expect(events[1][2]).toBe("old");
     expect(events[2][1]).toEqual({ message: sMessage, statusCode: iStatus, statusText: sStatusText, responseText: sResponse });
+  });
+
+  test("a merging load of a reply with a key __proto__ leaves the page's objects alone", async () => {
+    const m = new JSONModel({ items: [{ name: "a" }] });
+    const { done } = record(m, "completed");
+    m.loadData(base + "/proto.json", undefined, true, "GET", true);
+    await done;
+    try {
+      expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+      expect([m.getProperty("/items/0/name"), m.getProperty("/items/0/__proto__/isAdmin")]).toEqual(["a", true]);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).isAdmin;
+    }
   });
 
   test("forceNoCache switches caching off for later loads and on again without an argument", () => {
