@@ -1,7 +1,7 @@
 // The test environment: sets up the page (address, user agent, configuration,
 // bootstrap element, globals) before the runtime runs, and resets the
 // page-global state between tests.
-import { vi } from "vitest";
+import { onTestFinished, vi } from "vitest";
 
 export interface PageOptions {
   /** path and query relative to the page's origin, e.g. "/index.html?zov-ui-debug=true" */
@@ -124,4 +124,46 @@ export async function bootRuntime(options: PageOptions = {}): Promise<Runtime> {
   vi.resetModules();
   await import("../src/runtime.global");
   return (window as unknown as { jQuery: JQueryStatic }).jQuery.runtime;
+}
+
+const CONSOLE_METHODS = ["log", "info", "warn", "error", "debug", "trace", "assert"] as const;
+export type ConsoleMethod = (typeof CONSOLE_METHODS)[number];
+
+export interface ConsoleCapture {
+  /** every line written since the capture began: the console method and the text */
+  readonly lines: { method: ConsoleMethod; text: string }[];
+  /** the texts written, optionally only those of the given methods */
+  texts(...methods: ConsoleMethod[]): string[];
+  /** gives the console back; done by itself when the test ends */
+  restore(): void;
+}
+
+/**
+ * Keeps what the page writes to the console (the log, failed assertions) out of
+ * the test output and records it, for a test that provokes such lines on purpose.
+ * Called in a test or a beforeEach, it ends with the test; elsewhere (beforeAll)
+ * the caller restores it.
+ */
+export function captureConsole(): ConsoleCapture {
+  const lines: ConsoleCapture["lines"] = [];
+  const spies = CONSOLE_METHODS.map((method) =>
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      if (method === "assert") {
+        if (args[0]) return;
+        args = args.slice(1);
+      }
+      lines.push({ method, text: args.map(String).join(" ") });
+    }),
+  );
+  const restore = () => spies.forEach((spy) => spy.mockRestore());
+  try {
+    onTestFinished(restore);
+  } catch (e) {
+    // outside a running test: the caller restores
+  }
+  return {
+    lines,
+    texts: (...methods) => lines.filter((l) => !methods.length || methods.includes(l.method)).map((l) => l.text),
+    restore,
+  };
 }

@@ -1,4 +1,4 @@
-import { bootRuntime } from "../env";
+import { bootRuntime, captureConsole } from "../env";
 
 type Reply = { status: number; text?: string };
 
@@ -154,5 +154,28 @@ describe("declare and preloads", () => {
     rt.preloadModules("lib-preload", false, sp);
     expect(server.requests).toEqual(["res/lib-preload.json", "res/dep-preload.json"]);
     expect(done.mock.calls).toEqual([[0, 1]]);
+  });
+
+  test.each([
+    ["a number", 5],
+    ["a list", [{ modules: {} }]],
+    ["dependencies as a number", { name: "lib-preload", modules: { "p.Bad": "window.order = 1;" }, dependencies: 5 }],
+    ["dependencies as a text", { modules: {}, dependencies: "dep-preload" }],
+    ["dependencies holding a map", { modules: {}, dependencies: [{}] }],
+    ["modules as a list", { modules: ["window.order = 1;"] }],
+    ["a module that is no text", { modules: { "p.Bad": 5 } }],
+  ])("a reply that is not a bundle (%s) finishes the task as failed and registers nothing", (_name, reply) => {
+    const console = captureConsole();
+    const requests: string[] = [];
+    vi.spyOn(jQuery, "ajax").mockImplementation(((opts: JQuery.AjaxSettings) => {
+      requests.push(opts.url!);
+      (opts.success as Function).call(opts, reply, "success", {});
+      return {};
+    }) as never);
+    const done = vi.fn();
+    rt.preloadModules("lib-preload", true, rt.syncPoint("pre", done));
+    expect(done.mock.calls).toEqual([[0, 1]]);
+    expect([requests, rt.isDeclared("p.Bad"), rt.getAllDeclaredModules().includes("p.Bad")]).toEqual([["res/lib-preload.json"], false, false]);
+    expect(console.texts("error")).toEqual([expect.stringContaining("preload file lib-preload is no preload bundle; its modules load one by one")]);
   });
 });
