@@ -81,7 +81,9 @@ function errorText(e: unknown): string {
 
 export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   const win = ctx.win;
-  const urlPrefixes: Record<string, string> = { "": "resources/" };
+  // without a prototype: a name such as "constructor.Foo" must not find a built-in member as its prefix
+  const urlPrefixes: Record<string, string> = Object.create(null);
+  urlPrefixes[""] = "resources/";
   const registry = new Map<string, ModuleRecord>();
   const executing: string[] = [];
   const preloaded = new Set<string>();
