@@ -38,7 +38,7 @@ describe("module paths", () => {
     [{}, "constructor.Foo", ".js", "res/constructor/Foo.js"],
     [{}, "toString.x.Y", ".js", "res/toString/x/Y.js"],
     [{}, "__proto__.Z", ".js", "res/__proto__/Z.js"],
-    [JSON.parse('{"__proto__": "p"}'), "__proto__.Z", ".js", "p/Z.js"],
+    [JSON.parse('{"__proto__": "p"}') as Record<string, string>, "__proto__.Z", ".js", "p/Z.js"],
   ])("with %j, %s + %s is %s", (paths, name, suffix, url) => {
     for (const [k, v] of Object.entries(paths)) rt.registerModulePath(k, v);
     expect(rt.getModulePath(name, suffix)).toBe(url);
