@@ -4,6 +4,8 @@ const w = window as any;
 afterEach(() => {
   delete w.lz;
   delete w.x;
+  delete w.LzThing;
+  delete w.LzThin;
 });
 
 function RealThing(this: any, a: number) {
@@ -69,6 +71,15 @@ describe("lazy class stubs", () => {
     ui.lazyRequire("lz.c.Thing", "extend");
     expect(typeof w.lz.c.Thing).toBe("object");
     expect(typeof w.lz.c.Thing.extend).toBe("function");
+  });
+
+  test("a name without a dot has the empty package: its stub stands on the window under the whole name", () => {
+    preload("LzThing", () => {
+      w.LzThing = RealThing;
+    });
+    ui.lazyRequire("LzThing");
+    expect([w.LzThing._zovUiLazyLoader, w.LzThin]).toEqual([true, undefined]);
+    expect(new w.LzThing(1)).toBeInstanceOf(RealThing);
   });
 
   test("a loaded class gets no stubs", () => {
