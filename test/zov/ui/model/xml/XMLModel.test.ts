@@ -127,6 +127,17 @@ describe("writing values", () => {
     expect([check.mock.calls.length, fired, m.getProperty("/item/0/name")]).toEqual([2, ["42"], "42"]);
   });
 
+  test.each(["@", "@1a", "@a b"])("a write to the attribute segment %j, which is no XML name, logs a warning and writes nothing", (sSegment) => {
+    const m = xmlModel(DOC);
+    const b = m.bindProperty("/item/0/@id");
+    const check = vi.spyOn(b, "checkUpdate");
+    const warning = vi.spyOn(runtime.log, "warning");
+    m.setProperty("/item/0/" + sSegment, "x");
+    expect([m.getXML(), check.mock.calls.length]).toEqual([DOC, 0]);
+    expect(warning.mock.calls).toEqual([["Trying to set property /item/0/" + sSegment + ", but '" + sSegment.slice(1) + "' is no attribute name."]]);
+    warning.mockRestore();
+  });
+
   test("without a document a write only logs a warning", () => {
     const m = new XMLModel();
     const warning = vi.spyOn(runtime.log, "warning");
