@@ -23,7 +23,6 @@ export default defineConfig({
           include: ["test/**/*.test.ts"],
           exclude: ["test/browser/**"],
           setupFiles: ["test/setup.ts"],
-          silent: "passed-only",
         },
       },
       {

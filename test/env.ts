@@ -1,7 +1,7 @@
 // The test environment: sets up the page (address, user agent, configuration,
 // bootstrap element, globals) before the runtime runs, and resets the
 // page-global state between tests.
-import { onTestFinished, vi } from "vitest";
+import { vi } from "vitest";
 
 export interface PageOptions {
   /** path and query relative to the page's origin, e.g. "/index.html?zov-ui-debug=true" */
@@ -134,15 +134,15 @@ export interface ConsoleCapture {
   readonly lines: { method: ConsoleMethod; text: string }[];
   /** the texts written, optionally only those of the given methods */
   texts(...methods: ConsoleMethod[]): string[];
-  /** gives the console back; done by itself when the test ends */
-  restore(): void;
 }
 
+// kept on the global: this module may be evaluated again after a reset, and test/setup.ts ends them all
+const captures = ((globalThis as unknown as { __consoleCaptures?: (() => void)[] }).__consoleCaptures ??= []);
+
 /**
- * Keeps what the page writes to the console (the log, failed assertions) out of
+ * Keeps what the page writes to the console (log lines, failed assertions) out of
  * the test output and records it, for a test that provokes such lines on purpose.
- * Called in a test or a beforeEach, it ends with the test; elsewhere (beforeAll)
- * the caller restores it.
+ * Call it in the test or in a beforeEach; it ends when the test ends.
  */
 export function captureConsole(): ConsoleCapture {
   const lines: ConsoleCapture["lines"] = [];
@@ -155,15 +155,14 @@ export function captureConsole(): ConsoleCapture {
       lines.push({ method, text: args.map(String).join(" ") });
     }),
   );
-  const restore = () => spies.forEach((spy) => spy.mockRestore());
-  try {
-    onTestFinished(restore);
-  } catch (e) {
-    // outside a running test: the caller restores
-  }
+  captures.push(() => spies.forEach((spy) => spy.mockRestore()));
   return {
     lines,
     texts: (...methods) => lines.filter((l) => !methods.length || methods.includes(l.method)).map((l) => l.text),
-    restore,
   };
+}
+
+/** Gives the console back to the test output (test/setup.ts does so after every test). */
+export function endConsoleCaptures(): void {
+  for (const restore of captures.splice(0).reverse()) restore();
 }
