@@ -1,4 +1,4 @@
-import { bootRuntime } from "../env";
+import { bootRuntime, captureConsole } from "../env";
 import { bootstrapDebugging, scanBootstrap } from "../../src/runtime.global/_bootstrap";
 
 const config = () => (window as any)["zov-ui-config"];
@@ -62,6 +62,7 @@ describe("raw configuration merge", () => {
   });
 
   test("a broken configuration attribute becomes an early error and the attributes still merge", async () => {
+    captureConsole();
     const rt = await bootRuntime({
       bootstrap: { src: "/resources/zov-ui-core.js", attrs: { "data-zov-ui-config": "theme: ", "data-zov-ui-theme": "t" } },
     });
@@ -88,6 +89,11 @@ describe("raw configuration merge", () => {
 });
 
 describe("debug sources", () => {
+  // debug sources log from DEBUG on
+  beforeEach(() => {
+    captureConsole();
+  });
+
   test.each([
     ["/?zov-ui-debug=yes", {}, false],
     ["/?zov-ui-debug=X", {}, true],

@@ -91,6 +91,7 @@ describe("require", () => {
     ["a doubled hyphen in the query parameter", "?zov-ui-xx--showLoadErrors=true", {}, false],
     ["neither", "", {}, false],
   ])("with debug sources, %s embeds a failing module again as a script", async (_label, query, config, shown) => {
+    captureConsole();
     rt = await bootRuntime({ url: "/index.html" + query, config, bootstrap: { src: "res/zov-ui-core.js" } });
     (window as any)["zov-ui-debug"] = true;
     fakeServer({ "res/a/Throws.js": "throw new Error('x');" });

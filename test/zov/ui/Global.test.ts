@@ -1,3 +1,4 @@
+import { captureConsole } from "../../env";
 import ui from "zov/ui/Global";
 
 const w = window as any;
@@ -16,11 +17,13 @@ function RealThing(this: any, a: number) {
 
 describe("root namespace", () => {
   test("version, build information and namespace", () => {
+    const console = captureConsole();
     expect(ui.version).toBe("1.12.1");
     expect(ui.buildinfo.lastchange).toMatch(/^[0-9a-f]{40}$/);
     expect(ui.buildinfo.buildtime).toBe("201305081001");
     const y = ui.namespace("x.y");
     expect(w.x.y).toBe(y);
+    expect(console.texts("assert")).toEqual(["zov.ui.namespace is long time deprecated and shouldn't be used"]);
   });
 
   test("localResources registers ./ plus the namespace as a path", () => {

@@ -2,9 +2,12 @@
 // 0 ms timer and one pass for all invalidations, whole and partial rendering,
 // locking, removal of content, browser-event dispatch through the DOM, and the
 // DOM helpers control, uiarea and root.
-import { bootRuntime } from "../../../env";
+import { bootRuntime, captureConsole } from "../../../env";
 
 type Bag = Record<string, any>;
+
+// every test boots a whole Core afresh, which takes seconds on a busy machine
+vi.setConfig({ testTimeout: 30000 });
 
 interface Env {
   runtime: Runtime;
@@ -31,6 +34,8 @@ afterEach(() => {
 });
 
 async function startCore(body = '<div id="content"></div>'): Promise<Env> {
+  // the Core logs from DEBUG on; the tests read what matters from `infos`
+  captureConsole();
   const runtime = await bootRuntime({ config: { loglevel: "DEBUG" } });
   document.body.innerHTML = body;
   runtime.registerPreloadedModules({

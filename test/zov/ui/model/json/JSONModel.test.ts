@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { useDataServer, recordLoad } from "../_loadServer";
 
@@ -41,6 +42,7 @@ describe("setProperty", () => {
   });
 
   test("a missing parent writes nothing, checks no binding and logs a warning", () => {
+    captureConsole();
     runtime.log.setLevel(runtime.log.Level.WARNING);
     const m = new JSONModel({ x: 1 });
     const b = m.bindProperty("/x");
@@ -99,6 +101,7 @@ describe("setData and setJSON", () => {
   });
 
   test("malformed text fires parseError and keeps the data", () => {
+    captureConsole();
     const m = new JSONModel({ x: 1 });
     const errors: any[] = [];
     m.attachParseError((e: any) => errors.push({ ...e.getParameters() }));
@@ -171,6 +174,7 @@ describe("loadData over HTTP", () => {
     ["/missing.json", "error", 404, "Not Found", "nothing here"],
     ["/bad.json", "parsererror", 200, "OK", "{not json"],
   ])("a failed load of %s fires requestCompleted, then requestFailed, and keeps the data", async (sPath, sMessage, iStatus, sStatusText, sResponse) => {
+    captureConsole();
     const m = new JSONModel({ items: [{ name: "old" }] });
     const { events, done } = record(m, "failed");
     m.loadData(base + sPath);

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import XMLModel from "zov/ui/model/xml/XMLModel";
 import { useDataServer, recordLoad } from "../_loadServer";
@@ -158,6 +159,7 @@ describe("setXML", () => {
   });
 
   test("malformed text logs, fires parseError once and leaves the model with no document", () => {
+    captureConsole();
     const m = xmlModel("<r><a>1</a></r>");
     const b = m.bindProperty("/a");
     const seen: unknown[] = [];
@@ -224,6 +226,7 @@ describe("loadData over HTTP", () => {
   });
 
   test("an empty reply logs that no data came and leaves no document", async () => {
+    captureConsole();
     const m = xmlModel("<r><item><name>old</name></item></r>");
     const fatal = vi.spyOn(runtime.log, "fatal");
     const { events, done } = record(m, "completed");
@@ -239,6 +242,7 @@ describe("loadData over HTTP", () => {
     ["/missing.xml", "error", 404, "Not Found", "nothing here"],
     ["/bad.xml", "parsererror", 200, "OK", "<r><unclosed></r>"],
   ])("a failed load of %s fires requestCompleted, then requestFailed, and keeps the data", async (sPath, sMessage, iStatus, sStatusText, sResponse) => {
+    captureConsole();
     const m = xmlModel("<r><item><name>old</name></item></r>");
     const { events, done } = record(m, "failed");
     m.loadData(base + sPath);
