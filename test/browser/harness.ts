@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
+import { createODataService, type ODataService } from "../odata/service.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -42,6 +43,8 @@ export interface TestPage {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
+  /** the OData test service, mounted under "/odata/" and reset before each test */
+  odata: ODataService;
   open(pagePath: string, options?: BrowserContextOptions): Promise<TestPage>;
 }
 
@@ -55,10 +58,14 @@ export function useBrowser(): Harness {
   const contexts: { close(): Promise<void> }[] = [];
   const harness = {} as Harness;
 
+  harness.odata = createODataService();
+
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
       mounts: { "/test/": path.join(here, "pages") },
+      // Chromium's synchronous requests block only the page, so the service can answer from this process
+      handlers: { "/odata/": harness.odata.handle },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;
@@ -69,6 +76,7 @@ export function useBrowser(): Harness {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
     listeners.clear();
+    harness.odata.reset();
   });
 
   afterAll(async () => {
