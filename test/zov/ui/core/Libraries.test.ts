@@ -195,6 +195,6 @@ describe("the core library module", () => {
   test("describes the core library to the Core", async () => {
     const { core } = await startCore();
     await import("zov/ui/core/library");
-    expect(core.mLibraries["zov.ui.core"]).toMatchObject({ name: "zov.ui.core", version: "1.12.1", controls: [], elements: [], dependencies: [] });
+    expect(core.mLibraries["zov.ui.core"]).toMatchObject({ name: "zov.ui.core", version: "1.12.1", dependencies: [], interfaces: ["zov.ui.core.Label"] });
   });
 });
