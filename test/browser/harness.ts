@@ -58,7 +58,8 @@ export function useBrowser(): Harness {
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
-      mounts: { "/test/": path.join(here, "pages") },
+      // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
+      mounts: { "/test/": path.join(here, "pages"), "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files") },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;
