@@ -6,9 +6,6 @@ import { bootRuntime, captureConsole } from "../../../env";
 
 type Bag = Record<string, any>;
 
-// every test boots a whole Core afresh, which takes seconds on a busy machine
-vi.setConfig({ testTimeout: 30000 });
-
 interface Env {
   runtime: Runtime;
   facade: Bag;
