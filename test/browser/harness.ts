@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
+import { createODataService, type ODataService } from "../odata/service.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -45,6 +46,8 @@ export interface Harness {
   browser: Browser;
   /** `prepare` runs on the new context before the page loads (init scripts, request routes) */
   open(pagePath: string, options?: BrowserContextOptions, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage>;
+  /** the OData test service, mounted under "/odata/" and reset before each test */
+  odata: ODataService;
 }
 
 /**
@@ -57,10 +60,15 @@ export function useBrowser(): Harness {
   const contexts: { close(): Promise<void> }[] = [];
   const harness = {} as Harness;
 
+  harness.odata = createODataService();
+
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
-      mounts: { "/test/": path.join(here, "pages") },
+      // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
+      mounts: { "/test/": path.join(here, "pages"), "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files") },
+      // Chromium's synchronous requests block only the page, so the service can answer from this process
+      handlers: { "/odata/": harness.odata.handle },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;
@@ -71,6 +79,7 @@ export function useBrowser(): Harness {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
     listeners.clear();
+    harness.odata.reset();
   });
 
   afterAll(async () => {
