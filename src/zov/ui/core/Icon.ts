@@ -94,6 +94,11 @@ const Icon = Control.extend("zov.ui.core.Icon", {
     events: { press: {} },
   },
 
+  /** A press that is still held leaves no release handler behind on the document. */
+  exit(this: Bag) {
+    if (this._touchEndProxy) jQuery(document).off("mouseup", this._touchEndProxy);
+  },
+
   ...mHandlers,
 
   /** The release: the last finger leaving the icon, or the mouse button released anywhere. */

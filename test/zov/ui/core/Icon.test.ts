@@ -66,3 +66,19 @@ describe("setters", () => {
     expect(() => oIcon.setSize("1")).toThrow("expected zov.ui.core.CSSSize");
   });
 });
+
+describe("press and release", () => {
+  const documentHandlers = (sType: string) => (((jQuery as Bag)._data(document, "events") || {})[sType] || []).length;
+
+  test("a press held while the icon is destroyed leaves no mouseup handler on the document", () => {
+    const oIcon = new Icon("i", { src: "zov-icon://accept", activeColor: "red" });
+    oIcon.placeAt("content");
+    env.facade.applyChanges();
+    const iBefore = documentHandlers("mouseup");
+    oIcon.onmousedown(jQuery.Event("mousedown"));
+    expect(document.getElementById("i")!.classList.contains("zovUiIconActive")).toBe(true);
+    expect(documentHandlers("mouseup")).toBe(iBefore + 1);
+    oIcon.destroy();
+    expect(documentHandlers("mouseup")).toBe(iBefore);
+  });
+});
