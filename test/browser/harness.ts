@@ -45,11 +45,15 @@ export interface Harness {
   open(pagePath: string, options?: BrowserContextOptions): Promise<TestPage>;
 }
 
+/** The built tree (dist/), for further mounts of its folders. */
+export const distFolder = path.resolve(here, "../../dist");
+
 /**
  * Starts the server and the browser for one test file; closes both after it.
  * Usage: `const h = useBrowser(); test("...", async () => { const { page } = await h.open("/test/x.html"); })`.
+ * `mounts` serve further folders under URL prefixes, beside the test pages and the built tree.
  */
-export function useBrowser(): Harness {
+export function useBrowser(options: { mounts?: Record<string, string> } = {}): Harness {
   let server: { close(): void } | undefined;
   const listeners = new Set<(p: string) => void>();
   const contexts: { close(): Promise<void> }[] = [];
@@ -58,7 +62,7 @@ export function useBrowser(): Harness {
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
-      mounts: { "/test/": path.join(here, "pages") },
+      mounts: { "/test/": path.join(here, "pages"), ...(options.mounts || {}) },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;

@@ -10,6 +10,9 @@ const WARNING = 2;
 const make = (env: ViewEnv, sId: string, sContent: string, mSettings: Bag = {}) => new env.XMLView(sId, { viewContent: sContent, ...mSettings });
 
 describe("ids in an XML view", () => {
+  // one view serves the whole table: the cases only read it
+  let oBuilt: Promise<{ env: ViewEnv; v: Bag }> | undefined;
+  const built = () => (oBuilt ??= startViews().then((env) => ({ env, v: make(env, "T", definition) })));
   const definition = xml(
     `<Button id="b1"/><h:div id="m1"/>` +
       `<Panel id="p"><h:div id="d1"><Button id="b1"/><Panel id="inner"><h:span id="d2"><Button id="b2"/></h:span></Panel></h:div></Panel>`,
@@ -25,8 +28,7 @@ describe("ids in an XML view", () => {
     ["the part d2 inside it is T--d1--d2", (env) => env.facade.byId("T--d1--inner").getContent()[0].getId(), "T--d1--d2"],
     ["written as T--d2", (env) => env.facade.byId("T--d1--d2")._aParsedContent[1], 'id="T--d2" '],
   ])("%s", async (_name, read, expected) => {
-    const env = await startViews();
-    const v = make(env, "T", definition);
+    const { env, v } = await built();
     expect(read(env, v)).toEqual(expected);
   });
 
@@ -140,6 +142,7 @@ describe("attribute rules", () => {
 });
 
 describe("failures", () => {
+  let oStarted: Promise<ViewEnv> | undefined;
   test.each<[string, Bag, string]>([
     ["name and content", { viewName: "a.b", viewContent: "<x/>" }, "View name and view content are given. There is no point in doing this, so please decide."],
     ["content and node", { viewContent: "<x/>", xmlNode: "node" }, "View name/content AND an XML node are given. There is no point in doing this, so please decide."],
@@ -155,7 +158,8 @@ describe("failures", () => {
     ],
     ["a module without its class", { viewContent: xml("<Empty/>") }, "The module test.mvc.Empty was loaded but defines no class test.mvc.Empty"],
   ])("%s", async (_name, mSettings, sText) => {
-    const env = await startViews();
+    // the failing definitions declare no ids, so one started Core serves them all
+    const env = await (oStarted ??= startViews());
     expect(() => new env.XMLView(mSettings)).toThrow(sText);
   });
 
