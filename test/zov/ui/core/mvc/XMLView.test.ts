@@ -194,6 +194,30 @@ describe("root attributes and the resource model", () => {
   });
 });
 
+describe("a view inside a definition", () => {
+  test("an element whose class is a view loads its own definition and controller, its id with the outer prefix", async () => {
+    const env = await startViews();
+    // the view module was imported by the test, not through the loader: announce it
+    env.runtime.declare("zov.ui.core.mvc.XMLView");
+    env.texts["/resources/my/inner.view.xml"] = xml('<Button id="x"/>', 'controllerName="my.inner"');
+    // the fake transport serves texts; an XML request brings a document
+    const serve = env.runtime.sjax;
+    env.runtime.sjax = ((m: Bag) => {
+      const r = serve(m);
+      if (r.success && m.dataType === "xml") r.data = new DOMParser().parseFromString(r.data, "application/xml");
+      return r;
+    }) as Runtime["sjax"];
+    const inits: string[] = [];
+    env.ui.controller("my.inner", {
+      onInit(this: Bag) {
+        inits.push(this.getView().getId());
+      },
+    });
+    const v = make(env, "outer", xml('<mvc:XMLView xmlns:mvc="zov.ui.core.mvc" id="in" viewName="my.inner"/>'));
+    expect([v.byId("in").byId("x").getId(), inits]).toEqual(["outer--in--x", ["outer--in"]]);
+  });
+});
+
 describe("a nested part as a list template", () => {
   test("one working clone per entry, its controls carrying the clone's id", async () => {
     const env = await startViews();
@@ -236,5 +260,19 @@ describe("rendering", () => {
     expect(document.getElementById("v--b")).not.toBe(oButton);
     expect(document.getElementById("v--b")!.parentElement!.id).toBe("v--m");
     expect(seen).toEqual([true, false]);
+  });
+
+  test("a re-rendering of the control around the view keeps the markup's nodes too", async () => {
+    const env = await startViews();
+    env.runtime.require("test.mvc.Panel");
+    const Panel = env.runtime.getObject("test.mvc.Panel") as new (s: string, m?: Bag) => Bag;
+    const v = make(env, "v", xml(`<h:div id="m"><h:input id="in"/><Button id="b" text="x"/></h:div>`));
+    const oPanel = new Panel("outer", { content: [v] });
+    env.show(oPanel);
+    const oInput = document.getElementById("v--in") as HTMLInputElement;
+    oInput.value = "typed";
+    oPanel.rerender();
+    expect([document.getElementById("v--in") === oInput, oInput.value, document.getElementById("v--b")!.parentElement!.id]).toEqual([true, "typed", "v--m"]);
+    expect(document.getElementById("zov-ui-dummy-v")).toBe(null);
   });
 });
