@@ -53,7 +53,8 @@ function fixtureModules(loaded: string[]): Record<string, () => void> {
       },
     })),
     "test.mvc.Input": control("test.mvc.Input", () => ({
-      metadata: { properties: { value: { type: "string", defaultValue: "" } } },
+      // "mask" names a type that no library defines
+      metadata: { properties: { value: { type: "string", defaultValue: "" }, mask: { type: "test.mvc.NoSuchType" } } },
       renderer: (rm: Bag, c: Bag) => {
         rm.write("<input");
         rm.writeControlData(c);
