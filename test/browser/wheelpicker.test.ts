@@ -112,6 +112,34 @@ describe("the wheel picker in Chromium", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ["top", 0],
+    ["bottom", 700],
+  ])("the display %s puts the box at that edge of the viewport", async (display, edge) => {
+    const { page, errors } = await openPage();
+    await attach(page, "top", { display });
+    await page.evaluate(() => (window as any).picker.show((window as any).jQuery("#top")));
+    const box = await rectOf(page, ".dw");
+    expect(Math.round(display === "top" ? box.top : box.bottom)).toBe(edge);
+    expect(errors).toEqual([]);
+  });
+
+  test("on the desktop the mouse wheel turns a wheel, which comes to rest on a whole row", async () => {
+    const { page, errors } = await openPage({ viewport: { width: 800, height: 700 } });
+    await attach(page, "top", { mode: "mixed" });
+    await page.evaluate(() => (window as any).picker.show((window as any).jQuery("#top")));
+    const day = await rectOf(page, ".dw-wheel-day .dw-list");
+    await page.mouse.move(day.left + day.width / 2, day.top + day.height / 2);
+    await page.mouse.wheel(0, 100);
+    await page.waitForFunction(() => {
+      const list = document.querySelector(".dw-wheel-day .dw-list") as HTMLElement;
+      const text = list.querySelector(".dw-item-selected")!.textContent;
+      return text !== "21" && list.scrollTop % 40 === 0 && Number(text) === 1 + list.scrollTop / 40;
+    });
+    expect(Number(await page.textContent(".dw-wheel-day .dw-item-selected"))).toBeGreaterThan(21);
+    expect(errors).toEqual([]);
+  });
+
   test("in clickpick mode a held + steps once at once and then once every `delay` ms", async () => {
     const { page, errors } = await openPage({ viewport: { width: 800, height: 700 } });
     await attach(page, "top", { mode: "clickpick", dateOrder: "dd", delay: 300 });
