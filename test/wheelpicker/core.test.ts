@@ -135,6 +135,27 @@ describe("the core picker", () => {
     expect([root.find(".dw-item-selected").text(), list.scrollTop]).toEqual(["23", 40 * 22]);
   });
 
+  test("where the engine sends no scroll end, a wheel is at rest after a short quiet time", () => {
+    const own = Object.getOwnPropertyDescriptor(window, "onscrollend")!;
+    delete (window as { onscrollend?: unknown }).onscrollend;
+    vi.useFakeTimers();
+    try {
+      open({ dateOrder: "dd" });
+      const list = root.find(".dw-list")[0];
+      list.scrollTop = 40 * 24;
+      list.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(60);
+      list.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(100);
+      expect(root.find(".dw-item-selected").text()).toBe("21");
+      vi.advanceTimersByTime(20);
+      expect(root.find(".dw-item-selected").text()).toBe("25");
+    } finally {
+      vi.useRealTimers();
+      Object.defineProperty(window, "onscrollend", own);
+    }
+  });
+
   test("cancel gives back the date the wheels had before the picker opened", () => {
     open({ mode: "clickpick", dateOrder: "dd" });
     root.find(".dw-step-plus")[0].dispatchEvent(new MouseEvent("mousedown"));
