@@ -34,9 +34,11 @@ class Finger {
   async up() {
     await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   }
-  async drag(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16) {
+  /** `hold`: a rest before the finger lifts, so that no momentum follows */
+  async drag(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16, hold = 0) {
     await this.down(x0, y0);
     await this.moveTo(x0, y0, x1, y1, steps, pause);
+    if (hold) await this.page.waitForTimeout(hold);
     await this.up();
   }
   async tap(x: number, y: number) {
@@ -186,15 +188,15 @@ describe("kinetic scrolling with touch", () => {
     const { page, errors } = await openPane("nested", true);
     const finger = await Finger.on(page);
     expect(await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(true);
-    // the inner pane lies at 200..400 of the page; slow drags, so that no momentum follows
-    await finger.drag(150, 390, 150, 210, 12, 40);
+    // the inner pane lies at 200..400 of the page; drags that rest before the finger lifts
+    await finger.drag(150, 390, 150, 210, 12, 20, 200);
     await page.waitForTimeout(400);
     expect((await shown(page, "outer")).y).toBe(0);
     const innerY = (await shown(page, "inner")).y;
     expect(innerY).toBeLessThan(-150);
     const innerMax = await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller.maxScrollY);
 
-    for (let i = 0; i < 3; i++) await finger.drag(150, 390, 150, 210, 12, 40);
+    for (let i = 0; i < 3; i++) await finger.drag(150, 390, 150, 210, 12, 20, 200);
     await page.waitForTimeout(400);
     expect((await shown(page, "inner")).y).toBe(innerMax);
     expect((await shown(page, "outer")).y).toBeLessThan(0);
@@ -237,11 +239,11 @@ describe("kinetic scrolling with touch", () => {
     });
     const loads = () => page.evaluate(() => (window as any).loads);
     // upward (the finger moves down), slowly: no momentum
-    await finger.drag(150, 200, 150, 230, 6, 50);
+    await finger.drag(150, 200, 150, 230, 6, 20, 200);
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
     await page.waitForTimeout(200);
     expect(await loads()).toBe(0);
-    await finger.drag(150, 230, 150, 200, 6, 50);
+    await finger.drag(150, 230, 150, 200, 6, 20, 200);
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
     await page.waitForTimeout(200);
     expect(await loads()).toBe(1);
