@@ -11,8 +11,14 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
-export async function launchBrowser(): Promise<Browser> {
+/** What a test file may change of the launch: `ignoreDefaultArgs` drops playwright's own flags (e.g. "--hide-scrollbars"). */
+export interface LaunchOptions {
+  ignoreDefaultArgs?: string[];
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
+    ...options,
     executablePath: await findChromium(),
     headless: true,
     // the sandbox cannot start as root; everyone else keeps it
@@ -49,7 +55,7 @@ export interface Harness {
  * Starts the server and the browser for one test file; closes both after it.
  * Usage: `const h = useBrowser(); test("...", async () => { const { page } = await h.open("/test/x.html"); })`.
  */
-export function useBrowser(): Harness {
+export function useBrowser(launch: LaunchOptions = {}): Harness {
   let server: { close(): void } | undefined;
   const listeners = new Set<(p: string) => void>();
   const contexts: { close(): Promise<void> }[] = [];
@@ -63,7 +69,7 @@ export function useBrowser(): Harness {
     });
     server = started.server;
     harness.baseUrl = started.url;
-    harness.browser = await launchBrowser();
+    harness.browser = await launchBrowser(launch);
   });
 
   afterEach(async () => {
