@@ -1,40 +1,9 @@
 import { bootRuntime } from "./env";
 import type { ScrollClock, ScrollLeg } from "../src/runtime.scrollphysics";
+import { frameClock as manualClock } from "./_frameClock";
 
 type Physics = typeof import("../src/runtime.scrollphysics");
 let P: Physics;
-
-/** A clock under the test's hand: frames run when the test advances the time. */
-function manualClock() {
-  let t = 0;
-  let queue: (() => void)[] = [];
-  const clock: ScrollClock = {
-    now: () => t,
-    request: (cb) => {
-      queue.push(cb);
-      return cb;
-    },
-    cancel: (h) => {
-      queue = queue.filter((cb) => cb !== h);
-    },
-  };
-  return {
-    clock,
-    /** advances by frames of 16 ms until the time has passed */
-    advance(ms: number) {
-      const end = t + ms;
-      while (t < end) {
-        t = Math.min(end, t + 16);
-        const run = queue;
-        queue = [];
-        run.forEach((cb) => cb());
-      }
-    },
-    get pending() {
-      return queue.length;
-    },
-  };
-}
 
 const BOUNDS = { minX: 0, maxX: 0, minY: -1000, maxY: 0 };
 

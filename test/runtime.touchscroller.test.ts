@@ -1,29 +1,7 @@
 import { bootRuntime } from "./env";
-import type { ScrollClock } from "../src/runtime.scrollphysics";
+import { frameClock as clockAt } from "./_frameClock";
 
 let TouchScroller: typeof import("../src/runtime.touchscroller").TouchScroller;
-
-function clockAt() {
-  let t = 0;
-  let queue: (() => void)[] = [];
-  const clock: ScrollClock = {
-    now: () => t,
-    request: (cb) => (queue.push(cb), cb),
-    cancel: (h) => (queue = queue.filter((cb) => cb !== h)),
-  };
-  return {
-    clock,
-    advance(ms: number) {
-      const end = t + ms;
-      while (t < end) {
-        t = Math.min(end, t + 16);
-        const run = queue;
-        queue = [];
-        run.forEach((cb) => cb());
-      }
-    },
-  };
-}
 
 const at = (pageY: number, pageX = 0) => [{ pageX, pageY }];
 

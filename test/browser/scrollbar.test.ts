@@ -92,6 +92,30 @@ describe("scroll bar", () => {
     expect(errors).toEqual([]);
   });
 
+  test("setContentSize resizes a pixel-mode bar in place and renders a step-mode bar again in pixel mode; a theme change renders anew", async () => {
+    const { page, errors } = await openBars();
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      const pixelRoot = document.getElementById("pixel");
+      w.pixel.setContentSize("2000px");
+      const inPlace = document.getElementById("pixel") === pixelRoot && document.getElementById("pixel-sbcnt")!.style.height === "2000px";
+      const stepRoot = document.getElementById("step");
+      w.step.setContentSize("500px");
+      await new Promise((r) => setTimeout(r, 50));
+      const stepNew = document.getElementById("step") !== stepRoot;
+      const stepMode = w.step._bStepMode;
+      const before = document.getElementById("pixel");
+      const core = w.zov.ui.getCore();
+      await new Promise<void>((resolve) => {
+        core.attachThemeChanged(() => setTimeout(resolve, 50));
+        core.applyTheme("zov_kesh");
+      });
+      return { inPlace, stepNew, stepMode, themed: document.getElementById("pixel") !== before };
+    });
+    expect(result).toEqual({ inPlace: true, stepNew: true, stepMode: false, themed: true });
+    expect(errors).toEqual([]);
+  });
+
   test("a horizontal bar in right-to-left mode reads back 30 after setScrollPosition(30), measured from the right edge", async () => {
     const { page, errors } = await openBars("?rtl");
     const state = await page.evaluate(async () => {
