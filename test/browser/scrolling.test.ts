@@ -123,7 +123,7 @@ describe("kinetic scrolling with touch", () => {
   test("a quick swipe keeps moving after the finger lifts and stops within the bounds", async () => {
     const { page, errors } = await openPane("", true);
     const finger = await Finger.on(page);
-    await finger.drag(150, 350, 150, 150, 5, 10);
+    await finger.drag(150, 350, 150, 150, 5, 0);
     const atRelease = await shown(page);
     await page.waitForTimeout(100);
     const soon = await shown(page);
@@ -156,7 +156,7 @@ describe("kinetic scrolling with touch", () => {
     const { page, errors } = await openPane("", true);
     const finger = await Finger.on(page);
     await page.evaluate(() => jQuery(document).on("tap", () => {}));
-    await finger.drag(150, 380, 150, 80, 5, 10);
+    await finger.drag(150, 380, 150, 80, 5, 0);
     await page.waitForTimeout(50);
     expect(await page.evaluate(() => (window as any).outer.getScrollDelegate()._isScrolling)).toBe(true);
     // the link under the finger right now
