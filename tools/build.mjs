@@ -11,6 +11,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -18,6 +19,9 @@ const dist = path.join(root, "dist");
 const nodeRequire = createRequire(import.meta.url);
 
 const CORE_MODULE = "zov.ui.core.Core";
+// The chart engine is a package of its own: plain ES modules bundled into one script
+// that defines the global `$CX`, outside the module walk and the preload bundles.
+const ENGINE_ENTRY = path.join(ENGINE_DIR, "DunmoreCX.ts");
 const JQUERY_MODULE = "jquery.js";
 
 async function walk(dir) {
@@ -35,9 +39,13 @@ export function moduleNameOf(relPath) {
   return relPath.replace(/\\/g, "/").replace(/\.ts$/, "").split("/").join(".");
 }
 
+function isEngineSource(relPath) {
+  return path.join(src, relPath).startsWith(ENGINE_DIR + path.sep);
+}
+
 function isModuleSource(relPath) {
   const base = path.basename(relPath);
-  return relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+  return !isEngineSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
 }
 
 /** The app's files and the page lie at the top of the served tree, the framework under resources/. */
@@ -144,6 +152,41 @@ function coreBundleRoots(modules) {
   return modules.has(CORE_MODULE) ? [CORE_MODULE] : [];
 }
 
+const engineImports = {
+  name: "engine-imports",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind === "entry-point") return undefined;
+      const refusal = engineImportRefusal(args.path, args.resolveDir);
+      if (!refusal) return undefined;
+      return { errors: [{ text: `the chart engine may not import "${args.path}": ${refusal}` }] };
+    });
+  },
+};
+
+/** The engine as one plain script, optimized and "-dbg" with its source map. */
+async function buildEngine() {
+  const served = "resources/" + path.relative(src, ENGINE_ENTRY).split(path.sep).join("/").replace(/\.ts$/, "");
+  await Promise.all(
+    [true, false].map((debug) =>
+      esbuild.build({
+        entryPoints: [ENGINE_ENTRY],
+        bundle: true,
+        format: "iife",
+        platform: "browser",
+        target: "es2020",
+        charset: "utf8",
+        minify: !debug,
+        sourcemap: debug ? "linked" : false,
+        outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
+        define: { __DEBUG__: debug ? "true" : "false" },
+        plugins: [engineImports],
+        logLevel: "silent",
+      }),
+    ),
+  );
+}
+
 async function writeFile(rel, text) {
   const full = path.join(dist, rel);
   await fs.mkdir(path.dirname(full), { recursive: true });
@@ -167,6 +210,8 @@ export async function build() {
       await writeFile(opt.served, opt.code);
     }),
   );
+
+  await buildEngine();
 
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(

@@ -71,7 +71,8 @@ export function useBrowser(launch: LaunchOptions = {}): Harness {
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
-      mounts: { "/test/": path.join(here, "pages") },
+      // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
+      mounts: { "/test/": path.join(here, "pages"), "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files") },
       // Chromium's synchronous requests block only the page, so the service can answer from this process
       handlers: { "/odata/": harness.odata.handle },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),

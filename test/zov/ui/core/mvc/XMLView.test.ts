@@ -146,7 +146,7 @@ describe("failures", () => {
     ["no source", { viewContent: "" }, "Neither view name/content nor an XML node is given. One of them is required."],
     ["a missing file", { viewName: "my.gone" }, "View definition could not be loaded from /resources/my/gone.view.xml. Check for XML errors or 'file not found' errors."],
     ["malformed content", { viewContent: "<View>" }, "The following problem occurred: XML parse Error for "],
-    ["an unknown property type", { viewContent: xml("", 'height="5px"') }, "Property height has no known type"],
+    ["an unknown property type", { viewContent: xml('<Input mask="x"/>') }, "Property mask has no known type"],
     ["a child of a control without default aggregation", { viewContent: xml("<Button><Button/></Button>") }, "Cannot add direct child without default aggregation defined for control test.mvc.Button"],
     [
       "text in a control",
