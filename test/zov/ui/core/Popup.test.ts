@@ -7,11 +7,14 @@ import { startLibrary, type LibraryEnv } from "./_libraryStart";
 type Bag = Record<string, any>;
 
 let env: LibraryEnv;
-let Popup: Bag;
+let Popup: any;
 
 beforeEach(async () => {
   env = await startLibrary();
+  // the positioning utility, as the core bundle runs it after jQuery (plain scripts without types)
+  // @ts-expect-error: no type declarations
   await import("jquery-ui/ui/version");
+  // @ts-expect-error: no type declarations
   await import("jquery-ui/ui/position");
   Popup = (await import("zov/ui/core/Popup")).default as unknown as Bag;
   vi.useFakeTimers();
