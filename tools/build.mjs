@@ -11,6 +11,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import { buildIconFont } from "./icons/font.mjs";
 import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -226,6 +227,9 @@ export async function build() {
         await fs.copyFile(f, path.join(dist, rel));
       }),
   );
+
+  // the icon font is generated, never committed: dist/ was emptied above
+  await buildIconFont(path.join(dist, servedPath("zov/ui/core/themes/base/fonts")));
 
   const jquery = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.js"), "utf8");
   const jqueryMin = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.min.js"), "utf8");
