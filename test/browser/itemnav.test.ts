@@ -201,4 +201,32 @@ describe("item navigation", () => {
     expect(await focused(page)).toBe("outer-last");
     expect(errors).toEqual([]);
   });
+
+  test("a partial last row: Page Down reaches the bottom item of the column; leaving the group returns the tab stop to the selected item; after destroy the handlers do nothing", async () => {
+    const { page, errors } = await openNav();
+    await group(page, "r", 8, { columns: 3, table: true });
+    await focusItem(page, "r", 2);
+    await page.keyboard.press("PageDown");
+    // 8 items in rows 0-2, 3-5, 6-7: column 2 ends at 5
+    expect(await focused(page)).toBe("r-5");
+    const left = await page.evaluate(() => {
+      const w = window as any;
+      w.r.nav.setSelectedIndex(1);
+      document.getElementById("after")!.focus();
+      return new Promise((resolve) =>
+        setTimeout(() => resolve([w.r.nav.getFocusedIndex(), document.getElementById("r-1")!.getAttribute("tabindex"), document.getElementById("r-5")!.getAttribute("tabindex")]), 50),
+      );
+    });
+    expect(left).toEqual([1, "0", "-1"]);
+    const afterDestroy = await page.evaluate(() => {
+      const w = window as any;
+      const nav = w.r.nav;
+      nav.destroy();
+      const e = { type: "zovnext", target: document.getElementById("r-1"), keyCode: 39, preventDefault() {}, stopPropagation() {} };
+      for (const h of ["onzovnext", "onzovprevious", "onzovpageup", "onzovpagedown", "onzovhome", "onzovend", "onfocusin", "onmousedown", "onzovfocusleave", "onkeyup"]) nav[h](e);
+      return [nav.getRootDomRef(), nav.getItemDomRefs(), w.jQuery.data(document.getElementById("r-1"), "zov.INItem")];
+    });
+    expect(afterDestroy).toEqual([null, null, undefined]);
+    expect(errors).toEqual([]);
+  });
 });

@@ -120,4 +120,15 @@ describe("rich tooltip", () => {
     expect(after).toEqual({ state: "CLOSED", content: null, tipClosed: 0 });
     expect(errors).toEqual([]);
   });
+
+  test("giving the element another tooltip while the rich one shows closes the shared popup", async () => {
+    const { page, errors } = await openTips();
+    const onDeco = await center(page, "deco");
+    await page.mouse.move(onDeco.x, onDeco.y);
+    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "OPEN");
+    await page.evaluate(() => (window as any).deco.setTooltip("plain text now"));
+    expect(await openState(page)).toBe("CLOSING");
+    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "CLOSED");
+    expect(errors).toEqual([]);
+  });
 });

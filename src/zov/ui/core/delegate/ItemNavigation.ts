@@ -317,10 +317,9 @@ const ItemNavigation = (EventProvider as unknown as Bag).extend("zov.ui.core.del
     const cols = this.iColumns;
     if (this.bTableMode) {
       if (cols > 0 && f > -1) {
-        let c = n - cols + (f % cols);
-        // a partial last row: the bottom item of the same column
-        while (c >= n) c -= cols;
-        this.focusItem(c, oEvent);
+        // the bottom item of the same column: in full rows n - cols + col, also under a partial last row
+        const col = f % cols;
+        this.focusItem(col + Math.floor((n - 1 - col) / cols) * cols, oEvent);
       }
     } else if (this.iPageSize > 0 && f > -1) {
       let c = f + this.iPageSize;
