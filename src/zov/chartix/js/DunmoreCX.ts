@@ -36,6 +36,8 @@ import { AxisBase, AxisDataType, LinearAxis, TickStyle } from "./draw/AxisBase";
 import { CategoryScale } from "./draw/CategoryScale";
 import { ValueScale } from "./draw/ValueScale";
 import { SeriesScale } from "./draw/SeriesScale";
+import { GraphRenderer } from "./draw/GraphRenderer";
+import { ColumnRenderer } from "./draw/ColumnRenderer";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -61,6 +63,7 @@ Object.assign($CX, {
   TextLabel, ValueLabel, measureLabel, Palette, toCanvasPaint,
   ChartItem, BarItem, BubbleItem, LineItem, DashedLineItem, SliceItem, AreaItem, RectItem, MarkerItem, TextItem,
   AxisBase, LinearAxis, CategoryScale, ValueScale, SeriesScale, AxisDataType, TickStyle,
+  GraphRenderer, ColumnRenderer,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state

@@ -101,6 +101,8 @@ export class AxisBase {
   step = 0;
   tickCount = 0;
   tickLength = 0;
+  /** px between a label and its tick, set with the automatic font size */
+  labelSpacing = 0;
   labelSkip = 0;
   visible = true;
   displayLastCategoryLabel = false;

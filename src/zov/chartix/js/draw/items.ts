@@ -52,6 +52,8 @@ const BAR_KINDS: RendererKind[] = ["column", "line", "tablebar"];
 export class BarItem extends ChartItem {
   /** the outer edge that gets the highlight line */
   edgeSide: string;
+  /** the height a grow step adds */
+  growBy = 0;
 
   constructor(
     renderer: ItemRenderer,
