@@ -337,7 +337,7 @@ export class ColumnRenderer extends GraphRenderer {
     return undefined;
   }
 
-  getPointIndex(seriesIndex: number, categoryIndex: number, seriesCount: number): number {
+  override getPointIndex(seriesIndex: number, categoryIndex: number, seriesCount: number): number {
     let index = this.pointIndexOffset - 1;
     for (let a = 0; a <= categoryIndex; a++) {
       for (let j = 0; j < seriesCount; j++) {

@@ -10,13 +10,13 @@ import { AxisDataType, type AxisRenderer, type HierarchyNode, type PlotRect } fr
 import { CategoryScale } from "./CategoryScale";
 import { ValueScale } from "./ValueScale";
 import { SeriesScale } from "./SeriesScale";
-import { RectItem, TextItem, type ChartItem, type RendererKind } from "./items";
+import { LineItem, MarkerItem, RectItem, TextItem, type ChartItem, type RendererKind } from "./items";
 import { TextLabel, measureLabel } from "./labels";
 import { LayoutArea, LayoutBoxes, Legend, LegendLocation, type CombinedEntry, type LegendEntry, type MeasuredEntries } from "./Legend";
 import { Palette } from "./Palette";
 import { Color, StandardColors, deriveShades } from "./primitives";
 import { CategoryEntry, DataSeries, type CategoryRegion } from "./series";
-import { ColorSet, Font, Size, TextStyle } from "./styles";
+import { ColorSet, Font, LineStyle, Size, TextStyle } from "./styles";
 import { roundedRectPath } from "./DrawHelpers";
 import { MarkerType } from "./MarkerShape";
 
@@ -66,6 +66,9 @@ interface Box {
   width: number;
   height: number;
 }
+
+const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
+const present = (v: unknown) => v !== undefined && v !== null;
 
 const GROW_STEPS = 7;
 const GROW_INTERVAL = 10;
@@ -191,6 +194,12 @@ export abstract class GraphRenderer implements AxisRenderer {
   preventDefaultRendering = false;
   olderAndroid = false;
   highlightedCategory: number | undefined;
+  /** table bars: the first visible row */
+  scrollIndex = 0;
+  /** the layer's line width and line style (line and vertical-line layers) */
+  lineWidth: number | undefined;
+  lineStyle = new LineStyle();
+  markersShown = true;
 
   constructor(owner?: RendererOwner) {
     this.owner = owner;
@@ -927,8 +936,10 @@ export abstract class GraphRenderer implements AxisRenderer {
     return picture;
   }
 
-  /** Line renderers switch their markers off for the thumbnail. */
-  protected switchOffMarkers(): void {}
+  /** The thumbnail shows no markers. */
+  protected switchOffMarkers(): void {
+    this.markersShown = false;
+  }
 
   // --- legend --------------------------------------------------------------------------------
 
@@ -1176,8 +1187,87 @@ export abstract class GraphRenderer implements AxisRenderer {
   abstract growStep(item: ChartItem): void;
   clearPlot?(): void;
 
-  /** The vertical-line pass beside a table-bar layer; table-bar renderers provide it. */
-  protected buildVerticalLineItems(): void {}
+  /**
+   * The vertical-line pass of a "verticalline" layer beside a table-bar layer: one polyline per
+   * series down the rows, the value axis running from the plot's left to its right.
+   */
+  protected buildVerticalLineItems(): void {
+    const plot = this.plotRect;
+    if (!plot || !this.categories.length || !this.series.length) return;
+    const h = this.getBarWidth(plot.height) + 2 * this.getCategoryGap(plot.height);
+    let y0: number;
+    let step: number;
+    let k: number;
+    if (this.groupCentre !== undefined && this.groupHeight !== undefined) {
+      y0 = this.groupCentre;
+      step = this.groupHeight;
+      k = step / h;
+    } else {
+      y0 = plot.top + h / 2;
+      step = h;
+      k = 1;
+    }
+    const s = this.scrollIndex;
+    let v = Math.floor(s / k);
+    y0 -= h * (s % k);
+    if (y0 < plot.top) v += 1;
+    const diameter = (this.width + this.height) / 200;
+    const style = this.contentType === "graph" ? new LineStyle(this.lineWidth || 1) : this.lineStyle;
+    const x = (value: unknown) => (isNumber(value) ? this.valueAxis.getValueLoc(plot.left, plot.right, value) : undefined);
+    this.series.forEach((series, seriesIndex) => {
+      const colors = new ColorSet(series.colorSet!.fill, series.colorSet!.fill, series.colorSet!.highlight);
+      const points = series.points;
+      let y = y0;
+      let previous: { x: number | undefined; y: number | undefined; value: unknown } = { x: undefined, y: undefined, value: undefined };
+      if (v > 0 && v <= points.length && present(points[v - 1].value)) {
+        const before = points[v - 1];
+        previous = { x: x(before.value), y: y < plot.top ? y : y - step, value: before.value };
+        if (y < plot.top) y += step;
+      }
+      if (y < plot.top) y += step;
+      for (let i = v; i < points.length; i++) {
+        const point = points[i];
+        const last = y > plot.bottom;
+        let px = x(point.value);
+        let py: number | undefined = y;
+        if (i === 0) previous = { x: px, y: py, value: point.value };
+        if (i === points.length - 1 && px !== undefined) px -= 1;
+        let cutAtBottom = false;
+        let from = { x: previous.x, y: previous.y };
+        if (px !== undefined && py !== undefined && from.x !== undefined && from.y !== undefined) {
+          if (py > plot.bottom) {
+            px = from.x + ((px - from.x) * (plot.bottom - from.y)) / (py - from.y);
+            py = plot.bottom;
+            cutAtBottom = true;
+          }
+          if (from.y < plot.top) {
+            from = { x: from.x + ((px - from.x) * (plot.top - from.y)) / (py - from.y), y: plot.top };
+          }
+        }
+        point.drawnX = px;
+        point.drawnY = py;
+        const below = (value: unknown) => isNumber(value) && value < this.valueAxis.minimum;
+        const skip = !series.isEnabled() || (below(point.value) && below(previous.value)) || py === undefined || from.y === undefined || px === undefined || from.x === undefined;
+        const custom = this.customColorSet(this.getPointIndex ? this.getPointIndex(seriesIndex, i, this.series.length) : -1);
+        const set = custom || colors;
+        if (skip) {
+          this.dataItems.push(new LineItem(this, set, point, -1, -1, -1, -1, style));
+        } else {
+          this.dataItems.push(new LineItem(this, set, point, from.x!, from.y!, px!, py!, style));
+        }
+        if (this.markersShown && isNumber(point.value) && point.value >= this.valueAxis.minimum && !this.animationName && series.isEnabled() && py !== undefined && px !== undefined && !cutAtBottom) {
+          const markerColors = state.platform.blackberry ? new ColorSet(set.fill, set.stroke, null) : set;
+          this.dataItems.push(new MarkerItem(this, markerColors, point, MarkerType.CIRCLE, px, py, diameter, diameter));
+        }
+        previous = { x: px, y: py, value: point.value };
+        y += step;
+        if (last) break;
+      }
+    });
+  }
+
+  /** Table bars: the running index of a point; others count none. */
+  getPointIndex?(seriesIndex: number, categoryIndex: number, seriesCount: number): number;
 
   isNumberAxis(): boolean {
     return this.valueAxis.dataType === AxisDataType.NUMBER;

@@ -363,3 +363,52 @@ test("the thumbnail of a column layer: bars only on a canvas 98 px narrower, bli
   expect(c.r.canvas).toBe(c.canvas);
   expect(state.abbreviationState).toBeDefined();
 });
+
+describe("the vertical-line pass", () => {
+  /** A layer of type "verticalline" with the table-bar row measures (bars 22 px, gaps 11 px). */
+  class VerticalLineLayer extends ColumnRenderer {
+    override getBarWidth(): number {
+      return 22;
+    }
+    override getCategoryGap(): number {
+      return 11;
+    }
+  }
+
+  function pass(bottom: number, values: number[]) {
+    const r = new VerticalLineLayer();
+    r.verticalLine = true;
+    const { canvas } = recordingCanvas(400, 400);
+    r.attachCanvas(canvas);
+    const s = r.addSeries("v", 0);
+    values.forEach((v, i) => {
+      r.addCategory("c" + i);
+      s.add("c" + i, v);
+    });
+    Object.assign(r.valueAxis, { fixedMinimum: true, fixedMaximum: true });
+    r.valueAxis.maximum = 100;
+    r.plotRect = { left: 0, top: 50, width: 400, height: bottom - 50, right: 400, bottom };
+    // the bar layer's first group is centred at 100 and two rows (88 px) high
+    r.groupCentre = 100;
+    r.groupHeight = 88;
+    r.redraw(true);
+    const segments = r.dataItems.filter((i): i is LineItem => i instanceof LineItem).map((l) => [l.x1, l.y1, l.x2, l.y2].map((n) => Math.round(n * 10) / 10));
+    return { r, segments };
+  }
+
+  test("one point per group down the rows, each joined to the one before, the last 1 px further left", () => {
+    const { r, segments } = pass(400, [10, 20, 30]);
+    expect(segments).toEqual([
+      [40.5, 100, 40.5, 100],
+      [40.5, 100, 80.5, 188],
+      [80.5, 188, 119.5, 276],
+    ]);
+    expect(r.dataItems.filter((i) => !(i instanceof LineItem))).toHaveLength(3);
+  });
+
+  test("a segment reaching below the plot is cut at its bottom and ends the series", () => {
+    const { segments } = pass(250, [10, 20, 30, 40]);
+    expect(segments.slice(-1)).toEqual([[80.5, 188, 108.7, 250]]);
+    expect(segments).toHaveLength(3);
+  });
+});
