@@ -1,7 +1,7 @@
 import { resetEngineState, state } from "zov/chartix/js/core/state";
 import { ColumnRenderer } from "zov/chartix/js/draw/ColumnRenderer";
 import { createRenderer, RENDERER_TYPES } from "zov/chartix/js/draw/rendererTypes";
-import { BarItem, LineItem } from "zov/chartix/js/draw/items";
+import { BarItem, LineItem, TextItem } from "zov/chartix/js/draw/items";
 import { LayoutArea, LegendLocation } from "zov/chartix/js/draw/Legend";
 import type { RendererOwner } from "zov/chartix/js/draw/GraphRenderer";
 import { isBefore, recordingCanvas, recordingContextOf, type RecordingContext } from "../harness";
@@ -410,5 +410,37 @@ describe("the vertical-line pass", () => {
     const { segments } = pass(250, [10, 20, 30, 40]);
     expect(segments.slice(-1)).toEqual([[80.5, 188, 108.7, 250]]);
     expect(segments).toHaveLength(3);
+  });
+});
+
+describe("the axes on a column renderer", () => {
+  test("category labels are centred under their bar groups, and the value axis labels its ticks", () => {
+    const { r, canvas } = chart({ categories: ["Jan", "Feb", "Mar"], series: [["s1", [10, 20, 30]], ["s2", [5, 15, 25]]] });
+    r.paint(canvas);
+    const labels = r.axisItems.filter((i): i is TextItem => i instanceof TextItem);
+    const centre = (t: TextItem) => t.x + t.width / 2;
+    const months = labels.filter((t) => ["Jan", "Feb", "Mar"].includes(String(t.label)));
+    const bars = r.dataItems as BarItem[];
+    const groupCentres = [0, 1, 2].map((c) => (bars[2 * c].x + bars[2 * c + 1].x + bars[2 * c + 1].width) / 2);
+    months.forEach((t, i) => expect(Math.abs(centre(t) - groupCentres[i])).toBeLessThan(1));
+    const values = labels.filter((t) => !months.includes(t));
+    expect(values.map((t) => String(t.label))).toEqual(["0", "5", "10", "15", "20", "25", "30"]);
+  });
+
+  test("multi-level categories get their group row and separator on a painted chart", () => {
+    const o = owner();
+    const r = createRenderer("column", o) as ColumnRenderer;
+    const { canvas } = recordingCanvas(400, 300);
+    const s = r.addSeries("s", 0);
+    for (const [leaf, group] of [["a1", "A"], ["a2", "A"], ["b1", "B"]]) {
+      r.addCategory(leaf, [group], [{ display: true }, { display: true }]);
+      s.add(leaf, 1);
+    }
+    r.paint(canvas);
+    const texts = r.axisItems.filter((i): i is TextItem => i instanceof TextItem).map((t) => String(t.label));
+    expect(texts).toEqual(expect.arrayContaining(["a1", "a2", "A", "b1", "B"]));
+    const plot = r.plotRect!;
+    const separators = r.axisItems.filter((i): i is LineItem => i instanceof LineItem && i.x1 === i.x2 && i.y1 === Math.floor(plot.top) + 0.5 && i.y2 === Math.floor(plot.bottom) + 0.5);
+    expect(separators).toHaveLength(1);
   });
 });
