@@ -228,13 +228,14 @@ export abstract class GraphRenderer implements AxisRenderer {
 
   /** Colours and fonts from the page's style rules, each only when the rule and the property exist. */
   getStyles(): void {
+    const read = (rule: CSSStyleRule | undefined, property: string) => (rule ? rule.style.getPropertyValue(property) : "");
     const chart = findCssRule(".chart");
-    if (chart && chart.style.color) this.textColor = new Color(chart.style.color);
+    if (read(chart, "color")) this.textColor = new Color(read(chart, "color"));
     const axisFont = (selector: string, axis: CategoryScale | ValueScale) => {
       const rule = findCssRule(selector);
       if (!rule) return;
-      const family = rule.style.fontFamily;
-      const size = parseInt(rule.style.fontSize, 10);
+      const family = read(rule, "font-family");
+      const size = parseInt(read(rule, "font-size"), 10);
       for (const style of [axis.labelStyle, axis.titleStyle]) {
         if (family) style.font.family = family;
         if (!isNaN(size)) {
@@ -248,8 +249,8 @@ export abstract class GraphRenderer implements AxisRenderer {
     axisFont(".chart_yaxis", this.verticalAxis());
     const lines = findCssRule(".hierarchy_chart_table_lines");
     if (lines) {
-      if (lines.style.color) this.hierarchyLineColor = new Color(lines.style.color);
-      const width = parseFloat(String(lines.style.width || "").replace(/px$/, ""));
+      if (read(lines, "color")) this.hierarchyLineColor = new Color(read(lines, "color"));
+      const width = parseFloat(read(lines, "width").replace(/px$/, ""));
       if (!isNaN(width)) this.hierarchyLineWidth = width;
     }
   }

@@ -444,3 +444,54 @@ describe("the axes on a column renderer", () => {
     expect(separators).toHaveLength(1);
   });
 });
+
+describe("styles from the page and the legend's state", () => {
+  afterEach(() => {
+    document.head.innerHTML = "";
+  });
+
+  test("the axis fonts, the text colour and the hierarchy lines come from the page's rules when present", () => {
+    const style = document.createElement("style");
+    style.textContent =
+      ".chart { color: rgb(1, 2, 3) } .chart_xaxis { font-family: Arial; font-size: 20px } .chart_yaxis { font-size: 9px } .hierarchy_chart_table_lines { color: red; width: 2px }";
+    document.head.appendChild(style);
+    const r = new ColumnRenderer();
+    expect([String(r.textColor), r.categoryAxis.labelStyle.font.family, r.categoryAxis.labelStyle.font.size, r.valueAxis.titleStyle.font.size]).toEqual(["#010203", "Arial", 20, 9]);
+    expect([r.valueAxis.labelStyle.font.family, String(r.hierarchyLineColor), r.hierarchyLineWidth]).toEqual(["Helvetica", "#ff0000", 2]);
+    expect(r.valueAxis.titleStyle.font.rotation).toBe(270);
+  });
+
+  test("without rules the defaults stay", () => {
+    const r = new ColumnRenderer();
+    expect([String(r.textColor), r.hierarchyLineColor, r.categoryAxis.labelStyle.autoSize]).toEqual(["#000000", null, false]);
+  });
+
+  test("a vertical legend taller than its box shows whole entries and pans only while its content covers the box", () => {
+    const names = ["a", "b", "c", "d", "e", "f", "g", "h"];
+    const { r, canvas } = chart({ width: 400, height: 200, categories: ["x"], series: names.map((n, i) => [n, [i]] as [string, unknown[]]) });
+    r.legend.location = LegendLocation.RIGHT;
+    r.paint(canvas);
+    const box = r.layoutBoxes.getHeight(LayoutArea.LEGEND);
+    expect((box - 1) % 29).toBe(0);
+    expect(r.legend.contentHeight).toBe(29 * 8 + 1);
+    const top = r.legend.top;
+    r.panLegend(0, -10);
+    expect(r.legend.top).toBe(top);
+    r.panLegend(0, 29);
+    expect([r.legend.top, r.legend.savedState]).toEqual([top - 29, [r.legend.left, top - 29]]);
+    r.panLegend(0, 1000);
+    expect(r.legend.top).toBe(top - 29);
+    r.setLegendState(null);
+    expect([r.legend.savedState, r.legend.measuredEntries]).toEqual([undefined, undefined]);
+  });
+
+  test("scroll shadows fill 7 px bands inside the plot's edges", () => {
+    const { r, canvas, context } = chart({ categories: ["a"], series: [["s", [1]]] });
+    r.setLeftShadow(true);
+    r.setRightShadow(true);
+    r.paint(canvas);
+    const plot = r.plotRect!;
+    const bands = context.paints.filter((p) => p.kind === "fillRect" && typeof p.state.fillStyle !== "string").map((p) => Math.round(p.path[0].points[0].x));
+    expect(bands).toEqual([Math.round(plot.left), Math.round(plot.right - 7)]);
+  });
+});
