@@ -41,4 +41,20 @@ describe("the OData client library in the built page", () => {
     expect(result.warnings[0]).toContain("moved to the framework's package for outside libraries (zov.ui.thirdparty)");
     expect(result.loaded).toBe("function");
   });
+
+  test("a model on the service has its metadata when its constructor returns; the $metadata request comes first", async () => {
+    const { page, errors } = await h.open("/test/models/index.html", { locale: "de" });
+    const result = await page.evaluate(async () => {
+      const runtime = (window as any).jQuery.runtime;
+      runtime.require("zov.ui.model.odata.ODataModel");
+      const ODataModel = runtime.getObject("zov.ui.model.odata.ODataModel");
+      const m = new ODataModel("/odata/shop", true);
+      const hasMetadata = m.getServiceMetadata() !== null;
+      const name = await new Promise((resolve) => m._loadData("/Products(2)", [], (d: any) => resolve(d.Name), () => resolve("error")));
+      return { hasMetadata, name, language: m.getHeaders()["Accept-Language"] };
+    });
+    expect(errors).toEqual([]);
+    expect(result).toEqual({ hasMetadata: true, name: "B", language: "de" });
+    expect(h.odata.log().map((e) => e.method + " " + e.url)).toEqual(["GET /odata/shop/$metadata", "GET /odata/shop/Products(2)"]);
+  });
 });

@@ -69,9 +69,11 @@ function call(port: number, name: string, args: unknown[]): Promise<any> {
 
 /**
  * Starts the service for the test file and stops it after the file. Before each test the
- * service is reset and the page is booted on its origin.
+ * service is reset and the page is booted on its origin; with `eachTest` false that happens once,
+ * before the file's tests, so that they can share models (every model makes one synchronous
+ * request, which jsdom performs through a helper process of its own).
  */
-export function useODataService(): ODataService {
+export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}): ODataService {
   let child: ChildProcess | undefined;
   let port = 0;
   const service = {} as ODataService;
@@ -88,7 +90,13 @@ export function useODataService(): ODataService {
     const base = document.createElement("base");
     document.head.appendChild(base);
     base.remove();
-    return bootRuntime(options);
+    const runtime = await bootRuntime(options);
+    // the model reads the configured language through the Core; the unit tests start no Core
+    const { default: ui } = await import("zov/ui/Global");
+    const { default: Configuration } = await import("zov/ui/core/Configuration");
+    const oConfiguration = new (Configuration as any)();
+    (ui as any).getCore = () => ({ getConfiguration: () => oConfiguration });
+    return runtime;
   };
 
   beforeAll(async () => {
@@ -105,10 +113,12 @@ export function useODataService(): ODataService {
     service.origin = "http://127.0.0.1:" + port;
   });
 
-  beforeEach(async () => {
+  const prepare = async () => {
     await service.reset();
     await service.boot();
-  });
+  };
+  if (eachTest) beforeEach(prepare);
+  else beforeAll(prepare);
 
   afterAll(async () => {
     if (!child) return;
