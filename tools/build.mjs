@@ -47,6 +47,20 @@ function servedPath(relPath) {
   return "resources/" + rel;
 }
 
+/** A typed module ("login.controller.ts") names its kind after the base name: "<base>.<type>". */
+const TYPED_MODULE = /^(.*)\.(controller|view)\.ts$/;
+
+/**
+ * The served file of a module source. The loader asks for a typed module's debug file as
+ * base + "-dbg." + type + ".js" ("login-dbg.controller.js"), so that is its name here too.
+ */
+function servedModuleFile(relPath, debug) {
+  const served = servedPath(relPath);
+  const typed = TYPED_MODULE.exec(served);
+  if (typed) return typed[1] + (debug ? "-dbg." : ".") + typed[2] + ".js";
+  return served.replace(/\.ts$/, debug ? "-dbg.js" : ".js");
+}
+
 function moduleResolver(selfFile, known) {
   return {
     name: "module-imports",
@@ -71,15 +85,18 @@ function moduleResolver(selfFile, known) {
   };
 }
 
-function header(name) {
-  // the runtime's own modules install themselves on `runtime` and need no namespace object
-  const flag = name.startsWith("runtime.") ? ", false" : "";
+function header(name, typed) {
+  // the runtime's own modules install themselves on `runtime`, and a typed module's name is no
+  // namespace: neither gets a namespace object
+  const flag = name.startsWith("runtime.") || typed ? ", false" : "";
   return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
 }
 
 async function buildModule(file, name, known, debug) {
   const isGlobal = name === "runtime.global";
-  const served = servedPath(path.relative(src, file)).replace(/\.ts$/, debug ? "-dbg.js" : ".js");
+  const rel = path.relative(src, file);
+  const served = servedModuleFile(rel, debug);
+  const typed = TYPED_MODULE.test(rel);
   const result = await esbuild.build({
     entryPoints: [file],
     bundle: true,
@@ -92,7 +109,7 @@ async function buildModule(file, name, known, debug) {
     sourcemap: debug ? "linked" : false,
     outfile: path.join(dist, served),
     define: { __DEBUG__: debug ? "true" : "false" },
-    banner: { js: isGlobal ? "" : header(name) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
+    banner: { js: isGlobal ? "" : header(name, typed) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
     footer: { js: isGlobal ? "" : "});" },
     plugins: [moduleResolver(file, known)],
     logLevel: "silent",
@@ -106,7 +123,7 @@ async function buildModule(file, name, known, debug) {
   const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
   const deps = [];
   for (const m of plain.matchAll(/(?<![.\w$])require\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
-  const head = isGlobal ? "" : header(name);
+  const head = isGlobal ? "" : header(name, typed);
   return { served, code, map, head, body: plain.slice(head.length), deps };
 }
 

@@ -1,6 +1,6 @@
 // Browser tests: our static server over the built tree (dist/) plus the test
 // pages (served under /test/), and headless Chromium driven by playwright-core.
-import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
@@ -32,6 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface TestPage {
   page: Page;
+  context: BrowserContext;
   /** paths requested from the server since the page was opened */
   requests: string[];
   /** uncaught page errors */
@@ -43,9 +44,10 @@ export interface TestPage {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
+  /** `prepare` runs on the new context before the page loads (init scripts, request routes) */
+  open(pagePath: string, options?: BrowserContextOptions, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage>;
   /** the OData test service, mounted under "/odata/" and reset before each test */
   odata: ODataService;
-  open(pagePath: string, options?: BrowserContextOptions): Promise<TestPage>;
 }
 
 /**
@@ -84,11 +86,12 @@ export function useBrowser(): Harness {
     server?.close();
   });
 
-  harness.open = async (pagePath: string, options: BrowserContextOptions = {}) => {
+  harness.open = async (pagePath: string, options: BrowserContextOptions = {}, prepare?: (context: BrowserContext) => Promise<void>) => {
     const context = await harness.browser.newContext(options);
     contexts.push(context);
+    if (prepare) await prepare(context);
     const page = await context.newPage();
-    const result: TestPage = { page, requests: [], errors: [], console: [] };
+    const result: TestPage = { page, context, requests: [], errors: [], console: [] };
     listeners.add((p) => result.requests.push(p));
     page.on("pageerror", (e) => result.errors.push(String(e)));
     page.on("console", (m) => result.console.push(m.text()));
