@@ -6,6 +6,7 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bootRuntime, type PageOptions } from "../env";
+import { serveLocaleFiles } from "../zov/ui/core/_localeEnv";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -96,6 +97,8 @@ export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}
     const { default: Configuration } = await import("zov/ui/core/Configuration");
     const oConfiguration = new (Configuration as any)();
     (ui as any).getCore = () => ({ getConfiguration: () => oConfiguration });
+    // the locale data come from the source tree: the page's origin is the OData service
+    await serveLocaleFiles(runtime);
     return runtime;
   };
 

@@ -11,6 +11,7 @@ import ui from "zov/ui/Global";
 import BindingMode from "zov/ui/model/BindingMode";
 import "runtime.encoder";
 import { hasOwn } from "../../../../_lang";
+import { record, isPlainRecord, deepCopy, cutBody, marker } from "./_records";
 import type { ODataRequest, ODataResponse, RequestHandle } from "zov/ui/thirdparty/odataclient";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
@@ -116,37 +117,6 @@ const ACCEPT_JSON = "application/json";
 const ACCEPT_ATOM = "application/atom+xml,application/atomsvc+xml,application/xml";
 /** Next links a load follows at most, so that a service that never ends its pages cannot keep it running. */
 const MAX_NEXT_LINKS = 1000;
-/** Characters of a response body that a log line carries at most. */
-const MAX_LOGGED_BODY = 1000;
-
-function record(): Rec {
-  return Object.create(null);
-}
-
-function isPlainRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === "object" && !Array.isArray(v) && Object.prototype.toString.call(v) !== "[object Date]";
-}
-
-/** A deep copy whose records have no prototype, like the cache records they copy. */
-function deepCopy(v: any): any {
-  if (Array.isArray(v)) return v.map(deepCopy);
-  if (!isPlainRecord(v)) return Object.prototype.toString.call(v) === "[object Date]" ? new Date((v as Date).getTime()) : v;
-  const copy = record();
-  for (const k of Object.keys(v)) copy[k] = deepCopy(v[k]);
-  return copy;
-}
-
-/** A response body as a log line carries it: at most its first characters and its length. */
-export function cutBody(sBody: unknown): string {
-  const s = sBody === undefined || sBody === null ? "" : String(sBody);
-  return s.length > MAX_LOGGED_BODY ? s.slice(0, MAX_LOGGED_BODY) + "...(" + s.length + " characters)" : s;
-}
-
-function marker(sName: "__ref" | "__list", vValue: unknown): Rec {
-  const m = record();
-  m[sName] = vValue;
-  return m;
-}
 
 function configuredLanguage(): string {
   return (ui as unknown as { getCore(): any }).getCore().getConfiguration().getLanguage();
