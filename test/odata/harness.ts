@@ -132,3 +132,13 @@ export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}
 
   return service;
 }
+
+const LEVEL_NAMES: Record<number, string> = { 0: "fatal", 1: "error", 2: "warning" };
+
+/** Records the runtime log's fatal, error and warning lines as [level name, message] from now on (the log is set to keep warnings). */
+export function recordLog(runtime: Runtime): [string, string][] {
+  const lines: [string, string][] = [];
+  runtime.log.setLevel(runtime.log.Level.WARNING);
+  runtime.log.addLogListener({ onLogEntry: (e: any) => LEVEL_NAMES[e.level] && lines.push([LEVEL_NAMES[e.level], e.message]) });
+  return lines;
+}

@@ -12,6 +12,7 @@ import BindingMode from "zov/ui/model/BindingMode";
 import "runtime.encoder";
 import { hasOwn } from "../../../../_lang";
 import { record, isPlainRecord, deepCopy, cutBody, marker } from "./_records";
+import { changeMembers } from "./ODataModel/_changes";
 import type { ODataRequest, ODataResponse, RequestHandle } from "zov/ui/thirdparty/odataclient";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
@@ -79,6 +80,7 @@ interface ODataModel extends InstanceType<typeof Model> {
     oContext?: Context | null,
     bCache?: boolean,
     fnHandleUpdate?: (oHandle: RequestHandle) => void,
+    bEndsPendingChange?: boolean,
   ): void;
   _importData(oData: Rec, oKeys?: Set<string>): string | string[];
   _getKey(oEntry: Rec): string | undefined;
@@ -105,6 +107,10 @@ interface ODataModel extends InstanceType<typeof Model> {
   _isDataStored(oRequest: { requestUri: string }): boolean;
   _pendingKey(): string | undefined;
 }
+
+type ChangeMembers = typeof changeMembers;
+// the writes' members, typed as the model's own
+interface ODataModel extends Omit<ChangeMembers, never> {}
 
 type ODataModelClass = ClassType<ODataModel, [sServiceUrl: string, bJSON?: boolean, sUser?: string, sPassword?: string, mHeaders?: Record<string, string>]> & {
   M_EVENTS: { RejectChange: "rejectChange" };
@@ -373,6 +379,7 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     oContext?: Context | null,
     bCache?: boolean,
     fnHandleUpdate?: (oHandle: RequestHandle) => void,
+    bEndsPendingChange?: boolean,
   ) {
     const oRequest = this._createRequest(sPath, aParams, true, bCache === true ? true : this.bCache);
     const aResults: Rec[] = [];
@@ -388,7 +395,9 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     };
     const handleError = (oError: ODataError) => {
       if (fnError) fnError();
-      fail(this._handleError(oError));
+      const mParameters = this._handleError(oError);
+      if (bEndsPendingChange) this.sChangeKey = undefined;
+      fail(mParameters);
     };
     const readPage = () => {
       const oHandle = OData.read(oRequest, handleSuccess, handleError, this.oHandler as never, undefined, this.getServiceMetadata());
@@ -414,6 +423,7 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
         const sMessage = "No data was retrieved by service: " + (oResponse ? oResponse.requestUri : oRequest.requestUri);
         runtime.log.fatal("The following problem occurred: " + sMessage);
         if (fnError) fnError();
+        if (bEndsPendingChange) this.sChangeKey = undefined;
         fail({ message: sMessage });
         return;
       }
@@ -437,7 +447,9 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
       if (fnSuccess) fnSuccess(oData);
       // only a reply that brought the pending entity back has written over its edits
       const sPending = this._pendingKey();
-      if (sPending !== undefined && oWritten.has(sPending)) {
+      if (bEndsPendingChange) {
+        this.sChangeKey = undefined;
+      } else if (sPending !== undefined && oWritten.has(sPending)) {
         runtime.log.warning("The pending change of " + sPending + " ended: a data load wrote the service's values over its edits");
         this.sChangeKey = undefined;
       }
@@ -662,6 +674,8 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     this.oData = record();
     for (const oBinding of this.aBindings.slice()) this.removeBinding(oBinding);
   },
+
+  ...changeMembers,
 
   _isDataStored(this: ODataModel, oRequest: { requestUri: string }) {
     const sPath = String(oRequest.requestUri).replace(this.sServiceUrl, "");

@@ -1,25 +1,22 @@
-import { useODataService } from "../../../../odata/harness";
+import { useODataService, recordLog } from "../../../../odata/harness";
 
 const service = useODataService({ eachTest: false });
 
 let ODataModel: any;
 let runtime: Runtime;
-/** runtime log entries written during the test: [level name, message] */
+/** runtime log lines written during the test: [level name, message] */
 let logged: [string, string][] = [];
 let shared: any;
-
-const LEVELS: Record<number, string> = { 0: "fatal", 1: "error", 2: "warning" };
 
 beforeAll(async () => {
   runtime = await service.boot({ config: { language: "de" } });
   ODataModel = (await import("zov/ui/model/odata/ODataModel")).default;
-  runtime.log.setLevel(runtime.log.Level.WARNING);
-  runtime.log.addLogListener({ onLogEntry: (e: any) => LEVELS[e.level] && logged.push([LEVELS[e.level], e.message]) });
+  logged = recordLog(runtime);
 });
 
 beforeEach(async () => {
   await service.reset();
-  logged = [];
+  logged.length = 0;
   // the failures these tests provoke are asserted on through the log listener, not printed
   for (const name of ["error", "warn", "info", "assert"] as const) vi.spyOn(console, name).mockImplementation(() => {});
 });
