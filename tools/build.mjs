@@ -11,6 +11,9 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import { buildIconFont } from "./icons/font.mjs";
+import { createHash } from "node:crypto";
+import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -18,6 +21,9 @@ const dist = path.join(root, "dist");
 const nodeRequire = createRequire(import.meta.url);
 
 const CORE_MODULE = "zov.ui.core.Core";
+// The chart engine is a package of its own: plain ES modules bundled into one script
+// that defines the global `$CX`, outside the module walk and the preload bundles.
+const ENGINE_ENTRY = path.join(ENGINE_DIR, "DunmoreCX.ts");
 const JQUERY_MODULE = "jquery.js";
 
 async function walk(dir) {
@@ -35,9 +41,13 @@ export function moduleNameOf(relPath) {
   return relPath.replace(/\\/g, "/").replace(/\.ts$/, "").split("/").join(".");
 }
 
+function isEngineSource(relPath) {
+  return path.join(src, relPath).startsWith(ENGINE_DIR + path.sep);
+}
+
 function isModuleSource(relPath) {
   const base = path.basename(relPath);
-  return relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+  return !isEngineSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
 }
 
 /** The app's files and the page lie at the top of the served tree, the framework under resources/. */
@@ -144,6 +154,41 @@ function coreBundleRoots(modules) {
   return modules.has(CORE_MODULE) ? [CORE_MODULE] : [];
 }
 
+const engineImports = {
+  name: "engine-imports",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind === "entry-point") return undefined;
+      const refusal = engineImportRefusal(args.path, args.resolveDir);
+      if (!refusal) return undefined;
+      return { errors: [{ text: `the chart engine may not import "${args.path}": ${refusal}` }] };
+    });
+  },
+};
+
+/** The engine as one plain script, optimized and "-dbg" with its source map. */
+async function buildEngine() {
+  const served = "resources/" + path.relative(src, ENGINE_ENTRY).split(path.sep).join("/").replace(/\.ts$/, "");
+  await Promise.all(
+    [true, false].map((debug) =>
+      esbuild.build({
+        entryPoints: [ENGINE_ENTRY],
+        bundle: true,
+        format: "iife",
+        platform: "browser",
+        target: "es2020",
+        charset: "utf8",
+        minify: !debug,
+        sourcemap: debug ? "linked" : false,
+        outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
+        define: { __DEBUG__: debug ? "true" : "false" },
+        plugins: [engineImports],
+        logLevel: "silent",
+      }),
+    ),
+  );
+}
+
 async function writeFile(rel, text) {
   const full = path.join(dist, rel);
   await fs.mkdir(path.dirname(full), { recursive: true });
@@ -168,6 +213,8 @@ export async function build() {
     }),
   );
 
+  await buildEngine();
+
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(
     files
@@ -178,6 +225,9 @@ export async function build() {
         await fs.copyFile(f, path.join(dist, rel));
       }),
   );
+
+  // the icon font is generated, never committed: dist/ was emptied above
+  await buildIconFont(path.join(dist, servedPath("zov/ui/core/themes/base/fonts")));
 
   const jquery = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.js"), "utf8");
   const jqueryMin = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.min.js"), "utf8");
@@ -231,7 +281,25 @@ export async function build() {
     const rel = servedPath(lib.split(".").join("/") + "-preload.json");
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
+  await writeCacheBusterIndex();
   return { modules, roots };
+}
+
+/**
+ * The cache buster's index of the served app: every file below app/, by its path relative to the top of
+ * the tree (the page's folder, the base), with a hash of its content as its timestamp.
+ */
+export async function writeCacheBusterIndex(top = dist) {
+  const appFolder = path.join(top, "app");
+  const files = await walk(appFolder).catch(() => []);
+  if (files.length === 0) return undefined;
+  const index = {};
+  for (const file of files.sort()) {
+    const hash = createHash("sha1").update(await fs.readFile(file)).digest("hex").slice(0, 16);
+    index[path.relative(top, file).split(path.sep).join("/")] = hash;
+  }
+  await fs.writeFile(path.join(top, "zov-ui-cachebuster-info.json"), JSON.stringify(index, null, 1));
+  return index;
 }
 
 function isNestedLibrary(name, ns, modules) {

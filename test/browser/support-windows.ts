@@ -2,8 +2,11 @@
 // boots the framework, a recorder of every message each window receives
 // (raw data and origin), the tool window opened by the key combination, and a
 // page of the other origin (the server under its other host name) for forged
-// messages. Until the panels exist, fixture plugins can answer their modules.
+// messages. While the framework has no popup module, a stand-in can answer it.
 import type { BrowserContext, Page } from "playwright-core";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Harness, TestPage } from "./harness";
 
 export interface ReceivedMessage {
@@ -30,6 +33,10 @@ function recordMessages(): void {
   } as typeof window.open;
 }
 
+async function standIn(): Promise<string> {
+  return readFile(path.join(path.dirname(fileURLToPath(import.meta.url)), "pages", "support", "popup-stand-in.js"), "utf8");
+}
+
 export const APP_PAGE = "/test/support/app.html";
 export const TOOL_PATH = "/resources/zov/ui/core/support/support.html";
 
@@ -47,10 +54,10 @@ export interface SupportWindows extends TestPage {
 }
 
 export interface SupportOptions {
-  /** the plugin modules answered with these texts instead of the served files, by short name */
-  plugins?: Record<string, string>;
   /** the app page to open */
   page?: string;
+  /** answer the popup module with the stand-in test page while the built tree has none */
+  popupStandIn?: boolean;
 }
 
 export async function openSupportWindows(h: Harness, options: SupportOptions = {}): Promise<SupportWindows> {
@@ -59,12 +66,11 @@ export async function openSupportWindows(h: Harness, options: SupportOptions = {
   const framed: { script: string } = { script: "" };
   const prepare = async (context: BrowserContext) => {
     await context.addInitScript(recordMessages);
-    const plugins = options.plugins;
-    if (plugins) {
-      await context.route(/\/resources\/zov\/ui\/core\/support\/plugins\/[A-Za-z]+(-dbg)?\.js$/, (route) => {
-        const name = /plugins\/([A-Za-z]+?)(-dbg)?\.js$/.exec(new URL(route.request().url()).pathname)![1];
-        if (plugins[name] === undefined) return route.fulfill({ status: 404, body: "Not Found" });
-        return route.fulfill({ status: 200, contentType: "text/javascript", body: plugins[name] });
+    if (options.popupStandIn) {
+      await context.route(/\/resources\/zov\/ui\/core\/Popup(-dbg)?\.js$/, async (route) => {
+        const response = await route.fetch();
+        if (response.status() !== 404) return route.fulfill({ response });
+        return route.fulfill({ status: 200, contentType: "text/javascript", body: await standIn() });
       });
     }
     // the other origin is answered here, so that no name resolution is needed for it
@@ -72,7 +78,8 @@ export async function openSupportWindows(h: Harness, options: SupportOptions = {
       route.fulfill({ status: 200, contentType: "text/html", body: "<!DOCTYPE html><html><body><script>" + framed.script + "</script></body></html>" }),
     );
   };
-  const opened = await h.open(options.page || APP_PAGE, {}, prepare);
+  // the tool page takes the browser's language; headless Chromium under LANG=C reports "en-US@posix"
+  const opened = await h.open(options.page || APP_PAGE, { locale: "en-US" }, prepare);
   const { page } = opened;
   await page.waitForFunction(() => !!(window as unknown as { zov?: { ui?: { getCore?: () => { isInitialized(): boolean } } } }).zov?.ui?.getCore?.().isInitialized());
   return {
@@ -102,29 +109,4 @@ export async function openSupportWindows(h: Harness, options: SupportOptions = {
       }, otherOrigin + "/forger.html");
     },
   };
-}
-
-/**
- * A fixture plugin as a module text: it records its construction and each `init` in
- * `window.__plugins` ("<name>#<serial>"), and on the application side sends
- * "zovUiSupportFixture<name>" at `init`.
- */
-export function fixturePlugin(name: string, id: string): string {
-  return `
-(function () {
-  var Plugin = zov.ui.core.support.Plugin;
-  window.__plugins = window.__plugins || [];
-  window.__made = window.__made || 0;
-  Plugin.extend("zov.ui.core.support.plugins.${name}", {
-    constructor: function (oStub) {
-      Plugin.call(this, "${id}", "${name} fixture", oStub);
-      this.serial = ++window.__made;
-    },
-    init: function (oStub) {
-      Plugin.prototype.init.call(this, oStub);
-      window.__plugins.push("${name}#" + this.serial);
-      if (!this.isToolPlugin()) oStub.sendEvent("zovUiSupportFixture${name}", {});
-    }
-  });
-})();`;
 }

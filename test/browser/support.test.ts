@@ -1,39 +1,33 @@
 // The diagnostics protocol between two real windows: the key combination
-// opens the tool window, the setup and the plugins' events cross in order,
+// opens the tool window, the setup and the plugins' replies cross in order,
 // teardown and reopening, and a page of another origin cannot forge events.
-// The plugin modules are answered with fixture plugins here.
 import { useBrowser } from "./harness";
-import { TOOL_PATH, fixturePlugin, openSupportWindows } from "./support-windows";
+import { TOOL_PATH, openSupportWindows, type ReceivedMessage } from "./support-windows";
 
 const h = useBrowser();
 
-const FIXTURES = {
-  TechInfo: fixturePlugin("TechInfo", "zovUiSupportTechInfo"),
-  ControlTree: fixturePlugin("ControlTree", "zovUiSupportControlTree"),
-  Trace: fixturePlugin("Trace", "zovUiSupportTrace"),
-  Performance: fixturePlugin("Performance", "zovUiSupportPerf"),
-  Selector: fixturePlugin("Selector", "zovUiSupportSelector"),
-  MessageTest: fixturePlugin("MessageTest", "zovUiSupportMessageTest"),
-};
-
 const SETUP = '{"eventId":"zovUiSupportSetup","params":{}}';
-const APP_EVENTS = ["TechInfo", "ControlTree", "Trace", "Performance", "Selector"].map((n) => "zovUiSupportFixture" + n);
+const REPLIES = ["zovUiSupportTechInfoData", "zovUiSupportControlTreeEntry", "zovUiSupportPerfSetMeasurements", "zovUiSupportPerfSetActive"];
 
 type Stub = { _isOpen: boolean; _oRemoteWindow: unknown; attachEvent(id: string, fn: () => void): void };
-type WithStub = { zov: { ui: { core: { support: { Support: { getStub(): Stub } } } } } };
+type WithSupport = { zov: { ui: { core: { support: { Support: { getStub(): Stub; APP_SIDE_PLUGINS: Record<string, unknown>[] } } } } } };
 declare global {
   interface Window {
-    __plugins: string[];
     __setups: number;
   }
 }
 
-function eventIds(messages: { data: unknown }[]): string[] {
+function eventIds(messages: ReceivedMessage[]): string[] {
   return messages.map((m) => JSON.parse(String(m.data)).eventId);
 }
 
-test("the key combination opens the tool; setup, the plugins' events, teardown and reopening", async () => {
-  const w = await openSupportWindows(h, { plugins: FIXTURES });
+/** The replies to a setup, without the trace entries that the app's log may put between them. */
+function replies(messages: ReceivedMessage[]): string[] {
+  return eventIds(messages).filter((id) => id !== "zovUiSupportTraceEntry");
+}
+
+test("the key combination opens the tool; setup, the replies, teardown and reopening", async () => {
+  const w = await openSupportWindows(h, { popupStandIn: true });
   const { page } = w;
   const tool = await w.openTool();
 
@@ -43,10 +37,9 @@ test("the key combination opens the tool; setup, the plugins' events, teardown a
   expect(await tool.evaluate(() => window.name)).toBe("zovUiSupportTool");
 
   await page.waitForFunction(() => window.__messages.length > 0);
-  const appMessages = await w.messages(page);
-  expect(appMessages[0]).toEqual({ data: SETUP, origin: w.origin });
-  await tool.waitForFunction((n) => window.__messages.length >= n, APP_EVENTS.length);
-  expect(eventIds(await w.messages(tool))).toEqual(APP_EVENTS);
+  expect((await w.messages(page))[0]).toEqual({ data: SETUP, origin: w.origin });
+  await tool.waitForFunction((n) => window.__messages.length >= n, REPLIES.length);
+  expect(replies(await w.messages(tool)).slice(0, 4)).toEqual(REPLIES);
   expect((await w.messages(tool)).every((m) => m.origin === w.origin)).toBe(true);
 
   // the panels in the order of the placeholders, all closed; a handle click opens one
@@ -61,36 +54,41 @@ test("the key combination opens the tool; setup, the plugins' events, teardown a
   expect(await tool.locator("#zovUiSupportTrace-PanelContent").isVisible()).toBe(true);
   expect(await tool.locator("#zovUiSupportPerf-PanelContent").isVisible()).toBe(false);
 
+  // the plugin objects are marked, to know them again after reopening
+  expect(await page.evaluate(() => {
+    const aPlugins = (window as unknown as WithSupport).zov.ui.core.support.Support.APP_SIDE_PLUGINS;
+    aPlugins.forEach((p, i) => (p.__mark = i));
+    return aPlugins.map((p) => typeof p);
+  })).toEqual(["object", "object", "object", "object", "object"]);
+
   // while open, a second press opens nothing
-  const appInits = await page.evaluate(() => window.__plugins.slice());
-  expect(appInits).toEqual(["TechInfo#1", "ControlTree#2", "Trace#3", "Performance#4", "Selector#5"]);
   await page.keyboard.press("Control+Alt+Shift+KeyS");
   expect(await page.evaluate(() => window.__opens)).toBe(1);
 
   // closing the tool with its unload run tears down
   await tool.close({ runBeforeUnload: true });
-  await page.waitForFunction(() => !(window as unknown as WithStub).zov.ui.core.support.Support.getStub()._isOpen);
-  expect(await page.evaluate(() => (window as unknown as WithStub).zov.ui.core.support.Support.getStub()._oRemoteWindow)).toBe(null);
-  expect(eventIds((await w.messages(page)).slice(-1))).toEqual(["zovUiSupportTeardown"]);
+  await page.waitForFunction(() => !(window as unknown as WithSupport).zov.ui.core.support.Support.getStub()._isOpen);
+  expect(await page.evaluate(() => (window as unknown as WithSupport).zov.ui.core.support.Support.getStub()._oRemoteWindow)).toBe(null);
+  const appMessages = await w.messages(page);
+  expect(eventIds(appMessages.slice(-1))).toEqual(["zovUiSupportTeardown"]);
 
-  // a third press opens the tool again, and the same plugin objects start once more
+  // a third press opens the tool again, and the same plugin objects reply once more
   const tool2 = await w.openTool();
-  await page.waitForFunction(() => window.__plugins.length === 10);
-  expect((await page.evaluate(() => window.__plugins.slice())).slice(5)).toEqual(appInits);
-  await tool2.waitForFunction((n) => window.__messages.length >= n, APP_EVENTS.length);
-  expect(eventIds(await w.messages(tool2))).toEqual(APP_EVENTS);
+  await tool2.waitForFunction((n) => window.__messages.length >= n, REPLIES.length);
+  expect(replies(await w.messages(tool2)).slice(0, 4)).toEqual(REPLIES);
+  expect(await page.evaluate(() => (window as unknown as WithSupport).zov.ui.core.support.Support.APP_SIDE_PLUGINS.map((p) => p.__mark))).toEqual([0, 1, 2, 3, 4]);
   expect(await page.evaluate(() => window.__opens)).toBe(2);
   expect(w.errors).toEqual([]);
 });
 
 test("a framed page of another origin cannot forge the setup", async () => {
-  const w = await openSupportWindows(h, { plugins: FIXTURES });
+  const w = await openSupportWindows(h, { popupStandIn: true });
   const { page } = w;
   const tool = await w.openTool();
-  await tool.waitForFunction((n) => window.__messages.length >= n, APP_EVENTS.length);
+  await tool.waitForFunction((n) => window.__messages.length >= n, REPLIES.length);
   await page.evaluate(() => {
     window.__setups = 0;
-    (window as unknown as WithStub).zov.ui.core.support.Support.getStub().attachEvent("zovUiSupportSetup", () => window.__setups++);
+    (window as unknown as WithSupport).zov.ui.core.support.Support.getStub().attachEvent("zovUiSupportSetup", () => window.__setups++);
   });
   const before = await page.evaluate(() => window.__messages.length);
   await w.frameOtherOrigin(`parent.postMessage(${JSON.stringify(SETUP)}, "*");`);
@@ -98,6 +96,5 @@ test("a framed page of another origin cannot forge the setup", async () => {
   const forged = (await w.messages(page)).slice(before);
   expect(forged).toEqual([{ data: SETUP, origin: w.otherOrigin }]);
   expect(await page.evaluate(() => window.__setups)).toBe(0);
-  expect(await page.evaluate(() => window.__plugins.length)).toBe(5);
   expect(w.errors).toEqual([]);
 });

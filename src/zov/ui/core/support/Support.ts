@@ -8,7 +8,8 @@ import "runtime.dom";
 import "runtime.script";
 import "runtime.encoder";
 import EventProvider from "zov/ui/base/EventProvider";
-import Plugin from "zov/ui/core/support/Plugin";
+// the plugin base comes with the stub: the plugin modules extend it by name
+import "zov/ui/core/support/Plugin";
 import type { ClassOf } from "zov/ui/base/_types";
 
 const runtime = jQuery.runtime;
@@ -372,8 +373,5 @@ Support._onSupportIFrameLoaded = function () {
   const oFrame = runtime.domById(FRAME_ID) as HTMLIFrameElement | null;
   if (oStub && oFrame) oStub._oRemoteWindow = oFrame.contentWindow;
 };
-
-// the plugin base is loaded with the stub: the plugin modules extend it by name
-void Plugin;
 
 export default Support;

@@ -53,7 +53,8 @@ function fixtureModules(loaded: string[]): Record<string, () => void> {
       },
     })),
     "test.mvc.Input": control("test.mvc.Input", () => ({
-      metadata: { properties: { value: { type: "string", defaultValue: "" } } },
+      // "mask" names a type that no library defines
+      metadata: { properties: { value: { type: "string", defaultValue: "" }, mask: { type: "test.mvc.NoSuchType" } } },
       renderer: (rm: Bag, c: Bag) => {
         rm.write("<input");
         rm.writeControlData(c);
@@ -72,6 +73,7 @@ function fixtureModules(loaded: string[]): Record<string, () => void> {
           header: { type: "zov.ui.core.Element", multiple: false },
           title: { type: "zov.ui.core.Element", multiple: false, altTypes: ["string"] },
         },
+        properties: { ratios: { type: "float[]", defaultValue: null }, odd: { type: "test.mvc.NoSuchType", defaultValue: null } },
       },
       renderer: (rm: Bag, c: Bag) => {
         rm.write("<div");
@@ -80,6 +82,31 @@ function fixtureModules(loaded: string[]): Record<string, () => void> {
         if (c.getHeader()) rm.renderControl(c.getHeader());
         for (const oChild of c.getContent()) rm.renderControl(oChild);
         rm.write("</div>");
+      },
+    })),
+    // the core library's HTML control, with the contract of its setDOMContent: the element waits in
+    // the preserve area, marked as the control's content, and is shown in the control's place
+    "zov.ui.core.HTML": control("zov.ui.core.HTML", () => ({
+      renderer: (rm: Bag, c: Bag) => {
+        rm.write("<div");
+        rm.writeAttributeEscaped("id", "zov-ui-dummy-" + c.getId());
+        rm.write(' class="zovUiHidden"></div>');
+      },
+      setDOMContent(this: Bag, oElement: HTMLElement) {
+        const RenderManager = jQuery.runtime.getObject("zov.ui.core.RenderManager") as Bag;
+        if (!this.getDomRef()) {
+          if (!oElement.id) oElement.id = this.getId();
+          RenderManager.markPreservableContent(jQuery(oElement), this.getId());
+          RenderManager.getPreserveAreaRef().appendChild(oElement);
+        }
+        this.oDomContent = oElement;
+        const oArea = this.getUIArea();
+        if (oArea) oArea.invalidate();
+        return this;
+      },
+      onAfterRendering(this: Bag) {
+        const oDummy = document.getElementById("zov-ui-dummy-" + this.getId());
+        if (oDummy && this.oDomContent) oDummy.parentNode!.replaceChild(this.oDomContent, oDummy);
       },
     })),
     // a class module that defines nothing
