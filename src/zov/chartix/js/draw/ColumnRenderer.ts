@@ -4,7 +4,7 @@ import { localizedText } from "../core/locale";
 import { log } from "../core/log";
 import type { HierarchyNode } from "./AxisBase";
 import { GraphRenderer } from "./GraphRenderer";
-import { BarItem, type ChartItem } from "./items";
+import { BarItem, type ChartItem, type RendererKind } from "./items";
 import { CategoryEntry, DataPoint, type DataSeries } from "./series";
 import type { ColorSet } from "./styles";
 
@@ -12,7 +12,7 @@ const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v)
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export class ColumnRenderer extends GraphRenderer {
-  readonly kind = "column" as const;
+  readonly kind: RendererKind = "column";
   /** bars are drawn with the bar shape */
   barShape = true;
   /** hierarchy waterfalls: one running total per series */
