@@ -12,7 +12,10 @@ const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v)
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export class ColumnRenderer extends GraphRenderer {
-  readonly kind: RendererKind = "column";
+  // a getter, not a field: the base constructor already reads the kind
+  get kind(): RendererKind {
+    return "column";
+  }
   /** bars are drawn with the bar shape */
   barShape = true;
   /** hierarchy waterfalls: one running total per series */

@@ -82,7 +82,8 @@ export abstract class GraphRenderer implements AxisRenderer {
   static readonly ANIMATION_STEPS = GROW_STEPS;
   static readonly DEFAULT_TEXT_COLOR = "#000000";
 
-  abstract readonly kind: RendererKind;
+  /** the renderer class's kind; subclasses answer it from their prototype, so it holds in the constructor */
+  abstract get kind(): RendererKind;
 
   owner: RendererOwner | undefined;
   /** the layer name and the type text the graph gave */

@@ -9,7 +9,9 @@ import { recordingCanvas, isBefore, type RecordingContext } from "../harness";
 
 /** A line layer for the hit tests: one line item per point, with the drawn position a line records. */
 class LineDouble extends ColumnRenderer {
-  override readonly kind: RendererKind = "line";
+  override get kind(): RendererKind {
+    return "line";
+  }
   override buildItems(): void {
     const plot = this.plotRect!;
     const step = plot.width / Math.max(1, this.categories.length);

@@ -495,3 +495,13 @@ describe("styles from the page and the legend's state", () => {
     expect(bands).toEqual([Math.round(plot.left), Math.round(plot.right - 7)]);
   });
 });
+
+test("a table-bar renderer swaps the axes from its construction on: its category axis is the vertical one", () => {
+  class TableBarDouble extends ColumnRenderer {
+    override get kind(): "tablebar" {
+      return "tablebar";
+    }
+  }
+  const r = new TableBarDouble();
+  expect([r.verticalAxis() === r.categoryAxis, r.categoryAxis.titleStyle.font.rotation, r.valueAxis.titleStyle.font.rotation]).toEqual([true, 270, 0]);
+});
