@@ -232,12 +232,13 @@ export class ColumnRenderer extends GraphRenderer {
   /** Walks the category tree; each node with values takes one category slot. */
   buildHierarchyItems(drawnWidth: number, barStep: number, w: number, cw: number, cursor: { x: number }, node: HierarchyNode, isRoot = false): void {
     const values = node.getValues();
-    const hasValues = !!values && !(this.suppliedTotals && !values);
+    const hasValues = !!values;
     const children = node.getVisibleChildren();
     if (this.childrenFirst) {
+      // the child's own slot follows its children
       for (const child of children) {
         this.buildHierarchyItems(drawnWidth, barStep, w, cw, cursor, child);
-        if (hasValues) cursor.x += cw;
+        if (child.getValues()) cursor.x += cw;
       }
     }
     if (hasValues) {
@@ -299,7 +300,7 @@ export class ColumnRenderer extends GraphRenderer {
     if (this.childrenFirst) {
       for (const child of children) {
         this.buildStackedHierarchyItems(w, cw, cursor, child);
-        if (hasValues) cursor.x += cw;
+        if (child.getValues()) cursor.x += cw;
       }
     }
     if (hasValues) {

@@ -210,10 +210,13 @@ describe("bars", () => {
   test("hierarchy columns: children first puts the level-1 nodes first and Total last; otherwise Total first", () => {
     const tree = (childrenFirst: boolean) => {
       const root = node("", 0, [node("A", 1), node("B", 1)]);
-      const { items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
+      const { r, items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
         x.childrenFirst = childrenFirst;
         x.categoryHierarchy = { getRootNode: () => root, getLevel: () => 1, getLabelLevels: () => 1, getHierarchyCategoryCount: () => 3 };
       });
+      // one category slot after the other
+      const slots = items.map((b) => b.x - items[0].x);
+      expect(slots).toEqual([0, 1, 2].map((i) => i * r.getCategoryWidth(300)));
       return items.map((b) => b.point!.getCategoryValue());
     };
     expect(tree(true)).toEqual(["A", "B", "Total"]);
