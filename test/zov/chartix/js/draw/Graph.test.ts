@@ -364,3 +364,41 @@ describe("hit tests and page palettes", () => {
     expect(g.getPlotArea()).toHaveLength(4);
   });
 });
+
+describe("texts and look-ups across layers", () => {
+  test("category values come formatted, the higher levels last to first", () => {
+    const g = new Graph("g", "column");
+    const s = g.addSeries("s")!;
+    g.insertData(s, "a1", 1, undefined, undefined, undefined, ["Europe", "North"]);
+    g.primaryRenderer!.categoryAxis.labelStyle.format = "rounded1";
+    expect(g.getCategoryValues(0, true)).toEqual(["a1", "North", "Europe"]);
+    expect(g.getCategoryValues(5, true)).toBeUndefined();
+  });
+
+  test("the category display text prefers the category's display text and adds its higher levels", () => {
+    const g = new Graph("g", "column");
+    const s = g.addSeries("s")!;
+    g.insertData(s, "de", 1, undefined, undefined, undefined, ["EU", ""], undefined, "Germany");
+    expect([g.getCategoryDisplayText(0), g.getCategoryText(0), g.getCategoryDisplayText(3)]).toEqual(["Germany, EU", "de, EU", ""]);
+  });
+
+  test("getItemAt over a list of renderers makes the series index local to the renderer holding it", () => {
+    const g = twoLayers();
+    feed(g, "bars", ["a"], [["s1", [1]], ["s2", [2]]]);
+    feed(g, "more", ["a"], [["t1", [3]]], 0);
+    g.refresh(canvas);
+    const item = g.getItemAt(2, 0, g.renderers) as BarItem;
+    expect(item.point!.value).toBe(3);
+    expect(g.getItemAt(5, 0, g.renderers)).toBeUndefined();
+    expect([g.getSeriesName(2), g.findSeriesIndex("t1", 1), g.findSeriesIndex("t1", 0), String(g.getFillColor(2))]).toEqual(["t1", 2, -1, "#f39b02"]);
+  });
+
+  test("the series of a pie layer share one slice selection, the one the graph hands out", () => {
+    const g = new Graph("g", "pie");
+    const a = g.addSeries("a")!;
+    const b = g.addSeries("b")!;
+    expect(a.sliceSelection).toBe(b.sliceSelection);
+    expect(g.getSliceSelection()).toBe(a.sliceSelection);
+    expect(g.hasSelectedSlice()).toBe(false);
+  });
+});
