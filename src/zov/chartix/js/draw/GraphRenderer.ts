@@ -861,7 +861,8 @@ export abstract class GraphRenderer implements AxisRenderer {
       log.error("Can't apply style " + String(style) + " to a non-Waterfall chart!");
       return;
     }
-    for (const key of Object.keys(style)) (this as unknown as Record<string, unknown>)[key] = style[key];
+    // a style parsed from JSON can carry "__proto__" as its own member; it would replace the renderer's class
+    for (const key of Object.keys(style)) if (key !== "__proto__") (this as unknown as Record<string, unknown>)[key] = style[key];
   }
 
   setHighlightedCategory(position: number): void {

@@ -270,6 +270,8 @@ describe("colours", () => {
     const waterfall = createRenderer("waterfallcolumn")!;
     waterfall.applyStyle({ showTotal: true });
     expect(waterfall.showTotal).toBe(true);
+    waterfall.applyStyle(JSON.parse('{"__proto__": {"paint": 1}, "childrenFirst": true}'));
+    expect([waterfall.childrenFirst, waterfall instanceof ColumnRenderer, typeof waterfall.paint]).toEqual([true, true, "function"]);
     createRenderer("column")!.applyStyle({ showTotal: true });
     expect(error.mock.calls[0][0]).toMatch(/ Can't apply style \[object Object\] to a non-Waterfall chart!$/);
   });
