@@ -1,6 +1,6 @@
 // A column chart of 1,000 categories × 3 series, from data to pixels, drawn by our column
 // renderer and by Chart.js in the same headless Chromium on canvases of the same size.
-// Each side is timed from its data to a one-pixel read, which forces the drawing; the
+// Ours is fed through the Graph (addSeries, insertData, refresh). Each side is timed from its data to a one-pixel read, which forces the drawing; the
 // medians of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,8 +25,10 @@ test("column chart of 1,000 categories × 3 series: our renderer against Chart.j
       const w = window as any;
       const values = Array.from({ length: series }, (_, s) => Array.from({ length: categories }, (_, c) => ((c * 7919 + s * 104729) % 1000) - 200));
       const labels = Array.from({ length: categories }, (_, c) => "C" + c);
+      let made = 0;
       const canvas = () => {
         const c = document.createElement("canvas");
+        c.id = "bench" + made++;
         c.width = width;
         c.height = height;
         document.body.appendChild(c);
@@ -36,15 +38,12 @@ test("column chart of 1,000 categories × 3 series: our renderer against Chart.j
       const ours = () => {
         const c = canvas();
         const start = performance.now();
-        const r = new w.$CX.ColumnRenderer({ trigger() {}, animationEnd() {}, getLayerCount: () => 1 });
-        const list = values.map((_, s) => r.addSeries("S" + s, s));
+        const g = new w.$CX.Graph(c.id, "column");
+        const list = values.map((_, s) => g.addSeries("S" + s, undefined, s));
         for (let i = 0; i < categories; i++) {
-          r.addCategory(labels[i]);
-          for (let s = 0; s < series; s++) list[s].add(labels[i], values[s][i]);
+          for (let s = 0; s < series; s++) g.insertData(list[s], labels[i], values[s][i]);
         }
-        r.paint(c);
-        r.drawAxisItems();
-        r.drawItems();
+        g.refresh(c);
         pixel(c);
         const time = performance.now() - start;
         c.remove();

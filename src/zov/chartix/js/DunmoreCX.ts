@@ -38,6 +38,7 @@ import { ValueScale } from "./draw/ValueScale";
 import { SeriesScale } from "./draw/SeriesScale";
 import { GraphRenderer } from "./draw/GraphRenderer";
 import { ColumnRenderer } from "./draw/ColumnRenderer";
+import { Graph } from "./draw/Graph";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -63,7 +64,7 @@ Object.assign($CX, {
   TextLabel, ValueLabel, measureLabel, Palette, toCanvasPaint,
   ChartItem, BarItem, BubbleItem, LineItem, DashedLineItem, SliceItem, AreaItem, RectItem, MarkerItem, TextItem,
   AxisBase, LinearAxis, CategoryScale, ValueScale, SeriesScale, AxisDataType, TickStyle,
-  GraphRenderer, ColumnRenderer,
+  GraphRenderer, ColumnRenderer, Graph,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state

@@ -4,7 +4,7 @@ import { localizedText } from "../core/locale";
 import { log } from "../core/log";
 import type { HierarchyNode } from "./AxisBase";
 import { GraphRenderer } from "./GraphRenderer";
-import { BarItem, type ChartItem } from "./items";
+import { BarItem, type ChartItem, type RendererKind } from "./items";
 import { CategoryEntry, DataPoint, type DataSeries } from "./series";
 import type { ColorSet } from "./styles";
 
@@ -12,7 +12,10 @@ const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v)
 const present = (v: unknown) => v !== undefined && v !== null;
 
 export class ColumnRenderer extends GraphRenderer {
-  readonly kind = "column" as const;
+  // a getter, not a field: the base constructor already reads the kind
+  get kind(): RendererKind {
+    return "column";
+  }
   /** bars are drawn with the bar shape */
   barShape = true;
   /** hierarchy waterfalls: one running total per series */
@@ -229,12 +232,13 @@ export class ColumnRenderer extends GraphRenderer {
   /** Walks the category tree; each node with values takes one category slot. */
   buildHierarchyItems(drawnWidth: number, barStep: number, w: number, cw: number, cursor: { x: number }, node: HierarchyNode, isRoot = false): void {
     const values = node.getValues();
-    const hasValues = !!values && !(this.suppliedTotals && !values);
+    const hasValues = !!values;
     const children = node.getVisibleChildren();
     if (this.childrenFirst) {
+      // the child's own slot follows its children
       for (const child of children) {
         this.buildHierarchyItems(drawnWidth, barStep, w, cw, cursor, child);
-        if (hasValues) cursor.x += cw;
+        if (child.getValues()) cursor.x += cw;
       }
     }
     if (hasValues) {
@@ -296,7 +300,7 @@ export class ColumnRenderer extends GraphRenderer {
     if (this.childrenFirst) {
       for (const child of children) {
         this.buildStackedHierarchyItems(w, cw, cursor, child);
-        if (hasValues) cursor.x += cw;
+        if (child.getValues()) cursor.x += cw;
       }
     }
     if (hasValues) {

@@ -82,7 +82,8 @@ export abstract class GraphRenderer implements AxisRenderer {
   static readonly ANIMATION_STEPS = GROW_STEPS;
   static readonly DEFAULT_TEXT_COLOR = "#000000";
 
-  abstract readonly kind: RendererKind;
+  /** the renderer class's kind; subclasses answer it from their prototype, so it holds in the constructor */
+  abstract get kind(): RendererKind;
 
   owner: RendererOwner | undefined;
   /** the layer name and the type text the graph gave */
@@ -196,6 +197,16 @@ export abstract class GraphRenderer implements AxisRenderer {
   highlightedCategory: number | undefined;
   /** table bars: the first visible row */
   scrollIndex = 0;
+  /** given by the graph: enabled flags of series and legend entries by "layer index_name" */
+  seriesStates = new KeyedTable<boolean>();
+  legendStates = new KeyedTable<boolean>();
+  /** pie and donut: selected flags by category, one shared array under the empty key */
+  sliceSelections: KeyedTable<boolean[]> | undefined;
+  /** set by the graph when a series, legend entry or hierarchy level changed */
+  rebuildRequested = false;
+  /** the overall range the graph recorded (not consulted by the drawing) */
+  recordedMinimum: number | undefined;
+  recordedMaximum: number | undefined;
   /** the layer's line width and line style (line and vertical-line layers) */
   lineWidth: number | undefined;
   lineStyle = new LineStyle();
@@ -419,19 +430,7 @@ export abstract class GraphRenderer implements AxisRenderer {
       min = 0;
       max = 1;
     } else if (this.stacked) {
-      min = 0;
-      max = 0;
-      for (let position = 0; position < this.getCategoryCount(); position++) {
-        let negative = 0;
-        let positive = 0;
-        for (const s of this.series) {
-          const v = s.getNumericValue(position);
-          if (v < 0) negative += v;
-          else if (v > 0) positive += v;
-        }
-        min = Math.min(min, negative);
-        max = Math.max(max, positive);
-      }
+      ({ min, max } = this.stackedRange());
       if (rootValues) max = rootValues.reduce((sum: number, v) => sum + (Number(v) || 0), 0);
     } else {
       min = this.getMinValue();
@@ -444,6 +443,24 @@ export abstract class GraphRenderer implements AxisRenderer {
     }
     this.valueAxis.computeScale(min, max);
     this.categoryAxis.computeScale(1, this.getCategoryCount());
+  }
+
+  /** The most negative and the largest sum of one category's negative and positive values (disabled series too). */
+  stackedRange(): { min: number; max: number } {
+    let min = 0;
+    let max = 0;
+    for (let position = 0; position < this.getCategoryCount(); position++) {
+      let negative = 0;
+      let positive = 0;
+      for (const s of this.series) {
+        const v = s.getNumericValue(position);
+        if (v < 0) negative += v;
+        else if (v > 0) positive += v;
+      }
+      min = Math.min(min, negative);
+      max = Math.max(max, positive);
+    }
+    return { min, max };
   }
 
   setAutoFontSize(): void {
@@ -844,7 +861,8 @@ export abstract class GraphRenderer implements AxisRenderer {
       log.error("Can't apply style " + String(style) + " to a non-Waterfall chart!");
       return;
     }
-    for (const key of Object.keys(style)) (this as unknown as Record<string, unknown>)[key] = style[key];
+    // a style parsed from JSON can carry "__proto__" as its own member; it would replace the renderer's class
+    for (const key of Object.keys(style)) if (key !== "__proto__") (this as unknown as Record<string, unknown>)[key] = style[key];
   }
 
   setHighlightedCategory(position: number): void {

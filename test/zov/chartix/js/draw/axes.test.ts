@@ -267,6 +267,17 @@ describe("category labels", () => {
     expect(lines(r.axisItems)).toEqual([[250.5, 50.5, 250.5, 250.5]]);
   });
 
+  test("a skipped total label is still placed when it does not overlap the label before it", () => {
+    const { r, axis } = categoryAxis(["a", "b", "c"], { waterfall: true, showTotal: true, getCategoryWidth: () => 50 });
+    axis.labelSkip = 2;
+    axis.addHorizontalLabels(50, 450, 250);
+    expect(texts(r.axisItems).map((t) => t.text)).toEqual(["a", "c", "Total"]);
+    const { r: tight, axis: tightAxis } = categoryAxis(["a", "b", "c"], { waterfall: true, showTotal: true, getCategoryWidth: () => 10 });
+    tightAxis.labelSkip = 2;
+    tightAxis.addHorizontalLabels(50, 450, 250);
+    expect(texts(tight.axisItems).map((t) => t.text)).toEqual(["a", "c"]);
+  });
+
   test("displayLastCategoryLabel places the last label although the skip leaves it out", () => {
     const { r, axis } = categoryAxis(["c0", "c1", "c2", "c3"], { getCategoryWidth: () => 50 });
     axis.labelSkip = 2;

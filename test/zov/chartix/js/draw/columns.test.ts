@@ -5,6 +5,8 @@ import { BarItem, LineItem, TextItem } from "zov/chartix/js/draw/items";
 import { LayoutArea, LegendLocation } from "zov/chartix/js/draw/Legend";
 import type { RendererOwner } from "zov/chartix/js/draw/GraphRenderer";
 import { isBefore, recordingCanvas, recordingContextOf, type RecordingContext } from "../harness";
+import { LineStyle } from "zov/chartix/js/draw/styles";
+import { Color } from "zov/chartix/js/draw/primitives";
 import { node } from "./standins";
 
 interface Owner extends RendererOwner {
@@ -210,10 +212,13 @@ describe("bars", () => {
   test("hierarchy columns: children first puts the level-1 nodes first and Total last; otherwise Total first", () => {
     const tree = (childrenFirst: boolean) => {
       const root = node("", 0, [node("A", 1), node("B", 1)]);
-      const { items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
+      const { r, items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
         x.childrenFirst = childrenFirst;
         x.categoryHierarchy = { getRootNode: () => root, getLevel: () => 1, getLabelLevels: () => 1, getHierarchyCategoryCount: () => 3 };
       });
+      // one category slot after the other
+      const slots = items.map((b) => b.x - items[0].x);
+      expect(slots).toEqual([0, 1, 2].map((i) => i * r.getCategoryWidth(300)));
       return items.map((b) => b.point!.getCategoryValue());
     };
     expect(tree(true)).toEqual(["A", "B", "Total"]);
@@ -265,6 +270,8 @@ describe("colours", () => {
     const waterfall = createRenderer("waterfallcolumn")!;
     waterfall.applyStyle({ showTotal: true });
     expect(waterfall.showTotal).toBe(true);
+    waterfall.applyStyle(JSON.parse('{"__proto__": {"paint": 1}, "childrenFirst": true}'));
+    expect([waterfall.childrenFirst, waterfall instanceof ColumnRenderer, typeof waterfall.paint]).toEqual([true, true, "function"]);
     createRenderer("column")!.applyStyle({ showTotal: true });
     expect(error.mock.calls[0][0]).toMatch(/ Can't apply style \[object Object\] to a non-Waterfall chart!$/);
   });
@@ -493,5 +500,63 @@ describe("styles from the page and the legend's state", () => {
     const plot = r.plotRect!;
     const bands = context.paints.filter((p) => p.kind === "fillRect" && typeof p.state.fillStyle !== "string").map((p) => Math.round(p.path[0].points[0].x));
     expect(bands).toEqual([Math.round(plot.left), Math.round(plot.right - 7)]);
+  });
+});
+
+test("a table-bar renderer swaps the axes from its construction on: its category axis is the vertical one", () => {
+  class TableBarDouble extends ColumnRenderer {
+    override get kind(): "tablebar" {
+      return "tablebar";
+    }
+  }
+  const r = new TableBarDouble();
+  expect([r.verticalAxis() === r.categoryAxis, r.categoryAxis.titleStyle.font.rotation, r.valueAxis.titleStyle.font.rotation]).toEqual([true, 270, 0]);
+});
+
+describe("more of the layout", () => {
+  const box = (r: ColumnRenderer, area: number) => [r.layoutBoxes.getX(area), r.layoutBoxes.getY(area), r.layoutBoxes.getWidth(area), r.layoutBoxes.getHeight(area)];
+
+  test("a value bubble shown on top takes its height off the top of the plot", () => {
+    const plain = chart({ categories: ["a"], series: [["s", [1]]] });
+    plain.r.paint(plain.canvas);
+    const shown = chart({ categories: ["a"], series: [["s", [1]]] });
+    shown.r.valueBubbleShown = true;
+    shown.r.paint(shown.canvas);
+    const [, y0, , h0] = box(plain.r, LayoutArea.PLOT);
+    const [, y1, , h1] = box(shown.r, LayoutArea.PLOT);
+    expect([y1 - y0, Math.round(h0 - h1)]).toEqual([80, 80]);
+  });
+
+  test("a left legend stands left of the chart region and a bottom legend below it", () => {
+    const two: [string, unknown[]][] = [["A", [1]], ["Bb", [2]]];
+    const left = chart({ categories: ["a"], series: two });
+    left.r.legend.location = LegendLocation.LEFT;
+    left.r.paint(left.canvas);
+    const [lx, , lw] = box(left.r, LayoutArea.LEGEND);
+    expect(lx + lw).toBeLessThanOrEqual(box(left.r, LayoutArea.CHART)[0]);
+    const bottom = chart({ categories: ["a"], series: two });
+    bottom.r.legend.location = LegendLocation.BOTTOM;
+    bottom.r.paint(bottom.canvas);
+    const [, by] = box(bottom.r, LayoutArea.LEGEND);
+    const [, cy, , ch] = box(bottom.r, LayoutArea.CHART);
+    expect(by).toBeGreaterThanOrEqual(cy + ch);
+  });
+
+  test("with negative values and a value grid, the category axis line takes the grid's colour", () => {
+    const { r, canvas } = chart({ categories: ["a", "b"], series: [["s", [-5, 10]]] });
+    r.valueAxis.grid = new LineStyle(1.2);
+    r.valueAxis.grid.color = new Color("#abcdef");
+    r.paint(canvas);
+    expect(String(r.categoryAxis.axisLine.color)).toBe("#abcdef");
+  });
+
+  test("the category geometry adds the bar's extra values at their positions", () => {
+    const c = chart({ categories: [], series: [] });
+    const s = c.r.addSeries("s", 0);
+    c.r.addCategory("a");
+    s.add("a", 10, undefined, [20, null]);
+    c.r.paint(c.canvas);
+    const [[bar, extra, missing]] = c.r.getCategoryGeometry(0) as Record<string, unknown>[][];
+    expect([bar.value, extra.value, extra.y, missing.value, missing.y]).toEqual([10, 20, c.r.getValueLoc(20), null, null]);
   });
 });
