@@ -12,6 +12,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
 import { buildIconFont } from "./icons/font.mjs";
+import { createHash } from "node:crypto";
 import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -293,7 +294,25 @@ export async function build() {
     const rel = servedPath(lib.split(".").join("/") + "-preload.json");
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
+  await writeCacheBusterIndex();
   return { modules, roots };
+}
+
+/**
+ * The cache buster's index of the served app: every file below app/, by its path relative to the top of
+ * the tree (the page's folder, the base), with a hash of its content as its timestamp.
+ */
+export async function writeCacheBusterIndex(top = dist) {
+  const appFolder = path.join(top, "app");
+  const files = await walk(appFolder).catch(() => []);
+  if (files.length === 0) return undefined;
+  const index = {};
+  for (const file of files.sort()) {
+    const hash = createHash("sha1").update(await fs.readFile(file)).digest("hex").slice(0, 16);
+    index[path.relative(top, file).split(path.sep).join("/")] = hash;
+  }
+  await fs.writeFile(path.join(top, "zov-ui-cachebuster-info.json"), JSON.stringify(index, null, 1));
+  return index;
 }
 
 function isNestedLibrary(name, ns, modules) {

@@ -26,6 +26,14 @@ const TYPES = {
 };
 
 /**
+ * A cache-busted address names its file after the marker: base + "~" + timestamp + "~/" + path is the
+ * file at base + path. Only the first marker counts.
+ */
+export function stripCacheBuster(pathname) {
+  return pathname.replace(/\/~[^/~]+~\//, "/");
+}
+
+/**
  * Starts the server. `mounts` maps a URL prefix ("/test/") to a folder; "/" maps to dist/.
  * `handlers` maps a URL prefix ("/odata/") to a request handler `(req, res)` of node's http server,
  * which answers every request under it. `onRequest` sees every request path (tests count requests with it).
@@ -48,6 +56,7 @@ export function startServer({ port = 0, host = "127.0.0.1", mounts = {}, handler
       handler[1](req, res);
       return;
     }
+    pathname = stripCacheBuster(pathname);
     const mount = table.find(([prefix]) => pathname.startsWith(prefix));
     const base = path.resolve(mount[1]);
     let file = path.resolve(base, "." + pathname.slice(mount[0].length - 1));

@@ -56,11 +56,15 @@ export interface Harness {
   odata: ODataService;
 }
 
+/** The built tree (dist/), for further mounts of its folders. */
+export const distFolder = path.resolve(here, "../../dist");
+
 /**
  * Starts the server and the browser for one test file; closes both after it.
  * Usage: `const h = useBrowser(); test("...", async () => { const { page } = await h.open("/test/x.html"); })`.
+ * `mounts` serve further folders under URL prefixes, beside the test pages and the built tree.
  */
-export function useBrowser(launch: LaunchOptions = {}): Harness {
+export function useBrowser(options: { mounts?: Record<string, string>; launch?: LaunchOptions } = {}): Harness {
   let server: { close(): void } | undefined;
   const listeners = new Set<(p: string) => void>();
   const contexts: { close(): Promise<void> }[] = [];
@@ -72,14 +76,18 @@ export function useBrowser(launch: LaunchOptions = {}): Harness {
     const started = await startServer({
       port: 0,
       // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
-      mounts: { "/test/": path.join(here, "pages"), "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files") },
+      mounts: {
+        "/test/": path.join(here, "pages"),
+        "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files"),
+        ...(options.mounts || {}),
+      },
       // Chromium's synchronous requests block only the page, so the service can answer from this process
       handlers: { "/odata/": harness.odata.handle },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;
     harness.baseUrl = started.url;
-    harness.browser = await launchBrowser(launch);
+    harness.browser = await launchBrowser(options.launch);
   });
 
   afterEach(async () => {

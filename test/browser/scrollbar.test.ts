@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
 
-const h = useBrowser({ ignoreDefaultArgs: ["--hide-scrollbars"] });
+const h = useBrowser({ launch: { ignoreDefaultArgs: ["--hide-scrollbars"] } });
 
 async function openBars(query = ""): Promise<TestPage> {
   const opened = await h.open("/test/scrollbar/index.html" + query);

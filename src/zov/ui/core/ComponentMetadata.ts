@@ -17,10 +17,10 @@ export interface ComponentDependencies {
 }
 
 interface ComponentMetadata extends ManagedObjectMetadata {
-  _oDependencies: ComponentDependencies | undefined;
+  _oDependencies: ComponentDependencies | null;
   _aIncludes: string[] | undefined;
   _sVersion: string | undefined;
-  getDependencies(): ComponentDependencies | undefined;
+  getDependencies(): ComponentDependencies | null;
   getIncludes(): string[] | undefined;
   getVersion(): string | undefined;
   getLibs(): string[] | undefined;
@@ -51,7 +51,8 @@ const proto = ComponentMetadata.prototype;
 proto.applySettings = function (this: ComponentMetadata, oClassInfo: ClassInfo) {
   ManagedObjectMetadata.prototype.applySettings.call(this, oClassInfo);
   const oStaticInfo = ((oClassInfo && oClassInfo.metadata) || {}) as Bag;
-  this._oDependencies = oStaticInfo.dependencies;
+  // null, not absent, for a class that declares none
+  this._oDependencies = oStaticInfo.dependencies || null;
   this._aIncludes = oStaticInfo.includes;
   this._sVersion = oStaticInfo.version;
 };

@@ -95,7 +95,7 @@ describe("component classes", () => {
     const base = Component.getMetadata();
     expect([own.getVersion(), own.getIncludes(), own.getLibs(), own.getComponents(), own.getVtxVersion()]).toEqual(["1.2", ["a.css"], ["x.lib"], ["other.c"], "1.12"]);
     expect([bare.getDependencies(), bare.getIncludes(), bare.getVersion(), bare.getLibs(), bare.getComponents(), bare.getVtxVersion()]).toEqual([
-      undefined, undefined, undefined, undefined, undefined, undefined,
+      null, undefined, undefined, undefined, undefined, undefined,
     ]);
     expect([base.getVersion(), base.getDependencies(), base.getStereotype(), base.isAbstract(), base.getLibraryName()]).toEqual([
       "0.0", { libs: [], components: [], vtxversion: "" }, "component", true, "zov.ui.core",

@@ -107,7 +107,7 @@ export function installRegistries(proto: Core): void {
       sId = vName.id;
       mSettings = vName.settings;
     }
-    if (__DEBUG__) runtime.assert(typeof sName === "string" && !!sName, "sName must be a non-empty string");
+    if (__DEBUG__) runtime.assert(typeof sName === "string", "sName must be a string");
     if (sUrl) runtime.registerModulePath(sName, sUrl);
     const sClassName = sName + ".Component";
     runtime.require(sClassName);

@@ -10,6 +10,9 @@ const WARNING = 2;
 const make = (env: ViewEnv, sId: string, sContent: string, mSettings: Bag = {}) => new env.XMLView(sId, { viewContent: sContent, ...mSettings });
 
 describe("ids in an XML view", () => {
+  // one view serves the whole table: the cases only read it
+  let oBuilt: Promise<{ env: ViewEnv; v: Bag }> | undefined;
+  const built = () => (oBuilt ??= startViews().then((env) => ({ env, v: make(env, "T", definition) })));
   const definition = xml(
     `<Button id="b1"/><h:div id="m1"/>` +
       `<Panel id="p"><h:div id="d1"><Button id="b1"/><Panel id="inner"><h:span id="d2"><Button id="b2"/></h:span></Panel></h:div></Panel>`,
@@ -25,8 +28,7 @@ describe("ids in an XML view", () => {
     ["the part d2 inside it is T--d1--d2", (env) => env.facade.byId("T--d1--inner").getContent()[0].getId(), "T--d1--d2"],
     ["written as T--d2", (env) => env.facade.byId("T--d1--d2")._aParsedContent[1], 'id="T--d2" '],
   ])("%s", async (_name, read, expected) => {
-    const env = await startViews();
-    const v = make(env, "T", definition);
+    const { env, v } = await built();
     expect(read(env, v)).toEqual(expected);
   });
 
@@ -140,6 +142,7 @@ describe("attribute rules", () => {
 });
 
 describe("failures", () => {
+  let oStarted: Promise<ViewEnv> | undefined;
   test.each<[string, Bag, string]>([
     ["name and content", { viewName: "a.b", viewContent: "<x/>" }, "View name and view content are given. There is no point in doing this, so please decide."],
     ["content and node", { viewContent: "<x/>", xmlNode: "node" }, "View name/content AND an XML node are given. There is no point in doing this, so please decide."],
@@ -155,7 +158,8 @@ describe("failures", () => {
     ],
     ["a module without its class", { viewContent: xml("<Empty/>") }, "The module test.mvc.Empty was loaded but defines no class test.mvc.Empty"],
   ])("%s", async (_name, mSettings, sText) => {
-    const env = await startViews();
+    // the failing definitions declare no ids, so one started Core serves them all
+    const env = await (oStarted ??= startViews());
     expect(() => new env.XMLView(mSettings)).toThrow(sText);
   });
 
@@ -187,6 +191,30 @@ describe("root attributes and the resource model", () => {
     const d = xml("", 'displayBlock="true" viewName="ignored.name"');
     expect([make(env, "a", d).getDisplayBlock(), make(env, "b", d, { displayBlock: false }).getDisplayBlock()]).toEqual([true, true]);
     expect(make(env, "c", d).getViewName()).toBe("ignored.name");
+  });
+});
+
+describe("a view inside a definition", () => {
+  test("an element whose class is a view loads its own definition and controller, its id with the outer prefix", async () => {
+    const env = await startViews();
+    // the view module was imported by the test, not through the loader: announce it
+    env.runtime.declare("zov.ui.core.mvc.XMLView");
+    env.texts["/resources/my/inner.view.xml"] = xml('<Button id="x"/>', 'controllerName="my.inner"');
+    // the fake transport serves texts; an XML request brings a document
+    const serve = env.runtime.sjax;
+    env.runtime.sjax = ((m: Bag) => {
+      const r = serve(m);
+      if (r.success && m.dataType === "xml") r.data = new DOMParser().parseFromString(r.data, "application/xml");
+      return r;
+    }) as Runtime["sjax"];
+    const inits: string[] = [];
+    env.ui.controller("my.inner", {
+      onInit(this: Bag) {
+        inits.push(this.getView().getId());
+      },
+    });
+    const v = make(env, "outer", xml('<mvc:XMLView xmlns:mvc="zov.ui.core.mvc" id="in" viewName="my.inner"/>'));
+    expect([v.byId("in").byId("x").getId(), inits]).toEqual(["outer--in--x", ["outer--in"]]);
   });
 });
 
@@ -232,5 +260,19 @@ describe("rendering", () => {
     expect(document.getElementById("v--b")).not.toBe(oButton);
     expect(document.getElementById("v--b")!.parentElement!.id).toBe("v--m");
     expect(seen).toEqual([true, false]);
+  });
+
+  test("a re-rendering of the control around the view keeps the markup's nodes too", async () => {
+    const env = await startViews();
+    env.runtime.require("test.mvc.Panel");
+    const Panel = env.runtime.getObject("test.mvc.Panel") as new (s: string, m?: Bag) => Bag;
+    const v = make(env, "v", xml(`<h:div id="m"><h:input id="in"/><Button id="b" text="x"/></h:div>`));
+    const oPanel = new Panel("outer", { content: [v] });
+    env.show(oPanel);
+    const oInput = document.getElementById("v--in") as HTMLInputElement;
+    oInput.value = "typed";
+    oPanel.rerender();
+    expect([document.getElementById("v--in") === oInput, oInput.value, document.getElementById("v--b")!.parentElement!.id]).toEqual([true, "typed", "v--m"]);
+    expect(document.getElementById("zov-ui-dummy-v")).toBe(null);
   });
 });
