@@ -32,6 +32,15 @@ import { BubbleStyle, LayoutArea, LayoutBoxes, Legend, LegendLocation } from "./
 import { TextLabel, ValueLabel, measureLabel } from "./draw/labels";
 import { Palette, toCanvasPaint } from "./draw/Palette";
 
+// --- model: definitions, data tables and analysis variables ---
+import { DataViewDefinition } from "./model/DataViewDefinition";
+import { ChartElement } from "./model/ChartElement";
+import { ObjectDefinitionParser, XmlDefinitionParser } from "./model/definitionParsers";
+import { ColumnType, TableData } from "./model/TableData";
+import { DataTable, FileDataTable } from "./model/DataTable";
+import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
+import { DA } from "./model/DA";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -54,6 +63,12 @@ Object.assign($CX, {
   applySliceSelection, sortByValueDescending, getValueForCategory, getCategoryValueAt, getValueAt, getExtraValue, getExplodePercent,
   LegendLocation, BubbleStyle, LayoutArea, LayoutBoxes, Legend,
   TextLabel, ValueLabel, measureLabel, Palette, toCanvasPaint,
+});
+
+// --- model: definitions, data tables and analysis variables ---
+Object.assign($CX, {
+  DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
+  DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state
