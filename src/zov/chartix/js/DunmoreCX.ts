@@ -40,6 +40,15 @@ import { GraphRenderer } from "./draw/GraphRenderer";
 import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
 
+// --- model: definitions, data tables and analysis variables ---
+import { DataViewDefinition } from "./model/DataViewDefinition";
+import { ChartElement } from "./model/ChartElement";
+import { ObjectDefinitionParser, XmlDefinitionParser } from "./model/definitionParsers";
+import { ColumnType, TableData } from "./model/TableData";
+import { DataTable, FileDataTable } from "./model/DataTable";
+import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
+import { DA } from "./model/DA";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -65,6 +74,12 @@ Object.assign($CX, {
   ChartItem, BarItem, BubbleItem, LineItem, DashedLineItem, SliceItem, AreaItem, RectItem, MarkerItem, TextItem,
   AxisBase, LinearAxis, CategoryScale, ValueScale, SeriesScale, AxisDataType, TickStyle,
   GraphRenderer, ColumnRenderer, Graph,
+});
+
+// --- model: definitions, data tables and analysis variables ---
+Object.assign($CX, {
+  DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
+  DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state
