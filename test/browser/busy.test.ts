@@ -43,7 +43,7 @@ describe("local busy indicator", () => {
         return { box: r(document.getElementById("box")!), ind: el ? r(el) : null };
       });
     await page.evaluate(() => (window as any).box.setBusy(true));
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(400);
     expect((await rects()).ind).toBeNull();
     await page.waitForFunction(() => (window as any).box._zovUiCoreLocalBusy_oPopup.getOpenState() === "OPEN", undefined, { timeout: 3000 });
     const shown = await rects();

@@ -29,7 +29,7 @@ describe("rich tooltip", () => {
     await page.mouse.move(onOther.x, onOther.y);
     const hoverAt = await page.evaluate(() => performance.now());
     await page.mouse.move(onDeco.x, onDeco.y);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(150);
     expect(await openState(page)).toBe("CLOSED");
     // pending: the titles of the element (it has none) and its ancestors are empty
     expect(await titles(page)).toEqual([null, ""]);

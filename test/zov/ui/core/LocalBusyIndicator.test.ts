@@ -2,6 +2,7 @@
 // the delay, the three-box cycle, one loop at a time, the end of a busy period,
 // an unrendered control, and destroying a busy control. Its geometry over the
 // control is proven in Chromium (test/browser/busy.test.ts).
+import { loadPositioningUtility } from "./_positioning";
 import { startLibrary, type LibraryEnv } from "./_libraryStart";
 
 type Bag = Record<string, any>;
@@ -13,10 +14,7 @@ let Busy: any;
 
 beforeEach(async () => {
   env = await startLibrary();
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/version");
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/position");
+  await loadPositioningUtility();
   await import("zov/ui/core/LocalBusyIndicatorRenderer");
   const Parameters = (await import("zov/ui/core/theming/Parameters")).default as Bag;
   vi.spyOn(Parameters, "get").mockImplementation((s: unknown) => (String(s).endsWith("Active") ? "rgb(0, 0, 255)" : "rgb(200, 200, 200)"));
