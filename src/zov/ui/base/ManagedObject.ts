@@ -167,12 +167,11 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
 
   if (ManagedObject._fnSettingsPreprocessor) ManagedObject._fnSettingsPreprocessor.call(this, mSettings);
 
-  const FNModel = classNamed("zov.ui.model.Model");
-  const FNContext = classNamed("zov.ui.model.Context");
-
   if (hasOwn(mSettings, "models")) {
     const vModels = mSettings.models;
     if (!isRecord(vModels)) throw new Error("models must be a simple object");
+    // a plain map (a clone passes its own on) is no model: the class is looked up only for other values
+    const FNModel = isPlainMap(vModels) ? undefined : classNamed("zov.ui.model.Model");
     if (FNModel && vModels instanceof FNModel) {
       this.setModel(vModels);
     } else {
@@ -183,6 +182,7 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
   if (hasOwn(mSettings, "bindingContexts")) {
     const vContexts = mSettings.bindingContexts;
     if (!isRecord(vContexts)) throw new Error("bindingContexts must be a simple object");
+    const FNContext = isPlainMap(vContexts) ? undefined : classNamed("zov.ui.model.Context");
     if (FNContext && vContexts instanceof FNContext) {
       this.setBindingContext(vContexts);
     } else {
@@ -255,6 +255,10 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
 function isEmpty(o: object): boolean {
   for (const k in o) if (hasOwn(o, k)) return false;
   return true;
+}
+
+function isPlainMap(o: object): boolean {
+  return globalThis.Object.getPrototypeOf(o) === globalThis.Object.prototype;
 }
 
 function classNamed(sName: string): (Function & { prototype: object }) | undefined {
