@@ -518,7 +518,7 @@ describe("destroying the children of an aggregation", () => {
     jQuery(oInner).on("click", fnClick).data("k", 1);
     oList.destroyItems();
     expect(ids()).toEqual(aLeft);
-    expect([jQuery._data(oInner).events, jQuery.data(oInner, "k")]).toEqual([undefined, undefined]);
+    expect([(jQuery as unknown as Bag)._data(oInner).events, jQuery.data(oInner, "k")]).toEqual([undefined, undefined]);
     expect(oList.getItems()).toEqual([]);
   });
 
