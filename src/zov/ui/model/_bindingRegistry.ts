@@ -19,40 +19,65 @@ export interface BindingRegistry<T> {
 }
 
 export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistry<T> {
-  // each entry has a key of its own, so a value entered twice keeps both of its places
-  let iNextKey = 0;
-  const mEntries = new Map<number, T>();
-  // the keys of each value's entries, earliest first: one number, or a list once it is entered twice
-  const mKeys = new Map<T, number | number[]>();
+  // An ordered set while every value stands once, which is all a binding does by itself (it enters
+  // with its first listener and leaves with its last). A value entered a second time turns it into
+  // a plain list, searched on removal, until no value stands twice any more.
+  let oSet: Set<T> | null = new Set<T>();
+  let aList: T[] = [];
+  // in list form: how often each value stands, and the number of entries beyond each value's first
+  let mCounts = new Map<T, number>();
+  let iSurplus = 0;
+
+  function toListForm(oFrom: Set<T>): void {
+    aList = Array.from(oFrom);
+    mCounts = new Map();
+    for (const vEntry of aList) mCounts.set(vEntry, 1);
+    iSurplus = 0;
+    oSet = null;
+  }
 
   const oRegistry: BindingRegistry<T> = {
     add(vValue: T) {
-      const iKey = iNextKey++;
-      mEntries.set(iKey, vValue);
-      const vKeys = mKeys.get(vValue);
-      if (vKeys === undefined) mKeys.set(vValue, iKey);
-      else if (typeof vKeys === "number") mKeys.set(vValue, [vKeys, iKey]);
-      else vKeys.push(iKey);
+      if (oSet) {
+        if (!oSet.has(vValue)) {
+          oSet.add(vValue);
+          return;
+        }
+        toListForm(oSet);
+      }
+      aList.push(vValue);
+      const iCount = mCounts.get(vValue) || 0;
+      mCounts.set(vValue, iCount + 1);
+      if (iCount > 0) iSurplus++;
     },
 
     remove(vValue: T) {
-      const vKeys = mKeys.get(vValue);
-      if (vKeys === undefined) return;
-      if (typeof vKeys === "number") {
-        mKeys.delete(vValue);
-        mEntries.delete(vKeys);
+      if (oSet) {
+        oSet.delete(vValue);
         return;
       }
-      mEntries.delete(vKeys.shift() as number);
-      if (vKeys.length === 1) mKeys.set(vValue, vKeys[0]);
+      const i = aList.indexOf(vValue);
+      if (i < 0) return;
+      aList.splice(i, 1);
+      const iCount = mCounts.get(vValue) as number;
+      if (iCount > 1) {
+        mCounts.set(vValue, iCount - 1);
+        if (--iSurplus === 0) {
+          oSet = new Set(aList);
+          aList = [];
+          mCounts = new Map();
+        }
+      } else {
+        mCounts.delete(vValue);
+      }
     },
 
     toList() {
-      return Array.from(mEntries.values());
+      return oSet ? Array.from(oSet) : aList.slice();
     },
 
     size() {
-      return mEntries.size;
+      return oSet ? oSet.size : aList.length;
     },
   };
 

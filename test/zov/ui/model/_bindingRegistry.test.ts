@@ -57,6 +57,11 @@ describe("the binding registry of a model", () => {
     m.removeBinding(a);
     m.removeBinding(a);
     expect(m.aBindings).toEqual([b]);
+    m.addBinding(a);
+    m.addBinding(b);
+    m.addBinding(a);
+    m.removeBinding(b);
+    expect(m.aBindings).toEqual([a, b, a]);
   });
 
   test("the list form is a copy: changing it leaves the registry alone, assigning one replaces the registry", () => {
@@ -71,7 +76,10 @@ describe("the binding registry of a model", () => {
     expect(aVisits).toEqual(["b", "a"]);
   });
 
-  test("10,000 bindings entered and removed in random order leave the rest in registration order, then nothing", () => {
+  test.each([
+    [10000, 0],
+    [2000, 10],
+  ])("%i values entered and removed in random order (%i%% entering twice) leave the rest in entry order, then nothing", (iValues, iTwicePercent) => {
     const random = seeded(7);
     const oRegistry = createBindingRegistry<number>();
     // the rule as a plain list: append, and remove the earliest entry found by search
@@ -83,22 +91,21 @@ describe("the binding registry of a model", () => {
       aExpected.splice(aExpected.indexOf(v), 1);
     };
     let iNext = 0;
-    for (let iStep = 0; iNext < 10000; iStep++) {
+    for (let iStep = 0; iNext < iValues; iStep++) {
       if (aPool.length === 0 || random(10) < 6) {
-        // now and then a value that is in already enters a second time
-        const v = aPool.length > 0 && random(10) === 0 ? aPool[random(aPool.length)] : iNext++;
+        const v = aPool.length > 0 && random(100) < iTwicePercent ? aPool[random(aPool.length)] : iNext++;
         oRegistry.add(v);
         aExpected.push(v);
         aPool.push(v);
       } else {
         removeOne();
       }
-      if (iStep % 2500 === 0) expect(oRegistry.toList()).toEqual(aExpected);
+      if (iStep % 1000 === 0) expect([oRegistry.size(), oRegistry.toList()]).toEqual([aExpected.length, aExpected]);
     }
     expect(oRegistry.toList()).toEqual(aExpected);
     while (aPool.length > 0) {
       removeOne();
-      if (aPool.length % 1000 === 0) expect(oRegistry.toList()).toEqual(aExpected);
+      if (aPool.length % 500 === 0) expect(oRegistry.toList()).toEqual(aExpected);
     }
     expect([oRegistry.size(), oRegistry.toList()]).toEqual([0, []]);
   });
