@@ -1,7 +1,10 @@
 // Small language helpers shared by the framework's modules; bundled into each module that uses them.
 
+// read once: the check runs in every walk over settings, registries and maps
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 /** Whether the object has the key as its own member (members it inherits do not count). */
-export const hasOwn = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+export const hasOwn = (o: object, k: string): boolean => hasOwnProperty.call(o, k);
 
 /**
  * A split with memory, for texts that are split again and again (model paths, dotted names): each
