@@ -23,7 +23,9 @@ export default defineConfig({
           include: ["test/**/*.test.ts"],
           exclude: ["test/browser/**"],
           setupFiles: ["test/setup.ts"],
-          silent: "passed-only",
+          // a test that boots the runtime afresh loads its modules anew; on a busy machine that alone can
+          // take seconds
+          testTimeout: 20000,
         },
       },
       {

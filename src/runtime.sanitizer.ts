@@ -15,6 +15,14 @@ const URI_ATTRIBUTES = new Set([
 const TOKEN_ATTRIBUTES = new Set(["id", "name", "for"]);
 // elements whose content is no readable text: a dropped one goes with its content
 const DROP_WITH_CONTENT = new Set(["script", "style", "iframe", "object", "embed", "noscript", "noembed", "noframes", "xmp", "title"]);
+// a custom element name (as the DOM query for one reads it) and the hyphenated names that SVG and
+// MathML already use, which can carry markup of their own
+const CUSTOM_ELEMENT = /^[a-z][.\w]*(-[.\w]+)+$/i;
+const RESERVED_HYPHENATED = new Set([
+  "annotation-xml", "color-profile", "font-face", "font-face-src", "font-face-uri", "font-face-format", "font-face-name", "missing-glyph",
+]);
+// attributes that run script or hold markup, whatever a policy says
+const SCRIPT_ATTRIBUTE = /^on|^srcdoc$/i;
 const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 const CSS_UNSAFE = /\\|expression\s*\(|@import|behavior\s*:|-moz-binding/i;
 
@@ -91,6 +99,8 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
   const body = doc.body;
   body.innerHTML = String(html);
   for (const template of Array.from(body.querySelectorAll("template"))) template.remove();
+  const keptTags = new Set<string>();
+  const keptAttributes = new Set<string>();
   for (const el of Array.from(body.querySelectorAll("*"))) {
     if (!body.contains(el)) continue;
     const tagName = el.tagName.toLowerCase();
@@ -102,17 +112,28 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
       else el.replaceWith(...Array.from(el.childNodes));
       continue;
     }
+    if (CUSTOM_ELEMENT.test(tagName) && !RESERVED_HYPHENATED.has(tagName)) keptTags.add(tagName);
     for (const attr of Array.from(el.attributes)) el.removeAttribute(attr.name);
     const list = decision.attribs || [];
     for (let i = 0; i + 1 < list.length; i += 2) {
+      const name = String(list[i]);
       try {
-        el.setAttribute(String(list[i]), String(list[i + 1]));
+        el.setAttribute(name, String(list[i + 1]));
       } catch (e) {
         // a name that is no valid attribute name is left out
+        continue;
       }
+      if (!SCRIPT_ATTRIBUTE.test(name)) keptAttributes.add(name.toLowerCase());
     }
   }
-  return DOMPurify.sanitize(body.innerHTML);
+  // the policy is the last word on the URL schemes, the attributes and the custom elements it keeps;
+  // DOMPurify still removes what runs script (handlers, script URLs, script and style elements) and
+  // keeps its guard against ids and names that would shadow members of the document or a form
+  return DOMPurify.sanitize(body.innerHTML, {
+    ALLOW_UNKNOWN_PROTOCOLS: true,
+    ADD_TAGS: Array.from(keptTags),
+    ADD_ATTR: Array.from(keptAttributes),
+  });
 }
 
 const htmlSanitizer: HtmlSanitizer = { makeTagPolicy, sanitizeWithPolicy };

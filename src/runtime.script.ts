@@ -477,13 +477,27 @@ function parseObject(): Record<string, unknown> {
   return fail("Bad object");
 }
 
+// deeper nesting is refused with the parser's own error before the engine's call stack runs out
+const MAX_DEPTH = 1000;
+let depth = 0;
+
+function nested<T>(parse: () => T): T {
+  if (depth >= MAX_DEPTH) fail("Nested too deeply");
+  depth += 1;
+  try {
+    return parse();
+  } finally {
+    depth -= 1;
+  }
+}
+
 function parseValue(): unknown {
   white();
   switch (ch) {
     case "{":
-      return parseObject();
+      return nested(parseObject);
     case "[":
-      return parseArray();
+      return nested(parseArray);
     case '"':
     case "'":
       return parseString();
@@ -496,6 +510,7 @@ function parseValue(): unknown {
 
 runtime.parseJS = function (source: string, start?: number) {
   text = String(source);
+  depth = 0;
   at = typeof start === "number" ? start : 0;
   ch = " ";
   const result = parseValue();

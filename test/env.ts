@@ -125,3 +125,44 @@ export async function bootRuntime(options: PageOptions = {}): Promise<Runtime> {
   await import("../src/runtime.global");
   return (window as unknown as { jQuery: JQueryStatic }).jQuery.runtime;
 }
+
+const CONSOLE_METHODS = ["log", "info", "warn", "error", "debug", "trace", "assert"] as const;
+export type ConsoleMethod = (typeof CONSOLE_METHODS)[number];
+
+export interface ConsoleCapture {
+  /** every line written since the capture began: the console method and the text */
+  readonly lines: { method: ConsoleMethod; text: string }[];
+  /** the texts written, optionally only those of the given methods */
+  texts(...methods: ConsoleMethod[]): string[];
+}
+
+// kept on the global: this module may be evaluated again after a reset, and test/setup.ts ends them all
+const captures = ((globalThis as unknown as { __consoleCaptures?: (() => void)[] }).__consoleCaptures ??= []);
+
+/**
+ * Keeps what the page writes to the console (log lines, failed assertions) out of
+ * the test output and records it, for a test that provokes such lines on purpose.
+ * Call it in the test or in a beforeEach; it ends when the test ends.
+ */
+export function captureConsole(): ConsoleCapture {
+  const lines: ConsoleCapture["lines"] = [];
+  const spies = CONSOLE_METHODS.map((method) =>
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      if (method === "assert") {
+        if (args[0]) return;
+        args = args.slice(1);
+      }
+      lines.push({ method, text: args.map(String).join(" ") });
+    }),
+  );
+  captures.push(() => spies.forEach((spy) => spy.mockRestore()));
+  return {
+    lines,
+    texts: (...methods) => lines.filter((l) => !methods.length || methods.includes(l.method)).map((l) => l.text),
+  };
+}
+
+/** Gives the console back to the test output (test/setup.ts does so after every test). */
+export function endConsoleCaptures(): void {
+  for (const restore of captures.splice(0).reverse()) restore();
+}

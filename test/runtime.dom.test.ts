@@ -1,4 +1,4 @@
-import { bootRuntime } from "./env";
+import { bootRuntime, captureConsole } from "./env";
 
 type Bag = Record<string, any>;
 const jq = () => (window as any).jQuery as JQueryStatic & Bag;
@@ -70,6 +70,7 @@ describe("finding, focusing and containment", () => {
   });
 
   test("focus: true on success, false and a warning when the element throws, nothing without an element", () => {
+    captureConsole();
     const warnings = () => rt.log.getLogEntries().filter((e: Bag) => e.level === 2).map((e: Bag) => e.message);
     const before = warnings().length;
     const ok = document.createElement("input");
@@ -215,6 +216,7 @@ describe("geometry, tab index and focusable search", () => {
   });
 
   test("rectContains asserts numeric arguments", () => {
+    captureConsole();
     const spy = vi.spyOn(rt, "assert");
     jq()().rectContains("1" as unknown as number, 2);
     expect(spy.mock.calls).toEqual([[false, "iPosX must be a number"], [true, "iPosY must be a number"]]);

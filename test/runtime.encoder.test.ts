@@ -1,4 +1,4 @@
-export {};
+import { captureConsole } from "./env";
 
 let rt: Runtime;
 
@@ -140,6 +140,8 @@ describe("validateUrl with a whitelist", () => {
 
 describe("sanitizer hook", () => {
   afterEach(() => {
+    // the default comes back through a call without a function, which asserts
+    captureConsole();
     rt._setHTMLSanitizer();
     rt.clearUrlWhitelist();
   });
@@ -172,8 +174,10 @@ describe("sanitizer hook", () => {
 
   test("setting no function brings the default sanitizer back", async () => {
     await import("runtime.sanitizer");
+    const console = captureConsole();
     rt._setHTMLSanitizer(() => "app");
     rt._setHTMLSanitizer();
     expect(rt._sanitizeHTML("<b>x</b>")).toBe("<b>x</b>");
+    expect(console.texts("assert")).toEqual(["Sanitizer must be a function"]);
   });
 });

@@ -1,4 +1,4 @@
-import { bootRuntime, type PageOptions } from "./env";
+import { bootRuntime, captureConsole, type PageOptions } from "./env";
 
 type Bag = Record<string, any>;
 const $ = () => (window as any).jQuery as any;
@@ -284,6 +284,7 @@ describe("choosing the touch mode", () => {
   });
 
   test("mode SIM logs its warning where the level admits warnings", async () => {
+    captureConsole();
     let rt = await loadEvents({ url: "/?zov-ui-xx-test-mobile=false", config: { loglevel: "warning" } });
     expect(warnings(rt).map((e: Bag) => e.details)).toEqual([""]);
     rt = await loadEvents({ touch: true, config: { loglevel: "warning" } });
@@ -321,6 +322,7 @@ describe("choosing the touch mode", () => {
   });
 
   test("a missing gesture layer is reported and the touch types stay", async () => {
+    captureConsole();
     const rt = (await bootRuntime({})) as Runtime & Bag;
     ($().support as Bag).touch = true;
     rt.require = (() => { throw new Error("failed to load 'runtime.gestures'"); }) as Runtime["require"];

@@ -1,4 +1,4 @@
-import { bootRuntime } from "./env";
+import { bootRuntime, captureConsole } from "./env";
 import type { HashHistory, NavTypeValue } from "../src/runtime.history";
 
 type Call = [string, unknown, NavTypeValue | undefined];
@@ -174,6 +174,7 @@ describe("moving back and forward", () => {
   });
 
   test("a hash reached that is not in the stack is Unknown, and an unparsable one logs its error", async () => {
+    captureConsole();
     await start();
     history.addHistory("A", 1);
     await settle();
@@ -205,6 +206,7 @@ describe("moving back and forward", () => {
   });
 
   test("failing backToHash and backThroughPath log their errors and move nothing", async () => {
+    captureConsole();
     await start();
     history.addHistory("A", 1);
     const b = history.addHistory("B", 2);

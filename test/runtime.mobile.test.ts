@@ -1,4 +1,4 @@
-import { bootRuntime, type PageOptions } from "./env";
+import { bootRuntime, captureConsole, type PageOptions } from "./env";
 
 const UA = {
   iphone6: "Mozilla/5.0 (iPhone; CPU iPhone OS 6_1_3 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Version/6.0 Mobile/10B329 Safari/8536.25",
@@ -369,6 +369,7 @@ describe("platform-support notice", () => {
   });
 
   test("without the Popup module the notice is left out with a warning", async () => {
+    captureConsole();
     const rt = await loadMobile({ userAgent: UA.android22, touch: true });
     rt.log.setLevel(rt.log.Level.WARNING);
     const entries = rt.log.getLogEntries().length;
@@ -414,6 +415,7 @@ describe("icons", () => {
   });
 
   test.each([[undefined], ["text"]])("setIcons(%j) warns and changes nothing", async (arg) => {
+    captureConsole();
     const rt = await loadMobile();
     rt.log.setLevel(rt.log.Level.WARNING);
     const mark = rt.log.getLogEntries().length;

@@ -62,3 +62,60 @@ describe("options", () => {
     expect(out).toBe('<div title="t">u<em>e</em></div>');
   });
 });
+
+describe("the policy has the last word on what it keeps", () => {
+  test("URLs of the app's own schemes that the rewriter keeps, target on links and allowed custom elements stay", () => {
+    const keepOwn = (url: string) => (/^(quorin|myshell):/.test(url) || rt.validateUrl(url) ? url : undefined);
+    const out = rt._sanitizeHTML(
+      '<a href="quorin://open/offer/5" target="_blank">o</a><img src="myshell://img/1.png"><quorin-badge level="2" onclick="x()">b</quorin-badge><a href="other://x">d</a>',
+      { uriRewriter: keepOwn },
+    );
+    expect(out).toBe('<a href="quorin://open/offer/5" target="_blank">o</a><img src="myshell://img/1.png"><quorin-badge level="2">b</quorin-badge><a>d</a>');
+  });
+
+  test("ids and names that would shadow members of the document are still removed", () => {
+    expect(rt._sanitizeHTML('<img name="cookie" src="/a.png"><form id="location"></form><i id="offer">x</i>')).toBe('<img src="/a.png"><form></form><i id="offer">x</i>');
+  });
+
+  // what a permissive policy keeps must still not run script
+  const PAYLOADS = [
+    "<script>alert(1)</script>",
+    "<img src=x onerror=alert(1)>",
+    "<svg onload=alert(1)><script>alert(1)</script></svg>",
+    '<a href="JaVaScRiPt:alert(1)">a</a>',
+    '<a href=" &#x6A;ava&#x09;script:alert(1)">a</a>',
+    '<a href="data:text/html,<script>alert(1)</script>">a</a>',
+    '<iframe src="javascript:alert(1)"></iframe>',
+    '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+    '<object data="javascript:alert(1)"></object><embed src="javascript:alert(1)">',
+    '<form action="javascript:alert(1)"><button formaction="javascript:alert(1)">b</button></form>',
+    "<style>@import 'http://h/x.css';</style>",
+    '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+    '<svg><animate attributeName="href" values="javascript:alert(1)"/></svg>',
+    '<math><annotation-xml encoding="text/html"><img src=x onerror=alert(1)></annotation-xml></math>',
+    "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>",
+    '<x-widget onclick="alert(1)" srcdoc="<b>">w</x-widget>',
+    '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="javascript:alert(1)//">',
+    '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  ];
+  const keepAll = { tagPolicy: (_tag: string, attribs: string[]) => ({ attribs }), uriRewriter: (url: string) => url };
+
+  function scriptVectors(html: string): string[] {
+    const body = document.implementation.createHTMLDocument("").body;
+    body.innerHTML = html;
+    const found: string[] = [];
+    for (const el of Array.from(body.querySelectorAll("*"))) {
+      const tag = el.tagName.toLowerCase();
+      if (/^(script|style|iframe|object|embed|base|meta|link|animate|set)$/.test(tag)) found.push(tag);
+      for (const attr of Array.from(el.attributes)) {
+        const value = attr.value.replace(/[\u0000-\u0020]/g, "");
+        if (/^on|^srcdoc$/i.test(attr.name) || /^(?:\w+script|data:text)/i.test(value) || /javascript:/i.test(value)) found.push(tag + " " + attr.name);
+      }
+    }
+    return found;
+  }
+
+  test.each(PAYLOADS)("%s stays inert under the default and a permissive policy", (payload) => {
+    expect([scriptVectors(rt._sanitizeHTML(payload)), scriptVectors(rt._sanitizeHTML(payload, keepAll))]).toEqual([[], []]);
+  });
+});

@@ -286,6 +286,22 @@ describe("parseJS", () => {
     expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
   });
 
+  test("nesting up to 1,000 levels parses; deeper nesting fails with the parser's own error, however deep", () => {
+    const nest = (n: number, open: string, close: string) => open.repeat(n) + "1" + close.repeat(n);
+    let o = rt.parseJS(nest(1000, "[", "]"));
+    for (let i = 0; i < 999; i++) o = o[0];
+    expect(o).toEqual([1]);
+    for (const [source, at] of [[nest(1001, "[", "]"), 1001], [nest(100000, "{a:", "}"), 3001], [nest(100000, "[", "]"), 1001]] as const) {
+      let error: unknown;
+      try {
+        rt.parseJS(source);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toEqual({ name: "SyntaxError", message: "Nested too deeply", at, text: source });
+    }
+  });
+
   test.each([
     ["{a\t:1}", "Bad name", 3],
     ["{a:1,}", "Bad name", 6],

@@ -1,4 +1,5 @@
 import type { StorageFunction } from "runtime.storage";
+import { captureConsole } from "./env";
 
 let rt: Runtime;
 let storage: StorageFunction;
@@ -57,10 +58,12 @@ describe("handing out wrappers", () => {
   });
 
   test("a text naming no storage type is asserted and gives an unavailable wrapper", () => {
+    const console = captureConsole();
     const w = storage("nosuch");
     expect(w.put("a", 1)).toBe(false);
     expect(w.get("a")).toBeNull();
     expect(w.clear()).toBe(false);
+    expect(console.texts("assert")).toEqual(["storage: duck typing the storage"]);
   });
 });
 
@@ -99,6 +102,7 @@ describe("put, get, remove, clear", () => {
   });
 
   test.each([[""], [undefined]])("an id of %j answers false or null without touching the storage", (id) => {
+    const console = captureConsole();
     const s = memoryStorage();
     const setItem = vi.spyOn(s, "setItem");
     const w = storage(s as unknown as Storage);
@@ -106,11 +110,14 @@ describe("put, get, remove, clear", () => {
     expect(w.get(id as string)).toBeNull();
     expect(w.remove(id as string)).toBe(false);
     expect(setItem).not.toHaveBeenCalled();
+    expect(console.texts("assert")).toEqual(Array(3).fill("sId must be a non-empty string"));
   });
 
-  test("an id that is not a text is used in its text form", () => {
+  test("an id that is not a text is used in its text form, with an assertion", () => {
+    const console = captureConsole();
     storage.put(5 as unknown as string, "five");
     expect(sessionStorage.getItem("state.key_5")).toBe('"five"');
+    expect(console.texts("assert")).toEqual(["sId must be a non-empty string"]);
   });
 
   test("a storage that refuses every write answers false for put and null for get; earlier data stays", () => {

@@ -11,6 +11,7 @@ import { promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
+import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -18,6 +19,9 @@ const dist = path.join(root, "dist");
 const nodeRequire = createRequire(import.meta.url);
 
 const CORE_MODULE = "zov.ui.core.Core";
+// The chart engine is a package of its own: plain ES modules bundled into one script
+// that defines the global `$CX`, outside the module walk and the preload bundles.
+const ENGINE_ENTRY = path.join(ENGINE_DIR, "DunmoreCX.ts");
 const JQUERY_MODULE = "jquery.js";
 
 async function walk(dir) {
@@ -35,9 +39,13 @@ export function moduleNameOf(relPath) {
   return relPath.replace(/\\/g, "/").replace(/\.ts$/, "").split("/").join(".");
 }
 
+function isEngineSource(relPath) {
+  return path.join(src, relPath).startsWith(ENGINE_DIR + path.sep);
+}
+
 function isModuleSource(relPath) {
   const base = path.basename(relPath);
-  return relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+  return !isEngineSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
 }
 
 /** The app's files and the page lie at the top of the served tree, the framework under resources/. */
@@ -45,6 +53,20 @@ function servedPath(relPath) {
   const rel = relPath.replace(/\\/g, "/");
   if (rel === "index.html" || rel.startsWith("app/")) return rel;
   return "resources/" + rel;
+}
+
+/** A typed module ("login.controller.ts") names its kind after the base name: "<base>.<type>". */
+const TYPED_MODULE = /^(.*)\.(controller|view)\.ts$/;
+
+/**
+ * The served file of a module source. The loader asks for a typed module's debug file as
+ * base + "-dbg." + type + ".js" ("login-dbg.controller.js"), so that is its name here too.
+ */
+function servedModuleFile(relPath, debug) {
+  const served = servedPath(relPath);
+  const typed = TYPED_MODULE.exec(served);
+  if (typed) return typed[1] + (debug ? "-dbg." : ".") + typed[2] + ".js";
+  return served.replace(/\.ts$/, debug ? "-dbg.js" : ".js");
 }
 
 function moduleResolver(selfFile, known) {
@@ -71,15 +93,18 @@ function moduleResolver(selfFile, known) {
   };
 }
 
-function header(name) {
-  // the runtime's own modules install themselves on `runtime` and need no namespace object
-  const flag = name.startsWith("runtime.") ? ", false" : "";
+function header(name, typed) {
+  // the runtime's own modules install themselves on `runtime`, and a typed module's name is no
+  // namespace: neither gets a namespace object
+  const flag = name.startsWith("runtime.") || typed ? ", false" : "";
   return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
 }
 
 async function buildModule(file, name, known, debug) {
   const isGlobal = name === "runtime.global";
-  const served = servedPath(path.relative(src, file)).replace(/\.ts$/, debug ? "-dbg.js" : ".js");
+  const rel = path.relative(src, file);
+  const served = servedModuleFile(rel, debug);
+  const typed = TYPED_MODULE.test(rel);
   const result = await esbuild.build({
     entryPoints: [file],
     bundle: true,
@@ -92,7 +117,7 @@ async function buildModule(file, name, known, debug) {
     sourcemap: debug ? "linked" : false,
     outfile: path.join(dist, served),
     define: { __DEBUG__: debug ? "true" : "false" },
-    banner: { js: isGlobal ? "" : header(name) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
+    banner: { js: isGlobal ? "" : header(name, typed) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
     footer: { js: isGlobal ? "" : "});" },
     plugins: [moduleResolver(file, known)],
     logLevel: "silent",
@@ -106,7 +131,7 @@ async function buildModule(file, name, known, debug) {
   const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
   const deps = [];
   for (const m of plain.matchAll(/(?<![.\w$])require\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
-  const head = isGlobal ? "" : header(name);
+  const head = isGlobal ? "" : header(name, typed);
   return { served, code, map, head, body: plain.slice(head.length), deps };
 }
 
@@ -125,6 +150,41 @@ function composeGuarded(names, modules, variant, placed) {
 /** The core bundle places the Core and, nested inside its guard, everything it requires, in import order. */
 function coreBundleRoots(modules) {
   return modules.has(CORE_MODULE) ? [CORE_MODULE] : [];
+}
+
+const engineImports = {
+  name: "engine-imports",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind === "entry-point") return undefined;
+      const refusal = engineImportRefusal(args.path, args.resolveDir);
+      if (!refusal) return undefined;
+      return { errors: [{ text: `the chart engine may not import "${args.path}": ${refusal}` }] };
+    });
+  },
+};
+
+/** The engine as one plain script, optimized and "-dbg" with its source map. */
+async function buildEngine() {
+  const served = "resources/" + path.relative(src, ENGINE_ENTRY).split(path.sep).join("/").replace(/\.ts$/, "");
+  await Promise.all(
+    [true, false].map((debug) =>
+      esbuild.build({
+        entryPoints: [ENGINE_ENTRY],
+        bundle: true,
+        format: "iife",
+        platform: "browser",
+        target: "es2020",
+        charset: "utf8",
+        minify: !debug,
+        sourcemap: debug ? "linked" : false,
+        outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
+        define: { __DEBUG__: debug ? "true" : "false" },
+        plugins: [engineImports],
+        logLevel: "silent",
+      }),
+    ),
+  );
 }
 
 async function writeFile(rel, text) {
@@ -150,6 +210,8 @@ export async function build() {
       await writeFile(opt.served, opt.code);
     }),
   );
+
+  await buildEngine();
 
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(

@@ -27,9 +27,11 @@ const TYPES = {
 
 /**
  * Starts the server. `mounts` maps a URL prefix ("/test/") to a folder; "/" maps to dist/.
- * `onRequest` sees every request path (tests count requests with it).
+ * `handlers` maps a URL prefix ("/odata/") to a request handler `(req, res)` of node's http server,
+ * which answers every request under it. `onRequest` sees every request path (tests count requests with it).
  */
-export function startServer({ port = 0, host = "127.0.0.1", mounts = {}, onRequest } = {}) {
+export function startServer({ port = 0, host = "127.0.0.1", mounts = {}, handlers = {}, onRequest } = {}) {
+  const handlerTable = Object.entries(handlers).sort((a, b) => b[0].length - a[0].length);
   const table = [...Object.entries(mounts), ["/", path.join(root, "dist")]].sort((a, b) => b[0].length - a[0].length);
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url || "/", "http://localhost");
@@ -41,6 +43,11 @@ export function startServer({ port = 0, host = "127.0.0.1", mounts = {}, onReque
       return;
     }
     if (onRequest) onRequest(pathname, req);
+    const handler = handlerTable.find(([prefix]) => pathname.startsWith(prefix));
+    if (handler) {
+      handler[1](req, res);
+      return;
+    }
     const mount = table.find(([prefix]) => pathname.startsWith(prefix));
     const base = path.resolve(mount[1]);
     let file = path.resolve(base, "." + pathname.slice(mount[0].length - 1));

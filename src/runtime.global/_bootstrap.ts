@@ -74,7 +74,8 @@ export function bootstrapDebugging(win: Window, boot: BootstrapRecord): void {
     cachebusted?.parentNode?.removeChild(cachebusted);
     const cfg = win["zov-ui-config"] as Record<string, unknown> | undefined;
     if (cfg && cfg.resourceRoots && typeof cfg.resourceRoots === "object") {
-      (cfg.resourceRoots as Record<string, unknown>)[""] = undefined;
+      // removed, not set to nothing: the restarted merge must put the new bootstrap root there
+      delete (cfg.resourceRoots as Record<string, unknown>)[""];
     }
     win.document.write(markup);
     delete win["zov-ui-bRestart"];

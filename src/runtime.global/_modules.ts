@@ -56,6 +56,17 @@ function toName(name: ModuleName): { name: string; type?: string } {
   return { name: type ? name.modName + "." + type : name.modName, type: type || undefined };
 }
 
+const isText = (v: unknown): boolean => typeof v === "string";
+
+/** Whether a fetched reply has the shape of a preload bundle: texts by module name, a list of bundle names. */
+function isPreloadBundle(answer: unknown): boolean {
+  if (Object.prototype.toString.call(answer) !== "[object Object]") return false;
+  const { name, modules, dependencies } = answer as Record<string, unknown>;
+  if (name !== undefined && !isText(name)) return false;
+  if (modules !== undefined && (Object.prototype.toString.call(modules) !== "[object Object]" || !Object.values(modules as object).every(isText))) return false;
+  return dependencies === undefined || (Array.isArray(dependencies) && dependencies.every(isText));
+}
+
 function errorText(e: unknown): string {
   if (e instanceof Error || (e && typeof e === "object" && "message" in e)) {
     const err = e as Error & { lineNumber?: number; line?: number };
@@ -70,7 +81,9 @@ function errorText(e: unknown): string {
 
 export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   const win = ctx.win;
-  const urlPrefixes: Record<string, string> = { "": "resources/" };
+  // without a prototype: a name such as "constructor.Foo" must not find a built-in member as its prefix
+  const urlPrefixes: Record<string, string> = Object.create(null);
+  urlPrefixes[""] = "resources/";
   const registry = new Map<string, ModuleRecord>();
   const executing: string[] = [];
   const preloaded = new Set<string>();
@@ -239,11 +252,18 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
       cache: true,
       dataType: "json",
       success(answer: PreloadBundle) {
+        let ok = true;
         if (answer) {
-          answer.url = url;
-          runtime.registerPreloadedModules(answer, async, syncPoint);
+          // a reply without the shape of a bundle is a failed load: the modules then load one by one
+          ok = isPreloadBundle(answer);
+          if (ok) {
+            answer.url = url;
+            runtime.registerPreloadedModules(answer, async, syncPoint);
+          } else {
+            runtime.log.error("preload file " + bundleName + " is no preload bundle; its modules load one by one");
+          }
         }
-        if (syncPoint) syncPoint.finishTask(task);
+        if (syncPoint) syncPoint.finishTask(task, ok);
       },
       error() {
         if (syncPoint) syncPoint.finishTask(task, false);

@@ -40,4 +40,17 @@ describe("booting the Core in Chromium", () => {
     expect(state.declared.indexOf("zov.ui.core.library")).toBeLessThan(state.declared.indexOf("test.corelib.library"));
     expect(state.declared.indexOf("zov.ui.core.library")).toBeGreaterThan(0);
   });
+
+  test.each(["sync", "async"])("a %s preload bundle of the wrong shape counts as a failed load: the Core initialises and the library loads from its own file", async (sMode) => {
+    const { page, errors, requests, console: lines } = await h.open("/test/core/badpreload.html?zov-ui-preload=" + sMode);
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    const state = await page.evaluate(() => ({
+      from: (window as any).badlibFrom,
+      declared: (window as any).jQuery.runtime.isDeclared("test.badlib.library"),
+    }));
+    expect(errors).toEqual([]);
+    expect(state).toEqual({ from: "file", declared: true });
+    expect(requests.filter((r) => /^\/test\/core\/badlib\/.*\.js(on)?$/.test(r))).toEqual(["/test/core/badlib/library-preload.json", "/test/core/badlib/library.js"]);
+    expect(lines.filter((l) => l.includes("is no preload bundle"))).toHaveLength(1);
+  });
 });

@@ -1,11 +1,12 @@
 // Browser tests: our static server over the built tree (dist/) plus the test
 // pages (served under /test/), and headless Chromium driven by playwright-core.
-import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from "playwright-core";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
+import { createODataService, type ODataService } from "../odata/service.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -31,6 +32,7 @@ export async function launchBrowser(): Promise<Browser> {
 
 export interface TestPage {
   page: Page;
+  context: BrowserContext;
   /** paths requested from the server since the page was opened */
   requests: string[];
   /** uncaught page errors */
@@ -42,7 +44,10 @@ export interface TestPage {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
-  open(pagePath: string, options?: BrowserContextOptions): Promise<TestPage>;
+  /** `prepare` runs on the new context before the page loads (init scripts, request routes) */
+  open(pagePath: string, options?: BrowserContextOptions, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage>;
+  /** the OData test service, mounted under "/odata/" and reset before each test */
+  odata: ODataService;
 }
 
 /**
@@ -55,10 +60,15 @@ export function useBrowser(): Harness {
   const contexts: { close(): Promise<void> }[] = [];
   const harness = {} as Harness;
 
+  harness.odata = createODataService();
+
   beforeAll(async () => {
     const started = await startServer({
       port: 0,
-      mounts: { "/test/": path.join(here, "pages") },
+      // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
+      mounts: { "/test/": path.join(here, "pages"), "/test/fonts/arimo/": path.join(here, "../../node_modules/@fontsource/arimo/files") },
+      // Chromium's synchronous requests block only the page, so the service can answer from this process
+      handlers: { "/odata/": harness.odata.handle },
       onRequest: (p: string) => listeners.forEach((l) => l(p)),
     });
     server = started.server;
@@ -69,6 +79,7 @@ export function useBrowser(): Harness {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => {})));
     listeners.clear();
+    harness.odata.reset();
   });
 
   afterAll(async () => {
@@ -76,11 +87,12 @@ export function useBrowser(): Harness {
     server?.close();
   });
 
-  harness.open = async (pagePath: string, options: BrowserContextOptions = {}) => {
+  harness.open = async (pagePath: string, options: BrowserContextOptions = {}, prepare?: (context: BrowserContext) => Promise<void>) => {
     const context = await harness.browser.newContext(options);
     contexts.push(context);
+    if (prepare) await prepare(context);
     const page = await context.newPage();
-    const result: TestPage = { page, requests: [], errors: [], console: [] };
+    const result: TestPage = { page, context, requests: [], errors: [], console: [] };
     listeners.add((p) => result.requests.push(p));
     page.on("pageerror", (e) => result.errors.push(String(e)));
     page.on("console", (m) => result.console.push(m.text()));

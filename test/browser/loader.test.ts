@@ -29,8 +29,9 @@ describe("the loader in the built page", () => {
     const declared: string[] = await page.evaluate(() => (window as any).jQuery.runtime.getAllDeclaredModules());
     expect(errors).toEqual([]);
     expect(declared.slice(0, 3)).toEqual(["runtime.global", "zov-ui-core", "jquery.js"]);
-    // what the bundle itself declares: the libraries come later, from the Core's boot
-    const guarded = declared.slice(3).filter((n) => !n.endsWith(".library"));
+    // what the bundle itself declares: the libraries, with the type modules the core library declares, come later
+    const iLibraries = declared.findIndex((n) => n.endsWith(".library"));
+    const guarded = declared.slice(3, iLibraries < 0 ? undefined : iLibraries);
     // nothing foreign, in the core order; complete once the Core and all its requirements exist
     expect(guarded).toEqual(CORE_ORDER.filter((n) => guarded.includes(n)));
     expect(guarded.length).toBeGreaterThan(0);

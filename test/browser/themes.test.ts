@@ -124,4 +124,39 @@ describe("theme style sheets in Chromium", () => {
     expect(seen[0].links.find((l) => l.id === "zov-ui-theme-test.plainlib")).toMatchObject({ href: "/test/themes/plain/themes/zov_kesh/library.css", ready: "false" });
     expect(errors).toEqual([]);
   });
+
+  test("every core theme file leaves the static area without a position, so a popup placed in it is not clipped", async () => {
+    const { page, errors } = await h.open("/test/themes/index.html");
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    const core = (js: string) => page.evaluate("(function (oCore) {" + js + "})(zov.ui.getCore())");
+    // a visible, absolutely placed popup at 10,10 in the static area, as the overlays place theirs
+    await core(`
+      var oPopup = document.createElement("div");
+      oPopup.id = "popup";
+      oPopup.style.cssText = "position: absolute; left: 10px; top: 10px; width: 50px; height: 50px; visibility: visible";
+      oCore.getStaticAreaRef().appendChild(oPopup);
+    `);
+    const hit = async (sHref: string) => {
+      await page.waitForFunction(
+        (href) => {
+          const l = document.getElementById("zov-ui-theme-zov.ui.core");
+          return !!l && l.getAttribute("href") === href && l.getAttribute("zov-ui-ready") === "true";
+        },
+        sHref,
+      );
+      return page.evaluate(() => {
+        const oHit = document.elementFromPoint(15, 15);
+        return [oHit && oHit.id, getComputedStyle(document.getElementById("zov-ui-static")!).position];
+      });
+    };
+    const seen = [await hit("/resources/zov/ui/core/themes/zov_kesh/library.css")];
+    await core("oCore.getConfiguration().setRTL(true);");
+    seen.push(await hit("/resources/zov/ui/core/themes/zov_kesh/library-RTL.css"));
+    await core('oCore.applyTheme("base");');
+    seen.push(await hit("/resources/zov/ui/core/themes/base/library-RTL.css"));
+    await core("oCore.getConfiguration().setRTL(false);");
+    seen.push(await hit("/resources/zov/ui/core/themes/base/library.css"));
+    expect(seen).toEqual(Array(4).fill(["popup", "static"]));
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
-import { bootRuntime } from "../env";
+import { bootRuntime, captureConsole } from "../env";
+import { bootstrapDebugging, scanBootstrap } from "../../src/runtime.global/_bootstrap";
 
 const config = () => (window as any)["zov-ui-config"];
 
@@ -61,6 +62,7 @@ describe("raw configuration merge", () => {
   });
 
   test("a broken configuration attribute becomes an early error and the attributes still merge", async () => {
+    captureConsole();
     const rt = await bootRuntime({
       bootstrap: { src: "/resources/zov-ui-core.js", attrs: { "data-zov-ui-config": "theme: ", "data-zov-ui-theme": "t" } },
     });
@@ -87,6 +89,11 @@ describe("raw configuration merge", () => {
 });
 
 describe("debug sources", () => {
+  // debug sources log from DEBUG on
+  beforeEach(() => {
+    captureConsole();
+  });
+
   test.each([
     ["/?zov-ui-debug=yes", {}, false],
     ["/?zov-ui-debug=X", {}, true],
@@ -122,5 +129,28 @@ describe("debug sources", () => {
     const w = window as any;
     expect([w.evalLocal, w.evalLeak]).toEqual([undefined, 2]);
     delete w.evalLeak;
+  });
+});
+
+describe("bootstrap debugging", () => {
+  test("a restart the developer asks for writes the new bundle, clears the window object's empty-prefix root, and the start-up that follows finds every module", async () => {
+    const cfg = { resourceRoots: { "": "/old/resources/", "app": "./app/" } };
+    // the page's own object, as the first start-up sees it before the merge
+    await bootRuntime({ url: "/?zov-bootstrap-debug=true", bootstrap: { src: "/resources/zov-ui-core.js", id: "zov-ui-bootstrap", attrs: { "data-zov-ui-theme": "x" } } });
+    const w = window as any;
+    w["zov-ui-config"] = cfg;
+    // the developer sets the restart flag in the debugger: here it stays true whatever is written
+    Object.defineProperty(w, "zov-ui-bRestart", { get: () => true, set: () => {}, configurable: true });
+    const write = vi.spyOn(document, "write").mockImplementation(() => {});
+    try {
+      expect(() => bootstrapDebugging(window, scanBootstrap(document))).toThrow("Aborting Vtx bootstrap and restarting from: ");
+    } finally {
+      delete w["zov-ui-bRestart"];
+    }
+    expect(write.mock.calls[0][0]).toMatch(/^<script src="[^"]+" data-zov-ui-theme="x"><\/script>$/);
+    expect(Object.keys(cfg.resourceRoots)).toEqual(["app"]);
+    write.mockRestore();
+    const rt = await bootRuntime({ config: cfg });
+    expect([rt.getModulePath("zov.m.Button", ".js"), rt.getModulePath("app.Main", ".js")]).toEqual(["/resources/zov/m/Button.js", "./app/Main.js"]);
   });
 });

@@ -1,7 +1,11 @@
-import { bootRuntime } from "../env";
+import { bootRuntime, captureConsole, type ConsoleCapture } from "../env";
+
+// the log writes every entry it admits to the console: the tests read the entries or the capture
+let consoleLines: ConsoleCapture;
 
 describe("log levels", () => {
   beforeEach(async () => {
+    consoleLines = captureConsole();
     await bootRuntime();
   });
 
@@ -73,6 +77,7 @@ describe("log levels", () => {
 
 describe("entries, listeners and the console line", () => {
   beforeEach(async () => {
+    consoleLines = captureConsole();
     await bootRuntime();
   });
 
@@ -89,15 +94,14 @@ describe("entries, listeners and the console line", () => {
   });
 
   test("the console line is date, time, message, ' - ', details and component", () => {
-    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    const iBefore = consoleLines.lines.length;
     jQuery.runtime.log.error("msg", "det", "comp");
     jQuery.runtime.log.error("bare");
     const e = jQuery.runtime.log.getLogEntries().slice(-2);
-    expect(spy.mock.calls.map((c) => c[0])).toEqual([
-      `${e[0].date} ${e[0].time} msg - det comp`,
-      `${e[1].date} ${e[1].time} bare -  `,
+    expect(consoleLines.lines.slice(iBefore)).toEqual([
+      { method: "error", text: `${e[0].date} ${e[0].time} msg - det comp` },
+      { method: "error", text: `${e[1].date} ${e[1].time} bare -  ` },
     ]);
-    spy.mockRestore();
   });
 
   test("a listener added twice receives every entry twice; removing once detaches once", () => {

@@ -1,4 +1,4 @@
-import { bootRuntime } from "../env";
+import { bootRuntime, captureConsole } from "../env";
 
 type Reply = { status: number; text?: string };
 
@@ -35,6 +35,10 @@ describe("module paths", () => {
     [{ app: "./app/" }, "app", "/", "./app/"],
     [{ "app.ui": "ui" }, "app.uix.Start", ".js", "res/app/uix/Start.js"],
     [{ app: "" }, "app.x", ".js", "./x.js"],
+    [{}, "constructor.Foo", ".js", "res/constructor/Foo.js"],
+    [{}, "toString.x.Y", ".js", "res/toString/x/Y.js"],
+    [{}, "__proto__.Z", ".js", "res/__proto__/Z.js"],
+    [JSON.parse('{"__proto__": "p"}') as Record<string, string>, "__proto__.Z", ".js", "p/Z.js"],
   ])("with %j, %s + %s is %s", (paths, name, suffix, url) => {
     for (const [k, v] of Object.entries(paths)) rt.registerModulePath(k, v);
     expect(rt.getModulePath(name, suffix)).toBe(url);
@@ -87,6 +91,7 @@ describe("require", () => {
     ["a doubled hyphen in the query parameter", "?zov-ui-xx--showLoadErrors=true", {}, false],
     ["neither", "", {}, false],
   ])("with debug sources, %s embeds a failing module again as a script", async (_label, query, config, shown) => {
+    captureConsole();
     rt = await bootRuntime({ url: "/index.html" + query, config, bootstrap: { src: "res/zov-ui-core.js" } });
     (window as any)["zov-ui-debug"] = true;
     fakeServer({ "res/a/Throws.js": "throw new Error('x');" });
@@ -154,5 +159,28 @@ describe("declare and preloads", () => {
     rt.preloadModules("lib-preload", false, sp);
     expect(server.requests).toEqual(["res/lib-preload.json", "res/dep-preload.json"]);
     expect(done.mock.calls).toEqual([[0, 1]]);
+  });
+
+  test.each([
+    ["a number", 5],
+    ["a list", [{ modules: {} }]],
+    ["dependencies as a number", { name: "lib-preload", modules: { "p.Bad": "window.order = 1;" }, dependencies: 5 }],
+    ["dependencies as a text", { modules: {}, dependencies: "dep-preload" }],
+    ["dependencies holding a map", { modules: {}, dependencies: [{}] }],
+    ["modules as a list", { modules: ["window.order = 1;"] }],
+    ["a module that is no text", { modules: { "p.Bad": 5 } }],
+  ])("a reply that is not a bundle (%s) finishes the task as failed and registers nothing", (_name, reply) => {
+    const console = captureConsole();
+    const requests: string[] = [];
+    vi.spyOn(jQuery, "ajax").mockImplementation(((opts: JQuery.AjaxSettings) => {
+      requests.push(opts.url!);
+      (opts.success as Function).call(opts, reply, "success", {});
+      return {};
+    }) as never);
+    const done = vi.fn();
+    rt.preloadModules("lib-preload", true, rt.syncPoint("pre", done));
+    expect(done.mock.calls).toEqual([[0, 1]]);
+    expect([requests, rt.isDeclared("p.Bad"), rt.getAllDeclaredModules().includes("p.Bad")]).toEqual([["res/lib-preload.json"], false, false]);
+    expect(console.texts("error")).toEqual([expect.stringContaining("preload file lib-preload is no preload bundle; its modules load one by one")]);
   });
 });

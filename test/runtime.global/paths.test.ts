@@ -1,3 +1,5 @@
+import { captureConsole } from "../env";
+
 describe("object paths", () => {
   const w = window as any;
   afterEach(() => {
@@ -88,6 +90,7 @@ describe("sync points", () => {
   });
 
   test("the notices name the time-out and the counts", () => {
+    captureConsole();
     const log = jQuery.runtime.log;
     log.setLevel(log.Level.INFO);
     const mark = log.getLogEntries().length;

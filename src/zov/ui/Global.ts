@@ -50,9 +50,9 @@ ui.lazyRequire = function (className: string, methods?: string, moduleName?: str
   }
   const fullName = className.replace(/\//g, ".");
   const dot = fullName.lastIndexOf(".");
-  const packageName = fullName.slice(0, dot);
   const shortName = fullName.slice(dot + 1);
-  const pkg = runtime.getObject(packageName, 0) as Record<string, any>;
+  // a name without a dot has the empty package: the stub stands on the window
+  const pkg = (dot >= 0 ? runtime.getObject(fullName.slice(0, dot), 0) : window) as Record<string, any>;
   const names = (methods || "new").split(" ");
   const module = moduleName || fullName;
 

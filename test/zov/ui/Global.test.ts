@@ -1,9 +1,12 @@
+import { captureConsole } from "../../env";
 import ui from "zov/ui/Global";
 
 const w = window as any;
 afterEach(() => {
   delete w.lz;
   delete w.x;
+  delete w.LzThing;
+  delete w.LzThin;
 });
 
 function RealThing(this: any, a: number) {
@@ -14,11 +17,13 @@ function RealThing(this: any, a: number) {
 
 describe("root namespace", () => {
   test("version, build information and namespace", () => {
+    const console = captureConsole();
     expect(ui.version).toBe("1.12.1");
     expect(ui.buildinfo.lastchange).toMatch(/^[0-9a-f]{40}$/);
     expect(ui.buildinfo.buildtime).toBe("201305081001");
     const y = ui.namespace("x.y");
     expect(w.x.y).toBe(y);
+    expect(console.texts("assert")).toEqual(["zov.ui.namespace is long time deprecated and shouldn't be used"]);
   });
 
   test("localResources registers ./ plus the namespace as a path", () => {
@@ -69,6 +74,15 @@ describe("lazy class stubs", () => {
     ui.lazyRequire("lz.c.Thing", "extend");
     expect(typeof w.lz.c.Thing).toBe("object");
     expect(typeof w.lz.c.Thing.extend).toBe("function");
+  });
+
+  test("a name without a dot has the empty package: its stub stands on the window under the whole name", () => {
+    preload("LzThing", () => {
+      w.LzThing = RealThing;
+    });
+    ui.lazyRequire("LzThing");
+    expect([w.LzThing._zovUiLazyLoader, w.LzThin]).toEqual([true, undefined]);
+    expect(new w.LzThing(1)).toBeInstanceOf(RealThing);
   });
 
   test("a loaded class gets no stubs", () => {

@@ -8,7 +8,7 @@ import ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { KeyInfo } from "zov/ui/base/ManagedObjectMetadata";
 import DataType from "zov/ui/base/DataType";
 import type { BindingInfo, BindingParserFn } from "zov/ui/base/BindingParser";
-import type { ClassOf } from "zov/ui/base/_types";
+import type { ClassOf, DeclaresPublicMethods } from "zov/ui/base/_types";
 import { installProperties } from "./ManagedObject/_properties";
 import { installAssociations } from "./ManagedObject/_associations";
 import { installAggregations } from "./ManagedObject/_aggregations";
@@ -31,8 +31,22 @@ const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
 
+// the methods every managed object's facade offers
+const PUBLIC_METHODS = [
+  "getId",
+  "getMetadata",
+  "getModel",
+  "setModel",
+  "hasModel",
+  "bindProperty",
+  "unbindProperty",
+  "bindAggregation",
+  "unbindAggregation",
+  "getElementBinding",
+] as const;
+
 /** A managed object; the operations are described with their parts. */
-interface ManagedObject extends ManagedObjectImpl {}
+interface ManagedObject extends ManagedObjectImpl, DeclaresPublicMethods<(typeof PUBLIC_METHODS)[number]> {}
 
 export type { Settings, BindingInfo };
 
@@ -75,18 +89,7 @@ const ManagedObject = EventProvider.extend(
     metadata: {
       abstract: true,
       library: "zov.ui.core",
-      publicMethods: [
-        "getId",
-        "getMetadata",
-        "getModel",
-        "setModel",
-        "hasModel",
-        "bindProperty",
-        "unbindProperty",
-        "bindAggregation",
-        "unbindAggregation",
-        "getElementBinding",
-      ],
+      publicMethods: PUBLIC_METHODS,
     },
     constructor: function (this: ManagedObject, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
       (EventProvider as unknown as Function).apply(this);

@@ -286,7 +286,8 @@ export type ConstructorFields<T> = "constructor" extends keyof T
 export type InstanceOf<I, M, T, K extends MemberKind> = I &
   Omit<GeneratedMembers<M>[K], keyof T | keyof I> &
   ConstructorFields<T> &
-  DeclaredMembers<T>;
+  DeclaredMembers<T> &
+  DeclaresPublicMethods<DeclaredPublicNames<I, M, T, K>>;
 
 /** Constructor arguments: those of a declared constructor, else the base class's. */
 export type ConstructorArgs<T, A extends unknown[]> = "constructor" extends keyof T
@@ -335,7 +336,34 @@ export interface ClassOf<I, A extends unknown[] = unknown[], K extends MemberKin
 /** Whether a member name is public by the naming rule. */
 export type IsPublicName<K> = K extends `_${string}` | `on${string}` | "init" | "exit" ? false : true;
 
-/** The facade of T: its methods whose names are public by the naming rule. */
+declare const publicMethods: unique symbol;
+
+/**
+ * Carries, in the type only, the names of the methods a class declares public: its metadata's
+ * `publicMethods`, the members of its declaration that are public by the naming rule and, for
+ * managed objects, the generated accessors; each class adds its own to its base's. Class
+ * interfaces written by hand state theirs with it. Names are keys of a map, so that intersecting
+ * the types of a class and its base unites the names.
+ */
+export interface DeclaresPublicMethods<N extends PropertyKey> {
+  readonly [publicMethods]?: { [P in N]: true };
+}
+
+/** The names of the public methods that T's class and its bases declare. */
+export type PublicMethodNames<T> = T extends { readonly [publicMethods]?: infer R } ? keyof NonNullable<R> : never;
+
+type PublicDeclaredMembers<T> = {
+  [P in keyof DeclaredMembers<T>]: IsPublicName<P> extends true ? P : never;
+}[keyof DeclaredMembers<T>];
+
+/** The names a class made by `extend` declares public, its base's included. */
+export type DeclaredPublicNames<I, M, T, K extends MemberKind> =
+  | PublicMethodNames<I>
+  | (M extends { readonly publicMethods: readonly (infer P)[] } ? P & string : never)
+  | PublicDeclaredMembers<T>
+  | keyof Omit<GeneratedMembers<M>[K], keyof T | keyof I>;
+
+/** The facade of T, as `getInterface` builds it: the methods its class declares public, nothing else. */
 export type Facade<T> = {
-  [K in keyof T as IsPublicName<K> extends true ? (T[K] extends (...args: never[]) => unknown ? K : never) : never]: T[K];
+  [K in keyof T as K extends PublicMethodNames<T> ? (T[K] extends (...args: never[]) => unknown ? K : never) : never]: T[K];
 };

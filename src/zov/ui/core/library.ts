@@ -1,17 +1,62 @@
-// The core library module: hands the core library's description to the Core.
-// Its types, controls and elements join the description as they are built.
+// The core library module, which the Core loads before any other library: it
+// describes the library "zov.ui.core" to the Core, defines the property types
+// that every library shares, and installs the lazy stubs through which models,
+// simple types, locale classes, the controller, the view factories and the
+// busy indicator can be named and called before their modules are loaded.
 import "zov/ui/core/Core";
+import ui from "zov/ui/Global";
+import { defineTypes } from "./library/_types";
+
+export {
+  AccessibleRole, BarColor, Design, HorizontalAlign, IconColor, ImeMode, MessageType, OpenState, ScrollBarAction,
+  Scrolling, TextAlign, TextDirection, ValueState, VerticalAlign, Wrapping, ViewType,
+} from "./library/_types";
 
 const runtime = jQuery.runtime;
 
+runtime.declare("zov.ui.core.library");
+
+// Before any type exists: listeners of "libraryChanged" for the core library see none of them yet.
 (runtime.getObject("zov.ui") as { getCore(): { initLibrary(oInfo: object): void } }).getCore().initLibrary({
   name: "zov.ui.core",
   version: "1.12.1",
-  dependencies: [],
-  types: [],
-  interfaces: [],
-  controls: [],
-  elements: [],
+  types: [
+    "zov.ui.core.AccessibleRole", "zov.ui.core.BarColor", "zov.ui.core.CSSColor", "zov.ui.core.CSSSize",
+    "zov.ui.core.CSSSizeShortHand", "zov.ui.core.Collision", "zov.ui.core.Design", "zov.ui.core.Dock",
+    "zov.ui.core.HorizontalAlign", "zov.ui.core.ID", "zov.ui.core.IconColor", "zov.ui.core.ImeMode",
+    "zov.ui.core.MessageType", "zov.ui.core.OpenState", "zov.ui.core.ScrollBarAction", "zov.ui.core.Scrolling",
+    "zov.ui.core.TextAlign", "zov.ui.core.TextDirection", "zov.ui.core.URI", "zov.ui.core.ValueState",
+    "zov.ui.core.VerticalAlign", "zov.ui.core.Wrapping", "any", "boolean", "float", "int", "zov.ui.core.mvc.ViewType",
+    "object", "string", "void",
+  ],
+  interfaces: ["zov.ui.core.Label"],
+  controls: [
+    "zov.ui.core.ComponentContainer", "zov.ui.core.Control", "zov.ui.core.HTML", "zov.ui.core.Icon",
+    "zov.ui.core.LocalBusyIndicator", "zov.ui.core.ScrollBar", "zov.ui.core.TooltipBase", "zov.ui.core.UIComponent",
+    "zov.ui.core.mvc.HTMLView", "zov.ui.core.mvc.JSONView", "zov.ui.core.mvc.JSView", "zov.ui.core.mvc.View",
+    "zov.ui.core.mvc.XMLView",
+  ],
+  elements: [
+    "zov.ui.core.CustomData", "zov.ui.core.Element", "zov.ui.core.Item", "zov.ui.core.LayoutData",
+    "zov.ui.core.ListItem", "zov.ui.core.Message", "zov.ui.core.SeparatorItem", "zov.ui.core.VariantLayoutData",
+    "zov.ui.core.search.OpenSearchProvider", "zov.ui.core.search.SearchProvider",
+  ],
 });
 
-export {};
+defineTypes();
+
+// Lazy stubs, in this order; a name that already holds a class or object keeps it.
+ui.lazyRequire("zov.ui.core.BusyIndicator", "show hide attachOpen detachOpen attachClose detachClose");
+for (const sClass of [
+  "zov.ui.model.Filter", "zov.ui.model.Sorter", "zov.ui.model.json.JSONModel", "zov.ui.model.resource.ResourceModel",
+  "zov.ui.model.odata.ODataModel", "zov.ui.model.xml.XMLModel",
+  "zov.ui.model.type.Boolean", "zov.ui.model.type.Integer", "zov.ui.model.type.Float", "zov.ui.model.type.String",
+  "zov.ui.model.type.Date", "zov.ui.model.type.Time", "zov.ui.model.type.DateTime",
+  "zov.ui.core.Locale", "zov.ui.core.LocaleData", "zov.ui.core.mvc.Controller",
+]) {
+  ui.lazyRequire(sClass, "new extend getMetadata");
+}
+// The view factories of the namespace "zov.ui": each named after its class, lower-cased.
+for (const sClass of ["Controller", "View", "JSView", "JSONView", "XMLView", "HTMLView"]) {
+  ui.lazyRequire("zov.ui." + sClass.toLowerCase(), "new", "zov.ui.core.mvc." + sClass);
+}

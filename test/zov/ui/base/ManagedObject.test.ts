@@ -1,5 +1,6 @@
 // Managed objects: construction from id and settings, properties with
 // validation, associations by id, invalidation, models and binding queries.
+import { captureConsole } from "../../../env";
 import ManagedObject from "zov/ui/base/ManagedObject";
 import BindingParser from "zov/ui/base/BindingParser";
 import type { Accessors } from "zov/ui/base/_types";
@@ -143,6 +144,7 @@ describe("construction", () => {
   });
 
   test("create leaves non-records alone and fails loudly when no class is found", () => {
+    captureConsole();
     const o = new Child("kept");
     expect(ManagedObject.create(o)).toBe(o);
     expect(ManagedObject.create("text")).toBe("text");
@@ -388,6 +390,7 @@ describe("properties", () => {
 
 describe("associations", () => {
   test("0..1: ids and objects, clearing, and refused targets", () => {
+    captureConsole();
     const invalidate = vi.fn();
     const C = Sample.extend("test.mo.Assoc", { invalidate });
     const o = new C();
@@ -405,6 +408,7 @@ describe("associations", () => {
   });
 
   test("0..n: duplicates, removal by id, object and position, and the invalid-index warning", () => {
+    captureConsole();
     const o = new Sample();
     const c = new Child("c");
     o.addTarget("a").addTarget(c).addTarget("a");

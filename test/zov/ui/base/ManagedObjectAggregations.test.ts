@@ -1,5 +1,6 @@
 // Managed objects: aggregations with validation, parent links, moving,
 // removal, destruction in order, and the aggregated-objects helper.
+import { captureConsole } from "../../../env";
 import ManagedObject from "zov/ui/base/ManagedObject";
 import DataType from "zov/ui/base/DataType";
 
@@ -127,6 +128,7 @@ describe("storing and reading", () => {
   });
 
   test("a child leaving without an aggregation name is logged and removes nothing", () => {
+    captureConsole();
     const oHolder = new Node("unnamed");
     const oChild = new Node();
     oHolder.addItem(oChild);
@@ -165,6 +167,7 @@ describe("validation", () => {
   });
 
   test("alternative types, interfaces and undeclared names outside the framework are accepted", () => {
+    captureConsole();
     const error = vi.spyOn(runtime.log, "error");
     const oNode = new Node();
     oNode.setTooltip("a text");

@@ -346,6 +346,24 @@ describe("models and contexts down the tree", () => {
     expect([oChild.getBindingContext(), oChild.getValue(), oSibling.getValue()]).toEqual([undefined, undefined, "Bob"]);
   });
 
+  test("a sibling keeps its inherited context when a later sibling with an own model of that name is updated", () => {
+    const oModel = new JSONModel({ top: {}, rows: [{ name: "Ann" }, { name: "Bob" }] });
+    const oRoot = new Field({ models: oModel });
+    const oGroup = new Field({ bindingContexts: oModel.getContext("/rows/1") });
+    const oSibling = new Field();
+    const oOwn = new Field({ models: new JSONModel({ name: "own" }) });
+    const oOwnChild = new Field();
+    oOwn.addItem(oOwnChild);
+    oGroup.addItem(oSibling).addItem(oOwn);
+    oRoot.addItem(oGroup);
+    oRoot.bindElement("/top");
+    oRoot.unbindElement();
+    expect([oSibling.getBindingContext()?.getPath(), oOwn.getBindingContext(), oOwnChild.getBindingContext()]).toEqual(["/rows/1", undefined, undefined]);
+    // a binding made later still resolves against the row
+    oSibling.bindProperty("value", { path: "name" });
+    expect(oSibling.getValue()).toBe("Bob");
+  });
+
   test("a removed child keeps its live bindings; a destroyed one leaves every model registry", () => {
     const oModel = new JSONModel(people());
     const oRoot = new Field({ models: oModel });

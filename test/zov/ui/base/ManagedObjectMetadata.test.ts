@@ -1,5 +1,6 @@
 // Managed-object metadata: normalised and merged declarations, key infos and
 // settings keys, generated accessors, property defaults and generated ids.
+import { captureConsole } from "../../../env";
 import ManagedObject from "zov/ui/base/ManagedObject";
 import ManagedObjectMetadata, { guessSingularName } from "zov/ui/base/ManagedObjectMetadata";
 import Metadata from "zov/ui/base/Metadata";
@@ -282,6 +283,7 @@ describe("generated ids", () => {
   });
 
   test("a token ending in a digit is refused by an assertion", () => {
+    captureConsole();
     const spy = vi.spyOn(runtime, "assert");
     ManagedObjectMetadata.uid("x1");
     expect(spy).toHaveBeenCalledWith(false, "AutoId Prefixes must not end with numbers");

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../env";
 import BaseObject from "zov/ui/base/Object";
 import Metadata from "zov/ui/base/Metadata";
 import Interface from "zov/ui/base/Interface";
@@ -121,6 +122,7 @@ describe("classes made with extend", () => {
   });
 
   test("deprecated classes warn only through the default constructor", () => {
+    captureConsole();
     const D = BaseObject.extend("test.dep.D", { metadata: { deprecated: true } });
     const E = BaseObject.extend("test.dep.E", {
       metadata: { deprecated: true },
@@ -192,6 +194,7 @@ describe("metadata", () => {
   });
 
   test("a base type that names nothing logs a fatal entry and fails", () => {
+    captureConsole();
     function Lone() {}
     runtime.setObject("test.bad.Lone", Lone);
     const n = logMessages().length;
@@ -206,6 +209,7 @@ describe("metadata", () => {
   });
 
   test("defineClass attaches version-1 metadata to an existing class and returns it", () => {
+    captureConsole();
     const Base = BaseObject.extend("test.def.Base", { metadata: { interfaces: ["x.IDef"] } });
     function Legacy(this: object) {
       (Base as unknown as Function).apply(this);
@@ -228,6 +232,7 @@ describe("metadata", () => {
   });
 
   test("a base without metadata gets a description of its own", () => {
+    captureConsole();
     function Plain() {}
     runtime.setObject("test.pl.Plain", Plain);
     function Derived() {}

@@ -2,6 +2,7 @@
 // declaration, members typed with `this` as the new instance, facades.
 import EventProvider from "zov/ui/base/EventProvider";
 import BaseObject from "zov/ui/base/Object";
+import ManagedObject from "zov/ui/base/ManagedObject";
 import type Event from "zov/ui/base/Event";
 import type { Accessors, ClassOf, Facade, Singular, TypeOf } from "zov/ui/base/_types";
 
@@ -140,8 +141,32 @@ describe("accessor typing", () => {
     expect(c.increment()).toBe(1);
     expect(seen).toBe(1);
     expectTypeOf(c).not.toHaveProperty("getValue");
-    expectTypeOf<keyof Facade<typeof c>>().toEqualTypeOf<"increment" | "getMetadata" | "getInterface" | "destroy" | "attachEvent" | "attachEventOnce" | "detachEvent" | "fireEvent" | "hasListeners" | "getEventingParent" | "toString">();
+    expectTypeOf<keyof Facade<typeof c>>().toEqualTypeOf<"increment">();
     expect(Object.keys(c.getInterface())).toEqual(["increment"]);
+  });
+
+  test("a facade's type holds exactly the methods the run-time facade holds: declared public ones, the base's, generated accessors", () => {
+    const Tile = ManagedObject.extend("test.types.Tile", {
+      metadata: { properties: { title: { type: "string", bindable: true } }, events: { open: {} }, publicMethods: ["getExtra"] },
+      refresh() {
+        return this.getTitle();
+      },
+      getExtra() {
+        return 1;
+      },
+      _cache() {},
+      onAfterRendering() {},
+    });
+    const oFacade = new Tile().getInterface();
+    const names = [
+      "getId", "getMetadata", "getModel", "setModel", "hasModel", "bindProperty", "unbindProperty", "bindAggregation", "unbindAggregation", "getElementBinding",
+      "getExtra", "refresh", "getTitle", "setTitle", "bindTitle", "unbindTitle", "attachOpen", "detachOpen", "fireOpen",
+    ] as const;
+    expectTypeOf<keyof typeof oFacade>().toEqualTypeOf<(typeof names)[number]>();
+    expect(Object.keys(oFacade).sort()).toEqual([...names].sort());
+    // what the run-time facade lacks does not type-check either
+    expectTypeOf(oFacade).not.toHaveProperty("destroy");
+    expectTypeOf(oFacade).not.toHaveProperty("attachEvent");
   });
 });
 

@@ -1,4 +1,4 @@
-import { bootRuntime, type PageOptions } from "../../../env";
+import { bootRuntime, captureConsole, type PageOptions } from "../../../env";
 
 type ConfigurationModule = typeof import("zov/ui/core/Configuration");
 
@@ -15,6 +15,8 @@ let loaded: { runtime: Runtime; mod: ConfigurationModule } | undefined;
  * configuration reads both when it is built); anything else boots afresh.
  */
 async function configure(page: PageOptions = {}, core?: object) {
+  // a configuration logs every setting it takes; the tests read the entries where it matters
+  captureConsole();
   const light = Object.keys(page).every((k) => k === "url" || k === "config");
   if (!light || !loaded) {
     const runtime = await bootRuntime(page);

@@ -1,6 +1,7 @@
 // Custom style classes: the list on the control, in-place DOM changes while
 // rendered (no re-rendering), invalidation only on request while not rendered,
 // toggling, the clone copy and the mix-in itself.
+import { captureConsole } from "../../../env";
 import BaseObject from "zov/ui/base/Object";
 import Element from "zov/ui/core/Element";
 import Control from "zov/ui/core/Control";
@@ -63,10 +64,12 @@ describe("on a rendered control", () => {
   });
 
   test("hasStyleClass answers from the list, not from the DOM", () => {
+    const console = captureConsole();
     const { oLeaf, oNode } = overMarkup();
     oLeaf.addStyleClass("x");
     oNode.className = "own";
     expect([oLeaf.hasStyleClass("x"), oLeaf.hasStyleClass("own"), oLeaf.hasStyleClass("")]).toEqual([true, false, false]);
+    expect(console.texts("assert")).toEqual(["sStyleClass must be a string"]);
   });
 });
 
@@ -86,6 +89,7 @@ describe("on a control that is not rendered", () => {
   });
 
   test("the list exists from the first add, even one that adds nothing; an empty class asserts", () => {
+    captureConsole();
     const oLeaf = new Leaf() as Bag;
     expect(oLeaf.aCustomStyleClasses).toBeUndefined();
     const fnAssert = vi.spyOn(runtime, "assert");

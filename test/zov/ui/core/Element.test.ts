@@ -2,6 +2,7 @@
 // with the handler stop flag; delegate registration forms; identity, DOM
 // access, generic property access, creation from data, destruction; focus,
 // tooltips, custom data, layout data, cloning and the walk over children.
+import { captureConsole } from "../../../env";
 import Element from "zov/ui/core/Element";
 import { defineCoreLibraryStandIns } from "./_elementFixtures";
 
@@ -304,6 +305,7 @@ describe("generic property access and creation", () => {
   });
 
   test("create without a class logs at FATAL and throws, naming the data and its type", () => {
+    captureConsole();
     const fnFatal = vi.spyOn(runtime.log as Bag, "fatal");
     const sText = "Don't know how to create an Element from [object Object] (object)";
     expect(() => Element.create({ text: "x" })).toThrow(sText);

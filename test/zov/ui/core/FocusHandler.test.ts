@@ -1,6 +1,7 @@
 // The focus handler on a jsdom page with stand-in controls, UI areas and Core:
 // which control holds the focus, the focus leave with and without a related
 // control, the queue for focus changes made by leave handlers, and failures.
+import { captureConsole } from "../../../env";
 import FocusHandler from "zov/ui/core/FocusHandler";
 
 type Bag = Record<string, any>;
@@ -164,6 +165,7 @@ describe("the queue", () => {
   });
 
   test("a throwing leave handler is logged, and the following focus changes are still handled", () => {
+    captureConsole();
     const oArea = area("area");
     const [a] = control("A", oArea);
     const [b] = control("B", oArea);

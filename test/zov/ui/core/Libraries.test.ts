@@ -195,6 +195,17 @@ describe("the core library module", () => {
   test("describes the core library to the Core", async () => {
     const { core } = await startCore();
     await import("zov/ui/core/library");
-    expect(core.mLibraries["zov.ui.core"]).toMatchObject({ name: "zov.ui.core", version: "1.12.1", controls: [], elements: [], dependencies: [] });
+    expect(core.mLibraries["zov.ui.core"]).toMatchObject({ name: "zov.ui.core", version: "1.12.1", dependencies: [], interfaces: ["zov.ui.core.Label"] });
+  });
+
+  test("lists the view classes among its controls and installs lazy stubs for them, the controller and the six factories", async () => {
+    const { core, runtime } = await startCore();
+    await import("zov/ui/core/library");
+    const aViews = ["View", "XMLView", "JSView", "JSONView", "HTMLView"].map((s) => "zov.ui.core.mvc." + s);
+    expect(aViews.filter((s) => !core.mLibraries["zov.ui.core"].controls.includes(s))).toEqual([]);
+    const lazy = (sName: string) => !!(runtime.getObject(sName) as Bag | undefined)?._zovUiLazyLoader;
+    expect([...aViews, "zov.ui.core.mvc.Controller"].filter(lazy)).toEqual([...aViews, "zov.ui.core.mvc.Controller"]);
+    const aFactories = ["controller", "view", "jsview", "jsonview", "xmlview", "htmlview"].map((s) => "zov.ui." + s);
+    expect(aFactories.filter(lazy)).toEqual(aFactories);
   });
 });

@@ -1,6 +1,7 @@
 // The resize handler with fake timers and sizes set on the nodes (jsdom has no
 // layout): one pending check while listeners exist, reports on a change only,
 // handlers that change the registrations, failing handlers, and the statics.
+import { captureConsole } from "../../../env";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 
 type Bag = Record<string, any>;
@@ -153,6 +154,7 @@ describe("handlers that change the registrations", () => {
   });
 
   test("a throwing handler is logged; the others are called and the polling goes on", () => {
+    captureConsole();
     const a = sizedNode(1, 1);
     const b = sizedNode(1, 1);
     let nB = 0;

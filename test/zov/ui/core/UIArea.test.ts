@@ -2,7 +2,7 @@
 // 0 ms timer and one pass for all invalidations, whole and partial rendering,
 // locking, removal of content, browser-event dispatch through the DOM, and the
 // DOM helpers control, uiarea and root.
-import { bootRuntime } from "../../../env";
+import { bootRuntime, captureConsole } from "../../../env";
 
 type Bag = Record<string, any>;
 
@@ -31,6 +31,8 @@ afterEach(() => {
 });
 
 async function startCore(body = '<div id="content"></div>'): Promise<Env> {
+  // the Core logs from DEBUG on; the tests read what matters from `infos`
+  captureConsole();
   const runtime = await bootRuntime({ config: { loglevel: "DEBUG" } });
   document.body.innerHTML = body;
   runtime.registerPreloadedModules({

@@ -1,8 +1,8 @@
 // Starts a Core on a fresh page for the library, theme, registry and component
 // tests: modules given as preloaded stand-ins, a fake transport for the
 // synchronous requests, the Core object itself caught when it builds its facade,
-// and the log entries from DEBUG on.
-import { bootRuntime, type PageOptions } from "../../../env";
+// and the log entries from DEBUG on, kept out of the test output.
+import { bootRuntime, captureConsole, type PageOptions } from "../../../env";
 
 export type Bag = Record<string, any>;
 
@@ -43,6 +43,8 @@ afterEach(() => {
 });
 
 export async function startCore(page: PageOptions = {}, modules: Record<string, () => void> = {}): Promise<CoreEnv> {
+  // the tests read what is logged from the entries (`logged`)
+  captureConsole();
   const runtime = await bootRuntime({ ...page, config: { loglevel: "DEBUG", ...(page.config || {}) } });
   runtime.registerPreloadedModules({
     name: "stand-ins",

@@ -6,8 +6,12 @@ import Element from "zov/ui/core/Element";
 const runtime = jQuery.runtime;
 type Bag = Record<string, any>;
 
-/** Declares the core library's element classes that elements name in their aggregations. */
-export function defineCoreLibraryStandIns() {
+/**
+ * Declares the core library's element classes that elements name in their aggregations;
+ * a test that booted the runtime again passes the element class it imported since.
+ */
+export function defineCoreLibraryStandIns(ElementClass: typeof Element = Element) {
+  const Element = ElementClass;
   const CustomData = Element.extend("zov.ui.core.CustomData", {
     metadata: {
       properties: {

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import Context from "zov/ui/model/Context";
 import CompositeBinding from "zov/ui/model/CompositeBinding";
@@ -119,6 +120,7 @@ describe("property bindings with types and formatters", () => {
   });
 
   test("with a formatter a write is dropped with a warning, even when a type is set", () => {
+    captureConsole();
     runtime.log.setLevel(runtime.log.Level.WARNING);
     const m = new JSONModel({ n: 5 });
     const b = m.bindProperty("/n");
@@ -154,6 +156,7 @@ describe("composite bindings", () => {
   });
 
   test("writes are refused with an Exception; change handlers go to every part", () => {
+    captureConsole();
     const m = new JSONModel({ t: "a", z: null, n: 5 });
     const c = new CompositeBinding(parts(m));
     const e1 = caught(() => c.setValue(1));

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../env";
 import SelectionModel from "zov/ui/model/SelectionModel";
 
 const runtime = jQuery.runtime;
@@ -103,6 +104,7 @@ describe("modes, reads and argument checks", () => {
   });
 
   test("arguments that are not numbers are only reported", () => {
+    captureConsole();
     const assert = vi.spyOn(runtime, "assert");
     const m = new SelectionModel(1);
     m.addSelectionInterval("2" as unknown as number, 3);

@@ -108,8 +108,22 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       }
 
       if (!bSkipChildren) {
+        // the inherited sets are shared down the tree and among siblings: a changed entry is written
+        // into a copy, which the siblings that shared the old set share in turn
+        const mCopies = new Map<PropagatedProperties, PropagatedProperties>();
         eachChild(this, (oChild) => {
-          oChild.oPropagatedProperties.oBindingContexts[sName as string] = oContext;
+          const oSet = oChild.oPropagatedProperties;
+          if (oSet.oBindingContexts[sName as string] !== oContext) {
+            let oCopy = mCopies.get(oSet);
+            if (!oCopy) {
+              const mContexts: Record<string, object> = {};
+              for (const k in oSet.oBindingContexts) if (hasOwn(oSet.oBindingContexts, k)) mContexts[k] = oSet.oBindingContexts[k];
+              mContexts[sName as string] = oContext as object;
+              oCopy = { oModels: oSet.oModels, oBindingContexts: mContexts };
+              mCopies.set(oSet, oCopy);
+            }
+            oChild.oPropagatedProperties = oCopy;
+          }
           oChild.updateBindingContext(false, false, sName);
         });
       }

@@ -216,10 +216,12 @@ proto.parse = function (sValue: string) {
   const sGroup = o.groupingSeparator === sDecimal ? "" : o.groupingSeparator;
   const sG = sGroup ? runtime.escapeRegExp(sGroup) : "";
   const sD = runtime.escapeRegExp(sDecimal);
+  // the blanks around are cut first (trim takes the same characters as \s): a grouping mark that is
+  // itself white space would otherwise let the expression backtrack in cubic time on a run of blanks
   const oRegExp = o.isInteger
-    ? new RegExp("^\\s*[+-]?[0-9" + sG + "]+\\s*$")
-    : new RegExp("^\\s*[+-]?(?:[0-9" + sG + "]+|[0-9" + sG + "]*" + sD + "[0-9]+)(?:[eE][+-][0-9]+)?\\s*$");
-  const sText = String(sValue);
+    ? new RegExp("^[+-]?[0-9" + sG + "]+$")
+    : new RegExp("^[+-]?(?:[0-9" + sG + "]+|[0-9" + sG + "]*" + sD + "[0-9]+)(?:[eE][+-][0-9]+)?$");
+  const sText = String(sValue).trim();
   if (!oRegExp.test(sText)) return NaN;
   let sNumber = sGroup ? sText.split(sGroup).join("") : sText;
   if (o.isInteger) return parseInt(sNumber, 10);

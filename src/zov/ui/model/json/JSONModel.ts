@@ -64,13 +64,17 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
   for (const sKey of aKeys) {
     const vValue = (oSource as Record<string, unknown>)[sKey];
     if (vValue === undefined) continue;
+    // only an own member is merged into: parsed text may hold a key "__proto__", whose inherited
+    // value is the prototype of every object on the page
+    const vOld = hasOwn.call(oTarget, sKey) ? oTarget[sKey] : undefined;
+    let vNew: unknown = vValue;
     if (Array.isArray(vValue)) {
-      oTarget[sKey] = mergeInto(Array.isArray(oTarget[sKey]) ? oTarget[sKey] : [], vValue);
+      vNew = mergeInto(Array.isArray(vOld) ? vOld : [], vValue);
     } else if (isMap(vValue)) {
-      oTarget[sKey] = mergeInto(isMap(oTarget[sKey]) ? oTarget[sKey] : {}, vValue);
-    } else {
-      oTarget[sKey] = vValue;
+      vNew = mergeInto(isMap(vOld) ? vOld : {}, vValue);
     }
+    // defined, not assigned, so that such a key stays a plain own member of the result
+    Object.defineProperty(oTarget, sKey, { value: vNew, enumerable: true, writable: true, configurable: true });
   }
   return oTarget;
 }

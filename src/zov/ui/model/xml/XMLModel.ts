@@ -216,7 +216,15 @@ const XMLModel = (Model as unknown as Extendable).extend("zov.ui.model.xml.XMLMo
         replaceContent(oTarget, oValue);
       } else {
         // a qualified name as written: registered namespaces play no part in writing
-        oTarget.setAttribute(sProperty.slice(1), textForm(oValue));
+        const sName = sProperty.slice(1);
+        try {
+          oTarget.setAttribute(sName, textForm(oValue));
+        } catch (e) {
+          // a path may come from a binding's write-back: a segment that is no XML name writes nothing
+          if ((e as Error).name !== "InvalidCharacterError") throw e;
+          runtime.log.warning("Trying to set property " + sPath + ", but '" + sName + "' is no attribute name.");
+          return;
+        }
       }
       this.checkUpdate(false);
       return;

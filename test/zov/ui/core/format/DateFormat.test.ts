@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import { beforeAll, describe, expect, test, vi } from "vitest";
 import { bootLocaleEnv } from "../_localeEnv";
 
@@ -113,6 +114,7 @@ describe("parse", () => {
   });
 
   test("an unsupported zone text is logged at ERROR and leaves the result to the fallbacks", () => {
+    captureConsole();
     const spy = vi.spyOn(runtime.log, "error");
     expect(time("HH:mm z").parse("10:20 CET")).toBeNull();
     expect(spy).toHaveBeenCalledWith(

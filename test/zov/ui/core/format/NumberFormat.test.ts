@@ -74,6 +74,19 @@ describe("NumberFormat", () => {
     else expect(result).toBe(expected);
   });
 
+  test.each([
+    ["French float", () => NumberFormat.getFloatInstance(new Locale("fr")), "\u202F"],
+    ["French integer", () => NumberFormat.getIntegerInstance(new Locale("fr")), "\u202F"],
+    ["a blank as grouping mark", () => NumberFormat.getFloatInstance({ groupingSeparator: " " }, new Locale("sk")), " "],
+  ])("%s: a long run of blanks before a letter is no number and is answered at once", (_name, make, sBlank) => {
+    const oFormat = make();
+    const sText = sBlank.repeat(10000) + "x";
+    const aResults = [];
+    for (let i = 0; i < 100; i++) aResults.push(oFormat.parse(sText));
+    expect(aResults.every((v) => Number.isNaN(v))).toBe(true);
+    expect(oFormat.parse(sBlank.repeat(10000) + "1" + sBlank + "234" + sBlank.repeat(10000))).toBe(1234);
+  });
+
   test("the options are the kind's defaults, the locale's symbols, then the caller's", () => {
     const oFormat = NumberFormat.getIntegerInstance({ maxIntegerDigits: 5, minusSign: null }, new Locale("de"));
     expect(oFormat.oFormatOptions).toEqual({

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import Control from "zov/ui/core/Control";
 import ControlModel from "zov/ui/model/control/ControlModel";
 import CompositeSupport, { ComponentFactory } from "zov/ui/core/CompositeSupport";
@@ -198,6 +199,7 @@ describe("mixInto", () => {
   });
 
   test("a class with its own hook keeps it; wrong arguments are only reported", () => {
+    captureConsole();
     const own = function () {};
     const WithHook = (Control as any).extend("test.control.WithHook", { _initCompositeSupport: own });
     const assert = vi.spyOn(runtime, "assert");

@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import Sorter from "zov/ui/model/Sorter";
 import Filter from "zov/ui/model/Filter";
@@ -87,6 +88,7 @@ describe("sorting and grouping", () => {
   });
 
   test("a group function yields groups by key in the sorter's order; true groups by the sort value with a warning per call", () => {
+    captureConsole();
     runtime.log.setLevel(runtime.log.Level.WARNING);
     const m = new JSONModel(data());
     const byFlag = new Sorter("on", false, (c: any) => ({ key: c.getProperty("on"), text: c.getProperty("on") ? "On" : "Off" }));

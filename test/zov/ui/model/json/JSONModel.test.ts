@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { useDataServer, recordLoad } from "../_loadServer";
 
@@ -41,6 +42,7 @@ describe("setProperty", () => {
   });
 
   test("a missing parent writes nothing, checks no binding and logs a warning", () => {
+    captureConsole();
     runtime.log.setLevel(runtime.log.Level.WARNING);
     const m = new JSONModel({ x: 1 });
     const b = m.bindProperty("/x");
@@ -67,6 +69,26 @@ describe("setData and setJSON", () => {
     expect([m.getProperty("/a"), m.getProperty("/m")]).toEqual([null, { x: 1, y: 2 }]);
   });
 
+  // outside text may hold a key "__proto__"; a merge must not reach the prototype of every object
+  const PROTO_TEXT = '{"x": {"__proto__": {"isAdmin": true}, "y": 1}, "l": [{"__proto__": {"isAdmin": true}}]}';
+  const cleanPrototype = () => delete (Object.prototype as Record<string, unknown>).isAdmin;
+
+  test.each([
+    ["setJSON", (m: InstanceType<typeof JSONModel>) => m.setJSON(PROTO_TEXT, true)],
+    ["setData of parsed text", (m: InstanceType<typeof JSONModel>) => m.setData(JSON.parse(PROTO_TEXT), true)],
+  ])("a merge by %s keeps a key __proto__ as a plain member and leaves the page's objects alone", (_s, merge) => {
+    const m = new JSONModel({ x: { z: 0 }, l: [] });
+    try {
+      merge(m);
+      merge(m);
+      expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+      expect([m.getProperty("/x/y"), m.getProperty("/x/z"), m.getProperty("/x/__proto__/isAdmin"), m.getProperty("/l/0/__proto__/isAdmin")]).toEqual([1, 0, true, true]);
+      expect(Object.getPrototypeOf(m.getProperty("/x"))).toBe(Object.prototype);
+    } finally {
+      cleanPrototype();
+    }
+  });
+
   test("setData of the object already held still checks the bindings", () => {
     const d = { x: 1 };
     const m = new JSONModel(d);
@@ -79,6 +101,7 @@ describe("setData and setJSON", () => {
   });
 
   test("malformed text fires parseError and keeps the data", () => {
+    captureConsole();
     const m = new JSONModel({ x: 1 });
     const errors: any[] = [];
     m.attachParseError((e: any) => errors.push({ ...e.getParameters() }));
@@ -120,7 +143,7 @@ describe("createBindingContext", () => {
 });
 
 describe("loadData over HTTP", () => {
-  const server = useDataServer("application/json", { "/data.json": '{"items": [{"name": "a"}]}', "/bad.json": "{not json" });
+  const server = useDataServer("application/json", { "/data.json": '{"items": [{"name": "a"}]}', "/bad.json": "{not json", "/proto.json": '{"items": [{"__proto__": {"isAdmin": true}}]}' });
   const requests = server.requests;
   let base: string;
   beforeAll(() => {
@@ -151,6 +174,7 @@ describe("loadData over HTTP", () => {
     ["/missing.json", "error", 404, "Not Found", "nothing here"],
     ["/bad.json", "parsererror", 200, "OK", "{not json"],
   ])("a failed load of %s fires requestCompleted, then requestFailed, and keeps the data", async (sPath, sMessage, iStatus, sStatusText, sResponse) => {
+    captureConsole();
     const m = new JSONModel({ items: [{ name: "old" }] });
     const { events, done } = record(m, "failed");
     m.loadData(base + sPath);
@@ -160,6 +184,19 @@ describe("loadData over HTTP", () => {
     expect(events[1][1].info).toBe("cache=false;bMerge=undefined");
     expect(events[1][2]).toBe("old");
     expect(events[2][1]).toEqual({ message: sMessage, statusCode: iStatus, statusText: sStatusText, responseText: sResponse });
+  });
+
+  test("a merging load of a reply with a key __proto__ leaves the page's objects alone", async () => {
+    const m = new JSONModel({ items: [{ name: "a" }] });
+    const { done } = record(m, "completed");
+    m.loadData(base + "/proto.json", undefined, true, "GET", true);
+    await done;
+    try {
+      expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+      expect([m.getProperty("/items/0/name"), m.getProperty("/items/0/__proto__/isAdmin")]).toEqual(["a", true]);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).isAdmin;
+    }
   });
 
   test("forceNoCache switches caching off for later loads and on again without an argument", () => {

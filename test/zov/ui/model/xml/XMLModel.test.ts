@@ -1,3 +1,4 @@
+import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import XMLModel from "zov/ui/model/xml/XMLModel";
 import { useDataServer, recordLoad } from "../_loadServer";
@@ -127,6 +128,17 @@ describe("writing values", () => {
     expect([check.mock.calls.length, fired, m.getProperty("/item/0/name")]).toEqual([2, ["42"], "42"]);
   });
 
+  test.each(["@", "@1a", "@a b"])("a write to the attribute segment %j, which is no XML name, logs a warning and writes nothing", (sSegment) => {
+    const m = xmlModel(DOC);
+    const b = m.bindProperty("/item/0/@id");
+    const check = vi.spyOn(b, "checkUpdate");
+    const warning = vi.spyOn(runtime.log, "warning");
+    m.setProperty("/item/0/" + sSegment, "x");
+    expect([m.getXML(), check.mock.calls.length]).toEqual([DOC, 0]);
+    expect(warning.mock.calls).toEqual([["Trying to set property /item/0/" + sSegment + ", but '" + sSegment.slice(1) + "' is no attribute name."]]);
+    warning.mockRestore();
+  });
+
   test("without a document a write only logs a warning", () => {
     const m = new XMLModel();
     const warning = vi.spyOn(runtime.log, "warning");
@@ -147,6 +159,7 @@ describe("setXML", () => {
   });
 
   test("malformed text logs, fires parseError once and leaves the model with no document", () => {
+    captureConsole();
     const m = xmlModel("<r><a>1</a></r>");
     const b = m.bindProperty("/a");
     const seen: unknown[] = [];
@@ -213,6 +226,7 @@ describe("loadData over HTTP", () => {
   });
 
   test("an empty reply logs that no data came and leaves no document", async () => {
+    captureConsole();
     const m = xmlModel("<r><item><name>old</name></item></r>");
     const fatal = vi.spyOn(runtime.log, "fatal");
     const { events, done } = record(m, "completed");
@@ -228,6 +242,7 @@ describe("loadData over HTTP", () => {
     ["/missing.xml", "error", 404, "Not Found", "nothing here"],
     ["/bad.xml", "parsererror", 200, "OK", "<r><unclosed></r>"],
   ])("a failed load of %s fires requestCompleted, then requestFailed, and keeps the data", async (sPath, sMessage, iStatus, sStatusText, sResponse) => {
+    captureConsole();
     const m = xmlModel("<r><item><name>old</name></item></r>");
     const { events, done } = record(m, "failed");
     m.loadData(base + sPath);

@@ -1,0 +1,91 @@
+// The chart engine's entry: builds the callable namespace `$CX` and puts it on
+// the page. The build bundles this file and everything it imports into one
+// plain script; the engine uses nothing of the framework.
+import { state, resetEngineState } from "./core/state";
+import { log, logAssertion } from "./core/log";
+import { KeyedTable } from "./core/KeyedTable";
+import { colorTable, hsvToRgb, parseColor, rgbToHsv } from "./core/colors";
+import {
+  abbreviateNumber, dayNames, format, formatDate, formatNumber, groupThousands, monthNames, parseBoolean,
+  parseDate, parseDateTime, parseFloat, parseTime, shortDayNames, shortMonthNames, toNumber,
+} from "./core/format";
+import { localizedText, localizeUrl, setCurrencySymbol, setImagesFolder, setLocale } from "./core/locale";
+import {
+  createHttpRequest, findCssRule, getEventPosition, getPagePosition, hasChartStyleSheet, hideActiveElement, lookupEngineObject,
+} from "./core/page";
+import { isBrowserCompatible } from "./core/platform";
+import { Color, Gradient, Point, StandardColors, deriveShades } from "./draw/primitives";
+import { circlePath, diamondPath, drawEllipse, drawStar, drawTriangle, installDrawEllipse, roundedRectPath } from "./draw/DrawHelpers";
+import { ArcShape } from "./draw/ArcShape";
+import { BubbleShape } from "./draw/BubbleShape";
+import { DashedLineShape, LineShape } from "./draw/LineShape";
+import { BarShape, PolygonShape } from "./draw/PolygonShape";
+import { MarkerShape, MarkerType } from "./draw/MarkerShape";
+import { TextShape } from "./draw/TextShape";
+import { Shape } from "./draw/Shape";
+import { ColorSet, Font, LineStyle, Point3, PolygonBounds, Size, TextStyle } from "./draw/styles";
+import {
+  CategoryEntry, DataPoint, DataSeries, applySliceSelection, getCategoryValueAt, getExplodePercent, getExtraValue,
+  getValueAt, getValueForCategory, sortByValueDescending,
+} from "./draw/series";
+import { BubbleStyle, LayoutArea, LayoutBoxes, Legend, LegendLocation } from "./draw/Legend";
+import { TextLabel, ValueLabel, measureLabel } from "./draw/labels";
+import { Palette, toCanvasPaint } from "./draw/Palette";
+
+/** `$CX` (element id): the engine object bound to that page element, or none. */
+const $CX = function (id: unknown): unknown {
+  return lookupEngineObject(id);
+} as ((id: unknown) => unknown) & Record<string, unknown>;
+
+Object.assign($CX, {
+  log, logAssertion, KeyedTable,
+  monthNames, shortMonthNames, dayNames, shortDayNames,
+  parseFloat, parseBoolean, parseDate, parseDateTime, parseTime, toNumber,
+  format, formatNumber, formatDate, groupThousands, abbreviateNumber,
+  localizedText, setLocale, setCurrencySymbol, setImagesFolder, localizeUrl,
+  createHttpRequest, hasChartStyleSheet, findCssRule, getPagePosition, getEventPosition, hideActiveElement,
+  isBrowserCompatible, parseColor, rgbToHsv, hsvToRgb,
+  Point, Color, StandardColors, Gradient, deriveShades,
+  DrawHelpers: { roundedRectPath, drawStar, drawTriangle, circlePath, diamondPath },
+  drawEllipse,
+  Shape, ArcShape, BubbleShape, DashedLineShape, LineShape, PolygonShape, BarShape, MarkerShape, MarkerType, TextShape,
+  Point3, PolygonBounds, ColorSet, Font, TextStyle, LineStyle, Size,
+  CategoryEntry, DataPoint, DataSeries,
+  applySliceSelection, sortByValueDescending, getValueForCategory, getCategoryValueAt, getValueAt, getExtraValue, getExplodePercent,
+  LegendLocation, BubbleStyle, LayoutArea, LayoutBoxes, Legend,
+  TextLabel, ValueLabel, measureLabel, Palette, toCanvasPaint,
+});
+
+// members that are page-wide state: read (and where the host may, written) through the state
+const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
+Object.defineProperties($CX, {
+  GlobalizedResource: live(
+    () => state.globalizedResource,
+    (v: typeof state.globalizedResource) => (state.globalizedResource = v),
+  ),
+  browserLanguage: live(() => state.browserLanguage),
+  currentLocale: live(() => state.currentLocale),
+  currencySymbol: live(() => state.currencySymbol),
+  imagesFolder: live(() => state.imagesFolder),
+  abbreviationState: live(() => state.abbreviationState),
+  platform: live(() => state.platform),
+  deviceClass: live(() => state.deviceClass),
+  sizeClass: live(() => state.sizeClass),
+  BrowserInfo: live(() => state.browserInfo),
+  colorTable: live(() => colorTable()),
+});
+
+export type CXNamespace = typeof $CX;
+
+declare global {
+  interface Window {
+    $CX?: CXNamespace;
+  }
+}
+
+installDrawEllipse();
+window.$CX = $CX;
+log.debug("$CX Logging Enabled");
+
+export { resetEngineState };
+export default $CX;

@@ -1,0 +1,108 @@
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { useBrowser } from "./harness";
+
+const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+
+const h = useBrowser();
+
+describe("the chart engine script", () => {
+  test("the build writes the engine as one script pair and no engine file as a framework module", () => {
+    const all = (readdirSync(dist, { recursive: true }) as string[]).map((f) => f.split(path.sep).join("/"));
+    expect(all.filter((f) => f.includes("chartix"))).toEqual(
+      expect.arrayContaining(["resources/zov/chartix/js/DunmoreCX.js", "resources/zov/chartix/js/DunmoreCX-dbg.js"]),
+    );
+    expect(all.filter((f) => f.startsWith("resources/zov/chartix/") && f.endsWith(".js")).sort()).toEqual([
+      "resources/zov/chartix/js/DunmoreCX-dbg.js",
+      "resources/zov/chartix/js/DunmoreCX.js",
+    ]);
+  });
+
+  test("a plain script element defines the callable $CX, which finds nothing for an unknown id, and logs its one debug line", async () => {
+    const { page, errors, console: lines } = await h.open("/test/chartix/index.html");
+    const result = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      return { type: typeof cx, nowhere: cx("nowhere") === undefined, browser: cx.BrowserInfo.browser };
+    });
+    expect(errors).toEqual([]);
+    expect(result).toEqual({ type: "function", nowhere: true, browser: "Chrome" });
+    expect(lines.filter((l) => l.endsWith("$CX Logging Enabled"))).toHaveLength(1);
+    expect(lines.find((l) => l.endsWith("$CX Logging Enabled"))).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d \$CX Logging Enabled$/);
+  });
+
+  test("the framework's loader requires the engine module, and includeScript of its address runs it too", async () => {
+    const { page, errors } = await h.open("/test/utilities/index.html");
+    const required = await page.evaluate(() => {
+      const w = window as any;
+      w.jQuery.runtime.require("zov.chartix.js.DunmoreCX");
+      return { type: typeof w.$CX, declared: w.jQuery.runtime.isDeclared("zov.chartix.js.DunmoreCX") };
+    });
+    expect(required).toEqual({ type: "function", declared: true });
+
+    const included = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const w = window as any;
+          delete w.$CX;
+          w.jQuery.runtime.includeScript("/resources/zov/chartix/js/DunmoreCX-dbg.js", "engine");
+          document.getElementById("engine")!.addEventListener("load", () => resolve(typeof w.$CX));
+        }),
+    );
+    expect(included).toBe("function");
+    expect(errors).toEqual([]);
+  });
+
+  test("the engine adds drawEllipse to the platform's 2D context, which paints the ellipse", async () => {
+    const { page } = await h.open("/test/chartix/index.html");
+    const pixels = await page.evaluate(() => {
+      const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+      ctx.fillStyle = "#ff0000";
+      (ctx as any).drawEllipse(100, 100, 200, 50, false);
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(",");
+      return [at(200, 125), at(105, 105), at(200, 145)];
+    });
+    // the centre is filled; the box's corner is not; a point inside near the bottom is
+    expect(pixels).toEqual(["255,0,0,255", "0,0,0,0", "255,0,0,255"]);
+  });
+
+  test("a circle path counter-clockwise from 0 to 2π is a whole circle, as the recording context takes it", async () => {
+    const { page } = await h.open("/test/chartix/index.html");
+    const pixels = await page.evaluate(() => {
+      const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+      ctx.fillStyle = "#00ff00";
+      (window as any).$CX.DrawHelpers.circlePath(ctx, 100, 100, 20);
+      ctx.fill();
+      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(",");
+      return [at(100, 100), at(85, 100), at(115, 100), at(100, 115), at(100, 125)];
+    });
+    expect(pixels).toEqual(["0,255,0,255", "0,255,0,255", "0,255,0,255", "0,255,0,255", "0,0,0,0"]);
+  });
+
+  test("with the bundled font, 14px Helvetica measures exactly as the bundled family itself", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const result = await page.evaluate(async () => {
+      const loaded = [
+        (await document.fonts.load("14px Helvetica")).length,
+        (await document.fonts.load("bold 14px Helvetica")).length,
+        (await document.fonts.load("14px Arimo")).length,
+        (await document.fonts.load("bold 14px Arimo")).length,
+      ];
+      const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
+      const width = (font: string) => {
+        ctx.font = font;
+        return ctx.measureText("Total Sales 2,345.50").width;
+      };
+      return {
+        loaded,
+        regular: [width("14px Helvetica"), width("14px Arimo")],
+        bold: [width("Bold 14px Helvetica"), width("Bold 14px Arimo")],
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(result.loaded).toEqual([1, 1, 1, 1]);
+    expect(result.regular[0]).toBe(result.regular[1]);
+    expect(result.bold[0]).toBe(result.bold[1]);
+    expect(result.bold[0]).toBeGreaterThan(result.regular[0]);
+  });
+});

@@ -1,0 +1,121 @@
+// jsdom tests against the OData test service: the service runs in a child
+// process (jsdom performs a synchronous request from a helper process while
+// the test's thread waits), and the page is put on the service's origin.
+import { spawn, type ChildProcess } from "node:child_process";
+import http from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { bootRuntime, type PageOptions } from "../env";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+export interface LogEntry {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Fault {
+  method?: string;
+  /** the path, or the path and query, as the request carries it */
+  path: string;
+  status?: number;
+  statusText?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  delay?: number;
+}
+
+export interface ServiceOptions {
+  tokenHeader?: string;
+  csrf?: boolean;
+  pageSize?: Record<string, number>;
+  inlineCount?: boolean;
+  countBody?: string;
+  nextLink?: "normal" | "loop" | "otherHost" | "endless";
+}
+
+export interface ODataService {
+  /** the service's origin, e.g. "http://127.0.0.1:41234" */
+  origin: string;
+  reset(fixture?: { products?: number; protoNames?: boolean }): Promise<void>;
+  configure(options: ServiceOptions): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  expireToken(): Promise<void>;
+  token(): Promise<string>;
+  log(): Promise<LogEntry[]>;
+  clearLog(): Promise<void>;
+  data(root: string, set: string): Promise<Record<string, Record<string, unknown>>>;
+  update(root: string, set: string, key: number, values: Record<string, unknown>): Promise<string>;
+  /** boots the runtime on the service's origin (the options' url is a path on it) */
+  boot(options?: PageOptions): Promise<Runtime>;
+}
+
+function call(port: number, name: string, args: unknown[]): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: "127.0.0.1", port, method: "POST", path: "/__control/" + name }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () => {
+        if (res.statusCode !== 200) reject(new Error("control call " + name + " answered " + res.statusCode));
+        else resolve(JSON.parse(Buffer.concat(chunks).toString("utf8")));
+      });
+    });
+    req.on("error", reject);
+    req.end(JSON.stringify(args));
+  });
+}
+
+/**
+ * Starts the service for the test file and stops it after the file. Before each test the
+ * service is reset and the page is booted on its origin.
+ */
+export function useODataService(): ODataService {
+  let child: ChildProcess | undefined;
+  let port = 0;
+  const service = {} as ODataService;
+  const control = (name: string) => (...args: unknown[]) => call(port, name, args);
+  for (const name of ["reset", "configure", "fault", "expireToken", "token", "log", "clearLog", "data", "update"] as const) {
+    (service as any)[name] = control(name);
+  }
+  service.boot = async (options: PageOptions = {}) => {
+    const dom = (globalThis as unknown as { jsdom: { reconfigure(o: { url: string }): void; window: { _origin: string } } }).jsdom;
+    dom.reconfigure({ url: service.origin + "/" });
+    // the origin requests are sent from is fixed when the window is made; reconfigure leaves it
+    dom.window._origin = service.origin;
+    // jsdom keeps the document's base address cached; a base element coming and going drops it
+    const base = document.createElement("base");
+    document.head.appendChild(base);
+    base.remove();
+    return bootRuntime(options);
+  };
+
+  beforeAll(async () => {
+    child = spawn(process.execPath, [path.join(here, "run.mjs")], { stdio: ["pipe", "pipe", "inherit"] });
+    port = await new Promise<number>((resolve, reject) => {
+      let text = "";
+      child!.stdout!.on("data", (c: Buffer) => {
+        text += c.toString("utf8");
+        const m = /listening (\d+)/.exec(text);
+        if (m) resolve(Number(m[1]));
+      });
+      child!.once("exit", (code) => reject(new Error("the OData test service ended with " + code)));
+    });
+    service.origin = "http://127.0.0.1:" + port;
+  });
+
+  beforeEach(async () => {
+    await service.reset();
+    await service.boot();
+  });
+
+  afterAll(async () => {
+    if (!child) return;
+    const ended = new Promise((resolve) => child!.once("exit", resolve));
+    child.stdin!.end();
+    await ended;
+  });
+
+  return service;
+}

@@ -1,0 +1,35 @@
+// Serves the OData test service on a free loopback port from a child process
+// (jsdom's synchronous requests block the test's own thread) and prints the
+// port. Control calls: POST /__control/<call> with the JSON list of arguments.
+import http from "node:http";
+import { createODataService } from "./service.mjs";
+
+const service = createODataService();
+const CALLS = new Set(["reset", "configure", "fault", "expireToken", "token", "log", "clearLog", "data", "update"]);
+
+const server = http.createServer((req, res) => {
+  if (req.url.startsWith("/__control/")) {
+    const call = req.url.slice("/__control/".length);
+    const chunks = [];
+    req.on("data", (c) => chunks.push(c));
+    req.on("end", () => {
+      if (!CALLS.has(call)) {
+        res.writeHead(404).end();
+        return;
+      }
+      const args = JSON.parse(Buffer.concat(chunks).toString("utf8") || "[]");
+      const result = service[call](...args);
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(result === undefined ? null : result));
+    });
+    return;
+  }
+  if (req.url.startsWith("/odata/")) service.handle(req, res);
+  else res.writeHead(404, { "Content-Type": "text/plain" }).end("not here");
+});
+
+server.listen(0, "127.0.0.1", () => {
+  process.stdout.write("listening " + server.address().port + "\n");
+});
+// the test file's end closes our stdin: stop with it
+process.stdin.on("end", () => server.close(() => process.exit(0)));
+process.stdin.resume();
