@@ -241,12 +241,22 @@ proto.destroy = function (this: Element, bSuppressInvalidate?: boolean) {
   (ManagedObject.prototype as Bag).destroy.call(this, bSuppressInvalidate);
   if (typeof this._zovUiCoreLocalBusy_Exit === "function") this._zovUiCoreLocalBusy_Exit();
   // removed with its data and bindings also when the element had no parent
-  const $Ref = this.$();
-  if (oDestroyedNodes && oDestroyedNodes.oOwner === this.oParent && $Ref.length === 1) {
-    oDestroyedNodes.aNodes.push($Ref[0]);
-  } else {
-    $Ref.remove();
+  if (oDestroyedNodes && oDestroyedNodes.oOwner === this.oParent) {
+    if (this.$ === proto.$) {
+      // the node itself is all the batch needs
+      const oNode = this.getDomRef();
+      if (oNode) oDestroyedNodes.aNodes.push(oNode);
+      return;
+    }
+    const $Own = this.$();
+    if ($Own.length === 1) {
+      oDestroyedNodes.aNodes.push($Own[0]);
+      return;
+    }
+    $Own.remove();
+    return;
   }
+  this.$().remove();
 };
 
 (proto as Bag).fireEvent = function (this: Element, sEventId: string, mParameters?: Bag | boolean | null, ...aFurther: unknown[]) {
