@@ -15,6 +15,8 @@ interface JSONPropertyBinding extends PropertyBinding {
   _aWalk: readonly string[] | null | undefined;
   _sWalkPath: string | undefined;
   _oWalkContext: unknown;
+  /** Whether the path above ends in the name segment: then the context's path is read, not the model. */
+  _bNamePath: boolean;
   _getValue(): any;
 }
 
@@ -37,6 +39,7 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     this._aWalk = undefined;
     this._sWalkPath = undefined;
     this._oWalkContext = undefined;
+    this._bNamePath = false;
     this.oValue = this._getValue();
   },
 
@@ -45,15 +48,16 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
   },
 
   _getValue(this: JSONPropertyBinding) {
-    if (endsInNameSegment(String(this.sPath))) {
-      // the key or index under which the context's node stands in its parent
-      return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
-    }
     const oModel = this.oModel;
     if (this._aWalk === undefined || this._sWalkPath !== this.sPath || this._oWalkContext !== this.oContext) {
       this._sWalkPath = this.sPath;
       this._oWalkContext = this.oContext;
-      this._aWalk = oModel._getWalk(this.sPath, this.oContext);
+      this._bNamePath = endsInNameSegment(String(this.sPath));
+      this._aWalk = this._bNamePath ? null : oModel._getWalk(this.sPath, this.oContext);
+    }
+    if (this._bNamePath) {
+      // the key or index under which the context's node stands in its parent
+      return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
     }
     return this._aWalk ? oModel._walk(this._aWalk) : oModel._getObject(this.sPath, this.oContext);
   },
