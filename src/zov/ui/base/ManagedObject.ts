@@ -76,10 +76,18 @@ interface ManagedObjectClass extends ClassOf<ManagedObject, ManagedObjectArgs, "
 
 const rValidId = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
 
-/** The core library's id type decides once it is loaded; until then the same rule stands here. */
+let oIdType: DataType | undefined;
+
+/**
+ * The core library's id type decides once it is loaded; until then the same rule stands here. Found
+ * once, the type is kept: the library publishes it once, and every object made with an id asks.
+ */
 function isValidId(sId: unknown): boolean {
-  const oType = DataType.getType("zov.ui.core.ID");
-  if (oType instanceof DataType && typeof oType.isValid === "function") return oType.isValid(sId);
+  if (!oIdType) {
+    const oType = DataType.getType("zov.ui.core.ID");
+    if (oType instanceof DataType && typeof oType.isValid === "function") oIdType = oType;
+  }
+  if (oIdType) return oIdType.isValid!(sId);
   return typeof sId === "string" && rValidId.test(sId);
 }
 

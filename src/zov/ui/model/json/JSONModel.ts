@@ -85,11 +85,10 @@ function member(oNode: any, sSegment: string): any {
   return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
 }
 
-/** The segments from the index on, up to the first empty one: a walk ends there. */
-function segmentsFrom(aParts: readonly string[], iStart: number): string[] {
-  const aResult: string[] = [];
-  for (let i = iStart; i < aParts.length && aParts[i]; i++) aResult.push(aParts[i]);
-  return aResult;
+/** Appends the segments from the index on, up to the first empty one: a walk ends there. */
+function pushSegments(aInto: string[], aParts: readonly string[], iStart: number): string[] {
+  for (let i = iStart; i < aParts.length && aParts[i]; i++) aInto.push(aParts[i]);
+  return aInto;
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -235,12 +234,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
     const aParts = pathSegments(sPath);
-    if (!aParts[0]) return segmentsFrom(aParts, 1);
+    if (!aParts[0]) return pushSegments([], aParts, 1);
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
     if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
     // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
-    return segmentsFrom(pathSegments(sContextPath), 1).concat(segmentsFrom(aParts, 0));
+    return pushSegments(pushSegments([], pathSegments(sContextPath), 1), aParts, 0);
   },
 
   _walk(this: JSONModel, aSegments: readonly string[]) {
