@@ -266,11 +266,14 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       if (this.oParent && this.sParentAggregationName) {
         this.oParent._removeChild(this, this.sParentAggregationName, bSuppressInvalidate);
       }
+      // the newest info first: an object whose members go from the newest stays a fast object
       const mInfos = this.mBindingInfos;
-      for (const sName in mInfos) {
-        if (!hasOwn(mInfos, sName)) continue;
-        if (mInfos[sName].factory) this.unbindAggregation(sName);
-        else this.unbindProperty(sName);
+      const aInfoNames = globalThis.Object.keys(mInfos);
+      for (let i = aInfoNames.length - 1; i >= 0; i--) {
+        const oInfo = mInfos[aInfoNames[i]];
+        if (!oInfo) continue;
+        if (oInfo.factory) this.unbindAggregation(aInfoNames[i]);
+        else this.unbindProperty(aInfoNames[i]);
       }
       // element bindings too: a model must not keep destroyed objects alive through their handlers
       const mElements = this.mBoundElements;
