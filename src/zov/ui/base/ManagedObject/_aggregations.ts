@@ -213,8 +213,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     }
     withSuppression(this, bSuppressInvalidate, () => {
       const iIndex = this.indexOfAggregation(sAggregationName, oChild);
-      // through the accessors, so that an overriding subclass sees every child that leaves it
-      const oKeyInfo = this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
+      // through the accessors, so that an overriding subclass sees every child that leaves it;
+      // looked up only when there is one to call (a child destroyed with its list finds nothing)
+      const oKeyInfo = iIndex === -1 ? undefined : this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
       if (iIndex === -2) {
         if (oKeyInfo && typeof this[oKeyInfo._sMutator] === "function") this[oKeyInfo._sMutator](null);
         else this.setAggregation(sAggregationName, null, bSuppressInvalidate);
