@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
+import { touch } from "./mobile";
 
 const h = useBrowser();
 const PAGE = "/test/wheelpicker/index.html";
@@ -7,7 +8,8 @@ const PHONE = { hasTouch: true, isMobile: true, viewport: { width: 390, height: 
 
 async function openPage(options: object = PHONE) {
   const opened = await h.open(PAGE, options);
-  await opened.page.waitForFunction(() => (document.getElementById("wheelpicker-core-css") as HTMLLinkElement | null)?.sheet != null);
+  // the picker's own sheet, served from its package's folder, has been applied
+  await opened.page.waitForFunction(() => ((document.getElementById("wheelpicker-core-css") as HTMLLinkElement | null)?.sheet?.cssRules.length || 0) > 0);
   return opened;
 }
 
@@ -36,23 +38,19 @@ function attach(page: Page, id: string, config: Record<string, unknown>) {
   );
 }
 
-/** A finger drag through the DevTools protocol, slow enough and held still at its end, so that it flings nothing. */
+/** A finger drag, slow enough and held still at its end, so that it flings nothing. */
 async function drag(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", py?: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: py === undefined ? [] : [{ x, y: py, id: 1 }] });
-  await touch("touchStart", y);
+  await touch(page, "touchStart", [{ x, y }]);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
-    await touch("touchMove", y + (dy * i) / steps);
+    await touch(page, "touchMove", [{ x, y: y + (dy * i) / steps }]);
     await page.waitForTimeout(16);
   }
   for (let i = 0; i < 10; i++) {
-    await touch("touchMove", y + dy);
+    await touch(page, "touchMove", [{ x, y: y + dy }]);
     await page.waitForTimeout(16);
   }
-  await touch("touchEnd");
-  await cdp.detach();
+  await touch(page, "touchEnd");
 }
 
 const rectOf = (page: Page, selector: string) =>
@@ -137,6 +135,34 @@ describe("the wheel picker in Chromium", () => {
       return text !== "21" && list.scrollTop % 40 === 0 && Number(text) === 1 + list.scrollTop / 40;
     });
     expect(Number(await page.textContent(".dw-wheel-day .dw-item-selected"))).toBeGreaterThan(21);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["zovMDTICustom", "zovMDTICustomHdr"],
+    ["zovMCustomSlt", "zovMCustomSltHdr"],
+  ])("under library m's base theme the one-design look %s styles the picker", async (theme, header) => {
+    const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 600, height: 700 } });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(
+      ([theme, header]) => {
+        const w = window as any;
+        const rt = w.jQuery.runtime;
+        rt.require("wheelpicker.core", "wheelpicker.datetime");
+        rt.includeStyleSheet(rt.getModulePath("wheelpicker", "/css/") + "core.css", "wheelpicker-core-css");
+        const $input = w.jQuery("<input>").appendTo(document.body);
+        const picker = rt.getObject("wheelpicker.core");
+        picker.attach($input, { preset: "date", theme, onMarkupReady: (root: any) => root.addClass(header) });
+        picker.show($input);
+      },
+      [theme, header],
+    );
+    await page.waitForFunction(() => ((document.getElementById("wheelpicker-core-css") as HTMLLinkElement).sheet?.cssRules.length || 0) > 0);
+    const looks = await page.evaluate(() => ({
+      set: getComputedStyle(document.querySelector(".dw-button-set")!).backgroundColor,
+      header: getComputedStyle(document.querySelector(".dw-header")!).borderBottomStyle,
+    }));
+    expect(looks).toEqual({ set: "rgb(43, 74, 111)", header: "solid" });
     expect(errors).toEqual([]);
   });
 
