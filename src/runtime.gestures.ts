@@ -39,6 +39,9 @@ interface Gesture {
   time: number;
   moved: boolean;
   touch: boolean;
+  /** the native start event; a start stopped before it reached the document was taken by its handler */
+  startEvent: Event;
+  startReached: boolean;
 }
 
 // listeners per gesture type: an event nobody listens to is not dispatched
@@ -123,8 +126,8 @@ function scrolling(target: Element | null, point: Point | null): void {
 
 // ------------------------------------------------------------ recognition
 
-function begin(target: Element | null, point: Point, touch: boolean): void {
-  gesture = target ? { target, start: point, last: point, time: now(), moved: false, touch } : null;
+function begin(target: Element | null, point: Point, touch: boolean, startEvent: Event): void {
+  gesture = target ? { target, start: point, last: point, time: now(), moved: false, touch, startEvent, startReached: false } : null;
 }
 
 function move(point: Point): void {
@@ -147,7 +150,8 @@ function finish(point: Point | null): (() => void)[] {
   const dx = g.last.clientX - g.start.clientX;
   const dy = g.last.clientY - g.start.clientY;
   if (!g.moved && Math.abs(dx) <= TAP_DISTANCE && Math.abs(dy) <= TAP_DISTANCE) {
-    return [() => fire("tap", g.target, g.last)];
+    // a scroller that stops a touch start while its content moves takes the touch: no tap
+    return g.startReached ? [() => fire("tap", g.target, g.last)] : [];
   }
   if (now() - g.time <= SWIPE_MAX_DURATION && Math.abs(dx) >= SWIPE_MIN_DISTANCE && Math.abs(dy) <= SWIPE_MAX_VERTICAL) {
     const direction = dx < 0 ? "swipeleft" : "swiperight";
@@ -194,7 +198,7 @@ function onTouchStart(e: TouchEvent): void {
     return;
   }
   const target = elementOf(e.touches[0].target);
-  begin(target, point, true);
+  begin(target, point, true, e);
   deliverLater(e, [() => fire("vmousedown", target, point, e)]);
 }
 
@@ -229,7 +233,7 @@ function onMouseDown(e: MouseEvent): void {
   if (isMouseCopyOfTouch(e)) return;
   const target = elementOf(e.target);
   const point = pointOf(e);
-  if (e.button === 0) begin(target, point, false);
+  if (e.button === 0) begin(target, point, false, e);
   deliverLater(e, [() => fire("vmousedown", target, point, e)]);
 }
 
@@ -276,5 +280,8 @@ if (hasPointerEvents) {
 }
 // the bubbling half: an input event that reached the document delivers its gestures at once
 for (const type of ["touchstart", "touchmove", "touchend", "mousedown", "mousemove", "mouseup"]) {
-  document.addEventListener(type, (e) => run(e), { passive: true });
+  document.addEventListener(type, (e) => {
+    if (gesture && gesture.startEvent === e) gesture.startReached = true;
+    run(e);
+  }, { passive: true });
 }

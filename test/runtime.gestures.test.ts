@@ -141,6 +141,17 @@ test("gestures come after the element's own handlers, and still come when those 
   jq()(document).off("tap", onTap);
 });
 
+test("a touch whose start a handler stopped on its way to the document gives no tap", () => {
+  const stop = (e: Event) => { e.stopPropagation(); };
+  box.addEventListener("touchstart", stop);
+  tapByTouch(item);
+  vi.advanceTimersByTime(0);
+  expect(gestures()).toEqual([]);
+  box.removeEventListener("touchstart", stop);
+  tapByTouch(item);
+  expect(gestures()).toEqual(["tap"]);
+});
+
 test("virtual mouse events follow touches and the mouse, with coordinates", () => {
   touch("touchstart", item, [[5, 6]]);
   touch("touchmove", item, [[7, 8]]);

@@ -14,6 +14,7 @@ import { createRequire } from "node:module";
 import { buildIconFont } from "./icons/font.mjs";
 import { createHash } from "node:crypto";
 import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
+import { findSourceThemes, isThemeSourceFile, writeTheme } from "./themes.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -25,6 +26,9 @@ const CORE_MODULE = "zov.ui.core.Core";
 // that defines the global `$CX`, outside the module walk and the preload bundles.
 const ENGINE_ENTRY = path.join(ENGINE_DIR, "DunmoreCX.ts");
 const JQUERY_MODULE = "jquery.js";
+// The positioning utility: the position module of jquery-ui (with the version module it needs), run as
+// platform code right after jQuery in the full core bundles and served beside jquery.js for the others.
+const POSITION_MODULE = "jquery-ui-position.js";
 
 async function walk(dir) {
   const out = [];
@@ -218,7 +222,7 @@ export async function build() {
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json"))
+      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json") && !isThemeSourceFile(f))
       .map(async (f) => {
         const rel = servedPath(path.relative(src, f));
         await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
@@ -226,21 +230,34 @@ export async function build() {
       }),
   );
 
+  // themes written as sources: their rule files joined, mirrored for right-to-left, and their parameters
+  for (const themeDir of findSourceThemes(files)) {
+    await writeTheme(themeDir, path.join(dist, servedPath(path.relative(src, themeDir))));
+  }
+
   // the icon font is generated, never committed: dist/ was emptied above
   await buildIconFont(path.join(dist, servedPath("zov/ui/core/themes/base/fonts")));
 
   const jquery = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.js"), "utf8");
   const jqueryMin = await fs.readFile(nodeRequire.resolve("jquery/dist/jquery.min.js"), "utf8");
+  const positionParts = await Promise.all(
+    ["jquery-ui/ui/version.js", "jquery-ui/ui/position.js"].map((m) => fs.readFile(nodeRequire.resolve(m), "utf8")),
+  );
+  const position = positionParts.join("\n");
+  const positionMin = (await esbuild.transform(position, { minify: true, legalComments: "inline" })).code;
   const roots = coreBundleRoots(modules);
   const bundle = (variant, id, withJQuery) => {
     const optimized = variant === "opt";
     let text = "";
     if (optimized) text += 'window["zov-ui-optimized"] = true;\n';
     let inner = "";
-    if (withJQuery) inner += (optimized ? jqueryMin : jquery) + "\n";
+    if (withJQuery) inner += (optimized ? jqueryMin : jquery) + "\n" + (optimized ? positionMin : position) + "\n";
     inner += modules.get("runtime.global")[variant].body + "\n";
     inner += `jQuery.runtime.declare(${JSON.stringify(id)});\n`;
-    if (withJQuery) inner += `jQuery.runtime.declare(${JSON.stringify(JQUERY_MODULE)}, false);\n`;
+    if (withJQuery) {
+      inner += `jQuery.runtime.declare(${JSON.stringify(JQUERY_MODULE)}, false);\n`;
+      inner += `jQuery.runtime.declare(${JSON.stringify(POSITION_MODULE)}, false);\n`;
+    }
     inner += composeGuarded(roots, modules, variant, new Set(["runtime.global"]));
     inner += "if (window.zov && zov.ui && zov.ui.getCore && zov.ui.getCore().boot) { zov.ui.getCore().boot(); }\n";
     if (optimized) {
@@ -257,6 +274,8 @@ export async function build() {
   await writeFile("resources/zov-ui-core-nojq-dbg.js", bundle("dbg", "zov-ui-core-nojq", false));
   await writeFile("resources/jquery.js", jqueryMin);
   await writeFile("resources/jquery-dbg.js", jquery);
+  await writeFile("resources/" + POSITION_MODULE, positionMin);
+  await writeFile("resources/" + POSITION_MODULE.replace(/\.js$/, "-dbg.js"), position);
 
   // one preload bundle per library: its modules outside the core bundle
   const inCore = new Set();

@@ -12,8 +12,14 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
-export async function launchBrowser(): Promise<Browser> {
+/** What a test file may change of the launch: `ignoreDefaultArgs` drops playwright's own flags (e.g. "--hide-scrollbars"). */
+export interface LaunchOptions {
+  ignoreDefaultArgs?: string[];
+}
+
+export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
+    ...options,
     executablePath: await findChromium(),
     headless: true,
     // the sandbox cannot start as root; everyone else keeps it
@@ -58,7 +64,7 @@ export const distFolder = path.resolve(here, "../../dist");
  * Usage: `const h = useBrowser(); test("...", async () => { const { page } = await h.open("/test/x.html"); })`.
  * `mounts` serve further folders under URL prefixes, beside the test pages and the built tree.
  */
-export function useBrowser(options: { mounts?: Record<string, string> } = {}): Harness {
+export function useBrowser(options: { mounts?: Record<string, string>; launch?: LaunchOptions } = {}): Harness {
   let server: { close(): void } | undefined;
   const listeners = new Set<(p: string) => void>();
   const contexts: { close(): Promise<void> }[] = [];
@@ -81,7 +87,7 @@ export function useBrowser(options: { mounts?: Record<string, string> } = {}): H
     });
     server = started.server;
     harness.baseUrl = started.url;
-    harness.browser = await launchBrowser();
+    harness.browser = await launchBrowser(options.launch);
   });
 
   afterEach(async () => {

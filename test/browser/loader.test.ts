@@ -28,10 +28,10 @@ describe("the loader in the built page", () => {
     const { page, errors } = await h.open("/test/loader/index.html");
     const declared: string[] = await page.evaluate(() => (window as any).jQuery.runtime.getAllDeclaredModules());
     expect(errors).toEqual([]);
-    expect(declared.slice(0, 3)).toEqual(["runtime.global", "zov-ui-core", "jquery.js"]);
+    expect(declared.slice(0, 4)).toEqual(["runtime.global", "zov-ui-core", "jquery.js", "jquery-ui-position.js"]);
     // what the bundle itself declares: the libraries, with the type modules the core library declares, come later
     const iLibraries = declared.findIndex((n) => n.endsWith(".library"));
-    const guarded = declared.slice(3, iLibraries < 0 ? undefined : iLibraries);
+    const guarded = declared.slice(4, iLibraries < 0 ? undefined : iLibraries);
     // nothing foreign, in the core order; complete once the Core and all its requirements exist
     expect(guarded).toEqual(CORE_ORDER.filter((n) => guarded.includes(n)));
     expect(guarded.length).toBeGreaterThan(0);

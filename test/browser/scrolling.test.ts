@@ -1,0 +1,267 @@
+// The scroll delegate in Chromium: native scrolling with scroll bars on a
+// desktop without touch, and the kinetic touch scroller with real touch input
+// (through the DevTools protocol): momentum, kept positions, no tap while the
+// content moves, nesting, the focus release and the growing list.
+import type { CDPSession, Page } from "playwright-core";
+import { useBrowser, type TestPage } from "./harness";
+
+const h = useBrowser();
+
+async function openPane(query: string, touch = false): Promise<TestPage> {
+  const opened = await h.open("/test/scrolling/index.html?" + query, touch ? { hasTouch: true, viewport: { width: 400, height: 700 } } : { viewport: { width: 400, height: 700 } });
+  await opened.page.waitForFunction(() => !!document.getElementById("outer-scroll"));
+  return opened;
+}
+
+const shown = (page: Page, id = "outer") => page.evaluate((i) => (window as any).shown(i), id);
+const scrollerY = (page: Page, id = "outer") => page.evaluate((i) => (window as any)[i].getScrollDelegate()._scroller.y, id);
+
+/** A finger on the page: start, moves in even steps, and the end, through the DevTools protocol. */
+class Finger {
+  constructor(private cdp: CDPSession, private page: Page) {}
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page), page);
+  }
+  async down(x: number, y: number) {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  }
+  async moveTo(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16) {
+    for (let i = 1; i <= steps; i++) {
+      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }] });
+      await this.page.waitForTimeout(pause);
+    }
+  }
+  async up() {
+    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  /** `hold`: a rest before the finger lifts, so that no momentum follows */
+  async drag(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16, hold = 0) {
+    await this.down(x0, y0);
+    await this.moveTo(x0, y0, x1, y1, steps, pause);
+    if (hold) await this.page.waitForTimeout(hold);
+    await this.up();
+  }
+  async tap(x: number, y: number) {
+    await this.down(x, y);
+    await this.up();
+  }
+}
+
+describe("native scrolling on a desktop without touch", () => {
+  test('with nonTouchScrolling "scrollbar", vertical only: overflow styles, scrollTo at once and animated, the position kept across a re-rendering', async () => {
+    const { page, errors } = await openPane("nts=scrollbar");
+    const cont = () => page.evaluate(() => {
+      const c = document.getElementById("outer-cont")!;
+      return { x: c.style.overflowX, y: c.style.overflowY, top: c.scrollTop };
+    });
+    expect(await cont()).toEqual({ x: "hidden", y: "auto", top: 0 });
+
+    expect(await page.evaluate(() => {
+      (window as any).outer.getScrollDelegate().scrollTo(0, 300, 0);
+      return document.getElementById("outer-cont")!.scrollTop;
+    })).toBe(300);
+
+    await page.evaluate(() => (window as any).outer.getScrollDelegate().scrollTo(0, 600, 500));
+    await page.waitForTimeout(150);
+    const midway = (await cont()).top;
+    expect(midway).toBeGreaterThan(300);
+    expect(midway).toBeLessThan(600);
+    await page.waitForFunction(() => document.getElementById("outer-cont")!.scrollTop === 600, undefined, { timeout: 2000 });
+
+    await page.evaluate(() => (window as any).outer.rerender());
+    expect(await page.evaluate(() => (window as any).renders.outer)).toBe(2);
+    expect(await cont()).toEqual({ x: "hidden", y: "auto", top: 600 });
+    expect(errors).toEqual([]);
+  });
+
+  test("without nonTouchScrolling the delegate adds nothing: no styles, and scrollTo only stores the position", async () => {
+    const { page, errors } = await openPane("");
+    const state = await page.evaluate(() => {
+      const d = (window as any).outer.getScrollDelegate();
+      d.scrollTo(0, 300, 0);
+      const c = document.getElementById("outer-cont")!;
+      return { style: c.getAttribute("style"), top: c.scrollTop, stored: d._scrollY, hooks: typeof d.onAfterRendering };
+    });
+    expect(state).toEqual({ style: "position:relative;overflow:hidden;width:300px;height:400px", top: 0, stored: 300, hooks: "undefined" });
+    expect(errors).toEqual([]);
+  });
+
+  test("after destroy no handler of the delegate runs: neither the rendering hooks nor the growing list's scroll handler", async () => {
+    const { page, errors } = await openPane("nts=scrollbar");
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      const d = w.outer.getScrollDelegate();
+      const calls: string[] = [];
+      d.setGrowingList({}, () => calls.push("load"));
+      for (const name of ["onBeforeRendering", "onAfterRendering"]) {
+        const fn = d[name];
+        d[name] = function (this: unknown) {
+          calls.push(name);
+          return fn.apply(this, arguments);
+        };
+      }
+      w.outer.rerender();
+      const c = document.getElementById("outer-cont")!;
+      c.scrollTop = c.scrollHeight;
+      await new Promise((r) => setTimeout(r, 100));
+      const before = calls.slice();
+      d.destroy();
+      w.outer.rerender();
+      const c2 = document.getElementById("outer-cont")!;
+      c2.scrollTop = 0;
+      c2.scrollTop = c2.scrollHeight;
+      await new Promise((r) => setTimeout(r, 100));
+      return { before, after: calls.slice(before.length) };
+    });
+    expect(result.before).toEqual(["onBeforeRendering", "onAfterRendering", "load"]);
+    expect(result.after).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("kinetic scrolling driven by the mouse", () => {
+  test("a desktop without touch and nonTouchScrolling true gets the kinetic scroller, and a mouse drag moves the content", async () => {
+    const { page, errors } = await openPane("nts=true");
+    expect(await page.evaluate(() => (window as any).jQuery.runtime.isKineticScroller((window as any).outer.getScrollDelegate()._scroller))).toBe(true);
+    await page.mouse.move(150, 350);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(150, 350 - 20 * i);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
+    expect((await shown(page)).y).toBeLessThanOrEqual(-150);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("kinetic scrolling with touch", () => {
+  test("a quick swipe keeps moving after the finger lifts and stops within the bounds", async () => {
+    const { page, errors } = await openPane("", true);
+    const finger = await Finger.on(page);
+    await finger.drag(150, 350, 150, 150, 5, 0);
+    const atRelease = await shown(page);
+    await page.waitForTimeout(100);
+    const soon = await shown(page);
+    expect(soon.y).toBeLessThan(atRelease.y);
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
+    const rest = await shown(page);
+    const max = await page.evaluate(() => (window as any).outer.getScrollDelegate()._scroller.maxScrollY);
+    expect(rest.y).toBeLessThan(soon.y);
+    expect(rest.y).toBeGreaterThanOrEqual(max);
+    expect(rest.y).toBe(await scrollerY(page));
+    expect(errors).toEqual([]);
+  });
+
+  test("a re-rendering at y = 250 shows 250 at once; scrollTo(0, 120) before the first rendering scrolls that rendering by 120", async () => {
+    const { page, errors } = await openPane("", true);
+    const at = await page.evaluate(() => {
+      const w = window as any;
+      w.outer.getScrollDelegate().scrollTo(0, 250, 0);
+      w.outer.rerender();
+      return w.shown("outer");
+    });
+    expect(at).toEqual({ x: 0, y: -250 });
+
+    const pre = await openPane("pre=120", true);
+    expect(await shown(pre.page)).toEqual({ x: 0, y: -120 });
+    expect([...errors, ...pre.errors]).toEqual([]);
+  });
+
+  test("a touch during momentum gives no tap and follows no link; a touch at rest taps the link", async () => {
+    const { page, errors } = await openPane("", true);
+    const finger = await Finger.on(page);
+    await page.evaluate(() => jQuery(document).on("tap", () => {}));
+    await finger.drag(150, 380, 150, 80, 5, 0);
+    await page.waitForTimeout(50);
+    expect(await page.evaluate(() => (window as any).outer.getScrollDelegate()._isScrolling)).toBe(true);
+    // the link under the finger right now
+    const box = await page.evaluate(() => {
+      const links = Array.from(document.querySelectorAll("a")) as HTMLElement[];
+      const r = links.map((a) => a.getBoundingClientRect()).find((rect) => rect.top > 100 && rect.bottom < 350)!;
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await finger.tap(box.x, box.y);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as any).seen)).toEqual([]);
+
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
+    const link = await page.evaluate(() => {
+      const a = (Array.from(document.querySelectorAll("a")) as HTMLElement[]).find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top > 50 && r.bottom < 350;
+      })!;
+      const r = a.getBoundingClientRect();
+      return { id: a.id, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    });
+    await finger.tap(link.x, link.y);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as any).seen)).toEqual(["tap " + link.id, "click " + link.id, "hash #" + link.id]);
+    expect(errors).toEqual([]);
+  });
+
+  test("an inner vertical delegate takes a drag alone until its end, then the page moves too; a horizontal-only inner delegate is not nested", async () => {
+    const { page, errors } = await openPane("nested", true);
+    const finger = await Finger.on(page);
+    expect(await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(true);
+    // the inner pane lies at 200..400 of the page; drags that rest before the finger lifts
+    await finger.drag(150, 390, 150, 210, 12, 20, 200);
+    await page.waitForTimeout(400);
+    expect((await shown(page, "outer")).y).toBe(0);
+    const innerY = (await shown(page, "inner")).y;
+    expect(innerY).toBeLessThan(-150);
+    const innerMax = await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller.maxScrollY);
+
+    for (let i = 0; i < 3; i++) await finger.drag(150, 390, 150, 210, 12, 20, 200);
+    await page.waitForTimeout(400);
+    expect((await shown(page, "inner")).y).toBe(innerMax);
+    expect((await shown(page, "outer")).y).toBeLessThan(0);
+
+    const across = await openPane("across", true);
+    expect(await across.page.evaluate(() => !!(window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(false);
+    expect([...errors, ...across.errors]).toEqual([]);
+  });
+
+  test('a touch outside a focused input takes the focus from it and logs "Close active input by scroll start"; a touch on the input keeps it', async () => {
+    const { page, errors } = await openPane("zov-ui-logLevel=DEBUG", true);
+    const finger = await Finger.on(page);
+    const input = await page.evaluate(() => {
+      const el = document.getElementById("outer-input")!;
+      el.focus();
+      const r = el.getBoundingClientRect();
+      return { x: r.left + 5, y: r.top + r.height / 2 };
+    });
+    const focused = () => page.evaluate(() => document.activeElement && document.activeElement.id);
+    const closes = () => page.evaluate(() => jQuery.runtime.log.getLogEntries().filter((e: any) => e.message === "Close active input by scroll start").length);
+    await finger.tap(input.x, input.y);
+    expect(await focused()).toBe("outer-input");
+    expect(await closes()).toBe(0);
+    await finger.drag(20, 300, 20, 280, 3, 20);
+    expect(await focused()).not.toBe("outer-input");
+    expect(await closes()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the growing list loads on a downward scroll end with less than a quarter of the visible height left, not on an upward one", async () => {
+    const { page, errors } = await openPane("", true);
+    const finger = await Finger.on(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.loads = 0;
+      const d = w.outer.getScrollDelegate();
+      d.setGrowingList({}, () => w.loads++);
+      // 2400 px of rows in 400 px: 60 px above the end
+      d.scrollTo(0, 1940, 0);
+    });
+    const loads = () => page.evaluate(() => (window as any).loads);
+    // upward (the finger moves down), slowly: no momentum
+    await finger.drag(150, 200, 150, 230, 6, 20, 200);
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
+    await page.waitForTimeout(200);
+    expect(await loads()).toBe(0);
+    await finger.drag(150, 230, 150, 200, 6, 20, 200);
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
+    await page.waitForTimeout(200);
+    expect(await loads()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
