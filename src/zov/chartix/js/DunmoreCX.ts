@@ -49,6 +49,15 @@ import { DataTable, FileDataTable } from "./model/DataTable";
 import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
 import { DA } from "./model/DA";
 
+// --- expressions: the value-expression language ---
+import {
+  ColumnValue, Expression, FunctionCall, Literal, LiteralKind, NameReference, OperatorCall, OperatorCode, ParseContext,
+  ScopeKind, ScopedExpression, ValueType,
+} from "./expression/Expression";
+import { ExpressionLexer } from "./expression/ExpressionLexer";
+import { ExpressionParser } from "./expression/ExpressionParser";
+import { FunctionLibrary, OperatorLibrary } from "./expression/library";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -80,6 +89,12 @@ Object.assign($CX, {
 Object.assign($CX, {
   DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
   DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
+});
+
+// --- expressions: the value-expression language ---
+Object.assign($CX, {
+  Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
+  ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state
