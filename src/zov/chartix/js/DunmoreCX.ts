@@ -39,6 +39,8 @@ import { SeriesScale } from "./draw/SeriesScale";
 import { GraphRenderer } from "./draw/GraphRenderer";
 import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
+import { LineRenderer } from "./draw/LineRenderer";
+import { BubbleRenderer } from "./draw/BubbleRenderer";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -66,6 +68,9 @@ Object.assign($CX, {
   AxisBase, LinearAxis, CategoryScale, ValueScale, SeriesScale, AxisDataType, TickStyle,
   GraphRenderer, ColumnRenderer, Graph,
 });
+
+// the renderers of the other chart types
+Object.assign($CX, { LineRenderer, BubbleRenderer });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
