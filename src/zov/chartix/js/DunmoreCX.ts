@@ -39,6 +39,8 @@ import { SeriesScale } from "./draw/SeriesScale";
 import { GraphRenderer } from "./draw/GraphRenderer";
 import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
+import { LineRenderer } from "./draw/LineRenderer";
+import { BubbleRenderer } from "./draw/BubbleRenderer";
 
 // --- model: definitions, data tables and analysis variables ---
 import { DataViewDefinition } from "./model/DataViewDefinition";
@@ -96,6 +98,8 @@ Object.assign($CX, {
   Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
   ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
 });
+// the renderers of the other chart types
+Object.assign($CX, { LineRenderer, BubbleRenderer });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
