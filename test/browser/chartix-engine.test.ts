@@ -106,3 +106,56 @@ describe("the chart engine script", () => {
     expect(result.bold[0]).toBeGreaterThan(result.regular[0]);
   });
 });
+
+describe("a Graph in Chromium", () => {
+  test("after its grow animation the bars are painted in the palette's first two colours", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const colours = await page.evaluate(async () => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "column");
+      const a = g.addSeries("A", undefined, 0);
+      const b = g.addSeries("B", undefined, 1);
+      ["x", "y", "z"].forEach((c, i) => {
+        g.insertData(a, c, 10 + i);
+        g.insertData(b, c, 20 + i);
+      });
+      g.setAnimation("default");
+      const ended = await new Promise<unknown>((resolve) => {
+        g.animationEndCallback = resolve;
+        g.refresh(canvas);
+      });
+      const pixel = (item: any) => Array.from(canvas.getContext("2d")!.getImageData(Math.round(item.x + item.width / 2), Math.round(item.y + item.height / 2), 1, 1).data).slice(0, 3);
+      return { ended: ended === canvas, first: pixel(g.getItemAt(0, 0, g.primaryRenderer)), second: pixel(g.getItemAt(1, 0, g.primaryRenderer)) };
+    });
+    expect(errors).toEqual([]);
+    expect(colours.ended).toBe(true);
+    const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 3);
+    expect(near(colours.first, [0x00, 0x8f, 0xd3])).toBe(true);
+    expect(near(colours.second, [0x99, 0xd1, 0x01])).toBe(true);
+  });
+
+  test("a page fill palette read once by the static getStyles colours the first bar of two graphs red", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    await page.addStyleTag({ content: ".defaultFillPalette { color: black } .defaultFillPalette .color1 { color: rgb(255, 0, 0) }" });
+    const pixels = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      cx.Graph.getStyles();
+      return ["one", "two"].map((id) => {
+        const canvas = document.createElement("canvas");
+        canvas.id = id;
+        canvas.width = 300;
+        canvas.height = 200;
+        document.body.appendChild(canvas);
+        const g = new cx.Graph(id, "column");
+        const s = g.addSeries("S", undefined, 0);
+        g.insertData(s, "a", 5);
+        g.refresh(canvas);
+        const bar = g.getItemAt(0, 0, g.primaryRenderer);
+        return Array.from(canvas.getContext("2d")!.getImageData(Math.round(bar.x + bar.width / 2), Math.round(bar.y + bar.height / 2), 1, 1).data).slice(0, 3);
+      });
+    });
+    expect(errors).toEqual([]);
+    expect(pixels).toEqual([[255, 0, 0], [255, 0, 0]]);
+  });
+});

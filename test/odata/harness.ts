@@ -6,6 +6,7 @@ import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { bootRuntime, type PageOptions } from "../env";
+import { serveLocaleFiles } from "../zov/ui/core/_localeEnv";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -69,9 +70,11 @@ function call(port: number, name: string, args: unknown[]): Promise<any> {
 
 /**
  * Starts the service for the test file and stops it after the file. Before each test the
- * service is reset and the page is booted on its origin.
+ * service is reset and the page is booted on its origin; with `eachTest` false that happens once,
+ * before the file's tests, so that they can share models (every model makes one synchronous
+ * request, which jsdom performs through a helper process of its own).
  */
-export function useODataService(): ODataService {
+export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}): ODataService {
   let child: ChildProcess | undefined;
   let port = 0;
   const service = {} as ODataService;
@@ -88,7 +91,15 @@ export function useODataService(): ODataService {
     const base = document.createElement("base");
     document.head.appendChild(base);
     base.remove();
-    return bootRuntime(options);
+    const runtime = await bootRuntime(options);
+    // the model reads the configured language through the Core; the unit tests start no Core
+    const { default: ui } = await import("zov/ui/Global");
+    const { default: Configuration } = await import("zov/ui/core/Configuration");
+    const oConfiguration = new (Configuration as any)();
+    (ui as any).getCore = () => ({ getConfiguration: () => oConfiguration });
+    // the locale data come from the source tree: the page's origin is the OData service
+    await serveLocaleFiles(runtime);
+    return runtime;
   };
 
   beforeAll(async () => {
@@ -105,10 +116,12 @@ export function useODataService(): ODataService {
     service.origin = "http://127.0.0.1:" + port;
   });
 
-  beforeEach(async () => {
+  const prepare = async () => {
     await service.reset();
     await service.boot();
-  });
+  };
+  if (eachTest) beforeEach(prepare);
+  else beforeAll(prepare);
 
   afterAll(async () => {
     if (!child) return;
@@ -118,4 +131,14 @@ export function useODataService(): ODataService {
   });
 
   return service;
+}
+
+const LEVEL_NAMES: Record<number, string> = { 0: "fatal", 1: "error", 2: "warning" };
+
+/** Records the runtime log's fatal, error and warning lines as [level name, message] from now on (the log is set to keep warnings). */
+export function recordLog(runtime: Runtime): [string, string][] {
+  const lines: [string, string][] = [];
+  runtime.log.setLevel(runtime.log.Level.WARNING);
+  runtime.log.addLogListener({ onLogEntry: (e: any) => LEVEL_NAMES[e.level] && lines.push([LEVEL_NAMES[e.level], e.message]) });
+  return lines;
 }

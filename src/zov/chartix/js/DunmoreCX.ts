@@ -31,6 +31,23 @@ import {
 import { BubbleStyle, LayoutArea, LayoutBoxes, Legend, LegendLocation } from "./draw/Legend";
 import { TextLabel, ValueLabel, measureLabel } from "./draw/labels";
 import { Palette, toCanvasPaint } from "./draw/Palette";
+import { AreaItem, BarItem, BubbleItem, ChartItem, DashedLineItem, LineItem, MarkerItem, RectItem, SliceItem, TextItem } from "./draw/items";
+import { AxisBase, AxisDataType, LinearAxis, TickStyle } from "./draw/AxisBase";
+import { CategoryScale } from "./draw/CategoryScale";
+import { ValueScale } from "./draw/ValueScale";
+import { SeriesScale } from "./draw/SeriesScale";
+import { GraphRenderer } from "./draw/GraphRenderer";
+import { ColumnRenderer } from "./draw/ColumnRenderer";
+import { Graph } from "./draw/Graph";
+
+// --- model: definitions, data tables and analysis variables ---
+import { DataViewDefinition } from "./model/DataViewDefinition";
+import { ChartElement } from "./model/ChartElement";
+import { ObjectDefinitionParser, XmlDefinitionParser } from "./model/definitionParsers";
+import { ColumnType, TableData } from "./model/TableData";
+import { DataTable, FileDataTable } from "./model/DataTable";
+import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
+import { DA } from "./model/DA";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -54,6 +71,15 @@ Object.assign($CX, {
   applySliceSelection, sortByValueDescending, getValueForCategory, getCategoryValueAt, getValueAt, getExtraValue, getExplodePercent,
   LegendLocation, BubbleStyle, LayoutArea, LayoutBoxes, Legend,
   TextLabel, ValueLabel, measureLabel, Palette, toCanvasPaint,
+  ChartItem, BarItem, BubbleItem, LineItem, DashedLineItem, SliceItem, AreaItem, RectItem, MarkerItem, TextItem,
+  AxisBase, LinearAxis, CategoryScale, ValueScale, SeriesScale, AxisDataType, TickStyle,
+  GraphRenderer, ColumnRenderer, Graph,
+});
+
+// --- model: definitions, data tables and analysis variables ---
+Object.assign($CX, {
+  DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
+  DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
 });
 
 // members that are page-wide state: read (and where the host may, written) through the state

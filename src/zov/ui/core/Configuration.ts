@@ -46,7 +46,9 @@ export function detectLanguage(): string {
     const m = /\s([a-zA-Z]{2}-[a-zA-Z]{2})[;)]/.exec(nav.userAgent);
     if (m) return m[1];
   }
-  return nav.language || nav.userLanguage || nav.browserLanguage || (undefined as unknown as string);
+  const sLanguage = nav.language || nav.userLanguage || nav.browserLanguage;
+  // a browser started under a POSIX locale reports its modifier too ("en-US@posix"), which is no language tag
+  return sLanguage ? sLanguage.replace(/@.*$/, "") : (undefined as unknown as string);
 }
 
 function createSettings(): Record<string, Setting> {

@@ -407,16 +407,25 @@ export function isBefore(a: Paint, b: Paint): boolean {
 
 const recordingContexts = new WeakMap<object, RecordingContext>();
 
+/** The recording context of a canvas, made on first use (for canvases the engine creates itself). */
+export function recordingContextOf(canvas: HTMLCanvasElement): RecordingContext {
+  let context = recordingContexts.get(canvas);
+  if (!context) {
+    context = new RecordingContext(canvas.width, canvas.height);
+    recordingContexts.set(canvas, context);
+  }
+  return context;
+}
+
 /**
  * A canvas element whose 2D context, through the engine state's seam, is a recording
- * context of the same size.
+ * context of the same size; every other canvas gets one of its own too.
  */
 export function recordingCanvas(width = 300, height = 150): { canvas: HTMLCanvasElement; context: RecordingContext } {
   const canvas = document.createElement("canvas");
   canvas.width = width;
   canvas.height = height;
-  const context = new RecordingContext(width, height);
-  recordingContexts.set(canvas, context);
-  state.getContext2d = (c) => (recordingContexts.get(c) as unknown as CanvasRenderingContext2D) ?? null;
+  const context = recordingContextOf(canvas);
+  state.getContext2d = (c) => recordingContextOf(c) as unknown as CanvasRenderingContext2D;
   return { canvas, context };
 }

@@ -148,6 +148,17 @@ describe("sources and precedence", () => {
     expect(config.getLanguage()).toBe("fr-ca");
   });
 
+  test("a POSIX modifier of the navigator's language is dropped, so the detected language is a language tag", async () => {
+    const spy = vi.spyOn(navigator, "language", "get").mockReturnValue("en-US@posix");
+    try {
+      const { config } = await configure({ ...FRESH });
+      expect(config.getLanguage()).toBe("en-US");
+      expect(config.getLocale().toString()).toBe("en-US");
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test("keys that differ from their default are logged at INFO", async () => {
     const { runtime } = await configure({ ...FRESH, url: "/?zov-ui-debug=x", config: { loglevel: "INFO", modules: "a,b" } });
     const messages = runtime.log.getLogEntries().map((e: { message: string }) => e.message);

@@ -2,6 +2,7 @@
 // timers: the state machine and its completions, the z-index counter and the
 // block layer with its stack, and what placement hands to the positioning
 // adapter. Focus, taps and geometry are proven in Chromium (test/browser/popup.test.ts).
+import { loadPositioningUtility } from "./_positioning";
 import { startLibrary, type LibraryEnv } from "./_libraryStart";
 
 type Bag = Record<string, any>;
@@ -11,11 +12,7 @@ let Popup: any;
 
 beforeEach(async () => {
   env = await startLibrary();
-  // the positioning utility, as the core bundle runs it after jQuery (plain scripts without types)
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/version");
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/position");
+  await loadPositioningUtility();
   Popup = (await import("zov/ui/core/Popup")).default as unknown as Bag;
   vi.useFakeTimers();
 });
@@ -167,6 +164,56 @@ describe("the open and close state machine", () => {
     p.open(0);
     expect(p.getOpenState()).toBe("CLOSED");
     expect(assert.mock.calls.map((c) => String(c[1]))).toEqual([expect.stringContaining("Popup content must have been set by now")]);
+  });
+});
+
+describe("content", () => {
+  test("a control without parent is rendered into the static area and joins its UI area until closing begins, which publishes __beforePopupClose", () => {
+    const box = new env.Box("boxContent", { text: "hello" });
+    const p = new Popup(box);
+    const info = vi.spyOn(env.runtime.log, "info");
+    const published: Bag[] = [];
+    env.facade.getEventBus().subscribe("zov.ui", "__beforePopupClose", (_c: string, _e: string, data: Bag) => published.push(data));
+    p.open(0);
+    const staticArea = env.facade.getStaticAreaRef();
+    const uiArea = env.facade.getUIArea(staticArea);
+    expect([box.getDomRef().parentNode === staticArea, uiArea.indexOfContent(box) >= 0]).toEqual([true, true]);
+    expect(info.mock.calls.map((c) => c[0])).toContain("Rendering of popup content: boxContent");
+    p.close(0);
+    expect([uiArea.indexOfContent(box), published.length, published[0].domNode === box.getDomRef()]).toEqual([-1, 1, true]);
+    // the DOM stays, hidden
+    expect(box.getDomRef().style.display).toBe("none");
+  });
+
+  test("a mouse press on an element content behind another popup brings it to the front; the front-most one stays", () => {
+    const box = new env.Box("front", { text: "x" });
+    const a = new Popup(box);
+    const b = popup().p;
+    a.open(0);
+    b.open(0);
+    expect([a._iZIndex, b._iZIndex]).toEqual([10, 20]);
+    // through the static area's event dispatch to the content's delegates
+    box.getDomRef().dispatchEvent(new MouseEvent("mousedown", { bubbles: true }));
+    expect([a._iZIndex, box.getDomRef().style.zIndex]).toEqual([30, "30"]);
+    a.onmousedown();
+    expect(a._iZIndex).toBe(30);
+  });
+
+  test("desktop: areas replaced while open lose the blur listener that opening put on them when the popup closes", () => {
+    const areaA = document.createElement("input");
+    const areaB = document.createElement("input");
+    document.body.append(areaA, areaB);
+    const { p } = popup(false, true);
+    p.setAutoCloseAreas([areaA]);
+    p.open(0);
+    p.setAutoCloseAreas([areaB]);
+    p.close(0);
+    const seen = vi.spyOn(p, "onFocusEvent");
+    areaA.focus();
+    areaA.blur();
+    areaB.focus();
+    areaB.blur();
+    expect(seen).not.toHaveBeenCalled();
   });
 });
 

@@ -22,11 +22,12 @@ export function readLocaleFile(id: string): Record<string, any> {
   return JSON.parse(fs.readFileSync(path.join(CLDR_DIR, id + ".json"), "utf8"));
 }
 
-export async function bootLocaleEnv(config: Record<string, unknown> = {}): Promise<LocaleEnv> {
-  const runtime = await bootRuntime({ config });
+/**
+ * Replaces the runtime's synchronous request by a fake transport that serves the generated locale
+ * files and the given texts, and records every requested address.
+ */
+export async function serveLocaleFiles(runtime: Runtime, requests: string[] = [], texts: Record<string, string> = {}): Promise<void> {
   await import("runtime.sjax");
-  const requests: string[] = [];
-  const texts: Record<string, string> = {};
   runtime.sjax = function (settings: { url?: string }) {
     const url = String(settings.url);
     requests.push(url);
@@ -38,6 +39,13 @@ export async function bootLocaleEnv(config: Record<string, unknown> = {}): Promi
     if (!m && texts[url] !== undefined) return { success: true, data: texts[url], status: "success", statusCode: 200 };
     return { success: false, data: undefined, status: "error", error: "Not Found", statusCode: 404 };
   } as Runtime["sjax"];
+}
+
+export async function bootLocaleEnv(config: Record<string, unknown> = {}): Promise<LocaleEnv> {
+  const runtime = await bootRuntime({ config });
+  const requests: string[] = [];
+  const texts: Record<string, string> = {};
+  await serveLocaleFiles(runtime, requests, texts);
   const { default: ui } = await import("zov/ui/Global");
   const { default: Configuration } = await import("zov/ui/core/Configuration");
   const oConfig = new (Configuration as any)();

@@ -181,6 +181,13 @@ describe("hideActiveElement", () => {
   });
 });
 
+test("without an offset point the event position is its page point less the element's page position", () => {
+  const el = document.createElement("div");
+  document.body.appendChild(el);
+  el.getBoundingClientRect = () => ({ left: 10, top: 20 }) as DOMRect;
+  expect(getEventPosition({ target: el, pageX: 15, pageY: 50 } as unknown as MouseEvent)).toEqual({ x: 5, y: 30 });
+});
+
 test("getPagePosition is the bounding box plus the page's scroll offsets", () => {
   const el = document.createElement("div");
   document.body.appendChild(el);
