@@ -171,6 +171,25 @@ describe("the canvas loop", () => {
   });
 });
 
+describe("Android 4.1 outside Chrome", () => {
+  test("each frame first erases the old arc with a full circle in the page background, 2 pixels wider, then strokes the arc", async () => {
+    await setUp({ fakeOS: "android", parameters: { zovUiPageBG: "#fafafa" } });
+    const $ = jQuery as unknown as Bag;
+    $.os.fVersion = 4.1;
+    $.browser.chrome = false;
+    const ind = rendered(new BusyIndicator("ind"));
+    runFrames();
+    expect(strokes.map((s) => [s.strokeStyle, s.lineWidth, s.start === 0 && s.end === 2 * Math.PI])).toEqual([
+      ["#fafafa", 8, true],
+      [expect.not.stringMatching("#fafafa"), 6, false],
+    ]);
+    $.browser.chrome = true;
+    runFrames();
+    expect(strokes).toHaveLength(3);
+    ind.destroy();
+  });
+});
+
 describe("the markup", () => {
   const SPINNER_ELSEWHERE = ["zovMSpinner", "zovMSpinBar1", "zovMSpinBar2", "zovMSpinBar3", "zovMSpinBar4"];
   const TWELVE = ["zovMSpinner", ...Array.from({ length: 12 }, (_, i) => "zovMSpinBar" + (i + 1))];
