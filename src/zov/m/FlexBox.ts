@@ -3,7 +3,7 @@
 // hands the box to the layout fallback.
 import "zov/m/library";
 import Control from "zov/ui/core/Control";
-import FlexBoxStylingHelper from "zov/m/FlexBoxStylingHelper";
+import FlexBoxStylingHelper, { isInstance } from "zov/m/FlexBoxStylingHelper";
 
 const runtime = jQuery.runtime;
 
@@ -31,10 +31,8 @@ const FlexBox = Control.extend("zov.m.FlexBox", {
 
   init(this: Bag) {
     // by name: the subclasses' modules import this one
-    const HBox = runtime.getObject("zov.m.HBox") as (new () => unknown) | undefined;
-    const VBox = runtime.getObject("zov.m.VBox") as (new () => unknown) | undefined;
-    if (typeof HBox === "function" && this instanceof HBox) this.setDirection("Row");
-    else if (typeof VBox === "function" && this instanceof VBox) this.setDirection("Column");
+    if (isInstance(this, "zov.m.HBox")) this.setDirection("Row");
+    else if (isInstance(this, "zov.m.VBox")) this.setDirection("Column");
   },
 
   setDisplayInline(this: Bag, bInline: boolean) {
@@ -98,13 +96,12 @@ const FlexBox = Control.extend("zov.m.FlexBox", {
   },
 
   renderFlexBoxPolyFill(this: Bag) {
-    const FlexItemData = runtime.getObject("zov.m.FlexItemData") as (new () => unknown) | undefined;
     const aFlex: number[] = [];
     const aOrder: number[] = [];
     for (const oItem of this.getItems() as Bag[]) {
       if (typeof oItem.getVisible === "function" && !oItem.getVisible()) continue;
       const oData = oItem.getLayoutData() as Bag | null;
-      if (oData && typeof FlexItemData === "function" && oData instanceof FlexItemData) {
+      if (oData && isInstance(oData, "zov.m.FlexItemData")) {
         aFlex.push(oData.getGrowFactor());
         aOrder.push(oData.getOrder());
       }

@@ -2,16 +2,11 @@
 // visible item alone in a "zovMFlexItem" wrapper; a nested box is its own item and needs no wrapper.
 import "zov/m/library";
 import "runtime.encoder";
-import FlexBoxStylingHelper from "zov/m/FlexBoxStylingHelper";
+import FlexBoxStylingHelper, { isInstance } from "zov/m/FlexBoxStylingHelper";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-function isInstance(oObject: unknown, sClass: string): boolean {
-  const C = runtime.getObject(sClass) as (new () => unknown) | undefined;
-  return !!oObject && typeof C === "function" && oObject instanceof C;
-}
 
 function isVisible(oItem: Bag): boolean {
   return typeof oItem.getVisible !== "function" || !!oItem.getVisible();

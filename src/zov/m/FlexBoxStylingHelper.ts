@@ -37,8 +37,9 @@ function flexEdge(sWord: string): string {
   return sWord === "start" ? "flex-start" : sWord === "end" ? "flex-end" : sWord;
 }
 
-function isInstance(oObject: Bag | null | undefined, sClass: string): boolean {
-  // looked up at the moment of use: the class may not be loaded, and a static import would close a circle
+/** Whether the object is an instance of the class of that name, looked up at the moment of use. */
+export function isInstance(oObject: unknown, sClass: string): boolean {
+  // by name: the class may not be loaded, and a static import would close a circle
   const C = runtime.getObject(sClass) as (new () => unknown) | undefined;
   return !!oObject && typeof C === "function" && oObject instanceof C;
 }
