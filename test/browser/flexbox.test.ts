@@ -37,6 +37,8 @@ describe("flex boxes in Chromium", () => {
     const { page, errors } = await openLibrary("/test/m/base.html");
     await placeRow(page, "400px", [["<div style='width:100px;height:20px'></div>", null], ["<div></div>", 1], ["<div></div>", 1]]);
     expect(await widths(page)).toEqual([100, 150, 150]);
+    // the base theme's one rule for the family
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById("ld1")!).position)).toBe("relative");
     await page.evaluate(() => {
       const w = window as any;
       w.before = [document.getElementById("row"), document.getElementById("ld1"), document.getElementById("ld2")];
