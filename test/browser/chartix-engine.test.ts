@@ -198,3 +198,22 @@ describe("line and bubble charts in Chromium", () => {
     for (const p of pixels) expect(near(p as number[], [0x00, 0x8f, 0xd3])).toBe(true);
   });
 });
+
+describe("pie charts in Chromium", () => {
+  test("in a pie of 1, 2, 3, 4 the slice pointing up (the 4, fourth in the data) reads its palette colour halfway to the rim", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const pixel = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "pie");
+      const s = g.addSeries("S", undefined, 0);
+      ["a", "b", "c", "d"].forEach((c, i) => g.insertData(s, c, i + 1));
+      g.refresh(canvas);
+      const slice = g.primaryRenderer.slices[0];
+      return { value: slice.point.value, rgb: Array.from(canvas.getContext("2d")!.getImageData(Math.round(slice.x), Math.round(slice.y - slice.radius / 2), 1, 1).data).slice(0, 3) };
+    });
+    expect(errors).toEqual([]);
+    expect(pixel.value).toBe(4);
+    expect((pixel.rgb as number[]).every((v, i) => Math.abs(v - [0x9f, 0xcf, 0xeb][i]) <= 3)).toBe(true);
+  });
+});

@@ -41,6 +41,8 @@ import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
 import { LineRenderer } from "./draw/LineRenderer";
 import { BubbleRenderer } from "./draw/BubbleRenderer";
+import { PieRenderer } from "./draw/PieRenderer";
+import { CategoryHierarchy } from "./draw/CategoryHierarchy";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -69,8 +71,8 @@ Object.assign($CX, {
   GraphRenderer, ColumnRenderer, Graph,
 });
 
-// the renderers of the other chart types
-Object.assign($CX, { LineRenderer, BubbleRenderer });
+// the renderers of the other chart types, and the category tree of hierarchy charts
+Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, CategoryHierarchy });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

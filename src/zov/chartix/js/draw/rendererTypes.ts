@@ -3,6 +3,7 @@
 import { ColumnRenderer } from "./ColumnRenderer";
 import { LineRenderer } from "./LineRenderer";
 import { BubbleRenderer } from "./BubbleRenderer";
+import { PieRenderer } from "./PieRenderer";
 import type { GraphRenderer, RendererOwner } from "./GraphRenderer";
 
 type Flag = "hierarchy" | "waterfall" | "stacked" | "percentStacked" | "donut" | "verticalLine";
@@ -34,6 +35,7 @@ const classes = new Map<RendererName, RendererClass>([
   ["ColumnRenderer", ColumnRenderer],
   ["LineRenderer", LineRenderer],
   ["BubbleRenderer", BubbleRenderer],
+  ["PieRenderer", PieRenderer],
 ]);
 
 /** Makes a renderer class known to the type table. */

@@ -103,7 +103,7 @@ describe("the type table", () => {
 
   test("the table names seventeen types; those whose renderers are not built yet make none", () => {
     expect(Object.keys(RENDERER_TYPES)).toHaveLength(17);
-    expect(createRenderer("pie")).toBeUndefined();
+    expect(createRenderer("tablebar")).toBeUndefined();
   });
 });
 
@@ -211,10 +211,11 @@ describe("bars", () => {
 
   test("hierarchy columns: children first puts the level-1 nodes first and Total last; otherwise Total first", () => {
     const tree = (childrenFirst: boolean) => {
-      const root = node("", 0, [node("A", 1), node("B", 1)]);
       const { r, items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
         x.childrenFirst = childrenFirst;
-        x.categoryHierarchy = { getRootNode: () => root, getLevel: () => 1, getLabelLevels: () => 1, getHierarchyCategoryCount: () => 3 };
+        x.categories.forEach((c, i) => (c.higherLevelValues = [["A", "B"][i]]));
+        x.contentType = "graph";
+        x.expand();
       });
       // one category slot after the other
       const slots = items.map((b) => b.x - items[0].x);

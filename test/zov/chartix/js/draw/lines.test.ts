@@ -4,7 +4,6 @@ import { LineRenderer } from "zov/chartix/js/draw/LineRenderer";
 import { BarItem, DashedLineItem, LineItem, MarkerItem, TextItem } from "zov/chartix/js/draw/items";
 import { LayoutArea } from "zov/chartix/js/draw/Legend";
 import { piecesOf, recordingCanvas } from "../harness";
-import { node } from "./standins";
 
 beforeEach(() => {
   resetEngineState({ language: "en-US" });
@@ -210,20 +209,21 @@ describe("stacked and hierarchy lines, growing", () => {
   });
 
   test("hierarchy lines take one slot per node of the walked tree, the root's running total added, children after their parent", () => {
-    const tree = node("", 0, [node("A", 1, [node("a1", 2)]), node("B", 1)]);
-    const { r, items } = lines({ type: "hierarchyline", categories: ["a1"], series: [["s", [1]]] }, (r) => {
-      r.categoryHierarchy = { getRootNode: () => tree, getLevel: () => 2, getLabelLevels: () => 2, getHierarchyCategoryCount: () => 4 };
+    const { r, items } = lines({ type: "hierarchyline", categories: ["a1", "b1"], series: [["s", [1, 4]]] }, (r) => {
+      r.categories.forEach((c, i) => (c.higherLevelValues = [["A", "B"][i]]));
       r.series[0].carriedTotal = 2;
+      r.expand(true);
     });
     expect(items.map((i) => [i.point!.getCategoryValue(), i.point!.value])).toEqual([
-      ["Total", 3],
+      ["Total", 7],
       ["A", 1],
       ["a1", 1],
-      ["B", 1],
+      ["B", 4],
+      ["b1", 4],
     ]);
     expect(items[0].x1).toBe(-1);
-    const step = (300 - 2 * r.getLineInset(300)) / 3;
-    expect(items.slice(1).map((i) => i.x2 - i.x1)).toEqual([step, step, step].map((v) => expect.closeTo(v, 6)));
+    const step = (300 - 2 * r.getLineInset(300)) / 4;
+    expect(items.slice(1).map((i) => i.x2 - i.x1)).toEqual([step, step, step, step].map((v) => expect.closeTo(v, 6)));
     expect(r.level).toBe(2);
   });
 
