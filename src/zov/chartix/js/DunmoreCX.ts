@@ -43,6 +43,7 @@ import { LineRenderer } from "./draw/LineRenderer";
 import { BubbleRenderer } from "./draw/BubbleRenderer";
 import { PieRenderer } from "./draw/PieRenderer";
 import { CategoryHierarchy } from "./draw/CategoryHierarchy";
+import { TableBarRenderer } from "./draw/TableBarRenderer";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -72,7 +73,7 @@ Object.assign($CX, {
 });
 
 // the renderers of the other chart types, and the category tree of hierarchy charts
-Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, CategoryHierarchy });
+Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, TableBarRenderer, CategoryHierarchy });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -330,10 +330,11 @@ export abstract class GraphRenderer implements AxisRenderer {
     else if (this.verticalLine) this.buildVerticalLineItems();
     else this.buildItems();
     this.addAxisLabels();
-    this.drawScrollShadows();
+    // table bars draw their own shadows with their table
+    if (this.kind !== "tablebar") this.drawScrollShadows();
   }
 
-  private drawScrollShadows(): void {
+  protected drawScrollShadows(): void {
     const plot = this.plotRect;
     if (!plot || (!this.leftShadow && !this.rightShadow)) return;
     const shadow = (from: number, to: number, x: number) => {
@@ -1082,7 +1083,7 @@ export abstract class GraphRenderer implements AxisRenderer {
     return this.series.map((s) => ({ name: s.name, color: s.colorSet ? String(s.colorSet.fill) : "", layerIndex: s.layerIndex }));
   }
 
-  private legendFont(): string {
+  protected legendFont(): string {
     const l = this.legend;
     return l.fontStyle + " " + l.fontSize + "px " + l.fontFamily;
   }

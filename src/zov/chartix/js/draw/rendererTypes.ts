@@ -4,6 +4,7 @@ import { ColumnRenderer } from "./ColumnRenderer";
 import { LineRenderer } from "./LineRenderer";
 import { BubbleRenderer } from "./BubbleRenderer";
 import { PieRenderer } from "./PieRenderer";
+import { TableBarRenderer } from "./TableBarRenderer";
 import type { GraphRenderer, RendererOwner } from "./GraphRenderer";
 
 type Flag = "hierarchy" | "waterfall" | "stacked" | "percentStacked" | "donut" | "verticalLine";
@@ -36,6 +37,7 @@ const classes = new Map<RendererName, RendererClass>([
   ["LineRenderer", LineRenderer],
   ["BubbleRenderer", BubbleRenderer],
   ["PieRenderer", PieRenderer],
+  ["TableBarRenderer", TableBarRenderer],
 ]);
 
 /** Makes a renderer class known to the type table. */

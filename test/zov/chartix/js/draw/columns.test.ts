@@ -7,7 +7,6 @@ import type { RendererOwner } from "zov/chartix/js/draw/GraphRenderer";
 import { isBefore, recordingCanvas, recordingContextOf, type RecordingContext } from "../harness";
 import { LineStyle } from "zov/chartix/js/draw/styles";
 import { Color } from "zov/chartix/js/draw/primitives";
-import { node } from "./standins";
 
 interface Owner extends RendererOwner {
   draws: unknown[];
@@ -101,9 +100,15 @@ describe("the type table", () => {
     expect(on).toEqual(flags);
   });
 
-  test("the table names seventeen types; those whose renderers are not built yet make none", () => {
+  test("the table names seventeen types, each making its renderer class with the kind of that class", () => {
     expect(Object.keys(RENDERER_TYPES)).toHaveLength(17);
-    expect(createRenderer("tablebar")).toBeUndefined();
+    const kinds = Object.keys(RENDERER_TYPES).map((type) => {
+      const r = createRenderer(type)!;
+      return [type, r.constructor.name, r.kind];
+    });
+    expect(kinds.filter(([, name]) => !String(name).endsWith("Renderer"))).toEqual([]);
+    expect(Object.fromEntries(kinds.map(([type, , kind]) => [type, kind]))).toMatchObject({ line: "line", donut: "pie", bubble: "bubble", verticalline: "tablebar", waterfallbar: "tablebar" });
+    expect((createRenderer("donut") as unknown as { donut: boolean }).donut).toBe(true);
   });
 });
 
