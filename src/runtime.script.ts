@@ -149,7 +149,11 @@ runtime.equal = function (a: unknown, b: unknown, maxDepth?: number, depth?: num
   if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     if (a.length !== b.length) return false;
+    // an entry that is the very same value is equal one level down as long as that level counts:
+    // a bound list's check compares its copy, which holds the model's own entries
+    const bSameCounts = level < max;
     for (let i = 0; i < a.length; i++) {
+      if (bSameCounts && a[i] === b[i]) continue;
       if (!runtime.equal(a[i], b[i], max, level + 1)) return false;
     }
     return true;

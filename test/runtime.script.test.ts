@@ -166,6 +166,8 @@ describe("equal", () => {
   test("depth is checked before identity", () => {
     const same = {};
     expect(rt.equal(same, same, 3, 4)).toBe(false);
+    // the same entry in two lists counts as equal only where its own level still counts
+    expect([rt.equal([same], [same], 3, 2), rt.equal([same], [same], 3, 3)]).toEqual([true, false]);
   });
 
   test("XML nodes are compared by structure", async () => {

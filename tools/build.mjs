@@ -14,6 +14,7 @@ import { createRequire } from "node:module";
 import { buildIconFont } from "./icons/font.mjs";
 import { createHash } from "node:crypto";
 import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
+import { findSourceThemes, isThemeSourceFile, writeTheme } from "./themes.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const src = path.join(root, "src");
@@ -221,13 +222,18 @@ export async function build() {
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json"))
+      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json") && !isThemeSourceFile(f))
       .map(async (f) => {
         const rel = servedPath(path.relative(src, f));
         await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
         await fs.copyFile(f, path.join(dist, rel));
       }),
   );
+
+  // themes written as sources: their rule files joined, mirrored for right-to-left, and their parameters
+  for (const themeDir of findSourceThemes(files)) {
+    await writeTheme(themeDir, path.join(dist, servedPath(path.relative(src, themeDir))));
+  }
 
   // the icon font is generated, never committed: dist/ was emptied above
   await buildIconFont(path.join(dist, servedPath("zov/ui/core/themes/base/fonts")));

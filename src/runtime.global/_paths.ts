@@ -1,5 +1,6 @@
 // Object paths, delegating objects and sync points.
 import type { GlobalContext } from "./_context";
+import { memoizedSplit } from "../_lang";
 
 type Bag = Record<string, unknown>;
 
@@ -35,8 +36,11 @@ export function installPaths(runtime: Runtime, ctx: GlobalContext): void {
     return function () { return value; };
   };
 
+  // class and namespace names are looked up again and again, at every use of a class reached by name
+  const splitName = memoizedSplit(".", 10000);
+
   runtime.getObject = function (path?: string, iNoCreates?: number, context?: object) {
-    const names = (path || "").split(".");
+    const names = splitName(path || "");
     const n = names.length;
     const limit = typeof iNoCreates === "number" && !isNaN(iNoCreates) ? n - iNoCreates : 0;
     let current: unknown = context || win;

@@ -119,6 +119,21 @@ describe("native scrolling on a desktop without touch", () => {
   });
 });
 
+describe("kinetic scrolling driven by the mouse", () => {
+  test("a desktop without touch and nonTouchScrolling true gets the kinetic scroller, and a mouse drag moves the content", async () => {
+    const { page, errors } = await openPane("nts=true");
+    expect(await page.evaluate(() => (window as any).jQuery.runtime.isKineticScroller((window as any).outer.getScrollDelegate()._scroller))).toBe(true);
+    await page.mouse.move(150, 350);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(150, 350 - 20 * i);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
+    expect((await shown(page)).y).toBeLessThanOrEqual(-150);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("kinetic scrolling with touch", () => {
   test("a quick swipe keeps moving after the finger lifts and stops within the bounds", async () => {
     const { page, errors } = await openPane("", true);

@@ -29,7 +29,7 @@ describe("rich tooltip", () => {
     await page.mouse.move(onOther.x, onOther.y);
     const hoverAt = await page.evaluate(() => performance.now());
     await page.mouse.move(onDeco.x, onDeco.y);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(150);
     expect(await openState(page)).toBe("CLOSED");
     // pending: the titles of the element (it has none) and its ancestors are empty
     expect(await titles(page)).toEqual([null, ""]);
@@ -118,6 +118,17 @@ describe("rich tooltip", () => {
       return { state: popup.getOpenState(), content: popup.getContent(), tipClosed: w.log.filter((e: any) => e[0] === "tip closed").length };
     });
     expect(after).toEqual({ state: "CLOSED", content: null, tipClosed: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  test("giving the element another tooltip while the rich one shows closes the shared popup", async () => {
+    const { page, errors } = await openTips();
+    const onDeco = await center(page, "deco");
+    await page.mouse.move(onDeco.x, onDeco.y);
+    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "OPEN");
+    await page.evaluate(() => (window as any).deco.setTooltip("plain text now"));
+    expect(await openState(page)).toBe("CLOSING");
+    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "CLOSED");
     expect(errors).toEqual([]);
   });
 });

@@ -45,6 +45,24 @@ import { PieRenderer } from "./draw/PieRenderer";
 import { CategoryHierarchy } from "./draw/CategoryHierarchy";
 import { TableBarRenderer } from "./draw/TableBarRenderer";
 
+// --- model: definitions, data tables and analysis variables ---
+import { DataViewDefinition } from "./model/DataViewDefinition";
+import { ChartElement } from "./model/ChartElement";
+import { ObjectDefinitionParser, XmlDefinitionParser } from "./model/definitionParsers";
+import { ColumnType, TableData } from "./model/TableData";
+import { DataTable, FileDataTable } from "./model/DataTable";
+import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
+import { DA } from "./model/DA";
+
+// --- expressions: the value-expression language ---
+import {
+  ColumnValue, Expression, FunctionCall, Literal, LiteralKind, NameReference, OperatorCall, OperatorCode, ParseContext,
+  ScopeKind, ScopedExpression, ValueType,
+} from "./expression/Expression";
+import { ExpressionLexer } from "./expression/ExpressionLexer";
+import { ExpressionParser } from "./expression/ExpressionParser";
+import { FunctionLibrary, OperatorLibrary } from "./expression/library";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -72,6 +90,17 @@ Object.assign($CX, {
   GraphRenderer, ColumnRenderer, Graph,
 });
 
+// --- model: definitions, data tables and analysis variables ---
+Object.assign($CX, {
+  DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
+  DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
+});
+
+// --- expressions: the value-expression language ---
+Object.assign($CX, {
+  Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
+  ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
+});
 // the renderers of the other chart types, and the category tree of hierarchy charts
 Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, TableBarRenderer, CategoryHierarchy });
 

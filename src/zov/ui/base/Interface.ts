@@ -5,10 +5,20 @@ const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
 
-/** Class names are looked up at call time: the element and component classes live in higher layers. */
+const mClasses: Record<string, Function> = {};
+
+/**
+ * Class names are looked up at call time: the element and component classes live in higher layers.
+ * Once found, a class is kept: each is published once, when its module loads, and every call of a
+ * renderer's writer passes here.
+ */
 function classNamed(sName: string): Function | undefined {
+  const fKept = mClasses[sName];
+  if (fKept) return fKept;
   const f = runtime.getObject(sName);
-  return typeof f === "function" ? f : undefined;
+  if (typeof f !== "function") return undefined;
+  mClasses[sName] = f;
+  return f;
 }
 
 function wrapResult(oResult: unknown): unknown {

@@ -76,10 +76,18 @@ interface ManagedObjectClass extends ClassOf<ManagedObject, ManagedObjectArgs, "
 
 const rValidId = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
 
-/** The core library's id type decides once it is loaded; until then the same rule stands here. */
+let oIdType: DataType | undefined;
+
+/**
+ * The core library's id type decides once it is loaded; until then the same rule stands here. Found
+ * once, the type is kept: the library publishes it once, and every object made with an id asks.
+ */
 function isValidId(sId: unknown): boolean {
-  const oType = DataType.getType("zov.ui.core.ID");
-  if (oType instanceof DataType && typeof oType.isValid === "function") return oType.isValid(sId);
+  if (!oIdType) {
+    const oType = DataType.getType("zov.ui.core.ID");
+    if (oType instanceof DataType && typeof oType.isValid === "function") oIdType = oType;
+  }
+  if (oIdType) return oIdType.isValid!(sId);
   return typeof sId === "string" && rValidId.test(sId);
 }
 
@@ -170,12 +178,11 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
 
   if (ManagedObject._fnSettingsPreprocessor) ManagedObject._fnSettingsPreprocessor.call(this, mSettings);
 
-  const FNModel = classNamed("zov.ui.model.Model");
-  const FNContext = classNamed("zov.ui.model.Context");
-
   if (hasOwn(mSettings, "models")) {
     const vModels = mSettings.models;
     if (!isRecord(vModels)) throw new Error("models must be a simple object");
+    // a plain map (a clone passes its own on) is no model: the class is looked up only for other values
+    const FNModel = isPlainMap(vModels) ? undefined : classNamed("zov.ui.model.Model");
     if (FNModel && vModels instanceof FNModel) {
       this.setModel(vModels);
     } else {
@@ -186,6 +193,7 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
   if (hasOwn(mSettings, "bindingContexts")) {
     const vContexts = mSettings.bindingContexts;
     if (!isRecord(vContexts)) throw new Error("bindingContexts must be a simple object");
+    const FNContext = isPlainMap(vContexts) ? undefined : classNamed("zov.ui.model.Context");
     if (FNContext && vContexts instanceof FNContext) {
       this.setBindingContext(vContexts);
     } else {
@@ -258,6 +266,10 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
 function isEmpty(o: object): boolean {
   for (const k in o) if (hasOwn(o, k)) return false;
   return true;
+}
+
+function isPlainMap(o: object): boolean {
+  return globalThis.Object.getPrototypeOf(o) === globalThis.Object.prototype;
 }
 
 function classNamed(sName: string): (Function & { prototype: object }) | undefined {

@@ -187,10 +187,75 @@ proto.getUIArea = function (this: Element) {
   return oParent && typeof oParent.getUIArea === "function" ? oParent.getUIArea() : null;
 };
 
+/**
+ * While an element destroys the children of one aggregation: the element, and the DOM nodes of
+ * those children. They leave the page together when the last child is destroyed; taken out one by
+ * one, each would cost the browser a change of the whole list, and a bound list destroys all its
+ * rows at every change of its data.
+ */
+let oDestroyedNodes: { oOwner: Element; aNodes: HTMLElement[] } | null = null;
+
+/** Takes the nodes out of the page with their data, as the DOM query library's remove does; runs of siblings at once. */
+function removeNodes(aNodes: HTMLElement[]): void {
+  const cleanData = (jQuery as unknown as { cleanData(a: ArrayLike<Node>): void }).cleanData;
+  for (let i = 0; i < aNodes.length; ) {
+    const oFirst = aNodes[i];
+    let j = i + 1;
+    while (j < aNodes.length && aNodes[j].previousSibling === aNodes[j - 1]) j++;
+    const oLast = aNodes[j - 1];
+    const oParent = oFirst.parentNode;
+    if (!oParent || j - i === 1) {
+      // a node on its own goes the ordinary way
+      for (let k = i; k < j; k++) jQuery(aNodes[k]).remove();
+    } else if (oParent.nodeType === 1 && oParent.firstChild === oFirst && oParent.lastChild === oLast) {
+      // the run is all the parent holds
+      cleanData((oParent as HTMLElement).getElementsByTagName("*"));
+      oParent.textContent = "";
+    } else {
+      for (let k = i; k < j; k++) {
+        cleanData(aNodes[k].getElementsByTagName("*"));
+        cleanData([aNodes[k]]);
+      }
+      const oRange = oFirst.ownerDocument.createRange();
+      oRange.setStartBefore(oFirst);
+      oRange.setEndAfter(oLast);
+      oRange.deleteContents();
+    }
+    i = j;
+  }
+}
+
+proto.destroyAggregation = function (this: Element, sName: string, bSuppressInvalidate?: boolean) {
+  if (oDestroyedNodes) return (ManagedObject.prototype as Bag).destroyAggregation.call(this, sName, bSuppressInvalidate);
+  const oBatch = (oDestroyedNodes = { oOwner: this, aNodes: [] });
+  try {
+    (ManagedObject.prototype as Bag).destroyAggregation.call(this, sName, bSuppressInvalidate);
+  } finally {
+    oDestroyedNodes = null;
+    removeNodes(oBatch.aNodes);
+  }
+  return this;
+};
+
 proto.destroy = function (this: Element, bSuppressInvalidate?: boolean) {
   (ManagedObject.prototype as Bag).destroy.call(this, bSuppressInvalidate);
   if (typeof this._zovUiCoreLocalBusy_Exit === "function") this._zovUiCoreLocalBusy_Exit();
   // removed with its data and bindings also when the element had no parent
+  if (oDestroyedNodes && oDestroyedNodes.oOwner === this.oParent) {
+    if (this.$ === proto.$) {
+      // the node itself is all the batch needs
+      const oNode = this.getDomRef();
+      if (oNode) oDestroyedNodes.aNodes.push(oNode);
+      return;
+    }
+    const $Own = this.$();
+    if ($Own.length === 1) {
+      oDestroyedNodes.aNodes.push($Own[0]);
+      return;
+    }
+    $Own.remove();
+    return;
+  }
   this.$().remove();
 };
 

@@ -5,6 +5,7 @@ import EventProvider from "zov/ui/base/EventProvider";
 import BindingMode from "zov/ui/model/BindingMode";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
+import { createBindingRegistry, type BindingRegistry } from "zov/ui/model/_bindingRegistry";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Binding from "zov/ui/model/Binding";
 import type PropertyBinding from "zov/ui/model/PropertyBinding";
@@ -25,7 +26,9 @@ export type ContextCallback = (oContext: Context | undefined) => void;
 
 interface Model extends EventProvider {
   oData: any;
+  /** The registry as a list: each read gives a new list of the bindings in registration order; assigning a list replaces the registry. */
   aBindings: Binding[];
+  _oBindingRegistry: BindingRegistry<Binding>;
   mContexts: Record<string, Context>;
   iSizeLimit: number;
   sDefaultBindingMode: string;
@@ -118,7 +121,7 @@ const Model = (EventProvider as unknown as Extendable).extend("zov.ui.model.Mode
   constructor: function (this: Model) {
     (EventProvider as unknown as Function).apply(this, arguments);
     this.oData = {};
-    this.aBindings = [];
+    this._oBindingRegistry = createBindingRegistry<Binding>();
     this.mContexts = {};
     this.iSizeLimit = 100;
     this.sDefaultBindingMode = BindingMode.TwoWay;
@@ -179,12 +182,11 @@ const Model = (EventProvider as unknown as Extendable).extend("zov.ui.model.Mode
   },
 
   addBinding(this: Model, oBinding: Binding) {
-    this.aBindings.push(oBinding);
+    this._oBindingRegistry.add(oBinding);
   },
 
   removeBinding(this: Model, oBinding: Binding) {
-    const i = this.aBindings.indexOf(oBinding);
-    if (i >= 0) this.aBindings.splice(i, 1);
+    this._oBindingRegistry.remove(oBinding);
   },
 
   getDefaultBindingMode(this: Model) {
@@ -220,5 +222,17 @@ const Model = (EventProvider as unknown as Extendable).extend("zov.ui.model.Mode
 }) as ModelClass;
 
 Model.M_EVENTS = M_EVENTS;
+
+// The registry keeps its own order, so that a binding enters and leaves at the same cost whatever
+// the number of rows; the list form is taken from it at each read (the walks read it once each).
+Object.defineProperty(Model.prototype, "aBindings", {
+  configurable: true,
+  get(this: Model) {
+    return this._oBindingRegistry.toList();
+  },
+  set(this: Model, aBindings: Binding[]) {
+    this._oBindingRegistry = createBindingRegistry(aBindings || []);
+  },
+});
 
 export default Model;

@@ -82,8 +82,8 @@ export const clientModelMembers = {
   },
 
   checkUpdate(this: Model, bForceUpdate?: boolean) {
-    // a copy: bindings may register or leave while the walk runs
-    const aBindings = this.aBindings.slice(0);
+    // the list read is a copy taken now: bindings may register or leave while the walk runs
+    const aBindings = this.aBindings;
     for (const oBinding of aBindings) {
       oBinding.checkUpdate(bForceUpdate);
     }

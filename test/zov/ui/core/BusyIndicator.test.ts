@@ -1,6 +1,7 @@
 // The page busy indicator with fake timers: the delay rules, the wait for the
 // body and the Core, the events with the indicator element, and hide called
 // detached. Its centring and blocking are proven in Chromium (test/browser/busy.test.ts).
+import { loadPositioningUtility } from "./_positioning";
 import { startLibrary, type LibraryEnv } from "./_libraryStart";
 
 type Bag = Record<string, any>;
@@ -11,10 +12,7 @@ let events: string[];
 
 beforeEach(async () => {
   env = await startLibrary();
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/version");
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/position");
+  await loadPositioningUtility();
   BusyIndicator = (await import("zov/ui/core/BusyIndicator")).default as Bag;
   events = [];
   BusyIndicator.attachOpen((e: Bag) => events.push("Open " + e.getParameter("$Busy")[0].id));

@@ -498,3 +498,39 @@ describe("clone and children", () => {
     expect(oRoot.findElements(false)).toEqual([oChild]);
   });
 });
+
+describe("destroying the children of an aggregation", () => {
+  const build = (sHTML: string, aIds: string[]) => {
+    document.body.innerHTML = sHTML;
+    const oList = new Item("list") as Bag;
+    for (const sId of aIds) oList.addItem(new Item(sId));
+    return oList;
+  };
+  const ids = () => Array.from(document.body.querySelectorAll("[id]")).map((n) => n.id);
+
+  test.each([
+    ["all the parent holds", '<ul id="list"><li id="a"><b id="a1"></b></li><li id="b"></li><li id="c"></li></ul>', ["list"]],
+    ["a run between other nodes", '<ul id="list"><li id="h"></li><li id="a"></li><li id="b"></li>text<li id="c"></li></ul>', ["list", "h"]],
+    ["nodes elsewhere and missing ones", '<ul id="list"><li id="a"></li></ul><p id="c"></p><li id="b"></li>', ["list"]],
+  ])("their nodes leave the page when the children are %s, and nothing else does", (_sCase, sHTML, aLeft) => {
+    const oList = build(sHTML, ["a", "b", "c", "d"]);
+    // data and handlers kept by the DOM query library go with the nodes
+    const oInner = document.getElementById("a")!;
+    const fnClick = vi.fn();
+    jQuery(oInner).on("click", fnClick).data("k", 1);
+    oList.destroyItems();
+    expect(ids()).toEqual(aLeft);
+    expect([(jQuery as unknown as Bag)._data(oInner).events, jQuery.data(oInner, "k")]).toEqual([undefined, undefined]);
+    expect(oList.getItems()).toEqual([]);
+  });
+
+  test("a child's own children leave inside it; a failing child still lets the nodes of the others go", () => {
+    const oList = build('<ul id="list"><li id="a"><i id="a1"></i></li><li id="b"></li></ul>', ["a", "b"]);
+    oList.getItems()[0].addItem(new Item("a1"));
+    oList.getItems()[1].exit = () => {
+      throw new Error("exit failed");
+    };
+    expect(() => oList.destroyItems()).toThrow("exit failed");
+    expect(ids()).toEqual(["list", "b"]);
+  });
+});

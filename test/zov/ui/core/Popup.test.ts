@@ -2,6 +2,7 @@
 // timers: the state machine and its completions, the z-index counter and the
 // block layer with its stack, and what placement hands to the positioning
 // adapter. Focus, taps and geometry are proven in Chromium (test/browser/popup.test.ts).
+import { loadPositioningUtility } from "./_positioning";
 import { startLibrary, type LibraryEnv } from "./_libraryStart";
 
 type Bag = Record<string, any>;
@@ -11,11 +12,7 @@ let Popup: any;
 
 beforeEach(async () => {
   env = await startLibrary();
-  // the positioning utility, as the core bundle runs it after jQuery (plain scripts without types)
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/version");
-  // @ts-expect-error: no type declarations
-  await import("jquery-ui/ui/position");
+  await loadPositioningUtility();
   Popup = (await import("zov/ui/core/Popup")).default as unknown as Bag;
   vi.useFakeTimers();
 });

@@ -537,3 +537,27 @@ describe("preserved content", () => {
     expect(RM.isPreservedContent(document.getElementById("x"))).toBe(true);
   });
 });
+
+describe("rendering a control in its old place", () => {
+  // while an old and a new node share an id the browser loses track of that id, and finds it
+  // next time by a walk over the whole page: the old node leaves first wherever it can
+  test.each([
+    ["an element follows", '<div id="t"><i></i><div id="m"></div><b></b></div>', ["I", "DIV", "B"], true],
+    ["it is the last child", '<div id="t"><i></i><div id="m"></div></div>', ["I", "DIV"], true],
+    ["a text follows", '<div id="t"><i></i><div id="m"></div> <b></b></div>', ["I", "DIV", "#text", "B"], false],
+  ])("when %s, the new node takes the old one's place", (_sCase, sHTML, aExpected, bOldLeavesFirst) => {
+    document.body.innerHTML = sHTML;
+    const oOld = document.getElementById("m")!;
+    const oObserver = new MutationObserver(() => {});
+    oObserver.observe(document.getElementById("t")!, { childList: true });
+    const rm = newRM();
+    rm.render(box("m", { text: "new" }), document.getElementById("t")!);
+    const aRecords = oObserver.takeRecords();
+    oObserver.disconnect();
+    expect(Array.from(document.getElementById("t")!.childNodes).map((n) => n.nodeName)).toEqual(aExpected);
+    expect([document.getElementById("m") === oOld, document.getElementById("m")!.textContent, oOld.parentNode]).toEqual([false, "new", null]);
+    const iRemoved = aRecords.findIndex((r) => Array.from(r.removedNodes).includes(oOld));
+    const iAdded = aRecords.findIndex((r) => r.addedNodes.length > 0);
+    expect(iRemoved < iAdded).toBe(bOldLeavesFirst);
+  });
+});

@@ -2,7 +2,7 @@
 // tests: modules given as preloaded stand-ins, a fake transport for the
 // synchronous requests, the Core object itself caught when it builds its facade,
 // and the log entries from DEBUG on, kept out of the test output.
-import { bootRuntime, captureConsole, type PageOptions } from "../../../env";
+import { bootRuntime, captureConsole, type ConsoleCapture, type PageOptions } from "../../../env";
 
 export type Bag = Record<string, any>;
 
@@ -18,6 +18,8 @@ export interface CoreEnv {
   texts: Record<string, string>;
   /** messages logged at the given level (1 error, 2 warning, 3 info, 4 debug) */
   logged(level: number): string[];
+  /** what the page wrote to the console (failed assertions among it) */
+  console: ConsoleCapture;
 }
 
 /** A core library stand-in that describes itself, as the real one does. */
@@ -43,8 +45,8 @@ afterEach(() => {
 });
 
 export async function startCore(page: PageOptions = {}, modules: Record<string, () => void> = {}): Promise<CoreEnv> {
-  // the tests read what is logged from the entries (`logged`)
-  captureConsole();
+  // the tests read what is logged from the entries (`logged`) and the capture (`console`)
+  const capture = captureConsole();
   const runtime = await bootRuntime({ ...page, config: { loglevel: "DEBUG", ...(page.config || {}) } });
   runtime.registerPreloadedModules({
     name: "stand-ins",
@@ -76,6 +78,7 @@ export async function startCore(page: PageOptions = {}, modules: Record<string, 
       core: caught!,
       requests,
       texts,
+      console: capture,
       logged: (level: number) =>
         runtime.log
           .getLogEntries()

@@ -4,6 +4,8 @@
 // globalization plug-in, the syntax-report dialog). Tests reset it with
 // `resetEngineState`, which also runs the load-time probes again.
 
+import type { AnalysisVariables } from "../model/DA";
+
 /** Text table a host may assign: culture name → (message key → text). */
 export type GlobalizedTexts = Record<string, Record<string, string> | undefined>;
 
@@ -77,6 +79,10 @@ export interface EngineState {
   getContext2d: (canvas: HTMLCanvasElement) => CanvasRenderingContext2D | null;
   globalize: GlobalizeFormat | undefined;
   reportSyntax: (text: string) => void;
+
+  // --- model: definitions, data and analysis variables ---
+  /** the page's current list of analysis variables, from the last `createVariables` */
+  analysisVariables: AnalysisVariables | undefined;
 }
 
 export const DEFAULT_FILL = [
@@ -231,6 +237,9 @@ function freshState(env: PlatformEnvironment): EngineState {
     getContext2d: (canvas) => canvas.getContext("2d"),
     globalize: undefined,
     reportSyntax: (text) => window.alert(text),
+
+    // --- model: definitions, data and analysis variables ---
+    analysisVariables: undefined,
   };
 }
 

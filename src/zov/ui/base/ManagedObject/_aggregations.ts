@@ -213,8 +213,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     }
     withSuppression(this, bSuppressInvalidate, () => {
       const iIndex = this.indexOfAggregation(sAggregationName, oChild);
-      // through the accessors, so that an overriding subclass sees every child that leaves it
-      const oKeyInfo = this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
+      // through the accessors, so that an overriding subclass sees every child that leaves it;
+      // looked up only when there is one to call (a child destroyed with its list finds nothing)
+      const oKeyInfo = iIndex === -1 ? undefined : this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
       if (iIndex === -2) {
         if (oKeyInfo && typeof this[oKeyInfo._sMutator] === "function") this[oKeyInfo._sMutator](null);
         else this.setAggregation(sAggregationName, null, bSuppressInvalidate);
@@ -266,11 +267,14 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       if (this.oParent && this.sParentAggregationName) {
         this.oParent._removeChild(this, this.sParentAggregationName, bSuppressInvalidate);
       }
+      // the newest info first: an object whose members go from the newest stays a fast object
       const mInfos = this.mBindingInfos;
-      for (const sName in mInfos) {
-        if (!hasOwn(mInfos, sName)) continue;
-        if (mInfos[sName].factory) this.unbindAggregation(sName);
-        else this.unbindProperty(sName);
+      const aInfoNames = globalThis.Object.keys(mInfos);
+      for (let i = aInfoNames.length - 1; i >= 0; i--) {
+        const oInfo = mInfos[aInfoNames[i]];
+        if (!oInfo) continue;
+        if (oInfo.factory) this.unbindAggregation(aInfoNames[i]);
+        else this.unbindProperty(aInfoNames[i]);
       }
       // element bindings too: a model must not keep destroyed objects alive through their handlers
       const mElements = this.mBoundElements;

@@ -10,6 +10,11 @@ import { hasOwn } from "../../../../_lang";
 
 type Bag = Record<string, any>;
 
+/** What a live binding adds to its binding info; a clone makes its own. */
+function isLiveInfoKey(sKey: string): boolean {
+  return sKey === "binding" || sKey === "modelChangeHandler" || sKey === "skipModelUpdate";
+}
+
 interface CloneOptions {
   cloneChildren?: boolean;
   cloneBindings?: boolean;
@@ -102,10 +107,8 @@ export function installClone(
         if (!hasOwn(this.mBindingInfos, sName)) continue;
         const oCopy: BindingInfo = {};
         const oInfo = this.mBindingInfos[sName];
-        for (const k in oInfo) if (hasOwn(oInfo, k)) oCopy[k] = oInfo[k];
-        delete oCopy.binding;
-        delete oCopy.modelChangeHandler;
-        delete oCopy.skipModelUpdate;
+        // the live parts stay behind; left out rather than deleted, so the copy stays a fast object
+        for (const k in oInfo) if (hasOwn(oInfo, k) && !isLiveInfoKey(k)) oCopy[k] = oInfo[k];
         if (oCopy.factory) oClone.bindAggregation(sName, oCopy);
         else oClone.bindProperty(sName, oCopy);
       }

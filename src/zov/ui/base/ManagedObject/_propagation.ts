@@ -131,10 +131,14 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
   };
 
   proto.propagateProperties = function (this: ManagedObjectImpl, vName: string | true | undefined) {
-    const oSet = this._getPropertiesToPropagate();
+    let oSet: PropagatedProperties | undefined;
     const bUpdateAll = vName === true;
     const sName = bUpdateAll ? undefined : (vName as string | undefined);
-    eachChild(this, (oChild) => this._propagateProperties(vName, oChild, oSet, bUpdateAll, sName));
+    eachChild(this, (oChild) => {
+      // made at the first child: a list's rows mostly have none, and each set is new maps
+      if (!oSet) oSet = this._getPropertiesToPropagate();
+      this._propagateProperties(vName, oChild, oSet, bUpdateAll, sName);
+    });
   };
 
   proto._propagateProperties = function (

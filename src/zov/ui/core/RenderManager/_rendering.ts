@@ -56,12 +56,24 @@ function dropData(oNodes: ArrayLike<Node>): void {
   (jQuery as unknown as { cleanData(a: ArrayLike<Node>): void }).cleanData(oNodes);
 }
 
-/** Replaces a node by HTML text without running scripts in it. */
+/**
+ * Replaces a node by HTML text without running scripts in it. The old node leaves first where the
+ * new text can still be parsed in its parent's place: while an old and a new node share an id, the
+ * browser forgets where that id is and finds it next time by walking the whole page.
+ */
 function replaceNode(oOld: HTMLElement, sHTML: string): void {
   dropData(oOld.getElementsByTagName("*"));
   dropData([oOld]);
+  const oParent = oOld.parentNode;
+  const oNext = oOld.nextSibling;
+  if (oParent && oParent.nodeType === 1 && (!oNext || oNext.nodeType === 1)) {
+    oParent.removeChild(oOld);
+    if (oNext) (oNext as Element).insertAdjacentHTML("beforebegin", sHTML);
+    else (oParent as Element).insertAdjacentHTML("beforeend", sHTML);
+    return;
+  }
   oOld.insertAdjacentHTML("beforebegin", sHTML);
-  oOld.parentNode?.removeChild(oOld);
+  oParent?.removeChild(oOld);
 }
 
 function appendHTML(oTarget: HTMLElement, sHTML: string): void {

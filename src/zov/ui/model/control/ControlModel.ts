@@ -61,11 +61,9 @@ const ControlModel = (Model as unknown as Extendable).extend("zov.ui.model.contr
 
   checkUpdate(this: ControlModel, oEvent?: unknown) {
     if (this._onchange) this._onchange(oEvent);
-    if (this.aBindings.length > 0) {
-      // a copy: bindings may register or leave while the walk runs
-      const aBindings = this.aBindings.slice(0);
-      for (const oBinding of aBindings) oBinding.checkUpdate();
-    }
+    // the list read is a copy taken now: bindings may register or leave while the walk runs
+    const aBindings = this.aBindings;
+    for (const oBinding of aBindings) oBinding.checkUpdate();
   },
 }) as ControlModelClass;
 

@@ -19,8 +19,38 @@ interface JSONListBinding extends ClientListBinding {
 
 type JSONListBindingClass = ClassType<JSONListBinding, ClientListBindingArgs<JSONModel>>;
 
+const toText = Object.prototype.toString;
+
+/** The DOM query library's plain-object test, answered at once for the common literal map. */
+function isPlainObject(v: unknown): boolean {
+  if (v && Object.getPrototypeOf(v) === Object.prototype && toText.call(v) === "[object Object]") return true;
+  return jQuery.isPlainObject(v);
+}
+
+/**
+ * The DOM query library's deep extend (`jQuery.extend(true, oTarget, oSource)`), step for step:
+ * every enumerable member, "__proto__" and the target itself left out, plain maps and lists copied
+ * into the target's own of the same kind, absent values skipped. Each delivery of a bound list
+ * copies every entry, and the library's generic version costs twice as much.
+ */
+function extendDeep(oTarget: any, oSource: any): any {
+  for (const sName in oSource) {
+    const vCopy = oSource[sName];
+    if (sName === "__proto__" || oTarget === vCopy) continue;
+    let bList = false;
+    if (vCopy && (isPlainObject(vCopy) || (bList = Array.isArray(vCopy)))) {
+      const vHeld = oTarget[sName];
+      const vInto = bList ? (Array.isArray(vHeld) ? vHeld : []) : isPlainObject(vHeld) ? vHeld : {};
+      oTarget[sName] = extendDeep(vInto, vCopy);
+    } else if (vCopy !== undefined) {
+      oTarget[sName] = vCopy;
+    }
+  }
+  return oTarget;
+}
+
 function deepCopy<T>(oValue: T): T {
-  return jQuery.extend(true, Array.isArray(oValue) ? [] : {}, oValue);
+  return extendDeep(Array.isArray(oValue) ? [] : {}, oValue);
 }
 
 const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.model.json.JSONListBinding", {

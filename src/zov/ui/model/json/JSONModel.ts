@@ -8,11 +8,15 @@ import JSONTreeBinding from "zov/ui/model/json/JSONTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
 import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
+import { memoizedSplit } from "../../../../_lang";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
 const runtime = jQuery.runtime;
+
+// every change walks the path of each listening binding and of its context again: split each once
+const pathSegments = memoizedSplit("/", 100000);
 
 interface JSONModel extends Model {
   bCache: boolean;
@@ -31,6 +35,8 @@ interface JSONModel extends Model {
   getJSON(): string;
   setProperty(sPath: string, oValue: unknown, oContext?: unknown): void;
   _getObject(sPath?: string | null, oContext?: unknown): any;
+  _getWalk(sPath?: string | null, oContext?: unknown): readonly string[] | null;
+  _walk(aSegments: readonly string[]): any;
   checkUpdate(bForceUpdate?: boolean): void;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
@@ -42,6 +48,10 @@ interface JSONModel extends Model {
 type JSONModelClass = ClassType<JSONModel, [oData?: unknown]>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
+
+// read once: every use of an imported name goes through the module interop's getters, and the
+// path walk asks for this class at each check of each binding
+const ContextClass = Context;
 
 function isMap(v: unknown): v is Record<string, any> {
   return Object.prototype.toString.call(v) === "[object Object]";
@@ -73,6 +83,12 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
 function member(oNode: any, sSegment: string): any {
   if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
   return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
+}
+
+/** Appends the segments from the index on, up to the first empty one: a walk ends there. */
+function pushSegments(aInto: string[], aParts: readonly string[], iStart: number): string[] {
+  for (let i = iStart; i < aParts.length && aParts[i]; i++) aInto.push(aParts[i]);
+  return aInto;
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -184,16 +200,18 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   },
 
   _getObject(this: JSONModel, sPath?: string | null, oContext?: unknown): any {
-    let oNode: any = this.isLegacySyntax() ? this.oData : null;
-    if (oContext instanceof Context) {
+    let oNode: any;
+    if (oContext instanceof ContextClass) {
       oNode = this._getObject(oContext.getPath());
     } else if (oContext) {
       oNode = oContext;
+    } else {
+      oNode = this.isLegacySyntax() ? this.oData : null;
     }
     if (!sPath) {
       return oNode;
     }
-    const aParts = sPath.split("/");
+    const aParts = pathSegments(sPath);
     let iIndex = 0;
     if (!aParts[0]) {
       oNode = this.oData;
@@ -203,6 +221,30 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       oNode = member(oNode, aParts[iIndex]);
       iIndex++;
     }
+    return oNode;
+  },
+
+  /**
+   * The segments that `_walk` follows from the root to give what `_getObject` gives for the path
+   * and context, whatever the data then holds; null where the answer depends on more than the data
+   * (no path, a relative path without a context or with an entry for one, a context path that is
+   * not absolute). A binding keeps them while its path and context stay, so that a check costs one
+   * walk and no splitting.
+   */
+  _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
+    if (!sPath) return null;
+    const aParts = pathSegments(sPath);
+    if (!aParts[0]) return pushSegments([], aParts, 1);
+    if (!(oContext instanceof ContextClass)) return null;
+    const sContextPath = oContext.getPath();
+    if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
+    // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
+    return pushSegments(pushSegments([], pathSegments(sContextPath), 1), aParts, 0);
+  },
+
+  _walk(this: JSONModel, aSegments: readonly string[]) {
+    let oNode: any = this.oData;
+    for (let i = 0; oNode && i < aSegments.length; i++) oNode = member(oNode, aSegments[i]);
     return oNode;
   },
 }) as JSONModelClass;

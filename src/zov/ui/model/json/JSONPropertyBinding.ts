@@ -11,6 +11,12 @@ const runtime = jQuery.runtime;
 interface JSONPropertyBinding extends PropertyBinding {
   oModel: JSONModel;
   oValue: any;
+  /** The model's walk for the path and context below, kept until either changes; null where there is none. */
+  _aWalk: readonly string[] | null | undefined;
+  _sWalkPath: string | undefined;
+  _oWalkContext: unknown;
+  /** Whether the path above ends in the name segment: then the context's path is read, not the model. */
+  _bNamePath: boolean;
   _getValue(): any;
 }
 
@@ -22,9 +28,18 @@ function lastSegment(sPath: string): string {
   return sPath.slice(sPath.lastIndexOf("/") + 1);
 }
 
+/** Whether the path's last segment is the name segment; asked at every check, so it cuts nothing out. */
+function endsInNameSegment(sPath: string): boolean {
+  return sPath === NAME_SEGMENT || sPath.endsWith("/" + NAME_SEGMENT);
+}
+
 const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zov.ui.model.json.JSONPropertyBinding", {
   constructor: function (this: JSONPropertyBinding, oModel: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     (PropertyBinding as unknown as Function).apply(this, arguments);
+    this._aWalk = undefined;
+    this._sWalkPath = undefined;
+    this._oWalkContext = undefined;
+    this._bNamePath = false;
     this.oValue = this._getValue();
   },
 
@@ -33,11 +48,18 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
   },
 
   _getValue(this: JSONPropertyBinding) {
-    if (lastSegment(String(this.sPath)) === NAME_SEGMENT) {
+    const oModel = this.oModel;
+    if (this._aWalk === undefined || this._sWalkPath !== this.sPath || this._oWalkContext !== this.oContext) {
+      this._sWalkPath = this.sPath;
+      this._oWalkContext = this.oContext;
+      this._bNamePath = endsInNameSegment(String(this.sPath));
+      this._aWalk = this._bNamePath ? null : oModel._getWalk(this.sPath, this.oContext);
+    }
+    if (this._bNamePath) {
       // the key or index under which the context's node stands in its parent
       return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
     }
-    return this.oModel._getObject(this.sPath, this.oContext);
+    return this._aWalk ? oModel._walk(this._aWalk) : oModel._getObject(this.sPath, this.oContext);
   },
 
   setValue(this: JSONPropertyBinding, oValue: unknown) {
@@ -54,7 +76,8 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
 
   checkUpdate(this: JSONPropertyBinding, bForceUpdate?: boolean) {
     const oValue = this._getValue();
-    if (!runtime.equal(oValue, this.oValue) || bForceUpdate) {
+    // the same value is equal to itself but for NaN, which the deep comparison then refuses
+    if ((oValue !== this.oValue && !runtime.equal(oValue, this.oValue)) || bForceUpdate) {
       this.oValue = oValue;
       this._fireChange();
     }

@@ -9,11 +9,15 @@ import XMLTreeBinding from "zov/ui/model/xml/XMLTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.xml";
 import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
+import { memoizedSplit } from "../../../../_lang";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
 const runtime = jQuery.runtime;
+
+// every change walks the path of each listening binding and of its context again: split each once
+const pathSegments = memoizedSplit("/", 100000);
 
 /** A lookup result: nothing, a list of nodes (normally elements), or a text. */
 export type XMLLookup = Node[] | string | undefined;
@@ -251,7 +255,7 @@ const XMLModel = (Model as unknown as Extendable).extend("zov.ui.model.xml.XMLMo
     }
     if (!sPath) return vNode as XMLLookup;
 
-    const aParts = sPath.split("/");
+    const aParts = pathSegments(sPath);
     let iIndex = 0;
     if (!aParts[0]) {
       vNode = [oRoot];

@@ -20,6 +20,11 @@ function lastSegment(sPath: string): string {
   return sPath.slice(sPath.lastIndexOf("/") + 1);
 }
 
+/** Whether the path's last segment is the name segment; asked at every check, so it cuts nothing out. */
+function endsInNameSegment(sPath: string): boolean {
+  return sPath === NAME_SEGMENT || sPath.endsWith("/" + NAME_SEGMENT);
+}
+
 const XMLPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zov.ui.model.xml.XMLPropertyBinding", {
   constructor: function (this: XMLPropertyBinding, oModel: XMLModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     (PropertyBinding as unknown as Function).apply(this, arguments);
@@ -31,7 +36,7 @@ const XMLPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zo
   },
 
   _getValue(this: XMLPropertyBinding) {
-    if (lastSegment(String(this.sPath)) === NAME_SEGMENT) {
+    if (endsInNameSegment(String(this.sPath))) {
       // the entry's position, or a tree node's position among its same-named siblings
       return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
     }

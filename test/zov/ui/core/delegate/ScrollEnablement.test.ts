@@ -284,3 +284,42 @@ describe("native variant", () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("alternative variant", () => {
+  beforeEach(async () => {
+    await load({ touch: true });
+    (jQuery.support as unknown as Bag).touch = true;
+  });
+
+  test("touch input moves the container's native offsets; the position survives a re-rendering; the directions switch at once", () => {
+    const d = new ScrollEnablement(control(), "c-scroll", { vertical: true, alternativeScroller: true });
+    const { container } = render();
+    vi.spyOn(jQuery.fn, "height").mockImplementation(function (this: JQuery) {
+      return this[0] === container ? 400 : 2000;
+    });
+    vi.spyOn(jQuery.fn, "width").mockReturnValue(300);
+    d.onAfterRendering();
+    const touch = (type: string, pageY: number, stop = vi.fn(), prevent = vi.fn()) => {
+      d["on" + type]({ type, target: container.firstChild, touches: [{ pageX: 10, pageY }], timeStamp: 0, stopPropagation: stop, preventDefault: prevent });
+      return { stop, prevent };
+    };
+    touch("touchstart", 300);
+    const moved = touch("touchmove", 200);
+    expect(container.scrollTop).toBe(100);
+    expect([moved.stop.mock.calls.length, moved.prevent.mock.calls.length]).toEqual([1, 0]);
+    d.ontouchend({ timeStamp: 5000 });
+    d.onBeforeRendering();
+    expect(d._scrollY).toBe(100);
+    container.scrollTop = 0;
+    d.onAfterRendering();
+    expect(container.scrollTop).toBe(100);
+    d.setHorizontal(true);
+    expect(d._scroller.options.scrollingX).toBe(true);
+    // a touch on a field is left to the browser
+    const input = document.createElement("input");
+    const start = vi.spyOn(d._scroller, "doTouchStart");
+    d.ontouchstart({ target: input, touches: [], timeStamp: 0 });
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+

@@ -264,3 +264,32 @@ describe("extended change detection", () => {
     expect(b.getContexts(0, 3).diff).toBe(undefined);
   });
 });
+
+describe("the copies a list binding keeps", () => {
+  test("are what the DOM query library's deep extend makes: plain maps and lists copied, other values shared", () => {
+    class Point {
+      constructor(public x: number) {}
+    }
+    const oInherited = Object.create({ inherited: "i" });
+    oInherited.own = [1, { deep: true }];
+    const oDate = new Date(5);
+    const oPoint = new Point(1);
+    const aItems = [
+      { a: { b: [1, [2, { c: 3 }]] }, d: oDate, p: oPoint, u: undefined, n: null },
+      JSON.parse('{"__proto__": {"polluted": 1}, "k": "v"}'),
+      oInherited,
+      Object.assign(Object.create(null), { bare: { x: 1 } }),
+    ];
+    const b = new JSONModel({ items: aItems }).bindList("/items");
+    b.enableExtendedChangeDetection();
+    b.getContexts();
+    const mExpected = jQuery.extend(true, {}, Object.fromEntries(aItems.map((o, i) => ["/items/" + i, o])));
+    const mKept = b.oLastContextData as Record<string, any>;
+    expect(mKept).toEqual(mExpected);
+    expect(Object.keys(mKept["/items/0"])).toEqual(Object.keys(mExpected["/items/0"]));
+    expect([mKept["/items/0"].a === aItems[0].a, mKept["/items/0"].a.b[1][1] === aItems[0].a.b[1][1]]).toEqual([false, false]);
+    expect([mKept["/items/0"].d === oDate, mKept["/items/0"].p === oPoint, mKept["/items/2"].inherited]).toEqual([true, true, "i"]);
+    expect([({} as Record<string, unknown>).polluted, mKept["/items/3"].bare === aItems[3].bare]).toEqual([undefined, false]);
+    expect(b.oList).toEqual(jQuery.extend(true, [], aItems));
+  });
+});

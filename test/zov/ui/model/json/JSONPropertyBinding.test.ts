@@ -67,3 +67,55 @@ describe("the JSON property binding", () => {
     expect(c.n).toBe(2);
   });
 });
+
+describe("the JSON property binding's kept walk", () => {
+  // each binding keeps its walk from the root while its path and context stay: what it reads
+  // must be what the model's own path walk reads, whatever the data, the context or the syntax
+  const data = () => ({ a: { b: [{ c: 1, n: null, z: 0 }, { c: 2 }], "": { x: 9 } }, top: "T", toString: "own" });
+  const aCases: [string, string | null | object][] = [
+    ["c", "/a/b/0"], ["c", "/a/b/1"], ["c", "/a/b/5"], ["n/deeper", "/a/b/0"], ["z/deeper", "/a/b/0"],
+    ["/top", "/a/b/0"], ["/a//b", null], ["/a/", null], ["/", null], ["c", "/a/b/1/"], ["c", "/a//b/1"],
+    ["b/1/c", "/a"], ["top", "/"], ["top", null], ["c//x", "/a/b/0"], ["toString", "/"], ["constructor", "/a"],
+    ["c", "a/b/0"], ["c", { c: "entry" }], ["length", "/a/b"], ["1/c", "/a/b"],
+  ];
+
+  test.each(aCases)("%j with the context %j reads what the model reads, also after the data changes", (sPath, vContext) => {
+    const m = new JSONModel(data());
+    const oContext = typeof vContext === "string" ? m.getContext(vContext) : vContext;
+    const b = m.bindProperty(sPath, oContext as never);
+    b.attachChange(() => {});
+    const reads = () => [b.getValue(), m.getProperty(sPath, oContext)];
+    const aSeen = [reads()];
+    for (const bLegacy of [true, false]) {
+      m.setLegacySyntax(bLegacy);
+      m.checkUpdate();
+      aSeen.push(reads());
+    }
+    // in place, then new data
+    m.getData().a.b[0] = { c: "in place" };
+    m.getData().top = "U";
+    m.checkUpdate();
+    aSeen.push(reads());
+    m.setData({ a: { b: [{ c: [3] }, 4] }, top: 0 });
+    aSeen.push(reads());
+    m.setData(null);
+    aSeen.push(reads());
+    for (const [vBinding, vModel] of aSeen) expect(vBinding).toEqual(vModel);
+  });
+
+  test("a new context, a path changed in place or the root's last segment changes what is read", () => {
+    const m = new JSONModel({ rows: [{ t: "a" }, { t: "b" }] });
+    const b = m.bindProperty("t", m.getContext("/rows/0"));
+    const c = counted(b);
+    b.setContext(m.getContext("/rows/1"));
+    expect([c.n, b.getValue()]).toEqual([1, "b"]);
+    b.sPath = "/rows/0/t";
+    m.checkUpdate();
+    expect([c.n, b.getValue()]).toEqual([2, "a"]);
+    b.setContext(undefined);
+    b.sPath = "t";
+    m.setLegacySyntax(true);
+    m.setData({ t: "root" });
+    expect([c.n, b.getValue()]).toEqual([3, "root"]);
+  });
+});

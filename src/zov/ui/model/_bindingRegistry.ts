@@ -1,0 +1,86 @@
+// The registry a model keeps of its listening bindings. A list rebuilt by
+// search and splice makes leaving it cost its length, so clearing n rows
+// would cost n² steps; here entering and leaving cost the same whatever the
+// size, and the bindings come out in the order in which they entered.
+
+/**
+ * An insertion-ordered multiset: the same binding may be entered twice and
+ * then stands at both places, and each removal takes its earliest entry.
+ */
+export interface BindingRegistry<T> {
+  /** Enters the value at the end. */
+  add(vValue: T): void;
+  /** Takes the value's earliest entry out; nothing happens when it has none. */
+  remove(vValue: T): void;
+  /** The entries in order, as a new list that later changes leave alone. */
+  toList(): T[];
+  /** The number of entries. */
+  size(): number;
+}
+
+export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistry<T> {
+  // An ordered set while every value stands once, which is all a binding does by itself (it enters
+  // with its first listener and leaves with its last). A value entered a second time turns it into
+  // a plain list, searched on removal, until no value stands twice any more.
+  let oSet: Set<T> | null = new Set<T>();
+  let aList: T[] = [];
+  // in list form: how often each value stands, and the number of entries beyond each value's first
+  let mCounts = new Map<T, number>();
+  let iSurplus = 0;
+
+  function toListForm(oFrom: Set<T>): void {
+    aList = Array.from(oFrom);
+    mCounts = new Map();
+    for (const vEntry of aList) mCounts.set(vEntry, 1);
+    iSurplus = 0;
+    oSet = null;
+  }
+
+  const oRegistry: BindingRegistry<T> = {
+    add(vValue: T) {
+      if (oSet) {
+        if (!oSet.has(vValue)) {
+          oSet.add(vValue);
+          return;
+        }
+        toListForm(oSet);
+      }
+      aList.push(vValue);
+      const iCount = mCounts.get(vValue) || 0;
+      mCounts.set(vValue, iCount + 1);
+      if (iCount > 0) iSurplus++;
+    },
+
+    remove(vValue: T) {
+      if (oSet) {
+        oSet.delete(vValue);
+        return;
+      }
+      const i = aList.indexOf(vValue);
+      if (i < 0) return;
+      aList.splice(i, 1);
+      const iCount = mCounts.get(vValue) as number;
+      if (iCount > 1) {
+        mCounts.set(vValue, iCount - 1);
+        if (--iSurplus === 0) {
+          oSet = new Set(aList);
+          aList = [];
+          mCounts = new Map();
+        }
+      } else {
+        mCounts.delete(vValue);
+      }
+    },
+
+    toList() {
+      return oSet ? Array.from(oSet) : aList.slice();
+    },
+
+    size() {
+      return oSet ? oSet.size : aList.length;
+    },
+  };
+
+  if (aValues) for (const vValue of aValues) oRegistry.add(vValue);
+  return oRegistry;
+}

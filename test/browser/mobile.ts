@@ -1,0 +1,141 @@
+// Helpers for the Chromium tests of library m, beside the harness: touches
+// through the DevTools protocol, a trace of class changes, end events counted
+// in the capture phase, and a log of the requests that can answer 404.
+import type { BrowserContext, CDPSession, Page } from "playwright-core";
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+  /** the finger; default 0 */
+  id?: number;
+}
+
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdp(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+/**
+ * One touch event of the fingers given, as the device sends it: "touchStart" and "touchMove" name the
+ * fingers down, "touchEnd" and "touchCancel" the ones still down after it (none: an empty list).
+ * The context needs `hasTouch`.
+ */
+export async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: TouchPoint[] = []): Promise<void> {
+  await (await cdp(page)).send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+/** A tap with one finger: start and end at the point, as a short touch. */
+export async function tap(page: Page, point: TouchPoint): Promise<void> {
+  await touch(page, "touchStart", [point]);
+  await touch(page, "touchEnd");
+}
+
+/** The centre of the element with the id, in the page's coordinates. */
+export async function centreOf(page: Page, sId: string): Promise<TouchPoint> {
+  const box = await page.locator('[id="' + sId.replace(/["\\]/g, "\\$&") + '"]').boundingBox();
+  if (!box) throw new Error("no box for #" + sId);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+export interface ClassChange {
+  id: string;
+  /** the class attribute after the change */
+  classes: string;
+  /** milliseconds since the trace began */
+  t: number;
+}
+
+/** Starts recording every change of a class attribute below the element (the document without one). */
+export async function traceClasses(page: Page, sRootId?: string): Promise<void> {
+  await page.evaluate((rootId) => {
+    const w = window as unknown as { __classTrace: unknown[]; __classObserver?: MutationObserver };
+    w.__classTrace = [];
+    w.__classObserver?.disconnect();
+    const start = performance.now();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as Element;
+        w.__classTrace.push({ id: el.id, classes: el.getAttribute("class") || "", t: Math.round(performance.now() - start) });
+      }
+    });
+    observer.observe(rootId ? document.getElementById(rootId)! : document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    w.__classObserver = observer;
+  }, sRootId);
+}
+
+/** The class changes recorded since `traceClasses`, optionally only those of one element. */
+export async function classTrace(page: Page, sId?: string): Promise<ClassChange[]> {
+  const all = (await page.evaluate(() => (window as unknown as { __classTrace: ClassChange[] }).__classTrace)) || [];
+  return sId === undefined ? all : all.filter((c) => c.id === sId);
+}
+
+export interface EndEvent {
+  type: string;
+  /** the id of the event's target */
+  target: string;
+  propertyName?: string;
+  animationName?: string;
+}
+
+const END_TYPES = ["transitionend", "webkitTransitionEnd", "animationend", "webkitAnimationEnd"];
+
+/** Starts counting the CSS end events of the page in the capture phase, before any handler can stop them. */
+export async function countEndEvents(page: Page): Promise<void> {
+  await page.evaluate((types) => {
+    const w = window as unknown as { __endEvents: unknown[]; __endCounting?: boolean };
+    w.__endEvents = [];
+    if (w.__endCounting) return;
+    w.__endCounting = true;
+    for (const type of types) {
+      document.addEventListener(
+        type,
+        (e) => {
+          const ev = e as TransitionEvent & AnimationEvent;
+          w.__endEvents.push({ type: e.type, target: (e.target as Element).id, propertyName: ev.propertyName, animationName: ev.animationName });
+        },
+        true,
+      );
+    }
+  }, END_TYPES);
+}
+
+/** The end events counted since `countEndEvents`. */
+export async function endEvents(page: Page): Promise<EndEvent[]> {
+  return (await page.evaluate(() => (window as unknown as { __endEvents: EndEvent[] }).__endEvents)) || [];
+}
+
+export interface RequestLog {
+  /** paths (with query) of the requests the page made, in order */
+  paths: string[];
+  /** the paths answered with 404 */
+  missing: string[];
+}
+
+/**
+ * Logs every request of the context's pages to the test server; a request whose path `notFound`
+ * accepts is answered with 404 without reaching the server. Call it in the `prepare` of `open`.
+ */
+export async function logRequests(context: BrowserContext, notFound: (path: string) => boolean = () => false): Promise<RequestLog> {
+  const log: RequestLog = { paths: [], missing: [] };
+  await context.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    const p = url.pathname + url.search;
+    log.paths.push(p);
+    if (notFound(p)) {
+      log.missing.push(p);
+      await route.fulfill({ status: 404, contentType: "text/plain", body: "Not Found" });
+    } else {
+      await route.continue();
+    }
+  });
+  return log;
+}
