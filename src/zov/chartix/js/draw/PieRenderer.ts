@@ -137,7 +137,8 @@ export class PieRenderer extends GraphRenderer {
         if (point.value === undefined || point.value === null || point.value === "") {
           point.value = 0;
           point.noValue = true;
-        } else {
+        } else if (!(point.noValue && point.value === 0)) {
+          // a missing value made 0 by an earlier paint stays missing
           point.noValue = false;
         }
       });

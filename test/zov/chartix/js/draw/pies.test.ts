@@ -57,10 +57,12 @@ describe("slices", () => {
   });
 
   test("an empty value gives a slice without width and keeps its legend entry", () => {
-    const { r, slices } = pie(["a", "b", "c"], [3, "", 1]);
+    const { r, slices, canvas } = pie(["a", "b", "c"], [3, "", 1]);
     const empty = slices.find((s) => s.point!.getCategoryValue() === "b")!;
     expect([empty.point!.value, empty.point!.noValue, width(empty)]).toEqual([0, true, 0]);
     expect(r.getLegendEntries().map((e) => e.name)).toEqual(["a", "c", "b"]);
+    r.paint(canvas);
+    expect(r.slices.find((s) => s.point!.getCategoryValue() === "b")!.point!.noValue).toBe(true);
   });
 
   test("slices are coloured by their position before sorting, and the Others slice by the maximum number of pies", () => {
