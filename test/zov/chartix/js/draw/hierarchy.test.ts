@@ -2,6 +2,7 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { createRenderer } from "zov/chartix/js/draw/rendererTypes";
 import type { ColumnRenderer } from "zov/chartix/js/draw/ColumnRenderer";
 import { CategoryHierarchy } from "zov/chartix/js/draw/CategoryHierarchy";
+import { Graph } from "zov/chartix/js/draw/Graph";
 import type { BarItem } from "zov/chartix/js/draw/items";
 import { LayoutArea } from "zov/chartix/js/draw/Legend";
 import { captureConsole } from "../../../../env";
@@ -176,5 +177,25 @@ describe("the range-selector tree", () => {
     r.expand(true);
     expect(r.isLeafLevel()).toBe(true);
     expect(shown(r)).toHaveLength(6);
+  });
+});
+
+describe("the graph's level functions", () => {
+  test("expand and collapse on a hierarchy graph change the levels its next refresh shows; other types ignore them", () => {
+    const { canvas } = recordingCanvas(400, 300);
+    canvas.id = "g";
+    document.body.appendChild(canvas);
+    const g = new Graph("g", "hierarchycolumn");
+    const s = g.addSeries("s")!;
+    for (const [category, higher, value] of groups) g.insertData(s, category, value, undefined, undefined, undefined, higher);
+    g.expand(true);
+    g.refresh(canvas);
+    expect([g.isLeafLevel(), g.getCategoryCount()]).toEqual([true, 6]);
+    g.collapse();
+    g.refresh(canvas);
+    expect([g.isRootLevel(), g.isLeafLevel(), g.getCategoryCount()]).toEqual([false, false, 3]);
+    const columns = new Graph("g", "column");
+    columns.expand(true);
+    expect([columns.isLeafLevel(), columns.stateChanged]).toEqual([false, false]);
   });
 });

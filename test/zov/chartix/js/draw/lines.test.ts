@@ -187,13 +187,15 @@ describe("threshold bands and reference line", () => {
     expect(String(band.colorSet.fill)).toBe(String(r.getFillColor(15)));
   });
 
-  test("a lower threshold runs from its y to the plot bottom with its label kept above the bottom, and a reference value draws a line across", () => {
+  test("a lower threshold runs from its y to the plot bottom with its label kept above the bottom, a reference value draws a line across, and a text that is no number draws nothing", () => {
     const { r } = lines({ categories: ["a", "b"], series: [["s", [0, 100]]] }, (r) => {
-      r.lowerThreshold = 1;
+      // the values come from the chart's data, where they may be texts
+      r.lowerThreshold = "1";
       r.referenceValue = 50;
+      r.upperThreshold = "high";
     });
-    const band = r.overlayItems.find((i) => i instanceof BarItem) as BarItem;
-    expect([band.y, band.y + band.height]).toEqual([r.getValueLoc(1), 210]);
+    const bands = r.overlayItems.filter((i) => i instanceof BarItem) as BarItem[];
+    expect(bands.map((band) => [band.y, band.y + band.height])).toEqual([[r.getValueLoc(1), 210]]);
     const label = r.overlayItems.find((i) => i instanceof TextItem) as TextItem;
     expect(label.y + label.height).toBeLessThanOrEqual(210);
     const line = r.overlayItems.find((i) => i instanceof LineItem && !(i instanceof MarkerItem)) as LineItem;
