@@ -27,7 +27,12 @@ declare global {
      * `timeout` milliseconds. A missing element never counts, so only the timer completes such a wait.
      */
     onCssEnds(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType, timeout: number, done: CssEndDone): CssEndCancel;
-    /** The longest computed duration plus delay of the elements for the type, in milliseconds, plus the margin. */
+    /**
+     * The longest transition or animation of the element's computed style in milliseconds
+     * (duration plus delay, per listed property; an iteration count only for animations).
+     */
+    cssEndDuration(element: Element, type: CssEndType): number;
+    /** The longest `cssEndDuration` of the elements for the type, plus the margin. */
     cssEndTimeout(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType): number;
   }
 }
@@ -42,7 +47,8 @@ const EVENT_NAMES: Record<CssEndType, string[]> = {
 
 function onCssEnds(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType, timeout: number, done: CssEndDone): CssEndCancel {
   const names = EVENT_NAMES[type];
-  const bound: { element: Element; handler: (event: Event) => void }[] = [];
+  // the handlers still bound; each leaves this set when it is unbound, so nothing is released twice
+  const bound = new Set<{ element: Element; handler: (event: Event) => void }>();
   let pending = elements.length;
   let finished = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,7 +58,8 @@ function onCssEnds(elements: ReadonlyArray<Element | null | undefined>, type: Cs
   };
   const release = () => {
     finished = true;
-    for (const { element, handler } of bound.splice(0)) unbind(element, handler);
+    for (const entry of bound) unbind(entry.element, entry.handler);
+    bound.clear();
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
@@ -68,11 +75,13 @@ function onCssEnds(elements: ReadonlyArray<Element | null | undefined>, type: Cs
       // the transitions of elements inside bubble up to this one and do not count
       if (finished || event.target !== element) return;
       unbind(element, handler);
+      bound.delete(entry);
       pending--;
       if (pending === 0) complete(false);
     };
+    const entry = { element, handler };
     for (const name of names) element.addEventListener(name, handler);
-    bound.push({ element, handler });
+    bound.add(entry);
   }
   if (pending === 0) {
     complete(false);
@@ -99,23 +108,33 @@ function times(text: string | null | undefined): number[] {
   return list.length ? list : [0];
 }
 
-function cssEndTimeout(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType): number {
+function cssEndDuration(element: Element, type: CssEndType): number {
+  const style = window.getComputedStyle(element);
   const prefix = type === "transitionend" ? "transition" : "animation";
+  const read = (name: string) => style.getPropertyValue(prefix + "-" + name) || style.getPropertyValue("-webkit-" + prefix + "-" + name);
+  const durations = times(read("duration"));
+  const delays = times(read("delay"));
+  const counts = type === "animationend" ? read("iteration-count").split(",").map((c) => parseFloat(c) || 1) : [1];
+  // the engine repeats the shorter lists to the length of the longest one
+  const n = Math.max(durations.length, delays.length);
   let longest = 0;
-  for (const element of elements) {
-    if (!element) continue;
-    const style = window.getComputedStyle(element);
-    const durations = times(style.getPropertyValue(prefix + "-duration"));
-    const delays = times(style.getPropertyValue(prefix + "-delay"));
-    // the engine repeats the shorter list to the length of the longer one
-    const n = Math.max(durations.length, delays.length);
-    for (let i = 0; i < n; i++) longest = Math.max(longest, durations[i % durations.length] + delays[i % delays.length]);
+  for (let i = 0; i < n; i++) {
+    const count = counts[i % counts.length];
+    const total = durations[i % durations.length] * (isFinite(count) ? count : 1) + delays[i % delays.length];
+    longest = Math.max(longest, total);
   }
-  return Math.ceil(longest) + CSS_END_MARGIN;
+  return Math.round(longest);
+}
+
+function cssEndTimeout(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType): number {
+  let longest = 0;
+  for (const element of elements) if (element) longest = Math.max(longest, cssEndDuration(element, type));
+  return longest + CSS_END_MARGIN;
 }
 
 runtime.onCssEnd = onCssEnd;
 runtime.onCssEnds = onCssEnds;
+runtime.cssEndDuration = cssEndDuration;
 runtime.cssEndTimeout = cssEndTimeout;
 
-export { onCssEnd, onCssEnds, cssEndTimeout };
+export { onCssEnd, onCssEnds, cssEndDuration, cssEndTimeout };

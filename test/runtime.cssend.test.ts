@@ -105,3 +105,42 @@ describe("CSS end events with a fallback timer", () => {
     expect(rt.cssEndTimeout([], "transitionend")).toBe(250);
   });
 });
+
+describe("the WebKit-prefixed names and the computed duration", () => {
+  test.each<["transitionend" | "animationend", string]>([
+    ["transitionend", "webkitTransitionEnd"],
+    ["animationend", "webkitAnimationEnd"],
+  ])("%s: the prefixed %s completes once and the standard one after it does nothing", (type, prefixed) => {
+    vi.useFakeTimers();
+    const el = document.createElement("div");
+    const done = vi.fn();
+    const removed: string[] = [];
+    const remove = el.removeEventListener.bind(el);
+    el.removeEventListener = (name: string, fn: any) => {
+      removed.push(name);
+      remove(name, fn);
+    };
+    rt.onCssEnd(el, type, 300, () => {
+      // both names are released before the callback acts
+      expect(removed.sort()).toEqual([prefixed, type].sort());
+      done();
+    });
+    el.dispatchEvent(new Event(prefixed));
+    el.dispatchEvent(new Event(type));
+    vi.advanceTimersByTime(1000);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, "transitionend" | "animationend", Record<string, string>, number]>([
+    ["one transition with a delay", "transitionend", { transitionDuration: "0.3s", transitionDelay: "50ms" }, 350],
+    ["the longest of a list", "transitionend", { transitionDuration: "0.1s, 400ms", transitionDelay: "0s" }, 400],
+    ["an animation run twice", "animationend", { animationDuration: "0.1s", animationIterationCount: "2" }, 200],
+    ["nothing set", "animationend", {}, 0],
+  ])("%s", (_name, type, styles, ms) => {
+    const el = document.createElement("div");
+    document.body.appendChild(el);
+    Object.assign(el.style, styles);
+    expect(rt.cssEndDuration(el, type)).toBe(ms);
+    el.remove();
+  });
+});
