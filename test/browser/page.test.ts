@@ -38,6 +38,14 @@ describe("bar", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a flex bar with left 50 px and right 40 px puts its flex box at the left offset 50 with the width 230 px", async () => {
+    const { page, errors } = await openFixture();
+    await page.evaluate(() => (window as any).makeBar("b", [50], [60, 60], [40], true));
+    expect((await areas(page, "b")).ph).toEqual(["absolute", "50px", "230px", "inherit"]);
+    expect(await page.evaluate(() => (window as any).zov.ui.getCore().byId("b").getContentMiddle().length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test("five renderings leave one resize listener; destroying the bar leaves none", async () => {
     const { page } = await openFixture();
     const counts = await page.evaluate(() => {
@@ -56,10 +64,7 @@ describe("bar", () => {
     const { page, errors } = await openFixture();
     await page.evaluate(() => {
       const w = window as any;
-      const frame = document.createElement("div");
-      frame.className = "frame";
-      frame.id = "frame";
-      document.body.appendChild(frame);
+      w.makeFrame();
       const App = w.req("zov.m.App");
       const Page = w.req("zov.m.Page");
       const Bar = w.req("zov.m.Bar");
@@ -90,10 +95,7 @@ describe("page", () => {
   async function pageInApp(page: PwPage): Promise<void> {
     await page.evaluate(() => {
       const w = window as any;
-      const frame = document.createElement("div");
-      frame.className = "frame";
-      frame.id = "frame";
-      document.body.appendChild(frame);
+      w.makeFrame();
       const App = w.req("zov.m.App");
       const Page = w.req("zov.m.Page");
       w.app = new App("Quorin");
@@ -154,10 +156,7 @@ describe("page", () => {
     const { page, errors } = await openFixture(sQuery, bTouch);
     const boxes = await page.evaluate(() => {
       const w = window as any;
-      const frame = document.createElement("div");
-      frame.className = "frame";
-      frame.id = "frame";
-      document.body.appendChild(frame);
+      w.makeFrame();
       const App = w.req("zov.m.App");
       const Page = w.req("zov.m.Page");
       const Bar = w.req("zov.m.Bar");

@@ -8,6 +8,7 @@ import "zov/m/library";
 import "runtime.dom";
 import Control from "zov/ui/core/Control";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
+import HBox from "zov/m/HBox";
 
 const runtime = jQuery.runtime;
 
@@ -126,18 +127,12 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 /** The flex box of the middle area, made at the first rendering that needs it and kept until `exit`. */
 export function flexBoxOf(oBar: Bag): Bag {
   if (!oBar._oflexBox) {
-    const HBox = classByName("zov.m.HBox");
-    const oBox = new HBox(oBar.getId() + "-BarPH", { alignItems: "Center" });
+    const oBox = new (HBox as unknown as new (...a: unknown[]) => Bag)(oBar.getId() + "-BarPH", { alignItems: "Center" });
     oBox.addStyleClass("zovMBarPH");
     oBox.setParent(oBar, null, true);
     oBar._oflexBox = oBox;
   }
   return oBar._oflexBox;
-}
-
-function classByName(sName: string): any {
-  runtime.require(sName);
-  return runtime.getObject(sName);
 }
 
 export default Bar;

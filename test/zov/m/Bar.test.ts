@@ -99,3 +99,34 @@ describe("the resize listener", () => {
     expect(["b-BarLeft", "b-BarRight", "b-BarPH"].map((id) => document.getElementById(id)!.getAttribute("style"))).toEqual([null, null, null]);
   });
 });
+
+describe("flex mode", () => {
+  beforeEach(async () => {
+    await load();
+    for (const sName of ["FlexBoxRenderer", "HBoxRenderer", "FlexItemData"]) await import(/* @vite-ignore */ "zov/m/" + sName);
+  });
+
+  test("the middle controls move into the flex box at the first rendering, in their order; later ones join its end", () => {
+    const oBar = new Bar("b", { enableFlexBox: true, contentMiddle: [new Box("m1"), new Box("m2")] });
+    oBar.placeAt("content");
+    env.facade.applyChanges();
+    const oBox = oBar._oflexBox;
+    expect(oBar.getContentMiddle()).toEqual([]);
+    expect([oBox.getId(), oBox.getAlignItems(), oBox.hasStyleClass("zovMBarPH"), oBox.getParent()]).toEqual(["b-BarPH", "Center", true, oBar]);
+    expect(oBox.getItems().map((c: Bag) => c.getId())).toEqual(["m1", "m2"]);
+    expect(document.getElementById("b-BarMiddle")!.firstElementChild!.id).toBe("b-BarPH");
+    oBar.addContentMiddle(new Box("m3"));
+    env.facade.applyChanges();
+    expect(oBox.getItems().map((c: Bag) => c.getId())).toEqual(["m1", "m2", "m3"]);
+  });
+
+  test("destroying a flex bar destroys its flex box and the middle controls, so their ids are free again", () => {
+    const oBar = new Bar("b", { enableFlexBox: true, contentMiddle: [new Box("m1")] });
+    oBar.placeAt("content");
+    env.facade.applyChanges();
+    oBar.destroy();
+    expect(["b-BarPH", "m1"].map((id) => env.facade.byId(id))).toEqual([undefined, undefined]);
+    expect(() => new Bar("b", { enableFlexBox: true, contentMiddle: [new Box("m1")] })).not.toThrow();
+  });
+});
+
