@@ -1,7 +1,8 @@
-// Stand-ins of library m's header bar, label and button for the overlay tests,
-// until those controls exist: the least each one offers that the dialog uses
-// (the bar's three areas and its `_context`, the label's text, the button's
-// type and its `tap`). Self-contained, so that a Chromium page can run it too.
+// Stand-ins of library m's header bar, label, button and page for the overlay
+// tests, until those controls exist: the least each one offers that the
+// overlays use (the bar's three areas and its `_context`, the label's text, the
+// button's type and its `tap`, the page's class). Self-contained, so that a
+// Chromium page can run it too.
 export function registerControlStandIns(): void {
   const rt = (window as any).jQuery.runtime;
   // the Core has loaded the control base by the time a stand-in is required
@@ -45,6 +46,20 @@ export function registerControlStandIns(): void {
             oRm.write(">");
             oRm.writeEscaped(oLabel.getText());
             oRm.write("</label>");
+          },
+        });
+      },
+      "zov.m.Page": function () {
+        control().extend("zov.m.Page", {
+          metadata: { library: "zov.m", aggregations: { content: { type: "zov.ui.core.Control", multiple: true, singularName: "content" } } },
+          renderer(oRm: any, oPage: any) {
+            oRm.write("<div");
+            oRm.writeControlData(oPage);
+            oRm.addClass("zovMPage");
+            oRm.writeClasses();
+            oRm.write(">");
+            for (const oChild of oPage.getContent()) oRm.renderControl(oChild);
+            oRm.write("</div>");
           },
         });
       },
