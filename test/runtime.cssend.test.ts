@@ -51,6 +51,59 @@ describe("CSS end events with a fallback timer", () => {
     vi.advanceTimersByTime(500);
     expect(done).not.toHaveBeenCalled();
   });
+
+  test("the prefixed name counts too, once per element: handlers go from both names at the first event", () => {
+    vi.useFakeTimers();
+    const el = document.createElement("div");
+    const done = vi.fn();
+    rt.onCssEnds([el], "animationend", 300, done);
+    el.dispatchEvent(new Event("webkitAnimationEnd"));
+    el.dispatchEvent(new Event("animationend"));
+    expect(done.mock.calls).toEqual([[false]]);
+  });
+
+  test("several elements complete when each has sent its own event; a missing element leaves it to the timer", () => {
+    vi.useFakeTimers();
+    const a = document.createElement("div");
+    const b = document.createElement("div");
+    const done = vi.fn();
+    rt.onCssEnds([a, b], "transitionend", 300, done);
+    a.dispatchEvent(new Event("transitionend"));
+    a.dispatchEvent(new Event("transitionend"));
+    expect(done).not.toHaveBeenCalled();
+    b.dispatchEvent(new Event("transitionend"));
+    expect(done.mock.calls).toEqual([[false]]);
+
+    const late = vi.fn();
+    rt.onCssEnds([a, null], "transitionend", 300, late);
+    a.dispatchEvent(new Event("transitionend"));
+    vi.advanceTimersByTime(300);
+    expect(late.mock.calls).toEqual([[true]]);
+  });
+
+  test("two waits on one element both complete on the same end event", () => {
+    const el = document.createElement("div");
+    const first = vi.fn();
+    const second = vi.fn();
+    rt.onCssEnd(el, "transitionend", 300, first);
+    rt.onCssEnd(el, "transitionend", 300, second);
+    el.dispatchEvent(new Event("transitionend"));
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[false]], [[false]]]);
+  });
+
+  test("the fallback time is the longest computed duration plus delay of the elements, plus the margin", () => {
+    const a = document.createElement("div");
+    const b = document.createElement("div");
+    a.style.transitionDuration = "0.3s, 100ms";
+    a.style.transitionDelay = "50ms";
+    b.style.transitionDuration = "200ms";
+    b.style.transitionDelay = "0.5s";
+    b.style.animationDuration = "0.8s";
+    document.body.append(a, b);
+    expect(rt.cssEndTimeout([a, b, null], "transitionend")).toBe(700 + 250);
+    expect(rt.cssEndTimeout([a, b], "animationend")).toBe(800 + 250);
+    expect(rt.cssEndTimeout([], "transitionend")).toBe(250);
+  });
 });
 
 describe("the WebKit-prefixed names and the computed duration", () => {
