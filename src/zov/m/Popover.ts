@@ -12,6 +12,7 @@ import ScrollEnablement from "zov/ui/core/delegate/ScrollEnablement";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import Parameters from "zov/ui/core/theming/Parameters";
 import InstanceManager from "zov/m/InstanceManager";
+import Label from "zov/m/Label";
 import "runtime.cssend";
 
 const runtime = jQuery.runtime;
@@ -408,7 +409,6 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
       this._headerTitle.setText(sTitle);
       return this;
     }
-    const Label = controlClass("Label");
     this._headerTitle = new Label(this.getId() + "-title", { text: sTitle });
     this._createInternalHeader();
     this._internalHeader.addAggregation(isIOS() || Popover._bOneDesign ? "contentMiddle" : "contentLeft", this._headerTitle);

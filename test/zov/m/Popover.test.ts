@@ -27,10 +27,14 @@ async function load(options: { platformDependent?: boolean; userAgent?: string; 
   await loadPositioningUtility();
   env.runtime.declare("runtime.kineticscroller", false);
   await import("runtime.kineticscroller");
+  await import("zov/ui/core/Icon");
+  await import("zov/ui/core/IconRenderer");
+  for (const sName of ["Image", "Button", "Label"]) await import("zov/m/" + sName + "Renderer");
+  await import("zov/m/Button");
   await import("zov/m/PopoverRenderer");
   const Popover = (await import("zov/m/Popover")).default as Bag;
   const IM = (await import("zov/m/InstanceManager")).default as Bag;
-  for (const s of ["Bar", "Button", "Label", "Page"]) env.runtime.require("zov.m." + s);
+  for (const s of ["Bar", "Page"]) env.runtime.require("zov.m." + s);
   return { env, Popover, IM, m: env.runtime.getObject("zov.m") };
 }
 
