@@ -8,7 +8,7 @@ export default defineConfig({
     // bare module names resolve from src/, as in the build
     alias: [
       { find: /^(runtime\.[A-Za-z.]+)$/, replacement: src + "/$1.ts" },
-      { find: /^(zov|app)\/(.*)$/, replacement: src + "/$1/$2" },
+      { find: /^(zov|app|wheelpicker)\/(.*)$/, replacement: src + "/$1/$2" },
     ],
   },
   define: { __DEBUG__: "true" },

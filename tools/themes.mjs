@@ -12,8 +12,9 @@ const BASE = "base";
 export const RULES_FOLDER = "css";
 export const PARAMETERS_SOURCE = "parameters.json";
 
-/** Whether a theme folder is written as sources. */
+/** Whether a theme folder ("<library>/themes/<theme>/") is written as sources; other "css" folders are assets. */
 export function isThemeSource(themeDir) {
+  if (path.basename(path.dirname(themeDir)) !== "themes") return false;
   return existsSync(path.join(themeDir, RULES_FOLDER)) || existsSync(path.join(themeDir, PARAMETERS_SOURCE));
 }
 

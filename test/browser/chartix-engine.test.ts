@@ -159,3 +159,42 @@ describe("a Graph in Chromium", () => {
     expect(pixels).toEqual([[255, 0, 0], [255, 0, 0]]);
   });
 });
+
+describe("line and bubble charts in Chromium", () => {
+  const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 3);
+
+  test("a line 6 px wide between two equal values is painted in the first palette colour at the middle of its segment", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const pixel = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "line");
+      g.setGraphLineWidth(6);
+      const s = g.addSeries("S", undefined, 0);
+      ["a", "b", "c"].forEach((c, i) => g.insertData(s, c, [40, 40, 10][i]));
+      g.refresh(canvas);
+      const [p, q] = s.points;
+      const x = Math.round((p.drawnX + q.drawnX) / 2);
+      return Array.from(canvas.getContext("2d")!.getImageData(x, Math.round(p.drawnY), 1, 1).data).slice(0, 3);
+    });
+    expect(errors).toEqual([]);
+    expect(near(pixel, [0x00, 0x8f, 0xd3])).toBe(true);
+  });
+
+  test("a one-series bubble chart whose bubbles do not overlap reads the first palette colour at each bubble's centre", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const pixels = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "bubble");
+      const s = g.addSeries("S", undefined, 0);
+      ["a", "b", "c"].forEach((c, i) => g.insertData(s, c, [10, 30, 20][i], undefined, [{ width: [2, 4, 3][i] }]));
+      g.refresh(canvas);
+      const context = canvas.getContext("2d")!;
+      return g.primaryRenderer.dataItems.map((b: any) => Array.from(context.getImageData(Math.round(b.x), Math.round(b.y), 1, 1).data).slice(0, 3));
+    });
+    expect(errors).toEqual([]);
+    expect(pixels).toHaveLength(3);
+    for (const p of pixels) expect(near(p as number[], [0x00, 0x8f, 0xd3])).toBe(true);
+  });
+});

@@ -55,7 +55,8 @@ export interface ODataService {
 
 function call(port: number, name: string, args: unknown[]): Promise<any> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: "127.0.0.1", port, method: "POST", path: "/__control/" + name }, (res) => {
+    // a fresh connection per call: a kept-alive socket can be closed by the service just as it is reused
+    const req = http.request({ host: "127.0.0.1", port, method: "POST", path: "/__control/" + name, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c) => chunks.push(c));
       res.on("end", () => {

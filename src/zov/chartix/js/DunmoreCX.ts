@@ -39,6 +39,8 @@ import { SeriesScale } from "./draw/SeriesScale";
 import { GraphRenderer } from "./draw/GraphRenderer";
 import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
+import { LineRenderer } from "./draw/LineRenderer";
+import { BubbleRenderer } from "./draw/BubbleRenderer";
 
 // --- model: definitions, data tables and analysis variables ---
 import { DataViewDefinition } from "./model/DataViewDefinition";
@@ -48,6 +50,15 @@ import { ColumnType, TableData } from "./model/TableData";
 import { DataTable, FileDataTable } from "./model/DataTable";
 import { CsvDataParser, JsonDataParser, XmlDataParser } from "./model/dataParsers";
 import { DA } from "./model/DA";
+
+// --- expressions: the value-expression language ---
+import {
+  ColumnValue, Expression, FunctionCall, Literal, LiteralKind, NameReference, OperatorCall, OperatorCode, ParseContext,
+  ScopeKind, ScopedExpression, ValueType,
+} from "./expression/Expression";
+import { ExpressionLexer } from "./expression/ExpressionLexer";
+import { ExpressionParser } from "./expression/ExpressionParser";
+import { FunctionLibrary, OperatorLibrary } from "./expression/library";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -81,6 +92,14 @@ Object.assign($CX, {
   DataViewDefinition, ChartElement, XmlDefinitionParser, ObjectDefinitionParser, ColumnType, TableData,
   DataTable, FileDataTable, CsvDataParser, JsonDataParser, XmlDataParser, DA,
 });
+
+// --- expressions: the value-expression language ---
+Object.assign($CX, {
+  Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
+  ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
+});
+// the renderers of the other chart types
+Object.assign($CX, { LineRenderer, BubbleRenderer });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

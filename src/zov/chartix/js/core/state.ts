@@ -67,6 +67,12 @@ export interface EngineState {
   isOpera: boolean;
   /** the engine object bound to a page element (a chart, a data view, a graph on its canvas) */
   engineObjects: WeakMap<object, unknown>;
+  /** line charts: the category width in px from which markers show, one value for every line chart */
+  lineMarkerThreshold: number;
+  /** table-bar charts: the row height in px, one value for every table-bar chart */
+  tableBarRowHeight: number;
+  /** pie charts: the longest category text before it is cut (−1: no limit) */
+  pieCategoryTextMaxLength: number;
 
   // seams, each defaulting to the platform
   requestFactory: () => XMLHttpRequest;
@@ -224,6 +230,9 @@ function freshState(env: PlatformEnvironment): EngineState {
     browserInfo: probeBrowser(env),
     isOpera: env.opera,
     engineObjects: new WeakMap(),
+    lineMarkerThreshold: 60,
+    tableBarRowHeight: 44,
+    pieCategoryTextMaxLength: -1,
     requestFactory: () => new XMLHttpRequest(),
     getContext2d: (canvas) => canvas.getContext("2d"),
     globalize: undefined,

@@ -47,15 +47,6 @@ export class ColumnRenderer extends GraphRenderer {
     return result;
   }
 
-  override getCategoryCount(): number {
-    return this.hierarchy ? this.getHierarchyCategoryCount() : super.getCategoryCount();
-  }
-
-  getValuesAt(categoryIndex: number): unknown[] {
-    if (categoryIndex < 0 || categoryIndex >= this.categories.length) return [];
-    return this.series.map((s) => (s.points[categoryIndex] ? s.points[categoryIndex].value : undefined));
-  }
-
   startGrow(item: ChartItem): void {
     const bar = item as BarItem;
     bar.growBy = bar.height / 7;

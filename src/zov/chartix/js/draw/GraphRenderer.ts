@@ -211,6 +211,11 @@ export abstract class GraphRenderer implements AxisRenderer {
   lineWidth: number | undefined;
   lineStyle = new LineStyle();
   markersShown = true;
+  /** line charts: the threshold bands, reference line and trend start taken from the chart's data */
+  upperThreshold: unknown = undefined;
+  lowerThreshold: unknown = undefined;
+  referenceValue: unknown = undefined;
+  trendCategory: unknown = undefined;
 
   constructor(owner?: RendererOwner) {
     this.owner = owner;
@@ -794,6 +799,45 @@ export abstract class GraphRenderer implements AxisRenderer {
     return [];
   }
 
+  /** The value of every series at one category position. */
+  getValuesAt(categoryIndex: number): unknown[] {
+    if (categoryIndex < 0 || categoryIndex >= this.categories.length) return [];
+    return this.series.map((s) => (s.points[categoryIndex] ? s.points[categoryIndex].value : undefined));
+  }
+
+  /**
+   * The running index of every point, counted as line and bubble points count: in category
+   * order, within a category in series order, only points with a number; −1 for the others.
+   * `indexes[series][category]`; one pass over the points.
+   */
+  protected countedPointIndexes(): number[][] {
+    const indexes: number[][] = this.series.map(() => []);
+    let count = this.pointIndexOffset - 1;
+    let b = 0;
+    for (const s of this.series) b = Math.max(b, s.points.length);
+    for (let a = 0; a < b; a++) {
+      this.series.forEach((s, j) => {
+        const p = s.points[a];
+        if (p && isNumber(p.value)) indexes[j][a] = ++count;
+        else indexes[j][a] = -1;
+      });
+    }
+    return indexes;
+  }
+
+  /** A point's running index as line and bubble points count it. */
+  protected countedPointIndex(seriesIndex: number, categoryIndex: number): number {
+    const row = this.countedPointIndexes()[seriesIndex];
+    return row && row[categoryIndex] !== undefined ? row[categoryIndex] : -1;
+  }
+
+  /** The custom colour of a point by its running index as line and bubble points count it. */
+  protected countedCustomPointColor(seriesIndex: number, categoryIndex: number): unknown {
+    if (!this.customColorsActive) return undefined;
+    const index = this.countedPointIndex(seriesIndex, categoryIndex);
+    return index < 0 ? undefined : this.customColorTable.get("CustomDataPointsColor" + index);
+  }
+
   getSeriesList(): DataSeries[] {
     return this.series;
   }
@@ -837,6 +881,7 @@ export abstract class GraphRenderer implements AxisRenderer {
   }
 
   getCategoryCount(): number {
+    if (this.hierarchy) return this.getHierarchyCategoryCount();
     let count = 0;
     for (const s of this.series) count = Math.max(count, s.points.length);
     return count + (this.waterfall && this.showTotal ? 1 : 0);

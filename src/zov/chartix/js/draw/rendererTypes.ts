@@ -1,6 +1,8 @@
 // The chart type names and the renderer and flags each picks. Renderer classes register
 // here as they exist; a name whose renderer is not built yet gives none.
 import { ColumnRenderer } from "./ColumnRenderer";
+import { LineRenderer } from "./LineRenderer";
+import { BubbleRenderer } from "./BubbleRenderer";
 import type { GraphRenderer, RendererOwner } from "./GraphRenderer";
 
 type Flag = "hierarchy" | "waterfall" | "stacked" | "percentStacked" | "donut" | "verticalLine";
@@ -28,7 +30,11 @@ export const RENDERER_TYPES: Record<string, { renderer: RendererName; flags: Fla
 
 type RendererClass = new (owner?: RendererOwner) => GraphRenderer;
 
-const classes = new Map<RendererName, RendererClass>([["ColumnRenderer", ColumnRenderer]]);
+const classes = new Map<RendererName, RendererClass>([
+  ["ColumnRenderer", ColumnRenderer],
+  ["LineRenderer", LineRenderer],
+  ["BubbleRenderer", BubbleRenderer],
+]);
 
 /** Makes a renderer class known to the type table. */
 export function registerRenderer(name: RendererName, type: RendererClass): void {

@@ -1,6 +1,7 @@
 // The one place where the definition model reaches the value-expression language:
 // parsing a text against a definition, and a reference to one column of a table.
-// Tests may replace either member; the expression modules fill the defaults.
+// Tests may replace either member.
+import { ColumnValue, Expression } from "../expression/Expression";
 import type { DataViewDefinition } from "./DataViewDefinition";
 import type { TableData } from "./TableData";
 
@@ -18,11 +19,8 @@ export interface ExpressionSeam {
 }
 
 export const expressions: ExpressionSeam = {
-  parse: () => undefined,
-  columnValue: (columnIndex, document, table) => ({
-    evaluate: () => (table || document.getTable())?.getRow(document.currentRow)?.[columnIndex],
-    booleanValue: () => false,
-  }),
+  parse: (text, document) => Expression.parse(text, document),
+  columnValue: (columnIndex, document, table) => new ColumnValue(columnIndex, document, table),
 };
 
 export function isExpression(value: unknown): value is ValueExpression {

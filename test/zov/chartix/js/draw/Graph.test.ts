@@ -1,32 +1,11 @@
 import { resetEngineState, state } from "zov/chartix/js/core/state";
 import { Graph } from "zov/chartix/js/draw/Graph";
 import { ColumnRenderer } from "zov/chartix/js/draw/ColumnRenderer";
-import { registerRenderer } from "zov/chartix/js/draw/rendererTypes";
-import { BarItem, LineItem, type RendererKind } from "zov/chartix/js/draw/items";
+import { BarItem, type BubbleItem, type LineItem } from "zov/chartix/js/draw/items";
+import { LineRenderer } from "zov/chartix/js/draw/LineRenderer";
+import { BubbleRenderer } from "zov/chartix/js/draw/BubbleRenderer";
 import { LayoutArea, LegendLocation } from "zov/chartix/js/draw/Legend";
-import { ColorSet } from "zov/chartix/js/draw/styles";
 import { recordingCanvas, isBefore, type RecordingContext } from "../harness";
-
-/** A line layer for the hit tests: one line item per point, with the drawn position a line records. */
-class LineDouble extends ColumnRenderer {
-  override get kind(): RendererKind {
-    return "line";
-  }
-  override buildItems(): void {
-    const plot = this.plotRect!;
-    const step = plot.width / Math.max(1, this.categories.length);
-    this.series.forEach((series) =>
-      series.points.forEach((point, c) => {
-        point.drawnX = plot.left + step * (c + 0.5);
-        point.drawnY = this.getValueLoc(Number(point.value));
-        this.dataItems.push(new LineItem(this, series.colorSet as ColorSet, point, point.drawnX as number, point.drawnY as number, point.drawnX as number, point.drawnY as number));
-      }),
-    );
-  }
-  override buildStackedItems(): void {
-    this.buildItems();
-  }
-}
 
 let canvas: HTMLCanvasElement;
 let context: RecordingContext;
@@ -318,7 +297,6 @@ describe("refresh, texts and the range-selector image", () => {
 
 describe("hit tests and page palettes", () => {
   test.each(["line", "stackedline"])("on a %s layer a point 15 px away is found and one 15.1 px away is not", (type) => {
-    registerRenderer("LineRenderer", LineDouble);
     const g = new Graph("g", type);
     feed(g, undefined, ["a", "b"], [["s", [10, 20]]]);
     g.refresh(canvas);
@@ -400,5 +378,47 @@ describe("texts and look-ups across layers", () => {
     expect(a.sliceSelection).toBe(b.sliceSelection);
     expect(g.getSliceSelection()).toBe(a.sliceSelection);
     expect(g.hasSelectedSlice()).toBe(false);
+  });
+});
+
+describe("forwards to the line and bubble renderers", () => {
+  test("line types get a line renderer, and setShowDotsWidth and setGraphLineWidth reach it", () => {
+    const g = new Graph("g", [
+      { name: "bars", type: "column" },
+      { name: "trend", type: "line" },
+    ]);
+    expect(g.renderers[1]).toBeInstanceOf(LineRenderer);
+    g.setShowDotsWidth(30);
+    expect(state.lineMarkerThreshold).toBe(30);
+    expect((new Graph("g", "stackedline").primaryRenderer as LineRenderer).markerThreshold).toBe(30);
+    g.setGraphLineWidth(6, "trend");
+    feed(g, "bars", ["a", "b"], [["s", [10, 20]]]);
+    feed(g, "trend", ["a", "b"], [["t", [5, 15]]], 1);
+    g.refresh(canvas);
+    const line = g.renderers[1].dataItems[1] as LineItem;
+    expect(line.lineStyle!.width).toBe(6);
+    // the line's points sit on the column layer's category centres
+    const bars = g.renderers[0];
+    expect(g.renderers[1].series[0].points.map((p) => p.drawnX)).toEqual([bars.firstCategoryCentre, bars.firstCategoryCentre! + bars.categoryWidth!]);
+  });
+
+  test("the bubble settings reach the bubble renderer, and the selected bubble's info comes from its records", () => {
+    const g = new Graph("g", "bubble");
+    const r = g.primaryRenderer as BubbleRenderer;
+    expect(r).toBeInstanceOf(BubbleRenderer);
+    g.setBubbleMinSize(20);
+    g.setSymbolPalette(["square"]);
+    g.setMonoSymbol(true);
+    g.setNumericCategories(true);
+    expect([r.bubbleMinRadius, r.symbolPalette, r.monoSymbol]).toEqual([10, ["square"], true]);
+    const s = g.addSeries("s")!;
+    g.insertData(s, 1, 10, "10", [{ width: 4, displayText: "four" }]);
+    g.insertData(s, 2, 20, "20", [{ width: 8, displayText: "eight" }]);
+    g.refresh(canvas);
+    const bubble = r.dataItems[1] as BubbleItem;
+    expect(g.getBubbleShape(1)).toBe("square");
+    expect((g.findBubblesAt(bubble.x, bubble.y) as { Category: unknown }[]).map((h) => h.Category)).toEqual([2]);
+    expect(g.getSelectedBubbleInfo()).toMatchObject({ category: 2, value: 20, width: 8, widthDisplayText: "eight" });
+    expect(g.getCategoryPosition(1)).toBe((r.dataItems[0] as BubbleItem).x);
   });
 });

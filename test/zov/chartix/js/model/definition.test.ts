@@ -4,14 +4,15 @@ import { ChartElement } from "zov/chartix/js/model/ChartElement";
 import { ObjectDefinitionParser, XmlDefinitionParser } from "zov/chartix/js/model/definitionParsers";
 import { toExpression } from "zov/chartix/js/model/expressions";
 import { captureConsole } from "../../../../env";
-import { installStandIns, type StandIn } from "./standIns";
+import { Expression, NameReference } from "zov/chartix/js/expression/Expression";
+import { recordReports, show } from "../expression/trees";
 
-let restore: () => void;
+let reports: string[];
 beforeEach(() => {
   resetEngineState();
-  restore = installStandIns();
+  reports = recordReports();
 });
-afterEach(() => restore());
+afterEach(() => expect(reports).toEqual([]));
 
 const errorTexts = (capture: ReturnType<typeof captureConsole>) => capture.texts("error").map((t) => t.substring(20));
 
@@ -264,7 +265,7 @@ describe("bands and placement", () => {
     const capture = captureConsole();
     const definition = fromXml(`<DataView><Detail><Background Color="red" Image="x"/></Detail><Footer><Background Color="~tpick"/></Footer></DataView>`);
     expect(definition.detail!.background!.getProperty("color")).toBe("red");
-    expect((definition.footer!.background!.getProperty("color") as StandIn).text).toBe("pick");
+    expect(show(definition.footer!.background!.getProperty("color") as Expression)).toBe("pick");
     expect(errorTexts(capture)).toEqual(["Failed to parse Image=x"]);
   });
 
@@ -281,14 +282,14 @@ test("a Column element's DisplayName in any letter case sets the display name", 
 
 describe("toExpression", () => {
   test.each([
-    ["Sales", false, "Sales"],
-    ["~tSales*2", false, { text: "Sales*2" }],
-    ["Sales", true, { text: "Sales" }],
-    ["~t", false, "~t"],
-  ])("of %s with force %s", (text, force, expected) => {
+    ["Sales", false, "Sales", false],
+    ["~tSales*2", false, "multiply(Sales, 2)", true],
+    ["Sales", true, "Sales", true],
+    ["~t", false, "~t", false],
+  ])("of %s with force %s gives %s", (text, force, expected, parsed) => {
     const result = toExpression(text, new DataViewDefinition(), force);
-    if (typeof expected === "string") expect(result).toBe(expected);
-    else expect((result as StandIn).text).toBe(expected.text);
+    if (parsed) expect(show(result as Expression)).toBe(expected);
+    else expect(result).toBe(expected);
   });
 
   test("makeExpression gives a column reference for a column name and parses anything else for its layer", () => {
@@ -296,9 +297,20 @@ describe("toExpression", () => {
     const graph = definition.getChartElement()!;
     graph.getTable()!.addColumn("string", "Region");
     graph.getTable()!.addRow(["East"]);
-    expect((graph.getCategoryExpression() as StandIn).evaluate()).toBe("East");
-    expect((graph.getSeriesExpression() as StandIn).text).toBe("Year");
+    expect((graph.getCategoryExpression() as Expression).evaluate()).toBe("East");
+    expect(graph.getSeriesExpression()).toBeInstanceOf(NameReference);
+    expect(show(graph.getSeriesExpression() as Expression)).toBe("Year");
     expect(definition.currentLayerName).toBe("g");
     expect(graph.getSeriesExpression()).toBe(graph.getSeriesExpression());
+    graph.clearExpressions();
+    expect(graph.seriesExpression).toBeUndefined();
+  });
+
+  test("a value expression text is parsed against the element's table", () => {
+    const definition = fromXml(`<DataView Style="graph"><Graph><Values><Value Expression="Sales * 2"/></Values></Graph></DataView>`);
+    const graph = definition.getChartElement()!;
+    graph.getTable()!.addColumn("number", "Sales");
+    graph.getTable()!.addRow([21]);
+    expect((graph.getValueExpression(0) as Expression).evaluate()).toBe(42);
   });
 });

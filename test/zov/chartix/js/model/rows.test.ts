@@ -4,18 +4,14 @@ import { XmlDefinitionParser } from "zov/chartix/js/model/definitionParsers";
 import { applySortOrder, buildGroups, nextGroupBreak, parseSortText, partialSort, rowOfGroupBreak, sort } from "zov/chartix/js/model/rows";
 import { TableData, type Row } from "zov/chartix/js/model/TableData";
 import { captureConsole } from "../../../../env";
-import { installStandIns } from "./standIns";
+import { recordReports } from "../expression/trees";
 
-let restore: () => void;
+let reports: string[];
 beforeEach(() => {
   resetEngineState();
-  restore = installStandIns({
-    "Sales > 100": (cell) => (cell(1) as number) > 100,
-    "Region == 'A'": (cell) => cell(0) === "A",
-    never: () => false,
-  });
+  reports = recordReports();
 });
-afterEach(() => restore());
+afterEach(() => expect(reports).toEqual([]));
 
 function definition(graph: string, columns: [string, string][], rows: Row[]): { definition: DataViewDefinition; table: TableData } {
   const d = new DataViewDefinition();
@@ -169,6 +165,16 @@ describe("group breaks", () => {
     expect(rowOfGroupBreak(d, 0, 0, true)).toBe(0);
   });
 
+  test("a group by text that is no column name groups by its parsed expression", () => {
+    const d = new DataViewDefinition();
+    new XmlDefinitionParser().parse(d, `<DataView><Table><Column Name="N" Type="number"/></Table><Group By="N &gt; 1"><Header/><Trailer/></Group><Group By="N"><Header/><Trailer/></Group></DataView>`);
+    d.table!.setTableRows([[0], [1], [2], [3]]);
+    d.table!.groups = d.groups;
+    d.computeGroupBreaks(d.table);
+    expect([0, 1, 2, 3].map((row) => d.startsGroup(row, 0))).toEqual([true, false, true, false]);
+    expect([0, 1, 2, 3].map((row) => d.startsGroup(row, 1))).toEqual([true, true, true, true]);
+  });
+
   test("dates holding the same time are one group", () => {
     const { definition: d, table } = definition("", [["When", "datetime"]], [[new Date(2012, 0, 5)], [new Date(2012, 0, 5)], [new Date(2012, 0, 6)]]);
     buildGroups(d, ["When"], table);
@@ -182,6 +188,7 @@ describe("find, filter and cells", () => {
   test("find gives the highest matching row, and -1 for no match, no text or no expression", () => {
     const { definition: d } = definition("", REGION_YEAR, SALES.map((r) => r.slice()));
     expect(d.find("Sales > 100")).toBe(2);
+    expect(d.find("Sales > 1000")).toBe(-1);
     expect(d.find("never")).toBe(-1);
     expect(d.find("")).toBe(-1);
     expect(d.find()).toBe(-1);

@@ -1,0 +1,274 @@
+// The parser of the value-expression language, by recursive descent over the
+// lexer's tokens: one token of look-ahead, two where a name meets "(" or a date
+// meets a time. After a syntax error the rule in progress returns what it had
+// built, and tokens are skipped up to one that a rule in progress can go on with.
+import { state } from "../core/state";
+import type { DataViewDefinition } from "../model/DataViewDefinition";
+import type { Token, TokenType } from "./ExpressionLexer";
+import { Expression, FunctionCall, Literal, NameReference, OperatorCall, ScopedExpression, type ParseContext } from "./Expression";
+import { LiteralKind, OperatorCode, ScopeKind } from "./types";
+import { isSupported } from "./library";
+
+const COMPARISONS = new Map<TokenType, OperatorCode>([
+  ["EQUAL", OperatorCode.equal], ["NEQ", OperatorCode.notEqual], ["GREATER", OperatorCode.greater],
+  ["LESS", OperatorCode.less], ["GE", OperatorCode.greaterOrEqual], ["LE", OperatorCode.lessOrEqual],
+]);
+const ADDITIVE = new Map<TokenType, OperatorCode>([["PLUS", OperatorCode.add], ["DASH", OperatorCode.subtract]]);
+const MULTIPLICATIVE = new Map<TokenType, OperatorCode>([["STAR", OperatorCode.multiply], ["SLASH", OperatorCode.divide]]);
+/** the tokens at which the operator loops may end after an operand */
+const AFTER_OPERAND = new Set<TokenType>(["EOF", "RPAREN", "COMMA", "FOR", ...COMPARISONS.keys(), ...ADDITIVE.keys(), ...MULTIPLICATIVE.keys()]);
+/** the tokens that may follow some rule in progress, at any depth */
+const RESYNC = new Set<TokenType>(["FOR", ...COMPARISONS.keys(), ...ADDITIVE.keys(), ...MULTIPLICATIVE.keys(), "CARET"]);
+
+/** A syntax error at a token: the rule in progress stops there. */
+class ParseError {
+  constructor(
+    readonly token: Token,
+    readonly message: string,
+  ) {}
+}
+
+/** A token as the parser's reports show it. */
+export function tokenDisplay(token: Token): string {
+  return "'" + token.text.replace(/\n/g, "\\n").replace(/\r/g, "\\r").replace(/\t/g, "\\t") + "'";
+}
+
+export class ExpressionParser {
+  private index = 0;
+  /** set when an error is reported, cleared when a token is matched */
+  private inRecovery = false;
+  private lastErrorIndex = -1;
+  /** open parentheses and calls, and open argument lists, around the current rule */
+  private parens = 0;
+  private argumentLists = 0;
+  /** whether the tree lacks a node somewhere */
+  private missing = false;
+  private readonly document: DataViewDefinition | undefined;
+
+  constructor(
+    private readonly tokens: Token[],
+    context: ParseContext,
+  ) {
+    this.document = context.document;
+  }
+
+  /** The tree of the start rule, or none when any node of it is missing. */
+  parse(): Expression | undefined {
+    const tree = this.expression();
+    return this.missing || !tree ? undefined : tree;
+  }
+
+  // --- tokens ---------------------------------------------------------------------------------
+
+  private la(k = 1): Token {
+    return this.tokens[Math.min(this.index + k - 1, this.tokens.length - 1)];
+  }
+
+  /** Steps over a token without matching it (recovery). */
+  private skip(): void {
+    if (this.index < this.tokens.length - 1) this.index++;
+  }
+
+  /** Takes the current token as matched by the grammar. */
+  private take(): Token {
+    const token = this.la();
+    this.skip();
+    this.inRecovery = false;
+    return token;
+  }
+
+  private match(type: TokenType): Token {
+    const token = this.la();
+    if (token.type === type) return this.take();
+    if (this.la(2).type === type) {
+      this.report(token, "extraneous input " + tokenDisplay(token) + " expecting " + type);
+      this.skip();
+      return this.take();
+    }
+    throw new ParseError(token, "mismatched input " + tokenDisplay(token) + " expecting " + type);
+  }
+
+  private noViableAlternative(): ParseError {
+    const token = this.la();
+    return new ParseError(token, "no viable alternative at input " + tokenDisplay(token));
+  }
+
+  // --- errors ---------------------------------------------------------------------------------
+
+  private report(token: Token, message: string): void {
+    if (this.inRecovery) return;
+    this.inRecovery = true;
+    state.reportSyntax("line " + token.line + ":" + token.column + " " + message);
+  }
+
+  /** Reports the error, then skips to a token a rule in progress can go on with. */
+  private recover(error: unknown): void {
+    if (!(error instanceof ParseError)) throw error;
+    this.report(error.token, error.message);
+    // a second error at the same token skips it, so that parsing always advances
+    if (this.lastErrorIndex === this.index) this.skip();
+    this.lastErrorIndex = this.index;
+    for (let type = this.la().type; type !== "EOF" && !this.resumesAt(type); type = this.la().type) this.skip();
+  }
+
+  private resumesAt(type: TokenType): boolean {
+    return RESYNC.has(type) || (type === "RPAREN" && this.parens > 0) || (type === "COMMA" && this.argumentLists > 0);
+  }
+
+  private operator(code: OperatorCode, operands: (Expression | undefined)[]): OperatorCall {
+    if (operands.some((operand) => !operand)) this.missing = true;
+    return new OperatorCall(code, operands as Expression[]);
+  }
+
+  // --- rules ----------------------------------------------------------------------------------
+
+  /** comparison, then optionally "for all" or "for group N" */
+  private expression(): Expression | undefined {
+    const inner = this.comparisonExpression();
+    if (this.la().type !== "FOR") return inner;
+    try {
+      this.take();
+      const kind = this.la().type;
+      if (kind !== "ALL" && kind !== "GROUP") throw this.noViableAlternative();
+      this.take();
+      const level = kind === "ALL" ? 0 : Number.parseInt(this.match("NUMBER").text, 10);
+      if (!inner) this.missing = true;
+      return new ScopedExpression(this.document, inner as Expression, kind === "ALL" ? ScopeKind.all : ScopeKind.group, level);
+    } catch (error) {
+      this.recover(error);
+      return inner;
+    }
+  }
+
+  private comparisonExpression(): Expression | undefined {
+    const left = this.additiveExpression();
+    const code = COMPARISONS.get(this.la().type);
+    if (code === undefined) return left;
+    this.take();
+    return this.operator(code, [left, this.additiveExpression()]);
+  }
+
+  private additiveExpression(): Expression | undefined {
+    return this.loop(ADDITIVE, () => this.multiplicativeExpression());
+  }
+
+  private multiplicativeExpression(): Expression | undefined {
+    return this.loop(MULTIPLICATIVE, () => this.factorExpression());
+  }
+
+  /** Left-associative operators; the left part built so far is what an error leaves. */
+  private loop(operators: Map<TokenType, OperatorCode>, operand: () => Expression | undefined): Expression | undefined {
+    let left = operand();
+    for (let code = operators.get(this.la().type); code !== undefined; code = operators.get(this.la().type)) {
+      this.take();
+      left = this.operator(code, [left, operand()]);
+    }
+    return left;
+  }
+
+  /** unary ("^" unary)*: the power loop is the first to see the token after an operand */
+  private factorExpression(): Expression | undefined {
+    let left = this.unaryExpression();
+    try {
+      for (;;) {
+        const type = this.la().type;
+        if (type === "CARET") {
+          this.take();
+          left = this.operator(OperatorCode.power, [left, this.unaryExpression()]);
+        } else if (AFTER_OPERAND.has(type)) break;
+        else throw this.noViableAlternative();
+      }
+    } catch (error) {
+      this.recover(error);
+    }
+    return left;
+  }
+
+  private unaryExpression(): Expression | undefined {
+    const type = this.la().type;
+    if (type === "PLUS") {
+      this.take();
+      return this.primaryExpression();
+    }
+    if (type === "DASH") {
+      this.take();
+      return this.operator(OperatorCode.negate, [this.primaryExpression()]);
+    }
+    return this.primaryExpression();
+  }
+
+  private primaryExpression(): Expression | undefined {
+    try {
+      const token = this.la();
+      switch (token.type) {
+        case "LPAREN":
+          return this.parenthesized();
+        case "IDENTIFIER":
+          if (this.la(2).type === "LPAREN") return this.functionCall();
+          this.take();
+          return new NameReference(this.document, token.text);
+        case "NUMBER":
+          this.take();
+          return new Literal(LiteralKind.number, token.text);
+        case "DATE":
+          this.take();
+          if (this.la().type === "TIME") return new Literal(LiteralKind.datetime, token.text + " " + this.take().text);
+          return new Literal(LiteralKind.date, token.text);
+        case "TIME":
+          this.take();
+          return new Literal(LiteralKind.time, token.text);
+        case "STRING":
+          this.take();
+          return new Literal(LiteralKind.string, token.text.substring(1, token.text.length - 1));
+        default:
+          throw this.noViableAlternative();
+      }
+    } catch (error) {
+      this.recover(error);
+      this.missing = true;
+      return undefined;
+    }
+  }
+
+  private parenthesized(): Expression | undefined {
+    this.take();
+    this.parens++;
+    try {
+      const inner = this.expression();
+      this.match("RPAREN");
+      return inner;
+    } finally {
+      this.parens--;
+    }
+  }
+
+  /** A call of a built-in function; any other name gives no node, without a report. */
+  private functionCall(): Expression | undefined {
+    const name = this.take().text;
+    this.take();
+    this.parens++;
+    this.argumentLists++;
+    let args: (Expression | undefined)[];
+    try {
+      args = this.la().type === "RPAREN" ? [] : this.arguments();
+      this.match("RPAREN");
+    } finally {
+      this.parens--;
+      this.argumentLists--;
+    }
+    if (!isSupported(name) || args.some((arg) => !arg)) {
+      this.missing = true;
+      return undefined;
+    }
+    return new FunctionCall(name, args as Expression[]);
+  }
+
+  private arguments(): (Expression | undefined)[] {
+    const args = [this.expression()];
+    while (this.la().type === "COMMA") {
+      this.take();
+      args.push(this.expression());
+    }
+    return args;
+  }
+}

@@ -1,0 +1,128 @@
+// A line chart of 100,000 rows, from rows to pixels, drawn by our line renderer, by uPlot
+// and by Chart.js 4 in the same headless Chromium on canvases of the same size. Ours samples
+// the rows as its feed does (every k-th row, one point per 3 px: a lossy sampling); uPlot
+// and Chart.js (with its decimation) get all rows, and then the same sampled rows too.
+// Medians of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { useBrowser } from "../browser/harness";
+
+const modules = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../node_modules");
+const chartJs = path.join(modules, "chart.js/dist/chart.umd.min.js");
+const uPlot = path.join(modules, "uplot/dist/uPlot.iife.min.js");
+const h = useBrowser();
+
+const ROWS = 100_000;
+const WIDTH = 1200;
+const HEIGHT = 400;
+/** the pixels per line point of our feed */
+const PIXELS_PER_POINT = 3;
+const WARM_UP = 3;
+const RUNS = 15;
+
+test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", async () => {
+  const { page } = await h.open("/test/chartix/index.html");
+  await page.addScriptTag({ path: chartJs });
+  // uPlot formats with the browser's language, which Chromium under the C locale gives as "en-US@posix"
+  await page.evaluate(() => Object.defineProperty(navigator, "language", { value: "en-US" }));
+  await page.addScriptTag({ path: uPlot });
+  const result = await page.evaluate(
+    async ({ rows, width, height, pixelsPerPoint, warmUp, runs }) => {
+      const w = window as any;
+      const xs = Array.from({ length: rows }, (_, i) => i);
+      const ys = xs.map((i) => Math.sin(i / 500) * 100 + ((i * 7919) % 97));
+      const step = Math.ceil(rows / (width / pixelsPerPoint));
+      let made = 0;
+      const canvasIn = (parent: HTMLElement) => {
+        const c = document.createElement("canvas");
+        c.id = "bench" + made++;
+        c.width = width;
+        c.height = height;
+        parent.appendChild(c);
+        return c;
+      };
+      const settle = async () => {
+        for (let i = 0; i < 3; i++) await Promise.resolve();
+      };
+      const pixel = (c: HTMLCanvasElement) => c.getContext("2d")!.getImageData(0, 0, 1, 1).data[0];
+      const ours = async () => {
+        const c = canvasIn(document.body);
+        const start = performance.now();
+        const g = new w.$CX.Graph(c.id, "line");
+        const s = g.addSeries("S", undefined, 0);
+        g.primaryRenderer.samplingStep = step;
+        for (let i = 0; i < rows; i += step) g.insertData(s, "R" + i, ys[i]);
+        g.refresh(c);
+        await settle();
+        pixel(c);
+        const time = performance.now() - start;
+        c.remove();
+        return time;
+      };
+      const sampled = { xs: [] as number[], ys: [] as number[] };
+      for (let i = 0; i < rows; i += step) {
+        sampled.xs.push(xs[i]);
+        sampled.ys.push(ys[i]);
+      }
+      const withUPlot = (data: { xs: number[]; ys: number[] }) => async () => {
+        const host = document.createElement("div");
+        document.body.appendChild(host);
+        const start = performance.now();
+        const plot = new w.uPlot({ width, height, legend: { show: false }, cursor: { show: false }, scales: { x: { time: false } }, series: [{}, { stroke: "#008FD3" }] }, [data.xs, data.ys], host);
+        await settle();
+        pixel(host.querySelector("canvas")!);
+        const time = performance.now() - start;
+        plot.destroy();
+        host.remove();
+        return time;
+      };
+      const withChartJs = (data: { xs: number[]; ys: number[] }) => async () => {
+        const c = canvasIn(document.body);
+        const start = performance.now();
+        const chart = new w.Chart(c, {
+          type: "line",
+          data: { datasets: [{ data: data.xs.map((x, i) => ({ x, y: data.ys[i] })), pointRadius: 0, borderWidth: 1 }] },
+          options: {
+            animation: false,
+            parsing: false,
+            normalized: true,
+            responsive: false,
+            events: [],
+            scales: { x: { type: "linear" } },
+            plugins: { decimation: { enabled: true, algorithm: "min-max" }, legend: { display: false } },
+          },
+        });
+        await settle();
+        pixel(c);
+        const time = performance.now() - start;
+        chart.destroy();
+        c.remove();
+        return time;
+      };
+      const median = async (run: () => Promise<number>) => {
+        for (let i = 0; i < warmUp; i++) await run();
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) times.push(await run());
+        times.sort((a, b) => a - b);
+        return times[Math.floor(times.length / 2)];
+      };
+      const all = { xs, ys };
+      return {
+        step,
+        points: sampled.xs.length,
+        ours: await median(ours),
+        uplot: await median(withUPlot(all)),
+        chartjs: await median(withChartJs(all)),
+        uplotSampled: await median(withUPlot(sampled)),
+        chartjsSampled: await median(withChartJs(sampled)),
+      };
+    },
+    { rows: ROWS, width: WIDTH, height: HEIGHT, pixelsPerPoint: PIXELS_PER_POINT, warmUp: WARM_UP, runs: RUNS },
+  );
+  const ms = (t: number) => t.toFixed(1) + " ms";
+  console.log(
+    `line of ${ROWS} rows on ${WIDTH} × ${HEIGHT}: ours median ${ms(result.ours)}, uPlot ${ms(result.uplot)}, Chart.js ${ms(result.chartjs)}\n` +
+      `  ours draws every ${result.step}th row (${result.points} points): a lossy sampling; fed the same sampled rows, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}`,
+  );
+  expect(result.ours).toBeGreaterThan(0);
+});
