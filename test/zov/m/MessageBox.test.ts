@@ -109,6 +109,15 @@ describe("icon and texts", () => {
     settle();
   });
 
+  test("the platform-dependent design takes the theme's image files", async () => {
+    const MBP = (await env.reload("zov/m/MessageBox", { parameters: { zovMPlatformDependent: "true" } })).default as Bag;
+    expect(MBP._bOneDesign).toBe(false);
+    MBP.show("Careful", MBP.Icon.WARNING, "T");
+    expect(openDialog().dialog.getIcon()).toMatch(/\/zov\/m\/themes\/base\/img\/messagebox\/warning\.png$/);
+    IM.closeAllDialogs();
+    settle();
+  });
+
   test("message and title in braces are shown as they are", () => {
     MB.show("{name}", undefined, "{title}");
     const { dialog } = openDialog();
