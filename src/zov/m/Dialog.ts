@@ -341,7 +341,9 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
       this._headerTitle.setText(sTitle);
       return this;
     }
-    this._headerTitle = new Label(this.getId() + "-title", { text: sTitle });
+    // the text is set as a value: a title in braces is shown as it is, not taken as a binding
+    this._headerTitle = new Label(this.getId() + "-title");
+    this._headerTitle.setText(sTitle);
     this._headerTitle.addStyleClass("zovMDialogTitle");
     if (Dialog._bOneDesign || (isIOS() && !this._bMessageType)) {
       this._createHeader();

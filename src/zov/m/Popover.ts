@@ -409,7 +409,9 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
       this._headerTitle.setText(sTitle);
       return this;
     }
-    this._headerTitle = new Label(this.getId() + "-title", { text: sTitle });
+    // the text is set as a value: a title in braces is shown as it is, not taken as a binding
+    this._headerTitle = new Label(this.getId() + "-title");
+    this._headerTitle.setText(sTitle);
     this._createInternalHeader();
     this._internalHeader.addAggregation(isIOS() || Popover._bOneDesign ? "contentMiddle" : "contentLeft", this._headerTitle);
     return this;

@@ -1,7 +1,7 @@
-// Stand-ins of library m's header bar and page for the overlay tests, until
-// those controls exist: the least each one offers that the overlays use (the
-// bar's three areas and its `_context`, the page's class). Self-contained, so
-// that a Chromium page can run it too.
+// Stand-ins of library m's header bar, page and text for the overlay tests,
+// until those controls exist: the least each one offers that the overlays use
+// (the bar's three areas and its `_context`, the page's class, the text's
+// escaped `text`). Self-contained, so that a Chromium page can run it too.
 export function registerControlStandIns(): void {
   const rt = (window as any).jQuery.runtime;
   // the Core has loaded the control base by the time a stand-in is required
@@ -32,6 +32,20 @@ export function registerControlStandIns(): void {
               oRm.write("</div>");
             }
             oRm.write("</" + sTag + ">");
+          },
+        });
+      },
+      "zov.m.Text": function () {
+        control().extend("zov.m.Text", {
+          metadata: { library: "zov.m", properties: { text: { type: "string", defaultValue: "" } } },
+          renderer(oRm: any, oText: any) {
+            oRm.write("<span");
+            oRm.writeControlData(oText);
+            oRm.addClass("zovMText");
+            oRm.writeClasses();
+            oRm.write(">");
+            oRm.writeEscaped(oText.getText());
+            oRm.write("</span>");
           },
         });
       },

@@ -1,0 +1,130 @@
+// The message box in jsdom: the buttons made of the actions, the callback with
+// the tapped action or null, the dialog gone after it, the icon's class and font
+// icon, and message and title shown literally.
+import path from "node:path";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
+import { registerControlStandIns } from "./_standIns";
+import { loadPositioningUtility } from "../ui/core/_positioning";
+import type { Bag } from "../ui/core/_coreStart";
+
+const bundle = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/zov/m/messagebundle.properties"), "utf8");
+
+let env: MobileEnv;
+let MB: Bag;
+let IM: Bag;
+let IconPool: Bag;
+
+beforeEach(async () => {
+  env = await loadMobileLibrary();
+  for (const sSuffix of ["", "_en", "_en_US"]) env.texts["/resources/zov/m/messagebundle" + sSuffix + ".properties"] = bundle;
+  registerControlStandIns();
+  await loadPositioningUtility();
+  await import("zov/ui/core/Icon");
+  await import("zov/ui/core/IconRenderer");
+  for (const sName of ["Image", "Button", "Label", "Dialog"]) await import("zov/m/" + sName + "Renderer");
+  MB = (await import("zov/m/MessageBox")).default as Bag;
+  IM = (await import("zov/m/InstanceManager")).default as Bag;
+  IconPool = (await import("zov/ui/core/IconPool")).default as Bag;
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The open message dialog and the texts of its left and right buttons. */
+function openDialog(): { dialog: Bag; buttons: (string | null)[] } {
+  const dialog = IM.getOpenDialogs()[IM.getOpenDialogs().length - 1];
+  const byId = (sId: string | null) => (sId ? env.facade.byId(sId) : null);
+  return { dialog, buttons: [dialog.getLeftButton(), dialog.getRightButton()].map((s: string | null) => (byId(s) ? byId(s).getText() : null)) };
+}
+
+function settle(): void {
+  vi.advanceTimersByTime(2000);
+}
+
+describe("buttons and answers", () => {
+  test.each<[string, unknown, (string | null)[]]>([
+    ["no actions", undefined, ["OK", null]],
+    ["an empty list", [], ["OK", null]],
+    ["one plain action", "YES", ["Yes", null]],
+    ["three actions", ["YES", "NO", "CANCEL"], ["Yes", "No"]],
+  ])("%s", (_name, vActions, aTexts) => {
+    MB.show("Message", MB.Icon.NONE, "T", vActions);
+    expect(openDialog().buttons).toEqual(aTexts);
+    IM.closeAllDialogs();
+    settle();
+  });
+
+  test("a custom action without a text shows itself and is passed back; the dialog is gone after the callback", () => {
+    const answers: unknown[] = [];
+    MB.show("Message", undefined, "T", ["Later"], (s: string) => answers.push(s, !!env.facade.byId("box1")), "box1");
+    const { dialog, buttons } = openDialog();
+    expect([dialog.getId(), buttons]).toEqual(["box1", ["Later", null]]);
+    settle();
+    env.facade.byId("box1--btn-Later").fireTap();
+    settle();
+    expect(answers).toEqual(["Later", true]);
+    expect([env.facade.byId("box1"), env.facade.byId("box1--btn-Later"), IM.hasOpenDialog()]).toEqual([undefined, undefined, false]);
+  });
+
+  test("confirm: the second button answers CANCEL, a close by the registry answers null", () => {
+    const answers: unknown[] = [];
+    MB.confirm("Sure?", (s: unknown) => answers.push(s));
+    const first = openDialog();
+    expect([first.dialog.getTitle(), first.buttons, first.dialog.hasStyleClass("zovMMessageBoxQuestion")]).toEqual(["Confirmation", ["OK", "Cancel"], true]);
+    expect(first.dialog.getId()).toMatch(/^__confirm\d+$/);
+    settle();
+    env.facade.byId(first.dialog.getRightButton()).fireTap();
+    settle();
+    MB.confirm("Again?", (s: unknown) => answers.push(s), "", "c2");
+    settle();
+    IM.closeAllDialogs();
+    settle();
+    expect(answers).toEqual(["CANCEL", null]);
+  });
+
+  test("alert without a title shows the bundle's title; a callback that is no function is ignored", () => {
+    MB.alert("Note", "not a function");
+    const { dialog, buttons } = openDialog();
+    expect([dialog.getTitle(), buttons, dialog.getId().startsWith("__alert")]).toEqual(["Alert", ["OK", null], true]);
+    settle();
+    env.facade.byId(dialog.getLeftButton()).fireTap();
+    settle();
+    expect(IM.hasOpenDialog()).toBe(false);
+  });
+});
+
+describe("icon and texts", () => {
+  test("ERROR gives its class and the font icon alert; NONE gives neither", () => {
+    MB.show("Failed", MB.Icon.ERROR, "T");
+    const error = openDialog().dialog;
+    expect([error.hasStyleClass("zovMMessageBoxError"), error.getIcon()]).toEqual([true, IconPool.getIconURI("alert")]);
+    MB.show("Plain", MB.Icon.NONE, "T");
+    const plain = openDialog().dialog;
+    expect([!!plain.getIcon(), plain.aCustomStyleClasses || []]).toEqual([false, []]);
+    IM.closeAllDialogs();
+    settle();
+  });
+
+  test("the platform-dependent design takes the theme's image files", async () => {
+    const MBP = (await env.reload("zov/m/MessageBox", { parameters: { zovMPlatformDependent: "true" } })).default as Bag;
+    expect(MBP._bOneDesign).toBe(false);
+    MBP.show("Careful", MBP.Icon.WARNING, "T");
+    expect(openDialog().dialog.getIcon()).toMatch(/\/zov\/m\/themes\/base\/img\/messagebox\/warning\.png$/);
+    IM.closeAllDialogs();
+    settle();
+  });
+
+  test("message and title in braces are shown as they are", () => {
+    MB.show("{name}", undefined, "{title}");
+    const { dialog } = openDialog();
+    const root = document.getElementById(dialog.getId())!;
+    expect(root.querySelector(".zovMMsgBoxText")!.textContent).toBe("{name}");
+    expect(document.getElementById(dialog.getId() + "-title")!.textContent).toBe("{title}");
+    IM.closeAllDialogs();
+    settle();
+  });
+});
