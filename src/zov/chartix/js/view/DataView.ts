@@ -375,7 +375,7 @@ export class GraphLayout extends DataViewLayout {
     const categoryExpression = layer.getCategoryExpression();
     const valueExpression = layer.getValueExpression(0);
     const seriesExpression = layer.seriesRegion ? layer.getSeriesExpression() : undefined;
-    const higherExpressions = this.higherCategoryExpressions(layer);
+    const higherExpressions = layer.categoryExpressions;
     const valueCount = layer.getValueCount();
     const layerName = layer.getName();
     definition.currentLayerName = layerName;
@@ -526,19 +526,6 @@ export class GraphLayout extends DataViewLayout {
     }
     graph.setStartIndex(startRow, layerName);
     return step;
-  }
-
-  /** The layer's higher-level category expressions, outermost last, compiled once. */
-  private higherCategoryExpressions(layer: ChartElement): CompiledExpression[] {
-    const list = layer.categoryList?.regions;
-    if (!list || list.length < 2) return [];
-    if (layer.categoryExpressions.length === 0) {
-      const at = Math.max(0, list.indexOf(layer.categoryRegion as DataRegion));
-      const definition = this.definition;
-      for (let i = at - 1; i >= 0; i--) layer.categoryExpressions.push(layer.makeExpression(definition, list[i].column));
-      // the deeper regions than the current category are not higher levels
-    }
-    return layer.categoryExpressions;
   }
 
   /** The values of the value regions after the first, and their display texts. */
