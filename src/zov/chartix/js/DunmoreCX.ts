@@ -60,6 +60,13 @@ import { ExpressionLexer } from "./expression/ExpressionLexer";
 import { ExpressionParser } from "./expression/ExpressionParser";
 import { FunctionLibrary, OperatorLibrary } from "./expression/library";
 
+// --- views: data view, chart definition and chart views ---
+import { CanvasLayout, DataView, DataViewBase, DataViewLayout, GraphLayout } from "./view/DataView";
+import {
+  ChartDefinition, DefinitionNode, DrillDownDefinition, WhatIfColumn, WhatIfColumns, ZoomingLevel, ZoomingLevels,
+} from "./model/ChartDefinition";
+import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "./view/ChartView";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -97,6 +104,12 @@ Object.assign($CX, {
 Object.assign($CX, {
   Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
   ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
+});
+// --- views: data view, chart definition and chart views ---
+Object.assign($CX, {
+  DataViewBase, DataView, DataViewLayout, CanvasLayout, GraphLayout,
+  DefinitionNode, ChartDefinition, WhatIfColumns, WhatIfColumn, ZoomingLevels, ZoomingLevel, DrillDownDefinition,
+  ChartView, ColumnView, BarView, LineView, BubbleView, PieView,
 });
 // the renderers of the other chart types
 Object.assign($CX, { LineRenderer, BubbleRenderer });
