@@ -7,7 +7,7 @@ import { KeyedTable } from "../core/KeyedTable";
 import { findCssRule, getEngineObject, setEngineObject } from "../core/page";
 import { DataViewDefinition } from "../model/DataViewDefinition";
 import { XmlDefinitionParser } from "../model/definitionParsers";
-import { dataParserFor, type DataParser } from "../model/dataParsers";
+import { JsonDataParser, dataParserFor, type DataParser } from "../model/dataParsers";
 import { getAsync, getSync } from "../model/fetch";
 import { isExpression } from "../model/expressions";
 import { rowOfGroupBreak } from "../model/rows";
@@ -119,6 +119,11 @@ export class DataViewBase {
         rows = this.dataParser.parse(table, text, table.headerrow);
       } catch {
         log.error(localizedText("Error_DataParsing", "Data Parsing Error"));
+        return;
+      }
+      if (this.dataParser.failed) {
+        // the CSV and XML parsers have logged it; JSON logs its own syntax text
+        if (this.dataParser instanceof JsonDataParser) log.error(localizedText("Error_DataParsing", "Data Parsing Error"));
         return;
       }
       table.setTableRows(rows);

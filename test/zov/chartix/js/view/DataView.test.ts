@@ -200,15 +200,28 @@ describe("loading", () => {
     expect(fired).toEqual([]);
   });
 
-  test("a reply the parser refuses logs Data Parsing Error and fires no initialized", () => {
+  test.each([
+    ["csv", "2013-02-01,1\nsoon,2\n", ["Data Parsing Error"]],
+    ["json", '[{"d": "2013-02-01", "v": 1}', ["Data Parsing Error"]],
+    ["xml", "<rows><row>", ["Data Parsing Error"]],
+  ])("a %s reply the parser refuses logs Data Parsing Error, keeps the earlier rows and fires no initialized", (type, text, logged) => {
+    server.answer("d." + type, { status: 200, text });
     const capture = captureConsole();
     const view = new DataView("sales");
+    view.create(definitionText({
+      type: "column",
+      table: `datasource="query" filetype="${type}"`,
+      columns: '<Column name="d" type="datetime"/><Column name="v" type="number"/>',
+    }));
+    const table = view.definition!.getTable()!;
+    const earlier = [[new Date(2000, 0, 1), 5]];
+    table.setTableRows(earlier);
     const fired = events(view);
-    view.create(definitionText({ type: "column", table: 'datasource="query" filetype="csv"' }));
-    fired.length = 0;
-    view.dataParser = { parse: () => { throw new Error("bad"); } };
-    view.finishLoad("???");
-    expect(errors(capture)).toEqual(["Data Parsing Error"]);
+    table.datasource = "file";
+    table.setProperty("url", "d." + type);
+    view.initialize(view.definition!);
+    expect(errors(capture).filter((t) => t === "Data Parsing Error")).toEqual(logged);
+    expect(table.rows).toBe(earlier);
     expect(fired).toEqual([]);
   });
 
