@@ -1,7 +1,9 @@
 // A column chart of 1,000 categories × 3 series, from data to pixels, drawn by our column
 // renderer and by Chart.js in the same headless Chromium on canvases of the same size.
-// Ours is fed through the Graph (addSeries, insertData, refresh). Each side is timed from its data to a one-pixel read, which forces the drawing; the
-// medians of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
+// Ours draws from rows: a table handed to a data view with a graph definition, whose feed samples the
+// categories to the canvas width (one slot per 44 px) before the Graph draws; the step is printed beside
+// the times. Each side is timed from its data to a one-pixel read, which forces the drawing; the medians
+// of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { useBrowser } from "../browser/harness";
@@ -35,18 +37,32 @@ test("column chart of 1,000 categories × 3 series: our renderer against Chart.j
         return c;
       };
       const pixel = (c: HTMLCanvasElement) => c.getContext("2d")!.getImageData(0, 0, 1, 1).data[0];
+      // one row per category and series: the definition groups the rows by series
+      const rows: unknown[][] = [];
+      for (let i = 0; i < categories; i++) for (let s = 0; s < series; s++) rows.push([labels[i], "S" + s, values[s][i]]);
+      const definition = `<DataView style="graph"><Table datasource="query"><Column name="c" type="string"/><Column name="s" type="string"/><Column name="v" type="number"/></Table>
+        <Graph name="g" band="background" charttype="column"><Category column="c"/><Series column="s"/><Values><Value expression="v"/></Values></Graph></DataView>`;
+      let step = 0;
       const ours = () => {
-        const c = canvas();
+        const host = document.createElement("div");
+        host.id = "bench" + made++;
+        host.style.width = width + "px";
+        host.style.height = height + "px";
+        document.body.appendChild(host);
         const start = performance.now();
-        const g = new w.$CX.Graph(c.id, "column");
-        const list = values.map((_, s) => g.addSeries("S" + s, undefined, s));
-        for (let i = 0; i < categories; i++) {
-          for (let s = 0; s < series; s++) g.insertData(list[s], labels[i], values[s][i]);
-        }
-        g.refresh(c);
+        const view = new w.$CX.DataView(host.id);
+        view.create(definition);
+        const graph = w.$CX(host.id + "_g");
+        graph.setAnimation("none");
+        const table = view.definition.getTable();
+        table.setTableRows(rows.map((row) => row.slice()));
+        view.definition.prepareRows(["c"], "s");
+        view.refresh();
+        const c = document.getElementById(host.id + "_g") as HTMLCanvasElement;
         pixel(c);
         const time = performance.now() - start;
-        c.remove();
+        step = graph.primaryRenderer.samplingStep;
+        host.remove();
         return time;
       };
       const theirs = () => {
@@ -68,10 +84,13 @@ test("column chart of 1,000 categories × 3 series: our renderer against Chart.j
         const times = Array.from({ length: runs }, run).sort((a, b) => a - b);
         return times[Math.floor(times.length / 2)];
       };
-      return { ours: median(ours), chartjs: median(theirs) };
+      return { ours: median(ours), chartjs: median(theirs), step };
     },
     { categories: CATEGORIES, series: SERIES, width: WIDTH, height: HEIGHT, warmUp: WARM_UP, runs: RUNS },
   );
-  console.log(`columns ${CATEGORIES} × ${SERIES} on ${WIDTH} × ${HEIGHT}: ours median ${result.ours.toFixed(1)} ms, Chart.js median ${result.chartjs.toFixed(1)} ms`);
+  console.log(
+    `columns ${CATEGORIES} × ${SERIES} on ${WIDTH} × ${HEIGHT}: ours (from rows) median ${result.ours.toFixed(1)} ms, drawing every ${result.step}th category; ` +
+      `Chart.js median ${result.chartjs.toFixed(1)} ms`,
+  );
   expect(result.ours).toBeGreaterThan(0);
 });

@@ -59,7 +59,7 @@ describe("the chart engine script", () => {
       const ctx = (document.getElementById("canvas") as HTMLCanvasElement).getContext("2d")!;
       ctx.fillStyle = "#ff0000";
       (ctx as any).drawEllipse(100, 100, 200, 50, false);
-      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(",");
+      const at = (x: number, y: number) => (window as any).chartTest.probe(ctx.canvas, x, y).join(",");
       return [at(200, 125), at(105, 105), at(200, 145)];
     });
     // the centre is filled; the box's corner is not; a point inside near the bottom is
@@ -73,7 +73,7 @@ describe("the chart engine script", () => {
       ctx.fillStyle = "#00ff00";
       (window as any).$CX.DrawHelpers.circlePath(ctx, 100, 100, 20);
       ctx.fill();
-      const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data).join(",");
+      const at = (x: number, y: number) => (window as any).chartTest.probe(ctx.canvas, x, y).join(",");
       return [at(100, 100), at(85, 100), at(115, 100), at(100, 115), at(100, 125)];
     });
     expect(pixels).toEqual(["0,255,0,255", "0,255,0,255", "0,255,0,255", "0,255,0,255", "0,0,0,0"]);
@@ -125,7 +125,7 @@ describe("a Graph in Chromium", () => {
         g.animationEndCallback = resolve;
         g.refresh(canvas);
       });
-      const pixel = (item: any) => Array.from(canvas.getContext("2d")!.getImageData(Math.round(item.x + item.width / 2), Math.round(item.y + item.height / 2), 1, 1).data).slice(0, 3);
+      const pixel = (item: any) => (window as any).chartTest.probe(canvas, item.x + item.width / 2, item.y + item.height / 2).slice(0, 3);
       return { ended: ended === canvas, first: pixel(g.getItemAt(0, 0, g.primaryRenderer)), second: pixel(g.getItemAt(1, 0, g.primaryRenderer)) };
     });
     expect(errors).toEqual([]);
@@ -152,7 +152,7 @@ describe("a Graph in Chromium", () => {
         g.insertData(s, "a", 5);
         g.refresh(canvas);
         const bar = g.getItemAt(0, 0, g.primaryRenderer);
-        return Array.from(canvas.getContext("2d")!.getImageData(Math.round(bar.x + bar.width / 2), Math.round(bar.y + bar.height / 2), 1, 1).data).slice(0, 3);
+        return (window as any).chartTest.probe(canvas, bar.x + bar.width / 2, bar.y + bar.height / 2).slice(0, 3);
       });
     });
     expect(errors).toEqual([]);
@@ -175,7 +175,7 @@ describe("line and bubble charts in Chromium", () => {
       g.refresh(canvas);
       const [p, q] = s.points;
       const x = Math.round((p.drawnX + q.drawnX) / 2);
-      return Array.from(canvas.getContext("2d")!.getImageData(x, Math.round(p.drawnY), 1, 1).data).slice(0, 3);
+      return (window as any).chartTest.probe(canvas, x, p.drawnY).slice(0, 3);
     });
     expect(errors).toEqual([]);
     expect(near(pixel, [0x00, 0x8f, 0xd3])).toBe(true);
@@ -190,8 +190,7 @@ describe("line and bubble charts in Chromium", () => {
       const s = g.addSeries("S", undefined, 0);
       ["a", "b", "c"].forEach((c, i) => g.insertData(s, c, [10, 30, 20][i], undefined, [{ width: [2, 4, 3][i] }]));
       g.refresh(canvas);
-      const context = canvas.getContext("2d")!;
-      return g.primaryRenderer.dataItems.map((b: any) => Array.from(context.getImageData(Math.round(b.x), Math.round(b.y), 1, 1).data).slice(0, 3));
+      return g.primaryRenderer.dataItems.map((b: any) => (window as any).chartTest.probe(canvas, b.x, b.y).slice(0, 3));
     });
     expect(errors).toEqual([]);
     expect(pixels).toHaveLength(3);

@@ -63,6 +63,13 @@ import { ExpressionLexer } from "./expression/ExpressionLexer";
 import { ExpressionParser } from "./expression/ExpressionParser";
 import { FunctionLibrary, OperatorLibrary } from "./expression/library";
 
+// --- views: data view, chart definition and chart views ---
+import { CanvasLayout, DataView, DataViewBase, DataViewLayout, GraphLayout } from "./view/DataView";
+import {
+  ChartDefinition, DefinitionNode, DrillDownDefinition, WhatIfColumn, WhatIfColumns, ZoomingLevel, ZoomingLevels,
+} from "./model/ChartDefinition";
+import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "./view/ChartView";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -103,6 +110,12 @@ Object.assign($CX, {
 });
 // the renderers of the other chart types, and the category tree of hierarchy charts
 Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, TableBarRenderer, CategoryHierarchy });
+// --- views: data view, chart definition and chart views ---
+Object.assign($CX, {
+  DataViewBase, DataView, DataViewLayout, CanvasLayout, GraphLayout,
+  DefinitionNode, ChartDefinition, WhatIfColumns, WhatIfColumn, ZoomingLevels, ZoomingLevel, DrillDownDefinition,
+  ChartView, ColumnView, BarView, LineView, BubbleView, PieView,
+});
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -18,7 +18,6 @@ function unsupportedFileType(): void {
 
 export class DataTable {
   protected readonly table: TableData;
-  private readonly properties = new Map<string, unknown>();
   /** the chart definition fed by this table, once it was handed over */
   owner: TableOwner | undefined;
 
@@ -32,17 +31,17 @@ export class DataTable {
   setProperty(name: string, value: unknown, type?: string): void {
     if (!name) return;
     if (value === undefined || value === null) {
-      this.properties.delete(name);
+      this.table.namedValues.delete(name);
       return;
     }
     if (typeof value !== "string" || value === "") return;
-    if (type === "datetime") this.properties.set(name, parseDateTime(value));
-    else if (type === "number") this.properties.set(name, Number.parseFloat(value));
-    else this.properties.set(name, value);
+    if (type === "datetime") this.table.namedValues.set(name, parseDateTime(value));
+    else if (type === "number") this.table.namedValues.set(name, Number.parseFloat(value));
+    else this.table.namedValues.set(name, value);
   }
 
   getProperty(name: string): unknown {
-    return this.properties.get(name);
+    return this.table.namedValues.get(name);
   }
 
   addColumn(name: string, type: string): void {

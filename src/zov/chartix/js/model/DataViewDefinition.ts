@@ -32,6 +32,8 @@ export class DataViewDefinition extends ModelNode {
   currentRow = 0;
   /** the layer whose table expressions read */
   currentLayerName: string | undefined;
+  /** the chart that owns the definition, asked for its visible-category count */
+  owner: { getNumberOfVisibleCategories?(): number } | undefined;
 
   override isDefinition(): this is DataViewDefinition {
     return true;
@@ -56,7 +58,11 @@ export class DataViewDefinition extends ModelNode {
         return new CanvasElement(this);
       case "graph": {
         const element = new ChartElement(this);
-        if (this.style === "graph") this.graphElement = element;
+        if (this.style === "graph") {
+          this.graphElement = element;
+          // the definition's own table feeds its graph element
+          if (this.table) element.table = this.table;
+        }
         return element;
       }
       case "group": {
@@ -66,8 +72,12 @@ export class DataViewDefinition extends ModelNode {
         this.groups.push(group);
         return group;
       }
-      case "table":
-        return (this.table = new TableData(this));
+      case "table": {
+        this.table = new TableData(this);
+        const element = this.graphElement;
+        if (element && !element.table && !element.query) element.table = this.table;
+        return this.table;
+      }
       default:
         return undefined;
     }

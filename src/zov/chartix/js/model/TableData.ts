@@ -106,6 +106,8 @@ export class TableData extends AttributeNode {
   /** rows removed by the last filter */
   filteredOut: Row[] | undefined;
   changed = false;
+  /** the host's named values (thresholds of the feed); a host \`DataTable\` shares this map */
+  namedValues = new Map<string, unknown>();
   sortOrder: SortOrder = "a";
   /** the groups of the last `buildGroups` */
   groups: RowGroup[] | undefined;

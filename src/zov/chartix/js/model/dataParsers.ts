@@ -20,10 +20,15 @@ function dataParsingError(): void {
 export interface DataParser {
   /** The rows of the text for the table's columns; `skipHeader` drops the first line where that means something. */
   parse(table: TableData, text: string, skipHeader?: boolean): Row[];
+  /** whether the last `parse` stopped at a failure (the rows it gave are those completed before it) */
+  failed: boolean;
 }
 
 export class CsvDataParser implements DataParser {
+  failed = false;
+
   parse(table: TableData, text: string, skipHeader = false): Row[] {
+    this.failed = false;
     const rows: Row[] = [];
     const data = String(text);
     let start = 0;
@@ -73,6 +78,7 @@ export class CsvDataParser implements DataParser {
         row.push(convertValue(column, field));
       } catch {
         dataParsingError();
+        this.failed = true;
         return undefined;
       }
     }
@@ -114,7 +120,10 @@ function stringEnd(text: string, quote: number): number {
 }
 
 export class JsonDataParser implements DataParser {
+  failed = false;
+
   parse(table: TableData, text: string): Row[] {
+    this.failed = false;
     const rows: Row[] = [];
     const data = String(text);
     if (!isJsonText(data)) return rows;
@@ -122,6 +131,7 @@ export class JsonDataParser implements DataParser {
       this.readRecords(table, data, rows);
     } catch (error) {
       log.error(error instanceof JsonSyntaxError ? error.message : String(error));
+      this.failed = true;
     }
     return rows;
   }
@@ -172,12 +182,16 @@ export class JsonDataParser implements DataParser {
 }
 
 export class XmlDataParser implements DataParser {
+  failed = false;
+
   parse(table: TableData, text: string): Row[] {
+    this.failed = false;
     const rows: Row[] = [];
     const document = new DOMParser().parseFromString(String(text), "text/xml");
     const root = document.documentElement;
     if (!root || document.getElementsByTagName("parsererror").length > 0) {
       dataParsingError();
+      this.failed = true;
       return rows;
     }
     for (let element = root.firstElementChild; element; element = element.nextElementSibling) {
@@ -193,6 +207,7 @@ export class XmlDataParser implements DataParser {
           row.push(convertValue(table.columns[column], content));
         } catch {
           dataParsingError();
+          this.failed = true;
           return rows;
         }
       }

@@ -1,0 +1,34 @@
+// Helpers of the chart test pages: the fonts' readiness, a canvas probe, an event recorder
+// and a recording query hook that can answer with a table.
+(function () {
+  var EVENTS = ["initialized", "retrievestart", "retrieveend", "beforerender", "renderstart", "renderend", "draw",
+    "animationend", "tap", "doubletap", "longpress", "maximize", "titlechanged", "chartshared"];
+  window.chartTest = {
+    // layouts measure text: no chart is made before the regular and the bold face are loaded
+    ready: Promise.all([document.fonts.load("14px Helvetica"), document.fonts.load("bold 14px Helvetica")]),
+    /** The four components of the canvas pixel at (x, y). */
+    probe: function (canvas, x, y) {
+      return Array.prototype.slice.call(canvas.getContext("2d").getImageData(Math.round(x), Math.round(y), 1, 1).data);
+    },
+    /** Binds every event name on the engine object; gives the list of {name, args, time}. */
+    record: function (object, names) {
+      var log = [];
+      (names || EVENTS).forEach(function (name) {
+        object.bind(name, function () {
+          log.push({ name: name, args: Array.prototype.slice.call(arguments), time: performance.now() });
+        });
+      });
+      return log;
+    },
+    /** Installs executeCXQuery: each call is recorded; `answer` (query, layer) may give a table to hand over. */
+    answerQueries: function (answer) {
+      var calls = [];
+      window.executeCXQuery = function (definition, query, context, layer) {
+        calls.push({ query: query, context: context, layer: layer });
+        var table = answer && answer(query, layer);
+        if (table) definition.setDataTable(table, layer);
+      };
+      return calls;
+    },
+  };
+})();
