@@ -15,19 +15,40 @@ export interface ListStandIns {
   RowRenderer: Bag;
 }
 
+export interface StandInDeps {
+  Control: Bag;
+  Element: Bag;
+  Renderer: Bag;
+  ListItemBase: Bag;
+  ListItemBaseRenderer: Bag;
+  Parameters: Bag;
+  /** a suffix that makes the class names unique on the page */
+  n: number;
+}
+
 let iClasses = 0;
 
-/** Defines the stand-in classes; call after the library and the row modules have loaded. */
+/** Defines the stand-in classes in jsdom; call after the library has loaded. */
 export async function defineListStandIns(): Promise<ListStandIns> {
-  const runtime = jQuery.runtime;
-  const Control = (await import("zov/ui/core/Control")).default as Bag;
-  const Element = (await import("zov/ui/core/Element")).default as Bag;
-  const Renderer = (await import("zov/ui/core/Renderer")).default as Bag;
-  const ListItemBase = (await import("zov/m/ListItemBase")).default as Bag;
-  const ListItemBaseRenderer = (await import("zov/m/ListItemBaseRenderer")).default as Bag;
   await import("zov/m/ListRenderer");
-  const Parameters = (await import("zov/ui/core/theming/Parameters")).default as Bag;
-  const n = iClasses++;
+  return buildListStandIns({
+    Control: (await import("zov/ui/core/Control")).default as Bag,
+    Element: (await import("zov/ui/core/Element")).default as Bag,
+    Renderer: (await import("zov/ui/core/Renderer")).default as Bag,
+    ListItemBase: (await import("zov/m/ListItemBase")).default as Bag,
+    ListItemBaseRenderer: (await import("zov/m/ListItemBaseRenderer")).default as Bag,
+    Parameters: (await import("zov/ui/core/theming/Parameters")).default as Bag,
+    n: iClasses++,
+  });
+}
+
+/**
+ * Builds the stand-ins from the classes given. The function uses nothing but its argument and the page's
+ * globals, so that a Chromium test can run its source in the page (`listStandInScript`).
+ */
+export function buildListStandIns(deps: StandInDeps): ListStandIns {
+  const runtime = jQuery.runtime;
+  const { Control, Element, Renderer, ListItemBase, ListItemBaseRenderer, Parameters, n } = deps;
 
   /** The selection controls and look of a row by the list's mode, as the list applies them. */
   function showSelection(oList: Bag, oRow: Bag, bSelected: boolean): void {
@@ -204,4 +225,17 @@ export async function defineListStandIns(): Promise<ListStandIns> {
   });
 
   return { List, Column, Row, ColumnRow, RowRenderer };
+}
+
+/** A script for a page with library m loaded: defines the stand-ins and publishes them as `window.listStandIns`. */
+export function listStandInScript(): string {
+  return (
+    "(function () { var rt = window.jQuery.runtime; var g = rt.getObject;" +
+    ' ["zov.ui.core.Renderer", "zov.ui.core.theming.Parameters", "zov.m.ListItemBase", "zov.m.ListItemBaseRenderer", "zov.m.ListRenderer"].forEach(function (s) { rt.require(s); });' +
+    " window.listStandIns = (" +
+    buildListStandIns.toString() +
+    ')({ Control: g("zov.ui.core.Control"), Element: g("zov.ui.core.Element"), Renderer: g("zov.ui.core.Renderer"),' +
+    ' ListItemBase: g("zov.m.ListItemBase"), ListItemBaseRenderer: g("zov.m.ListItemBaseRenderer"),' +
+    ' Parameters: g("zov.ui.core.theming.Parameters"), n: 0 }); })();'
+  );
 }
