@@ -1,7 +1,7 @@
-// List rows in Chromium under real touches and the real gesture layer, in a
-// stand-in list rendered by the list renderer (the stand-in of the row tests,
-// run in the page): the check box road of a MultiSelect row, and the pressed
-// look of an Active row with its timers and move limit.
+// List rows in Chromium under real touches and the real gesture layer, in the
+// real list with the row tests' plain row class (their fixture, run in the
+// page): the check box road of a MultiSelect row, and the pressed look of an
+// Active row with its timers and move limit.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { centreOf, classTrace, tap, touch, traceClasses } from "./mobile";
