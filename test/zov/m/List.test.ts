@@ -233,6 +233,21 @@ describe("the column throttle", () => {
   });
 });
 
+describe("touches", () => {
+  test("the touch marker is kept; with pop-ins, touch starts and taps go to the pop-in router with the root element", () => {
+    const { oList } = list({ mode: "MultiSelect" });
+    const router = vi.fn();
+    S.ColumnRow.handleEvents = router;
+    dispatchTouch("touchstart", { touches: [touch(0, byId("r0-selectMulti-CbBg"))] });
+    expect([oList._eventHandledByControl, router.mock.calls.length]).toEqual([true, 0]);
+    oList._hasPopin = true;
+    dispatchTouch("touchstart", { touches: [touch(0, body(1))] });
+    dispatchTap(body(1));
+    expect(router.mock.calls.map((c) => [c[0].type, c[1], c[2]])).toEqual([["touchstart", "touchstart", byId("l")], ["tap", "tap", byId("l")]]);
+    expect(oList._eventHandledByControl).toBeFalsy();
+  });
+});
+
 describe("grouping", () => {
   test("a grouping sorter puts a header before each new group, titled with the text or else the key", async () => {
     const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as Klass;
