@@ -52,17 +52,10 @@ export interface MobileEnv extends CoreEnv {
   reload<T = Bag>(importPath: string, changes?: ReloadChanges): Promise<T>;
 }
 
-function readJson(file: string): Record<string, unknown> {
-  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
-}
-
 /** The parameters of a theme as the served files give them: the core library's, then library m's. */
 export function servedParameters(sTheme: string): Record<string, unknown> {
-  const mDir = path.join(src, "zov/m/themes", sTheme);
-  return {
-    ...readJson(path.join(src, "zov/ui/core/themes", sTheme, "library-parameters.json")),
-    ...(existsSync(mDir) ? themeParameters(mDir) : {}),
-  };
+  const dirs = [path.join(src, "zov/ui/core/themes", sTheme), path.join(src, "zov/m/themes", sTheme)];
+  return Object.assign({}, ...dirs.map((dir) => (existsSync(dir) ? themeParameters(dir) : {})));
 }
 
 /** Serves library m's text bundles from the source tree, as the served tree would, for the controls' library texts. */
