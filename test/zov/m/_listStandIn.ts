@@ -1,9 +1,7 @@
-// What the rows and the list renderer use of the list, of table columns and
-// of a column row, as stand-ins for the row tests until the real list and
-// table classes exist: a list rendered by the real list renderer with the
-// selection operations the rows call, columns answering the column
-// operations, a column row writing one cell per shown column, and a plain
-// row class whose renderer writes its title.
+// The row and list tests' fixtures: the real list, and stand-ins for what
+// the table-columns issue brings (columns answering the column operations, a
+// column row writing one cell per shown column), with a plain row class whose
+// renderer writes its title.
 type Bag = Record<string, any>;
 type Klass = any;
 
@@ -15,125 +13,46 @@ export interface ListStandIns {
   RowRenderer: Bag;
 }
 
+export interface StandInDeps {
+  List: Klass;
+  Control: Bag;
+  Element: Bag;
+  Renderer: Bag;
+  ListItemBase: Bag;
+  ListItemBaseRenderer: Bag;
+  Parameters: Bag;
+  /** a suffix that makes the class names unique on the page */
+  n: number;
+}
+
 let iClasses = 0;
 
-/** Defines the stand-in classes; call after the library and the row modules have loaded. */
+/** Defines the stand-in classes in jsdom; call after the library has loaded. */
 export async function defineListStandIns(): Promise<ListStandIns> {
-  const runtime = jQuery.runtime;
-  const Control = (await import("zov/ui/core/Control")).default as Bag;
-  const Element = (await import("zov/ui/core/Element")).default as Bag;
-  const Renderer = (await import("zov/ui/core/Renderer")).default as Bag;
-  const ListItemBase = (await import("zov/m/ListItemBase")).default as Bag;
-  const ListItemBaseRenderer = (await import("zov/m/ListItemBaseRenderer")).default as Bag;
   await import("zov/m/ListRenderer");
-  const Parameters = (await import("zov/ui/core/theming/Parameters")).default as Bag;
-  const n = iClasses++;
-
-  /** The selection controls and look of a row by the list's mode, as the list applies them. */
-  function showSelection(oList: Bag, oRow: Bag, bSelected: boolean): void {
-    const sMode = oList.getMode();
-    if (sMode === "None" || sMode === "Delete") return;
-    const oControl = sMode === "MultiSelect" ? oRow._checkBox : oRow._radioButton;
-    if (oControl) oControl.setSelected(bSelected);
-    oRow.setSelected(bSelected, true);
-    if (sMode === "SingleSelectMaster" && Parameters.get("zovUiListSingleSelectMasterAsActive") === "true") {
-      oRow._active = bSelected;
-      oRow._activeHandling();
-      if (bSelected) {
-        oRow._activeHandlingNav();
-        oRow._activeHandlingInheritor();
-      } else {
-        oRow._inactiveHandlingNav();
-        oRow._inactiveHandlingInheritor();
-      }
-      return;
-    }
-    oRow.$().toggleClass("zovMLIBSelected", bSelected);
-  }
-
-  const List = Control.extend("test.m.List" + n, {
-    metadata: {
-      properties: {
-        visible: { type: "boolean", defaultValue: true },
-        inset: { type: "boolean", defaultValue: false },
-        width: { type: "zov.ui.core.CSSSize", defaultValue: "100%" },
-        headerText: { type: "string", defaultValue: null },
-        headerDesign: { type: "zov.m.ListHeaderDesign", defaultValue: "Standard" },
-        footerText: { type: "string", defaultValue: null },
-        mode: { type: "zov.m.ListMode", defaultValue: "None" },
-        includeItemInSelection: { type: "boolean", defaultValue: false },
-        showUnread: { type: "boolean", defaultValue: false },
-        noDataText: { type: "string", defaultValue: null },
-        showNoData: { type: "boolean", defaultValue: true },
-        modeAnimationOn: { type: "boolean", defaultValue: true },
-        showSeparators: { type: "zov.m.ListSeparators", defaultValue: "All" },
-      },
-      aggregations: {
-        items: { type: "zov.m.ListItemBase", multiple: true, singularName: "item" },
-        columns: { type: "zov.ui.core.Element", multiple: true, singularName: "column" },
-      },
-      events: { select: { parameters: { listItem: {} } }, delete: { parameters: { listItem: {} } } },
-    },
-    renderer: "zov.m.ListRenderer",
-
-    init(this: Bag) {
-      this._mode = "None";
-    },
-
-    onAfterRendering(this: Bag) {
-      for (const oRow of this.getItems()) if (oRow.getSelected()) this.setSelectedItem(oRow, true);
-    },
-
-    setSelectedItem(this: Bag, oRow: Bag, bSelected: boolean) {
-      showSelection(this, oRow, bSelected);
-      return this;
-    },
-
-    _select(this: Bag, oEvent: Bag) {
-      const oRow = this.getParent();
-      const oList = (runtime.getObject("zov.ui") as Bag).getCore().byId(oRow._listId);
-      oRow.setSelected(oEvent.getParameter("selected"), true);
-      showSelection(oList, oRow, oEvent.getParameter("selected"));
-      if (!oList.getIncludeItemInSelection()) oList.fireSelect({ listItem: oRow });
-    },
-
-    _selectTapped(this: Bag, oRow: Bag) {
-      this.fireSelect({ listItem: oRow });
-    },
-
-    _delete(this: Bag) {
-      const oRow = this.getParent();
-      (runtime.getObject("zov.ui") as Bag).getCore().byId(oRow._listId).fireDelete({ listItem: oRow });
-    },
-
-    _removeCurrentSelection(this: Bag) {
-      const sMode = this._mode;
-      for (const oRow of this.getItems()) {
-        if (sMode === "None") return;
-        const oControl = sMode === "MultiSelect" ? oRow._checkBox : oRow._radioButton;
-        if (oControl) oControl.setSelected(false);
-        oRow.setSelected(false, true);
-        oRow.$().removeClass("zovMLIBSelected");
-      }
-    },
-
-    setIncludeItemInSelection(this: Bag, bInclude: boolean) {
-      this.setProperty("includeItemInSelection", bInclude, true);
-      for (const oRow of this.getItems()) {
-        oRow._includeItemInSelection = this.getIncludeItemInSelection();
-        oRow.$().toggleClass("zovMLIBCursor", this.getIncludeItemInSelection());
-      }
-      return this;
-    },
-
-    setNoDataText(this: Bag, sText: string) {
-      this.setProperty("noDataText", sText, true);
-      jQuery(document.getElementById(this.getId() + "-listNoData") as HTMLElement).text(this.getNoDataText());
-      return this;
-    },
+  return buildListStandIns({
+    List: (await import("zov/m/List")).default,
+    Control: (await import("zov/ui/core/Control")).default as Bag,
+    Element: (await import("zov/ui/core/Element")).default as Bag,
+    Renderer: (await import("zov/ui/core/Renderer")).default as Bag,
+    ListItemBase: (await import("zov/m/ListItemBase")).default as Bag,
+    ListItemBaseRenderer: (await import("zov/m/ListItemBaseRenderer")).default as Bag,
+    Parameters: (await import("zov/ui/core/theming/Parameters")).default as Bag,
+    n: iClasses++,
   });
+}
 
-  const Column = Element.extend("test.m.Column" + n, {
+/**
+ * Builds the stand-ins from the classes given. The function uses nothing but its argument and the page's
+ * globals, so that a Chromium test can run its source in the page (`listStandInScript`).
+ */
+export function buildListStandIns(deps: StandInDeps): ListStandIns {
+  const { Element, Renderer, ListItemBase, ListItemBaseRenderer, n } = deps;
+
+  const List = deps.List;
+
+  // under the real element's name: the list's columns aggregation takes "zov.m.Column"
+  const Column = Element.extend("zov.m.Column", {
     metadata: {
       properties: {
         visible: { type: "boolean", defaultValue: true },
@@ -166,6 +85,10 @@ export async function defineListStandIns(): Promise<ListStandIns> {
     },
     applyAlignTo(this: Bag, oControl: Bag) {
       return oControl;
+    },
+    /** Records the rows' element it was asked to show or hide its cells in. */
+    setDisplay(this: Bag, oElement: Element) {
+      (this._displays = this._displays || []).push(oElement);
     },
     setIndex(this: Bag, iIndex: number) {
       if (iIndex > 0) this._index = iIndex;
@@ -204,4 +127,17 @@ export async function defineListStandIns(): Promise<ListStandIns> {
   });
 
   return { List, Column, Row, ColumnRow, RowRenderer };
+}
+
+/** A script for a page with library m loaded: defines the stand-ins and publishes them as `window.listStandIns`. */
+export function listStandInScript(): string {
+  return (
+    "(function () { var rt = window.jQuery.runtime; var g = rt.getObject;" +
+    ' ["zov.ui.core.Renderer", "zov.ui.core.theming.Parameters", "zov.m.ListItemBase", "zov.m.ListItemBaseRenderer", "zov.m.ListRenderer", "zov.m.List"].forEach(function (s) { rt.require(s); });' +
+    " window.listStandIns = (" +
+    buildListStandIns.toString() +
+    ')({ List: g("zov.m.List"), Control: g("zov.ui.core.Control"), Element: g("zov.ui.core.Element"), Renderer: g("zov.ui.core.Renderer"),' +
+    ' ListItemBase: g("zov.m.ListItemBase"), ListItemBaseRenderer: g("zov.m.ListItemBaseRenderer"),' +
+    ' Parameters: g("zov.ui.core.theming.Parameters"), n: 0 }); })();'
+  );
 }
