@@ -14,6 +14,8 @@ import IconPool from "zov/ui/core/IconPool";
 import Parameters from "zov/ui/core/theming/Parameters";
 import { ValueState } from "zov/ui/core/library";
 import InstanceManager from "zov/m/InstanceManager";
+import Label from "zov/m/Label";
+import Image from "zov/m/Image";
 import "runtime.cssend";
 
 const runtime = jQuery.runtime;
@@ -339,7 +341,6 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
       this._headerTitle.setText(sTitle);
       return this;
     }
-    const Label = controlClass("Label");
     this._headerTitle = new Label(this.getId() + "-title", { text: sTitle });
     this._headerTitle.addStyleClass("zovMDialogTitle");
     if (Dialog._bOneDesign || (isIOS() && !this._bMessageType)) {
@@ -361,7 +362,7 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
           if (this._iconImage) {
             this._iconImage.setSrc(sIcon);
           } else {
-            const FNImage = IconPool.isIconURI(sIcon) ? undefined : controlClass("Image");
+            const FNImage = IconPool.isIconURI(sIcon) ? undefined : Image;
             this._iconImage = IconPool.createControlByURI({ id: this.getId() + "-icon", src: sIcon }, FNImage);
             this._iconImage.addStyleClass("zovMDialogIcon");
             if (Dialog._bOneDesign) {

@@ -32,12 +32,13 @@ async function load(options: { platformDependent?: boolean; userAgent?: string; 
   await import("runtime.kineticscroller");
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
+  for (const sName of ["Image", "Button", "Label"]) await import("zov/m/" + sName + "Renderer");
+  await import("zov/m/Button");
   await import("zov/m/DialogRenderer");
   const Dialog = (await import("zov/m/Dialog")).default as Bag;
   const IM = (await import("zov/m/InstanceManager")).default as Bag;
   const IconPool = (await import("zov/ui/core/IconPool")).default as Bag;
-  env.runtime.require("zov.m.Button");
-  return { env, Dialog, IM, IconPool, Button: env.runtime.getObject("zov.m.Button") as Bag };
+  return { env, Dialog, IM, IconPool, Button: (await import("zov/m/Button")).default as Bag };
 }
 
 const staticArea = () => document.getElementById("zov-ui-static");

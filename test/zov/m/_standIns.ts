@@ -1,7 +1,7 @@
-// Stand-ins of library m's header bar, label and button for the overlay tests,
-// until those controls exist: the least each one offers that the dialog uses
-// (the bar's three areas and its `_context`, the label's text, the button's
-// type and its `tap`). Self-contained, so that a Chromium page can run it too.
+// Stand-ins of library m's header bar and page for the overlay tests, until
+// those controls exist: the least each one offers that the overlays use (the
+// bar's three areas and its `_context`, the page's class). Self-contained, so
+// that a Chromium page can run it too.
 export function registerControlStandIns(): void {
   const rt = (window as any).jQuery.runtime;
   // the Core has loaded the control base by the time a stand-in is required
@@ -35,37 +35,17 @@ export function registerControlStandIns(): void {
           },
         });
       },
-      "zov.m.Label": function () {
-        control().extend("zov.m.Label", {
-          metadata: { library: "zov.m", properties: { text: { type: "string", defaultValue: "" } } },
-          renderer(oRm: any, oLabel: any) {
-            oRm.write("<label");
-            oRm.writeControlData(oLabel);
+      "zov.m.Page": function () {
+        control().extend("zov.m.Page", {
+          metadata: { library: "zov.m", aggregations: { content: { type: "zov.ui.core.Control", multiple: true, singularName: "content" } } },
+          renderer(oRm: any, oPage: any) {
+            oRm.write("<div");
+            oRm.writeControlData(oPage);
+            oRm.addClass("zovMPage");
             oRm.writeClasses();
             oRm.write(">");
-            oRm.writeEscaped(oLabel.getText());
-            oRm.write("</label>");
-          },
-        });
-      },
-      "zov.m.Button": function () {
-        control().extend("zov.m.Button", {
-          metadata: {
-            library: "zov.m",
-            properties: { text: { type: "string", defaultValue: "" }, type: { type: "zov.m.ButtonType", defaultValue: "Default" } },
-            events: { tap: {} },
-          },
-          ontap(this: any) {
-            this.fireTap();
-          },
-          renderer(oRm: any, oButton: any) {
-            oRm.write("<button");
-            oRm.writeControlData(oButton);
-            oRm.addClass("zovMBtn");
-            oRm.writeClasses();
-            oRm.write(' style="min-height:2rem">');
-            oRm.writeEscaped(oButton.getText());
-            oRm.write("</button>");
+            for (const oChild of oPage.getContent()) oRm.renderControl(oChild);
+            oRm.write("</div>");
           },
         });
       },
