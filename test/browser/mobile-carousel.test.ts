@@ -1,7 +1,8 @@
 // The carousel in Chromium with touch input through the DevTools protocol:
 // one real swipe to the left over five pages with the order of the page
 // events, loadPage, unloadPage and pageChanged; the dot and the pages in the
-// DOM after it; a tap right of the dots; and a swipe that starts on a slider.
+// DOM after it; a tap right of the dots; and a swipe that starts on a slider,
+// which takes horizontal drags itself.
 import { useBrowser } from "./harness";
 import { centreOf, tap, touch } from "./mobile";
 
@@ -16,25 +17,13 @@ describe("carousel", () => {
       const rt = w.jQuery.runtime;
       rt.require("zov.m.Carousel");
       rt.require("zov.m.Label");
-      const Control = rt.getObject("zov.ui.core.Control");
-      // the slider is not built yet: the carousel only asks whether the touched control is of its class
-      Control.extend("zov.m.Slider", {
-        metadata: { library: "zov.m" },
-        renderer: (rm: any, c: any) => {
-          rm.write("<div");
-          rm.writeControlData(c);
-          rm.write(' style="width:300px;height:200px;background:#cccccc"></div>');
-        },
-        ontouchstart(e: any) {
-          e.originalEvent._zovui_handledByControl = true;
-        },
-      });
+      rt.require("zov.m.Slider");
       const Label = rt.getObject("zov.m.Label");
       const Slider = rt.getObject("zov.m.Slider");
       const Carousel = rt.getObject("zov.m.Carousel");
       w.events = [];
       const pages = ["p0", "p1", "p2", "p3", "p4"].map((id) => {
-        const p = id === "p2" ? new Slider(id) : new Label(id, { text: id });
+        const p = id === "p2" ? new Slider(id, { width: "300px" }) : new Label(id, { text: id });
         p.addEventDelegate({
           onBeforeFirstShow: () => w.events.push("BeforeFirstShow " + id),
           onBeforeShow: () => w.events.push("BeforeShow " + id),
