@@ -67,6 +67,9 @@ import {
 } from "./model/ChartDefinition";
 import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "./view/ChartView";
 
+// --- the public chart ---
+import { Chart } from "./api/Chart";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -111,6 +114,9 @@ Object.assign($CX, {
   DefinitionNode, ChartDefinition, WhatIfColumns, WhatIfColumn, ZoomingLevels, ZoomingLevel, DrillDownDefinition,
   ChartView, ColumnView, BarView, LineView, BubbleView, PieView,
 });
+// --- the public chart ---
+// the host page may assign its own share-mail function after the script loaded
+Object.assign($CX, { Chart, sendGraphShareMail: undefined });
 // the renderers of the other chart types
 Object.assign($CX, { LineRenderer, BubbleRenderer });
 
