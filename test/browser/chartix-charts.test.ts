@@ -96,3 +96,44 @@ describe("a simple view in Chromium", () => {
     expect(result).toEqual({ bar: 28, title: "Regions", canvas: [440, 272], bars: 2, top: 28 });
   });
 });
+
+describe("the public chart in Chromium", () => {
+  test("a host that answers the query hook gets a drawn simple column chart and its events in order", async () => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const cx = w.$CX;
+      const calls = w.chartTest.answerQueries(() => {
+        const table = new cx.DataTable();
+        table.addColumn("c", "string");
+        table.addColumn("v", "number");
+        table.addRows([["East", 120], ["West", 80]]);
+        return table;
+      });
+      const chart = new cx.Chart("chart");
+      const fired = w.chartTest.record(chart);
+      const drawn = new Promise((resolve) => chart.bind("renderend", () => {
+        fired.push({ name: "renderend", args: [] });
+        resolve(undefined);
+      }));
+      chart.create('<Chart ChartType="column" Query="sales" Title="Regions"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>');
+      await drawn;
+      const graph = chart.view.getGraph();
+      const bar = graph.getItemAt(0, 0, graph.primaryRenderer);
+      return {
+        calls: calls.map((c: { query: string }) => c.query),
+        events: fired.map((f: { name: string }) => f.name),
+        bound: cx("chart") === chart,
+        className: document.getElementById("chart")!.className,
+        pixel: w.chartTest.probe(chart.view.getGraphCanvas(), bar.x + bar.width / 2, bar.y + bar.height / 2),
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(result.calls).toEqual(["sales"]);
+    expect(result.events).toEqual(["retrievestart", "retrieveend", "initialized", "renderstart", "draw", "renderend"]);
+    expect([result.bound, result.className]).toEqual([true, "chart"]);
+    const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 3);
+    expect(near(result.pixel, [0x00, 0x8f, 0xd3, 0xff])).toBe(true);
+  });
+});

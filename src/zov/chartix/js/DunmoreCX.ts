@@ -70,6 +70,9 @@ import {
 } from "./model/ChartDefinition";
 import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "./view/ChartView";
 
+// --- the public chart ---
+import { Chart } from "./api/Chart";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -116,6 +119,9 @@ Object.assign($CX, {
   DefinitionNode, ChartDefinition, WhatIfColumns, WhatIfColumn, ZoomingLevels, ZoomingLevel, DrillDownDefinition,
   ChartView, ColumnView, BarView, LineView, BubbleView, PieView,
 });
+// --- the public chart ---
+// the host page may assign its own share-mail function after the script loaded
+Object.assign($CX, { Chart, sendGraphShareMail: undefined });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -17,7 +17,8 @@ export interface ChartOwner {
   refresh(force?: boolean): void;
   /** the order of the obsolete `setCategorySortOrder`: "a", "d", "p" or "n" */
   categorySortOrder?: string;
-  getNumberOfVisibleCategories?(): number;
+  /** the visible-category count the host asked for; 0 for none */
+  requestedVisibleCategories?: number;
 }
 
 /** What a definition asks of its chart's view. */
@@ -170,7 +171,7 @@ export class ChartDefinition extends DefinitionNode {
     this.dataView.setProperty("style", "graph");
     this.graphElement = this.dataView.createChild("graph") as ChartElement;
     this.dataView.owner = {
-      getNumberOfVisibleCategories: () => this.owner?.getNumberOfVisibleCategories?.() ?? 0,
+      getNumberOfVisibleCategories: () => this.owner?.requestedVisibleCategories ?? 0,
     };
   }
 

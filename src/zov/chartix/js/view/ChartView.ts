@@ -12,6 +12,7 @@ import type { ChartDefinition, OwnerView } from "../model/ChartDefinition";
 import type { ChartElement } from "../model/ChartElement";
 import type { DataColumn, Row } from "../model/TableData";
 import { DataView } from "./DataView";
+import { applyPropertyEffect } from "./propertyEffects";
 import { AXIS_PROPERTIES, applyCategoryAxisSettings, applyValueAxisProperty, applyValueAxisSettings } from "./axisSettings";
 
 /** What a view asks of the public chart that owns it. */
@@ -367,8 +368,10 @@ export class ChartView implements OwnerView {
     return true;
   }
 
-  /** The live effect of a stored path on the Graph; the public chart adds them. */
-  protected applyPropertyEffect(_path: string, _value: unknown): void {}
+  /** The live effect of a stored path on the Graph. */
+  protected applyPropertyEffect(path: string, value: unknown): void {
+    applyPropertyEffect(this, path, value);
+  }
 
   // --- pointer --------------------------------------------------------------------------------
 

@@ -9,7 +9,7 @@ export class TestOwner implements ChartOwner {
   view: (OwnerView & { refresh?(): void }) | undefined;
   definition: ChartDefinition;
   categorySortOrder: string | undefined;
-  visibleCount = 0;
+  requestedVisibleCategories = 0;
   readonly refreshes: boolean[] = [];
   readonly fired: { name: string; args: unknown[] }[] = [];
   private readonly handlers = new Map<string, (...args: unknown[]) => unknown>();
@@ -44,9 +44,5 @@ export class TestOwner implements ChartOwner {
   refresh(force?: boolean): void {
     this.refreshes.push(!!force);
     this.view?.refresh?.();
-  }
-
-  getNumberOfVisibleCategories(): number {
-    return this.visibleCount;
   }
 }
