@@ -4,6 +4,7 @@
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
 import type { Bag } from "../ui/core/_coreStart";
 import { loadPositioningUtility } from "../ui/core/_positioning";
+import { touch, touchEvent } from "./_touch";
 
 let env: MobileEnv;
 let InputBase: any;
@@ -180,9 +181,9 @@ describe("in place", () => {
 
   test("a touch start is marked as handled by the control, also while disabled", () => {
     const oInput = new Input("i", { enabled: false });
-    const oNative = {} as Bag;
-    oInput.ontouchstart(jQuery.Event("touchstart", { originalEvent: oNative }));
-    expect(oNative._zovui_handledByControl).toBe(true);
+    const oEvent = touchEvent("touchstart", { touches: [touch(0, document.body)] });
+    oInput.ontouchstart(oEvent);
+    expect(oEvent.originalEvent._zovui_handledByControl).toBe(true);
   });
 });
 

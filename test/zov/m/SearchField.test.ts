@@ -3,6 +3,7 @@
 // click, and the enabled state of its container.
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
 import type { Bag } from "../ui/core/_coreStart";
+import { simulatedTouchEvent, touch, touchEvent } from "./_touch";
 
 let env: MobileEnv;
 let SearchField: any;
@@ -123,10 +124,9 @@ describe("user actions", () => {
     expect([fired, oSF.getValue(), document.activeElement === oInput]).toEqual([["search:milk"], "milk", false]);
   });
 
-  function touchOn(oTarget: Element, mNative: Bag = {}): Bag {
-    const oNative = { preventDefault() { this.prevented = true; }, stopPropagation() {}, ...mNative } as Bag;
-    const oEvent = jQuery.Event("touchstart", { originalEvent: oNative, target: oTarget }) as Bag;
-    return { oEvent, oNative };
+  function touchOn(oTarget: Element, iButton?: number): Bag {
+    const oEvent = iButton === undefined ? touchEvent("touchstart", { touches: [touch(0, oTarget)] }) : simulatedTouchEvent("touchstart", oTarget, 0, 0, iButton);
+    return { oEvent, oNative: oEvent.originalEvent };
   }
 
   test("a touch on the reset element empties the field, fires liveChange then search, stops the event and keeps the focus in the field", () => {
@@ -140,13 +140,13 @@ describe("user actions", () => {
     expect([oNative._zovui_handledByControl, oEvent.isDefaultPrevented(), oEvent.isPropagationStopped(), document.activeElement === oInput]).toEqual([true, true, true, true]);
   });
 
-  test.each<[string, Bag, Bag]>([
-    ["the secondary button", {}, { button: 2 }],
-    ["disabled", { enabled: false }, {}],
-  ])("a touch start changes nothing but is marked: %s", (_name, mSettings, mNative) => {
+  test.each<[string, Bag, number | undefined]>([
+    ["the secondary button of a simulated touch", {}, 2],
+    ["disabled", { enabled: false }, undefined],
+  ])("a touch start changes nothing but is marked: %s", (_name, mSettings, iButton) => {
     const oSF = place({ value: "x", ...mSettings });
     const fired = record(oSF);
-    const { oEvent, oNative } = touchOn(document.getElementById("s-reset") || oSF.getDomRef(), mNative);
+    const { oEvent, oNative } = touchOn(document.getElementById("s-reset") || oSF.getDomRef(), iButton);
     oSF.ontouchstart(oEvent);
     expect([fired, oSF.getValue(), oNative._zovui_handledByControl, oEvent.isPropagationStopped()]).toEqual([[], "x", true, false]);
   });

@@ -5,6 +5,7 @@
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
 import type { Bag } from "../ui/core/_coreStart";
 import { captureConsole } from "../../env";
+import { touch, touchEvent } from "./_touch";
 
 let env: MobileEnv;
 let Select: any;
@@ -127,9 +128,9 @@ describe("markup and the user's change", () => {
 
   test("a touch start presses the root and marks the touch, also while disabled; the end releases it", () => {
     const oSelect = placed({ enabled: false });
-    const oNative: Bag = {};
-    oSelect.ontouchstart(jQuery.Event("touchstart", { originalEvent: oNative }));
-    expect([oNative._zovui_handledByControl, oSelect.$().hasClass("zovMSltPressed")]).toEqual([true, true]);
+    const oEvent = touchEvent("touchstart", { touches: [touch(0, oSelect.getDomRef())] });
+    oSelect.ontouchstart(oEvent);
+    expect([oEvent.originalEvent._zovui_handledByControl, oSelect.$().hasClass("zovMSltPressed")]).toEqual([true, true]);
     oSelect.ontouchend();
     expect(oSelect.$().hasClass("zovMSltPressed")).toBe(false);
   });

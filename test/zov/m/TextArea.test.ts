@@ -4,6 +4,7 @@
 // from the ancestors without touch.
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
 import type { Bag } from "../ui/core/_coreStart";
+import { dispatchTouch, touch } from "./_touch";
 
 let env: MobileEnv;
 let TextArea: any;
@@ -113,11 +114,14 @@ describe("behaviour fixed at load", () => {
     expect(Fresh._bExperimentalScroll).toBe(false);
   });
 
-  function move(oElement: HTMLElement, sType: string, iPageY: number): JQuery.Event {
-    const oNative = { touches: [{ pageY: iPageY }], preventDefault() {}, stopPropagation() {} };
-    const oEvent = jQuery.Event(sType, { originalEvent: oNative });
-    jQuery(oElement).trigger(oEvent);
-    return oEvent;
+  /** A finger at the page height on the element: whether the default was prevented and whether the page saw it. */
+  function move(oElement: HTMLElement, sType: "touchstart" | "touchmove", iPageY: number): { isDefaultPrevented(): boolean; isPropagationStopped(): boolean } {
+    let bReached = false;
+    const fnPage = () => (bReached = true);
+    document.body.addEventListener(sType, fnPage);
+    const oEvent = dispatchTouch(sType, { touches: [touch(0, oElement, 0, iPageY)] });
+    document.body.removeEventListener(sType, fnPage);
+    return { isDefaultPrevented: () => oEvent.defaultPrevented, isPropagationStopped: () => !bReached };
   }
 
   test("first touch mode: at the top moving down the move goes on to the page with the scroller's point set once per direction; inside the text it stops", async () => {
