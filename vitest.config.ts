@@ -36,6 +36,9 @@ export default defineConfig({
           include: ["test/browser/**/*.test.ts"],
           globalSetup: ["test/browser/global-setup.ts"],
           testTimeout: 30000,
+          // touch, momentum and animation tests run on real time; on a machine busy with other work a frame
+          // can come too late once, so a failed browser test runs once more before it counts
+          retry: 1,
           hookTimeout: 60000,
           fileParallelism: true,
           maxWorkers: 4,

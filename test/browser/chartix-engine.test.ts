@@ -198,3 +198,49 @@ describe("line and bubble charts in Chromium", () => {
     for (const p of pixels) expect(near(p as number[], [0x00, 0x8f, 0xd3])).toBe(true);
   });
 });
+
+describe("pie charts in Chromium", () => {
+  test("in a pie of 1, 2, 3, 4 the slice pointing up (the 4, fourth in the data) reads its palette colour halfway to the rim", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const pixel = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "pie");
+      const s = g.addSeries("S", undefined, 0);
+      ["a", "b", "c", "d"].forEach((c, i) => g.insertData(s, c, i + 1));
+      g.refresh(canvas);
+      const slice = g.primaryRenderer.slices[0];
+      return { value: slice.point.value, rgb: Array.from(canvas.getContext("2d")!.getImageData(Math.round(slice.x), Math.round(slice.y - slice.radius / 2), 1, 1).data).slice(0, 3) };
+    });
+    expect(errors).toEqual([]);
+    expect(pixel.value).toBe(4);
+    expect((pixel.rgb as number[]).every((v, i) => Math.abs(v - [0x9f, 0xcf, 0xeb][i]) <= 3)).toBe(true);
+  });
+});
+
+describe("table-bar charts in Chromium", () => {
+  test("a bar chart of one series and three categories: the first bar in the first palette colour, the value column in its contents colour", async () => {
+    const { page, errors } = await h.open("/test/chartix/index.html");
+    const result = await page.evaluate(() => {
+      const cx = (window as any).$CX;
+      const canvas = document.getElementById("canvas") as HTMLCanvasElement;
+      const g = new cx.Graph("canvas", "tablebar");
+      const s = g.addSeries("S", undefined, 0);
+      ["a", "b", "c"].forEach((c, i) => g.insertData(s, c, [10, 20, 30][i]));
+      g.refresh(canvas);
+      const r = g.primaryRenderer;
+      const bar = r.dataItems[0];
+      const context = canvas.getContext("2d")!;
+      const at = (x: number, y: number) => Array.from(context.getImageData(Math.round(x), Math.round(y), 1, 1).data).slice(0, 3);
+      const valueLeft = r.columnBoundaries[r.columnBoundaries.length - 1];
+      // below the first row's text and above its line, clear of the shadows at both column edges
+      const inValueColumn = at((valueLeft + r.tableWidth) / 2, r.plotRect.top + 36);
+      return { bar: at(bar.x + bar.width / 2, bar.y + bar.height / 2), cell: inValueColumn, width: r.tableWidth - valueLeft };
+    });
+    expect(errors).toEqual([]);
+    const near = (got: number[], want: number[]) => got.every((v, i) => Math.abs(v - want[i]) <= 3);
+    expect(result.width).toBeGreaterThan(14);
+    expect(near(result.bar as number[], [0x00, 0x8f, 0xd3])).toBe(true);
+    expect(near(result.cell as number[], [0xf7, 0xf7, 0xf7])).toBe(true);
+  });
+});

@@ -3,7 +3,7 @@
 // operating system and direction, and a way to run a module's load again
 // after changing those settings, for the modules that fix them at load.
 import path from "node:path";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startCore, type Bag, type CoreEnv } from "../ui/core/_coreStart";
 import type { PageOptions } from "../../env";
@@ -52,17 +52,18 @@ export interface MobileEnv extends CoreEnv {
   reload<T = Bag>(importPath: string, changes?: ReloadChanges): Promise<T>;
 }
 
-function readJson(file: string): Record<string, unknown> {
-  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : {};
-}
-
 /** The parameters of a theme as the served files give them: the core library's, then library m's. */
 export function servedParameters(sTheme: string): Record<string, unknown> {
-  const mDir = path.join(src, "zov/m/themes", sTheme);
-  return {
-    ...readJson(path.join(src, "zov/ui/core/themes", sTheme, "library-parameters.json")),
-    ...(existsSync(mDir) ? themeParameters(mDir) : {}),
-  };
+  const dirs = [path.join(src, "zov/ui/core/themes", sTheme), path.join(src, "zov/m/themes", sTheme)];
+  return Object.assign({}, ...dirs.map((dir) => (existsSync(dir) ? themeParameters(dir) : {})));
+}
+
+/** Serves library m's text bundles from the source tree, as the served tree would, for the controls' library texts. */
+export function serveLibraryTexts(env: CoreEnv): void {
+  const dir = path.join(src, "zov/m");
+  for (const file of readdirSync(dir)) {
+    if (/^messagebundle.*\.properties$/.test(file)) env.texts["/resources/zov/m/" + file] = readFileSync(path.join(dir, file), "utf8");
+  }
 }
 
 let reloads = 0;

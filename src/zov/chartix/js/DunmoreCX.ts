@@ -41,6 +41,9 @@ import { ColumnRenderer } from "./draw/ColumnRenderer";
 import { Graph } from "./draw/Graph";
 import { LineRenderer } from "./draw/LineRenderer";
 import { BubbleRenderer } from "./draw/BubbleRenderer";
+import { PieRenderer } from "./draw/PieRenderer";
+import { CategoryHierarchy } from "./draw/CategoryHierarchy";
+import { TableBarRenderer } from "./draw/TableBarRenderer";
 
 // --- model: definitions, data tables and analysis variables ---
 import { DataViewDefinition } from "./model/DataViewDefinition";
@@ -98,8 +101,8 @@ Object.assign($CX, {
   Expression, ScopedExpression, ColumnValue, Literal, FunctionCall, OperatorCall, NameReference, ParseContext,
   ValueType, OperatorCode, LiteralKind, ScopeKind, ExpressionLexer, ExpressionParser, FunctionLibrary, OperatorLibrary,
 });
-// the renderers of the other chart types
-Object.assign($CX, { LineRenderer, BubbleRenderer });
+// the renderers of the other chart types, and the category tree of hierarchy charts
+Object.assign($CX, { LineRenderer, BubbleRenderer, PieRenderer, TableBarRenderer, CategoryHierarchy });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -7,6 +7,7 @@ import { state } from "../core/state";
 import { KeyedTable } from "../core/KeyedTable";
 import { format } from "../core/format";
 import { AxisDataType, type AxisRenderer, type HierarchyNode, type PlotRect } from "./AxisBase";
+import { CategoryHierarchy } from "./CategoryHierarchy";
 import { CategoryScale } from "./CategoryScale";
 import { ValueScale } from "./ValueScale";
 import { SeriesScale } from "./SeriesScale";
@@ -31,15 +32,6 @@ export interface RendererOwner {
   /** the id of the graph's canvas */
   canvasId?: string;
   getLayerCount(): number;
-}
-
-/** The category tree of a hierarchy renderer as the renderer uses it. */
-export interface CategoryTree {
-  getRootNode(): HierarchyNode | undefined;
-  getLevel(): number;
-  getLabelLevels(): number;
-  getHierarchyCategoryCount(): number;
-  build?(renderer: GraphRenderer): void;
 }
 
 /** A renderer's own palette: the fills given and the shades derived from each. */
@@ -181,7 +173,15 @@ export abstract class GraphRenderer implements AxisRenderer {
   maxPies = 12;
 
   // hierarchy
-  categoryHierarchy: CategoryTree | null = null;
+  /** the tree the last scaling used */
+  categoryHierarchy: CategoryHierarchy | null = null;
+  /** the tree used while the chart itself is painted, and the one of every other picture (the range selector) */
+  graphTree: CategoryHierarchy | undefined;
+  otherTree: CategoryHierarchy | undefined;
+  /** level requests made before the chart's tree exists: "max" (the deepest level) or a level, and an offset */
+  pendingLevel: "max" | number = 0;
+  pendingOffset = 0;
+  levelPending = false;
   level = 0;
   hierarchyLineColor: Color | null = null;
   hierarchyLineWidth: number | null = null;
@@ -330,10 +330,11 @@ export abstract class GraphRenderer implements AxisRenderer {
     else if (this.verticalLine) this.buildVerticalLineItems();
     else this.buildItems();
     this.addAxisLabels();
-    this.drawScrollShadows();
+    // table bars draw their own shadows with their table
+    if (this.kind !== "tablebar") this.drawScrollShadows();
   }
 
-  private drawScrollShadows(): void {
+  protected drawScrollShadows(): void {
     const plot = this.plotRect;
     if (!plot || (!this.leftShadow && !this.rightShadow)) return;
     const shadow = (from: number, to: number, x: number) => {
@@ -426,7 +427,7 @@ export abstract class GraphRenderer implements AxisRenderer {
   // --- scaling -------------------------------------------------------------------------------
 
   scale(): void {
-    if (this.hierarchy && this.categoryHierarchy && this.categoryHierarchy.build) this.categoryHierarchy.build(this);
+    if (this.hierarchy) this.scaleHierarchy();
     let min: number | undefined;
     let max: number | undefined;
     const root = this.hierarchy ? this.getRootNode() : undefined;
@@ -448,6 +449,76 @@ export abstract class GraphRenderer implements AxisRenderer {
     }
     this.valueAxis.computeScale(min, max);
     this.categoryAxis.computeScale(1, this.getCategoryCount());
+  }
+
+  /**
+   * Picks the tree of the picture being drawn and builds it. The chart's tree keeps its level
+   * (or takes the requests made before it existed); every other picture shows all leaves.
+   */
+  private scaleHierarchy(): void {
+    const graph = this.contentType === "graph";
+    let tree = graph ? this.graphTree : this.otherTree;
+    const created = !tree;
+    if (!tree) {
+      tree = new CategoryHierarchy();
+      if (graph) this.graphTree = tree;
+      else this.otherTree = tree;
+    }
+    this.categoryHierarchy = tree;
+    if (this.rebuildRequested && !created) {
+      if (!graph) return;
+      tree.build(this);
+      this.applyPendingLevel(tree);
+      this.rebuildRequested = false;
+      return;
+    }
+    const remembered = tree.getLevel();
+    tree.build(this);
+    if (!graph) {
+      tree.setLevel(tree.getDeepestLevel());
+      return;
+    }
+    const level = this.suppliedTotals && remembered === 0 ? (tree.getTopLevel() ?? 0) : remembered;
+    if (level !== 0) tree.setLevel(level);
+    this.applyPendingLevel(tree);
+    this.rebuildRequested = false;
+  }
+
+  private applyPendingLevel(tree: CategoryHierarchy): void {
+    if (!this.levelPending) return;
+    tree.setLevel(this.pendingLevel === "max" ? tree.getDeepestLevel() + this.pendingOffset : this.pendingLevel);
+    this.levelPending = false;
+    this.pendingLevel = 0;
+    this.pendingOffset = 0;
+  }
+
+  /** Level requests reach the chart's own tree; before it exists they wait for its first scaling. */
+  collapse(all?: unknown): void {
+    if (this.graphTree) return this.graphTree.collapse(all);
+    this.levelPending = true;
+    if (all) {
+      this.pendingLevel = 0;
+      this.pendingOffset = 0;
+    } else if (this.pendingLevel === "max") this.pendingOffset -= 1;
+    else this.pendingLevel -= 1;
+  }
+
+  expand(all?: unknown): void {
+    if (this.graphTree) return this.graphTree.expand(all);
+    this.levelPending = true;
+    if (all) {
+      this.pendingLevel = "max";
+      this.pendingOffset = 0;
+    } else if (this.pendingLevel === "max") this.pendingOffset += 1;
+    else this.pendingLevel += 1;
+  }
+
+  isRootLevel(): boolean {
+    return this.graphTree ? this.graphTree.isRootLevel() : false;
+  }
+
+  isLeafLevel(): boolean {
+    return this.graphTree ? this.graphTree.isLeafLevel() : false;
   }
 
   /** The most negative and the largest sum of one category's negative and positive values (disabled series too). */
@@ -1012,7 +1083,7 @@ export abstract class GraphRenderer implements AxisRenderer {
     return this.series.map((s) => ({ name: s.name, color: s.colorSet ? String(s.colorSet.fill) : "", layerIndex: s.layerIndex }));
   }
 
-  private legendFont(): string {
+  protected legendFont(): string {
     const l = this.legend;
     return l.fontStyle + " " + l.fontSize + "px " + l.fontFamily;
   }

@@ -18,6 +18,14 @@ const present = (v: unknown) => v !== undefined && v !== null;
 const THRESHOLD_COLOR_INDEX = 15;
 const THRESHOLD_OPACITY = 0.2;
 
+/** A threshold from the chart's data: a number, or a text that reads as one. */
+function thresholdNumber(value: unknown): number | undefined {
+  if (isNumber(value)) return value;
+  if (typeof value !== "string" || value.trim() === "") return undefined;
+  const n = Number(value);
+  return isNaN(n) ? undefined : n;
+}
+
 /** One series' point of a hierarchy line, collected while the tree is walked. */
 interface HierarchyRecord {
   series: number;
@@ -55,7 +63,10 @@ export class LineRenderer extends GraphRenderer {
   override drawAxes(): void {
     super.drawAxes();
     const plot = this.plotRect;
-    if (!plot || !(isNumber(this.upperThreshold) || isNumber(this.lowerThreshold) || isNumber(this.referenceValue))) return;
+    const upper = thresholdNumber(this.upperThreshold);
+    const lower = thresholdNumber(this.lowerThreshold);
+    const reference = thresholdNumber(this.referenceValue);
+    if (!plot || (upper === undefined && lower === undefined && reference === undefined)) return;
     const colors = new ColorSet(this.getFillColor(THRESHOLD_COLOR_INDEX), this.getStrokeColor(THRESHOLD_COLOR_INDEX), this.getHighlightColor(THRESHOLD_COLOR_INDEX), THRESHOLD_OPACITY);
     const { left: l, right: r, top: t, bottom: b } = plot;
     const style = this.categoryAxis.titleStyle;
@@ -63,23 +74,23 @@ export class LineRenderer extends GraphRenderer {
       const text = new TextLabel(style, value);
       return { text, size: measureLabel(text, this.context) || { width: 0, height: 0 } };
     };
-    if (isNumber(this.upperThreshold)) {
-      const g = this.getValueLoc(this.upperThreshold)!;
-      const { text, size } = label(this.upperThreshold);
+    if (upper !== undefined) {
+      const g = this.getValueLoc(upper)!;
+      const { text, size } = label(upper);
       const q = Math.max(0, (g - t) / 2 - size.height);
       this.overlayItems.push(new BarItem(this, colors, undefined, l, t, plot.width, g - t, false));
       this.overlayItems.push(new TextItem(this, text, l + 50, t + q / 2, size.width, size.height));
     }
-    if (isNumber(this.lowerThreshold)) {
-      const g = this.getValueLoc(this.lowerThreshold)!;
-      const { text, size } = label(this.lowerThreshold);
+    if (lower !== undefined) {
+      const g = this.getValueLoc(lower)!;
+      const { text, size } = label(lower);
       let y = b - (b - g) / 2;
       if (y + size.height > b) y = b - size.height;
       this.overlayItems.push(new BarItem(this, colors, undefined, l, g, plot.width, b - g, false));
       this.overlayItems.push(new TextItem(this, text, l + 50, y, size.width, size.height));
     }
-    if (isNumber(this.referenceValue)) {
-      const g = this.getValueLoc(this.referenceValue)!;
+    if (reference !== undefined) {
+      const g = this.getValueLoc(reference)!;
       this.overlayItems.push(new LineItem(this, colors, undefined, l, g, r, g, this.lineStyle));
     }
   }

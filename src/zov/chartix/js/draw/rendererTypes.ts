@@ -3,6 +3,8 @@
 import { ColumnRenderer } from "./ColumnRenderer";
 import { LineRenderer } from "./LineRenderer";
 import { BubbleRenderer } from "./BubbleRenderer";
+import { PieRenderer } from "./PieRenderer";
+import { TableBarRenderer } from "./TableBarRenderer";
 import type { GraphRenderer, RendererOwner } from "./GraphRenderer";
 
 type Flag = "hierarchy" | "waterfall" | "stacked" | "percentStacked" | "donut" | "verticalLine";
@@ -34,6 +36,8 @@ const classes = new Map<RendererName, RendererClass>([
   ["ColumnRenderer", ColumnRenderer],
   ["LineRenderer", LineRenderer],
   ["BubbleRenderer", BubbleRenderer],
+  ["PieRenderer", PieRenderer],
+  ["TableBarRenderer", TableBarRenderer],
 ]);
 
 /** Makes a renderer class known to the type table. */

@@ -42,9 +42,13 @@ export class DataPoint {
   series: DataSeries | undefined = undefined;
   selected = false;
   extraDisplayTexts: unknown[] | undefined = undefined;
-  /** line points: the drawn position; pie points: the slice's category text and percentage */
+  /** line points: the drawn position */
   drawnX: unknown = undefined;
   drawnY: unknown = undefined;
+  /** pie: the point's position before the pie sorted it (it picks the colour), its share and its name */
+  pieIndex: number | undefined = undefined;
+  percent: number | undefined = undefined;
+  name: unknown = undefined;
   /** pie: the value was missing */
   noValue = false;
   /** pie: the points merged into an "Others" slice */

@@ -8,6 +8,7 @@ import { CategoryEntry, DataSeries } from "zov/chartix/js/draw/series";
 import { LineStyle, TextStyle } from "zov/chartix/js/draw/styles";
 import { Color, StandardColors } from "zov/chartix/js/draw/primitives";
 import { node, standInRenderer } from "./standins";
+import { CategoryHierarchy } from "zov/chartix/js/draw/CategoryHierarchy";
 
 beforeEach(() => {
   resetEngineState({ language: "en-US" });
@@ -401,9 +402,12 @@ describe("hierarchy labels", () => {
     [false, ["Total", "a", "b"]],
     [true, ["a", "b", "Total"]],
   ])("a root with two leaves, children first %s, labels %j, the leaves' row above the root's", (childrenFirst, order) => {
-    const root = node("", 0, [node("a", 1), node("b", 1)]);
-    const r = standInRenderer("column", { hierarchy: true, childrenFirst, level: 1, getRootNode: () => root });
-    r.categories = [new CategoryEntry("a"), new CategoryEntry("b")];
+    const categories = [new CategoryEntry("a"), new CategoryEntry("b")];
+    const tree = new CategoryHierarchy();
+    tree.build({ categories, suppliedTotals: false, getValuesAt: () => [1] });
+    tree.expand();
+    const r = standInRenderer("column", { hierarchy: true, childrenFirst, level: 1, getRootNode: () => tree.getRootNode(), categoryHierarchy: tree });
+    r.categories = categories;
     const axis = new CategoryScale(r);
     axis.addHorizontalLabels(50, 450, 250);
     const placed = texts(r.axisItems);

@@ -7,7 +7,6 @@ import type { RendererOwner } from "zov/chartix/js/draw/GraphRenderer";
 import { isBefore, recordingCanvas, recordingContextOf, type RecordingContext } from "../harness";
 import { LineStyle } from "zov/chartix/js/draw/styles";
 import { Color } from "zov/chartix/js/draw/primitives";
-import { node } from "./standins";
 
 interface Owner extends RendererOwner {
   draws: unknown[];
@@ -101,9 +100,15 @@ describe("the type table", () => {
     expect(on).toEqual(flags);
   });
 
-  test("the table names seventeen types; those whose renderers are not built yet make none", () => {
+  test("the table names seventeen types, each making its renderer class with the kind of that class", () => {
     expect(Object.keys(RENDERER_TYPES)).toHaveLength(17);
-    expect(createRenderer("pie")).toBeUndefined();
+    const kinds = Object.keys(RENDERER_TYPES).map((type) => {
+      const r = createRenderer(type)!;
+      return [type, r.constructor.name, r.kind];
+    });
+    expect(kinds.filter(([, name]) => !String(name).endsWith("Renderer"))).toEqual([]);
+    expect(Object.fromEntries(kinds.map(([type, , kind]) => [type, kind]))).toMatchObject({ line: "line", donut: "pie", bubble: "bubble", verticalline: "tablebar", waterfallbar: "tablebar" });
+    expect((createRenderer("donut") as unknown as { donut: boolean }).donut).toBe(true);
   });
 });
 
@@ -211,10 +216,11 @@ describe("bars", () => {
 
   test("hierarchy columns: children first puts the level-1 nodes first and Total last; otherwise Total first", () => {
     const tree = (childrenFirst: boolean) => {
-      const root = node("", 0, [node("A", 1), node("B", 1)]);
       const { r, items } = bars({ type: "hierarchycolumn", categories: ["a", "b"], series: [["s", [1, 2]]] }, (x) => {
         x.childrenFirst = childrenFirst;
-        x.categoryHierarchy = { getRootNode: () => root, getLevel: () => 1, getLabelLevels: () => 1, getHierarchyCategoryCount: () => 3 };
+        x.categories.forEach((c, i) => (c.higherLevelValues = [["A", "B"][i]]));
+        x.contentType = "graph";
+        x.expand();
       });
       // one category slot after the other
       const slots = items.map((b) => b.x - items[0].x);

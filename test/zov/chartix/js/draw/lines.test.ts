@@ -4,7 +4,6 @@ import { LineRenderer } from "zov/chartix/js/draw/LineRenderer";
 import { BarItem, DashedLineItem, LineItem, MarkerItem, TextItem } from "zov/chartix/js/draw/items";
 import { LayoutArea } from "zov/chartix/js/draw/Legend";
 import { piecesOf, recordingCanvas } from "../harness";
-import { node } from "./standins";
 
 beforeEach(() => {
   resetEngineState({ language: "en-US" });
@@ -188,13 +187,15 @@ describe("threshold bands and reference line", () => {
     expect(String(band.colorSet.fill)).toBe(String(r.getFillColor(15)));
   });
 
-  test("a lower threshold runs from its y to the plot bottom with its label kept above the bottom, and a reference value draws a line across", () => {
+  test("a lower threshold runs from its y to the plot bottom with its label kept above the bottom, a reference value draws a line across, and a text that is no number draws nothing", () => {
     const { r } = lines({ categories: ["a", "b"], series: [["s", [0, 100]]] }, (r) => {
-      r.lowerThreshold = 1;
+      // the values come from the chart's data, where they may be texts
+      r.lowerThreshold = "1";
       r.referenceValue = 50;
+      r.upperThreshold = "high";
     });
-    const band = r.overlayItems.find((i) => i instanceof BarItem) as BarItem;
-    expect([band.y, band.y + band.height]).toEqual([r.getValueLoc(1), 210]);
+    const bands = r.overlayItems.filter((i) => i instanceof BarItem) as BarItem[];
+    expect(bands.map((band) => [band.y, band.y + band.height])).toEqual([[r.getValueLoc(1), 210]]);
     const label = r.overlayItems.find((i) => i instanceof TextItem) as TextItem;
     expect(label.y + label.height).toBeLessThanOrEqual(210);
     const line = r.overlayItems.find((i) => i instanceof LineItem && !(i instanceof MarkerItem)) as LineItem;
@@ -210,20 +211,21 @@ describe("stacked and hierarchy lines, growing", () => {
   });
 
   test("hierarchy lines take one slot per node of the walked tree, the root's running total added, children after their parent", () => {
-    const tree = node("", 0, [node("A", 1, [node("a1", 2)]), node("B", 1)]);
-    const { r, items } = lines({ type: "hierarchyline", categories: ["a1"], series: [["s", [1]]] }, (r) => {
-      r.categoryHierarchy = { getRootNode: () => tree, getLevel: () => 2, getLabelLevels: () => 2, getHierarchyCategoryCount: () => 4 };
+    const { r, items } = lines({ type: "hierarchyline", categories: ["a1", "b1"], series: [["s", [1, 4]]] }, (r) => {
+      r.categories.forEach((c, i) => (c.higherLevelValues = [["A", "B"][i]]));
       r.series[0].carriedTotal = 2;
+      r.expand(true);
     });
     expect(items.map((i) => [i.point!.getCategoryValue(), i.point!.value])).toEqual([
-      ["Total", 3],
+      ["Total", 7],
       ["A", 1],
       ["a1", 1],
-      ["B", 1],
+      ["B", 4],
+      ["b1", 4],
     ]);
     expect(items[0].x1).toBe(-1);
-    const step = (300 - 2 * r.getLineInset(300)) / 3;
-    expect(items.slice(1).map((i) => i.x2 - i.x1)).toEqual([step, step, step].map((v) => expect.closeTo(v, 6)));
+    const step = (300 - 2 * r.getLineInset(300)) / 4;
+    expect(items.slice(1).map((i) => i.x2 - i.x1)).toEqual([step, step, step, step].map((v) => expect.closeTo(v, 6)));
     expect(r.level).toBe(2);
   });
 

@@ -1,5 +1,5 @@
 // Stand-ins for the renderer and the category tree, with the fields the items and axes
-// read, until the renderer base and the category hierarchy exist.
+// read, for the tests of items and axes on their own.
 import type { AxisRenderer, HierarchyNode } from "zov/chartix/js/draw/AxisBase";
 import { LayoutArea, LayoutBoxes } from "zov/chartix/js/draw/Legend";
 import type { ChartItem, RendererKind } from "zov/chartix/js/draw/items";

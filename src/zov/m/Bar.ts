@@ -1,0 +1,138 @@
+// The horizontal bar that serves as header, sub-header and footer: three
+// areas of controls, left, middle and right. The middle area is centred over
+// the whole bar and, after every rendering and every size change, moved and
+// narrowed so that it never runs into the left or right area; on request it
+// is a horizontal flex box instead. The owner tells the bar where it stands
+// through the field `_context` ("header" or "footer").
+import "zov/m/library";
+import "runtime.dom";
+import Control from "zov/ui/core/Control";
+import ResizeHandler from "zov/ui/core/ResizeHandler";
+import HBox from "zov/m/HBox";
+
+const runtime = jQuery.runtime;
+
+type Bag = Record<string, any>;
+
+/** Outer width with margins; 0 for an element that is not there. */
+function outer(oSet: JQuery): number {
+  return oSet.outerWidth(true) || 0;
+}
+
+function px(iValue: number): string {
+  return iValue + "px";
+}
+
+const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
+  metadata: {
+    library: "zov.m",
+    properties: {
+      enableFlexBox: { type: "boolean", group: "Misc", defaultValue: false },
+      translucent: { type: "boolean", group: "Appearance", defaultValue: false },
+    },
+    aggregations: {
+      contentLeft: { type: "zov.ui.core.Control", multiple: true, singularName: "contentLeft" },
+      contentMiddle: { type: "zov.ui.core.Control", multiple: true, singularName: "contentMiddle" },
+      contentRight: { type: "zov.ui.core.Control", multiple: true, singularName: "contentRight" },
+    },
+  },
+
+  init() {
+    // nothing to set up: the flex box comes with the first rendering that needs it
+  },
+
+  onBeforeRendering(this: Bag) {
+    this._removeResizeListener();
+  },
+
+  onAfterRendering(this: Bag) {
+    this._updatePosition();
+    // one listener after every rendering, also when the bar was hidden and the centring stopped early
+    this._removeResizeListener();
+    const oDomRef = this.getDomRef();
+    if (oDomRef) this._sResizeListenerId = ResizeHandler.register(oDomRef, () => this._updatePosition());
+  },
+
+  exit(this: Bag) {
+    this._removeResizeListener();
+    if (this._oflexBox) {
+      // the middle controls are its items now and go with it
+      this._oflexBox.destroy();
+      this._oflexBox = null;
+    }
+  },
+
+  _removeResizeListener(this: Bag) {
+    if (this._sResizeListenerId) {
+      ResizeHandler.deregister(this._sResizeListenerId);
+      this._sResizeListenerId = null;
+    }
+  },
+
+  _updatePosition(this: Bag) {
+    this._removeResizeListener();
+    const oBarDomRef = this.getDomRef();
+    if (!oBarDomRef || !jQuery(oBarDomRef).is(":visible")) return;
+    const sId = this.getId();
+
+    const iBarWidth = outer(jQuery(oBarDomRef));
+
+    const $Left = runtime.byId(sId + "-BarLeft");
+    $Left.css("width", "auto");
+    let iChildrenWidth = 0;
+    $Left.children().each(function (this: HTMLElement) {
+      iChildrenWidth += outer(jQuery(this));
+    });
+    let iLeftWidth = outer($Left);
+    if (iLeftWidth < iChildrenWidth) {
+      iLeftWidth = iChildrenWidth;
+      $Left.css("width", px(iLeftWidth));
+    }
+
+    const iMiddleWidth = outer(runtime.byId(sId + "-BarMiddle"));
+
+    const $PH = runtime.byId(sId + "-BarPH");
+    $PH.css({ position: "static", width: "auto", visibility: "hidden" });
+    const iPHWidth = outer($PH);
+    let iPHLeft = ($PH.position() || { left: 0 }).left;
+
+    const $Right = runtime.byId(sId + "-BarRight");
+    $Right.css("width", "auto");
+    const iRightWidth = outer($Right);
+    const iRightLeft = ($Right.position() || { left: 0 }).left;
+
+    if (this.getEnableFlexBox()) {
+      const iMargins = (parseInt($PH.css("margin-left"), 10) || 0) + (parseInt($PH.css("margin-right"), 10) || 0);
+      $PH.css({ position: "absolute", left: px(iLeftWidth) });
+      $PH.css("width", px(iBarWidth - iLeftWidth - iRightWidth - iMargins));
+    } else if (iRightLeft + iRightWidth >= iBarWidth) {
+      // only once the right area reaches the right edge (not while the page is still moving in)
+      if (iBarWidth < iLeftWidth + iRightWidth) {
+        if (iRightWidth > iBarWidth) $Right.css("width", px(iBarWidth));
+        $Left.css("width", px(iBarWidth < iRightWidth ? 0 : iBarWidth - iRightWidth));
+      }
+      if (iPHLeft < iLeftWidth) {
+        $PH.css({ position: "absolute", left: px(iLeftWidth) });
+        iPHLeft = ($PH.position() || { left: 0 }).left;
+      }
+      if (iPHLeft + iPHWidth > iRightLeft) $PH.css("width", px(iRightLeft < iPHLeft ? 0 : iRightLeft - iPHLeft));
+      if (($PH.outerWidth() || 0) > iMiddleWidth) $PH.css("width", px(iMiddleWidth));
+    }
+
+    $PH.css("visibility", "inherit");
+    this._sResizeListenerId = ResizeHandler.register(oBarDomRef, () => this._updatePosition());
+  },
+});
+
+/** The flex box of the middle area, made at the first rendering that needs it and kept until `exit`. */
+export function flexBoxOf(oBar: Bag): Bag {
+  if (!oBar._oflexBox) {
+    const oBox = new (HBox as unknown as new (...a: unknown[]) => Bag)(oBar.getId() + "-BarPH", { alignItems: "Center" });
+    oBox.addStyleClass("zovMBarPH");
+    oBox.setParent(oBar, null, true);
+    oBar._oflexBox = oBox;
+  }
+  return oBar._oflexBox;
+}
+
+export default Bar;

@@ -1,0 +1,16 @@
+// The HBox's renderer is the flex box's.
+import FlexBoxRenderer from "zov/m/FlexBoxRenderer";
+
+const runtime = jQuery.runtime;
+
+type Bag = Record<string, any>;
+
+const HBoxRenderer = {
+  render(oRm: Bag, oBox: Bag): void {
+    FlexBoxRenderer.render(oRm, oBox);
+  },
+};
+
+runtime.setObject("zov.m.HBoxRenderer", HBoxRenderer);
+
+export default HBoxRenderer;

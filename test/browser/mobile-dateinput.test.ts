@@ -1,0 +1,114 @@
+// The DateTimeInput in Chromium: native time and date-time fields under the
+// platform-dependent theme, and the custom picker: its modal look under the
+// one-design theme, held by the open-dialog registry while open, and the
+// bubble of the iOS look, which closes on a touch elsewhere.
+import type { Page } from "playwright-core";
+import { useBrowser } from "./harness";
+import { centreOf, tap, touch } from "./mobile";
+
+const h = useBrowser();
+
+const IOS7 = "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53";
+
+async function openPage(sPath: string, hasTouch: boolean, fnBefore?: string, userAgent?: string): Promise<Page> {
+  const { page, errors } = await h.open(sPath, { hasTouch, viewport: { width: 400, height: 700 }, ...(userAgent ? { userAgent } : {}) });
+  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+  await page.evaluate((sBefore) => {
+    const w = window as any;
+    w.fired = [];
+    w.jQuery.runtime.require("zov.m.DateTimeInput");
+    w.jQuery.runtime.require("zov.m.InstanceManager");
+    // the native-support test's answer, where the test fixes it
+    if (sBefore === "custom") w.zov.m.DateTimeInput.prototype._hasNativeSupport = () => false;
+    w.make = (sId: string, sType: string) => {
+      const o = new w.zov.m.DateTimeInput(sId, { type: sType, width: "300px" });
+      o.attachChange((e: any) => w.fired.push(sId + ":" + e.getParameter("newValue")));
+      o.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      return o;
+    };
+  }, fnBefore || "");
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const fired = (page: Page) => page.evaluate(() => (window as any).fired);
+const hasOpenDialog = (page: Page) => page.evaluate(() => (window as any).zov.m.InstanceManager.hasOpenDialog());
+
+describe("native fields", () => {
+  test("a time of 15:45 gives 3:45 PM with one change; a date-time gives the short date and time", async () => {
+    const page = await openPage("/test/m/zov_kesh.html", false);
+    await page.evaluate(() => {
+      (window as any).t = (window as any).make("t", "Time");
+      (window as any).dt = (window as any).make("dt", "DateTime");
+    });
+    expect(await page.evaluate(() => [(document.getElementById("t-inner") as HTMLInputElement).type, (document.getElementById("dt-inner") as HTMLInputElement).type])).toEqual(["time", "datetime-local"]);
+    await page.fill("#t-inner", "15:45");
+    await page.fill("#dt-inner", "2013-05-21T15:45");
+    const values = await page.evaluate(() => [(window as any).t.getValue(), (window as any).dt.getValue(), (window as any).dt.getValueFormat()]);
+    // the page's locale data join date and time with a comma
+    expect([values, await fired(page)]).toEqual([["3:45 PM", "5/21/13, 3:45 PM", "M/d/yy, h:mm a"], ["t:3:45 PM", "dt:5/21/13, 3:45 PM"]]);
+  });
+});
+
+describe("custom picker", () => {
+  /** Turns a wheel of the open picker to the row with the text, as a finger would leave it. */
+  async function turn(page: Page, sWheel: string, sText: string): Promise<void> {
+    await page.evaluate(([sKey, sRow]) => {
+      const oList = document.querySelector(".dw-wheel-" + sKey + " .dw-list") as HTMLElement;
+      const aItems = Array.from(oList.querySelectorAll(".dw-item")) as HTMLElement[];
+      const iIndex = aItems.findIndex((o) => o.textContent === sRow);
+      oList.scrollTop = iIndex * (aItems[1].offsetTop - aItems[0].offsetTop);
+    }, [sWheel, sText] as const);
+    await page.waitForFunction(([sKey, sRow]) => document.querySelector(".dw-wheel-" + sKey + " .dw-item-selected")?.textContent === sRow, [sWheel, sText] as const);
+  }
+
+  test("one design: a tap opens the modal picker, registered while open; 15:45 confirmed shows 3:45 PM with one change", async () => {
+    const page = await openPage("/test/m/base.html?zov-ui-xx-fakeOS=android", true);
+    await page.evaluate(() => ((window as any).t = (window as any).make("t", "Time")));
+    await tap(page, await centreOf(page, "t-inner"));
+    await page.waitForSelector(".zovMDTICustom .dwwr", { state: "visible" });
+    expect(await hasOpenDialog(page)).toBe(true);
+    await turn(page, "hour12", "3");
+    await turn(page, "minute", "45");
+    await turn(page, "period", "PM");
+    await tap(page, await page.evaluate(() => {
+      const r = document.querySelector(".dw-button-set")!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }));
+    await page.waitForFunction(() => (window as any).fired.length > 0);
+    const seen = await page.evaluate(() => [(document.getElementById("t-inner") as HTMLInputElement).value, (window as any).t.getValue()]);
+    expect([seen, await fired(page), await hasOpenDialog(page)]).toEqual([["3:45 PM", "3:45 PM"], ["t:3:45 PM"], false]);
+  });
+
+  test("iOS look: the bubble stays open for touches in its wrapper and on the field, which the field does not see; a touch elsewhere closes it", async () => {
+    const page = await openPage("/test/m/zov_kesh.html", true, "custom", IOS7);
+    expect(await page.evaluate(() => [(window as any).jQuery.os.ios, (window as any).jQuery.os.fVersion])).toEqual([true, 7]);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.t = w.make("t", "Time");
+      w.fieldTouches = 0;
+      document.getElementById("t-inner")!.addEventListener("touchstart", () => w.fieldTouches++);
+    });
+    await tap(page, await centreOf(page, "t-inner"));
+    await page.waitForSelector(".ios .dwwr", { state: "visible" });
+    expect(await hasOpenDialog(page)).toBe(true);
+    // the opening tap reached the field; from now on the picker keeps touches on it
+    await page.evaluate(() => ((window as any).fieldTouches = 0));
+    const wrapper = await page.evaluate(() => {
+      const r = document.querySelector(".ios .dw-header, .ios .dwwr")!.getBoundingClientRect();
+      return { x: r.left + 5, y: r.top + 5 };
+    });
+    await touch(page, "touchStart", [wrapper]);
+    await touch(page, "touchEnd");
+    expect(await hasOpenDialog(page)).toBe(true);
+    const field = await centreOf(page, "t-inner");
+    await touch(page, "touchStart", [field]);
+    await touch(page, "touchEnd");
+    expect([await hasOpenDialog(page), await page.evaluate(() => (window as any).fieldTouches)]).toEqual([true, 0]);
+    await touch(page, "touchStart", [{ x: 5, y: 690 }]);
+    await touch(page, "touchEnd");
+    await page.waitForFunction(() => !(window as any).zov.m.InstanceManager.hasOpenDialog());
+    expect(await page.evaluate(() => (window as any).jQuery(".ios .dwwr:visible").length)).toBe(0);
+  });
+});

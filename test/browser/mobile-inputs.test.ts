@@ -1,0 +1,162 @@
+// The text inputs of library m in Chromium: typing into an Input without a
+// re-rendering, its value-state message in the static area, the SearchField's
+// reset under real touches and its search key, and a TextArea that keeps a
+// leading line feed.
+import type { Page } from "playwright-core";
+import { useBrowser } from "./harness";
+import { centreOf, touch } from "./mobile";
+
+const h = useBrowser();
+
+async function openPage(sQuery = "", hasTouch = false): Promise<Page> {
+  const { page, errors } = await h.open("/test/m/base.html" + sQuery, { hasTouch, viewport: { width: 400, height: 600 } });
+  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.fired = [];
+    w.require = (sName: string) => {
+      w.jQuery.runtime.require(sName);
+      return w.jQuery.runtime.getObject(sName);
+    };
+    w.placed = (oControl: any) => {
+      oControl.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      return oControl;
+    };
+  });
+  expect(errors).toEqual([]);
+  return page;
+}
+
+const fired = (page: Page) => page.evaluate(() => (window as any).fired);
+
+describe("Input", () => {
+  test("typing fires liveChange per character with the value stored, on the same focused node; leaving fires change", async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      const w = window as any;
+      const oInput = w.placed(new (w.require("zov.m.Input"))("i"));
+      oInput.attachLiveChange((e: any) => w.fired.push("live:" + e.getParameter("newValue") + "=" + oInput.getValue()));
+      oInput.attachChange((e: any) => w.fired.push("change:" + e.getParameter("newValue")));
+      w.inner = document.getElementById("i-inner");
+    });
+    await page.focus("#i-inner");
+    await page.keyboard.type("ab");
+    expect(await page.evaluate(() => [document.getElementById("i-inner") === (window as any).inner, document.activeElement === (window as any).inner])).toEqual([true, true]);
+    await page.evaluate(() => (window as any).inner.blur());
+    expect(await fired(page)).toEqual(["live:a=a", "live:ab=ab", "change:ab"]);
+  });
+
+  test("an Error field shows its message below on focus, as wide as the field at most; a key closes it; Warning reopens it", async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.input = w.placed(new (w.require("zov.m.Input"))("i", { valueState: "Error", width: "240px" }));
+    });
+    await page.focus("#i-inner");
+    await page.waitForSelector("#zov-ui-static > #i-message", { state: "visible" });
+    const seen = await page.evaluate(() => {
+      const oMessage = document.getElementById("i-message")!;
+      const oInner = document.getElementById("i-inner")!;
+      const w = window as any;
+      return {
+        classes: Array.from(oMessage.classList).sort(),
+        text: document.getElementById("i-message-text")!.textContent,
+        standard: w.zov.ui.getCore().getLibraryResourceBundle("zov.ui.core").getText("VALUE_STATE_ERROR"),
+        maxWidth: oMessage.style.maxWidth,
+        outer: w.jQuery(oInner).outerWidth() + "px",
+        below: oMessage.getBoundingClientRect().top >= oInner.getBoundingClientRect().bottom - 1,
+      };
+    });
+    expect(seen).toEqual({ classes: ["zovMInputMessage", "zovMInputMessageError"], text: seen.standard, standard: seen.standard, maxWidth: seen.outer, outer: seen.outer, below: true });
+    expect(seen.standard).toBeTruthy();
+    await page.keyboard.press("x");
+    await page.waitForFunction(() => !document.getElementById("i-message"));
+    await page.evaluate(() => (window as any).input.setValueState("Warning"));
+    await page.waitForSelector("#zov-ui-static > #i-message.zovMInputMessageWarning", { state: "visible" });
+    expect(await page.evaluate(() => document.activeElement!.id)).toBe("i-inner");
+    await page.evaluate(() => (window as any).input.destroy());
+    expect(await page.evaluate(() => !!document.getElementById("i-message"))).toBe(false);
+  });
+});
+
+describe("SearchField", () => {
+  async function openSearch(): Promise<Page> {
+    const page = await openPage("?zov-ui-xx-fakeOS=ios", true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.boxTouches = 0;
+      // an enclosing control whose own touch handler must not see the reset's touch
+      const Box = w.zov.ui.core.Control.extend("test.m.Box", {
+        metadata: { aggregations: { content: { type: "zov.ui.core.Control", multiple: false } } },
+        renderer: {
+          render(oRm: any, oBox: any) {
+            oRm.write("<div");
+            oRm.writeControlData(oBox);
+            oRm.write(">");
+            oRm.renderControl(oBox.getContent());
+            oRm.write("</div>");
+          },
+        },
+        ontouchstart() {
+          w.boxTouches++;
+        },
+      });
+      const oSF = new (w.require("zov.m.SearchField"))("s", { value: "x", width: "300px" });
+      oSF.attachLiveChange((e: any) => w.fired.push("live:" + e.getParameter("newValue")));
+      oSF.attachSearch((e: any) => w.fired.push("search:" + e.getParameter("query")));
+      w.placed(new Box("box", { content: oSF }));
+      w.sf = oSF;
+    });
+    return page;
+  }
+
+  test("a touch on the reset element empties the field, fires liveChange then search and keeps the touch from the enclosing control", async () => {
+    const page = await openSearch();
+    const p = await centreOf(page, "s-reset");
+    await touch(page, "touchStart", [p]);
+    await touch(page, "touchEnd");
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      return [(document.getElementById("s-I") as HTMLInputElement).value, w.sf.getValue(), document.getElementById("s-reset")!.className, w.boxTouches];
+    });
+    expect([await fired(page), seen]).toEqual([["live:", "search:"], ["", "", "zovMSFR", 0]]);
+    // a touch elsewhere in the box does reach it
+    await touch(page, "touchStart", [await centreOf(page, "s-I")]);
+    await touch(page, "touchEnd");
+    expect(await page.evaluate(() => (window as any).boxTouches)).toBe(1);
+  });
+
+  test("Enter fires search with the field's text, then the field loses the focus, and the page stays", async () => {
+    const page = await openSearch();
+    await page.focus("#s-I");
+    await page.keyboard.press("End");
+    await page.keyboard.type("yz");
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => (window as any).fired.some((s: string) => s.indexOf("search:") === 0));
+    const seen = await page.evaluate(() => [document.activeElement === document.getElementById("s-I"), location.search, (window as any).sf.getValue()]);
+    expect([await fired(page), seen]).toEqual([["live:xy", "live:xyz", "search:xyz"], [false, "?zov-ui-xx-fakeOS=ios", "xyz"]]);
+  });
+});
+
+describe("TextArea", () => {
+  test("a value that begins with a line feed keeps it, and typing at the end stores and reports it whole", async () => {
+    const page = await openPage();
+    await page.evaluate(() => {
+      const w = window as any;
+      const oTA = w.placed(new (w.require("zov.m.TextArea"))("ta"));
+      oTA.setValue("\nabc");
+      w.zov.ui.getCore().applyChanges();
+      oTA.attachLiveChange((e: any) => w.fired.push(JSON.stringify(e.getParameter("value"))));
+      w.ta = oTA;
+    });
+    expect(await page.evaluate(() => (document.getElementById("ta-inner") as HTMLTextAreaElement).value)).toBe("\nabc");
+    await page.focus("#ta-inner");
+    await page.evaluate(() => {
+      const o = document.getElementById("ta-inner") as HTMLTextAreaElement;
+      o.setSelectionRange(o.value.length, o.value.length);
+    });
+    await page.keyboard.type("d");
+    expect([await fired(page), await page.evaluate(() => (window as any).ta.getValue())]).toEqual([[JSON.stringify("\nabcd")], "\nabcd"]);
+  });
+});

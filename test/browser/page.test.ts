@@ -1,0 +1,252 @@
+// Bars, pages and scroll containers in Chromium: the bar's centring against
+// the real style sheet and its one resize listener, the page setters that keep
+// the page's nodes and scroll position, the layout of header, content and
+// footer in both themes with and without touch, and the scroll container's
+// remembered and animated positions.
+import type { Page as PwPage } from "playwright-core";
+import { useBrowser, type TestPage } from "./harness";
+
+const h = useBrowser();
+
+type Bag = Record<string, any>;
+
+async function openFixture(query = "", touch = false): Promise<TestPage> {
+  const opened = await h.open("/test/page/index.html" + query, { viewport: { width: 400, height: 700 }, hasTouch: touch });
+  await opened.page.waitForFunction(() => (window as any).ready === true);
+  return opened;
+}
+
+/** The widths the centring wrote on the areas, and the placeholder's position, left, width and visibility. */
+function areas(page: PwPage, sId: string): Promise<Bag> {
+  return page.evaluate((id) => {
+    const style = (suffix: string) => document.getElementById(id + suffix)!.style;
+    const ph = style("-BarPH");
+    return { left: style("-BarLeft").width, right: style("-BarRight").width, ph: [ph.position, ph.left, ph.width, ph.visibility] };
+  }, sId);
+}
+
+describe("bar", () => {
+  test.each<[string, number[], number[], number[], Bag]>([
+    ["left 100, right 300: the left area narrows to 20 px", [100], [], [300], { left: "20px", right: "auto" }],
+    ["left 100, right 400: the right area to 320 px, the left to 0", [100], [], [400], { left: "0px", right: "320px" }],
+    ["left 80, right 60, placeholder 200: the placeholder moves to 80 and narrows to 180 px", [80], [200], [60], { ph: ["absolute", "80px", "180px", "inherit"] }],
+    ["left 50, right 60, placeholder 100: nothing moves", [50], [100], [60], { left: "auto", right: "auto", ph: ["static", "", "auto", "inherit"] }],
+  ])("%s", async (_name, aLeft, aMiddle, aRight, oExpected) => {
+    const { page, errors } = await openFixture();
+    await page.evaluate((a) => (window as any).makeBar("b", a[0], a[1], a[2]), [aLeft, aMiddle, aRight]);
+    expect(await areas(page, "b")).toMatchObject(oExpected);
+    expect(errors).toEqual([]);
+  });
+
+  test("a flex bar with left 50 px and right 40 px puts its flex box at the left offset 50 with the width 230 px", async () => {
+    const { page, errors } = await openFixture();
+    await page.evaluate(() => (window as any).makeBar("b", [50], [60, 60], [40], true));
+    expect((await areas(page, "b")).ph).toEqual(["absolute", "50px", "230px", "inherit"]);
+    expect(await page.evaluate(() => (window as any).zov.ui.getCore().byId("b").getContentMiddle().length)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("five renderings leave one resize listener; destroying the bar leaves none", async () => {
+    const { page } = await openFixture();
+    const counts = await page.evaluate(() => {
+      const w = window as any;
+      const bar = w.makeBar("b", [50], [100], [60]);
+      for (let i = 0; i < 4; i++) bar.rerender();
+      const count = () => Object.keys(w.liveListeners).filter((k) => w.liveListeners[k] === "b").length;
+      const after = count();
+      bar.destroy();
+      return [after, count()];
+    });
+    expect(counts).toEqual([1, 0]);
+  });
+
+  test("a bar rendered in a hidden page changes no width and is centred within 300 ms after the page is shown", async () => {
+    const { page, errors } = await openFixture();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.makeFrame();
+      const App = w.req("zov.m.App");
+      const Page = w.req("zov.m.Page");
+      const Bar = w.req("zov.m.Bar");
+      w.app = new App("Quorin");
+      w.app.addPage(new Page("A", { title: "A" }));
+      w.barB = new Bar("hb", { contentLeft: [w.fixed(100)], contentRight: [w.fixed(300)] });
+      w.app.addPage(new Page("B", { customHeader: w.barB }));
+      w.app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+      // B is shown once and left again with "show": it stays rendered, hidden
+      w.app.to("B", "show");
+      w.app.back();
+    });
+    await page.evaluate(() => {
+      const w = window as any;
+      document.getElementById("hb-BarLeft")!.style.width = "";
+      w.barB.rerender();
+    });
+    expect(await page.evaluate(() => document.getElementById("B")!.className)).toContain("zovMNavItemHidden");
+    expect((await areas(page, "hb")).left).toBe("");
+    await page.evaluate(() => (window as any).app.to("B", "show"));
+    await page.waitForFunction(() => document.getElementById("hb-BarLeft")!.style.width === "20px", undefined, { timeout: 300, polling: 10 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("page", () => {
+  async function pageInApp(page: PwPage): Promise<void> {
+    await page.evaluate(() => {
+      const w = window as any;
+      w.makeFrame();
+      const App = w.req("zov.m.App");
+      const Page = w.req("zov.m.Page");
+      w.app = new App("Quorin");
+      w.content = w.fixed(300, 2000);
+      w.page = new Page("P", { title: "T", content: [w.content] });
+      w.app.addPage(w.page);
+      w.app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+    });
+  }
+
+  /** How far the page's content is scrolled, however the delegate scrolls it. */
+  const scrolled = (page: PwPage) =>
+    page.evaluate(() => Math.round(document.getElementById("P-cont")!.getBoundingClientRect().top - (window as any).content.getDomRef().getBoundingClientRect().top));
+
+  test.each([false, true])("touch %s: the header setters keep the nodes, the scroll position and the content; setEnableScrolling(false) renders again", async (bTouch) => {
+    const { page, errors } = await openFixture("", bTouch);
+    await pageInApp(page);
+    await page.evaluate(() => (window as any).page.scrollTo(200));
+    await page.waitForTimeout(50);
+    const iBefore = await scrolled(page);
+    expect(iBefore).toBeGreaterThanOrEqual(200);
+    const same = await page.evaluate(() => {
+      const w = window as any;
+      const ids = ["P", "P-cont", "P-scroll"];
+      const nodes = ids.map((id) => document.getElementById(id));
+      const renderings = w.renderings[w.content.getId()];
+      w.page.setTitle("New").setShowNavButton(true).setIcon("icon.png").setNavButtonText("Go").setBackgroundDesign("List");
+      (window as any).zov.ui.getCore().applyChanges();
+      return {
+        nodes: ids.map((id, i) => document.getElementById(id) === nodes[i]),
+        rendered: w.renderings[w.content.getId()] - renderings,
+        cont: document.getElementById("P-cont")!.className,
+      };
+    });
+    expect(same).toEqual({ nodes: [true, true, true], rendered: 0, cont: "zovMPageBgList" });
+    expect(await scrolled(page)).toBe(iBefore);
+    const after = await page.evaluate(() => {
+      const w = window as any;
+      w.page.setEnableScrolling(false);
+      (window as any).zov.ui.getCore().applyChanges();
+      return [w.page.getScrollDelegate() === undefined, document.getElementById("P-scroll")!.className];
+    });
+    expect(after).toEqual([true, "zovMPageScroll"]);
+    expect(errors).toEqual([]);
+  });
+
+  // a fake system runs on a desktop engine only; the engine then simulates touch for the controls
+  test.each<[string, string, boolean, string, number]>([
+    ["base", "", false, "", 48],
+    ["base", "", true, "", 48],
+    ["base", "?zov-ui-xx-fakeOS=ios", false, "zov-ios", 48],
+    ["zov_kesh", "?zov-ui-theme=zov_kesh", false, "", 48],
+    ["zov_kesh", "?zov-ui-theme=zov_kesh", true, "", 48],
+    ["zov_kesh", "?zov-ui-theme=zov_kesh&zov-ui-xx-fakeOS=ios", false, "zov-ios", 44],
+    ["zov_kesh", "?zov-ui-theme=zov_kesh&zov-ui-xx-fakeOS=android", false, "zov-android", 48],
+  ])("%s %s touch %s: the first content line lies below the header, the footer at the bottom", async (sTheme, sQuery, bTouch, sSystem, iHeader) => {
+    const { page, errors } = await openFixture(sQuery, bTouch);
+    const boxes = await page.evaluate(() => {
+      const w = window as any;
+      w.makeFrame();
+      const App = w.req("zov.m.App");
+      const Page = w.req("zov.m.Page");
+      const Bar = w.req("zov.m.Bar");
+      const app = new App("Quorin");
+      w.first = w.fixed(200, 20);
+      app.addPage(new Page("P", { title: "T", showNavButton: true, content: [w.first, w.fixed(200, 20)], footer: new Bar("F", { contentRight: [w.fixed(60)] }) }));
+      app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+      const box = (el: Element) => el.getBoundingClientRect();
+      return {
+        root: document.documentElement.className,
+        sheet: (document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement).href,
+        page: box(document.getElementById("P")!),
+        header: box(document.getElementById("P-intHeader")!),
+        first: box(w.first.getDomRef()),
+        footer: box(document.getElementById("F")!),
+      };
+    });
+    expect(boxes.sheet).toContain("/zov/m/themes/" + sTheme + "/library.css");
+    if (sSystem) expect(boxes.root.split(" ")).toContain(sSystem);
+    expect(boxes.header.height).toBe(iHeader);
+    expect(boxes.first.top).toBeGreaterThanOrEqual(boxes.header.bottom);
+    expect(boxes.footer.height).toBeGreaterThan(0);
+    expect(Math.abs(boxes.footer.bottom - boxes.page.bottom)).toBeLessThan(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("scroll container", () => {
+  async function container(page: PwPage, bRender: boolean, mSettings: Bag): Promise<void> {
+    await page.evaluate(
+      (a) => {
+        const w = window as any;
+        const host = document.createElement("div");
+        host.id = "schost";
+        document.body.appendChild(host);
+        const ScrollContainer = w.req("zov.m.ScrollContainer");
+        w.sc = new ScrollContainer("sc", { height: "200px", width: "300px", content: [w.fixed(600, 1000)], ...a.settings });
+        w.scContent = w.sc.getContent()[0];
+        if (a.render) {
+          w.sc.placeAt("schost");
+          (window as any).zov.ui.getCore().applyChanges();
+        }
+      },
+      { render: bRender, settings: mSettings },
+    );
+  }
+
+  const offset = (page: PwPage) =>
+    page.evaluate(() => Math.round(document.getElementById("sc")!.getBoundingClientRect().top - (window as any).scContent.getDomRef().getBoundingClientRect().top));
+
+  test.each([false, true])("touch %s: a position set before the first rendering is shown after it, without animation", async (bTouch) => {
+    const { page, errors } = await openFixture("", bTouch);
+    await container(page, false, { vertical: true, horizontal: false });
+    await page.evaluate(() => {
+      const w = window as any;
+      w.sc.scrollTo(0, 300);
+      w.sc.placeAt("schost");
+      (window as any).zov.ui.getCore().applyChanges();
+    });
+    expect(await offset(page)).toBe(300);
+    expect(errors).toEqual([]);
+  });
+
+  test.each([false, true])("touch %s: scrollTo with 500 ms on a rendered container moves there over time", async (bTouch) => {
+    const { page, errors } = await openFixture("", bTouch);
+    await container(page, true, { vertical: true, horizontal: false });
+    await page.evaluate(() => (window as any).sc.scrollTo(0, 300, 500));
+    await page.waitForTimeout(100);
+    const iEarly = await offset(page);
+    expect(iEarly).toBeLessThan(300);
+    await page.waitForFunction(() => Math.round(document.getElementById("sc")!.getBoundingClientRect().top - (window as any).scContent.getDomRef().getBoundingClientRect().top) === 300, undefined, { timeout: 2000 });
+    expect(errors).toEqual([]);
+  });
+
+  test.each([false, true])("touch %s: setVertical(true) on a rendered horizontal container changes neither class nor scrolling until the next rendering", async (bTouch) => {
+    const { page, errors } = await openFixture("", bTouch);
+    await container(page, true, {});
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      const root = document.getElementById("sc")!;
+      const oDelegate = w.sc.getScrollDelegate();
+      const vertical = () => (oDelegate._scroller ? oDelegate._scroller.options.vScroll : getComputedStyle(root).overflowY);
+      const before = vertical();
+      const returned = w.sc.setVertical(true) === w.sc;
+      (window as any).zov.ui.getCore().applyChanges();
+      return { returned, cls: root.className, same: document.getElementById("sc") === root, before, after: vertical() };
+    });
+    expect(state).toMatchObject({ returned: true, cls: "zovMScrollCont zovMScrollContH", same: true });
+    expect(state.after).toEqual(state.before);
+    expect(errors).toEqual([]);
+  });
+});
