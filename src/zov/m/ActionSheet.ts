@@ -8,14 +8,11 @@ import Control from "zov/ui/core/Control";
 import Dialog from "zov/m/Dialog";
 import Popover from "zov/m/Popover";
 import Button from "zov/m/Button";
-import "runtime.cssend";
+import { cancelWaits, later, waitForCssEnd } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-/** Added to the slide's own length before its fallback timer completes it. */
-const END_FALLBACK_MARGIN = 1000;
 
 function core(): Bag {
   return (runtime.getObject("zov.ui.getCore") as () => Bag)();
@@ -159,9 +156,9 @@ const ActionSheet = (Control as unknown as Bag).extend("zov.m.ActionSheet", {
     oDialog._openAnimation = function ($Ref: JQuery, _iDuration: unknown, fnOpened: () => void) {
       const iHeight = windowHeight();
       $Ref.css({ top: "", ...translate(iHeight), display: "block" });
-      that._later(0, () => {
+      later(that, 0, () => {
         const iOffset = iHeight - ($Ref.outerHeight() || 0);
-        that._waitForTransition($Ref, () => {
+        waitForCssEnd(that, $Ref, "transitionend", () => {
           $Ref.css(translate(iOffset)).addClass("zovMDialogSliding").removeClass("zovMDialogHidden");
         }, () => {
           $Ref.removeClass("zovMDialogSliding");
@@ -175,7 +172,7 @@ const ActionSheet = (Control as unknown as Bag).extend("zov.m.ActionSheet", {
         fnClosed();
         return;
       }
-      that._waitForTransition($Ref, () => {
+      waitForCssEnd(that, $Ref, "transitionend", () => {
         $Ref.css(translate(windowHeight())).addClass("zovMDialogSliding");
       }, () => {
         $Ref.removeClass("zovMDialogSliding");
@@ -183,35 +180,6 @@ const ActionSheet = (Control as unknown as Bag).extend("zov.m.ActionSheet", {
       });
     };
     oDialog.oPopup.setAnimations(oDialog._openAnimation, oDialog._closeAnimation);
-  },
-
-  /** Starts the slide, then waits for its end on the root (or the fallback). */
-  _waitForTransition(this: Bag, $Ref: JQuery, fnStart: () => void, fnDone: () => void) {
-    const oElement = $Ref[0];
-    fnStart();
-    if (!oElement) {
-      fnDone();
-      return;
-    }
-    if (!this._aCssWaits) this._aCssWaits = [];
-    const iTimeout = runtime.cssEndDuration(oElement, "transitionend") + END_FALLBACK_MARGIN;
-    const fnCancel = runtime.onCssEnd(oElement, "transitionend", iTimeout, () => {
-      const i = this._aCssWaits.indexOf(fnCancel);
-      if (i >= 0) this._aCssWaits.splice(i, 1);
-      fnDone();
-    });
-    this._aCssWaits.push(fnCancel);
-  },
-
-  /** A one-shot timer that `exit` stops. */
-  _later(this: Bag, iDelay: number, fn: () => void) {
-    if (!this._aTimers) this._aTimers = [];
-    const sId = runtime.delayedCall(iDelay, this, () => {
-      const i = this._aTimers.indexOf(sId);
-      if (i >= 0) this._aTimers.splice(i, 1);
-      fn();
-    });
-    this._aTimers.push(sId);
   },
 
   // ------------------------------------------------------------ buttons
@@ -295,8 +263,7 @@ const ActionSheet = (Control as unknown as Bag).extend("zov.m.ActionSheet", {
 
   exit(this: Bag) {
     this._bExiting = true;
-    for (const fnCancel of (this._aCssWaits || []).splice(0)) fnCancel();
-    for (const sId of (this._aTimers || []).splice(0)) runtime.clearDelayedCall(sId);
+    cancelWaits(this);
     if (this._parent) {
       const oParent = this._parent;
       this._parent = null;

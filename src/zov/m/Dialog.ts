@@ -16,30 +16,17 @@ import { ValueState } from "zov/ui/core/library";
 import InstanceManager from "zov/m/InstanceManager";
 import Label from "zov/m/Label";
 import Image from "zov/m/Image";
-import "runtime.cssend";
+import { cancelWaits, controlClass, later, waitForCssEnd } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
 
 const BLOCK_LAYER_ID = "zov-ui-blocklayer-popup";
-/** Added to an animation's own length before its fallback timer completes it. */
-const END_FALLBACK_MARGIN = 1000;
 const REPEAT_GUARD = 50;
 
 function core(): Bag {
   return (runtime.getObject("zov.ui.getCore") as () => Bag)();
-}
-
-/** A control class of the library, loaded by name when it is first needed. */
-function controlClass(sName: string): any {
-  const sModule = "zov.m." + sName;
-  let FNClass = runtime.getObject(sModule) as any;
-  if (typeof FNClass !== "function" || FNClass._zovUiLazyLoader) {
-    runtime.require(sModule);
-    FNClass = runtime.getObject(sModule) as Bag;
-  }
-  return FNClass;
 }
 
 // the device and system flags are read when used: the browser layer keeps the orientation current
@@ -108,10 +95,8 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
     this._externalIcon = undefined;
     this._sResizeListenerId = null;
     this._sAvoidRepeatTimer = null;
-    this._sSlideTimer = null;
     this._oCloseTrigger = null;
     this._bMessageType = false;
-    this._aCssWaits = [];
     this._$Window = jQuery(window);
     // the window's resize asks the instance at dispatch, so that a replaced handler takes effect
     this._fnWindowResize = function () {
@@ -155,10 +140,9 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
 
   exit(this: Bag) {
     this._bExiting = true;
-    for (const fnCancel of this._aCssWaits.splice(0)) fnCancel();
-    if (this._sSlideTimer) runtime.clearDelayedCall(this._sSlideTimer);
+    cancelWaits(this);
     if (this._sAvoidRepeatTimer) runtime.clearDelayedCall(this._sAvoidRepeatTimer);
-    this._sSlideTimer = this._sAvoidRepeatTimer = null;
+    this._sAvoidRepeatTimer = null;
     this._deregisterResizeWatch();
     this._$Window.off("resize", this._fnWindowResize);
     // a dialog destroyed while open or closing leaves the registry, without afterClose
@@ -514,37 +498,19 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
 
   // ------------------------------------------------------------ animations
 
-  /** Adds the class that starts a transition or animation, then waits for its end (or the fallback). */
-  _waitForCssEnd(this: Bag, $Ref: JQuery, sType: "transitionend" | "animationend", fnStart: () => void, fnDone: () => void) {
-    const oElement = $Ref[0];
-    fnStart();
-    if (!oElement) {
-      fnDone();
-      return;
-    }
-    const iTimeout = runtime.cssEndDuration(oElement, sType) + END_FALLBACK_MARGIN;
-    const fnCancel = runtime.onCssEnd(oElement, sType, iTimeout, () => {
-      const i = this._aCssWaits.indexOf(fnCancel);
-      if (i >= 0) this._aCssWaits.splice(i, 1);
-      fnDone();
-    });
-    this._aCssWaits.push(fnCancel);
-  },
-
   _openAnimation(this: Bag, $Ref: JQuery, _iDuration: unknown, fnOpened: () => void) {
     $Ref.css("display", "block");
     if (this._isSlideCase()) {
       $Ref.addClass("zovMDialogBottom").removeClass("zovMDialogHidden");
       this._sSlideTimer = runtime.delayedCall(0, this, function (this: Bag) {
-        this._sSlideTimer = null;
-        this._waitForCssEnd($Ref, "transitionend", () => $Ref.addClass("zovMDialogSliding").removeClass("zovMDialogBottom"), () => {
+            waitForCssEnd(this, $Ref, "transitionend", () => $Ref.addClass("zovMDialogSliding").removeClass("zovMDialogBottom"), () => {
           $Ref.removeClass("zovMDialogSliding");
           fnOpened();
         });
       });
       return;
     }
-    this._waitForCssEnd($Ref, "animationend", () => $Ref.addClass("zovMDialogOpening"), () => {
+    waitForCssEnd(this, $Ref, "animationend", () => $Ref.addClass("zovMDialogOpening"), () => {
       fnOpened();
       $Ref.removeClass("zovMDialogOpening");
     });
@@ -558,12 +524,12 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
       return;
     }
     if (this._isSlideCase()) {
-      this._waitForCssEnd($Ref, "transitionend", () => $Ref.addClass("zovMDialogSliding zovMDialogBottom"), () => {
+      waitForCssEnd(this, $Ref, "transitionend", () => $Ref.addClass("zovMDialogSliding zovMDialogBottom"), () => {
         $Ref.addClass("zovMDialogHidden").removeClass("zovMDialogBottom zovMDialogSliding");
         fnClosed();
       });
     } else if (Dialog._bOneDesign || !isIOS()) {
-      this._waitForCssEnd($Ref, "animationend", () => $Ref.addClass("zovMDialogClosing"), () => {
+      waitForCssEnd(this, $Ref, "animationend", () => $Ref.addClass("zovMDialogClosing"), () => {
         fnClosed();
         $Ref.removeClass("zovMDialogClosing");
       });

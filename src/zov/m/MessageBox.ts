@@ -8,6 +8,7 @@ import Button from "zov/m/Button";
 import ElementMetadata from "zov/ui/core/ElementMetadata";
 import IconPool from "zov/ui/core/IconPool";
 import Parameters from "zov/ui/core/theming/Parameters";
+import { controlClass } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
@@ -15,16 +16,6 @@ type Bag = Record<string, any>;
 
 function core(): Bag {
   return (runtime.getObject("zov.ui.getCore") as () => Bag)();
-}
-
-/** The text control, reached by name when a dialog is built. */
-function textClass(): any {
-  let FNText = runtime.getObject("zov.m.Text") as any;
-  if (typeof FNText !== "function" || FNText._zovUiLazyLoader) {
-    runtime.require("zov.m.Text");
-    FNText = runtime.getObject("zov.m.Text");
-  }
-  return FNText;
 }
 
 const Action = Object.freeze({
@@ -94,7 +85,8 @@ const MessageBox: Bag = {
     });
 
     const oIcon = sIcon ? mIcons[sIcon] : undefined;
-    const FNText = textClass();
+    // the text control is reached by name when a dialog is built
+    const FNText = controlClass("Text");
     const oText = new FNText();
     // set as properties, not as construction settings: a text in braces is shown as it is, never bound
     oText.setText(vMessage);

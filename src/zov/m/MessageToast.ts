@@ -6,15 +6,12 @@ import "zov/m/library";
 import Popup from "zov/ui/core/Popup";
 import DataType from "zov/ui/base/DataType";
 import InstanceManager from "zov/m/InstanceManager";
-import "runtime.cssend";
+import { END_FALLBACK_MARGIN } from "zov/m/_overlay";
 import "runtime.encoder";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-/** Added to the fade's own length before its fallback timer completes it. */
-const END_FALLBACK_MARGIN = 1000;
 
 const TIMING_FUNCTIONS = ["ease", "linear", "ease-in", "ease-out", "ease-in-out"];
 const COLLISIONS = ["fit", "flip", "none"];

@@ -13,35 +13,16 @@ import ResizeHandler from "zov/ui/core/ResizeHandler";
 import Parameters from "zov/ui/core/theming/Parameters";
 import InstanceManager from "zov/m/InstanceManager";
 import Label from "zov/m/Label";
-import "runtime.cssend";
+import { cancelWaits, controlClass, isInstanceOf as isA, later, waitForCssEnd } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
 
-/** Added to a transition's own length before its fallback timer completes it. */
-const END_FALLBACK_MARGIN = 1000;
 const REOPEN_RETRY = 150;
 
 function core(): Bag {
   return (runtime.getObject("zov.ui.getCore") as () => Bag)();
-}
-
-/** A control class of the library, loaded by name when it is first needed. */
-function controlClass(sName: string): any {
-  const sModule = "zov.m." + sName;
-  let FNClass = runtime.getObject(sModule) as any;
-  if (typeof FNClass !== "function" || FNClass._zovUiLazyLoader) {
-    runtime.require(sModule);
-    FNClass = runtime.getObject(sModule);
-  }
-  return FNClass;
-}
-
-/** Whether the object is an instance of the class of that name; a class not loaded yet has no instances. */
-function isA(oObject: unknown, sClassName: string): boolean {
-  const FNClass = runtime.getObject(sClassName) as any;
-  return typeof FNClass === "function" && !FNClass._zovUiLazyLoader && oObject instanceof FNClass;
 }
 
 const os = (): Bag => (jQuery as unknown as Bag).os || {};
@@ -104,8 +85,6 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     this._sResizeListenerId = null;
     this._$window = jQuery(window);
     this._bResizeBound = false;
-    this._aCssWaits = [];
-    this._aTimers = [];
 
     this._placements = [PlacementType.Top, PlacementType.Right, PlacementType.Bottom, PlacementType.Left];
     this._myPositions = ["center bottom", "begin center", "center top", "end center"];
@@ -187,7 +166,7 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     const fnCheckAndOpen = () => {
       if (!this.oPopup) return;
       if (oPopup.getOpenState() === "CLOSING") {
-        this._later(REOPEN_RETRY, fnCheckAndOpen);
+        later(this, REOPEN_RETRY, fnCheckAndOpen);
         return;
       }
       oPopup.open();
@@ -229,7 +208,7 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     const oPopup = this.oPopup;
     oPopup.detachOpened(this._handleOpened, this);
     this._attachClosedHandler();
-    if (!jQuery.support.touch) this._later(0, () => this._bindResize());
+    if (!jQuery.support.touch) later(this, 0, () => this._bindResize());
     this.fireAfterOpen({ openBy: this._oOpenBy });
     this._firstOpen = false;
   },
@@ -255,16 +234,6 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
       ResizeHandler.deregister(this._sResizeListenerId);
       this._sResizeListenerId = null;
     }
-  },
-
-  /** A one-shot timer that `exit` stops. */
-  _later(this: Bag, iDelay: number, fn: () => void) {
-    const sId = runtime.delayedCall(iDelay, this, () => {
-      const i = this._aTimers.indexOf(sId);
-      if (i >= 0) this._aTimers.splice(i, 1);
-      fn();
-    });
-    this._aTimers.push(sId);
   },
 
   _getOpenerDomRef(this: Bag): HTMLElement | null {
@@ -313,8 +282,7 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
 
   exit(this: Bag) {
     this._bExiting = true;
-    for (const fnCancel of this._aCssWaits.splice(0)) fnCancel();
-    for (const sId of this._aTimers.splice(0)) runtime.clearDelayedCall(sId);
+    cancelWaits(this);
     this._deregisterResizeWatch();
     this._$window.off("resize", this._fnWindowResize);
     // a popover destroyed while open or closing leaves the registry
@@ -682,32 +650,15 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     return Popover._bIE9 || (os().android === true && Number(os().fVersion) < 2.4);
   },
 
-  /** Starts the transition, then waits for its end on the root (or the fallback). */
-  _waitForTransition(this: Bag, $Ref: JQuery, fnStart: () => void, fnDone: () => void) {
-    const oElement = $Ref[0];
-    fnStart();
-    if (!oElement) {
-      fnDone();
-      return;
-    }
-    const iTimeout = runtime.cssEndDuration(oElement, "transitionend") + END_FALLBACK_MARGIN;
-    const fnCancel = runtime.onCssEnd(oElement, "transitionend", iTimeout, () => {
-      const i = this._aCssWaits.indexOf(fnCancel);
-      if (i >= 0) this._aCssWaits.splice(i, 1);
-      fnDone();
-    });
-    this._aCssWaits.push(fnCancel);
-  },
-
   _openAnimation(this: Bag, $Ref: JQuery, _iDuration: unknown, fnDone: () => void) {
     if (this._noAnimation()) {
       fnDone();
       return;
     }
-    this._later(0, () => {
+    later(this, 0, () => {
       $Ref.addClass("zovMPopoverTransparent zovMPopoverAnimation").css("display", "block");
-      this._later(0, () => {
-        this._waitForTransition($Ref, () => $Ref.removeClass("zovMPopoverTransparent"), () => {
+      later(this, 0, () => {
+        waitForCssEnd(this, $Ref, "transitionend", () => $Ref.removeClass("zovMPopoverTransparent"), () => {
           $Ref.removeClass("zovMPopoverAnimation");
           fnDone();
         });
@@ -723,8 +674,8 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
       return;
     }
     $Ref.addClass("zovMPopoverAnimation");
-    this._later(0, () => {
-      this._waitForTransition($Ref, () => $Ref.addClass("zovMPopoverTransparent"), () => {
+    later(this, 0, () => {
+      waitForCssEnd(this, $Ref, "transitionend", () => $Ref.addClass("zovMPopoverTransparent"), () => {
         $Ref.removeClass("zovMPopoverAnimation zovMPopoverTransparent");
         fnDone();
       });

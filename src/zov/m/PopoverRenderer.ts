@@ -3,15 +3,11 @@
 // footer. Header, content and footer are written by their own renderers; the
 // tooltip goes out escaped.
 import "runtime.encoder";
+import { isInstanceOf as isA } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-function isA(oObject: unknown, sClassName: string): boolean {
-  const FNClass = runtime.getObject(sClassName) as any;
-  return typeof FNClass === "function" && !FNClass._zovUiLazyLoader && oObject instanceof FNClass;
-}
 
 function writeArrow(oRm: Bag, sId: string): void {
   oRm.write("<span");

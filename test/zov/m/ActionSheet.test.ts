@@ -1,16 +1,9 @@
 // The action sheet in jsdom: its form by device and design, and the order of
 // its events and its container's in each form, for action buttons and the
 // cancel button; the sheet form's slide and the plain dialog's cancel button.
-import path from "node:path";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
-import { registerControlStandIns } from "./_standIns";
-import { loadPositioningUtility } from "../ui/core/_positioning";
+import type { MobileEnv } from "./_mobileEnv";
+import { ANDROID, loadOverlays, type OverlayOptions } from "./_overlayEnv";
 import type { Bag } from "../ui/core/_coreStart";
-
-const bundle = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/zov/m/messagebundle.properties"), "utf8");
-const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
 
 interface Loaded {
   env: MobileEnv;
@@ -18,20 +11,8 @@ interface Loaded {
   Button: any;
 }
 
-async function load(options: { platformDependent?: boolean; userAgent?: string; touch?: boolean } = {}): Promise<Loaded> {
-  const env = await loadMobileLibrary({
-    touch: !!options.touch,
-    parameters: { zovMPlatformDependent: options.platformDependent ? "true" : "" },
-    page: options.userAgent ? { userAgent: options.userAgent } : {},
-  });
-  for (const sSuffix of ["", "_en", "_en_US"]) env.texts["/resources/zov/m/messagebundle" + sSuffix + ".properties"] = bundle;
-  registerControlStandIns();
-  await loadPositioningUtility();
-  env.runtime.declare("runtime.kineticscroller", false);
-  await import("runtime.kineticscroller");
-  await import("zov/ui/core/Icon");
-  await import("zov/ui/core/IconRenderer");
-  for (const sName of ["Image", "Button", "Label", "Dialog", "Popover", "ActionSheet"]) await import("zov/m/" + sName + "Renderer");
+async function load(options: OverlayOptions = {}): Promise<Loaded> {
+  const env = await loadOverlays(options);
   const ActionSheet = (await import("zov/m/ActionSheet")).default;
   const Button = (await import("zov/m/Button")).default;
   return { env, ActionSheet, Button };

@@ -1,15 +1,9 @@
 // The message box in jsdom: the buttons made of the actions, the callback with
 // the tapped action or null, the dialog gone after it, the icon's class and font
 // icon, and message and title shown literally.
-import path from "node:path";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
-import { registerControlStandIns } from "./_standIns";
-import { loadPositioningUtility } from "../ui/core/_positioning";
+import type { MobileEnv } from "./_mobileEnv";
+import { loadOverlays } from "./_overlayEnv";
 import type { Bag } from "../ui/core/_coreStart";
-
-const bundle = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/zov/m/messagebundle.properties"), "utf8");
 
 let env: MobileEnv;
 let MB: Bag;
@@ -17,13 +11,7 @@ let IM: Bag;
 let IconPool: Bag;
 
 beforeEach(async () => {
-  env = await loadMobileLibrary();
-  for (const sSuffix of ["", "_en", "_en_US"]) env.texts["/resources/zov/m/messagebundle" + sSuffix + ".properties"] = bundle;
-  registerControlStandIns();
-  await loadPositioningUtility();
-  await import("zov/ui/core/Icon");
-  await import("zov/ui/core/IconRenderer");
-  for (const sName of ["Image", "Button", "Label", "Dialog"]) await import("zov/m/" + sName + "Renderer");
+  env = await loadOverlays();
   MB = (await import("zov/m/MessageBox")).default as Bag;
   IM = (await import("zov/m/InstanceManager")).default as Bag;
   IconPool = (await import("zov/ui/core/IconPool")).default as Bag;

@@ -2,13 +2,9 @@
 // opener, the registry window with and without the registry skipped, the
 // single-content tests, the footer and arrow placement of the renderer, and the
 // clean-up of a popover destroyed while open.
-import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
-import { registerControlStandIns } from "./_standIns";
-import { loadPositioningUtility } from "../ui/core/_positioning";
+import type { MobileEnv } from "./_mobileEnv";
+import { ANDROID, IPHONE, loadOverlays, type OverlayOptions } from "./_overlayEnv";
 import type { Bag } from "../ui/core/_coreStart";
-
-const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
-const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53";
 
 interface Loaded {
   env: MobileEnv;
@@ -17,21 +13,8 @@ interface Loaded {
   m: any;
 }
 
-async function load(options: { platformDependent?: boolean; userAgent?: string; touch?: boolean; logLevel?: string } = {}): Promise<Loaded> {
-  const env = await loadMobileLibrary({
-    touch: !!options.touch,
-    parameters: { zovMPlatformDependent: options.platformDependent ? "true" : "" },
-    page: { ...(options.userAgent ? { userAgent: options.userAgent } : {}), ...(options.logLevel ? { config: { loglevel: options.logLevel } } : {}) },
-  });
-  registerControlStandIns();
-  await loadPositioningUtility();
-  env.runtime.declare("runtime.kineticscroller", false);
-  await import("runtime.kineticscroller");
-  await import("zov/ui/core/Icon");
-  await import("zov/ui/core/IconRenderer");
-  for (const sName of ["Image", "Button", "Label"]) await import("zov/m/" + sName + "Renderer");
-  await import("zov/m/Button");
-  await import("zov/m/PopoverRenderer");
+async function load(options: OverlayOptions = {}): Promise<Loaded> {
+  const env = await loadOverlays(options);
   const Popover = (await import("zov/m/Popover")).default as Bag;
   const IM = (await import("zov/m/InstanceManager")).default as Bag;
   for (const s of ["Bar", "Page"]) env.runtime.require("zov.m." + s);
