@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { tap } from "./mobile";
-import { registerControlStandIns } from "../zov/m/_standIns";
 
 const h = useBrowser();
 
@@ -20,7 +19,6 @@ async function openSheet(sTheme: "base" | "zov_kesh", userAgent: string, viewpor
     const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
     return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
   });
-  await page.evaluate(registerControlStandIns);
   await page.evaluate((settings) => {
     const w = window as any;
     const rt = w.jQuery.runtime;

@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { centreOf, tap } from "./mobile";
-import { registerControlStandIns } from "../zov/m/_standIns";
 
 const h = useBrowser();
 
@@ -21,7 +20,6 @@ async function openPage(options: { width: number; height: number; android?: bool
     const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
     return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
   });
-  await page.evaluate(registerControlStandIns);
   await page.evaluate(() => {
     const rt = (window as any).jQuery.runtime;
     rt.require("zov.m.Dialog");

@@ -17,7 +17,6 @@ async function load(options: OverlayOptions = {}): Promise<Loaded> {
   const env = await loadOverlays(options);
   const Popover = (await import("zov/m/Popover")).default as Bag;
   const IM = (await import("zov/m/InstanceManager")).default as Bag;
-  for (const s of ["Bar", "Page"]) env.runtime.require("zov.m." + s);
   return { env, Popover, IM, m: env.runtime.getObject("zov.m") };
 }
 

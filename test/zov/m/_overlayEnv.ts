@@ -1,13 +1,12 @@
 // Library m in jsdom for the overlay tests: the library under a design family,
-// user agent and touch, its English texts, the stand-ins of the controls not
-// built yet, the positioning utility, and the modules the overlays reach by
-// name (the touch scroller, the icon control, the renderers). Modules imported
-// after it run afresh, so the family and the device record follow the page.
+// user agent and touch, its English texts, the positioning utility, and the
+// modules the overlays reach by name (the touch scroller, the icon control, the
+// controls and renderers). Modules imported after it run afresh, so the family
+// and the device record follow the page.
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
-import { registerControlStandIns } from "./_standIns";
 import { loadPositioningUtility } from "../ui/core/_positioning";
 
 const bundle = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/zov/m/messagebundle.properties"), "utf8");
@@ -31,14 +30,13 @@ export async function loadOverlays(options: OverlayOptions = {}): Promise<Mobile
     page: { ...(options.userAgent ? { userAgent: options.userAgent } : {}), ...(options.logLevel ? { config: { loglevel: options.logLevel } } : {}) },
   });
   for (const sSuffix of ["", "_en", "_en_US"]) env.texts["/resources/zov/m/messagebundle" + sSuffix + ".properties"] = bundle;
-  registerControlStandIns();
   await loadPositioningUtility();
   env.runtime.declare("runtime.kineticscroller", false);
   await import("runtime.kineticscroller");
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
   for (const sName of ["Image", "Button", "Label", "Dialog", "Popover", "ActionSheet"]) await import("zov/m/" + sName + "Renderer");
-  await import("zov/m/Button");
-  await import("zov/m/Label");
+  for (const sName of ["Bar", "Page", "Text"]) await import("zov/m/" + sName + "Renderer");
+  for (const sName of ["Button", "Label", "Bar", "Page", "Text"]) await import("zov/m/" + sName);
   return env;
 }
