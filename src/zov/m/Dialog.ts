@@ -16,7 +16,7 @@ import { ValueState } from "zov/ui/core/library";
 import InstanceManager from "zov/m/InstanceManager";
 import Label from "zov/m/Label";
 import Image from "zov/m/Image";
-import { cancelWaits, controlClass, later, waitForCssEnd } from "zov/m/_overlay";
+import { cancelWaits, controlClass, later, releasePopup, waitForCssEnd, type PopupOwner } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
@@ -147,16 +147,7 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
     this._$Window.off("resize", this._fnWindowResize);
     // a dialog destroyed while open or closing leaves the registry, without afterClose
     while (InstanceManager.isDialogOpen(this)) InstanceManager.removeDialogInstance(this);
-    if (this.oPopup) {
-      this.oPopup.detachOpened(this._handleOpened, this);
-      this.oPopup.detachClosed(this._handleClosed, this);
-      this.oPopup.destroy();
-      this.oPopup = null;
-    }
-    if (this._oScroller) {
-      this._oScroller.destroy();
-      this._oScroller = null;
-    }
+    releasePopup(this as unknown as PopupOwner);
     // the label and the icon control inside the header bar go with it
     const aParts = [this._headerTitle, this._iconImage].filter((oPart) => oPart && !(this._header && oPart.getParent() === this._header));
     destroyPart(this._header);

@@ -13,7 +13,7 @@ import ResizeHandler from "zov/ui/core/ResizeHandler";
 import Parameters from "zov/ui/core/theming/Parameters";
 import InstanceManager from "zov/m/InstanceManager";
 import Label from "zov/m/Label";
-import { cancelWaits, controlClass, isInstanceOf as isA, later, waitForCssEnd } from "zov/m/_overlay";
+import { cancelWaits, controlClass, isInstanceOf as isA, later, releasePopup, waitForCssEnd, type PopupOwner } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
@@ -287,16 +287,7 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     this._$window.off("resize", this._fnWindowResize);
     // a popover destroyed while open or closing leaves the registry
     while (InstanceManager.isPopoverOpen(this)) InstanceManager.removePopoverInstance(this);
-    if (this.oPopup) {
-      this.oPopup.detachOpened(this._handleOpened, this);
-      this.oPopup.detachClosed(this._handleClosed, this);
-      this.oPopup.destroy();
-      this.oPopup = null;
-    }
-    if (this._oScroller) {
-      this._oScroller.destroy();
-      this._oScroller = null;
-    }
+    releasePopup(this as unknown as PopupOwner);
     const oTitle = this._headerTitle;
     const bTitleInHeader = !!oTitle && !!this._internalHeader && oTitle.getParent() === this._internalHeader;
     if (this._internalHeader) this._internalHeader.destroy();

@@ -67,3 +67,24 @@ export function cancelWaits(oOwner: WaitOwner): void {
   for (const fnCancel of (oOwner._aCssWaits || []).splice(0)) fnCancel();
   for (const sId of (oOwner._aTimers || []).splice(0)) runtime.clearDelayedCall(sId);
 }
+
+export interface PopupOwner {
+  oPopup: any;
+  _oScroller?: any;
+  _handleOpened(oEvent?: unknown): void;
+  _handleClosed(oEvent?: unknown): void;
+}
+
+/** At `exit`: lets go of the owner's popup (its opened and closed handling first) and of its scroller. */
+export function releasePopup(oOwner: PopupOwner): void {
+  if (oOwner.oPopup) {
+    oOwner.oPopup.detachOpened(oOwner._handleOpened, oOwner);
+    oOwner.oPopup.detachClosed(oOwner._handleClosed, oOwner);
+    oOwner.oPopup.destroy();
+    oOwner.oPopup = null;
+  }
+  if (oOwner._oScroller) {
+    oOwner._oScroller.destroy();
+    oOwner._oScroller = null;
+  }
+}
