@@ -26,6 +26,16 @@ function later(fn: () => void, iDelay: number): void {
   setTimeout(fn, iDelay);
 }
 
+/**
+ * Has the engine compute the page's present style. Styles are computed lazily: without this, the class
+ * that starts a fade can meet a start class the engine never computed (a busy page skips frames), and
+ * then no transition runs and no end event comes.
+ */
+function settle(oPage: Bag): void {
+  const oRef = oPage.getDomRef && oPage.getDomRef();
+  if (oRef) void window.getComputedStyle(oRef).opacity;
+}
+
 /** Android 2.3 draws the perspective of the container classes wrongly; flip and door go without it there. */
 function isAndroid23(): boolean {
   const oOS = ((jQuery as unknown as Bag).os || {}) as Bag;
@@ -119,6 +129,7 @@ const cssFade: Transition = {
   to(oFromPage, oToPage, fnCallback) {
     oToPage.addStyleClass("zovMNavItemTransparent").removeStyleClass(HIDDEN);
     later(() => {
+      settle(oToPage);
       oToPage.addStyleClass("zovMNavItemFading").removeStyleClass("zovMNavItemTransparent").addStyleClass("zovMNavItemOpaque");
       watch(this, "fade", "to", [oToPage], "transitionend", () => {
         oFromPage.addStyleClass(HIDDEN);
@@ -131,6 +142,7 @@ const cssFade: Transition = {
     oFromPage.addStyleClass("zovMNavItemOpaque");
     oToPage.removeStyleClass(HIDDEN);
     later(() => {
+      settle(oFromPage);
       oFromPage.addStyleClass("zovMNavItemFading").removeStyleClass("zovMNavItemOpaque").addStyleClass("zovMNavItemTransparent");
       watch(this, "fade", "back", [oFromPage], "transitionend", () => {
         oFromPage.removeStyleClass("zovMNavItemFading").addStyleClass(HIDDEN).removeStyleClass("zovMNavItemTransparent");
