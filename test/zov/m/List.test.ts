@@ -2,8 +2,9 @@
 // their radio buttons and check boxes: the events by mode and action, the
 // selection across renderings, the setters that patch the page, the column
 // throttle (with a column stand-in) and grouping with its header rows.
-import { loadMobileLibrary, serveLibraryTexts, type MobileEnv } from "./_mobileEnv";
-import { defineListStandIns, type ListStandIns } from "./_listStandIn";
+import type { MobileEnv } from "./_mobileEnv";
+import type { ListStandIns } from "./_listStandIn";
+import { loadListEnv } from "./_listEnv";
 import { dispatchTap, dispatchTouch, touch } from "./_touch";
 
 type Bag = Record<string, any>;
@@ -15,14 +16,8 @@ let List: Klass;
 let GroupHeaderListItem: Klass;
 
 beforeEach(async () => {
-  env = await loadMobileLibrary({ touch: true });
-  serveLibraryTexts(env);
-  await import("zov/m/CheckBoxRenderer");
-  await import("zov/m/RadioButtonRenderer");
-  await import("zov/m/LabelRenderer");
-  await import("zov/ui/core/IconRenderer");
+  ({ env, S } = await loadListEnv());
   await import("zov/m/GroupHeaderListItemRenderer");
-  S = await defineListStandIns();
   List = S.List;
   GroupHeaderListItem = (await import("zov/m/GroupHeaderListItem")).default;
   // the rows' look timers belong to this page: none may run after it

@@ -2,8 +2,9 @@
 // renderer: the tap reactions by mode and type, the touch machine with its
 // timers and thresholds, the inner controls made once, and the in-place
 // setters.
-import { loadMobileLibrary, serveLibraryTexts, type MobileEnv } from "./_mobileEnv";
-import { defineListStandIns, type ListStandIns } from "./_listStandIn";
+import type { MobileEnv } from "./_mobileEnv";
+import type { ListStandIns } from "./_listStandIn";
+import { loadListEnv } from "./_listEnv";
 import { dispatchTap, dispatchTouch, touch } from "./_touch";
 
 type Bag = Record<string, any>;
@@ -12,14 +13,7 @@ let env: MobileEnv;
 let S: ListStandIns;
 
 beforeEach(async () => {
-  env = await loadMobileLibrary({ touch: true });
-  serveLibraryTexts(env);
-  await import("zov/m/CheckBoxRenderer");
-  await import("zov/m/RadioButtonRenderer");
-  await import("zov/m/LabelRenderer");
-  await import("zov/m/ImageRenderer");
-  await import("zov/ui/core/IconRenderer");
-  S = await defineListStandIns();
+  ({ env, S } = await loadListEnv());
   vi.useFakeTimers();
 });
 

@@ -2,8 +2,9 @@
 // mode in a list and in a table, the ids of the inner controls, the mode
 // animations, the classes of the row element and the variants chosen by the
 // theme parameters.
-import { loadMobileLibrary, serveLibraryTexts, type MobileEnv } from "./_mobileEnv";
-import { defineListStandIns, type ListStandIns } from "./_listStandIn";
+import type { MobileEnv } from "./_mobileEnv";
+import type { ListStandIns } from "./_listStandIn";
+import { loadListEnv } from "./_listEnv";
 
 type Bag = Record<string, any>;
 
@@ -11,14 +12,7 @@ let env: MobileEnv;
 let S: ListStandIns;
 
 beforeEach(async () => {
-  env = await loadMobileLibrary({ touch: true, parameters: { zovUiLIUnreadAsBubble: "true" } });
-  serveLibraryTexts(env);
-  await import("zov/m/CheckBoxRenderer");
-  await import("zov/m/RadioButtonRenderer");
-  await import("zov/m/LabelRenderer");
-  await import("zov/m/ImageRenderer");
-  await import("zov/ui/core/IconRenderer");
-  S = await defineListStandIns();
+  ({ env, S } = await loadListEnv({ parameters: { zovUiLIUnreadAsBubble: "true" } }));
 });
 
 const byId = (sId: string) => document.getElementById(sId) as HTMLElement;

@@ -1,8 +1,9 @@
 // The list frame in jsdom, read from the parsed DOM: outer frame, header and
 // footer, the row container's classes, the table's head and foot rows by
 // mode, the state copied onto each row, the mode change and the no-data row.
-import { loadMobileLibrary, serveLibraryTexts, type MobileEnv } from "./_mobileEnv";
-import { defineListStandIns, type ListStandIns } from "./_listStandIn";
+import type { MobileEnv } from "./_mobileEnv";
+import type { ListStandIns } from "./_listStandIn";
+import { loadListEnv } from "./_listEnv";
 
 type Bag = Record<string, any>;
 
@@ -11,14 +12,8 @@ let S: ListStandIns;
 let Label: any;
 
 beforeEach(async () => {
-  env = await loadMobileLibrary({ touch: true });
-  serveLibraryTexts(env);
-  await import("zov/m/CheckBoxRenderer");
-  await import("zov/m/RadioButtonRenderer");
-  await import("zov/m/LabelRenderer");
-  await import("zov/ui/core/IconRenderer");
+  ({ env, S } = await loadListEnv());
   Label = (await import("zov/m/Label")).default;
-  S = await defineListStandIns();
 });
 
 const byId = (sId: string) => document.getElementById(sId) as HTMLElement;
