@@ -73,6 +73,11 @@ import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from ".
 // --- the public chart ---
 import { Chart } from "./api/Chart";
 
+// --- the full views: structure, data window, value bubble ---
+import { FullView } from "./view/FullView";
+import { ColumnFullView } from "./view/ColumnFullView";
+import { AxisBubbleSlider, BubbleSliderBase, HorizontalBubbleSlider, LegendEntry, ValueBubbleSlider, VerticalBubbleSlider } from "./view/ValueBubbleSlider";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -122,6 +127,10 @@ Object.assign($CX, {
 // --- the public chart ---
 // the host page may assign its own share-mail function after the script loaded
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
+// --- the full views: structure, data window, value bubble ---
+Object.assign($CX, {
+  FullView, ColumnFullView, LegendEntry, BubbleSliderBase, AxisBubbleSlider, HorizontalBubbleSlider, VerticalBubbleSlider, ValueBubbleSlider,
+});
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -25,19 +25,18 @@ export interface ViewOwner {
 /** The value-bubble slider a full view lays over its graph; the views read only these members. */
 export interface ValueBubbleSlider {
   canvas: HTMLCanvasElement;
-  /** the category index under the slider */
+  /** the category index under the slider, within the visible window */
   index: number;
-  /** the selected data index; for numeric categories `firstPointIndex` holds it */
-  value: number;
+  /** for numeric categories, the data index of the first bubble under the slider */
   firstPointIndex?: number;
   dragging?: boolean;
   scrolling?: boolean;
   /** the press began on the bubble's own entries */
   pressOnEntries?: boolean;
-  entries?: { name: unknown; layerIndex?: number; enabled: boolean }[];
+  entries?: { seriesName: unknown; seriesLayer?: number; enabled: boolean }[];
   moveTo(x: number, y: number): void;
   follow?(x: number, y: number): void;
-  doScroll?(point: { x: number; y: number }): void;
+  doScroll?(x: number, y: number): void;
   /** whether the release toggled one of the bubble's entries */
   releaseToggled?(x: number, y: number): boolean;
   stopScrolling?(): void;
@@ -416,7 +415,7 @@ export class ChartView implements OwnerView {
       }
     } else if (slider && event.target === slider.canvas) {
       if (slider.dragging) slider.follow?.(point.x, point.y);
-      else if (slider.scrolling) slider.doScroll?.(point);
+      else if (slider.scrolling) slider.doScroll?.(point.x, point.y);
     }
     this.stopEvent(event);
   }
@@ -434,13 +433,13 @@ export class ChartView implements OwnerView {
       this.refreshLegendChange();
     } else if (slider && graph) {
       const point = this.eventOffset(event);
-      const index = graph.hasNumericCategories() && slider.firstPointIndex !== undefined ? slider.firstPointIndex : slider.value;
+      const index = graph.hasNumericCategories() && slider.firstPointIndex !== undefined ? slider.firstPointIndex : slider.index;
       this.selectedCategory = graph.getCategoryValue(index);
       this.selectedCategoryGroup = graph.getCategoryValues(index, true) ?? [];
       this.setSelectedCategoryIndex(this.getStartIndex() + index, false);
       if (!slider.pressOnEntries) this.handleTap(event);
       if (slider.releaseToggled?.(point.x, point.y)) {
-        for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.name, entry.enabled, entry.layerIndex ?? 0);
+        for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.seriesName, entry.enabled, entry.seriesLayer ?? 0);
         this.refreshLegendChange();
         slider.repaint?.();
       }

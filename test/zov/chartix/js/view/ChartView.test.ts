@@ -4,8 +4,9 @@ import { Graph } from "zov/chartix/js/draw/Graph";
 import { DataTable } from "zov/chartix/js/model/DataTable";
 import { Chart } from "zov/chartix/js/api/Chart";
 import {
-  BarView, BubbleView, ChartView, ColumnView, PieView, type SimpleView, type ValueBubbleSlider,
+  BarView, BubbleView, ChartView, ColumnView, PieView, type SimpleView,
 } from "zov/chartix/js/view/ChartView";
+import { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
 import { boundsOf, recordingCanvas, recordingContextOf } from "../harness";
 import { recordChart } from "./recorder";
 
@@ -56,6 +57,12 @@ function chart(text = COLUMN, View: ViewClass = ColumnView, table?: DataTable) {
   const view = c.view as SimpleView;
   expect(view).toBeInstanceOf(View);
   return { owner, definition: view.definition, view, graph: view.getGraph()! };
+}
+
+/** The value bubble's slider on a canvas of its own. */
+function bubbleSlider(): HorizontalBubbleSlider {
+  document.body.insertAdjacentHTML("beforeend", '<canvas id="c_slider"></canvas>');
+  return new HorizontalBubbleSlider("c_slider");
 }
 
 const event = (target: EventTarget | undefined, x: number, y: number, type = "mousemove") =>
@@ -263,7 +270,7 @@ describe("pointer", () => {
 
   test("a tap whose only hit lies on the localized Total category leaves the category group empty", () => {
     const { view, graph, owner } = chart(COLUMN, ColumnView, hostTable([["a", 1]]));
-    const slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} } as ValueBubbleSlider;
+    const slider = bubbleSlider();
     view.slider = slider;
     const item = { point: { series: { name: "s1" }, category: { value: "Total" } } };
     vi.spyOn(graph, "hitTest").mockReturnValue([{ layer: "default", item }] as never);
@@ -275,10 +282,14 @@ describe("pointer", () => {
 
   test("a release on the value bubble (not on its entries) selects the category under the slider", () => {
     const { view } = chart(COLUMN, ColumnView, hostTable([["a", 1], ["b", 2]]));
-    const slider = { canvas: document.createElement("canvas"), index: 1, value: 1, pressOnEntries: true, moveTo: vi.fn() } as unknown as ValueBubbleSlider;
+    const slider = bubbleSlider();
+    slider.pitch = 20;
+    slider.setValue(1);
+    slider.pressOnEntries = true;
     view.slider = slider;
     view.onMouseDown(event(slider.canvas, 30, 40, "mousedown"));
-    expect(slider.moveTo).toHaveBeenCalledWith(30, 40);
+    // the press keeps the category it was on and moves the slider to the pointer
+    expect([slider.index, slider.positionX]).toEqual([1, 30]);
     view.onMouseUp(event(slider.canvas, 30, 40, "mouseup"));
     expect([view.selectedCategory, view.selectedCategoryGroup, view.getSelectedIndex()]).toEqual(["b", ["b"], 1]);
   });
@@ -310,7 +321,7 @@ describe("the host's what-if inputs", () => {
     const { view } = chart(text, ColumnView, hostTable([["O'Brien \"x\"", 7.6], ["b", 2], ["O'Brien \"x\"", 41.2]]));
     const input = document.getElementById("c_wi_view__series0__table_v") as HTMLInputElement;
     expect(input).not.toBeNull();
-    view.slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} };
+    view.slider = bubbleSlider();
     view.refreshWhatIfInputs();
     expect([input.value, input.max]).toEqual(["41", "41.2"]);
     expect((document.getElementById("c_wi_view__series0__table_v_slider") as HTMLInputElement).value).toBe("41");
