@@ -92,10 +92,13 @@ export function hostTable(rows: unknown[][], columns: [string, string][] = [["c"
 
 export const COLUMN = '<Chart ChartType="column" Query="q"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
 
-/** A full-view chart on "c" fed the table through its query; its pending refresh has run. */
-export function fullChart(text = COLUMN, table = hostTable([["a", 1], ["b", 2]]), events?: string[]) {
+/**
+ * A full-view chart on "c" fed the table through its query (a function gives a fresh table
+ * for each query); its pending refresh has run.
+ */
+export function fullChart(text = COLUMN, table: DataTable | (() => DataTable) = hostTable([["a", 1], ["b", 2]]), events?: string[]) {
   (window as Hooked).executeCXQuery = (definition: unknown, _query: unknown, _context: unknown, layer: unknown) =>
-    (definition as { setDataTable(t: DataTable, l?: unknown): void }).setDataTable(table, layer);
+    (definition as { setDataTable(t: DataTable, l?: unknown): void }).setDataTable(typeof table === "function" ? table() : table, layer);
   const chart = new Chart("c", true);
   const record = recordChart(chart, events);
   chart.create(text);
