@@ -122,7 +122,7 @@ describe("structure and toolbar", () => {
   });
 
   test("the range selector redraws the graph after its reset, and a drag's end places the bubble again", () => {
-    const { view } = fullChart();
+    const view = fullChart().view as ColumnFullView;
     const selector = RangeSelectorStandIn.made.at(-1)!;
     expect(selector.panel).toBe(view.rangeSelectorHost);
     expect(selector.calls).toContain("reset");
