@@ -316,11 +316,10 @@ export class BubbleSliderBase {
   }
 
   getStyles(): void {
-    const bubble = findCssRule(".chart_value_bubble");
-    if (bubble?.style.backgroundColor) this.fillColor = bubble.style.backgroundColor;
-    if (bubble?.style.color) this.textColor = bubble.style.color;
-    const outline = findCssRule(".chart_value_bubble_outline");
-    if (outline?.style.backgroundColor) this.outlineColor = outline.style.backgroundColor;
+    const read = (selector: string, property: string) => findCssRule(selector)?.style.getPropertyValue(property) || undefined;
+    this.fillColor = read(".chart_value_bubble", "background-color") ?? this.fillColor;
+    this.textColor = read(".chart_value_bubble", "color") ?? this.textColor;
+    this.outlineColor = read(".chart_value_bubble_outline", "background-color") ?? this.outlineColor;
   }
 
   applyCSS(): void {
