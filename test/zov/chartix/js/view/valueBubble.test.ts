@@ -2,6 +2,7 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { format } from "zov/chartix/js/core/format";
 import { registerFullView } from "zov/chartix/js/api/Chart";
 import { ColumnFullView } from "zov/chartix/js/view/ColumnFullView";
+import type { FullView } from "zov/chartix/js/view/FullView";
 import type { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
 import { dragBubble, releaseBubble } from "zov/chartix/js/view/valueBubble";
 import { recordingCanvas } from "../harness";
@@ -30,7 +31,7 @@ const sliderOf = (view: { getValueSlider(): unknown }) => view.getValueSlider() 
 const texts = (slider: HorizontalBubbleSlider) => slider.entries!.map((e) => [e.name, e.value, e.enabled]);
 
 /** A tap on an entry of the bubble, as the pointer gives it: a press, then a release at the same point. */
-function tapEntry(view: ColumnFullView, index: number): void {
+function tapEntry(view: FullView, index: number): void {
   const entry = sliderOf(view).entries![index];
   const x = (entry.left + entry.right) / 2;
   const y = (entry.top + entry.bottom) / 2;
