@@ -668,6 +668,12 @@ export class FullView extends ChartView {
     this.requestRefresh(false);
   }
 
+  /** A new query empties the host's own rows, not a list of the chart's own. */
+  override retrieve(query: unknown): void {
+    for (const layer of this.getChartElement().layers.length ? this.getChartElement().layers : [this.getChartElement()]) this.restoreHostTable(layer);
+    super.retrieve(query);
+  }
+
   /** The host's table of the layer (remembered while the layer reads a table of its own). */
   hostTableOf(layer: ChartElement): TableData {
     const current = layer.table!;

@@ -4,7 +4,7 @@
 import { format } from "../core/format";
 import { ColumnType, TableData, type Row } from "../model/TableData";
 import { DataTable } from "../model/DataTable";
-import { buildGroups } from "../model/rows";
+import { applySortOrder, buildGroups } from "../model/rows";
 import type { ChartElement } from "../model/ChartElement";
 import { applyCategoryAxisSettings, applyValueAxisSettings } from "./axisSettings";
 import type { FullView } from "./FullView";
@@ -197,6 +197,8 @@ export function setZoomingLevel(view: FullView, level: number): void {
   definition.level = level;
   const query = zooming.getProperty("query");
   if (query !== undefined && query !== null && query !== "") {
+    // the host's own rows are the ones emptied for the level's query
+    for (const layer of layersOf(view.getChartElement())) view.restoreHostTable(layer);
     const table = definition.dataView.getTable();
     if (table?.rows) {
       // the host's table shares this list: it is emptied, not replaced
@@ -226,14 +228,14 @@ export function applyPendingChange(view: FullView): void {
   const element = view.getChartElement();
   // every applied change reads the host's current rows again
   for (const layer of layersOf(element)) view.restoreHostTable(layer);
+  const override = definition.owner?.categorySortOrder;
   for (const layer of layersOf(element)) {
     const table = layer.getTable();
-    const order = layer.categoryRegion?.getProperty("sortorder") ?? layer.categoryList?.getProperty("sortorder");
-    if (table && order !== undefined && order !== null) {
-      const code = String(order).toLowerCase().charAt(0);
-      if (["a", "d", "p", "n"].includes(code)) table.sortOrder = code as TableData["sortOrder"];
-    }
-    if (table) table.changed = true;
+    if (!table) continue;
+    // the obsolete sort-order override of the public chart still wins over the regions'
+    if (override !== undefined) table.sortOrder = override as TableData["sortOrder"];
+    else applySortOrder(definition.dataView, layer === element ? undefined : layer.getName());
+    table.changed = true;
   }
   definition.dataView.prepareRows(getCategoryColumns(view), element.getSeriesColumn());
   buildCategoryRows(view);

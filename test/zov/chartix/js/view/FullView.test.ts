@@ -2,7 +2,11 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { ColumnFullView } from "zov/chartix/js/view/ColumnFullView";
 import { FullView } from "zov/chartix/js/view/FullView";
 import { recordingCanvas } from "../harness";
-import { COLUMN, categories, fullChart, hostTable, installWidgetStandIns, RangeSelectorStandIn, removeWidgetStandIns } from "./fullViewEnv";
+import { setEngineObject } from "zov/chartix/js/core/page";
+import { widgets } from "zov/chartix/js/view/widgets";
+import {
+  BreadcrumbsStandIn, COLUMN, categories, fullChart, hostTable, installWidgetStandIns, RangeSelectorStandIn, removeWidgetStandIns, TableViewStandIn,
+} from "./fullViewEnv";
 import { CHART_EVENTS } from "./recorder";
 
 let width = 440;
@@ -224,4 +228,60 @@ describe("the data window", () => {
     vi.advanceTimersByTime(50);
     expect([view.getChartElement().getStartIndex(), view.getCategoryRowCount()]).toEqual([0, 3]);
   });
+});
+
+describe("breadcrumbs", () => {
+  test("a chart in a drill-down group's element gets the breadcrumbs canvas, which draws the path and hands a tapped level to the chart", () => {
+    class Group {}
+    widgets.DrillDownGroup = Group;
+    document.body.innerHTML = '<div id="group"><div id="c" style="height: 400px"></div></div>';
+    setEngineObject(document.getElementById("group")!, new Group());
+    vi.spyOn(document.body, "clientWidth", "get").mockReturnValue(200);
+    const { chart, view } = fullChart();
+    const canvas = document.getElementById("c_toolbar_breadcrumbs") as HTMLCanvasElement;
+    expect([canvas.parentElement!.id, canvas.height, canvas.width]).toEqual(["c_toolbar", 30, 199]);
+    view.setBreadcrumbs(["2013", "Q1"]);
+    const crumbs = view.breadcrumbs as BreadcrumbsStandIn;
+    expect([crumbs.id, crumbs.paints]).toEqual(["c_toolbar_breadcrumbs", [["2013", "Q1"]]]);
+    const levels: number[] = [];
+    chart.drillLevelHandler = (level: number) => levels.push(level);
+    crumbs.levelCallback!(-1);
+    expect(levels).toEqual([-1]);
+  });
+
+  test("without a drill-down group there is no breadcrumbs canvas", () => {
+    fullChart();
+    expect(document.getElementById("c_toolbar_breadcrumbs")).toBeNull();
+  });
+});
+
+describe("the table view's data", () => {
+  test("with a series region the table holds the category column and one number column per series, one row per category", () => {
+    const text = '<Chart ChartType="column" Query="q"><Category Column="c" DisplayName="Region"/><Series Column="s"/><Values><Value Expression="v"/></Values></Chart>';
+    const table = hostTable([["a", "x", 1], ["a", "y", 3], ["b", "x", 2]], [["c", "string"], ["s", "string"], ["v", "number"]]);
+    const { view } = fullChart(text, table);
+    view.showTableView(true);
+    const tableView = view.tableView as unknown as TableViewStandIn;
+    const data = tableView.definition!.getTable()!;
+    expect(data.columns.map((c) => [c.name, c.displayName])).toEqual([["c", "Region"], ["x", "x"], ["y", "y"]]);
+    expect(data.rows).toEqual([["a", 1, 3], ["b", 2, undefined]]);
+    expect([tableView.chartDefinition, tableView.graphHost]).toEqual([view.definition, view.graphHost]);
+    // every applied change while the table shows builds its data again; a hidden table drops it
+    view.pendingChange = "initialize";
+    view.applyPendingChange();
+    expect(tableView.definition!.getTable()!.rows).toHaveLength(2);
+    view.showTableView(false);
+    view.pendingChange = "initialize";
+    view.applyPendingChange();
+    expect(tableView.definition).toBeUndefined();
+  });
+});
+
+test("a new query empties the host's rows even while the chart reads its own list without duplicates", () => {
+  const table = hostTable([["a", 1], ["a", 2]]);
+  const { view } = fullChart(COLUMN, table);
+  expect(view.getCategoryRowCount()).toBe(1);
+  (window as Window & { executeCXQuery?: unknown }).executeCXQuery = undefined;
+  view.retrieve("q2");
+  expect([table.getNumberOfRows(), view.definition.dataView.getTable() === table.getTable()]).toEqual([0, true]);
 });
