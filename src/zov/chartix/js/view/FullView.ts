@@ -49,6 +49,19 @@ function heightOf(element: HTMLElement): number {
   return element.offsetHeight || Number.parseFloat(element.style.height) || 0;
 }
 
+/** A button of the toolbar: 30 px high, 4 px from its top, above the graph. */
+function toolbarButton(id: string, className: string): HTMLButtonElement {
+  const button = document.createElement("button");
+  button.type = "button";
+  button.id = id;
+  button.className = className;
+  button.style.position = "relative";
+  button.style.top = "4px";
+  button.style.height = "30px";
+  button.style.zIndex = "10";
+  return button;
+}
+
 function panel(id: string, className: string): HTMLDivElement {
   const div = document.createElement("div");
   div.id = id;
@@ -147,14 +160,7 @@ export class FullView extends ChartView {
     };
     for (const spec of TOOLBAR_BUTTONS) {
       if (!present[spec.suffix]) continue;
-      const button = document.createElement("button");
-      button.type = "button";
-      button.id = bar.id + spec.suffix;
-      button.className = spec.className;
-      button.style.position = "relative";
-      button.style.top = "4px";
-      button.style.height = "30px";
-      button.style.zIndex = "10";
+      const button = toolbarButton(bar.id + spec.suffix, spec.className);
       button.style.cssFloat = "right";
       button.style.marginRight = "4px";
       if (icons) button.style.width = "30px";
@@ -164,14 +170,7 @@ export class FullView extends ChartView {
       bar.appendChild(button);
     }
     this.definition.zoomingLevels.forEach((level, n) => {
-      const button = document.createElement("button");
-      button.type = "button";
-      button.id = bar.id + "_sz_" + n;
-      button.className = "chart_button";
-      button.style.position = "relative";
-      button.style.top = "4px";
-      button.style.height = "30px";
-      button.style.zIndex = "10";
+      const button = toolbarButton(bar.id + "_sz_" + n, "chart_button");
       button.style.cssFloat = "left";
       button.style.marginLeft = "4px";
       const title = level.getProperty("title");

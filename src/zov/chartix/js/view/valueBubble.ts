@@ -280,15 +280,20 @@ export function cancelBubbleFill(view: FullView): void {
   view.bubbleFillTimer = undefined;
 }
 
-export function beginBubbleTouch(view: FullView, event: PointerLike): void {
+/** The changed touch of the event with its point, the slider and the plot; none without them. */
+function touchOn(view: FullView, event: PointerLike) {
   const touch = event.changedTouches?.[0];
-  const graph = view.getGraph();
   const slider = view.getValueSlider() as AxisBubbleSlider | undefined;
-  const plot = graph?.primaryRenderer?.plotRect;
-  if (!touch || !slider || !plot) return;
-  const point = eventPoint(event);
-  if (point.x > plot.right) return;
-  const canvas = slider.canvas;
+  const plot = view.getGraph()?.primaryRenderer?.plotRect;
+  if (!touch || !slider || !plot) return undefined;
+  return { touch, slider, plot, point: eventPoint(event) };
+}
+
+export function beginBubbleTouch(view: FullView, event: PointerLike): void {
+  const on = touchOn(view, event);
+  if (!on || on.point.x > on.plot.right) return;
+  const { point, touch } = on;
+  const canvas = on.slider.canvas;
   if (event.target !== canvas && canvas) {
     point.x -= canvas.offsetLeft;
     point.y -= canvas.offsetTop;
@@ -297,13 +302,9 @@ export function beginBubbleTouch(view: FullView, event: PointerLike): void {
 }
 
 export function moveBubbleTouch(view: FullView, event: PointerLike): void {
-  const touch = event.changedTouches?.[0];
-  const graph = view.getGraph();
-  const slider = view.getValueSlider() as AxisBubbleSlider | undefined;
-  const plot = graph?.primaryRenderer?.plotRect;
-  if (!touch || !slider || !plot) return;
-  const point = eventPoint(event);
-  if (point.x > plot.right - 5) return;
+  const on = touchOn(view, event);
+  if (!on || on.point.x > on.plot.right - 5) return;
+  const { point, touch, slider } = on;
   if (slider.dragging) dragBubble(view, point.x, point.y, touch.pageX, touch.pageY, view.graphHost);
   else if (slider.scrolling) horizontal(slider)?.doScroll(point.x, point.y);
 }
