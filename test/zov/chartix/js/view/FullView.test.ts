@@ -158,6 +158,12 @@ describe("events", () => {
   });
 });
 
+test("the end of the grow animation fires animationend without arguments on the chart", () => {
+  const { record } = fullChart(COLUMN.replace('ChartType="column"', 'ChartType="column" Animation="grow"'));
+  vi.advanceTimersByTime(200);
+  expect(record.fired.filter((f) => f.name === "animationend")).toEqual([{ name: "animationend", args: [] }]);
+});
+
 describe("the data window", () => {
   const ZOOMED =
     '<Chart ChartType="column"><Category Column="q"/><Values><Value Expression="v"/></Values>' +

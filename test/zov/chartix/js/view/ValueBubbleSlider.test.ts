@@ -221,3 +221,18 @@ describe("the horizontal bubble's frame", () => {
     expect(errors.mock.calls.map((c) => String(c[0]).substring(20))).toEqual(["Error in show slider: boom"]);
   });
 });
+
+describe("the vertical slider", () => {
+  test("it paints the band over its row and stacks the entries in it 44 px apart; its value is the row under it", () => {
+    const s = new VerticalBubbleSlider("c_slider");
+    Object.assign(s, { pitch: 100, bandHeight: 100, positionY: 60 });
+    for (const name of ["a", "b", "c"]) s.addEntry(undefined, name, "1", "#008FD3", true);
+    s.paint();
+    const recorder = recordingContextOf(s.canvas);
+    expect(recorder.fillsWith("rgba(128, 128, 128, 0.2)").map(boundsOf)).toEqual([{ x: 0, y: 10, width: 300, height: 100 }]);
+    expect(recorder.texts().map((t) => [t.text, t.y])).toEqual([["a: 1", 24], ["b: 1", 68]]);
+    s.moveTo(0, 140);
+    s.update();
+    expect([s.index, s.positionY]).toEqual([1, 100]);
+  });
+});
