@@ -669,7 +669,7 @@ export class FullView extends ChartView {
 
   /** A new query empties the host's own rows, not a list of the chart's own. */
   override retrieve(query: unknown): void {
-    for (const layer of this.getChartElement().layers.length ? this.getChartElement().layers : [this.getChartElement()]) this.restoreHostTable(layer);
+    this.restoreHostTables();
     super.retrieve(query);
   }
 
@@ -678,6 +678,11 @@ export class FullView extends ChartView {
     const current = layer.table!;
     if (this.ownTables.get(layer) !== current) this.hostTables.set(layer, current);
     return this.hostTables.get(layer)!;
+  }
+
+  /** Lets every element that reads a table of the chart's own read the host's table again. */
+  restoreHostTables(): void {
+    for (const layer of Array.from(this.ownTables.keys())) this.restoreHostTable(layer);
   }
 
   /** Lets the layer read the host's table again. */

@@ -57,7 +57,7 @@ export function fitVisibleCount(view: FullView, count: number): void {
     const cap = windowWidth(view) / CATEGORY_SLOT;
     let visible = count;
     if (count > cap) visible = Math.floor(cap);
-    else if (count === 1 && view.getCategoryRowCount() > 1) visible = 2;
+    else if (count === 1) visible = view.getCategoryRowCount() > 1 ? 2 : element.visibleCount ?? count;
     element.setVisibleCount(visible);
     view.definition.maxVisibleCategories = isColumnType(type) ? Math.floor(cap) : undefined;
     return;
@@ -151,9 +151,11 @@ export function buildCategoryRows(view: FullView): void {
     if (order === "a" || order === "d") seriesValues.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
     view.seriesOrder = seriesValues;
   }
-  if (duplicates.length) {
+  // the element holding the rows: the chart element, or the first layer of a layered chart
+  const holder = element.table === table ? element : element.layers.find((layer) => layer.table === table);
+  if (duplicates.length && holder) {
     const dropped = new Set(duplicates.map((i) => rows[i]));
-    useOwnRows(view, element, rows.filter((row) => !dropped.has(row)));
+    useOwnRows(view, holder, rows.filter((row) => !dropped.has(row)));
     buildCategoryRows(view);
     return;
   }
@@ -198,7 +200,7 @@ export function setZoomingLevel(view: FullView, level: number): void {
   const query = zooming.getProperty("query");
   if (query !== undefined && query !== null && query !== "") {
     // the host's own rows are the ones emptied for the level's query
-    for (const layer of layersOf(view.getChartElement())) view.restoreHostTable(layer);
+    view.restoreHostTables();
     const table = definition.dataView.getTable();
     if (table?.rows) {
       // the host's table shares this list: it is emptied, not replaced
@@ -227,7 +229,7 @@ export function applyPendingChange(view: FullView): void {
   if (!change || definition.dataView.getRowCount() === 0) return;
   const element = view.getChartElement();
   // every applied change reads the host's current rows again
-  for (const layer of layersOf(element)) view.restoreHostTable(layer);
+  view.restoreHostTables();
   const override = definition.owner?.categorySortOrder;
   for (const layer of layersOf(element)) {
     const table = layer.getTable();

@@ -226,6 +226,13 @@ describe("the data window", () => {
     expect([view.getCategoryRowCount(), view.definition.dataView.getRowCount(), table.getNumberOfRows()]).toEqual([3, 3, 4]);
   });
 
+  test("a chart of layers drops the duplicates of its rows alike", () => {
+    const text = '<Chart Query="q"><Category Column="c"/><Layer name="a" ChartType="column"><Values><Value Expression="v"/></Values></Layer></Chart>';
+    const table = hostTable([["a", 1], ["a", 2], ["b", 3]]);
+    const { view } = fullChart(text, table);
+    expect([view.getCategoryRowCount(), table.getNumberOfRows()]).toEqual([2, 3]);
+  });
+
   test("setDataTable starts the window at 0 and regroups the new rows at the next refresh", () => {
     const { chart, view } = fullChart(COLUMN, hostTable(categories(30)));
     view.getChartElement().setStartIndex(5);
