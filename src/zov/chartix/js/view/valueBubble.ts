@@ -2,6 +2,7 @@
 // holds, how it follows the pointer (fills coalesced over 50 ms) and what a release does.
 import { format } from "../core/format";
 import type { BubbleHit } from "../draw/BubbleRenderer";
+import type { BubbleItem } from "../draw/items";
 import type { DataSeries } from "../draw/series";
 import type { Graph } from "../draw/Graph";
 import { HorizontalBubbleSlider, type AxisBubbleSlider, type SeriesDots, type LineDot } from "./ValueBubbleSlider";
@@ -119,9 +120,10 @@ export function fillBubble(view: FullView): void {
     for (let i = list.length - 1; i >= 0; i--) {
       const hit = list[i];
       const point = hit.series.points[hit.pointIndex];
-      const entry = slider.addEntry(
-        hit.series, format(hit.series.name, seriesFormat), format(point?.value, valueFormat), seriesColor(graph, hit.SeriesNo, hit.pointIndex), hit.series.isEnabled(), point?.displayText,
-      );
+      // a bubble is drawn in the colour its colour value selects, or its custom colour: the entry shows the same
+      const drawn = graph.primaryRenderer?.dataItems.find((item) => (item as BubbleItem).point === point) as BubbleItem | undefined;
+      const color = graph.type === "bubble" && drawn?.colorSet?.fill ? String(drawn.colorSet.fill) : seriesColor(graph, hit.SeriesNo, hit.pointIndex);
+      const entry = slider.addEntry(hit.series, format(hit.series.name, seriesFormat), format(point?.value, valueFormat), color, hit.series.isEnabled(), point?.displayText);
       if (!entry) continue;
       entry.showNullValues = slider.showNullValue;
       entry.widthLabel = sizeName;

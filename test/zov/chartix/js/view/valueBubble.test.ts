@@ -121,7 +121,7 @@ describe("numeric categories", () => {
     const hits = graph.findBubblesAt(Number(graph.getCategoryPosition(40)), 0) as unknown[];
     view.placeBubbleAt(0, 0, 0, 0, view.graphHost, true, hits);
     expect([slider.showCategoryText, slider.showCategoryDisplayName, slider.showValueDisplayName]).toEqual([false, false, false]);
-    expect([view.selectedCategory, slider.entries!.map((e) => e.value)]).toEqual([40, ["8"]]);
+    expect([view.selectedCategory, slider.entries!.map((e) => [e.value, e.color.toLowerCase()])]).toEqual([40, [["8", "#008fd3"]]]);
   });
 });
 
