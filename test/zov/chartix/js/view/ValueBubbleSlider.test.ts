@@ -9,6 +9,11 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="c"><canvas id="c_slider" width="300" height="150"></canvas></div>';
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
 const context = () => new RecordingContext() as unknown as CanvasRenderingContext2D;
 
 /** An entry as the view makes one; the text measures half the font size (7 px) per character. */
@@ -211,6 +216,19 @@ describe("the horizontal bubble's frame", () => {
     (s.view!.getGraph() as unknown as { isValueBubbleShown(): boolean }).isValueBubbleShown = () => false;
     s.paint();
     expect(recorder.paints).toEqual([]);
+  });
+
+  test("on old Android the placement of a showing waits 150 ms", () => {
+    vi.useFakeTimers();
+    vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 (Linux; U; Android 4.1.2) AppleWebKit/534.30 Mobile Safari/534.30");
+    const s = new HorizontalBubbleSlider("c_slider");
+    const placed: boolean[] = [];
+    const view = { ...sliderView(), placeBubbleAt: (...args: unknown[]) => placed.push(args[5] as boolean) };
+    s.show(view, 0, 0, 0, true);
+    vi.advanceTimersByTime(149);
+    expect(placed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(placed).toEqual([true]);
   });
 
   test("an exception while showing is logged", () => {
