@@ -211,6 +211,24 @@ describe("the horizontal bubble's frame", () => {
     expect(band).toEqual([{ x: 150 - 10 - 6, y: 120, width: 33, height: 30 }]);
   });
 
+  test("a title wider than the bubble is cut to its shortest start that no longer fits, followed by ...", () => {
+    const { slider: s, recorder } = slider(["a"]);
+    Object.assign(s, { showCategoryText: true, categoryText: "x".repeat(50), positionX: 150, topOffset: 120 });
+    s.paint();
+    // the body takes the canvas width (300 px); 40 characters of 7 px and 25 px pass it
+    expect(recorder.texts().map((t) => t.text)).toContain("x".repeat(40) + "...");
+  });
+
+  test("with two layers the value name joins the first value regions' names of the layers whose entries show", () => {
+    const { slider: s, recorder } = slider(["a", "b"]);
+    const graph = { ...(s.view!.getGraph() as object), getLayerCount: () => 2, getSeriesCount: () => 1 };
+    const layers = [{ getValueDisplayName: () => "Sales" }, { getValueDisplayName: () => "Margin" }];
+    s.view = { ...s.view!, getGraph: () => graph as never, getChartElement: () => ({ layers }) as never };
+    Object.assign(s, { showValueDisplayName: true, positionX: 150, topOffset: 120 });
+    s.paint();
+    expect([s.valueName, recorder.texts().at(-1)!.text]).toEqual(["Sales | Margin", "  Sales | Margin"]);
+  });
+
   test("nothing is painted while the graph's value bubble is off", () => {
     const { slider: s, recorder } = slider(["a"]);
     (s.view!.getGraph() as unknown as { isValueBubbleShown(): boolean }).isValueBubbleShown = () => false;
