@@ -100,8 +100,6 @@ export class FullView extends ChartView {
   dynamicAnalysisShown = false;
   lastWidth: number | undefined;
   previousCategoryCount = 0;
-  /** the series values in the order the graph is fed them */
-  seriesOrder: unknown[] | undefined;
   override categoryRows: number[] | undefined;
   tableView: TableViewWidget | undefined;
   rangeSelector: RangeSelectorWidget | undefined;

@@ -149,7 +149,7 @@ export function buildCategoryRows(view: FullView): void {
     }
     const order = Array.isArray(table.sortOrder) ? table.sortOrder[0] : table.sortOrder;
     if (order === "a" || order === "d") seriesValues.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
-    view.seriesOrder = seriesValues;
+    element.seriesOrder = seriesValues;
   }
   // the element holding the rows: the chart element, or the first layer of a layered chart
   const holder = element.table === table ? element : element.layers.find((layer) => layer.table === table);

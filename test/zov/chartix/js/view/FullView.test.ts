@@ -226,6 +226,16 @@ describe("the data window", () => {
     expect([view.getCategoryRowCount(), view.definition.dataView.getRowCount(), table.getNumberOfRows()]).toEqual([3, 3, 4]);
   });
 
+  test.each([
+    ["an ascending", "ascending", ["x", "y"]],
+    ["an unsorted", "none", ["y", "x"]],
+  ])("with a series region and %s category order the series order is stored on the chart element", (_name, order, series) => {
+    const text = `<Chart ChartType="column" Query="q"><Category Column="c" SortOrder="${order}"/><Series Column="s"/><Values><Value Expression="v"/></Values></Chart>`;
+    const table = hostTable([["a", "y", 1], ["a", "x", 3], ["b", "y", 2]], [["c", "string"], ["s", "string"], ["v", "number"]]);
+    const { view } = fullChart(text, table);
+    expect([view.getChartElement().seriesOrder, view.getCategoryRowCount()]).toEqual([series, 2]);
+  });
+
   test("a chart of layers drops the duplicates of its rows alike", () => {
     const text = '<Chart Query="q"><Category Column="c"/><Layer name="a" ChartType="column"><Values><Value Expression="v"/></Values></Layer></Chart>';
     const table = hostTable([["a", 1], ["a", 2], ["b", 3]]);
