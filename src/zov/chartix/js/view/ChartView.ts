@@ -682,21 +682,17 @@ export class ChartView implements OwnerView {
 
   applyCSS(): void {
     this.applyChartStyles();
-    const parts = this as unknown as { tableView?: { applyCSS?(): void }; rangeSelector?: { applyCSS?(): void } };
-    parts.tableView?.applyCSS?.();
-    (this.slider as { applyCSS?(): void } | undefined)?.applyCSS?.();
-    parts.rangeSelector?.applyCSS?.();
+    // the full views' widgets re-read their rules, each where the view has it
+    const parts = this as unknown as { tableView?: { getStyles?(): void }; rangeSelector?: { getStyles?(): void } };
+    parts.tableView?.getStyles?.();
+    (this.slider as { getStyles?(): void } | undefined)?.getStyles?.();
+    parts.rangeSelector?.getStyles?.();
     this.refresh();
   }
 
+  /** Redraws after a series was switched; the full views redraw through their range selector. */
   refreshLegendChange(): void {
-    const selector = (this as unknown as { rangeSelector?: { shown?: boolean; reset?(): void; redraw?(): void } }).rangeSelector;
-    if (selector && selector.shown) {
-      selector.reset?.();
-      selector.redraw?.();
-    } else {
-      this.refreshGraph();
-    }
+    this.refreshGraph();
   }
 
   getChartType(): string | undefined {

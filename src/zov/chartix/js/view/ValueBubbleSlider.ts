@@ -322,10 +322,6 @@ export class BubbleSliderBase {
     this.outlineColor = read(".chart_value_bubble_outline", "background-color") ?? this.outlineColor;
   }
 
-  applyCSS(): void {
-    this.getStyles();
-  }
-
   setOptions(options: SliderOptions | undefined): boolean {
     if (!options) return false;
     let changed = false;

@@ -125,6 +125,15 @@ describe("structure and toolbar", () => {
     expect(view.graphHost!.style.height).toBe(400 - 40 - band - 20 + "px");
   });
 
+  test("applyCSS has the slider, the table view and the range selector read the page's rules again", () => {
+    const { chart, view } = fullChart();
+    document.head.innerHTML = "<style>.chart_value_bubble { background-color: red }</style>";
+    const table = vi.spyOn(view.tableView!, "getStyles");
+    chart.applyCSS();
+    expect([view.getValueSlider()!.fillColor, table.mock.calls.length]).toEqual(["red", 1]);
+    expect(RangeSelectorStandIn.made.at(-1)!.calls).toContain("getStyles");
+  });
+
   test("the range selector redraws the graph after its reset, and a drag's end places the bubble again", () => {
     const view = fullChart().view as ColumnFullView;
     const selector = RangeSelectorStandIn.made.at(-1)!;
