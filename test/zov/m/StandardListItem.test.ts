@@ -10,9 +10,9 @@ type Bag = Record<string, any>;
 
 let env: MobileEnv;
 let S: ListStandIns;
-let StandardListItem: Bag;
-let Image: Bag;
-let Icon: Bag;
+let StandardListItem: any;
+let Image: any;
+let Icon: any;
 
 beforeEach(async () => {
   ({ env, S } = await loadListEnv());
