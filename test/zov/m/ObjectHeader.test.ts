@@ -25,6 +25,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   (jQuery as Bag).device.is.phone = false;
+  // a header left on the page keeps the size watch's timer, which must not outlive the page
+  if (env && env.core.oResizeHandler) env.core.oResizeHandler.destroy();
 });
 
 const byId = (sId: string) => document.getElementById(sId) as HTMLElement;
