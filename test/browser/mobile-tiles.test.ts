@@ -4,10 +4,12 @@
 // on a tablet (1100 by 600 px, tiles of 200 by 250 px with their margins);
 // and the container's touch handling with real touches through the DevTools
 // protocol: swipes, taps, dragging in edit mode, the remove marker, the edge
-// timer and a cancelled drag.
+// timer and a cancelled drag; a tile page's grid at its content section's
+// corner.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { tap, touch, type TouchPoint } from "./mobile";
+import { defineTileChain } from "../zov/m/_tileChain";
 
 const h = useBrowser();
 
@@ -244,5 +246,39 @@ describe("tile container touch", () => {
     await gesture(page, place(corner, 3), [[-10, 0], [-60, 0]]);
     await page.waitForFunction(() => (window as any).tc.getPageFirstTileIndex() === 10, undefined, { timeout: 2000 });
     expect((page as unknown as { __errors: string[] }).__errors).toEqual([]);
+  });
+});
+
+describe("tile page", () => {
+  test("five tiles of 100 by 100 px with a 10 px gap stand centred in a 500 by 400 px content section, the indicator hidden", async () => {
+    const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 800, height: 600 } });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.waitForFunction(() => {
+      const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
+      return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
+    });
+    await page.evaluate(defineTileChain);
+    await page.evaluate(() => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      rt.require("zov.m.Tile");
+      const Tile = rt.getObject("zov.m.Tile");
+      const group = new (rt.getObject("zov.m.TileGroup"))("g", { tiles: Array.from({ length: 5 }, (_x, i) => new Tile("g" + i)) });
+      w.chain = new (rt.getObject("test.m.TileChain"))("chain", { host: "content", tileGroups: [group] });
+      const oPage = w.chain.createPage();
+      for (let i = 0; i < 5; i++) oPage.addTile(new Tile("t" + i));
+      oPage._resize();
+    });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const result = await page.evaluate(() => {
+      const section = document.getElementById("chain-page0-cont")!.getBoundingClientRect();
+      const places = [0, 1, 2, 3, 4].map((i) => {
+        const box = document.getElementById("t" + i)!.getBoundingClientRect();
+        return [box.left - section.left, box.top - section.top];
+      });
+      return { section: [section.width, section.height], places, indicator: (window as any).chain._carousel.getShowPageIndicator() };
+    });
+    expect(result).toEqual({ section: [500, 400], places: [[25, 85], [135, 85], [245, 85], [355, 85], [25, 195]], indicator: false });
+    expect(errors).toEqual([]);
   });
 });
