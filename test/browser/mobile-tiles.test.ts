@@ -13,19 +13,26 @@ import { defineTileChain } from "../zov/m/_tileChain";
 
 const h = useBrowser();
 
+/** The page of library m under the base theme, once the Core has started and the library's style sheet is in. */
+async function openThemed(options: Parameters<typeof h.open>[1]): Promise<{ page: Page; errors: string[] }> {
+  const opened = await h.open("/test/m/base.html", options);
+  const { page } = opened;
+  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+  await page.waitForFunction(() => {
+    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
+    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
+  });
+  return opened;
+}
+
 async function openTablet(): Promise<Page> {
-  const { page, errors } = await h.open("/test/m/base.html", {
+  const { page, errors } = await openThemed({
     viewport: { width: 1200, height: 800 },
     screen: { width: 1200, height: 800 },
     hasTouch: true,
     userAgent: "Mozilla/5.0 (Linux; Android 11; SM-T870) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36",
   });
   (page as unknown as { __errors: string[] }).__errors = errors;
-  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-  await page.waitForFunction(() => {
-    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-  });
   await page.addStyleTag({ content: ".zovMTile { width: 184px; height: 234px; margin: 8px; } #holder { width: 1100px; height: 600px; }" });
   return page;
 }
@@ -70,12 +77,7 @@ const layout = (page: Page) =>
 
 describe("tiles", () => {
   test("a standard tile is 12rem by 14rem with 0.5rem margins; setPos moves its root by a translation, without a rendering", async () => {
-    const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 800, height: 600 } });
-    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-    await page.waitForFunction(() => {
-      const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-      return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-    });
+    const { page, errors } = await openThemed({ viewport: { width: 800, height: 600 } });
     await page.evaluate(() => {
       const rt = (window as any).jQuery.runtime;
       rt.require("zov.m.StandardTile");
@@ -251,12 +253,7 @@ describe("tile container touch", () => {
 
 describe("tile page", () => {
   test("five tiles of 100 by 100 px with a 10 px gap stand centred in a 500 by 400 px content section, the indicator hidden", async () => {
-    const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 800, height: 600 } });
-    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-    await page.waitForFunction(() => {
-      const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-      return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-    });
+    const { page, errors } = await openThemed({ viewport: { width: 800, height: 600 } });
     await page.evaluate(defineTileChain);
     await page.evaluate(() => {
       const w = window as any;

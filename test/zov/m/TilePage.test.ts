@@ -102,6 +102,14 @@ describe("the chain", () => {
   });
 });
 
+test("children that are not tiles are refused at insertion", async () => {
+  const Label = (await import("zov/m/Label")).default as any;
+  const { oPage } = chain(500, 400);
+  const oLabel = new Label("l");
+  expect(() => oPage.addAggregation("tiles", oLabel)).toThrow();
+  oLabel.destroy();
+});
+
 describe("pixel sizes", () => {
   test("setTileWidth stores the pixels without invalidating and returns nothing; a size that is no CSS size throws and keeps them", () => {
     const { oPage } = chain(500, 400);
