@@ -237,6 +237,18 @@ describe("tile container touch", () => {
     expect((page as unknown as { __errors: string[] }).__errors).toEqual([]);
   });
 
+  test("a quick tap on the pager's left half shows the previous page, also with the container away from the page's left side", async () => {
+    const page = await openTablet();
+    await page.addStyleTag({ content: "#holder { margin-left: 300px; }" });
+    const corner = await restingContainer(page);
+    await page.evaluate(() => (window as any).tc.scrollRight());
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await tap(page, { x: corner.x + 400, y: corner.y + 585 });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect((await state(page)).first).toBe(0);
+    expect((page as unknown as { __errors: string[] }).__errors).toEqual([]);
+  });
+
   test("a touch cancelled during a drag leaves the container answering the next touch", async () => {
     const page = await openTablet();
     const corner = await restingContainer(page);

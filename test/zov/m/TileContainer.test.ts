@@ -311,6 +311,46 @@ describe("editing by touch", () => {
     oContainer.destroy();
   });
 
+  test("dragging tile 0 over tile 3 and back to place 0 before the drop fires nothing", () => {
+    const oContainer = editable();
+    const aEvents = recordEvents(oContainer);
+    finger("touchstart", "t0", 150, 160);
+    finger("touchmove", "t0", 160, 160);
+    finger("touchmove", "t0", 760, 170);
+    finger("touchmove", "t0", 160, 170);
+    finger("touchend", "t0", 160, 170);
+    expect([aEvents, oContainer.indexOfTile("t0"), oContainer.getTiles()[0].getId()]).toEqual([[], -1, "t0"]);
+    oContainer.destroy();
+  });
+
+  test("on the last page a tile dragged to the empty spot right of and below the last tile's corner becomes the last tile", () => {
+    const oContainer = editable(12);
+    const aEvents = recordEvents(oContainer);
+    oContainer.scrollRight();
+    // tile 10 at (50, 35) of page 1, tile 11 at (250, 35); the finger takes tile 10's corner to (660, 295)
+    finger("touchstart", "t10", 150, 160);
+    finger("touchmove", "t10", 160, 160);
+    finger("touchmove", "t10", 760, 420);
+    finger("touchend", "t10", 760, 420);
+    expect([aEvents, oContainer.getTiles().slice(10).map((t: Bag) => t.getId()), oContainer.getPageFirstTileIndex()]).toEqual([["tileMove t10 11"], ["t11", "t10"], 10]);
+    oContainer.destroy();
+  });
+
+  test("in edit mode a touch that begins on a standard tile's icon picks nothing up and pans", async () => {
+    await import("zov/ui/core/Icon");
+    for (const sName of ["zov/ui/core/Icon", "zov/m/Image", "zov/m/StandardTile"]) await import(sName + "Renderer");
+    const StandardTile = (await import("zov/m/StandardTile")).default as any;
+    const oContainer = container(0);
+    for (let i = 0; i < 11; i++) oContainer.addTile(new StandardTile("s" + i, { icon: "zov-icon://search" }));
+    vi.advanceTimersByTime(1);
+    oContainer.setEditable(true);
+    finger("touchstart", "s0-icon", 150, 100);
+    finger("touchmove", "s0-icon", 100, 100);
+    expect([oContainer._oDragSession, oContainer.getTiles()[0].isDragged(), stripX()]).toEqual([null, undefined, -50]);
+    finger("touchend", "s0-icon", 100, 100);
+    oContainer.destroy();
+  });
+
   test("holding a tile past the right edge pages after 1000 ms and once only; moving back inside stops the timer", () => {
     const oContainer = editable();
     finger("touchstart", "t0", 150, 160);

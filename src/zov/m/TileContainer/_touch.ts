@@ -62,7 +62,8 @@ export const touchMembers = {
       fDiffX: 0,
       fDiffY: 0,
       oControl: this._getTouchedChild(oEvent),
-      iOffsetX: oPoint.pageX - ((oTarget && oTarget.offsetLeft) || 0),
+      // measured from the element's left side on the page, so a container anywhere on the page reads its pager right
+      iOffsetX: oPoint.pageX - (oTarget && oTarget.nodeType === 1 ? (jQuery(oTarget).offset() as JQuery.Coordinates).left : 0),
     };
   },
 
