@@ -129,7 +129,11 @@ describe("the swipe listener and the content's rendering", () => {
 
   test("the touch blocker: its elements take no pointer while content shows; a touch start outside the content is stopped", () => {
     const { oList } = swipeList({ headerText: "H" });
+    const input = document.body.appendChild(document.createElement("input"));
+    input.focus();
     swipe(title(1));
+    // an open on-screen keyboard goes with the focus
+    expect(document.activeElement).toBe(document.body);
     const blocker = [...byId("l").children].filter((el) => el !== container()) as HTMLElement[];
     expect(blocker.map((el) => el.id)).toEqual(["l-listHeader", "l-listUl"]);
     expect(blocker.map((el) => el.style.pointerEvents)).toEqual(["none", "none"]);
@@ -149,6 +153,24 @@ describe("the swipe listener and the content's rendering", () => {
   });
 });
 
+test.each<[string, boolean, string]>([
+  ["true", true, "zovMBar-CTX zovMListSwp"],
+  ["true", false, "zovMListSwp"],
+  ["", true, "zovMListSwp"],
+])("the container under zovMPlatformDependent %o, iOS %s: %s", (sDependent, bIOS, sClasses) => {
+  env.parameters.zovMPlatformDependent = sDependent;
+  const os = (jQuery as Bag).os;
+  const bWas = os.ios;
+  os.ios = bIOS;
+  try {
+    swipeList();
+    swipe(title(0));
+    expect([...container().classList].filter((c) => !c.endsWith("Anim")).sort().join(" ")).toBe(sClasses);
+  } finally {
+    os.ios = bWas;
+  }
+});
+
 describe("taking the content away", () => {
   test("swipeOut calls back once with the row and the content, the list as context; without content it does nothing", () => {
     const { oList, oContent } = swipeList();
@@ -161,8 +183,10 @@ describe("taking the content away", () => {
     // during the in animation: the out animation replaces it, and both ends come with the out one
     oList.swipeOut(fn);
     expect(container().className).toBe("zovMListSwp zovMListSwpOutAnim");
+    // a second call during the out animation ends with it
+    oList.swipeOut(fn);
     animationEnd(container());
-    expect(calls).toEqual([[oList, oList.getItems()[1], oContent]]);
+    expect(calls).toEqual([[oList, oList.getItems()[1], oContent], [oList, oList.getItems()[1], oContent]]);
     expect([shown(oList), container()]).toEqual([{ container: false, swiped: null, open: 0 }, null]);
     expect(oList.$().find("#del").length).toBe(0);
   });
