@@ -100,8 +100,10 @@ test("a refused swipe shows nothing; an accepted one lays the content over the r
   await page.waitForFunction(() => document.getElementById("l-swp")!.style.opacity === "1");
   expect((await endEvents(page)).filter((e) => e.target === "l-swp").map((e) => e.animationName)).toEqual(["zovMListSwpIn"]);
 
-  // a touch that ends on the content keeps it
+  // a touch that ends on the content keeps it, and so does one outside the list
   await tapAt(page, await centreOf(page, "del"));
+  expect(await page.evaluate(() => document.getElementById("l")!.getBoundingClientRect().bottom)).toBeLessThan(500);
+  await tapAt(page, { x: 200, y: 560 });
   await page.waitForTimeout(400);
   expect(await state(page)).toMatchObject({ classes: "zovMListSwp zovMListSwpInAnim", swiped: "r1", open: 1 });
 
