@@ -245,7 +245,7 @@ describe("touches", () => {
     oList._hasPopin = true;
     dispatchTouch("touchstart", { touches: [touch(0, body(1))] });
     dispatchTap(body(1));
-    expect(router.mock.calls.map((c) => [c[0].type, c[1], c[2]])).toEqual([["touchstart", "touchstart", byId("l")], ["tap", "tap", byId("l")]]);
+    expect(router.mock.calls.map((c: any[]) => [c[0].type, c[1], c[2]])).toEqual([["touchstart", "touchstart", byId("l")], ["tap", "tap", byId("l")]]);
     expect(oList._eventHandledByControl).toBeFalsy();
   });
 });
