@@ -99,6 +99,13 @@ describe("the cells and the pop-in row", () => {
     expect([byId("r0"), byId("r0-sub"), oClone.bIsDestroyed, byId("r1-sub") !== null]).toEqual([null, null, true, true]);
   });
 
+  test("a style class from a binding stays a class in the head cell, the row cells and the pop-in line", () => {
+    const sClass = 'x" onclick="alert(1)';
+    table({}, [new Column({ styleClass: sClass, header: new Label({ text: "A" }) }), new Column({ styleClass: sClass, minScreenWidth: "Tablet", demandPopin: true })]);
+    const aMarked = [byId("l-tblHead0"), byId("r0_cell0"), byId("r0-sub").querySelector(".zovMListTblSubCntRow")!];
+    expect(aMarked.map((el) => [el.hasAttribute("onclick"), el.classList.contains('onclick="alert(1)')])).toEqual([[false, true], [false, true], [false, true]]);
+  });
+
   test("a column row outside a table writes no cells", () => {
     const oList = new List("l", { items: [new ColumnListItem("r", { cells: [new Label({ text: "x" })] })] });
     oList.placeAt("content");
