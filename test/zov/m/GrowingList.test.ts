@@ -219,6 +219,27 @@ describe("the trigger row", () => {
   });
 });
 
+describe("the experimental grouping mode", () => {
+  test("headers come before each new group; a growing step appends its rows and headers to the rendered list", async () => {
+    const Sorter = (await import("zov/ui/model/Sorter")).default as any;
+    await import("zov/m/GroupHeaderListItemRenderer");
+    const oModel = new JSONModel({ rows: ["A1", "A2", "B1", "B2", "C1", "C2"].map((n) => ({ n })) });
+    const oList = new GrowingList("g", { threshold: 3 });
+    oList._bExperimentalGrouping = true;
+    oList.setModel(oModel);
+    oList.bindAggregation("items", { path: "/rows", template: new S.Row({ title: "{n}" }), sorter: new Sorter("n", false, (c: Bag) => c.getProperty("n").charAt(0)) });
+    oList.placeAt("content");
+    env.facade.applyChanges();
+    vi.runOnlyPendingTimers();
+    expect(titles()).toEqual(["A", "A1", "A2", "B", "B1"]);
+    const aFirst = rows();
+    tapTrigger();
+    vi.runOnlyPendingTimers();
+    vi.runOnlyPendingTimers();
+    expect([titles(), rows().slice(0, 5), info()]).toEqual([["A", "A1", "A2", "B", "B1", "B2", "C", "C1", "C2"], aFirst, "[ 6 / 6 ]"]);
+  });
+});
+
 describe("a growing table", () => {
   test("new rows and their pop-in rows stand in order in the table's body; a changed entry's rows take the old ones' place", () => {
     const template = new ColumnListItem({ cells: [new Label({ text: "{n}" }), new Label({ text: "{n}" })] });
