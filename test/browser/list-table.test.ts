@@ -110,7 +110,7 @@ test("the head row hides while the theme hides its only shown column, a Tablet c
   const { page, errors } = await openAt(800);
   await placeTable(page, { minScreenWidth: "Tablet" }, false);
   const headRow = () => page.evaluate(() => document.querySelector("#l-listUl > thead > tr")!.className);
-  expect(await headRow(page)).toBe("zovMListTblRow zovMListTblHeader");
+  expect(await headRow()).toBe("zovMListTblRow zovMListTblHeader");
   expect(await page.evaluate(() => [...document.querySelectorAll("#l-listUl > thead th.zovMListTblCell")].map((th) => th.className))).toEqual(["zovMListTblCell zovMSize-tablet"]);
 
   await page.setViewportSize({ width: 500, height: 600 });

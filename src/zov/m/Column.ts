@@ -93,7 +93,8 @@ const Column = Element.extend("zov.m.Column", {
   },
 
   _notifyResize(this: Bag, oRange: Bag) {
-    // the set's initial report is swallowed; without a range at registration it is the first record
+    // the set's initial report tells no one, but its range is kept: the window may have crossed the
+    // border since the registration, and without a range then it is the first record
     if (!this._media || !this._media.triggered) {
       this._media = { ...oRange, triggered: true, matches: oRange.from !== 0 };
       return;

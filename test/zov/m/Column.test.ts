@@ -118,6 +118,13 @@ describe("the range set's reports", () => {
     expect(order.length).toBe(2);
   });
 
+  test("a crossing before the initial report lands is recorded by it, still without telling anyone", () => {
+    const { oColumn, order } = watched({ minScreenWidth: "tablet" });
+    media.setWidth(500);
+    vi.advanceTimersByTime(10);
+    expect([order, oColumn.isHidden(), oColumn._media.triggered]).toEqual([[], true, true]);
+  });
+
   test("without a range at registration the first report is the initial one", () => {
     const getCurrentRange = vi.spyOn(Device.media, "getCurrentRange").mockReturnValueOnce(null);
     const { oColumn, order } = watched({ minScreenWidth: "tablet" });
