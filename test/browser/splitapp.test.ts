@@ -144,6 +144,28 @@ describe("turns between portrait and landscape", () => {
     expect(await classes()).toContain("zovMSplitAppPortrait");
     expect(await page.evaluate(() => getComputedStyle(document.getElementById("sa-MasterBtn")!).display)).not.toBe("none");
   });
+
+  test("a turn back to portrait before the button's hide animation ends keeps the master button shown", async () => {
+    const page = await openSplitApp();
+    await countEndEvents(page);
+    await page.evaluate(() => {
+      // both turns in one task: the hide animation has only just started when the button shows again
+      const w = window as any;
+      const is = w.jQuery.device.is;
+      is.landscape = true;
+      is.portrait = false;
+      w.sa._handleOrientationChange();
+      is.landscape = false;
+      is.portrait = true;
+      w.sa._handleOrientationChange();
+    });
+    await page.waitForFunction(() => (window as any).__endEvents.some((e: any) => e.target === "d1-intHeader-BarLeft"));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => [document.getElementById("sa-MasterBtn")!.className, getComputedStyle(document.getElementById("sa-MasterBtn")!).display])).toEqual([
+      "zovMBtn zovMBtnDefault zovMBtnIcon zovMSplitAppMasterBtn",
+      "inline-block",
+    ]);
+  });
 });
 
 describe("popover mode on the popover", () => {
@@ -172,6 +194,41 @@ describe("popover mode on the popover", () => {
       320,
     ]);
     expect(await page.evaluate(() => (window as any).sa._oPopOver.getContent().length)).toBe(0);
+  });
+
+  test("showMaster and hideMaster fire their own events and the relayed ones; a tap on the button closes an open popover; a rendering closes it too", async () => {
+    const page = await openSplitApp({ mode: "PopoverMode" });
+    await log(page);
+    const state = () => page.evaluate(() => [(window as any).sa._bMasterisOpen, (window as any).sa._bMasterClosing]);
+    await page.evaluate(() => (window as any).sa.showMaster());
+    expect(await log(page)).toEqual(["beforeMasterOpen", "beforeMasterOpen"]);
+    await page.waitForFunction(() => (window as any).sa._bMasterisOpen === true);
+    expect(await log(page)).toEqual(["afterMasterOpen", "afterMasterOpen"]);
+    await page.evaluate(() => (window as any).sa.hideMaster());
+    expect(await log(page)).toEqual(["beforeMasterClose", "beforeMasterClose"]);
+    await page.waitForFunction(() => (window as any).sa._bMasterisOpen === false);
+    expect([await log(page), await state()]).toEqual([["afterMasterClose", "afterMasterClose"], [false, false]]);
+
+    await page.click("#sa-MasterBtn");
+    await waitForLog(page, "afterMasterOpen");
+    await page.waitForFunction(() => (window as any).sa._oPopOver.oPopup.getOpenState() === "OPEN");
+    await log(page);
+    await page.click("#sa-MasterBtn");
+    expect(await log(page)).toEqual(["beforeMasterClose"]);
+    await waitForLog(page, "afterMasterClose");
+    expect(await log(page)).toEqual(["afterMasterClose"]);
+
+    await page.click("#sa-MasterBtn");
+    await page.waitForFunction(() => (window as any).sa._oPopOver.oPopup.getOpenState() === "OPEN");
+    await log(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.sa.invalidate();
+      w.zov.ui.getCore().applyChanges();
+    });
+    expect(await log(page)).toEqual(expect.arrayContaining(["beforeMasterClose"]));
+    await waitForLog(page, "afterMasterClose");
+    expect((await log(page)).filter((s) => /Master(Open|Close)$/.test(s))).toEqual(["afterMasterClose"]);
   });
 });
 
