@@ -6,7 +6,7 @@ import "zov/m/library";
 import "runtime.dom";
 import "runtime.mobile";
 import NavContainer from "zov/m/NavContainer";
-import { fixAncestorHeights, whenReady } from "zov/m/_root";
+import { fixAncestorHeights, initMobileFor, whenReady } from "zov/m/_root";
 
 const runtime = jQuery.runtime;
 
@@ -35,14 +35,7 @@ const App = (NavContainer as Bag).extend("zov.m.App", {
     whenReady(() => {
       // an App destroyed before the document became ready registers nothing
       if (this.bIsDestroyed) return;
-      runtime.initMobile({
-        viewport: true,
-        statusBar: "default",
-        hideBrowser: true,
-        preventScroll: true,
-        homeIcon: this.getHomeIcon(),
-        rootId: this.getId(),
-      });
+      initMobileFor(this);
       // looked up by name at each event, so a replacement on the instance takes effect
       this._fnResizeListener = () => this._handleOrientationChange();
       jQuery(window).on("resize", this._fnResizeListener);

@@ -15,7 +15,7 @@ import NavContainer from "zov/m/NavContainer";
 import Button from "zov/m/Button";
 import Popover from "zov/m/Popover";
 import { isInstanceOf } from "zov/m/_overlay";
-import { fixAncestorHeights, whenReady } from "zov/m/_root";
+import { fixAncestorHeights, initMobileFor, whenReady } from "zov/m/_root";
 import { masterArea } from "./SplitApp/_master";
 
 const runtime = jQuery.runtime;
@@ -147,14 +147,7 @@ const SplitApp = (Control as unknown as Bag).extend("zov.m.SplitApp", {
 
     whenReady(() => {
       if (this.bIsDestroyed) return;
-      runtime.initMobile({
-        viewport: true,
-        statusBar: "default",
-        hideBrowser: true,
-        preventScroll: true,
-        homeIcon: this.getHomeIcon(),
-        rootId: this.getId(),
-      });
+      initMobileFor(this);
     });
   },
 

@@ -1,7 +1,9 @@
-// Parts shared by the root controls of library m: the mobile set-up's wait for
-// the document, and the ancestor walk after their first rendering into a
+// Parts shared by the root controls of library m: the mobile page set-up and
+// its wait for the document, and the ancestor walk after their first rendering into a
 // parent element, which gives every ancestor without an inline height "100%",
 // so that the root can fill the window.
+import "runtime.mobile";
+import type { MobileOptions } from "runtime.mobile";
 
 type Bag = Record<string, any>;
 
@@ -9,6 +11,18 @@ type Bag = Record<string, any>;
 export function whenReady(fn: () => void): void {
   if ((jQuery as unknown as Bag).isReady || document.readyState === "complete") fn();
   else jQuery(fn);
+}
+
+/** The mobile page set-up for a root control, with its home icon of the moment. */
+export function initMobileFor(oRoot: Bag): void {
+  jQuery.runtime.initMobile({
+    viewport: true,
+    statusBar: "default",
+    hideBrowser: true,
+    preventScroll: true,
+    homeIcon: oRoot.getHomeIcon() as MobileOptions["homeIcon"],
+    rootId: oRoot.getId(),
+  });
 }
 
 /**

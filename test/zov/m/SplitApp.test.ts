@@ -311,6 +311,26 @@ describe("the master area in portrait", () => {
     expect([oApp._bMasterisOpen, oApp._bMasterClosing]).toEqual([false, false]);
   });
 
+  test("without CSS transitions the scripted slide ends each step with its after-event and ends the closing state", async () => {
+    await setUp();
+    const oApp = place(splitApp());
+    oApp._isMie9 = true;
+    fired.length = 0;
+    vi.useFakeTimers();
+    try {
+      oApp.showMaster();
+      expect([fired.splice(0), oApp._bMasterisOpen]).toEqual([["beforeMasterOpen", "masterButton false"], true]);
+      vi.advanceTimersByTime(400);
+      expect(fired.splice(0)).toEqual(["afterMasterOpen"]);
+      oApp.hideMaster();
+      expect([fired.splice(0), oApp._bMasterisOpen, oApp._bMasterClosing]).toEqual([["beforeMasterClose", "masterButton true"], false, true]);
+      vi.advanceTimersByTime(400);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([fired, oApp._bMasterClosing]).toEqual([["afterMasterClose"], false]);
+  });
+
   test.each<[string, Bag, Bag, (o: Bag) => unknown]>([
     ["in landscape", { landscape: true }, {}, (o) => o.showMaster()],
     ["in stretch-compress mode", {}, { mode: "StretchCompressMode" }, (o) => o.showMaster()],

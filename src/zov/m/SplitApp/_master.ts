@@ -49,27 +49,7 @@ export const masterArea = {
       }
       return this;
     }
-    if (!this._portraitHide() || !this._masterClosedOrClosing()) return this;
-    const $Master = this._oMasterNav.$();
-    const oDetailPage = this._getRealPage(this._oDetailNav.getCurrentPage());
-    if (this._isMie9) {
-      this._scriptedSlide($Master, true, oDetailPage);
-      return this;
-    }
-    waitForCssEnd(
-      this,
-      $Master,
-      this._masterEndType(),
-      () => {
-        this.fireBeforeMasterOpen();
-        $Master.addClass("zovMSplitAppMasterVisible").removeClass("zovMSplitAppMasterHidden");
-      },
-      () => {
-        this._bMasterisOpen = true;
-        this._removeMasterButton(oDetailPage, (oPage: Bag) => this._setTitleVisibility(oPage));
-        this.fireAfterMasterOpen();
-      },
-    );
+    if (this._portraitHide() && this._masterClosedOrClosing()) this._slideMaster(true);
     return this;
   },
 
@@ -91,30 +71,47 @@ export const masterArea = {
       }
       return this;
     }
-    if (!this._portraitHide() || !this._bMasterisOpen) return this;
+    if (this._portraitHide() && this._bMasterisOpen) this._slideMaster(false);
+    return this;
+  },
+
+  /** Slides the master in or out in portrait show-hide mode; the end of the slide completes the step. */
+  _slideMaster(this: Bag, bOpen: boolean) {
     const $Master = this._oMasterNav.$();
+    // the detail page of the moment of the call gets the button and the title rule at the end
     const oDetailPage = this._getRealPage(this._oDetailNav.getCurrentPage());
     if (this._isMie9) {
-      this._scriptedSlide($Master, false, oDetailPage);
-      return this;
+      this._scriptedSlide($Master, bOpen, oDetailPage);
+      return;
     }
+    const fnTitle = (oPage: Bag) => this._setTitleVisibility(oPage);
     waitForCssEnd(
       this,
       $Master,
       this._masterEndType(),
       () => {
-        this.fireBeforeMasterClose();
-        $Master.removeClass("zovMSplitAppMasterVisible").addClass("zovMSplitAppMasterHidden");
-        this._bMasterClosing = true;
+        if (bOpen) {
+          this.fireBeforeMasterOpen();
+          $Master.addClass("zovMSplitAppMasterVisible").removeClass("zovMSplitAppMasterHidden");
+        } else {
+          this.fireBeforeMasterClose();
+          $Master.removeClass("zovMSplitAppMasterVisible").addClass("zovMSplitAppMasterHidden");
+          this._bMasterClosing = true;
+        }
       },
       () => {
-        this._bMasterClosing = false;
-        this._bMasterisOpen = false;
-        this._setMasterButton(oDetailPage, (oPage: Bag) => this._setTitleVisibility(oPage));
-        this.fireAfterMasterClose();
+        if (bOpen) {
+          this._bMasterisOpen = true;
+          this._removeMasterButton(oDetailPage, fnTitle);
+          this.fireAfterMasterOpen();
+        } else {
+          this._bMasterClosing = false;
+          this._bMasterisOpen = false;
+          this._setMasterButton(oDetailPage, fnTitle);
+          this.fireAfterMasterClose();
+        }
       },
     );
-    return this;
   },
 
   /**
