@@ -253,3 +253,26 @@ describe("the animation variant under zov_kesh on an Android tablet", () => {
     expect((await endEvents(page)).filter((e) => e.target === "sa-Master").map((e) => e.type)).toEqual(aEnds);
   });
 });
+
+describe("the background", () => {
+  test("the image address reaches CSS as it is, and one that tries to end the value adds no declaration", async () => {
+    const page = await openSplitApp();
+    const styles = await page.evaluate(() => {
+      const w = window as any;
+      const read = () => {
+        const s = getComputedStyle(document.getElementById("sa-BG")!);
+        return [s.backgroundImage.replace(/^url\("(.*)"\)$/, "$1").replace(location.origin, ""), s.position];
+      };
+      w.sa.setBackgroundImage("img/plain.png");
+      w.zov.ui.getCore().applyChanges();
+      const plain = read();
+      w.sa.setBackgroundImage("x');position:fixed;(");
+      w.zov.ui.getCore().applyChanges();
+      return [plain, read()];
+    });
+    expect(styles).toEqual([
+      ["/test/m/img/plain.png", "absolute"],
+      ["/test/m/x');position:fixed;(", "absolute"],
+    ]);
+  });
+});
