@@ -193,7 +193,7 @@ export const masterArea = {
     const bPopoverHasContent = this._oPopOver.getContent().length > 0;
     if (sMode !== SplitAppMode.PopoverMode && bPopoverHasContent) {
       this._updateMasterPosition("landscape");
-    } else if (sMode === SplitAppMode.PopoverMode && !device().landscape && !bPopoverHasContent) {
+    } else if (sMode === SplitAppMode.PopoverMode && !this._oldIsLandscape && !bPopoverHasContent) {
       this._updateMasterPosition("popover");
       $Root.removeClass("zovMSplitAppShowHide zovMSplitAppStretchCompress").addClass("zovMSplitAppPopover");
       this._setMasterButton(oDetailPage, fnTitle);
