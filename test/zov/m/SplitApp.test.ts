@@ -402,3 +402,43 @@ describe("setMode", () => {
     expect(oApp._oPopOver.getContent()).toEqual([]);
   });
 });
+
+describe("turns and the master button", () => {
+  /** Sets the device's orientation flags as the browser layer's resize listener would, then runs the split app's handler. */
+  function turnTo(oApp: Bag, bLandscape: boolean): void {
+    Object.assign((jQuery as unknown as Bag).device.is, { landscape: bLandscape, portrait: !bLandscape });
+    oApp._handleOrientationChange();
+  }
+
+  test("popover mode with the popover closed: the master stack moves at once, into the popover in portrait and back before the background in landscape", async () => {
+    await setUp({ landscape: true });
+    const oApp = place(splitApp({ mode: "PopoverMode" }));
+    expect(children("sa")).toEqual(["sa-BG", "sa-Master", "sa-Detail"]);
+    fired.length = 0;
+    turnTo(oApp, false);
+    expect([fired.splice(0), children("sa"), ids(oApp._oPopOver.getContent())]).toEqual([["orientationChange false", "masterButton true"], ["sa-BG", "sa-Detail"], ["sa-Master"]]);
+    expect(document.getElementById("sa")!.className).toContain("zovMSplitAppPortrait");
+    // the same orientation again does nothing
+    turnTo(oApp, false);
+    expect(fired).toEqual([]);
+    turnTo(oApp, true);
+    expect([fired.splice(0), children("sa"), oApp._oPopOver.getContent()]).toEqual([["orientationChange true", "masterButton false"], ["sa-Master", "sa-BG", "sa-Detail"], []]);
+    expect(oApp.getAggregation("_navMaster")).toBe(oApp._oMasterNav);
+  });
+
+  test("stretch-compress mode: a turn fires orientationChange and hides the master button", async () => {
+    await setUp();
+    const oApp = place(splitApp({ mode: "StretchCompressMode" }));
+    fired.length = 0;
+    turnTo(oApp, true);
+    expect(fired).toEqual(["orientationChange true", "masterButton false"]);
+  });
+
+  test("on Android with the platform-dependent design the placed master button shows the page's icon and hides the page's own", async () => {
+    await setUp({}, { theme: "zov_kesh", fakeOS: "android" });
+    const oApp = new SplitApp("sa", { masterPages: [new Page("m1")], detailPages: [new Page("d1", { title: "Detail", icon: "img/d1.png" })] });
+    place(oApp);
+    expect([oApp._oShowMasterBtn.getIcon(), env.facade.byId("d1-icon").hasStyleClass("zovMSplitAppHiddenChild")]).toEqual(["img/d1.png", true]);
+    expect(ids(oApp.getCurrentDetailPage()._getAnyHeader().getContentLeft())).toEqual(["sa-MasterBtn", "d1-icon", "d1-title"]);
+  });
+});
