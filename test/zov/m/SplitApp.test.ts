@@ -34,9 +34,12 @@ async function setUp(is: Bag = {}, options: MobileOptions = {}): Promise<void> {
   fired = [];
 }
 
-// the bars' size watch polls on a timer that must not outlive the test
+// a header changed after the last rendering leaves a re-rendering queued: it runs here, before the
+// next test boots a fresh runtime; and the bars' size watch polls on a timer that must not outlive the test
 afterEach(() => {
-  if (env && env.core.oResizeHandler) env.core.oResizeHandler.destroy();
+  if (!env) return;
+  if (env.core._sRerenderTimer != null) env.facade.applyChanges();
+  if (env.core.oResizeHandler) env.core.oResizeHandler.destroy();
 });
 
 /** A split app "sa" with master pages "m1", "m2" and detail pages "d1", "d2" whose events are recorded in `fired`. */
