@@ -359,6 +359,20 @@ describe("the master area in portrait", () => {
     expect([oApp._bMasterisOpen, hidden()]).toEqual([false, false]);
   });
 
+  test.each<[string, Bag, (o: Bag) => void, string[]]>([
+    ["a swipe to the right on a tablet opens", {}, () => undefined, ["beforeMasterOpen"]],
+    ["on a desktop a swipe does nothing", { tablet: false, desktop: true }, () => undefined, []],
+    ["a swipe whose touch an inner control handled does nothing", {}, (o) => o.ontouchstart({ originalEvent: { _zovui_handledByControl: true } }), []],
+    ["a swipe on a detail page with its own navigation button does nothing", {}, (o) => (o._bDetailNavButton = true), []],
+  ])("%s", async (_name, is, fnBefore, aFired) => {
+    await setUp(is);
+    const oApp = place(splitApp());
+    fired.length = 0;
+    fnBefore(oApp);
+    oApp.onswiperight();
+    expect(fired).toEqual(aFired);
+  });
+
   test("a tap in the detail area closes the open master; a tap carrying the master button's mark opens it", async () => {
     await setUp();
     const oApp = place(splitApp());
