@@ -6,16 +6,11 @@ import "zov/m/library";
 import "runtime.dom";
 import "runtime.mobile";
 import NavContainer from "zov/m/NavContainer";
+import { whenReady } from "zov/m/_ready";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-/** jQuery 3 defers ready callbacks even when the document is ready; the set-up then runs at once. */
-function whenReady(fn: () => void): void {
-  if ((jQuery as unknown as Bag).isReady || document.readyState === "complete") fn();
-  else jQuery(fn);
-}
 
 const App = (NavContainer as Bag).extend("zov.m.App", {
   metadata: {
