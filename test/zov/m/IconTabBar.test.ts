@@ -89,7 +89,7 @@ describe("selection", () => {
     oBar.setSelectedItem(aFilters[1]);
     expect(adjust).toHaveBeenCalledTimes(2);
     // an unset key is the key property's empty default
-    expect(select.mock.results.map((r) => r.value)).toEqual([[aFilters[1], ""], [aFilters[1], ""]]);
+    expect(select.mock.results.map((r: Bag) => r.value)).toEqual([[aFilters[1], ""], [aFilters[1], ""]]);
     oBar.setSelectedItem(aFilters[0]);
     expect(select.mock.results[2].value).toEqual([aFilters[0], "a"]);
     // no item: nothing
