@@ -3,17 +3,13 @@
 // touch end, the disabled tab, and a selected tab that leaves the bar.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, touch } from "./mobile";
+import { centreOf, libraryReady, touch } from "./mobile";
 
 const h = useBrowser();
 
 async function openBar(): Promise<{ page: PwPage; errors: string[] }> {
   const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 600, height: 500 }, hasTouch: true });
-  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-  await page.waitForFunction(() => {
-    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-  });
+  await libraryReady(page);
   await page.evaluate(() => {
     const w = window as any;
     const runtime = jQuery.runtime;

@@ -3,7 +3,7 @@
 // fires `refresh` once, and `hide` slides it out again.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
-import { touch } from "./mobile";
+import { libraryReady, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -11,11 +11,7 @@ type Bag = Record<string, any>;
 
 async function openPage(): Promise<PwPage> {
   const { page, errors } = await h.open("/test/m/base.html", { viewport: { width: 400, height: 700 }, hasTouch: true });
-  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-  await page.waitForFunction(() => {
-    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-  });
+  await libraryReady(page);
   await page.evaluate(() => {
     const w = window as any;
     const runtime = jQuery.runtime;

@@ -3,6 +3,7 @@
 // theme change causes before and after the Shell is destroyed.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
+import { libraryReady } from "./mobile";
 
 const h = useBrowser();
 
@@ -10,11 +11,7 @@ type Bag = Record<string, any>;
 
 async function openShell(width: number, height: number): Promise<{ page: PwPage; errors: string[] }> {
   const { page, errors } = await h.open("/test/m/base.html", { viewport: { width, height } });
-  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-  await page.waitForFunction(() => {
-    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-  });
+  await libraryReady(page);
   await page.evaluate(() => {
     const w = window as any;
     const runtime = jQuery.runtime;

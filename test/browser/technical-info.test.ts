@@ -4,7 +4,7 @@
 // nothing opens; while the dialog is open the gesture rests.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, tap, touch } from "./mobile";
+import { centreOf, libraryReady, tap, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -16,11 +16,7 @@ async function openPage(): Promise<{ page: PwPage; errors: string[] }> {
     await context.clock.install();
   });
   const { page } = opened;
-  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-  await page.waitForFunction(() => {
-    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
-    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
-  });
+  await libraryReady(page);
   // counts the touch ends the module hears, so that a listener left armed shows
   await page.evaluate(() => {
     const w = window as any;
