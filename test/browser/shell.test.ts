@@ -9,10 +9,10 @@ const h = useBrowser();
 
 type Bag = Record<string, any>;
 
-async function openShell(width: number, height: number): Promise<{ page: PwPage; errors: string[] }> {
+async function openShell(width: number, height: number, logo = ""): Promise<{ page: PwPage; errors: string[] }> {
   const { page, errors } = await h.open("/test/m/base.html", { viewport: { width, height } });
   await libraryReady(page);
-  await page.evaluate(() => {
+  await page.evaluate((sLogo) => {
     const w = window as any;
     const runtime = jQuery.runtime;
     runtime.require("zov.m.Shell");
@@ -23,12 +23,12 @@ async function openShell(width: number, height: number): Promise<{ page: PwPage;
     const Page = runtime.getObject("zov.m.Page") as any;
     w.logouts = 0;
     w.renderings = 0;
-    w.shell = new Shell("s", { title: "Quorin", app: new App("Quorin", { pages: [new Page("P", { title: "Home" })] }) });
+    w.shell = new Shell("s", { title: "Quorin", logo: sLogo, app: new App("Quorin", { pages: [new Page("P", { title: "Home" })] }) });
     w.shell.attachLogout(() => w.logouts++);
     w.shell.addEventDelegate({ onAfterRendering: () => w.renderings++ });
     w.shell.placeAt("content");
     w.zov.ui.getCore().applyChanges();
-  });
+  }, logo);
   return { page, errors };
 }
 
@@ -73,6 +73,25 @@ test("at 1280 × 800 there is no header and the content section fills the height
   expect(seen.header).toBeNull();
   expect(seen.content).toMatchObject({ top: 0, height: seen.root.height });
   expect(seen.root.height).toBeGreaterThan(700);
+  expect(errors).toEqual([]);
+});
+
+test.each<[string, number, number, string]>([
+  ["1280 × 900: the logo stands left of the column", 1280, 900, "left of the column"],
+  ["1100 × 900: the logo in the header, at its left", 1100, 900, "in the header"],
+  ["600 × 900: no logo", 600, 900, "hidden"],
+])("with a logo at %s", async (_name, width, height, sWhere) => {
+  const { page, errors } = await openShell(width, height, "/test/m/img/plain.png");
+  await page.waitForFunction(() => (document.getElementById("s-logo") as HTMLImageElement).complete);
+  const seen = await page.evaluate(() => {
+    const logo = document.querySelector("#s .zovMShellLogo")!;
+    const r = logo.getBoundingClientRect();
+    const header = document.querySelector("#s .zovMShellHeader")!.getBoundingClientRect();
+    if (getComputedStyle(logo).display === "none" || r.width === 0) return "hidden";
+    if (Math.round(r.right) <= Math.round(header.left)) return "left of the column";
+    return Math.round(r.left) >= Math.round(header.left) && Math.round(r.bottom) <= Math.round(header.bottom) ? "in the header" : "elsewhere";
+  });
+  expect(seen).toBe(sWhere);
   expect(errors).toEqual([]);
 });
 
