@@ -11,8 +11,8 @@ let env: MobileEnv;
 let PullToRefresh: Klass;
 let Host: Klass;
 
-async function load(bTouch: boolean): Promise<void> {
-  env = await loadMobileLibrary({ touch: bTouch });
+async function load(bTouch: boolean, bPlatformDependent = false): Promise<void> {
+  env = await loadMobileLibrary({ touch: bTouch, parameters: bPlatformDependent ? { zovMPlatformDependent: "true" } : {} });
   serveLibraryTexts(env);
   for (const sModule of ["BusyIndicator", "Image", "PullToRefresh"]) await import("zov/m/" + sModule + "Renderer");
   PullToRefresh = (await import("zov/m/PullToRefresh")).default;
@@ -215,6 +215,11 @@ describe("touch mode", () => {
     jQuery(window).trigger("resize");
     expect(calc).toHaveBeenCalledTimes(1);
   });
+});
+
+test("under a platform-dependent theme the busy indicator has the light design", async () => {
+  await load(true, true);
+  expect(new PullToRefresh()._oBusyIndicator.getDesign()).toBe("light");
 });
 
 describe("mouse mode", () => {
