@@ -73,6 +73,10 @@ import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from ".
 // --- the public chart ---
 import { Chart } from "./api/Chart";
 
+// --- view widgets: range selector, breadcrumbs, table view ---
+import { RangeSelector } from "./view/RangeSelector";
+import { Breadcrumbs } from "./view/Breadcrumbs";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -122,6 +126,8 @@ Object.assign($CX, {
 // --- the public chart ---
 // the host page may assign its own share-mail function after the script loaded
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
+// --- view widgets: range selector, breadcrumbs, table view ---
+Object.assign($CX, { RangeSelector, Breadcrumbs });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
