@@ -1,0 +1,137 @@
+import type { Page } from "playwright-core";
+import { useBrowser } from "./harness";
+
+const h = useBrowser();
+const SCALE_1 = { deviceScaleFactor: 1 };
+
+interface RangeSetup {
+  categories: number;
+  start: number;
+  visible: number;
+  maximum?: number;
+}
+
+/** A range selector over a stand-in full view; gives the range canvas's page box and its slot width. */
+async function openRange(setup: RangeSetup) {
+  const opened = await h.open("/test/chartix/widgets.html", SCALE_1);
+  const box = await opened.page.evaluate(async (s: RangeSetup) => {
+    const w = window as any;
+    await w.chartTest.ready;
+    const view = w.widgetTest.fullView(s.categories, s.maximum);
+    view.setStartIndex(s.start);
+    view.setVisibleCount(s.visible);
+    w.range = w.widgetTest.rangeSelector(view);
+    w.view = view;
+    const canvas = document.getElementById("v_rangeSelector_canvas_1") as HTMLCanvasElement;
+    const rect = canvas.getBoundingClientRect();
+    return { left: rect.left, top: rect.top, width: canvas.width, height: canvas.height };
+  }, setup);
+  const slot = (box.width - 98) / setup.categories;
+  return { ...opened, box, slot };
+}
+
+const windowOf = (page: Page) => page.evaluate(() => {
+  const w = window as any;
+  return { start: w.view.getStartIndex(), visible: w.view.getVisibleCount(), changes: w.range.changes };
+});
+
+/** Presses at x of the range canvas, moves to each x in turn and releases at the last (unless told not to). */
+async function drag(page: Page, box: { left: number; top: number }, xs: number[], release = true) {
+  const y = box.top + 25;
+  await page.mouse.move(box.left + xs[0], y);
+  await page.mouse.down();
+  for (const x of xs.slice(1)) await page.mouse.move(box.left + x, y, { steps: 4 });
+  if (release) await page.mouse.up();
+}
+
+describe("the range selector in Chromium, with the mouse", () => {
+  test("the left handle dragged to the right stops with 2 categories; dragged to the left it stops at the largest allowed window", async () => {
+    const { page, errors, box, slot } = await openRange({ categories: 30, start: 10, visible: 6, maximum: 10 });
+    const handle = 49 + 10 * slot - 20;
+    await drag(page, box, [handle, box.width - 10]);
+    expect(await windowOf(page)).toEqual({ start: 14, visible: 2, changes: [[false], []] });
+    const again = 49 + 14 * slot - 20;
+    await drag(page, box, [again, 5]);
+    expect(await windowOf(page)).toMatchObject({ start: 6, visible: 10 });
+    expect(errors).toEqual([]);
+  });
+
+  test("the left handle dragged to the left stops at start 0 when the window may grow to every category", async () => {
+    const { page, box, slot } = await openRange({ categories: 30, start: 3, visible: 4 });
+    await drag(page, box, [49 + 3 * slot - 20, 2]);
+    expect(await windowOf(page)).toMatchObject({ start: 0, visible: 7 });
+  });
+
+  test("the right handle stops at the last category and at the largest allowed window", async () => {
+    const { page, box, slot } = await openRange({ categories: 30, start: 22, visible: 4, maximum: 20 });
+    await drag(page, box, [49 + 26 * slot + 20, box.width - 2]);
+    expect(await windowOf(page)).toMatchObject({ start: 22, visible: 8 });
+    const other = await openRange({ categories: 30, start: 2, visible: 4, maximum: 10 });
+    await drag(other.page, other.box, [49 + 6 * other.slot + 20, other.box.width - 2]);
+    expect(await windowOf(other.page)).toMatchObject({ start: 2, visible: 10 });
+  });
+
+  test("the window keeps its size and stops at both ends", async () => {
+    const { page, box, slot } = await openRange({ categories: 30, start: 10, visible: 5 });
+    const middle = 49 + 12.5 * slot;
+    await drag(page, box, [middle, box.width - 2]);
+    expect(await windowOf(page)).toMatchObject({ start: 25, visible: 5 });
+    await drag(page, box, [49 + 27.5 * slot, 2]);
+    expect(await windowOf(page)).toMatchObject({ start: 0, visible: 5 });
+  });
+
+  test("leaving the range canvas ends the drag and tells the owner as a release does", async () => {
+    const { page, box, slot } = await openRange({ categories: 30, start: 10, visible: 5 });
+    await drag(page, box, [49 + 12.5 * slot, 49 + 15.5 * slot], false);
+    await page.mouse.move(box.left + 49 + 15.5 * slot, box.top + box.height + 40, { steps: 4 });
+    expect(await windowOf(page)).toEqual({ start: 13, visible: 5, changes: [[false], []] });
+    const dragged = await page.evaluate(() => (window as any).range.selector.strip.draggedPart);
+    expect(dragged).toBeUndefined();
+    await page.mouse.up();
+  });
+
+  test("moves within 50 ms repaint the strip once, after 50 ms", async () => {
+    const { page, box, slot } = await openRange({ categories: 30, start: 10, visible: 5 });
+    await page.evaluate(() => {
+      const w = window as any;
+      const strip = w.range.selector.strip;
+      const paint = strip.paint;
+      w.paints = 0;
+      strip.paint = function () {
+        w.paints++;
+        return paint.apply(this, arguments);
+      };
+    });
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const y = box.top + 25;
+    await page.mouse.move(box.left + 49 + 12.5 * slot, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.left + 49 + (12.5 + i) * slot, y);
+    expect(await page.evaluate(() => (window as any).paints)).toBe(1);
+    await page.clock.runFor(60);
+    expect(await page.evaluate(() => (window as any).paints)).toBe(2);
+    await page.mouse.up();
+    expect(await page.evaluate(() => (window as any).paints)).toBe(3);
+    expect(await windowOf(page)).toMatchObject({ start: 15, visible: 5 });
+  });
+
+  test("the overview shows the graph's bars inside the track, and the popup images come from the images folder", async () => {
+    const { page, box, slot, requests } = await openRange({ categories: 30, start: 10, visible: 5 });
+    const pixels = await page.evaluate(() => {
+      const canvas = document.getElementById("v_rangeSelector_canvas_1") as HTMLCanvasElement;
+      const w = window as any;
+      // a column of the overview: somewhere down its middle the first palette colour shows through the shading
+      const column: number[][] = [];
+      for (let y = 5; y < canvas.height - 2; y++) column.push(w.chartTest.probe(canvas, 60, y));
+      return column;
+    });
+    expect(pixels.some(([r, g, b]) => b > r + 60 && b > 120)).toBe(true);
+    expect(requests.filter((r) => r.includes("popup_tt_")).sort()).toEqual([
+      "/resources/zov/chartix/images/popup_tt_center.png", "/resources/zov/chartix/images/popup_tt_left.png",
+      "/resources/zov/chartix/images/popup_tt_right.png",
+    ]);
+    expect(slot).toBeGreaterThan(0);
+    expect(box.width).toBeGreaterThan(0);
+  });
+});
