@@ -135,3 +135,59 @@ describe("the range selector in Chromium, with the mouse", () => {
     expect(box.width).toBeGreaterThan(0);
   });
 });
+
+describe("the table view in Chromium, with the mouse", () => {
+  /** A table of 12 regions over two series; gives the table canvas's page box. */
+  async function openTable() {
+    const opened = await h.open("/test/chartix/widgets.html", SCALE_1);
+    const box = await opened.page.evaluate(async () => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const regions = Array.from({ length: 12 }, (_, i) => "Region " + i);
+      const hostRows = regions.flatMap((r, i) => [[r, "East", i], [r, "West", 2 * i]]);
+      const rows = regions.map((r, i) => [r, i, 2 * i]);
+      // the first two regions are one category: merged cells
+      rows[1][0] = rows[0][0];
+      const made = w.widgetTest.tableView(
+        '<Chart ChartType="column"><Category Column="c"/><Series Column="s"/><Values><Value Expression="v"/></Values></Chart>',
+        [["c", "string"], ["s", "string"], ["v", "number"]], hostRows,
+        [["string", "c", "Region"], ["number", "East"], ["number", "West"]], rows,
+      );
+      w.table = made.table;
+      w.drilled = [];
+      made.chart.drillDownHandler = (...args: unknown[]) => w.drilled.push(args);
+      const rect = document.getElementById("v_table_canvas_1")!.getBoundingClientRect();
+      return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+    });
+    return { ...opened, box };
+  }
+
+  test("a press on a merged category cell fills both rows in #0090D5; a press on a value column keeps the selection; a double click drills down with the row's category", async () => {
+    const { page, errors, box } = await openTable();
+    const probe = (x: number, y: number) => page.evaluate(([px, py]) => (window as any).chartTest.probe(document.getElementById("v_table_canvas_1"), px, py), [x, y]);
+    await page.mouse.click(box.left + 12, box.top + 44 + 44 + 5);
+    expect(await probe(12, 44 + 15)).toEqual([0x00, 0x90, 0xd5, 0xff]);
+    expect(await probe(12, 88 + 40)).toEqual([0x00, 0x90, 0xd5, 0xff]);
+    expect(await probe(12, 132 + 5)).not.toEqual([0x00, 0x90, 0xd5, 0xff]);
+    // the second series' swatch at the left of its header, in the second palette colour (the first lies under a shadow)
+    const west = await page.evaluate(() => (window as any).table.columnLefts[2]);
+    expect(await probe(west + 3, 20)).toEqual([0x99, 0xd1, 0x01, 0xff]);
+    await page.mouse.click(box.left + 380, box.top + 200);
+    expect(await page.evaluate(() => [(window as any).table.selectedRow, (window as any).table.selectedColumn])).toEqual([1, 0]);
+    await page.mouse.dblclick(box.left + 380, box.top + 44 * 3 + 10);
+    expect(await page.evaluate(() => (window as any).drilled)).toEqual([[["Region 2"]]]);
+    expect(errors).toEqual([]);
+  });
+
+  test("dragging up by 66 px moves the rows by three, and back to the press point returns them", async () => {
+    const { page, box } = await openTable();
+    const x = box.left + 200;
+    await page.mouse.move(x, box.top + 250);
+    await page.mouse.down();
+    await page.mouse.move(x, box.top + 250 - 66, { steps: 6 });
+    expect(await page.evaluate(() => (window as any).table.firstVisibleRow)).toBe(3);
+    await page.mouse.move(x, box.top + 250, { steps: 6 });
+    expect(await page.evaluate(() => (window as any).table.firstVisibleRow)).toBe(0);
+    await page.mouse.up();
+  });
+});

@@ -76,6 +76,7 @@ import { Chart } from "./api/Chart";
 // --- view widgets: range selector, breadcrumbs, table view ---
 import { RangeSelector } from "./view/RangeSelector";
 import { Breadcrumbs } from "./view/Breadcrumbs";
+import { TableView } from "./view/TableView";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -127,7 +128,7 @@ Object.assign($CX, {
 // the host page may assign its own share-mail function after the script loaded
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
 // --- view widgets: range selector, breadcrumbs, table view ---
-Object.assign($CX, { RangeSelector, Breadcrumbs });
+Object.assign($CX, { RangeSelector, Breadcrumbs, TableView });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -21,7 +21,38 @@
   // the engine's own popup images
   window.$CX.setImagesFolder("/resources/zov/chartix/images/");
 
+  /**
+   * A chart "v" whose definition feeds the graph data view on "v_graph", and a table view on
+   * "v_table" filled with the given columns and rows.
+   */
+  function tableView(chartText, hostColumns, hostRows, columns, rows) {
+    var cx = window.$CX;
+    var chart = new cx.Chart("v");
+    var definition = new cx.ChartDefinition(chart);
+    new cx.XmlDefinitionParser().parse(definition, chartText);
+    definition.dataView.initialize();
+    var host = new cx.DataTable();
+    hostColumns.forEach(function (c) { host.addColumn(c[0], c[1]); });
+    host.addRows(hostRows);
+    definition.setDataTable(host);
+    var graphView = new cx.DataView("v_graph");
+    graphView.initialize(definition.dataView);
+    // sorted and grouped as a view does before it draws, so that the graph has its series
+    definition.dataView.prepareRows([definition.graphElement.getCategoryColumn(0)], definition.graphElement.getSeriesColumn());
+    graphView.refresh();
+    document.getElementById("v_table").style.height = "300px";
+    var table = new cx.TableView("v_table", document.getElementById("v_graph"), definition);
+    table.create(CANVAS_VIEW);
+    var data = table.definition.getTable();
+    columns.forEach(function (c) { data.addColumn(c[0], c[1], c[2]); });
+    data.setTableRows(rows);
+    table.bind("draw", table.paint, table);
+    table.refresh();
+    return { chart: chart, table: table };
+  }
+
   window.widgetTest = {
+    tableView: tableView,
     /** The stand-in full view: the window lives on the graph element, as the full view keeps it. */
     fullView: function (categories, maximum) {
       var dataView = graphDataView(categories);
