@@ -191,3 +191,107 @@ describe("the table view in Chromium, with the mouse", () => {
     await page.mouse.up();
   });
 });
+
+describe("the digit picker in Chromium", () => {
+  const ANDROID = "Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36";
+
+  /** Attributes for the page's input, set before `init`; gives the button's centre. */
+  async function openPicker(page: Page, attributes: Record<string, string>, value: string) {
+    return page.evaluate(([attrs, v]) => {
+      const input = document.getElementById("amount") as HTMLInputElement;
+      for (const [name, text] of Object.entries(attrs as Record<string, string>)) input.setAttribute(name, text);
+      input.value = v as string;
+      (window as any).$CXControl.DigitPicker.init();
+      const box = document.getElementById("DPCBUTTONamount")!.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }, [attributes, value] as const);
+  }
+
+  /** The digit each wheel shows at the selection offset, by the items' real positions. */
+  const wheelDigits = (page: Page) => page.evaluate(() => {
+    const scrollers = Array.from(document.querySelectorAll("#CXDigitPickerControl .x-scroller")) as HTMLElement[];
+    return scrollers.map((s) => {
+      const bar = s.parentElement!.querySelector(".x-picker-mask")!.getBoundingClientRect();
+      const hit = Array.from(s.children).find((item) => Math.abs(item.getBoundingClientRect().top - bar.top) < 20);
+      return hit ? hit.textContent : "?";
+    }).join("");
+  });
+
+  test("Max \"100\", float with 2 decimals: five wheels of 20% each, opened on 0, 5, the point, 5, 0; a click outside closes it with the value unchanged", async () => {
+    const { page, errors } = await h.open("/test/chartix/digitpicker.html", SCALE_1);
+    const button = await openPicker(page, { Max: "100", Type: "float", Decimal: "2" }, "5.5");
+    await page.mouse.click(button.x, button.y);
+    const widths = await page.evaluate(() => Array.from(document.querySelectorAll("#CXDigitPickerControl .x-picker-slot")).map((s) => (s as HTMLElement).getBoundingClientRect().width));
+    expect(widths).toEqual([60, 60, 60, 60, 60]);
+    expect(await wheelDigits(page)).toBe("05.50");
+    await page.mouse.click(20, 20);
+    expect(await page.evaluate(() => [(document.getElementById("amount") as HTMLInputElement).value, document.getElementById("CXDigitPickerControl")!.style.display]))
+      .toEqual(["5.5", "none"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("with Max \"100.00\", entering 120 by taps shows the over-maximum message and leaves the input unchanged", async () => {
+    const { page } = await h.open("/test/chartix/digitpicker.html", SCALE_1);
+    const button = await openPicker(page, { Max: "100.00", Type: "float", Decimal: "2" }, "5");
+    await page.mouse.click(button.x, button.y);
+    for (const [wheel, digit] of [[0, 1], [1, 2], [2, 0]]) {
+      // a tap on a digit turns its wheel until the digit sits at the selection offset
+      await page.evaluate(([w, d]) => {
+        const item = document.getElementById("DPC_SCROLL_" + w)!.children[d] as HTMLElement;
+        const down = new MouseEvent("mousedown", { bubbles: true, cancelable: true });
+        const up = new MouseEvent("mouseup", { bubbles: true, cancelable: true });
+        item.dispatchEvent(down);
+        item.dispatchEvent(up);
+      }, [wheel, digit]);
+      await page.waitForTimeout(260);
+    }
+    expect(await wheelDigits(page)).toBe("120.00");
+    await page.mouse.click(20, 20);
+    const shown = await page.evaluate(() => ({
+      message: document.getElementById("digitPickerPopup")!.textContent,
+      display: document.getElementById("digitPickerPopup")!.style.display,
+      value: (document.getElementById("amount") as HTMLInputElement).value,
+    }));
+    expect(shown).toEqual({ message: "The selected Value 120 is beyond maximum value 100.", display: "block", value: "5" });
+  });
+
+  test("opening and closing without a turn leaves -5.5 as -5.5, and 100 under Max \"100\" as 100", async () => {
+    for (const [attributes, value] of [[{ Max: "100", Min: "-100", Type: "float", Decimal: "1" }, "-5.5"], [{ Max: "100", Type: "int" }, "100"]] as const) {
+      const { page } = await h.open("/test/chartix/digitpicker.html", SCALE_1);
+      const button = await openPicker(page, attributes, value);
+      await page.mouse.click(button.x, button.y);
+      await page.mouse.click(20, 20);
+      expect(await page.evaluate(() => (document.getElementById("amount") as HTMLInputElement).value)).toBe(value);
+    }
+  });
+
+  test("with touch, a flick released within 350 ms runs momentum and the wheel comes to rest on a digit", async () => {
+    const { page } = await h.open("/test/chartix/digitpicker.html", { ...SCALE_1, hasTouch: true, isMobile: true, userAgent: ANDROID });
+    const { touch } = await import("./mobile");
+    const button = await openPicker(page, { Max: "9999", Type: "int" }, "0");
+    await page.evaluate(([x, y]) => {
+      const b = document.getElementById("DPCBUTTONamount")!;
+      b.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+    }, [button.x, button.y]);
+    const item = await page.evaluate(() => {
+      const box = document.getElementById("DPC_SCROLL_0")!.children[0].getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    });
+    await touch(page, "touchStart", [item]);
+    for (let i = 1; i <= 5; i++) {
+      await touch(page, "touchMove", [{ x: item.x, y: item.y - 12 * i }]);
+      await page.waitForTimeout(15);
+    }
+    await touch(page, "touchEnd");
+    const released = await page.evaluate(() => document.getElementById("DPC_SCROLL_0")!.style.transform);
+    await page.waitForTimeout(1200);
+    const rest = await page.evaluate(() => {
+      const s = document.getElementById("DPC_SCROLL_0")!;
+      return Number(/,\s*(-?[\d.]+)px/.exec(s.style.transform)![1]);
+    });
+    const releasedOffset = Number(/,\s*(-?[\d.]+)px/.exec(released)![1]);
+    expect(rest).toBeLessThan(releasedOffset - 20);
+    expect((10 - rest) % 40).toBe(0);
+    expect(await wheelDigits(page)).toMatch(/^[1-9]000$/);
+  });
+});

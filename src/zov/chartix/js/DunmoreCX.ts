@@ -77,6 +77,7 @@ import { Chart } from "./api/Chart";
 import { RangeSelector } from "./view/RangeSelector";
 import { Breadcrumbs } from "./view/Breadcrumbs";
 import { TableView } from "./view/TableView";
+import { DigitPicker } from "./view/DigitPicker";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -154,11 +155,14 @@ export type CXNamespace = typeof $CX;
 declare global {
   interface Window {
     $CX?: CXNamespace;
+    /** the page's controls of the engine: the digit picker */
+    $CXControl?: { DigitPicker: typeof DigitPicker };
   }
 }
 
 installDrawEllipse();
 window.$CX = $CX;
+window.$CXControl = { DigitPicker };
 log.debug("$CX Logging Enabled");
 
 export { resetEngineState };
