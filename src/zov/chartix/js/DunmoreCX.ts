@@ -79,6 +79,9 @@ import { Breadcrumbs } from "./view/Breadcrumbs";
 import { TableView } from "./view/TableView";
 import { DigitPicker } from "./view/DigitPicker";
 
+// --- the drill-down group ---
+import { DrillDownGroup } from "./api/DrillDownGroup";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -130,6 +133,8 @@ Object.assign($CX, {
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
 // --- view widgets: range selector, breadcrumbs, table view ---
 Object.assign($CX, { RangeSelector, Breadcrumbs, TableView });
+// --- the drill-down group ---
+Object.assign($CX, { DrillDownGroup });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
