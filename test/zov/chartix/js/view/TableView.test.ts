@@ -86,6 +86,18 @@ function lastRedraw(context: RecordingContext) {
 
 const mouse = (type: string, x: number, y: number) => ({ type, layerX: x, layerY: y, preventDefault() {}, stopPropagation() {} }) as unknown as Event;
 
+/** A chart with the category levels region and city, its rows also the table's, grouped by both levels. */
+function twoLevels(rows: unknown[][]): TableSetup {
+  return {
+    chart: '<Chart ChartType="column"><Categories><Category Column="r"/><Category Column="c"/></Categories><Values><Value Expression="v"/></Values></Chart>',
+    columns: [["string", "r", "Region"], ["string", "c", "City"], ["number", "v", "Sales"]],
+    rows,
+    groupBy: ["r", "c"],
+    hostColumns: [["r", "string"], ["c", "string"], ["v", "number"]],
+    hostRows: rows,
+  };
+}
+
 function regions(rows: number) {
   return Array.from({ length: rows }, (_, i) => ["R" + i, i * 10]);
 }
@@ -132,14 +144,7 @@ describe("the table view's columns and cells", () => {
 
   test("a higher-level label whose group began above the window is repeated, turned, at the window's top row, without a line over it", () => {
     const rows = Array.from({ length: 12 }, (_, i) => [i < 10 ? "North" : "South", "C" + i, i]);
-    const { table, context } = tableView({
-      chart: '<Chart ChartType="column"><Categories><Category Column="r"/><Category Column="c"/></Categories><Values><Value Expression="v"/></Values></Chart>',
-      columns: [["string", "r", "Region"], ["string", "c", "City"], ["number", "v", "Sales"]],
-      rows,
-      groupBy: ["r", "c"],
-      hostColumns: [["r", "string"], ["c", "string"], ["v", "number"]],
-      hostRows: rows,
-    });
+    const { table, context } = tableView(twoLevels(rows));
     table.onMouseDown(mouse("mousedown", 300, 200));
     table.onMouseMove(mouse("mousemove", 300, 200 - 66));
     expect(table.firstVisibleRow).toBe(3);
@@ -153,14 +158,7 @@ describe("the table view's columns and cells", () => {
   test("a label that does not fit its room is cut to the prefix whose width + 20 px passes it, followed by \"...\"", () => {
     // one row of the long name: room 44 − 20 = 24 px; 14px text is 7 px a character
     const rows = [["Northwest", "A", 1], ["South", "B", 2]];
-    const { context } = tableView({
-      chart: '<Chart ChartType="column"><Categories><Category Column="r"/><Category Column="c"/></Categories><Values><Value Expression="v"/></Values></Chart>',
-      columns: [["string", "r"], ["string", "c"], ["number", "v"]],
-      rows,
-      groupBy: ["r", "c"],
-      hostColumns: [["r", "string"], ["c", "string"], ["v", "number"]],
-      hostRows: rows,
-    });
+    const { context } = tableView(twoLevels(rows));
     const turned = lastRedraw(context()).texts().filter((t) => t.transform[1] === -1);
     expect(turned.map((t) => t.text)).toEqual(["N...", "S..."]);
   });
@@ -233,14 +231,7 @@ describe("the table view's columns and cells", () => {
 describe("the table view's input", () => {
   test("a press on a value column or the header leaves the selection; a double click drills down with the row's category values, lowest level first", () => {
     const rows = [["North", "Oslo", 1], ["North", "Bergen", 2]];
-    const { table, owner } = tableView({
-      chart: '<Chart ChartType="column"><Categories><Category Column="r"/><Category Column="c"/></Categories><Values><Value Expression="v"/></Values></Chart>',
-      columns: [["string", "r"], ["string", "c"], ["number", "v"]],
-      rows,
-      groupBy: ["r", "c"],
-      hostColumns: [["r", "string"], ["c", "string"], ["v", "number"]],
-      hostRows: rows,
-    });
+    const { table, owner } = tableView(twoLevels(rows));
     const drilled: unknown[][] = [];
     setEngineObject(document.getElementById("c")!, Object.assign(owner, { drillDownHandler: (...args: unknown[]) => drilled.push(args) }));
     table.onMouseDown(mouse("mousedown", 50, 100));
