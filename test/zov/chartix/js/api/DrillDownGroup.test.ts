@@ -205,6 +205,19 @@ describe("drilling down and back", () => {
     expect([viewOf(g).toolbar, viewOf(g).table]).toEqual([false, false]);
   });
 
+  test("a level shown again takes the height the level before it had, and its chart refreshes", () => {
+    vi.useFakeTimers();
+    const { group: g } = group();
+    g.drillDown(["A"]);
+    const cities = shownHosts()[0] as HTMLElement;
+    g.drillBack();
+    (shownHosts()[0] as HTMLElement).style.height = "250px";
+    g.drillDown(["B"]);
+    const refresh = vi.spyOn(g.getCurrentChart()!.view!, "refresh");
+    vi.advanceTimersByTime(60);
+    expect([shownHosts()[0], cities.style.height, refresh.mock.calls.length]).toEqual([cities, "250px", 1]);
+  });
+
   test("the breadcrumbs of level 2 show the formatted first item values of both steps", () => {
     const { group: g } = group();
     g.drillDown([2013, "x"]);
