@@ -308,7 +308,7 @@ function release(picker: DigitPickerState, wheel: Wheel): void {
 
 // --- the popups ----------------------------------------------------------------------------
 
-function createPopups(picker: Omit<DigitPickerState, "popup" | "messagePopup" | "messageBox">): Pick<DigitPickerState, "popup" | "messagePopup" | "messageBox"> {
+function createPopups(): Pick<DigitPickerState, "popup" | "messagePopup" | "messageBox"> {
   const popup = element("div");
   popup.id = POPUP_ID;
   popup.style.position = "absolute";
@@ -327,7 +327,6 @@ function createPopups(picker: Omit<DigitPickerState, "popup" | "messagePopup" | 
   });
   messagePopup.appendChild(messageBox);
   document.body.appendChild(messagePopup);
-  void picker;
   return { popup, messagePopup, messageBox };
 }
 
@@ -359,9 +358,7 @@ function listen(picker: DigitPickerState): void {
     if (picker.android && query) query(document).on("pagebeforehide", "div", () => current() === picker && DigitPicker.hide());
   } else {
     popup.addEventListener("mousedown", mine(onPointerDown));
-    popup.addEventListener("mouseup", mine((p, e) => {
-      onPointerUp(p, e);
-    }));
+    popup.addEventListener("mouseup", mine(onPointerUp));
     popup.addEventListener("mousemove", mine(onPointerMove));
     window.addEventListener("mouseup", outside);
   }
@@ -443,7 +440,7 @@ export const DigitPicker = {
       };
       document.getElementById(POPUP_ID)?.remove();
       document.getElementById(MESSAGE_POPUP_ID)?.remove();
-      const picker: DigitPickerState = { ...base, ...createPopups(base) };
+      const picker: DigitPickerState = { ...base, ...createPopups() };
       state.digitPicker = picker;
       listen(picker);
     }
@@ -574,8 +571,6 @@ export const DigitPicker = {
     if (!picker || !picker.shown) return;
     picker.popup.style.display = "none";
     picker.shown = false;
-    stopMomentum(picker);
-    stopAnimation(picker);
     const input = picker.input;
     if (picker.newValue === undefined || !input) return;
     input.value = String(picker.newValue);
