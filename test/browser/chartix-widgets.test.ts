@@ -295,3 +295,68 @@ describe("the digit picker in Chromium", () => {
     expect(await wheelDigits(page)).toMatch(/^[1-9]000$/);
   });
 });
+
+describe("the view widgets in Chromium, with touch", () => {
+  const TOUCH = { ...SCALE_1, hasTouch: true };
+
+  test("a finger on the range selector's window drags it; lifting the finger ends the drag and tells the owner", async () => {
+    const opened = await h.open("/test/chartix/widgets.html", TOUCH);
+    const { page } = opened;
+    const { touch } = await import("./mobile");
+    const box = await page.evaluate(async () => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const view = w.widgetTest.fullView(30, undefined);
+      view.setStartIndex(10);
+      view.setVisibleCount(5);
+      w.range = w.widgetTest.rangeSelector(view);
+      w.view = view;
+      const canvas = document.getElementById("v_rangeSelector_canvas_1") as HTMLCanvasElement;
+      const rect = canvas.getBoundingClientRect();
+      return { left: rect.left, top: rect.top, width: canvas.width };
+    });
+    const slot = (box.width - 98) / 30;
+    const y = box.top + 25;
+    const x0 = box.left + 49 + 12.5 * slot;
+    await touch(page, "touchStart", [{ x: x0, y }]);
+    for (let i = 1; i <= 4; i++) await touch(page, "touchMove", [{ x: x0 + i * slot, y }]);
+    await touch(page, "touchEnd");
+    expect(await windowOf(page)).toEqual({ start: 14, visible: 5, changes: [[false], []] });
+  });
+
+  test("on the table view a finger drags the rows, and a second touch within 500 ms drills down from its row", async () => {
+    const { page } = await h.open("/test/chartix/widgets.html", TOUCH);
+    const { touch } = await import("./mobile");
+    const box = await page.evaluate(async () => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const rows = Array.from({ length: 12 }, (_, i) => ["Region " + i, i]);
+      const made = w.widgetTest.tableView(
+        '<Chart ChartType="column"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>',
+        [["c", "string"], ["v", "number"]], rows, [["string", "c", "Region"], ["number", "v", "Sales"]], rows,
+      );
+      w.table = made.table;
+      w.drilled = [];
+      made.chart.drillDownHandler = (...args: unknown[]) => w.drilled.push(args);
+      const rect = document.getElementById("v_table_canvas_1")!.getBoundingClientRect();
+      return { left: rect.left, top: rect.top };
+    });
+    // the table view counts a first touch within 500 ms of its making as the second of a double tap
+    await page.waitForTimeout(600);
+    const x = box.left + 200;
+    await touch(page, "touchStart", [{ x, y: box.top + 250 }]);
+    for (let i = 1; i <= 6; i++) await touch(page, "touchMove", [{ x, y: box.top + 250 - i * 11 }]);
+    expect(await page.evaluate(() => (window as any).table.firstVisibleRow)).toBe(3);
+    await touch(page, "touchEnd");
+    // the release may fling on; once it has stopped, the row under the header is the first visible one
+    await page.waitForTimeout(1000);
+    const first = await page.evaluate(() => (window as any).table.firstVisibleRow);
+    expect(first).toBeGreaterThanOrEqual(3);
+    await touch(page, "touchStart", [{ x: box.left + 20, y: box.top + 44 + 10 }]);
+    await touch(page, "touchEnd");
+    expect(await page.evaluate(() => (window as any).drilled)).toEqual([]);
+    await touch(page, "touchStart", [{ x: box.left + 20, y: box.top + 44 + 10 }]);
+    await touch(page, "touchEnd");
+    expect(await page.evaluate(() => (window as any).drilled)).toEqual([[["Region " + first]]]);
+  });
+});
