@@ -2,6 +2,7 @@
 // with the title and, when there is one, the count in brackets.
 import Renderer from "zov/ui/core/Renderer";
 import ListItemBaseRenderer from "zov/m/ListItemBaseRenderer";
+import { writeInSpanCell } from "zov/m/_spanCell";
 
 const runtime = jQuery.runtime;
 
@@ -14,21 +15,15 @@ GroupHeaderListItemRenderer.renderLIAttributes = function (oRm: Bag) {
 };
 
 GroupHeaderListItemRenderer.renderLIContent = function (oRm: Bag, oRow: Bag, vSpan?: unknown) {
-  const bCell = typeof vSpan === "number";
-  if (bCell) {
-    oRm.write("<td");
-    oRm.writeAttribute("colspan", String(vSpan));
-    oRm.write(">");
-  }
-  const sTitle = oRow.getTitle();
-  if (sTitle) {
+  writeInSpanCell(oRm, vSpan, () => {
+    const sTitle = oRow.getTitle();
+    if (!sTitle) return;
     oRm.write('<label class="zovMGHLITitle">');
     oRm.writeEscaped(sTitle);
     const sCount = oRow.getCount();
     if (sCount) oRm.writeEscaped(" (" + sCount + ")");
     oRm.write("</label>");
-  }
-  if (bCell) oRm.write("</td>");
+  });
 };
 
 runtime.setObject("zov.m.GroupHeaderListItemRenderer", GroupHeaderListItemRenderer);

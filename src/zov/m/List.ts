@@ -5,11 +5,14 @@
 // classes in step with their `selected` property (the one record of
 // selection), patches a few setters into the page, inserts group headers
 // for a grouped binding, routes touches to pop-in rows and throttles the
-// re-renderings that table columns cause.
+// re-renderings that table columns cause. A sideways swipe on a row lays
+// the swipe content over that row until a touch elsewhere takes it away.
 import "zov/m/library";
 import Control from "zov/ui/core/Control";
 import Parameters from "zov/ui/core/theming/Parameters";
+import ListItemBase from "zov/m/ListItemBase";
 import GroupHeaderListItem from "zov/m/GroupHeaderListItem";
+import { cancelWaits, waitForCssEnd } from "zov/m/_overlay";
 
 const runtime = jQuery.runtime;
 
@@ -20,8 +23,15 @@ const COLUMN_THROTTLE = 200;
 /** A window width that moved by more than this during the throttle re-renders once more. */
 const WIDTH_TOLERANCE = 10;
 
+/** The one tag of every listener the swipe content binds, so that each group is removed at once. */
+const SWIPE_NS = ".zovMListSwp";
+
 function core(): Bag {
   return (runtime.getObject("zov.ui") as Bag).getCore();
+}
+
+function instanceManager(): Bag {
+  return runtime.getObject("zov.m.InstanceManager") as Bag;
 }
 
 function masterAsActive(): boolean {
@@ -45,8 +55,7 @@ const List = Control.extend("zov.m.List", {
   metadata: {
     library: "zov.m",
     defaultAggregation: "items",
-    // the swipe adds "getSwipedItem" and "swipeOut" with its members
-    publicMethods: ["getSelectedItem", "setSelectedItem", "getSelectedItems", "setSelectedItemById", "removeSelections"],
+    publicMethods: ["getSelectedItem", "setSelectedItem", "getSelectedItems", "setSelectedItemById", "removeSelections", "getSwipedItem", "swipeOut"],
     properties: {
       inset: { type: "boolean", group: "Misc", defaultValue: false },
       visible: { type: "boolean", group: "Appearance", defaultValue: true },
@@ -84,6 +93,19 @@ const List = Control.extend("zov.m.List", {
     this._hasPopin = false;
     // the settings of the constructor are applied after this
     this._mode = this.getMode();
+  },
+
+  exit(this: Bag) {
+    // the window's resize listener and the registry entry must not outlive the list
+    if (this._isSwipeActive) this.close();
+  },
+
+  onBeforeRendering(this: Bag) {
+    // the blocker's elements go with this rendering: shown content leaves at once, the next swipe takes the new ones
+    if (this._$touchBlocker) {
+      this.close();
+      this._$touchBlocker = null;
+    }
   },
 
   onAfterRendering(this: Bag) {
@@ -128,8 +150,7 @@ const List = Control.extend("zov.m.List", {
       $rows.toggleClass("zovMListInsetFtr", bOn);
       jQuery(document.getElementById(sId + "-listFooter") as HTMLElement).toggleClass("zovMListFtr", !bOn).toggleClass("zovMListFtrInset", bOn);
     }
-    // shown swipe content is realigned here once the swipe exists
-    if (typeof this._setSwipePosition === "function") this._setSwipePosition();
+    this._setSwipePosition();
     return this;
   },
 
@@ -228,6 +249,173 @@ const List = Control.extend("zov.m.List", {
         oRow.$().removeClass("zovMLIBSelected");
       }
     }
+  },
+
+  invalidate(this: Bag, oOrigin?: unknown) {
+    if (oOrigin && oOrigin === this.getSwipeContent()) this._bRerenderSwipeContent = true;
+    return Control.prototype.invalidate.apply(this, arguments as unknown as [unknown]);
+  },
+
+  setSwipeContent(this: Bag, oControl: Bag) {
+    this._bRerenderSwipeContent = true;
+    // new content only needs the next swipe-in, not a rendering of the list
+    return this.setAggregation("swipeContent", oControl, true);
+  },
+
+  setSwipeDirection(this: Bag, sDirection: string) {
+    return this.setProperty("swipeDirection", sDirection, true);
+  },
+
+  /** The swiped row while the swipe content shows (also while it goes out), else null. */
+  getSwipedItem(this: Bag) {
+    return this._isSwipeActive ? this._swipedItem : null;
+  },
+
+  /** Plays the out animation, then takes the content away and calls back with the row and the content. */
+  swipeOut(this: Bag, fnCallback?: (oRow: Bag, oContent: Bag) => void) {
+    if (!this._isSwipeActive) return this;
+    this.$().off("touchend" + SWIPE_NS);
+    if (this._aSwipeOutCallbacks) {
+      // already going out: the running animation ends for this call too
+      this._aSwipeOutCallbacks.push(fnCallback);
+      return this;
+    }
+    const aCallbacks: unknown[] = (this._aSwipeOutCallbacks = [fnCallback]);
+    const $container = this._$swipeContainer;
+    waitForCssEnd(
+      this,
+      $container,
+      "animationend",
+      () => $container.removeClass("zovMListSwpInAnim").addClass("zovMListSwpOutAnim"),
+      () =>
+        this._onSwipeOut(function (this: Bag, oRow: Bag, oContent: Bag) {
+          for (const fn of aCallbacks) if (typeof fn === "function") fn.call(this, oRow, oContent);
+        }),
+    );
+    return this;
+  },
+
+  /** Takes shown content away at once; a callback still waiting for the out animation is not called. */
+  close(this: Bag): void {
+    if (!this._isSwipeActive) return;
+    this.swipeOut();
+    this._onSwipeOut();
+  },
+
+  /** Aligns the container with the swiped row, whose top may have moved. */
+  _setSwipePosition(this: Bag) {
+    if (!this._isSwipeActive) return undefined;
+    // a row whose element has left the page has no top to follow
+    const oPosition = this._swipedItem.$().position();
+    if (oPosition) this._$swipeContainer.css("top", oPosition.top);
+    return this._$swipeContainer;
+  },
+
+  onswipeleft(this: Bag, oEvent: Bag) {
+    const sDirection = this.getSwipeDirection();
+    if (sDirection === "Both" || sDirection === "RightToLeft") this._onSwipe(oEvent);
+  },
+
+  onswiperight(this: Bag, oEvent: Bag) {
+    const sDirection = this.getSwipeDirection();
+    if (sDirection === "Both" || sDirection === "LeftToRight") this._onSwipe(oEvent);
+  },
+
+  _onSwipe(this: Bag, oEvent: Bag) {
+    const oContent = this.getSwipeContent();
+    const oSource = oEvent.srcControl;
+    if (!oContent || !(jQuery.support as Bag).touch || this._isSwipeActive || !oSource || oSource === this || this._eventHandledByControl) return;
+    let oRow = oSource;
+    while (oRow && !(oRow instanceof ListItemBase)) {
+      // a column header, for example: no row on the way up
+      if (oRow === this) return;
+      oRow = oRow.getParent();
+    }
+    if (!oRow) return;
+    this._swipedItem = oRow;
+    if (!this.fireSwipe({ listItem: oRow, swipeContent: oContent, srcControl: oSource })) return;
+    // a listener may have taken the content away
+    if (this.getSwipeContent()) this._swipeIn();
+  },
+
+  /** The root's children of this rendering (header, rows, footer), taken before the container goes in. */
+  _getTouchBlocker(this: Bag) {
+    if (!this._$touchBlocker) this._$touchBlocker = this.$().children();
+    return this._$touchBlocker;
+  },
+
+  _getSwipeContainer(this: Bag) {
+    if (!this._$swipeContainer) {
+      runtime.require("zov.m.InstanceManager");
+      const $container = jQuery("<div></div>").attr("id", this.getId() + "-swp").addClass("zovMListSwp");
+      if (Parameters.get("zovMPlatformDependent") === "true" && jQuery.os && jQuery.os.ios) $container.addClass("zovMBar-CTX");
+      this._$swipeContainer = $container;
+    }
+    return this._$swipeContainer;
+  },
+
+  _renderSwipeContent(this: Bag) {
+    const $row = this._swipedItem.$();
+    const $container = this._$swipeContainer;
+    $container.css({ top: $row.position().top, height: $row.outerHeight(true) });
+    this.$().prepend($container);
+    if (this._bRerenderSwipeContent) {
+      this._bRerenderSwipeContent = false;
+      const oRm = core().createRenderManager();
+      oRm.render(this.getSwipeContent(), $container.empty()[0]);
+      oRm.destroy();
+    }
+    return this;
+  },
+
+  _swipeIn(this: Bag) {
+    const $blocker = this._getTouchBlocker();
+    const $container = this._getSwipeContainer();
+    this._isSwipeActive = true;
+    this._renderSwipeContent();
+    instanceManager().addDialogInstance(this);
+    // an open on-screen keyboard closes with the focus
+    const oFocused = document.activeElement as HTMLElement | null;
+    if (oFocused && typeof oFocused.blur === "function") oFocused.blur();
+    if (!this._fnSwipeResize) this._fnSwipeResize = () => this._setSwipePosition();
+    jQuery(window).on("resize" + SWIPE_NS, this._fnSwipeResize);
+    const isInContent = (oTarget: Element) => {
+      const oContentRoot = $container.children()[0];
+      return !!oContentRoot && (oContentRoot === oTarget || jQuery.contains(oContentRoot, oTarget));
+    };
+    $blocker.css("pointer-events", "none").on("touchstart" + SWIPE_NS, (oEvent: Bag) => {
+      if (isInContent(oEvent.target)) return;
+      oEvent.preventDefault();
+      oEvent.stopPropagation();
+    });
+    // a touch can take the content away only once it is fully in
+    waitForCssEnd(
+      this,
+      $container,
+      "animationend",
+      () => $container.removeClass("zovMListSwpOutAnim").addClass("zovMListSwpInAnim"),
+      () => {
+        $container.css("opacity", 1).trigger("focus");
+        this.$().on("touchend" + SWIPE_NS, (oEvent: Bag) => {
+          if (!isInContent(oEvent.target)) this.swipeOut();
+        });
+      },
+    );
+  },
+
+  /** The clean-up after the content went out (or at `close`): the callback gets the row and the content. */
+  _onSwipeOut(this: Bag, fnCallback?: (oRow: Bag, oContent: Bag) => void) {
+    // the container's end waits go with it, so no clean-up runs twice
+    cancelWaits(this);
+    this._aSwipeOutCallbacks = null;
+    this._$swipeContainer.css("opacity", 0).off(SWIPE_NS).detach();
+    jQuery(window).off("resize" + SWIPE_NS, this._fnSwipeResize);
+    this._$touchBlocker.css("pointer-events", "auto").off("touchstart" + SWIPE_NS);
+    // armed by an in animation that ended after a swipe-out began
+    this.$().off("touchend" + SWIPE_NS);
+    if (typeof fnCallback === "function") fnCallback.call(this, this._swipedItem, this.getSwipeContent());
+    this._isSwipeActive = false;
+    instanceManager().removeDialogInstance(this);
   },
 
   ontouchstart(this: Bag, oEvent: Bag) {

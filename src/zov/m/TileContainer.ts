@@ -9,6 +9,7 @@ import Control from "zov/ui/core/Control";
 import IconPool from "zov/ui/core/IconPool";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import Tile from "zov/m/Tile";
+import { touchMembers } from "./TileContainer/_touch";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.m.TileContainer";
@@ -152,6 +153,8 @@ const TileContainer = Control.extend("zov.m.TileContainer", {
       ResizeHandler.deregister(this._sResizeListenerId);
       this._sResizeListenerId = null;
     }
+    // an edge timer of a drag cut short by the destruction finds no container to page
+    this._stopEdgeTimer();
   },
 
   _update(this: Bag, bAnimated: boolean) {
@@ -399,6 +402,8 @@ const TileContainer = Control.extend("zov.m.TileContainer", {
     const iIndex = this._indexOf(vTile);
     return iIndex >= 0 ? this.getTiles()[iIndex] : undefined;
   },
+
+  ...touchMembers,
 });
 
 (TileContainer as unknown as Bag).M_EVENTS = { tileMove: "tileMove", tileDelete: "tileDelete", tileAdd: "tileAdd" };

@@ -5,6 +5,7 @@
 // `resetEngineState`, which also runs the load-time probes again.
 
 import type { AnalysisVariables } from "../model/DA";
+import type { DigitPickerState } from "../view/DigitPicker";
 
 /** Text table a host may assign: culture name → (message key → text). */
 export type GlobalizedTexts = Record<string, Record<string, string> | undefined>;
@@ -83,6 +84,10 @@ export interface EngineState {
   // --- model: definitions, data and analysis variables ---
   /** the page's current list of analysis variables, from the last `createVariables` */
   analysisVariables: AnalysisVariables | undefined;
+
+  // --- view widgets ---
+  /** the page's one digit picker, made by its first `init` */
+  digitPicker: DigitPickerState | undefined;
 }
 
 export const DEFAULT_FILL = [
@@ -240,6 +245,9 @@ function freshState(env: PlatformEnvironment): EngineState {
 
     // --- model: definitions, data and analysis variables ---
     analysisVariables: undefined,
+
+    // --- view widgets ---
+    digitPicker: undefined,
   };
 }
 
