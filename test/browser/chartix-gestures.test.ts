@@ -20,8 +20,8 @@ interface Geometry {
  * A full-view column chart of `count` categories and the series given in the 440 × 400 px element,
  * its events recorded; the page's clock is installed and paused after the first refresh.
  */
-async function openChart(count: number, series: string[] = ["s1"]): Promise<{ page: Page; errors: string[]; at: Geometry }> {
-  const { page, errors } = await h.open("/test/chartix/charts.html", TOUCH);
+async function openChart(count: number, series: string[] = ["s1"], options = TOUCH): Promise<{ page: Page; errors: string[]; at: Geometry }> {
+  const { page, errors } = await h.open("/test/chartix/charts.html", options);
   await page.evaluate(
     async ({ text, count, series }) => {
       const w = window as any;
@@ -182,6 +182,19 @@ describe("long press, taps and double taps on a column full view in Chromium", (
     expect(await fired(page)).toEqual(["longpress"]);
   });
 
+  test("a tap 3 px inside a bar's right edge selects that bar's category and series", async () => {
+    const { page } = await openChart(5);
+    const centre = await barCentre(page, 0, 3);
+    const half = await page.evaluate(() => (window as any).chart.view.getGraph().getItemAt(0, 3).width / 2);
+    await playTouches(page, oneFinger({ x: centre.x + half - 3, y: centre.y }, 0, 0, { duration: 10 }));
+    expect(await fired(page)).toEqual(["tap"]);
+    const selection = await page.evaluate(() => {
+      const chart = (window as any).chart;
+      return [chart.getSelectedCategory(), chart.getSelectedSeries()];
+    });
+    expect(selection).toEqual(["k03", "s1"]);
+  });
+
   test("a second tap less than 50 ms after the first is neither a double tap nor a slow tap; 100 ms after it is a double tap", async () => {
     const { page } = await openChart(5);
     const point = await barCentre(page, 0, 4);
@@ -212,5 +225,23 @@ describe("long press, taps and double taps on a column full view in Chromium", (
     await playTouches(page, double(point));
     expect(await page.evaluate(() => (window as any).drills.at(-1))).toEqual({ self: true, values: ["k01"], series: "s1" });
     expect(await fired(page)).toEqual(["tap"]);
+  });
+});
+
+describe("the mouse on a column full view in Chromium", () => {
+  test("a click on a bar fires tap, a double click doubletap; a press held 2000 ms fires longpress", async () => {
+    const { page, errors } = await openChart(5, ["s1"], { deviceScaleFactor: 1, hasTouch: false });
+    const point = await barCentre(page, 0, 3);
+    await page.mouse.click(point.x, point.y);
+    expect(await fired(page)).toEqual(["tap"]);
+    await wait(page, 600);
+    await page.mouse.dblclick(point.x, point.y);
+    expect(await fired(page)).toContain("doubletap");
+    await wait(page, 600);
+    await page.mouse.down();
+    await wait(page, 2001);
+    expect(await fired(page)).toEqual(["longpress"]);
+    await page.mouse.up();
+    expect([await fired(page), errors]).toEqual([[], []]);
   });
 });
