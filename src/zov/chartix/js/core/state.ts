@@ -5,6 +5,7 @@
 // `resetEngineState`, which also runs the load-time probes again.
 
 import type { AnalysisVariables } from "../model/DA";
+import type { PanelScrollLock } from "../view/panels";
 
 /** Text table a host may assign: culture name → (message key → text). */
 export type GlobalizedTexts = Record<string, Record<string, string> | undefined>;
@@ -73,6 +74,8 @@ export interface EngineState {
   tableBarRowHeight: number;
   /** pie charts: the longest category text before it is cut (−1: no limit) */
   pieCategoryTextMaxLength: number;
+  /** the switch that suspends page scrolling while a finger is on a chart panel; off (none) by default */
+  panelScrollLock: PanelScrollLock | undefined;
 
   // seams, each defaulting to the platform
   requestFactory: () => XMLHttpRequest;
@@ -233,6 +236,7 @@ function freshState(env: PlatformEnvironment): EngineState {
     lineMarkerThreshold: 60,
     tableBarRowHeight: 44,
     pieCategoryTextMaxLength: -1,
+    panelScrollLock: undefined,
     requestFactory: () => new XMLHttpRequest(),
     getContext2d: (canvas) => canvas.getContext("2d"),
     globalize: undefined,

@@ -12,6 +12,7 @@ import type { ChartDefinition, OwnerView } from "../model/ChartDefinition";
 import type { ChartElement } from "../model/ChartElement";
 import type { DataColumn, Row } from "../model/TableData";
 import { DataView } from "./DataView";
+import { mobileWidgets } from "./mobileWidgets";
 import { applyPropertyEffect } from "./propertyEffects";
 import { AXIS_PROPERTIES, applyCategoryAxisSettings, applyValueAxisProperty, applyValueAxisSettings } from "./axisSettings";
 
@@ -45,13 +46,13 @@ export interface ValueBubbleSlider {
   repaint?(): void;
 }
 
-interface WhatIfInput {
+export interface WhatIfInput {
   variableType: unknown;
   seriesIndex: number;
   dataColumn: DataColumn | undefined;
 }
 
-interface WhatIfView {
+export interface WhatIfView {
   element: HTMLElement;
   seriesCount: number;
   names: string[];
@@ -564,9 +565,10 @@ export class ChartView implements OwnerView {
       }
       return undefined;
     };
-    const query = (window as unknown as { jQuery?: (e: unknown) => { slider?(command: string): void } }).jQuery;
-    columns.columns.forEach((column, i) => {
-      const name = view.names[i];
+    // the panel lists only the columns that have inputs, in the order it added them
+    for (const name of view.names) {
+      const column = columns.columns.find((c) => String(c.getProperty("name") ?? "") === name);
+      if (!column) continue;
       for (let p = 0; p < view.seriesCount; p++) {
         const id = view.element.id + "__series" + p + "__table_" + name;
         const input = document.getElementById(id) as HTMLInputElement | null;
@@ -581,14 +583,14 @@ export class ChartView implements OwnerView {
           input.value = value.toFixed(Number(column.getProperty("decimals")) || 0);
         } else {
           input.value = String(Math.floor(value));
-          if (typeof query === "function") query(input).slider?.("refresh");
+          mobileWidgets.refreshSlider(input);
         }
         if (!columns.builtin) {
           const slider = document.getElementById(id + "_slider") as HTMLInputElement | null;
           if (slider) slider.value = String(Math.floor(value));
         }
       }
-    });
+    }
   }
 
   // --- styles ---------------------------------------------------------------------------------
