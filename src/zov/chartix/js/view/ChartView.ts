@@ -13,6 +13,7 @@ import type { ChartElement } from "../model/ChartElement";
 import type { DataColumn, Row } from "../model/TableData";
 import { DataView } from "./DataView";
 import { mobileWidgets } from "./mobileWidgets";
+import { writeWhatIfInput } from "./panels";
 import { applyPropertyEffect } from "./propertyEffects";
 import { AXIS_PROPERTIES, applyCategoryAxisSettings, applyValueAxisProperty, applyValueAxisSettings } from "./axisSettings";
 
@@ -539,6 +540,11 @@ export class ChartView implements OwnerView {
       }
     });
     this.whatIfView = { element, seriesCount, names, inputs };
+  }
+
+  /** A host-supplied what-if input changed: its value goes into the data row under the value bubble. */
+  writeWhatIfValue(input: HTMLInputElement): void {
+    writeWhatIfInput(this, input);
   }
 
   refreshWhatIfInputs(): void {

@@ -3,7 +3,7 @@ import { resetEngineState, state } from "zov/chartix/js/core/state";
 import { Expression } from "zov/chartix/js/expression/Expression";
 import { DA, findVariable } from "zov/chartix/js/model/DA";
 import {
-  refreshDynamicAnalysisView, refreshWhatIfView, usesAnalysisVariables, writeWhatIfInput, writeWhatIfValue,
+  panels, refreshDynamicAnalysisView, refreshWhatIfView, usesAnalysisVariables, writeWhatIfInput, writeWhatIfValue,
 } from "zov/chartix/js/view/panels";
 import { recordingCanvas } from "../harness";
 import { hostTable, panelChart } from "./panelView";
@@ -47,6 +47,47 @@ function variables(list: Record<string, unknown>[]): void {
 
 const input = (id: string) => document.getElementById(id) as HTMLInputElement & HTMLSelectElement;
 
+describe("the mobile widgets", () => {
+  test("a page whose query library has the widget plugins gets them, and the what-if refresh refreshes the slider", () => {
+    const used: string[] = [];
+    const fn = jQuery.fn as unknown as Record<string, unknown>;
+    for (const plugin of ["slider", "selectmenu", "datepicker"]) {
+      fn[plugin] = function (this: JQuery, ...args: unknown[]) {
+        used.push(plugin + " " + this.attr("id") + (args.length ? " " + args.join() : ""));
+        return this;
+      };
+    }
+    try {
+      variables([{ name: "b", variabletype: "boolean" }, { name: "e", variabletype: "enum" }, { name: "d", variabletype: "date" }]);
+      const { view } = panelChart(chartText("if(b > 0, len(e) + day(d), v)", whatIf('<Column name="v" variabletype="integer"/>')), sales());
+      refreshDynamicAnalysisView(view);
+      refreshWhatIfView(view);
+      view.slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} };
+      view.refreshWhatIfInputs();
+      expect(used).toEqual([
+        "slider c_dynamicanalysis_b", "selectmenu c_dynamicanalysis_e", "datepicker c_dynamicanalysis_d",
+        "slider c_whatif__series0__table_v", "slider c_whatif__series0__table_v refresh",
+      ]);
+    } finally {
+      for (const plugin of ["slider", "selectmenu", "datepicker"]) delete fn[plugin];
+    }
+  });
+
+  test("without a date plugin the browser's chooser writes the date back as month/day/year and the input fires change", () => {
+    variables([{ name: "d", variabletype: "date", value: "bad" }]);
+    const { view } = panelChart(chartText("day(d)"), sales());
+    const notices = recordNotices();
+    refreshDynamicAnalysisView(view);
+    const field = input("c_dynamicanalysis_d");
+    expect(field.value).toBe("");
+    const chooser = field.nextElementSibling as HTMLInputElement;
+    expect(chooser.type).toBe("date");
+    chooser.value = "2025-01-31";
+    chooser.dispatchEvent(new Event("change"));
+    expect([field.value, findVariable("d")!.getProperty("value"), notices]).toEqual(["01/31/2025", "2025-01-31", [["d", "01/31/2025"]]]);
+  });
+});
+
 describe("which expressions use analysis variables", () => {
   test.each([
     ["no variables loaded", undefined, "$a", false],
@@ -60,6 +101,12 @@ describe("which expressions use analysis variables", () => {
     const { view } = panelChart(chartText("v"), sales());
     const tree = Expression.parse(text, view.definition.dataView);
     expect(usesAnalysisVariables(tree, tree?.getArgs())).toBe(expected);
+  });
+
+  test("the full view's question about its value expression is answered from the compiled expression", () => {
+    variables([{ name: "$a", variabletype: "float" }]);
+    const { view } = panelChart(chartText("abs(v * $a)"), sales());
+    expect(panels.usesAnalysisVariables(view, view.getChartElement().getValueRegion(0)?.expression)).toBe(true);
   });
 });
 
@@ -185,6 +232,23 @@ describe("the dynamic-analysis panel", () => {
     view.dynamicAnalysisPanel!.dispatchEvent(new Event("touchstart"));
     expect(calls).toEqual(["disable", "enable"]);
   });
+
+  test("a scroller without its own switch loses its touch listeners while the finger is on the panel", () => {
+    const element = document.createElement("div");
+    const moves: string[] = [];
+    const scroller = { element, handleEvent: (event: Event) => moves.push(event.type) };
+    element.addEventListener("touchmove", scroller);
+    state.panelScrollLock = { scroller };
+    variables([{ name: "e", variabletype: "enum" }]);
+    const { view } = panelChart(chartText("e"), sales());
+    refreshDynamicAnalysisView(view);
+    const panel = view.dynamicAnalysisPanel!;
+    panel.dispatchEvent(new Event("touchstart"));
+    element.dispatchEvent(new Event("touchmove"));
+    panel.dispatchEvent(new Event("touchend"));
+    element.dispatchEvent(new Event("touchmove"));
+    expect(moves).toEqual(["touchmove"]);
+  });
 });
 
 const twoSeries = () => hostTable(
@@ -217,6 +281,15 @@ describe("the what-if panel", () => {
     const { view } = panelChart(chartText("v * 2", whatIf(column)), sales());
     refreshWhatIfView(view);
     expect(input("c_whatif__series0__table_v").value).toBe(expected);
+  });
+
+  test("a float input reports the digit picker's value into the row and refreshes the range selector", () => {
+    const { view } = panelChart(chartText("v", whatIf('<Column name="v" variabletype="float"/>')), sales());
+    refreshWhatIfView(view);
+    view.bubble.index = 1;
+    jQuery(input("c_whatif__series0__table_v")).trigger("onValueChange", [2.25]);
+    expect(view.definition.dataView.getTable()!.rows!.map((r) => r[1])).toEqual([1, 2.25]);
+    expect(view.calls).toEqual(["refreshRangeSelector"]);
   });
 
   test("a column of another type gets no input, and building a second time adds nothing", () => {
@@ -306,7 +379,9 @@ describe("writing a what-if value", () => {
     view.bubble.index = 0;
     const field = input("c_wi_view__series1__table_v");
     field.value = "20";
-    writeWhatIfInput(view, field);
+    view.writeWhatIfValue(field);
+    expect(cells(view)).toEqual([1, 20, 3, 4]);
+    writeWhatIfInput(view, document.createElement("input"));
     expect(cells(view)).toEqual([1, 20, 3, 4]);
   });
 });
