@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
+import { touch } from "./mobile";
 
 const h = useBrowser();
 const OPTIONS = { deviceScaleFactor: 1, viewport: { width: 800, height: 600 } };
@@ -7,8 +8,8 @@ const OPTIONS = { deviceScaleFactor: 1, viewport: { width: 800, height: 600 } };
 const PICTURE = { x: 10, y: 50 };
 
 /** A drawn column chart on "chart" and the share overlay opened over it with the engine's images. */
-async function openShare(hook: boolean) {
-  const opened = await h.open("/test/chartix/charts.html", OPTIONS);
+async function openShare(hook: boolean, touchScreen = false) {
+  const opened = await h.open("/test/chartix/charts.html", { ...OPTIONS, hasTouch: touchScreen });
   await opened.page.evaluate(async (withHook) => {
     const w = window as any;
     await w.chartTest.ready;
@@ -85,6 +86,24 @@ describe("the share overlay in Chromium", () => {
     await page.click("#g_cxRectButton");
     await drag(page, [200, 100], [300, 160]);
     await page.click("#g_cxUndoButton");
+    expect(await imageName(page, "g_cxUndoButton")).toBe("undo_d_BarButtonItem.png");
+  });
+
+  test("a finger draws a rectangle to its last move, as one mark with no mouse mark after it", async () => {
+    const { page, errors } = await openShare(false, true);
+    const points: [number, number][] = [[100, 100], [150, 140], [100, 140]];
+    const before = await probe(page, points);
+    await page.click("#g_cxRectButton");
+    const at = (x: number, y: number) => ({ x: PICTURE.x + x, y: PICTURE.y + y });
+    await touch(page, "touchStart", [at(50, 60)]);
+    await touch(page, "touchMove", [at(100, 100)]);
+    await touch(page, "touchMove", [at(150, 140)]);
+    await touch(page, "touchEnd");
+    const after = await probe(page, points);
+    await page.click("#g_cxUndoButton");
+    expect(errors).toEqual([]);
+    // the corner (150, 140) and the bottom edge lie on the rectangle; (100, 100) lies inside it
+    expect(points.map((_, i) => redder(after[i], before[i]))).toEqual([false, true, true]);
     expect(await imageName(page, "g_cxUndoButton")).toBe("undo_d_BarButtonItem.png");
   });
 
