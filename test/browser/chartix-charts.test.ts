@@ -68,20 +68,18 @@ describe("a simple view in Chromium", () => {
       await w.chartTest.ready;
       const cx = w.$CX;
       const element = document.getElementById("chart")!;
-      const owner = { id: "chart", view: undefined as any, trigger() {}, refresh() {} };
-      const definition = new cx.ChartDefinition(owner);
-      new cx.XmlDefinitionParser().parse(definition, '<Chart ChartType="column" Title="Regions"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>');
-      definition.dataView.initialize();
-      const table = new cx.DataTable();
-      table.addColumn("c", "string");
-      table.addColumn("v", "number");
-      table.addRows([["East", 120], ["West", 80]]);
-      definition.setDataTable(table);
-      const view = new cx.ColumnView("chart", definition);
-      owner.view = view;
-      view.dataView.initialize(definition.dataView);
-      // the owner is not the element's engine object, so the view's own requests reach nobody: refresh it here
-      view.refresh();
+      w.chartTest.answerQueries(() => {
+        const table = new cx.DataTable();
+        table.addColumn("c", "string");
+        table.addColumn("v", "number");
+        table.addRows([["East", 120], ["West", 80]]);
+        return table;
+      });
+      const chart = new cx.Chart("chart");
+      const drawn = new Promise((resolve) => chart.bind("renderend", resolve));
+      chart.create('<Chart ChartType="column" Query="q" Title="Regions"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>');
+      await drawn;
+      const view = chart.view;
       const bar = document.getElementById("chart_title")!;
       const canvas = view.getGraphCanvas() as HTMLCanvasElement;
       return {

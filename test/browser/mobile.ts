@@ -139,3 +139,12 @@ export async function logRequests(context: BrowserContext, notFound: (path: stri
   });
   return log;
 }
+
+/** Waits until the Core has initialised and library m's theme sheet has its rules, so that layout is measured under the theme. */
+export async function libraryReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+  await page.waitForFunction(() => {
+    const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
+    return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
+  });
+}

@@ -6,16 +6,11 @@ import "zov/m/library";
 import "runtime.dom";
 import "runtime.mobile";
 import NavContainer from "zov/m/NavContainer";
+import { fixAncestorHeights, initMobileFor, whenReady } from "zov/m/_root";
 
 const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
-
-/** jQuery 3 defers ready callbacks even when the document is ready; the set-up then runs at once. */
-function whenReady(fn: () => void): void {
-  if ((jQuery as unknown as Bag).isReady || document.readyState === "complete") fn();
-  else jQuery(fn);
-}
 
 const App = (NavContainer as Bag).extend("zov.m.App", {
   metadata: {
@@ -40,14 +35,7 @@ const App = (NavContainer as Bag).extend("zov.m.App", {
     whenReady(() => {
       // an App destroyed before the document became ready registers nothing
       if (this.bIsDestroyed) return;
-      runtime.initMobile({
-        viewport: true,
-        statusBar: "default",
-        hideBrowser: true,
-        preventScroll: true,
-        homeIcon: this.getHomeIcon(),
-        rootId: this.getId(),
-      });
+      initMobileFor(this);
       // looked up by name at each event, so a replacement on the instance takes effect
       this._fnResizeListener = () => this._handleOrientationChange();
       jQuery(window).on("resize", this._fnResizeListener);
@@ -56,17 +44,7 @@ const App = (NavContainer as Bag).extend("zov.m.App", {
 
   onAfterRendering(this: Bag) {
     NavContainer.prototype.onAfterRendering.apply(this, arguments);
-    const oRef = this.getDomRef() as HTMLElement | null;
-    let oParent = oRef ? (oRef.parentNode as HTMLElement | null) : null;
-    if (!oParent || oParent.nodeType !== 1 || (oParent as Bag)._vantix_heightFixed) return;
-    (oParent as Bag)._vantix_heightFixed = true;
-    const oRoot = document.documentElement;
-    // a shell's content section sizes itself; html gets its height from the mobile set-up
-    while (oParent && oParent.nodeType === 1 && oParent !== oRoot) {
-      if (jQuery(oParent).hasClass("zovMShellContent")) break;
-      if (!oParent.style.height) oParent.style.height = "100%";
-      oParent = oParent.parentNode as HTMLElement | null;
-    }
+    fixAncestorHeights(this.getDomRef() as HTMLElement | null);
   },
 
   exit(this: Bag) {

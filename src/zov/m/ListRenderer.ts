@@ -2,6 +2,7 @@
 // a `table` with head and foot rows when the list has columns), each row
 // after the list's state has been copied onto it, the no-data row, the
 // growing list's area and the footer.
+import "runtime.encoder";
 import "zov/m/library";
 import Parameters from "zov/ui/core/theming/Parameters";
 
@@ -188,7 +189,8 @@ const ListRenderer = {
       const sWidth = oColumn.getWidth();
       oRm.write("<" + sCell);
       const sStyleClass = oColumn.getStyleClass(true);
-      if (sStyleClass) oRm.addClass(sStyleClass);
+      // the column's style class is a property value, possibly bound
+      if (sStyleClass) oRm.addClass(runtime.encodeHTML(sStyleClass));
       oRm.addClass("zovMListTblCell");
       oRm.writeClasses();
       oRm.writeAttribute("id", sPrefix + sType + iCounter);

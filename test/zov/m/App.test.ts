@@ -89,7 +89,7 @@ describe("background", () => {
   test("an image writes its styles and the opacity into the background element", () => {
     const oApp = app({ backgroundImage: "bg.png", backgroundRepeat: true, backgroundOpacity: 0.4 });
     expect(env.html(oApp)).toContain(
-      "style=\"display:block;background-image:url(bg.png);background-repeat:repeat;background-position:left top;opacity:0.4\"",
+      "style=\"display:block;background-image:url('bg&#x5c;2epng');background-repeat:repeat;background-position:left top;opacity:0.4\"",
     );
   });
 });

@@ -11,10 +11,11 @@ type Klass = any;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: any;
 let FeedListItem: Klass;
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv());
+  ({ env, S, Column } = await loadListEnv());
   // the row requires the link by name when it first renders a sender, the writer the icon pool for every icon
   env.runtime.declare("zov.m.Link", false);
   env.runtime.declare("zov.ui.core.IconPool", false);
@@ -147,7 +148,7 @@ describe("what the row writes", () => {
   });
 
   test("in a list with columns the article stands in one cell spanning the table; a row without a sender makes no link", () => {
-    const { oRow, oList } = feed({ sender: "" }, { columns: [new S.Column(), new S.Column()] });
+    const { oRow, oList } = feed({ sender: "" }, { columns: [new Column(), new Column()] });
     const td = byId("f").firstElementChild!;
     expect([td.firstElementChild!.tagName, (td as HTMLTableCellElement).colSpan]).toEqual(["ARTICLE", oList._colCount - 1]);
     expect(oRow._oLink).toBeUndefined();

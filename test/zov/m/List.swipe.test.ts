@@ -12,12 +12,14 @@ type Klass = any;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: any;
+let ColumnListItem: any;
 let Button: Klass;
 let InstanceManager: Bag;
 let GroupHeaderListItem: Klass;
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv());
+  ({ env, S, Column, ColumnListItem } = await loadListEnv());
   await import("zov/m/GroupHeaderListItemRenderer");
   await import("zov/m/ButtonRenderer");
   Button = (await import("zov/m/Button")).default;
@@ -80,7 +82,7 @@ describe("which swipes bring the content in", () => {
     ["a swipe that starts on a radio button", () => ({ mode: "SingleSelect", items: rows() }), () => byId("r0-selectSingle-RB"), false],
     ["a swipe that starts on a check box", () => ({ mode: "MultiSelect", items: rows() }), () => byId("r0-selectMulti-CbBg"), false],
     ["a swipe that starts on a group header row", () => ({ items: [new GroupHeaderListItem("h", { title: "G" }), ...rows()] }), () => byId("h"), false],
-    ["a swipe on a table's column header", () => ({ items: [new S.ColumnRow("r0", { title: "x" })], columns: [new S.Column({ header: new Button("head", { text: "H" }) })] }), () => byId("head"), false],
+    ["a swipe on a table's column header", () => ({ items: [new ColumnListItem("r0")], columns: [new Column({ header: new Button("head", { text: "H" }) })] }), () => byId("head"), false],
     ["a second swipe while content shows", () => ({ items: rows() }), () => title(2), true],
   ])("nothing new shows for %s", (sCase, settings, target, bFirstShown) => {
     const { items, ...mSettings } = settings();

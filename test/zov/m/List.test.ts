@@ -1,7 +1,7 @@
 // The list in jsdom, with taps dispatched through the UI area to its rows,
 // their radio buttons and check boxes: the events by mode and action, the
 // selection across renderings, the setters that patch the page, the column
-// throttle (with a column stand-in) and grouping with its header rows.
+// throttle and grouping with its header rows.
 import type { MobileEnv } from "./_mobileEnv";
 import type { ListStandIns } from "./_listStandIn";
 import { loadListEnv } from "./_listEnv";
@@ -12,11 +12,15 @@ type Klass = any;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: Klass;
+let ColumnListItem: Klass;
+let Label: Klass;
 let List: Klass;
 let GroupHeaderListItem: Klass;
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv());
+  ({ env, S, Column, ColumnListItem } = await loadListEnv());
+  Label = (await import("zov/m/Label")).default;
   await import("zov/m/GroupHeaderListItemRenderer");
   List = S.List;
   GroupHeaderListItem = (await import("zov/m/GroupHeaderListItem")).default;
@@ -184,7 +188,10 @@ describe("setters that patch the page", () => {
 
 describe("the column throttle", () => {
   function tableList(bPopin: boolean) {
-    const oList = new List("l", { items: [new S.ColumnRow("c0", { title: "x" })], columns: [new S.Column({ popin: bPopin }), new S.Column()] });
+    const oList = new List("l", {
+      items: [new ColumnListItem("c0", { cells: [new Label({ text: "x" }), new Label({ text: "y" })] })],
+      columns: [new Column({ minScreenWidth: "1000px", demandPopin: bPopin }), new Column()],
+    });
     oList.placeAt("content");
     env.facade.applyChanges();
     vi.useFakeTimers();
@@ -210,10 +217,11 @@ describe("the column throttle", () => {
   test("without any pop-in the columns toggle their own cells: nothing re-renders", () => {
     const { oList, rerender } = tableList(false);
     const oColumn = oList.getColumns()[1];
+    const setDisplay = vi.spyOn(oColumn, "setDisplay");
     for (let i = 0; i < 3; i++) oList._onColumnResize(oColumn);
     vi.advanceTimersByTime(200);
     expect([rerender.mock.calls.length, oList._mutex]).toEqual([0, false]);
-    expect(oColumn._displays).toEqual([byId("l-listUl"), byId("l-listUl"), byId("l-listUl")]);
+    expect(setDisplay.mock.calls).toEqual([[byId("l-listUl")], [byId("l-listUl")], [byId("l-listUl")]]);
   });
 
   test("the head row follows the shown head cells", () => {
@@ -231,14 +239,13 @@ describe("the column throttle", () => {
 describe("touches", () => {
   test("the touch marker is kept; with pop-ins, touch starts and taps go to the pop-in router with the root element", () => {
     const { oList } = list({ mode: "MultiSelect" });
-    const router = vi.fn();
-    S.ColumnRow.handleEvents = router;
+    const router = vi.spyOn(ColumnListItem, "handleEvents").mockImplementation(() => undefined);
     dispatchTouch("touchstart", { touches: [touch(0, byId("r0-selectMulti-CbBg"))] });
     expect([oList._eventHandledByControl, router.mock.calls.length]).toEqual([true, 0]);
     oList._hasPopin = true;
     dispatchTouch("touchstart", { touches: [touch(0, body(1))] });
     dispatchTap(body(1));
-    expect(router.mock.calls.map((c) => [c[0].type, c[1], c[2]])).toEqual([["touchstart", "touchstart", byId("l")], ["tap", "tap", byId("l")]]);
+    expect(router.mock.calls.map((c: any[]) => [c[0].type, c[1], c[2]])).toEqual([["touchstart", "touchstart", byId("l")], ["tap", "tap", byId("l")]]);
     expect(oList._eventHandledByControl).toBeFalsy();
   });
 });
@@ -291,7 +298,7 @@ describe("grouping", () => {
     expect([native._zovui_handledByControl, fired]).toEqual([true, []]);
     expect(oList.getSelectedItems().map((r: Bag) => r.getId())).toEqual(["r"]);
     oList.destroy();
-    const oTable = new List("t", { items: [new GroupHeaderListItem("th", { title: "G" })], columns: [new S.Column(), new S.Column()] });
+    const oTable = new List("t", { items: [new GroupHeaderListItem("th", { title: "G" })], columns: [new Column(), new Column()] });
     oTable.placeAt("content");
     env.facade.applyChanges();
     const cells = [...byId("th").children] as HTMLTableCellElement[];

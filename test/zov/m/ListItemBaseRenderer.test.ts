@@ -10,9 +10,13 @@ type Bag = Record<string, any>;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: any;
+let ColumnListItem: any;
+let Label: any;
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv({ parameters: { zovUiLIUnreadAsBubble: "true" } }));
+  ({ env, S, Column, ColumnListItem } = await loadListEnv({ parameters: { zovUiLIUnreadAsBubble: "true" } }));
+  Label = (await import("zov/m/Label")).default;
 });
 
 const byId = (sId: string) => document.getElementById(sId) as HTMLElement;
@@ -27,9 +31,9 @@ function cells(sRowId: string): string[] {
 }
 
 function render(mSettings: Bag, bTable = false, mRow: Bag = { type: "Detail", counter: 3, unread: true }) {
-  const oRow = bTable ? new S.ColumnRow("r", { title: "R", ...mRow }) : new S.Row("r", { title: "R", ...mRow });
+  const oRow = bTable ? new ColumnListItem("r", { cells: [new Label("r-cell", { text: "R" })], ...mRow }) : new S.Row("r", { title: "R", ...mRow });
   const oList = new S.List("l", { showUnread: true, ...mSettings, items: [oRow] });
-  if (bTable) oList.addColumn(new S.Column());
+  if (bTable) oList.addColumn(new Column());
   oList.placeAt("content");
   env.facade.applyChanges();
   return { oList, oRow };
@@ -37,12 +41,12 @@ function render(mSettings: Bag, bTable = false, mRow: Bag = { type: "Detail", co
 
 describe("the cells of a row", () => {
   test.each<[string, string[], string[], string | null]>([
-    ["None", ["-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor"], null],
-    ["SingleSelectLeft", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectSingle"],
-    ["SingleSelect", ["-unread", "zovMLIBContent", "-counter", "zovMLIBCursor", "-mode"], ["zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor", "zovMListTblSelCol:-mode"], "r-selectSingle"],
-    ["SingleSelectMaster", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblNone:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectSingleMaster"],
-    ["MultiSelect", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectMulti"],
-    ["Delete", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", "zovMListTblNavCol:zovMLIBCursor"], "r-imgDel"],
+    ["None", ["-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor"], null],
+    ["SingleSelectLeft", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectSingle"],
+    ["SingleSelect", ["-unread", "zovMLIBContent", "-counter", "zovMLIBCursor", "-mode"], ["zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor", "zovMListTblSelCol:-mode"], "r-selectSingle"],
+    ["SingleSelectMaster", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblNone:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectSingleMaster"],
+    ["MultiSelect", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor"], "r-selectMulti"],
+    ["Delete", ["-mode", "-unread", "zovMLIBContent", "-counter", "zovMLIBCursor"], ["zovMListTblSelCol:-mode", "zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", "zovMListTblNavCol:zovMLIBCursor"], "r-imgDel"],
   ])("%s", (sMode, aList, aTable, sControl) => {
     const { oList } = render({ mode: sMode });
     expect(byId("r").tagName).toBe("LI");
@@ -59,7 +63,7 @@ describe("the cells of a row", () => {
 
   test("an Active row in a table ends with an empty cell; a Navigation row off iOS too, on iOS with the arrow cell", () => {
     const { oList } = render({}, true, { type: "Active" });
-    expect(cells("r")).toEqual(["zovMListTblUnreadCol:-unread", "zovMListTblCell:zovMListTblCell", ":"]);
+    expect(cells("r")).toEqual(["zovMListTblUnreadCol:-unread", "zovMListTblCell:-cell", ":"]);
     oList.destroy();
     jQuery.os = { os: "ios", ios: true } as typeof jQuery.os;
     const { oList: oNav } = render({ showUnread: false }, false, { type: "Navigation" });
@@ -102,7 +106,7 @@ describe("the row element", () => {
     const ListItemBase = (await import("zov/m/ListItemBase")).default as any;
     const oBare = new ListItemBase("bare");
     const oList = new S.List("l", { mode: "MultiSelect", items: [oBare, new S.Row("gone", { visible: false })] });
-    oList.addColumn(new S.Column());
+    oList.addColumn(new Column());
     oList.placeAt("content");
     env.facade.applyChanges();
     expect([byId("bare").tagName, byId("bare").children.length, byId("gone")]).toEqual(["TR", 0, null]);

@@ -9,10 +9,11 @@ type Bag = Record<string, any>;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: any;
 let Label: any;
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv());
+  ({ env, S, Column } = await loadListEnv());
   Label = (await import("zov/m/Label")).default;
 });
 
@@ -24,13 +25,13 @@ function place(oList: Bag): Bag {
   return oList;
 }
 
-/** A table list with columns A (shown) and B (hidden at this width), both with header labels. */
+/** A table list with columns A (shown) and B (hidden at the window's 800 px), both with header labels. */
 function table(mSettings: Bag, aRows: Bag[] = []): Bag {
   return place(
     new S.List("l", {
       ...mSettings,
       items: aRows,
-      columns: [new S.Column({ width: "10em", header: new Label({ text: "A" }) }), new S.Column({ hidden: true, header: new Label({ text: "B" }) })],
+      columns: [new Column({ width: "10em", header: new Label({ text: "A" }) }), new Column({ minScreenWidth: "1000px", header: new Label({ text: "B" }) })],
     }),
   );
 }
@@ -55,13 +56,13 @@ describe("the table's head row", () => {
   });
 
   test("one shown column has no width style; no header controls hide the row; a footer control adds the foot row; pop-ins are noted", () => {
-    const oList = place(new S.List("l", { columns: [new S.Column({ width: "5em", header: new Label({ text: "A" }), footer: new Label({ text: "F" }) }), new S.Column({ popin: true })] }));
+    const oList = place(new S.List("l", { columns: [new Column({ width: "5em", header: new Label({ text: "A" }), footer: new Label({ text: "F" }) }), new Column({ minScreenWidth: "1000px", demandPopin: true })] }));
     expect([byId("l-tblHead0").style.width, byId("l-tblHead0").getAttribute("data-zov-orig-width")]).toEqual(["", "5em"]);
     expect(oList._hasPopin).toBe(true);
     expect([...byId("l-listUl").querySelectorAll("tfoot td")].map((td) => td.id)).toEqual(["l-tblFoot0", "l-tblFootNav"]);
     expect(byId("l-tblFoot0").style.width).toBe("5em");
     oList.destroy();
-    place(new S.List("l", { columns: [new S.Column(), new S.Column()] }));
+    place(new S.List("l", { columns: [new Column(), new Column()] }));
     expect(byId("l-listUl").querySelector("thead tr")!.className).toBe("zovMListTblHeaderNone");
   });
 });
@@ -121,7 +122,7 @@ describe("no data", () => {
   });
 
   test("an empty MultiSelect table with two shown columns spans four columns", () => {
-    place(new S.List("l", { mode: "MultiSelect", columns: [new S.Column({ header: new Label({ text: "A" }) }), new S.Column()] }));
+    place(new S.List("l", { mode: "MultiSelect", columns: [new Column({ header: new Label({ text: "A" }) }), new Column()] }));
     const td = byId("l-listNoData") as HTMLTableCellElement;
     expect([td.tagName, td.colSpan, td.className, td.parentElement!.className]).toEqual(["TD", 4, "zovMListTblCell zovMListTblCellNoData", "zovMLIB zovMListTblRow"]);
   });

@@ -10,10 +10,11 @@ type Klass = any;
 
 let env: MobileEnv;
 let S: ListStandIns;
+let Column: any;
 const K: Record<string, Klass> = {};
 
 beforeEach(async () => {
-  ({ env, S } = await loadListEnv());
+  ({ env, S, Column } = await loadListEnv());
   for (const sName of ["ActionListItem", "CustomListItem", "DisplayListItem", "InputListItem", "Button"]) {
     await import("zov/m/" + sName + "Renderer");
     K[sName] = (await import("zov/m/" + sName)).default;
@@ -94,7 +95,7 @@ describe("types, changes and tables", () => {
   });
 
   test("in a list with columns a row writes its content into one cell spanning the table", () => {
-    const tr = render(new K.DisplayListItem("x", { label: "L", value: "V" }), { columns: [new S.Column(), new S.Column()] })!;
+    const tr = render(new K.DisplayListItem("x", { label: "L", value: "V" }), { columns: [new Column(), new Column()] })!;
     expect(tr.tagName).toBe("TR");
     const cells = [...tr.children] as HTMLTableCellElement[];
     expect(cells.map((c) => [c.tagName, c.colSpan])).toEqual([["TD", env.facade.byId("l")._colCount - 1], ["TD", 1]]);

@@ -67,8 +67,12 @@ export function serveLibraryTexts(env: CoreEnv): void {
 }
 
 let reloads = 0;
+/** The technical-information module of the previous page, whose listeners sit on the document that outlives it. */
+let previousSupport: { off(): unknown } | undefined;
 
 export async function loadMobileLibrary(options: MobileOptions = {}): Promise<MobileEnv> {
+  previousSupport?.off();
+  previousSupport = undefined;
   // a density set by an earlier `reload` goes with its page
   Object.defineProperty(window, "devicePixelRatio", { value: 1, configurable: true, writable: true, enumerable: true });
   const sTheme = options.theme || "base";
@@ -145,4 +149,5 @@ async function loadLibraryModules(
   await beforeLibrary?.(env);
   await import("zov/m/library");
   await import("zov/m/Support");
+  previousSupport = env.runtime.getObject("zov.m.Support") as { off(): unknown } | undefined;
 }

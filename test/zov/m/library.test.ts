@@ -52,8 +52,6 @@ describe("loading the library module", () => {
       ...m(TYPES).map((s) => "declare " + s),
       "require zov.m.Support",
       "disableTouchToMouseHandling ",
-      // the helper then runs the technical-information module itself (jsdom cannot load it by name)
-      "declare zov.m.Support",
     ]);
     expect(info).toEqual({
       name: "zov.m",

@@ -81,6 +81,19 @@ import { EllipseMark, LineMark, PencilMark, RectMark, Share, ShareColorPicker, S
 // --- the public chart ---
 import { Chart } from "./api/Chart";
 
+// --- the full views: structure, data window, value bubble ---
+import { FullView } from "./view/FullView";
+import { ColumnFullView } from "./view/ColumnFullView";
+import { AxisBubbleSlider, BubbleSliderBase, HorizontalBubbleSlider, LegendEntry, ValueBubbleSlider, VerticalBubbleSlider } from "./view/ValueBubbleSlider";
+// --- view widgets: range selector, breadcrumbs, table view ---
+import { RangeSelector } from "./view/RangeSelector";
+import { Breadcrumbs } from "./view/Breadcrumbs";
+import { TableView } from "./view/TableView";
+import { DigitPicker } from "./view/DigitPicker";
+
+// --- the drill-down group ---
+import { DrillDownGroup } from "./api/DrillDownGroup";
+
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
   return lookupEngineObject(id);
@@ -138,6 +151,14 @@ Object.assign(Share, { ShareMark, PencilMark, LineMark, RectMark, EllipseMark, T
 // --- the public chart ---
 // the host page may assign its own share-mail function after the script loaded
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
+// --- the full views: structure, data window, value bubble ---
+Object.assign($CX, {
+  FullView, ColumnFullView, LegendEntry, BubbleSliderBase, AxisBubbleSlider, HorizontalBubbleSlider, VerticalBubbleSlider, ValueBubbleSlider,
+});
+// --- view widgets: range selector, breadcrumbs, table view ---
+Object.assign($CX, { RangeSelector, Breadcrumbs, TableView });
+// --- the drill-down group ---
+Object.assign($CX, { DrillDownGroup });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
@@ -168,11 +189,14 @@ export type CXNamespace = typeof $CX;
 declare global {
   interface Window {
     $CX?: CXNamespace;
+    /** the page's controls of the engine: the digit picker */
+    $CXControl?: { DigitPicker: typeof DigitPicker };
   }
 }
 
 installDrawEllipse();
 window.$CX = $CX;
+window.$CXControl = { DigitPicker };
 log.debug("$CX Logging Enabled");
 
 export { resetEngineState };

@@ -96,10 +96,20 @@ interface Writer {
   write(...aTexts: unknown[]): Writer;
 }
 
+/**
+ * A colour in one of the forms CSS knows (a hex value, a name, an rgb/rgba/hsl/hsla function of numbers).
+ * The style attribute is decoded before CSS reads it, so encoding alone would let ";" add declarations.
+ */
+const CSS_COLOR = /^(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgba?|hsla?)\([-+0-9.%,\s]*\))$/;
+
 export const BackgroundHelper = {
   /** Adds the background class and, for a colour or image of the app, the styles that replace the theme's. */
   addBackgroundColorStyles(rm: Writer, sBgColor?: string, sBgImgUrl?: string): void {
     rm.addClass("zovMGlobalBackgroundColor");
+    if (sBgColor && !CSS_COLOR.test(sBgColor)) {
+      runtime.log.warning("Background colour '" + sBgColor + "' is not a CSS colour and is ignored");
+      sBgColor = undefined;
+    }
     if (sBgColor || sBgImgUrl) {
       rm.addStyle("background-image", "none");
       rm.addStyle("filter", "none");
@@ -114,7 +124,8 @@ export const BackgroundHelper = {
     rm.addClass("zovMGlobalBackgroundImage");
     if (sBgImgUrl) {
       rm.addStyle("display", "block");
-      rm.addStyle("background-image", "url(" + runtime.encodeHTML(sBgImgUrl) + ")");
+      // a CSS string of escapes: no character of the address can end the value or add a declaration
+      rm.addStyle("background-image", "url('" + runtime.encodeHTML(runtime.encodeCSS(sBgImgUrl)) + "')");
       rm.addStyle("background-repeat", bRepeat ? "repeat" : "no-repeat");
       if (!bRepeat) {
         rm.addStyle("background-size", "cover");

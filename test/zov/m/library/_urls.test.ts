@@ -142,10 +142,34 @@ describe("background", () => {
 
   test.each<[string, Bag, string]>([
     ["neither colour nor image", { opacity: 1 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage" ></div></div>'],
-    ["a colour, encoded", { color: "#a<b", opacity: 0.5 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none;background-color:&#x23;a&lt;b" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage" ></div></div>'],
-    ["an image without repeat", { image: "img/a b.png", opacity: 1 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage"  style="display:block;background-image:url(img&#x2f;a&#x20;b.png);background-repeat:no-repeat;background-size:cover;background-position:center;opacity:1" ></div></div>'],
-    ["an image with repeat and opacity 0", { image: "a.png", repeat: true, opacity: 0 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage"  style="display:block;background-image:url(a.png);background-repeat:repeat;background-position:left top;opacity:0" ></div></div>'],
+    ["a colour, encoded", { color: "#a0b", opacity: 0.5 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none;background-color:&#x23;a0b" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage" ></div></div>'],
+    ["an image without repeat", { image: "img/a b.png", opacity: 1 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage"  style="display:block;background-image:url(\'img&#x5c;2f&#x20;a&#x5c;20&#x20;b&#x5c;2epng\');background-repeat:no-repeat;background-size:cover;background-position:center;opacity:1" ></div></div>'],
+    ["an image with repeat and opacity 0", { image: "a.png", repeat: true, opacity: 0 }, '<div id="bg" data-zov-ui="bg" class="own zovMGlobalBackgroundColor"  style="background-image:none;filter:none" ><div id=\'bg-BG\'  class="zovMAppBG zovMGlobalBackgroundImage"  style="display:block;background-image:url(\'a&#x5c;2epng\');background-repeat:repeat;background-position:left top;opacity:0" ></div></div>'],
   ])("%s", (_name, mSettings, sHtml) => {
     expect(render(mSettings)).toBe(sHtml);
+  });
+  // the style attribute is decoded before CSS reads it: encoding alone lets ";" and ")" add declarations
+  test.each<[string, boolean]>([
+    ["rgba(0, 0, 0, 0.5)", true],
+    ["hsl(120, 50%, 50%)", true],
+    ["red;position:fixed", false],
+    ["#fff;top:0", false],
+    ["rgb(1,2,3);left:0", false],
+  ])("the colour %s is written only when it is a colour", (sColor, bWritten) => {
+    const iMark = env.logged(2).length;
+    const sHtml = render({ color: sColor, opacity: 1 });
+    const sStyle = new DOMParser().parseFromString(sHtml, "text/html").getElementById("bg")!.getAttribute("style");
+    if (bWritten) {
+      expect([sStyle, env.logged(2).slice(iMark)]).toEqual(["background-image:none;filter:none;background-color:" + sColor, []]);
+    } else {
+      expect([sStyle, env.logged(2).slice(iMark)]).toEqual([null, ["Background colour '" + sColor + "' is not a CSS colour and is ignored"]]);
+    }
+  });
+
+  test("an image address cannot end the CSS value: every character but letters and digits is a CSS escape inside quotes", () => {
+    const sHtml = render({ image: "x');position:fixed;top:0;(", opacity: 1 });
+    const sStyle = new DOMParser().parseFromString(sHtml, "text/html").getElementById("bg-BG")!.getAttribute("style")!;
+    expect(sStyle).toMatch(/^display:block;background-image:url\('x(\\[0-9a-f]+ ?|[a-z0-9])*'\);background-repeat:no-repeat;/);
+    expect(sStyle).not.toContain("position:fixed");
   });
 });

@@ -39,9 +39,21 @@ export function stopThemeCheck(env: CoreEnv): void {
   }
 }
 
+/** Ends the size watch's polling: its timer would fire after the page of the file is gone. */
+function stopSizeWatch(env: CoreEnv): void {
+  const handler = env.core && env.core.oResizeHandler;
+  if (handler && handler.sInterval != null) {
+    env.runtime.clearDelayedCall(handler.sInterval);
+    handler.sInterval = null;
+  }
+}
+
 // jsdom never loads a style sheet, so a started check would poll on past the end of the file
 afterEach(() => {
-  for (const env of started.splice(0)) stopThemeCheck(env);
+  for (const env of started.splice(0)) {
+    stopThemeCheck(env);
+    stopSizeWatch(env);
+  }
 });
 
 export async function startCore(page: PageOptions = {}, modules: Record<string, () => void> = {}): Promise<CoreEnv> {

@@ -21,7 +21,7 @@ const REFRESH_DELAY_MS = 50;
 const SORT_CODES = new KeyedTable<string>("ascending", "a", "descending", "d", "partial", "p", "none", "n");
 const OBSOLETE_SORT = "This method is obsolete, it has been replaced by category.sortorder property";
 const NO_WHAT_IF_INPUT = "The input control element does not have Name or Value attribute!";
-const COLUMN_TYPES = [
+export const COLUMN_TYPES = [
   "column", "hierarchycolumn", "waterfallcolumn", "hierarchywaterfallcolumn", "stackedcolumn", "hundredpercentstackedcolumn",
   "hierarchystackedcolumn", "hierarchy100pctstackedcolumn",
 ];

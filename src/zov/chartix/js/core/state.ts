@@ -5,6 +5,7 @@
 // `resetEngineState`, which also runs the load-time probes again.
 
 import type { AnalysisVariables } from "../model/DA";
+import type { DigitPickerState } from "../view/DigitPicker";
 import type { PanelScrollLock } from "../view/panels";
 import type { ShareOverlayState } from "../view/Share";
 
@@ -89,6 +90,10 @@ export interface EngineState {
   // --- model: definitions, data and analysis variables ---
   /** the page's current list of analysis variables, from the last `createVariables` */
   analysisVariables: AnalysisVariables | undefined;
+
+  // --- view widgets ---
+  /** the page's one digit picker, made by its first `init` */
+  digitPicker: DigitPickerState | undefined;
 }
 
 export const DEFAULT_FILL = [
@@ -248,6 +253,9 @@ function freshState(env: PlatformEnvironment): EngineState {
 
     // --- model: definitions, data and analysis variables ---
     analysisVariables: undefined,
+
+    // --- view widgets ---
+    digitPicker: undefined,
   };
 }
 

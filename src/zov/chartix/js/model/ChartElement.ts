@@ -63,6 +63,8 @@ export class ChartElement extends PlacedElement {
   table: TableData | undefined;
   startIndex = 0;
   visibleCount: number | undefined;
+  /** the full view's series values in the order it found them (sorted for an ascending or descending table) */
+  seriesOrder: unknown[] | undefined;
   // expressions compiled on first use
   categoryExpression: CompiledExpression;
   seriesExpression: CompiledExpression;

@@ -27,19 +27,18 @@ export interface ViewOwner {
 /** The value-bubble slider a full view lays over its graph; the views read only these members. */
 export interface ValueBubbleSlider {
   canvas: HTMLCanvasElement;
-  /** the category index under the slider */
+  /** the category index under the slider, within the visible window */
   index: number;
-  /** the selected data index; for numeric categories `firstPointIndex` holds it */
-  value: number;
+  /** for numeric categories, the data index of the first bubble under the slider */
   firstPointIndex?: number;
   dragging?: boolean;
   scrolling?: boolean;
   /** the press began on the bubble's own entries */
   pressOnEntries?: boolean;
-  entries?: { name: unknown; layerIndex?: number; enabled: boolean }[];
+  entries?: { seriesName: unknown; seriesLayer?: number; enabled: boolean }[];
   moveTo(x: number, y: number): void;
   follow?(x: number, y: number): void;
-  doScroll?(point: { x: number; y: number }): void;
+  doScroll?(x: number, y: number): void;
   /** whether the release toggled one of the bubble's entries */
   releaseToggled?(x: number, y: number): boolean;
   stopScrolling?(): void;
@@ -418,7 +417,7 @@ export class ChartView implements OwnerView {
       }
     } else if (slider && event.target === slider.canvas) {
       if (slider.dragging) slider.follow?.(point.x, point.y);
-      else if (slider.scrolling) slider.doScroll?.(point);
+      else if (slider.scrolling) slider.doScroll?.(point.x, point.y);
     }
     this.stopEvent(event);
   }
@@ -436,13 +435,13 @@ export class ChartView implements OwnerView {
       this.refreshLegendChange();
     } else if (slider && graph) {
       const point = this.eventOffset(event);
-      const index = graph.hasNumericCategories() && slider.firstPointIndex !== undefined ? slider.firstPointIndex : slider.value;
+      const index = graph.hasNumericCategories() && slider.firstPointIndex !== undefined ? slider.firstPointIndex : slider.index;
       this.selectedCategory = graph.getCategoryValue(index);
       this.selectedCategoryGroup = graph.getCategoryValues(index, true) ?? [];
       this.setSelectedCategoryIndex(this.getStartIndex() + index, false);
       if (!slider.pressOnEntries) this.handleTap(event);
       if (slider.releaseToggled?.(point.x, point.y)) {
-        for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.name, entry.enabled, entry.layerIndex ?? 0);
+        for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.seriesName, entry.enabled, entry.seriesLayer ?? 0);
         this.refreshLegendChange();
         slider.repaint?.();
       }
@@ -691,21 +690,17 @@ export class ChartView implements OwnerView {
 
   applyCSS(): void {
     this.applyChartStyles();
-    const parts = this as unknown as { tableView?: { applyCSS?(): void }; rangeSelector?: { applyCSS?(): void } };
-    parts.tableView?.applyCSS?.();
-    (this.slider as { applyCSS?(): void } | undefined)?.applyCSS?.();
-    parts.rangeSelector?.applyCSS?.();
+    // the full views' widgets re-read their rules, each where the view has it
+    const parts = this as unknown as { tableView?: { getStyles?(): void }; rangeSelector?: { getStyles?(): void } };
+    parts.tableView?.getStyles?.();
+    (this.slider as { getStyles?(): void } | undefined)?.getStyles?.();
+    parts.rangeSelector?.getStyles?.();
     this.refresh();
   }
 
+  /** Redraws after a series was switched; the full views redraw through their range selector. */
   refreshLegendChange(): void {
-    const selector = (this as unknown as { rangeSelector?: { shown?: boolean; reset?(): void; redraw?(): void } }).rangeSelector;
-    if (selector && selector.shown) {
-      selector.reset?.();
-      selector.redraw?.();
-    } else {
-      this.refreshGraph();
-    }
+    this.refreshGraph();
   }
 
   getChartType(): string | undefined {

@@ -14,6 +14,7 @@ import { variableAt, type AnalysisVariable } from "../model/DA";
 import { rowCell, type DataColumn, type Row } from "../model/TableData";
 import type { WhatIfView } from "./ChartView";
 import { fromMonthDayYear, mobileWidgets, pageQuery, toMonthDayYear } from "./mobileWidgets";
+import { widgets } from "./widgets";
 
 /** The value bubble's slider, as far as the panels read it. */
 export interface PanelSlider {
@@ -513,3 +514,6 @@ export const panels = {
   },
   writeWhatIfValue: writeWhatIfInput,
 };
+
+// the full views reach the panels' contents through their widget slot
+widgets.panels = panels;

@@ -2,23 +2,39 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { DataTable } from "zov/chartix/js/model/DataTable";
 import { ChartDefinition, DrillDownDefinition } from "zov/chartix/js/model/ChartDefinition";
 import { XmlDefinitionParser } from "zov/chartix/js/model/definitionParsers";
-import { TestOwner } from "../view/owner";
+import { Chart } from "zov/chartix/js/api/Chart";
+import type { ChartView } from "zov/chartix/js/view/ChartView";
+import { recordChart, type ChartRecord } from "../view/recorder";
 import { captureConsole } from "../../../../env";
 
 type Hooked = Window & { executeCXQuery?: (...args: unknown[]) => unknown };
-let owner: TestOwner;
+let chart: Chart;
+let owner: ChartRecord & { create(text: string): ChartDefinition };
 let hookCalls: unknown[][];
 
 beforeEach(() => {
+  // the chart's coalesced refreshes wait on timers that end with each test
+  vi.useFakeTimers();
   resetEngineState({ language: "en-US" });
   document.body.innerHTML = '<div id="c"></div>';
-  owner = new TestOwner("c");
+  chart = new Chart("c");
+  // the definitions are read with the chart as their owner, without building its view
+  const create = (text: string) => {
+    const definition = new ChartDefinition(chart);
+    new XmlDefinitionParser().parse(definition, text);
+    return definition;
+  };
+  owner = Object.assign(recordChart(chart), { create });
   hookCalls = [];
 });
 
 afterEach(() => {
   delete (window as Hooked).executeCXQuery;
+  vi.useRealTimers();
 });
+
+/** A stand-in view that only takes the pending change. */
+const pendingView = () => (chart.view = { pendingChange: undefined, getGraph: () => undefined } as unknown as ChartView);
 
 const errors = (capture: ReturnType<typeof captureConsole>) => capture.texts("error").map((t) => t.substring(20));
 const hook = () => ((window as Hooked).executeCXQuery = (...args: unknown[]) => hookCalls.push(args));
@@ -121,18 +137,18 @@ describe("retrieval", () => {
 
   test("a table with rows ends the retrieval once; a refresh right after fires nothing more", () => {
     const definition = owner.create(BASIC);
-    owner.view = { pendingChange: undefined, getGraph: () => undefined };
+    const view = pendingView();
     definition.retrieve([]);
     definition.setDataTable(table([["a", 1]]));
     definition.refresh();
     expect(owner.names()).toEqual(["retrievestart", "retrieveend"]);
-    expect(owner.view.pendingChange).toBe("initialize");
+    expect(view.pendingChange).toBe("initialize");
     expect(owner.refreshes).toEqual([false]);
   });
 
   test("an empty table waits for the refresh to end the retrieval", () => {
     const definition = owner.create(BASIC);
-    owner.view = { pendingChange: undefined, getGraph: () => undefined };
+    pendingView();
     definition.retrieve([]);
     const host = table();
     definition.setDataTable(host);
@@ -166,7 +182,7 @@ describe("retrieval", () => {
     const definition = owner.create('<Chart><Category Column="c" sortorder="descending"/><Values><Value Expression="v"/></Values></Chart>');
     definition.setDataTable(table([["a", 1]]));
     expect(definition.dataView.getTable()!.sortOrder).toBe("d");
-    owner.categorySortOrder = "n";
+    chart.categorySortOrder = "n";
     definition.setDataTable(table([["a", 1]]));
     expect(definition.dataView.getTable()!.sortOrder).toBe("n");
   });

@@ -2,15 +2,20 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { LegendLocation } from "zov/chartix/js/draw/Legend";
 import { Graph } from "zov/chartix/js/draw/Graph";
 import { DataTable } from "zov/chartix/js/model/DataTable";
+import { Chart } from "zov/chartix/js/api/Chart";
 import {
-  BarView, BubbleView, ChartView, ColumnView, LineView, PieView, type SimpleView, type ValueBubbleSlider,
+  BarView, BubbleView, ChartView, ColumnView, PieView, type SimpleView,
 } from "zov/chartix/js/view/ChartView";
+import { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
 import { boundsOf, recordingCanvas, recordingContextOf } from "../harness";
-import { TestOwner } from "./owner";
+import { recordChart } from "./recorder";
 
-type ViewClass = new (id: string, definition: TestOwner["definition"]) => SimpleView;
+type ViewClass = abstract new (...args: never[]) => SimpleView;
+type Hooked = Window & { executeCXQuery?: (...args: unknown[]) => unknown };
 
 beforeEach(() => {
+  // the chart's coalesced refreshes wait on timers
+  vi.useFakeTimers({ now: 1_000_000 });
   resetEngineState({ language: "en-US" });
   recordingCanvas();
   document.head.innerHTML = "";
@@ -21,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete (window as Hooked).executeCXQuery;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -34,16 +40,29 @@ function hostTable(rows: unknown[][], columns: [string, string][] = [["c", "stri
   return table;
 }
 
-/** A chart on "c" as the public chart builds one: definition, table, view, then the data view. */
+/**
+ * A public chart on "c" whose host answers its query with the table, its pending refresh
+ * run; the chart type must pick the view class given.
+ */
 function chart(text = COLUMN, View: ViewClass = ColumnView, table?: DataTable) {
-  const owner = new TestOwner("c");
-  const definition = owner.create(text);
-  definition.dataView.initialize();
-  if (table) definition.setDataTable(table);
-  const view = new View("c", definition);
-  owner.view = view;
-  view.dataView!.initialize(definition.dataView);
-  return { owner, definition, view, graph: view.getGraph()! };
+  if (table) {
+    (window as Hooked).executeCXQuery = (definition: unknown, _query: unknown, _context: unknown, layer: unknown) =>
+      (definition as { setDataTable(t: DataTable, l?: unknown): void }).setDataTable(table, layer);
+    text = text.replace("<Chart", '<Chart Query="q"');
+  }
+  const c = new Chart("c");
+  const owner = recordChart(c);
+  c.create(text);
+  vi.advanceTimersByTime(50);
+  const view = c.view as SimpleView;
+  expect(view).toBeInstanceOf(View);
+  return { owner, definition: view.definition, view, graph: view.getGraph()! };
+}
+
+/** The value bubble's slider on a canvas of its own. */
+function bubbleSlider(): HorizontalBubbleSlider {
+  document.body.insertAdjacentHTML("beforeend", '<canvas id="c_slider"></canvas>');
+  return new HorizontalBubbleSlider("c_slider");
 }
 
 const event = (target: EventTarget | undefined, x: number, y: number, type = "mousemove") =>
@@ -89,7 +108,6 @@ describe("structure of a simple view", () => {
 
 describe("maximize", () => {
   test("on a touch element presses within 500 ms of the view's creation or of the last maximize fire none", () => {
-    vi.useFakeTimers({ now: 1_000_000, toFake: ["Date"] });
     const element = document.getElementById("c")!;
     (element as unknown as { ontouchstart: null }).ontouchstart = null;
     const { owner } = chart();
@@ -116,8 +134,8 @@ describe("maximize", () => {
 describe("initialisation and refresh", () => {
   test("the graph ready fires initialized, sets the simple defaults, refreshes once and forwards draw", () => {
     const { owner, graph, view } = chart(COLUMN, ColumnView, hostTable([["a", 1], ["b", 2]]));
-    expect(owner.names()).toEqual(["initialized", "renderstart", "draw", "renderend"]);
-    expect(owner.fired[0].args).toEqual(["c"]);
+    expect(owner.names()).toEqual(["retrievestart", "retrieveend", "initialized", "renderstart", "draw", "renderend"]);
+    expect(owner.fired[2].args).toEqual(["c"]);
     expect(owner.refreshes).toEqual([false]);
     const renderer = graph.primaryRenderer!;
     expect([renderer.legend.location, renderer.animationName, renderer.bubbleHeight]).toEqual([LegendLocation.NONE, undefined, 0]);
@@ -157,7 +175,7 @@ describe("settings", () => {
     '<Layer name="b" ChartType="line"><Values secondaryaxis="true" min="5" max="50"><Value Expression="v"/></Values></Layer></Chart>';
 
   test("a secondary-axis override reads back, and an unset name reads the definition's secondary layer", () => {
-    const { view, graph } = chart(SECONDARY, LineView, hostTable([["a", 1]]));
+    const { view, graph } = chart(SECONDARY, ColumnView, hostTable([["a", 1]]));
     view.setSecondaryAxisProperty("secondaryaxis.values.max", 80);
     expect(view.getSecondaryAxisProperty("secondaryaxis.values.max")).toBe(80);
     expect(view.getSecondaryAxisProperty("secondaryaxis.values.min")).toBe(5);
@@ -169,7 +187,7 @@ describe("settings", () => {
   });
 
   test("the secondary layer goes on the secondary axis with the secondary palette at initialisation", () => {
-    const { view, graph, owner } = chart(SECONDARY, LineView, hostTable([["a", 1]]));
+    const { view, graph, owner } = chart(SECONDARY, ColumnView, hostTable([["a", 1]]));
     const palette = vi.spyOn(graph, "setPalette");
     view.setPalette(["#111111"], "SecondaryAxis");
     view.setPalette(["#222222"]);
@@ -252,7 +270,7 @@ describe("pointer", () => {
 
   test("a tap whose only hit lies on the localized Total category leaves the category group empty", () => {
     const { view, graph, owner } = chart(COLUMN, ColumnView, hostTable([["a", 1]]));
-    const slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} } as ValueBubbleSlider;
+    const slider = bubbleSlider();
     view.slider = slider;
     const item = { point: { series: { name: "s1" }, category: { value: "Total" } } };
     vi.spyOn(graph, "hitTest").mockReturnValue([{ layer: "default", item }] as never);
@@ -264,10 +282,14 @@ describe("pointer", () => {
 
   test("a release on the value bubble (not on its entries) selects the category under the slider", () => {
     const { view } = chart(COLUMN, ColumnView, hostTable([["a", 1], ["b", 2]]));
-    const slider = { canvas: document.createElement("canvas"), index: 1, value: 1, pressOnEntries: true, moveTo: vi.fn() } as unknown as ValueBubbleSlider;
+    const slider = bubbleSlider();
+    slider.pitch = 20;
+    slider.setValue(1);
+    slider.pressOnEntries = true;
     view.slider = slider;
     view.onMouseDown(event(slider.canvas, 30, 40, "mousedown"));
-    expect(slider.moveTo).toHaveBeenCalledWith(30, 40);
+    // the press keeps the category it was on and moves the slider to the pointer
+    expect([slider.index, slider.positionX]).toEqual([1, 30]);
     view.onMouseUp(event(slider.canvas, 30, 40, "mouseup"));
     expect([view.selectedCategory, view.selectedCategoryGroup, view.getSelectedIndex()]).toEqual(["b", ["b"], 1]);
   });
@@ -299,7 +321,7 @@ describe("the host's what-if inputs", () => {
     const { view } = chart(text, ColumnView, hostTable([["O'Brien \"x\"", 7.6], ["b", 2], ["O'Brien \"x\"", 41.2]]));
     const input = document.getElementById("c_wi_view__series0__table_v") as HTMLInputElement;
     expect(input).not.toBeNull();
-    view.slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} };
+    view.slider = bubbleSlider();
     view.refreshWhatIfInputs();
     expect([input.value, input.max]).toEqual(["41", "41.2"]);
     expect((document.getElementById("c_wi_view__series0__table_v_slider") as HTMLInputElement).value).toBe("41");

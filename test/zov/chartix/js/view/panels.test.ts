@@ -62,7 +62,7 @@ describe("the mobile widgets", () => {
       const { view } = panelChart(chartText("if(b > 0, len(e) + day(d), v)", whatIf('<Column name="v" variabletype="integer"/>')), sales());
       refreshDynamicAnalysisView(view);
       refreshWhatIfView(view);
-      view.slider = { canvas: document.createElement("canvas"), index: 0, value: 0, moveTo() {} };
+      view.slider = { canvas: document.createElement("canvas"), index: 0, moveTo() {} };
       view.refreshWhatIfInputs();
       expect(used).toEqual([
         "slider c_dynamicanalysis_b", "selectmenu c_dynamicanalysis_e", "datepicker c_dynamicanalysis_d",
@@ -315,7 +315,7 @@ describe("the what-if panel", () => {
   test("the panel's inputs take the data values at the bubble's category", () => {
     const { view } = panelChart(chartText("v", whatIf('<Column name="v" variabletype="float" decimals="1"/>'), true), twoSeries());
     refreshWhatIfView(view);
-    view.slider = { canvas: document.createElement("canvas"), index: 1, value: 1, moveTo() {} };
+    view.slider = { canvas: document.createElement("canvas"), index: 1, moveTo() {} };
     view.refreshWhatIfInputs();
     expect(["c_whatif__series0__table_v", "c_whatif__series1__table_v"].map((id) => input(id).value)).toEqual(["3.0", "4.0"]);
   });

@@ -4,8 +4,8 @@
 // it draws them as a table with the links Refresh and Toggle.
 import "runtime.script";
 import "runtime.encoder";
-import ui from "zov/ui/Global";
 import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import { technicalData } from "zov/ui/core/support/_techData";
 
 const runtime = jQuery.runtime;
 
@@ -33,22 +33,6 @@ function valueText(vValue: unknown): string {
   if (typeof vValue === "number") return String(vValue);
   if (vValue && typeof vValue === "object") return JSON.stringify(vValue);
   return "";
-}
-
-function computedConfiguration(): Bag {
-  const oConfig = (ui as Bag).getCore().getConfiguration();
-  return {
-    theme: oConfig.getTheme(),
-    language: oConfig.getLanguage(),
-    formatLocale: oConfig.getFormatLocale(),
-    accessibility: String(oConfig.getAccessibility()),
-    animation: String(oConfig.getAnimation()),
-    rtl: String(oConfig.getRTL()),
-    debug: String(oConfig.getDebug()),
-    inspect: String(oConfig.getInspect()),
-    originInfo: String(oConfig.getOriginInfo()),
-    noDuplicateIds: String(oConfig.getNoDuplicateIds()),
-  };
 }
 
 const TechInfo = Plugin.extend("zov.ui.core.support.plugins.TechInfo", {
@@ -135,22 +119,7 @@ const TechInfo = Plugin.extend("zov.ui.core.support.plugins.TechInfo", {
   },
 
   sendData: function (this: TechInfo, oPlugin: TechInfo) {
-    const oBuildInfo = ((ui as Bag).buildinfo || {}) as Bag;
-    const oCompat = document as unknown as { documentMode?: number };
-    const oRecord = {
-      version: (ui as Bag).version,
-      build: oBuildInfo.buildtime,
-      change: oBuildInfo.lastchange,
-      useragent: navigator.userAgent,
-      docmode: oCompat.documentMode ? oCompat.documentMode : "",
-      debug: runtime.debug(),
-      bootconfig: (window as unknown as Bag)["zov-ui-config"] || {},
-      config: computedConfiguration(),
-      modules: runtime.getAllDeclaredModules(),
-      uriparams: runtime.getUriParameters().mParams,
-      appurl: window.location.href,
-    };
-    oPlugin._oStub.sendEvent("zovUiSupportTechInfoData", { data: oRecord });
+    oPlugin._oStub.sendEvent("zovUiSupportTechInfoData", { data: technicalData() });
   },
 
   line: function (this: TechInfo, aBuffer: Buffer, bRight: boolean, bBorder: boolean, sLabel: string, vContent: Content) {

@@ -1,0 +1,59 @@
+// The full view of the column family: a range selector under the graph and the
+// horizontal value bubble over one category's bar group.
+import { COLUMN_TYPES, registerFullView } from "../api/Chart";
+import type { ChartDefinition } from "../model/ChartDefinition";
+import type { ValueBubbleSlider as SliderSlot } from "./ChartView";
+import { FullView } from "./FullView";
+import { ValueBubbleSlider, type HorizontalBubbleSlider } from "./ValueBubbleSlider";
+
+export class ColumnFullView extends FullView {
+  constructor(id: string, definition: ChartDefinition) {
+    super(id, definition);
+    this.build(true);
+  }
+
+  override onGraphReady(_hostId: string): void {
+    const canvas = this.createSliderCanvas();
+    if (!canvas) return;
+    canvas.style.display = "";
+    this.slider = ValueBubbleSlider.create("hbvs", canvas.id)?.getSlider() as unknown as SliderSlot;
+    this.initialize();
+  }
+
+  /** Lays the value-bubble canvas over the plot (and the band above it) and shows the bubble. */
+  override placeValueBubble(force: boolean): void {
+    const graph = this.getGraph();
+    const renderer = graph?.primaryRenderer;
+    const plot = renderer?.plotRect;
+    const canvas = this.sliderCanvas;
+    const slider = this.getValueSlider() as HorizontalBubbleSlider | undefined;
+    if (!graph || !renderer || !plot || !canvas || !slider) return;
+    const shown = graph.isValueBubbleShown();
+    const band = shown && renderer.valueBubbleStyle === "top" ? Math.min(this.getBubbleHeight(), plot.top) : 0;
+    canvas.style.left = plot.left + "px";
+    canvas.style.top = plot.top - band + "px";
+    canvas.width = plot.width;
+    canvas.height = plot.height + band;
+    if (renderer.hierarchy && String(renderer.typeName).indexOf("hierarchy") >= 0 && renderer.dataItems.length === 0) return;
+    const gap = graph.getPlotCategoryGap();
+    const marker = graph.getPlotBarsWidth() ?? 0;
+    slider.pitch = graph.getPlotCategoryWidth();
+    slider.bandWidth = marker;
+    slider.originX = gap;
+    if (shown) slider.show(this, gap, band, marker / 2, force, this.getSelectedIndex() - this.getStartIndex());
+  }
+
+  override getGraphHeight(element: HTMLElement): string {
+    const height = Number.parseFloat(super.getGraphHeight(element));
+    return height - (this.rangeSelectorShown ? FullView.rangeSelectorHeight + 20 : 0) + "px";
+  }
+
+  /** The range selector moved the window (no argument) or redrew itself (false). */
+  onRangeChanged(reposition?: boolean): void {
+    this.clampSelection();
+    this.refreshGraph();
+    if (reposition !== false) this.placeValueBubble(true);
+  }
+}
+
+for (const type of COLUMN_TYPES) registerFullView(type, ColumnFullView);

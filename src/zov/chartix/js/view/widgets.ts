@@ -1,0 +1,45 @@
+// The widgets a full view lays out but does not draw itself: the range selector, the
+// breadcrumbs, the table view and the contents of the what-if and dynamic-analysis panels.
+// Each widget's module puts itself here when it loads; a full view without one keeps its
+// element and skips the widget. Tests may put stand-ins here.
+import type { ChartDefinition } from "../model/ChartDefinition";
+import type { DataViewDefinition } from "../model/DataViewDefinition";
+
+export interface RangeSelectorWidget {
+  getStyles(): void;
+  reset(): void;
+  paint(): void;
+  setChangeHandler(handler: (reposition?: boolean) => void, context: unknown): void;
+}
+
+export interface BreadcrumbsWidget {
+  /** called with the level of a tapped crumb (-1 for the "..." crumb) */
+  levelCallback?: (level: number) => void;
+  paint(texts: string[]): void;
+}
+
+/** A data view of its own on the table host: its definition holds the table it shows. */
+export interface TableViewWidget {
+  definition: DataViewDefinition | undefined;
+  create(text: string): void;
+  bind(name: string, handler: unknown, receiver?: unknown): void;
+  refresh(): void;
+  getStyles(): void;
+  paint(): void;
+}
+
+/** The panels' contents, given the full view. */
+export interface PanelContents {
+  refreshWhatIfView(view: unknown): void;
+  refreshDynamicAnalysisView(view: unknown): void;
+  usesAnalysisVariables(view: unknown, expression: unknown): boolean;
+}
+
+export const widgets: {
+  RangeSelector?: new (panel: HTMLElement, view: unknown) => RangeSelectorWidget;
+  Breadcrumbs?: new (canvasId: string) => BreadcrumbsWidget;
+  TableView?: new (id: string, graphHost: HTMLElement | undefined, definition: ChartDefinition) => TableViewWidget;
+  panels?: Partial<PanelContents>;
+  /** the drill-down group class: a chart whose element's parent carries one shows breadcrumbs */
+  DrillDownGroup?: abstract new (...args: never[]) => unknown;
+} = {};
