@@ -135,3 +135,60 @@ describe("the what-if panel in Chromium with jQuery", () => {
     expect(rows).toEqual([1, 9, 3]);
   });
 });
+
+describe("the panels of a full-view chart in Chromium with jQuery", () => {
+  test("the toolbar's What If opens inputs at the bubble's category that write the chart's data; Dynamic Analysis opens the variables", async () => {
+    const { page, errors } = await openPanels();
+    await page.evaluate(async () => {
+      const w = window as any;
+      const cx = w.$CX;
+      document.getElementById("chart")!.style.height = "400px";
+      cx.DA.createVariables({ variable: [{
+        name: "$k", displayname: "Factor", variabletype: "enum", selection: "0",
+        choices: { choice: [{ display: "One", value: "1" }, { display: "Two", value: "2" }] },
+      }] });
+      w.chartTest.answerQueries(() => {
+        const table = new cx.DataTable();
+        table.addColumn("c", "string");
+        table.addColumn("v", "number");
+        table.addRows([["East", 120], ["West", 80], ["North", 60]]);
+        return table;
+      });
+      const chart = new cx.Chart("chart", true);
+      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
+      chart.create('<Chart ChartType="column" Query="q"><Category Column="c"/><Values><Value Expression="v * $k"/></Values>' +
+        '<WhatIfColumns><Column name="v" variabletype="integer" min="0" max="500"/></WhatIfColumns></Chart>');
+      await rendered;
+      w.chart = chart;
+      w.notices = w.panelTest.notices();
+    });
+    const buttons = await page.locator("#chart_toolbar button").allTextContents();
+    await page.click("#chart_toolbar_whatif");
+    const field = page.locator("#chart_whatif__series0__table_v");
+    await field.waitFor();
+    const shown = await page.evaluate(() => {
+      const w = window as any;
+      const view = w.chart.view;
+      const category = view.getGraph().getCategoryValue(view.getValueSlider().index);
+      return { category, visible: w.chart.isWhatIfViewVisible(), height: document.getElementById("chart_whatif")!.offsetHeight };
+    });
+    const rowOf = (category: string) =>
+      page.evaluate((c) => (window as any).chart.view.definition.dataView.getTable().rows.find((r: unknown[]) => r[0] === c)[1], category);
+    const before = await field.inputValue();
+    await field.fill("300");
+    await field.press("Tab");
+    await page.waitForFunction((c) => (window as any).chart.view.definition.dataView.getTable().rows.find((r: unknown[]) => r[0] === c)[1] === 300, shown.category);
+    await page.click("#chart_toolbar_dynamicanalysis");
+    await page.locator("#chart_dynamicanalysis__DA_k").selectOption("2");
+    const after = await page.evaluate(() => {
+      const w = window as any;
+      return { whatIf: w.chart.isWhatIfViewVisible(), analysis: w.chart.isDynamicAnalysisViewVisible(), notices: w.notices.map((n: unknown[]) => n.slice(0, 2)) };
+    });
+    expect(errors).toEqual([]);
+    expect(buttons).toEqual(expect.arrayContaining(["What If", "Dynamic Analysis"]));
+    expect([shown.visible, shown.height > 0]).toEqual([true, true]);
+    expect(before).toBe(String({ East: 120, West: 80, North: 60 }[shown.category as "East"]));
+    expect(await rowOf(shown.category)).toBe(300);
+    expect(after).toEqual({ whatIf: false, analysis: true, notices: [["$k", "2"]] });
+  });
+});
