@@ -158,3 +158,33 @@ describe("the share overlay in Chromium", () => {
     expect(near(pixels.handle, [0, 0, 255, 255])).toBe(true);
   });
 });
+
+describe("sharing a full-view chart in Chromium", () => {
+  test("the toolbar's Share button reaches the host, whose handler opens the overlay; Close takes it away", async () => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", OPTIONS);
+    await page.evaluate(async () => {
+      const w = window as any;
+      const cx = w.$CX;
+      await w.chartTest.ready;
+      cx.setImagesFolder("/resources/zov/chartix/images/");
+      document.getElementById("chart")!.style.height = "400px";
+      w.chartTest.answerQueries(() => {
+        const table = new cx.DataTable();
+        table.addColumn("c", "string");
+        table.addColumn("v", "number");
+        table.addRows([["East", 120], ["West", 80]]);
+        return table;
+      });
+      const chart = new cx.Chart("chart", true);
+      chart.bind("chartshared", (id: string) => cx.Graph.Share.show(cx(id)));
+      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
+      chart.create('<Chart ChartType="column" Query="q"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>');
+      await rendered;
+    });
+    await page.click("#chart_toolbar_share");
+    await page.locator("#g_cxPainter").waitFor();
+    await page.click("text=Close");
+    expect(errors).toEqual([]);
+    expect(await page.locator("#g_cxPainter").count()).toBe(0);
+  });
+});
