@@ -73,7 +73,7 @@ describe("the dynamic-analysis panel in Chromium with jQuery", () => {
 });
 
 describe("the what-if panel in Chromium with jQuery", () => {
-  test("a float column without a value starts at the middle of its range", async () => {
+  test("a float column without a value starts at the middle of its range, in an input the digit picker opens on", async () => {
     const { page, errors } = await openPanels();
     await page.evaluate(({ text, data }) => {
       const w = window as any;
@@ -81,6 +81,13 @@ describe("the what-if panel in Chromium with jQuery", () => {
     }, { text: chart("v * 2", '<WhatIfColumns><Column name="v" variabletype="float" min="10" max="20"/></WhatIfColumns>'), data: SALES });
     expect(errors).toEqual([]);
     expect(await page.locator("#chart_whatif__series0__table_v").inputValue()).toBe("15");
+    // the digit picker has attached the input: its button opens the wheels on the value
+    const picker = await page.evaluate(() => {
+      (document.getElementById("DPCBUTTONchart_whatif__series0__table_v") as HTMLElement).click();
+      const popup = document.getElementById("CXDigitPickerControl")!;
+      return { shown: popup.style.display !== "none" && popup.style.visibility !== "hidden", wheels: popup.querySelectorAll(".x-picker-slot").length };
+    });
+    expect(picker).toEqual({ shown: true, wheels: 5 });
   });
 
   test("with two series a typed value for series 1 writes the bubble's category row of the second series; two quick changes redraw once", async () => {
