@@ -4,13 +4,13 @@
 // at a time; the page-wide state holds it between the static operations its buttons call.
 import { state } from "../core/state";
 import { getEventPosition } from "../core/page";
+import { drawEllipse } from "../draw/DrawHelpers";
 
 const SELECTION_COLOR = "blue";
 const DEFAULT_COLOR = "red";
 const HANDLE_HALF_SIZE = 2;
 const TEXT_SIZE = 20;
 const TEXT_FONT = TEXT_SIZE + "px Helvetica";
-const KAPPA = 0.5522848;
 const TOOLBAR_HEIGHT = 40;
 const PICTURE_ID = "g_cxPainter";
 /** the colours the colour picker offers */
@@ -173,21 +173,11 @@ export class RectMark extends BoxMark {
 }
 
 export class EllipseMark extends BoxMark {
+  /** The engine's ellipse: four Bézier curves through the box's edge midpoints. */
   override drawMark(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D): void {
     const { x, y, width, height } = this.scaledBox(canvas);
-    const cx = x + width / 2;
-    const cy = y + height / 2;
-    const kx = (width / 2) * KAPPA;
-    const ky = (height / 2) * KAPPA;
-    context.beginPath();
-    context.moveTo(x, cy);
-    context.bezierCurveTo(x, cy - ky, cx - kx, y, cx, y);
-    context.bezierCurveTo(cx + kx, y, x + width, cy - ky, x + width, cy);
-    context.bezierCurveTo(x + width, cy + ky, cx + kx, y + height, cx, y + height);
-    context.bezierCurveTo(cx - kx, y + height, x, cy + ky, x, cy);
-    context.closePath();
     context.strokeStyle = this.color;
-    context.stroke();
+    drawEllipse(context, x, y, width, height, true);
   }
 }
 
