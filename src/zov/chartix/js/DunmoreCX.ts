@@ -76,7 +76,9 @@ import {
   usesAnalysisVariables, writeWhatIfValue,
 } from "./view/panels";
 // --- the share overlay ---
-import { EllipseMark, LineMark, PencilMark, RectMark, Share, ShareColorPicker, ShareMark, ShareTool, TextMark } from "./view/Share";
+import { Share } from "./view/Share";
+import { EllipseMark, LineMark, PencilMark, RectMark, ShareMark, TextMark } from "./view/shareMarks";
+import { ShareColorPicker, ShareTool } from "./view/shareTools";
 
 // --- the public chart ---
 import { Chart } from "./api/Chart";

@@ -1,6 +1,7 @@
 import { resetEngineState, state } from "zov/chartix/js/core/state";
 import { Chart } from "zov/chartix/js/api/Chart";
-import { EllipseMark, LineMark, RectMark, Share, TextMark } from "zov/chartix/js/view/Share";
+import { Share } from "zov/chartix/js/view/Share";
+import { EllipseMark, LineMark, RectMark, TextMark } from "zov/chartix/js/view/shareMarks";
 import { boundsOf, recordingCanvas, recordingContextOf } from "../harness";
 
 type Cx = { $CX?: { sendGraphShareMail?: unknown } };
