@@ -90,6 +90,36 @@ describe("the what-if panel in Chromium with jQuery", () => {
     expect(picker).toEqual({ shown: true, wheels: 5 });
   });
 
+  test("a digit turned in the picker of a float input is written into the bubble's row when the picker closes", async () => {
+    const { page, errors } = await openPanels();
+    await page.evaluate(({ text, data }) => {
+      const w = window as any;
+      const made = w.panelTest.makeView(text, data.columns, data.rows);
+      w.made = made;
+      w.$CX.refreshWhatIfView(made.view);
+    }, { text: chart("v * 2", '<WhatIfColumns><Column name="v" variabletype="float" min="0" max="100"/></WhatIfColumns>'), data: SALES });
+    await page.click("#DPCBUTTONchart_whatif__series0__table_v");
+    await page.evaluate(() => {
+      // a tap on the digit 7 of the first wheel turns the wheel until 7 sits at the selection offset
+      const item = document.getElementById("DPC_SCROLL_0")!.children[7];
+      item.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+      item.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, cancelable: true }));
+    });
+    await page.waitForTimeout(260);
+    await page.mouse.click(790, 590);
+    await page.waitForFunction(() => (window as any).made.calls.includes("dropTableData"));
+    const result = await page.evaluate(() => {
+      const w = window as any;
+      return {
+        input: (document.getElementById("chart_whatif__series0__table_v") as HTMLInputElement).value,
+        rows: w.made.table.rows.map((r: unknown[]) => r[1]),
+        calls: w.made.calls,
+      };
+    });
+    expect(errors).toEqual([]);
+    expect(result).toEqual({ input: "70", rows: [70, 2], calls: ["refreshRangeSelector", "refreshGraph", "fillBubble", "paint", "dropTableData"] });
+  });
+
   test("with two series a typed value for series 1 writes the bubble's category row of the second series; two quick changes redraw once", async () => {
     const { page, errors } = await openPanels();
     await page.evaluate(({ text, data }) => {
