@@ -6,7 +6,8 @@ import {
   panels, refreshDynamicAnalysisView, refreshWhatIfView, usesAnalysisVariables, writeWhatIfInput, writeWhatIfValue,
 } from "zov/chartix/js/view/panels";
 import { recordingCanvas } from "../harness";
-import { hostTable, panelChart } from "./panelView";
+import { hostTable } from "./fullViewEnv";
+import { panelChart } from "./standins";
 
 type Query = typeof jQuery;
 
@@ -32,7 +33,7 @@ const chartText = (value: string, extra = "", series = false) =>
   '<Chart ChartType="column"><Category Column="c"/>' + (series ? '<Series Column="s"/>' : "") +
   '<Values><Value Expression="' + value + '"/></Values>' + extra + "</Chart>";
 
-const sales = () => hostTable([["c", "string"], ["v", "number"]], [["A", 1], ["B", 2]]);
+const sales = () => hostTable([["A", 1], ["B", 2]], [["c", "string"], ["v", "number"]]);
 
 /** The window's "dachanged" notices as (name, value). */
 function recordNotices(): unknown[][] {
@@ -251,15 +252,13 @@ describe("the dynamic-analysis panel", () => {
   });
 });
 
-const twoSeries = () => hostTable(
-  [["c", "string"], ["s", "string"], ["v", "number"]],
-  [["A", "x", 1], ["A", "y", 2], ["B", "x", 3], ["B", "y", 4]],
-);
+const twoSeries = () =>
+  hostTable([["A", "x", 1], ["A", "y", 2], ["B", "x", 3], ["B", "y", 4]], [["c", "string"], ["s", "string"], ["v", "number"]]);
 const whatIf = (columns: string) => "<WhatIfColumns>" + columns + "</WhatIfColumns>";
 
 describe("the what-if panel", () => {
   test("two series give one row of two half-wide cells, each with the series name as text, a line break and its own table", () => {
-    const names = hostTable([["c", "string"], ["s", "string"], ["v", "number"]], [["A", "<b>x</b>", 1], ["A", "y", 2]]);
+    const names = hostTable([["A", "<b>x</b>", 1], ["A", "y", 2]], [["c", "string"], ["s", "string"], ["v", "number"]]);
     const { view } = panelChart(chartText("v", whatIf('<Column name="v" variabletype="float" min="0" max="10"/>'), true), names);
     refreshWhatIfView(view);
     const row = document.getElementById("c_whatif_table_row0") as HTMLTableRowElement;
@@ -302,7 +301,7 @@ describe("the what-if panel", () => {
 
   test("column names that would break a selector or an attribute stay data in ids and texts", () => {
     const odd = 'a"b$c.d:e';
-    const table = hostTable([["c", "string"], [odd, "number"]], [["A", 1]]);
+    const table = hostTable([["A", 1]], [["c", "string"], [odd, "number"]]);
     const text = '<Chart ChartType="column"><Category Column="c"/><Values><Value Expression="' + odd.replace('"', "&quot;") + '"/></Values>' +
       whatIf('<Column name="' + odd.replace('"', "&quot;") + '" displayname="&lt;b&gt;" variabletype="integer"/>') + "</Chart>";
     const { view } = panelChart(text, table);
@@ -347,7 +346,7 @@ describe("writing a what-if value", () => {
 
   test("with one series only the category is matched, the last such row is written and an empty value counts as 0", () => {
     vi.useFakeTimers();
-    const rows = hostTable([["c", "string"], ["s", "string"], ["v", "number"]], [["A", "x", 1], ["B", "x", 2], ["B", "y", 3]]);
+    const rows = hostTable([["A", "x", 1], ["B", "x", 2], ["B", "y", 3]], [["c", "string"], ["s", "string"], ["v", "number"]]);
     const { view } = panelChart(chartText("v", whatIf('<Column name="v" variabletype="integer"/>')), rows);
     refreshWhatIfView(view);
     view.bubble.index = 1;
