@@ -70,6 +70,16 @@ import {
 } from "./model/ChartDefinition";
 import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "./view/ChartView";
 
+// --- the what-if and dynamic-analysis panels ---
+import {
+  addAnalysisInput, addVariableInputs, addWhatIfColumnInputs, addWhatIfInput, refreshDynamicAnalysisView, refreshWhatIfView,
+  usesAnalysisVariables, writeWhatIfValue,
+} from "./view/panels";
+// --- the share overlay ---
+import { Share } from "./view/Share";
+import { EllipseMark, LineMark, PencilMark, RectMark, ShareMark, TextMark } from "./view/shareMarks";
+import { ShareColorPicker, ShareTool } from "./view/shareTools";
+
 // --- the public chart ---
 import { Chart } from "./api/Chart";
 
@@ -132,6 +142,14 @@ Object.assign($CX, {
   DefinitionNode, ChartDefinition, WhatIfColumns, WhatIfColumn, ZoomingLevels, ZoomingLevel, DrillDownDefinition,
   ChartView, ColumnView, BarView, LineView, BubbleView, PieView,
 });
+// --- the what-if and dynamic-analysis panels ---
+Object.assign($CX, {
+  refreshWhatIfView, refreshDynamicAnalysisView, usesAnalysisVariables, addVariableInputs, addAnalysisInput,
+  addWhatIfColumnInputs, addWhatIfInput, writeWhatIfValue,
+});
+// --- the share overlay: `Share` of `Graph`, with its marks, tools and colour picker ---
+Object.assign(Graph, { Share });
+Object.assign(Share, { ShareMark, PencilMark, LineMark, RectMark, EllipseMark, TextMark, ShareTool, ShareColorPicker });
 // --- the public chart ---
 // the host page may assign its own share-mail function after the script loaded
 Object.assign($CX, { Chart, sendGraphShareMail: undefined });
@@ -147,6 +165,11 @@ Object.assign($CX, { DrillDownGroup });
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });
 Object.defineProperties($CX, {
+  // the page-level switch that suspends page scrolling while a finger is on a chart panel
+  panelScrollLock: live(
+    () => state.panelScrollLock,
+    (v: typeof state.panelScrollLock) => (state.panelScrollLock = v),
+  ),
   GlobalizedResource: live(
     () => state.globalizedResource,
     (v: typeof state.globalizedResource) => (state.globalizedResource = v),

@@ -12,6 +12,7 @@ import { ObjectDefinitionParser, XmlDefinitionParser } from "../model/definition
 import { getSync } from "../model/fetch";
 import type { DataTable } from "../model/DataTable";
 import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "../view/ChartView";
+import { Share } from "../view/Share";
 
 type Handler = (...args: unknown[]) => unknown;
 type ViewClass = new (id: string, definition: ChartDefinition) => ChartView;
@@ -142,6 +143,7 @@ export class Chart implements ChartOwner {
     if (force) {
       this.pendingRefreshes = 0;
       this.view?.refresh();
+      Share.refresh();
       return;
     }
     this.pendingRefreshes++;
@@ -149,6 +151,7 @@ export class Chart implements ChartOwner {
       if (this.pendingRefreshes <= 0) return;
       this.pendingRefreshes = 0;
       this.view?.refresh();
+      Share.refresh();
     }, REFRESH_DELAY_MS);
   }
 

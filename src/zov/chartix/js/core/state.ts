@@ -6,6 +6,8 @@
 
 import type { AnalysisVariables } from "../model/DA";
 import type { DigitPickerState } from "../view/DigitPicker";
+import type { PanelScrollLock } from "../view/panels";
+import type { ShareOverlayState } from "../view/Share";
 
 /** Text table a host may assign: culture name → (message key → text). */
 export type GlobalizedTexts = Record<string, Record<string, string> | undefined>;
@@ -74,6 +76,10 @@ export interface EngineState {
   tableBarRowHeight: number;
   /** pie charts: the longest category text before it is cut (−1: no limit) */
   pieCategoryTextMaxLength: number;
+  /** the switch that suspends page scrolling while a finger is on a chart panel; off (none) by default */
+  panelScrollLock: PanelScrollLock | undefined;
+  /** the one open share overlay of the page, none while it is closed */
+  shareOverlay: ShareOverlayState | undefined;
 
   // seams, each defaulting to the platform
   requestFactory: () => XMLHttpRequest;
@@ -238,6 +244,8 @@ function freshState(env: PlatformEnvironment): EngineState {
     lineMarkerThreshold: 60,
     tableBarRowHeight: 44,
     pieCategoryTextMaxLength: -1,
+    panelScrollLock: undefined,
+    shareOverlay: undefined,
     requestFactory: () => new XMLHttpRequest(),
     getContext2d: (canvas) => canvas.getContext("2d"),
     globalize: undefined,

@@ -93,7 +93,7 @@ const TABLE_ATTRIBUTES = attributeTable({
 });
 
 /** A cell of a data row converted by its column's type, as `addRow` stores it. */
-function rowCell(column: DataColumn | undefined, value: Cell): Cell {
+export function rowCell(column: DataColumn | undefined, value: Cell): Cell {
   if (!column || typeof value !== "string" || value === "") return value;
   if (column.type === ColumnType.datetime) return parseDateTime(value);
   if (column.type === ColumnType.number) return parseNumberOrNone(value);

@@ -12,6 +12,8 @@ import type { ChartDefinition, OwnerView } from "../model/ChartDefinition";
 import type { ChartElement } from "../model/ChartElement";
 import type { DataColumn, Row } from "../model/TableData";
 import { DataView } from "./DataView";
+import { mobileWidgets } from "./mobileWidgets";
+import { writeWhatIfInput } from "./panels";
 import { applyPropertyEffect } from "./propertyEffects";
 import { AXIS_PROPERTIES, applyCategoryAxisSettings, applyValueAxisProperty, applyValueAxisSettings } from "./axisSettings";
 
@@ -44,13 +46,13 @@ export interface ValueBubbleSlider {
   repaint?(): void;
 }
 
-interface WhatIfInput {
+export interface WhatIfInput {
   variableType: unknown;
   seriesIndex: number;
   dataColumn: DataColumn | undefined;
 }
 
-interface WhatIfView {
+export interface WhatIfView {
   element: HTMLElement;
   seriesCount: number;
   names: string[];
@@ -541,6 +543,11 @@ export class ChartView implements OwnerView {
     this.whatIfView = { element, seriesCount, names, inputs };
   }
 
+  /** A host-supplied what-if input changed: its value goes into the data row under the value bubble. */
+  writeWhatIfValue(input: HTMLInputElement): void {
+    writeWhatIfInput(this, input);
+  }
+
   refreshWhatIfInputs(): void {
     const view = this.whatIfView;
     const columns = this.definition.whatIfColumns;
@@ -565,9 +572,10 @@ export class ChartView implements OwnerView {
       }
       return undefined;
     };
-    const query = (window as unknown as { jQuery?: (e: unknown) => { slider?(command: string): void } }).jQuery;
-    columns.columns.forEach((column, i) => {
-      const name = view.names[i];
+    // the panel lists only the columns that have inputs, in the order it added them
+    for (const name of view.names) {
+      const column = columns.columns.find((c) => String(c.getProperty("name") ?? "") === name);
+      if (!column) continue;
       for (let p = 0; p < view.seriesCount; p++) {
         const id = view.element.id + "__series" + p + "__table_" + name;
         const input = document.getElementById(id) as HTMLInputElement | null;
@@ -582,14 +590,14 @@ export class ChartView implements OwnerView {
           input.value = value.toFixed(Number(column.getProperty("decimals")) || 0);
         } else {
           input.value = String(Math.floor(value));
-          if (typeof query === "function") query(input).slider?.("refresh");
+          mobileWidgets.refreshSlider(input);
         }
         if (!columns.builtin) {
           const slider = document.getElementById(id + "_slider") as HTMLInputElement | null;
           if (slider) slider.value = String(Math.floor(value));
         }
       }
-    });
+    }
   }
 
   // --- styles ---------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import type { ChartDefinition } from "zov/chartix/js/model/ChartDefinition";
 import { DataTable } from "zov/chartix/js/model/DataTable";
 import { DataView } from "zov/chartix/js/view/DataView";
 import type { FullView } from "zov/chartix/js/view/FullView";
+import { panels } from "zov/chartix/js/view/panels";
 import { widgets } from "zov/chartix/js/view/widgets";
 import { recordChart } from "./recorder";
 
@@ -69,13 +70,13 @@ export class TableViewStandIn extends DataView {
   }
 }
 
-/** Puts the stand-ins in the widget slots: panels build nothing and use no analysis variables. */
+/** Puts the stand-ins in the widget slots; the panels' contents are the real ones. */
 export function installWidgetStandIns(): void {
   RangeSelectorStandIn.made = [];
   widgets.RangeSelector = RangeSelectorStandIn;
   widgets.Breadcrumbs = BreadcrumbsStandIn;
   widgets.TableView = TableViewStandIn;
-  widgets.panels = { refreshWhatIfView() {}, refreshDynamicAnalysisView() {}, usesAnalysisVariables: () => false };
+  widgets.panels = panels;
 }
 
 export function removeWidgetStandIns(): void {
