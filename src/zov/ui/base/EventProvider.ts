@@ -64,6 +64,16 @@ function ownList(mRegistry: EventRegistry, sEventId: string): EventRegistration[
   return hasOwn(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
 }
 
+/**
+ * Tells the handlers of the handler-change event that a handler came or went. Where the provider
+ * dispatches through the base dispatch and nobody listens, the notice would reach no one and is
+ * not even built: every binding of every list row attaches and detaches a handler.
+ */
+function noticeHandlerChange(oProvider: EventProvider, sEventId: string, sType: string): void {
+  if (oProvider.fireEvent === baseFireEvent && !hasOwn(oProvider.mEventRegistry, EVENT_HANDLER_CHANGE)) return;
+  oProvider.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: sType });
+}
+
 proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unknown, fnFunction?: unknown, oListener?: unknown) {
   if (__DEBUG__) {
     runtime.assert(typeof sEventId === "string" && !!sEventId, "EventProvider.attachEvent: sEventId must be a non-empty string");
@@ -84,7 +94,7 @@ proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unkn
   }
   aEventListeners.push({ oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData });
   // the new registration is in place first: a handler of the change event itself hears of its own attachment
-  this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerAttached" });
+  noticeHandlerChange(this, sEventId, "listenerAttached");
   return this;
 } as EventProvider["attachEvent"];
 
@@ -126,9 +136,7 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   if (aEventListeners.length === 0) {
     delete mRegistry[sEventId];
   }
-  if (bListenerDetached) {
-    this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerDetached" });
-  }
+  if (bListenerDetached) noticeHandlerChange(this, sEventId, "listenerDetached");
   return this;
 } as EventProvider["detachEvent"];
 
@@ -174,6 +182,9 @@ proto.fireEvent = function (
   }
   return bAllowPreventDefault ? !bPreventDefault : this;
 } as EventProvider["fireEvent"];
+
+/** The base dispatch, to tell it from a subclass's or an instance's own. */
+const baseFireEvent = proto.fireEvent;
 
 proto.hasListeners = function (this: EventProvider, sEventId: string) {
   return !!ownList(this.mEventRegistry, sEventId);
