@@ -88,11 +88,12 @@ proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unkn
     runtime.assert(!oListener || typeof oListener === "object", "EventProvider.attachEvent: oListener must be empty or an object");
   }
   const mRegistry = this.mEventRegistry;
-  let aEventListeners = ownList(mRegistry, sEventId);
-  if (!aEventListeners) {
-    aEventListeners = mRegistry[sEventId] = [];
-  }
-  aEventListeners.push({ oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData });
+  const oRegistration: EventRegistration = { oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData };
+  const aEventListeners = ownList(mRegistry, sEventId);
+  // a new list is made with its entry: one grown from empty would reserve room for sixteen, and
+  // most lists (a binding's change handler) stay at one
+  if (aEventListeners) aEventListeners.push(oRegistration);
+  else mRegistry[sEventId] = [oRegistration];
   // the new registration is in place first: a handler of the change event itself hears of its own attachment
   noticeHandlerChange(this, sEventId, "listenerAttached");
   return this;

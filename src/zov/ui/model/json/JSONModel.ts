@@ -85,10 +85,11 @@ function member(oNode: any, sSegment: string): any {
   return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
 }
 
-/** Appends the segments from the index on, up to the first empty one: a walk ends there. */
-function pushSegments(aInto: string[], aParts: readonly string[], iStart: number): string[] {
-  for (let i = iStart; i < aParts.length && aParts[i]; i++) aInto.push(aParts[i]);
-  return aInto;
+/** Where the segments from the index on end: at the first empty one, since a walk ends there. */
+function walkEnd(aParts: readonly string[], iStart: number): number {
+  let i = iStart;
+  while (i < aParts.length && aParts[i]) i++;
+  return i;
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -234,12 +235,14 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
     const aParts = pathSegments(sPath);
-    if (!aParts[0]) return pushSegments([], aParts, 1);
+    // cut to size: every bound value keeps its walk, and a list grown by appending reserves room for sixteen
+    if (!aParts[0]) return aParts.slice(1, walkEnd(aParts, 1));
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
     if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
     // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
-    return pushSegments(pushSegments([], pathSegments(sContextPath), 1), aParts, 0);
+    const aContextParts = pathSegments(sContextPath);
+    return aContextParts.slice(1, walkEnd(aContextParts, 1)).concat(aParts.slice(0, walkEnd(aParts, 0)));
   },
 
   _walk(this: JSONModel, aSegments: readonly string[]) {
