@@ -129,7 +129,10 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   for (let i = 0, iL = aEventListeners.length; i < iL; i++) {
     const oReg = aEventListeners[i];
     if (oReg.fFunction === fnFunction && (oReg.oListener || undefined) === oWanted) {
-      aEventListeners.splice(i, 1);
+      // closed up in place: a splice would make a list of the removed entry, and every row's
+      // bindings leave this way when a list is cleared
+      for (let k = i + 1; k < iL; k++) aEventListeners[k - 1] = aEventListeners[k];
+      aEventListeners.length = iL - 1;
       bListenerDetached = true;
       break;
     }
