@@ -92,6 +92,21 @@ function walkEnd(aParts: readonly string[], iStart: number): number {
   return i;
 }
 
+/**
+ * The walk over the first list's segments from the index on, then the second list's, each up to its
+ * first empty one. Made at its size: every bound value keeps its walk, a list grown by appending
+ * reserves room for sixteen, and a slice and a concatenation cost several times this.
+ */
+function walkOf(aFirst: readonly string[], iStart: number, aSecond?: readonly string[]): string[] {
+  const iFirstEnd = walkEnd(aFirst, iStart);
+  const iSecondEnd = aSecond ? walkEnd(aSecond, 0) : 0;
+  const aWalk = new Array<string>(iFirstEnd - iStart + iSecondEnd);
+  let n = 0;
+  for (let i = iStart; i < iFirstEnd; i++) aWalk[n++] = aFirst[i];
+  for (let i = 0; i < iSecondEnd; i++) aWalk[n++] = (aSecond as readonly string[])[i];
+  return aWalk;
+}
+
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
   metadata: {
     publicMethods: ["loadData", "setData", "getData", "setJSON", "getJSON", "setProperty", "forceNoCache"],
@@ -235,14 +250,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
     const aParts = pathSegments(sPath);
-    // cut to size: every bound value keeps its walk, and a list grown by appending reserves room for sixteen
-    if (!aParts[0]) return aParts.slice(1, walkEnd(aParts, 1));
+    if (!aParts[0]) return walkOf(aParts, 1);
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
     if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
     // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
-    const aContextParts = pathSegments(sContextPath);
-    return aContextParts.slice(1, walkEnd(aContextParts, 1)).concat(aParts.slice(0, walkEnd(aParts, 0)));
+    return walkOf(pathSegments(sContextPath), 1, aParts);
   },
 
   _walk(this: JSONModel, aSegments: readonly string[]) {
