@@ -79,8 +79,30 @@ function htmlReplacement(ch: string): string {
   return r;
 }
 
+/** Whether the code unit stands for itself in markup: the characters the pattern above leaves alone. */
+function isHtmlSafe(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 44 || c === 45 || c === 46 || c === 95;
+}
+
 runtime.encodeHTML = function (text: string) {
-  return text.replace(HTML_UNSAFE, htmlReplacement);
+  if (typeof text !== "string") return (text as unknown as string).replace(HTML_UNSAFE, htmlReplacement);
+  // the pattern's rule walked by hand: a replacement through the pattern calls back for every match,
+  // which costs several times this walk, and every rendered text passes here
+  let sOut = "";
+  let iFrom = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (isHtmlSafe(c)) continue;
+    let iLength = 1;
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) iLength = 2;
+    }
+    sOut += text.slice(iFrom, i) + htmlReplacement(text.slice(i, i + iLength));
+    i += iLength - 1;
+    iFrom = i + 1;
+  }
+  return iFrom === 0 ? text : sOut + text.slice(iFrom);
 };
 runtime.encodeXML = runtime.encodeHTML;
 runtime.escapeHTML = runtime.encodeHTML;

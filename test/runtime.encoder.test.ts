@@ -26,6 +26,18 @@ describe("encoders", () => {
     expect(rt.encodeCSS(input)).toBe(css);
   });
 
+  test("encodeHTML follows the pattern rule for every code unit, surrogate pairs and lone halves, at any place", () => {
+    // the rule as a pattern: a pair or any character but the safe ones becomes one reference
+    const special: Record<string, string> = { "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" };
+    const byRule = (s: string) =>
+      s.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[^A-Za-z0-9,\-._]/g, (ch) =>
+        special[ch] ?? (/[\x00-\x08\x0b\x0c\x0e-\x1f\x7f-\x9f]/.test(ch) ? "&#xfffd;" : "&#x" + ch.codePointAt(0)!.toString(16) + ";"));
+    const units = Array.from({ length: 0x10000 }, (_, c) => String.fromCharCode(c));
+    const inputs = [units.join(""), ...units.map((u) => "a" + u + "b"), "\ud83d\ude00", "\ud83d", "\ude00\ud83d", "x\ud83dy\ude00", "\ud83d\ud83d\ude00", "", "ab", "a b"];
+    const wrong = inputs.filter((s) => rt.encodeHTML(s) !== byRule(s));
+    expect(wrong).toEqual([]);
+  });
+
   test("the safe characters pass unchanged", () => {
     const safe = "ABCXYZabcxyz0189,-._";
     expect(rt.encodeHTML(safe)).toBe(safe);

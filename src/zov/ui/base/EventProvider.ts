@@ -64,6 +64,16 @@ function ownList(mRegistry: EventRegistry, sEventId: string): EventRegistration[
   return hasOwn(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
 }
 
+/**
+ * Tells the handlers of the handler-change event that a handler came or went. Where the provider
+ * dispatches through the base dispatch and nobody listens, the notice would reach no one and is
+ * not even built: every binding of every list row attaches and detaches a handler.
+ */
+function noticeHandlerChange(oProvider: EventProvider, sEventId: string, sType: string): void {
+  if (oProvider.fireEvent === baseFireEvent && !hasOwn(oProvider.mEventRegistry, EVENT_HANDLER_CHANGE)) return;
+  oProvider.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: sType });
+}
+
 proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unknown, fnFunction?: unknown, oListener?: unknown) {
   if (__DEBUG__) {
     runtime.assert(typeof sEventId === "string" && !!sEventId, "EventProvider.attachEvent: sEventId must be a non-empty string");
@@ -78,13 +88,14 @@ proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unkn
     runtime.assert(!oListener || typeof oListener === "object", "EventProvider.attachEvent: oListener must be empty or an object");
   }
   const mRegistry = this.mEventRegistry;
-  let aEventListeners = ownList(mRegistry, sEventId);
-  if (!aEventListeners) {
-    aEventListeners = mRegistry[sEventId] = [];
-  }
-  aEventListeners.push({ oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData });
+  const oRegistration: EventRegistration = { oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData };
+  const aEventListeners = ownList(mRegistry, sEventId);
+  // a new list is made with its entry: one grown from empty would reserve room for sixteen, and
+  // most lists (a binding's change handler) stay at one
+  if (aEventListeners) aEventListeners.push(oRegistration);
+  else mRegistry[sEventId] = [oRegistration];
   // the new registration is in place first: a handler of the change event itself hears of its own attachment
-  this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerAttached" });
+  noticeHandlerChange(this, sEventId, "listenerAttached");
   return this;
 } as EventProvider["attachEvent"];
 
@@ -118,7 +129,10 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   for (let i = 0, iL = aEventListeners.length; i < iL; i++) {
     const oReg = aEventListeners[i];
     if (oReg.fFunction === fnFunction && (oReg.oListener || undefined) === oWanted) {
-      aEventListeners.splice(i, 1);
+      // closed up in place: a splice would make a list of the removed entry, and every row's
+      // bindings leave this way when a list is cleared
+      for (let k = i + 1; k < iL; k++) aEventListeners[k - 1] = aEventListeners[k];
+      aEventListeners.length = iL - 1;
       bListenerDetached = true;
       break;
     }
@@ -126,9 +140,7 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   if (aEventListeners.length === 0) {
     delete mRegistry[sEventId];
   }
-  if (bListenerDetached) {
-    this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerDetached" });
-  }
+  if (bListenerDetached) noticeHandlerChange(this, sEventId, "listenerDetached");
   return this;
 } as EventProvider["detachEvent"];
 
@@ -174,6 +186,9 @@ proto.fireEvent = function (
   }
   return bAllowPreventDefault ? !bPreventDefault : this;
 } as EventProvider["fireEvent"];
+
+/** The base dispatch, to tell it from a subclass's or an instance's own. */
+const baseFireEvent = proto.fireEvent;
 
 proto.hasListeners = function (this: EventProvider, sEventId: string) {
   return !!ownList(this.mEventRegistry, sEventId);

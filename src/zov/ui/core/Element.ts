@@ -125,8 +125,26 @@ function isStopped(oEvent: DispatchedEvent): boolean {
   return typeof oEvent.isImmediateHandlerPropagationStopped === "function" && oEvent.isImmediateHandlerPropagationStopped();
 }
 
+/**
+ * The handler names by event type, made once per type: a name built anew at every dispatch is a new
+ * text each time, and the lookup of a member by a new text costs several times the lookup itself
+ * (each rendered row dispatches two events). Kept small, as types come from the browser too.
+ */
+let mHandlerNames = new Map<string, string>();
+
+function handlerName(sType: string): string {
+  let sName = mHandlerNames.get(sType);
+  if (sName === undefined) {
+    if (mHandlerNames.size >= 500) mHandlerNames = new Map();
+    sName = "on" + sType;
+    mHandlerNames.set(sType, sName);
+  }
+  return sName;
+}
+
 proto._handleEvent = function (this: Element, oEvent: DispatchedEvent) {
-  const sHandlerName = "on" + oEvent.type;
+  const vType: unknown = oEvent.type;
+  const sHandlerName = typeof vType === "string" ? handlerName(vType) : "on" + vType;
   this._callEventHandles(this.aBeforeDelegates, sHandlerName, oEvent, true);
   this._callEventHandles([this], sHandlerName, oEvent, false);
   this._callEventHandles(this.aDelegates, sHandlerName, oEvent, true);

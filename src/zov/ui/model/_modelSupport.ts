@@ -84,8 +84,10 @@ export const clientModelMembers = {
   checkUpdate(this: Model, bForceUpdate?: boolean) {
     // the list read is a copy taken now: bindings may register or leave while the walk runs
     const aBindings = this.aBindings;
-    for (const oBinding of aBindings) {
-      oBinding.checkUpdate(bForceUpdate);
+    // by index: a walk whose handlers rebuild a list runs mostly unoptimized, and there an
+    // iterator makes an object per binding
+    for (let i = 0; i < aBindings.length; i++) {
+      aBindings[i].checkUpdate(bForceUpdate);
     }
   },
 

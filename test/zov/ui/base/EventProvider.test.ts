@@ -35,6 +35,34 @@ describe("attaching, detaching and firing", () => {
     expect(seen).toEqual([{ EventId: "EventHandlerChange", type: "listenerAttached" }]);
   });
 
+  // the notice is left out only where the base dispatch would hand it to nobody
+  test.each([
+    ["a subclass's own dispatch", (p: any, seen: unknown[]) => {
+      const fnBase = p.fireEvent;
+      p.fireEvent = function (this: unknown, sId: string, mParams: any) {
+        seen.push([sId, { ...mParams }]);
+        return fnBase.apply(this, arguments);
+      };
+    }],
+    ["a spy on the base dispatch", (_p: any, seen: unknown[]) => {
+      vi.spyOn(EventProvider.prototype, "fireEvent").mockImplementation(function (this: any, sId: string, mParams?: any) {
+        seen.push([sId, { ...mParams }]);
+        return this;
+      });
+    }],
+  ])("with nobody listening, %s still receives each handler change", (_s, install) => {
+    const p = new EventProvider();
+    const seen: unknown[] = [];
+    install(p, seen);
+    const h = () => {};
+    p.attachEvent("e", h).detachEvent("e", h);
+    vi.restoreAllMocks();
+    expect(seen).toEqual([
+      ["EventHandlerChange", { EventId: "e", type: "listenerAttached" }],
+      ["EventHandlerChange", { EventId: "e", type: "listenerDetached" }],
+    ]);
+  });
+
   test("two identical attachments need two detachments, each firing one change; a miss fires none", () => {
     const p = new EventProvider();
     const changes = changesOf(p);

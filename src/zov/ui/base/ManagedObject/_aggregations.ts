@@ -255,36 +255,45 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     return this;
   };
 
+  /** What destroying an object releases: its children, its registration, its place and its bindings. */
+  function releaseAll(oObject: ManagedObjectImpl & Bag, bSuppressInvalidate?: boolean): void {
+    if (typeof oObject.exit === "function") oObject.exit();
+    if (typeof oObject._exitCompositeSupport === "function") oObject._exitCompositeSupport();
+    const aNames = globalThis.Object.keys(oObject.mAggregations);
+    for (let i = 0; i < aNames.length; i++) {
+      if (hasOwn(oObject.mAggregations, aNames[i])) oObject.destroyAggregation(aNames[i], bSuppressInvalidate);
+    }
+    if (typeof oObject.deregister === "function") oObject.deregister();
+    if (oObject.oParent && oObject.sParentAggregationName) {
+      oObject.oParent._removeChild(oObject, oObject.sParentAggregationName, bSuppressInvalidate);
+    }
+    // the newest info first: an object whose members go from the newest stays a fast object
+    const mInfos = oObject.mBindingInfos;
+    const aInfoNames = globalThis.Object.keys(mInfos);
+    for (let i = aInfoNames.length - 1; i >= 0; i--) {
+      const oInfo = mInfos[aInfoNames[i]];
+      if (!oInfo) continue;
+      if (oInfo.factory) oObject.unbindAggregation(aInfoNames[i]);
+      else oObject.unbindProperty(aInfoNames[i]);
+    }
+    // element bindings too: a model must not keep destroyed objects alive through their handlers
+    const mElements = oObject.mBoundElements;
+    for (const sModelName in mElements) {
+      if (!hasOwn(mElements, sModelName)) continue;
+      const oRecord = mElements[sModelName];
+      if (oRecord.binding && oRecord.fChangeHandler) oRecord.binding.detachChange(oRecord.fChangeHandler);
+      delete mElements[sModelName];
+    }
+  }
+
   proto.destroy = function (this: ManagedObjectImpl, bSuppressInvalidate?: boolean) {
-    withSuppression(this, bSuppressInvalidate, () => {
-      if (typeof this.exit === "function") this.exit();
-      if (typeof this._exitCompositeSupport === "function") this._exitCompositeSupport();
-      const aNames = globalThis.Object.keys(this.mAggregations);
-      for (let i = 0; i < aNames.length; i++) {
-        if (hasOwn(this.mAggregations, aNames[i])) this.destroyAggregation(aNames[i], bSuppressInvalidate);
-      }
-      if (typeof this.deregister === "function") this.deregister();
-      if (this.oParent && this.sParentAggregationName) {
-        this.oParent._removeChild(this, this.sParentAggregationName, bSuppressInvalidate);
-      }
-      // the newest info first: an object whose members go from the newest stays a fast object
-      const mInfos = this.mBindingInfos;
-      const aInfoNames = globalThis.Object.keys(mInfos);
-      for (let i = aInfoNames.length - 1; i >= 0; i--) {
-        const oInfo = mInfos[aInfoNames[i]];
-        if (!oInfo) continue;
-        if (oInfo.factory) this.unbindAggregation(aInfoNames[i]);
-        else this.unbindProperty(aInfoNames[i]);
-      }
-      // element bindings too: a model must not keep destroyed objects alive through their handlers
-      const mElements = this.mBoundElements;
-      for (const sModelName in mElements) {
-        if (!hasOwn(mElements, sModelName)) continue;
-        const oRecord = mElements[sModelName];
-        if (oRecord.binding && oRecord.fChangeHandler) oRecord.binding.detachChange(oRecord.fChangeHandler);
-        delete mElements[sModelName];
-      }
-    });
+    // the suppression kept by hand: a closure per call is a cost every row of a cleared list pays
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
+      releaseAll(this, bSuppressInvalidate);
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     EventProvider.prototype.destroy.call(this);
     this.bIsDestroyed = true;
   };

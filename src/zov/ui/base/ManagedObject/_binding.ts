@@ -186,6 +186,8 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     } else {
       oBinding = aBindings[0];
     }
+    // the handler keeps only this answer, not the list: a handler lives as long as its binding
+    const bComposite = aBindings.length > 1;
 
     const fnModelChangeHandler = () => {
       try {
@@ -201,7 +203,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
         fireCoreEvent("formatError", {
           element: this,
           property: sName,
-          type: aBindings.length > 1 ? oBinding.oType : oBinding.getType(),
+          type: bComposite ? oBinding.oType : oBinding.getType(),
           newValue: oBinding.getValue(),
           oldValue: this.getProperty(sName),
           exception: e,

@@ -57,9 +57,6 @@ export function installClone(
       mSettings[sName] = mValues[sName];
     }
 
-    mSettings.models = this.oModels;
-    mSettings.bindingContexts = this.oBindingContexts;
-
     if (bCloneChildren) {
       const mAggregations = oMetadata.getAllAggregations();
       for (const sName in this.mAggregations) {
@@ -82,6 +79,11 @@ export function installClone(
         mSettings[keyOf("association:", sName)] = Array.isArray(vIds) ? vIds.map(mapId) : mapId(vIds);
       }
     }
+
+    // last and in this order: the settings take these two out before all else, and taking out the
+    // newest entry of a map keeps it a fast object, where any other would turn it into a dictionary
+    mSettings.bindingContexts = this.oBindingContexts;
+    mSettings.models = this.oModels;
 
     const FNClass = this.getMetadata().getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
     const oClone = new FNClass(sId, mSettings);

@@ -5,6 +5,7 @@ import { invalidateUnlessSuppressed, withSuppression, type ManagedObjectImpl } f
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
+const baseFireEvent = EventProvider.prototype.fireEvent;
 
 type Bag = Record<string, any>;
 
@@ -30,13 +31,17 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
       this.mProperties[sName] = vValue;
       invalidateUnlessSuppressed(this);
       this.updateModelProperty(sName, vValue, vOldValue);
-      // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent
-      EventProvider.prototype.fireEvent.call(this, "_change", {
-        id: this.getId(),
-        name: sName,
-        oldValue: vOldValue,
-        newValue: vValue,
-      });
+      // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
+      // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
+      const fnFire = EventProvider.prototype.fireEvent;
+      if (fnFire !== baseFireEvent || hasOwn(this.mEventRegistry, "_change")) {
+        fnFire.call(this, "_change", {
+          id: this.getId(),
+          name: sName,
+          oldValue: vOldValue,
+          newValue: vValue,
+        });
+      }
     });
     return this;
   };

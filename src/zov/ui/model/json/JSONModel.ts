@@ -85,10 +85,26 @@ function member(oNode: any, sSegment: string): any {
   return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
 }
 
-/** Appends the segments from the index on, up to the first empty one: a walk ends there. */
-function pushSegments(aInto: string[], aParts: readonly string[], iStart: number): string[] {
-  for (let i = iStart; i < aParts.length && aParts[i]; i++) aInto.push(aParts[i]);
-  return aInto;
+/** Where the segments from the index on end: at the first empty one, since a walk ends there. */
+function walkEnd(aParts: readonly string[], iStart: number): number {
+  let i = iStart;
+  while (i < aParts.length && aParts[i]) i++;
+  return i;
+}
+
+/**
+ * The walk over the first list's segments from the index on, then the second list's, each up to its
+ * first empty one. Made at its size: every bound value keeps its walk, a list grown by appending
+ * reserves room for sixteen, and a slice and a concatenation cost several times this.
+ */
+function walkOf(aFirst: readonly string[], iStart: number, aSecond?: readonly string[]): string[] {
+  const iFirstEnd = walkEnd(aFirst, iStart);
+  const iSecondEnd = aSecond ? walkEnd(aSecond, 0) : 0;
+  const aWalk = new Array<string>(iFirstEnd - iStart + iSecondEnd);
+  let n = 0;
+  for (let i = iStart; i < iFirstEnd; i++) aWalk[n++] = aFirst[i];
+  for (let i = 0; i < iSecondEnd; i++) aWalk[n++] = (aSecond as readonly string[])[i];
+  return aWalk;
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -234,12 +250,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
     const aParts = pathSegments(sPath);
-    if (!aParts[0]) return pushSegments([], aParts, 1);
+    if (!aParts[0]) return walkOf(aParts, 1);
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
     if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
     // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
-    return pushSegments(pushSegments([], pathSegments(sContextPath), 1), aParts, 0);
+    return walkOf(pathSegments(sContextPath), 1, aParts);
   },
 
   _walk(this: JSONModel, aSegments: readonly string[]) {
