@@ -1,85 +1,19 @@
-// A full-view chart in jsdom: stand-ins for the widgets other modules draw, a host that
-// answers the chart's query with its rows, and the chart's events recorded.
+// A full-view chart in jsdom with its real widgets (range selector, breadcrumbs, table
+// view, drill-down group), a host that answers the chart's query with its rows, and the
+// chart's events recorded.
 import { Chart } from "zov/chartix/js/api/Chart";
+import "zov/chartix/js/api/DrillDownGroup";
 import "zov/chartix/js/view/ColumnFullView";
-import type { ChartDefinition } from "zov/chartix/js/model/ChartDefinition";
+import "zov/chartix/js/view/RangeSelector";
+import "zov/chartix/js/view/Breadcrumbs";
+import "zov/chartix/js/view/TableView";
 import { DataTable } from "zov/chartix/js/model/DataTable";
-import { DataView } from "zov/chartix/js/view/DataView";
 import type { FullView } from "zov/chartix/js/view/FullView";
-import { widgets } from "zov/chartix/js/view/widgets";
 import { recordChart } from "./recorder";
 
 type Hooked = Window & { executeCXQuery?: (...args: unknown[]) => unknown };
 
-/** The range selector's front: it records its calls and, after a reset, redraws as the real one does. */
-export class RangeSelectorStandIn {
-  static made: RangeSelectorStandIn[] = [];
-  calls: string[] = [];
-  private handler: ((reposition?: boolean) => void) | undefined;
-  private context: unknown;
-  private resetPending = false;
-  constructor(
-    public panel: HTMLElement,
-    public view: unknown,
-  ) {
-    RangeSelectorStandIn.made.push(this);
-  }
-  getStyles(): void {
-    this.calls.push("getStyles");
-  }
-  reset(): void {
-    this.calls.push("reset");
-    this.resetPending = true;
-  }
-  paint(): void {
-    this.calls.push("paint");
-    if (!this.resetPending) return;
-    this.resetPending = false;
-    this.handler?.call(this.context, false);
-  }
-  setChangeHandler(handler: (reposition?: boolean) => void, context: unknown): void {
-    this.handler = handler;
-    this.context = context;
-  }
-}
-
-/** Bound to its canvas; records what it is asked to paint. */
-export class BreadcrumbsStandIn {
-  paints: string[][] = [];
-  levelCallback: ((level: number) => void) | undefined;
-  constructor(public id: string) {}
-  paint(texts: string[]): void {
-    this.paints.push(texts);
-  }
-}
-
-/** A data view of the table host, constructed as the table view is. */
-export class TableViewStandIn extends DataView {
-  paints = 0;
-  constructor(
-    id: string,
-    public graphHost: HTMLElement | undefined,
-    public chartDefinition: ChartDefinition,
-  ) {
-    super(id);
-  }
-  getStyles(): void {}
-  paint(): void {
-    this.paints++;
-  }
-}
-
-/** Puts the stand-ins in the widget slots: panels build nothing and use no analysis variables. */
-export function installWidgetStandIns(): void {
-  RangeSelectorStandIn.made = [];
-  widgets.RangeSelector = RangeSelectorStandIn;
-  widgets.Breadcrumbs = BreadcrumbsStandIn;
-  widgets.TableView = TableViewStandIn;
-  widgets.panels = { refreshWhatIfView() {}, refreshDynamicAnalysisView() {}, usesAnalysisVariables: () => false };
-}
-
-export function removeWidgetStandIns(): void {
-  for (const key of Object.keys(widgets)) delete (widgets as Record<string, unknown>)[key];
+export function removeQueryHook(): void {
   delete (window as Hooked).executeCXQuery;
 }
 
