@@ -12,6 +12,7 @@ import { ChartDefinition, DrillDownDefinition } from "../model/ChartDefinition";
 import { ObjectDefinitionParser, XmlDefinitionParser } from "../model/definitionParsers";
 import { getSync } from "../model/fetch";
 import { Chart } from "./Chart";
+import { widgets } from "../view/widgets";
 
 type Handler = (...args: unknown[]) => unknown;
 
@@ -285,3 +286,6 @@ export class DrillDownGroup {
     view.setBreadcrumbs(this.drillPath.map((step) => format(step.itemValues?.[0])));
   }
 }
+
+// a full view inside a group's element shows breadcrumbs
+widgets.DrillDownGroup = DrillDownGroup;

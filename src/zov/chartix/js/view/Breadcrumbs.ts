@@ -3,6 +3,7 @@
 // A tap on a crumb names the level to go back to; on "..." it asks for one level back.
 import { state } from "../core/state";
 import { findCssRule, getEventPosition } from "../core/page";
+import { widgets } from "./widgets";
 
 const LABEL_FONT = "Bold 14px Helvetica";
 /** added to a label's width to make its crumb */
@@ -120,3 +121,6 @@ export class Breadcrumbs {
     }
   }
 }
+
+// the full views make their breadcrumbs through their widget slot
+widgets.Breadcrumbs = Breadcrumbs;

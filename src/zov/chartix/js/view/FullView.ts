@@ -246,7 +246,8 @@ export class FullView extends ChartView {
   }
 
   setBreadcrumbs(texts: string[]): void {
-    if (this.toolbar && document.getElementById(this.toolbar.id + "_breadcrumbs")) this.breadcrumbs?.paint(texts);
+    const canvas = this.toolbar ? document.getElementById(this.toolbar.id + "_breadcrumbs") : null;
+    if (canvas instanceof HTMLCanvasElement) this.breadcrumbs?.paint(canvas, texts);
   }
 
   createSliderCanvas(): HTMLCanvasElement | undefined {
@@ -272,7 +273,7 @@ export class FullView extends ChartView {
     element.appendChild(host);
     this.tableHost = host;
     const TableView = widgets.TableView;
-    if (TableView) this.tableView = new TableView(host.id, this.graphHost, this.definition);
+    if (TableView && this.graphHost) this.tableView = new TableView(host.id, this.graphHost, this.definition);
   }
 
   protected createRangeSelectorElements(element: HTMLElement): void {
@@ -308,8 +309,10 @@ export class FullView extends ChartView {
     this.rangeSelectorTextDataView.create(window_.CANVAS_DEFINITION);
     const RangeSelector = widgets.RangeSelector;
     if (!RangeSelector) return;
+    // made once both data views exist: the selector finds their canvases when it is made
     const selector = new RangeSelector(host, this);
     this.rangeSelector = selector;
+    widgets.keepRangeSelector?.(host, selector);
     selector.setChangeHandler(function (this: FullView, reposition?: boolean) {
       (this as unknown as { onRangeChanged(reposition?: boolean): void }).onRangeChanged(reposition);
     }, this);
@@ -672,6 +675,16 @@ export class FullView extends ChartView {
 
   setNumberOfVisibleCategories(count: number): void {
     window_.setNumberOfVisibleCategories(this, count);
+  }
+
+  /** The table view of the table panel, or none. */
+  override getTableView(): TableViewWidget | undefined {
+    return this.tableView;
+  }
+
+  /** Fills the table view's table from the chart's data, when it has none yet. */
+  buildTableData(): void {
+    window_.buildTableData(this);
   }
 
   dropTableData(): void {

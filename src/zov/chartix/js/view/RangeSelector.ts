@@ -8,6 +8,7 @@ import { findCssRule, getEventPosition, getPagePosition, hideActiveElement } fro
 import { drawEllipse } from "../draw/DrawHelpers";
 import type { Graph } from "../draw/Graph";
 import { cutToRoom } from "./cutText";
+import { widgets } from "./widgets";
 
 /** What the range selector reads and writes of the full view that owns it. */
 export interface RangeOwner {
@@ -634,3 +635,7 @@ export class RangeSelector {
     this.strip.setChangeHandler(handler, context);
   }
 }
+
+// the full views find the range selector through their widget slots
+widgets.RangeSelector = RangeSelector;
+widgets.keepRangeSelector = (panel, selector) => setRangeSelector(panel, selector as RangeSelector);

@@ -14,6 +14,7 @@ import type { ChartDefinition } from "../model/ChartDefinition";
 import type { DataColumn, Row, TableData } from "../model/TableData";
 import { DataView } from "./DataView";
 import { cutToRoom } from "./cutText";
+import { widgets } from "./widgets";
 
 const ROW_HEIGHT = 44;
 const TEXT_INSET = 10;
@@ -785,3 +786,6 @@ export class TableView extends DataView {
     context.restore();
   }
 }
+
+// the full views make their table view through their widget slot
+widgets.TableView = TableView;

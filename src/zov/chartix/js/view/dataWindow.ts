@@ -325,6 +325,7 @@ export function buildTableData(view: FullView): void {
     return evaluate(expression);
   };
   const out: unknown[][] = [];
+  let sourceRows: number[][] | undefined;
   if (!element.seriesRegion) {
     table.addColumn(String(element.getValueDisplayName(0) ?? ""), "number");
     if (secondExpression) table.addColumn(String(element.getValueDisplayName(1) ?? ""), "number");
@@ -348,23 +349,32 @@ export function buildTableData(view: FullView): void {
     for (const name of series) table.addColumn(String(name), "number");
     const seriesExpression = element.getSeriesExpression();
     const width = categoryColumns.length;
+    // a cell's display text is the one of the data row that wrote the cell
+    sourceRows = [];
     let current: unknown[] | undefined;
+    let from: number[] = [];
     let lastKey: string | undefined;
     rows.forEach((row, r) => {
       const key = JSON.stringify(categoryCells(row).map(String));
       if (!current || key !== lastKey) {
         if (current) out.push(current);
         current = [...categoryCells(row), ...series.map(() => undefined)];
+        from = [];
+        sourceRows!.push(from);
         lastKey = key;
       }
       const at = series.indexOf(valueAt(r, seriesExpression) as never);
-      if (at >= 0) current[width + at] = valueAt(r, valueExpression);
+      if (at >= 0) {
+        current[width + at] = valueAt(r, valueExpression);
+        from[width + at] = r;
+      }
     });
     if (current) out.push(current);
   }
   table.addRows(out);
+  tableView.sourceRows = sourceRows;
   tableView.create(CANVAS_DEFINITION);
-  tableView.bind("draw", () => tableView.paint());
+  tableView.bind("draw", tableView.paint, tableView);
   tableView.definition?.setTable(table.getTable());
   if (tableView.definition && (levels.length || element.getCategoryRegionCount() > 1)) {
     buildGroups(tableView.definition, categoryColumns.map((c) => c.name), table.getTable());

@@ -4,6 +4,7 @@
 // element and skips the widget. Tests may put stand-ins here.
 import type { ChartDefinition } from "../model/ChartDefinition";
 import type { DataViewDefinition } from "../model/DataViewDefinition";
+import type { FullView } from "./FullView";
 
 export interface RangeSelectorWidget {
   getStyles(): void;
@@ -14,8 +15,9 @@ export interface RangeSelectorWidget {
 
 export interface BreadcrumbsWidget {
   /** called with the level of a tapped crumb (-1 for the "..." crumb) */
-  levelCallback?: (level: number) => void;
-  paint(texts: string[]): void;
+  levelCallback?: (level: number) => unknown;
+  /** lays the crumbs of the texts out on the toolbar's breadcrumbs canvas */
+  paint(canvas: HTMLCanvasElement, texts: string[]): void;
 }
 
 /** A data view of its own on the table host: its definition holds the table it shows. */
@@ -25,7 +27,10 @@ export interface TableViewWidget {
   bind(name: string, handler: unknown, receiver?: unknown): void;
   refresh(): void;
   getStyles(): void;
-  paint(): void;
+  /** the "draw" handler: finds the table view through its panel */
+  paint(panel?: Element | null): void;
+  /** per table row and series column, the data row whose display text the cell shows */
+  sourceRows: number[][] | undefined;
 }
 
 /** The panels' contents, given the full view. */
@@ -36,9 +41,11 @@ export interface PanelContents {
 }
 
 export const widgets: {
-  RangeSelector?: new (panel: HTMLElement, view: unknown) => RangeSelectorWidget;
+  RangeSelector?: new (panel: HTMLElement, view: FullView) => RangeSelectorWidget;
+  /** keeps the range selector on its range panel, where the chart's other parts find it */
+  keepRangeSelector?: (panel: HTMLElement, selector: RangeSelectorWidget) => void;
   Breadcrumbs?: new (canvasId: string) => BreadcrumbsWidget;
-  TableView?: new (id: string, graphHost: HTMLElement | undefined, definition: ChartDefinition) => TableViewWidget;
+  TableView?: new (id: string, graphHost: HTMLElement, definition: ChartDefinition) => TableViewWidget;
   panels?: Partial<PanelContents>;
   /** the drill-down group class: a chart whose element's parent carries one shows breadcrumbs */
   DrillDownGroup?: abstract new (...args: never[]) => unknown;

@@ -1,49 +1,13 @@
 import { resetEngineState } from "zov/chartix/js/core/state";
-import { Chart, registerFullView } from "zov/chartix/js/api/Chart";
+import { Chart } from "zov/chartix/js/api/Chart";
 import { DrillDownGroup } from "zov/chartix/js/api/DrillDownGroup";
 import { DataTable } from "zov/chartix/js/model/DataTable";
 import type { ChartDefinition } from "zov/chartix/js/model/ChartDefinition";
-import { ColumnView } from "zov/chartix/js/view/ChartView";
+import { getBreadcrumbs } from "zov/chartix/js/view/Breadcrumbs";
+import { ColumnFullView } from "zov/chartix/js/view/ColumnFullView";
+import { FullView } from "zov/chartix/js/view/FullView";
 import { installFakeRequests, recordingCanvas } from "../harness";
-
-/** A stand-in for the column full view: the members a drill-down group reaches, recorded. */
-class StandInLevelView extends ColumnView {
-  crumbs: string[][] = [];
-  toolbar = true;
-  table = false;
-  forceBubblePlacement = false;
-  retrieved: unknown[] = [];
-  tableRows: unknown[][] | undefined;
-
-  setBreadcrumbs(texts: string[]): void {
-    this.crumbs.push(texts);
-  }
-  showToolBar(flag: boolean): void {
-    this.toolbar = flag;
-  }
-  isToolBarVisible(): boolean {
-    return this.toolbar;
-  }
-  showTableView(flag: boolean): void {
-    this.table = flag;
-  }
-  isTableViewVisible(): boolean {
-    return this.table;
-  }
-  override retrieve(query: unknown): void {
-    this.retrieved.push(query);
-    super.retrieve(query);
-  }
-  override getTableView(): unknown {
-    const rows = this.tableRows;
-    return rows ? { definition: { getTable: () => ({ rows }) } } : undefined;
-  }
-  buildTableData(): void {
-    this.tableRows = [["East", "2013"], ["West", "2014"]];
-  }
-}
-
-registerFullView("column", StandInLevelView);
+import "../view/fullViewEnv";
 
 const level = (query: string, title: string) =>
   `<Chart ChartType="column" Query="${query}" Title="${title}"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>`;
@@ -57,12 +21,22 @@ interface HookCall {
 }
 let hookCalls: HookCall[];
 
+let retrieved: unknown[];
+
 beforeEach(() => {
+  vi.useFakeTimers();
   resetEngineState({ language: "en-US" });
   recordingCanvas();
   document.body.innerHTML = '<div id="g" style="height: 300px"></div>';
   vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(440);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(300);
+  vi.spyOn(document.body, "clientWidth", "get").mockReturnValue(440);
+  retrieved = [];
+  const retrieve = FullView.prototype.retrieve;
+  vi.spyOn(FullView.prototype, "retrieve").mockImplementation(function (this: FullView, query: unknown) {
+    retrieved.push(query);
+    retrieve.call(this, query);
+  });
   hookCalls = [];
   (window as { executeCXQuery?: unknown }).executeCXQuery = (definition: ChartDefinition, query: unknown, context: unknown) => {
     hookCalls.push({ query, context, path: context === undefined ? undefined : JSON.parse(JSON.stringify(context)) });
@@ -85,11 +59,14 @@ function group(text = THREE_LEVELS) {
   const fired: unknown[][] = [];
   for (const name of ["initialized", "titlechanged"]) made.bind(name, (...args: unknown[]) => fired.push([name, ...args]));
   made.create(text);
+  vi.advanceTimersByTime(50);
   return { group: made, fired };
 }
 
 const shownHosts = () => Array.from(document.getElementById("g")!.children);
-const viewOf = (g: DrillDownGroup) => g.getCurrentChart()!.view as unknown as StandInLevelView;
+const viewOf = (g: DrillDownGroup) => g.getCurrentChart()!.view as unknown as ColumnFullView;
+/** The texts the current level's breadcrumbs show. */
+const crumbsOf = (g: DrillDownGroup) => getBreadcrumbs(document.getElementById(viewOf(g).id + "_toolbar_breadcrumbs"))?.texts;
 
 describe("creating a drill-down group", () => {
   test("level 0 is a full-view chart in the host \"g_chart\", as high as the group's element; then \"titlechanged\" and \"initialized\"", () => {
@@ -98,7 +75,7 @@ describe("creating a drill-down group", () => {
     expect(hosts.map((h) => [h.id, h.className, (h as HTMLElement).style.width, (h as HTMLElement).style.height])).toEqual([["g_chart", "chart", "100%", "300px"]]);
     const chart = g.getCurrentChart()!;
     expect(chart).toBeInstanceOf(Chart);
-    expect([chart.isFullView(), chart.definition!.owner, chart.view]).toEqual([true, chart, expect.any(StandInLevelView)]);
+    expect([chart.isFullView(), chart.definition!.owner, chart.view]).toEqual([true, chart, expect.any(ColumnFullView)]);
     expect(fired).toEqual([["titlechanged", "g", "Regions"], ["initialized", "g", undefined]]);
     expect(hookCalls.map((c) => [c.query, c.context])).toEqual([["q0", undefined]]);
     expect([g.getCurrentLevel(), DrillDownGroup.getDrillDownGroup(document.getElementById("g"))]).toEqual([0, g]);
@@ -141,7 +118,7 @@ describe("drilling down and back", () => {
     expect(hookCalls[1].context).toBe(g.drillPath);
     expect(g.getCurrentChart()!.definition!.drillContext).toBe(g.drillPath);
     expect([g.getCurrentLevel(), shownHosts().length, fired.slice(-1)]).toEqual([1, 1, [["titlechanged", "g", "Cities"]]]);
-    expect(viewOf(g).crumbs).toEqual([["A"]]);
+    expect(crumbsOf(g)).toEqual(["A"]);
   });
 
   test("at the last level drillDown answers false; drillBack shows level 1 without a new query; drillUp(1) at level 1 answers false", () => {
@@ -176,9 +153,10 @@ describe("drilling down and back", () => {
     expect(g.drillPath).toEqual([{ itemValues: ["A"], seriesName: "s" }]);
     g.drillDown(["B"], "t");
     expect(g.getCurrentChart()).toBe(cities);
-    expect(viewOf(g).retrieved).toHaveLength(1);
+    // the first visit retrieved while its chart was made; the revisit asks the view
+    expect(retrieved).toEqual([[{ query: "q1", name: undefined }]]);
     expect(hookCalls.slice(-1).map((c) => [c.query, c.path])).toEqual([["q1", [{ itemValues: ["B"], seriesName: "t" }]]]);
-    expect(viewOf(g).crumbs).toEqual([["A"], ["B"]]);
+    expect(crumbsOf(g)).toEqual(["B"]);
   });
 
   test("a revisited level with zooming levels goes back to zooming level 0 and retrieves its query", () => {
@@ -189,20 +167,21 @@ describe("drilling down and back", () => {
     const definition = g.getCurrentChart()!.definition!;
     definition.level = 1;
     g.drillBack();
+    retrieved = [];
     g.drillDown(["B"]);
-    expect([definition.level, viewOf(g).retrieved]).toEqual([0, ["z0"]]);
+    expect([definition.level, retrieved]).toEqual([0, ["z0"]]);
     expect(hookCalls.slice(-1).map((c) => [c.query, c.path])).toEqual([["z0", [{ itemValues: ["B"], seriesName: undefined }]]]);
   });
 
   test("the toolbar and the table visibility carry over to the level shown, and its next bubble is placed afresh", () => {
     const { group: g } = group();
-    viewOf(g).toolbar = false;
-    viewOf(g).table = true;
+    viewOf(g).showToolBar(false);
+    viewOf(g).showTableView(true);
     g.drillDown(["A"]);
-    expect([viewOf(g).toolbar, viewOf(g).table, viewOf(g).forceBubblePlacement]).toEqual([false, true, true]);
-    viewOf(g).table = false;
+    expect([viewOf(g).isToolBarVisible(), viewOf(g).isTableViewVisible(), viewOf(g).forceBubblePlacement]).toEqual([false, true, true]);
+    viewOf(g).showTableView(false);
     g.drillBack();
-    expect([viewOf(g).toolbar, viewOf(g).table]).toEqual([false, false]);
+    expect([viewOf(g).isToolBarVisible(), viewOf(g).isTableViewVisible()]).toEqual([false, false]);
   });
 
   test("a level shown again takes the height the level before it had, and its chart refreshes", () => {
@@ -222,13 +201,14 @@ describe("drilling down and back", () => {
     const { group: g } = group();
     g.drillDown([2013, "x"]);
     g.drillDown([new Date(2014, 0, 5)]);
-    expect(viewOf(g).crumbs.slice(-1)).toEqual([["2013", expect.stringMatching(/2014|14/)]]);
+    expect(crumbsOf(g)).toEqual(["2013", expect.stringMatching(/2014|14/)]);
   });
 
   test("drillDown with a row index takes that row of the table data, which the view builds first when it has none", () => {
     const { group: g } = group();
+    expect(viewOf(g).getTableView()!.definition).toBeUndefined();
     expect(g.drillDown(1, "s")).toBe(true);
-    expect(g.drillPath).toEqual([{ itemValues: ["West"], seriesName: "s" }]);
+    expect(g.drillPath).toEqual([{ itemValues: ["B"], seriesName: "s" }]);
   });
 });
 

@@ -2,11 +2,11 @@ import { resetEngineState } from "zov/chartix/js/core/state";
 import { ColumnFullView } from "zov/chartix/js/view/ColumnFullView";
 import { FullView } from "zov/chartix/js/view/FullView";
 import { recordingCanvas } from "../harness";
-import { setEngineObject } from "zov/chartix/js/core/page";
-import { widgets } from "zov/chartix/js/view/widgets";
-import {
-  BreadcrumbsStandIn, COLUMN, categories, fullChart, hostTable, installWidgetStandIns, RangeSelectorStandIn, removeWidgetStandIns, TableViewStandIn,
-} from "./fullViewEnv";
+import { DrillDownGroup } from "zov/chartix/js/api/DrillDownGroup";
+import { getBreadcrumbs } from "zov/chartix/js/view/Breadcrumbs";
+import { getRangeSelector, RangeSelector } from "zov/chartix/js/view/RangeSelector";
+import { TableView } from "zov/chartix/js/view/TableView";
+import { COLUMN, categories, fullChart, hostTable, removeQueryHook } from "./fullViewEnv";
 import { CHART_EVENTS } from "./recorder";
 
 let width = 440;
@@ -15,7 +15,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetEngineState({ language: "en-US" });
   recordingCanvas();
-  installWidgetStandIns();
   document.head.innerHTML = "";
   document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
   width = 440;
@@ -25,7 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeWidgetStandIns();
+  removeQueryHook();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -129,16 +128,20 @@ describe("structure and toolbar", () => {
     const { chart, view } = fullChart();
     document.head.innerHTML = "<style>.chart_value_bubble { background-color: red }</style>";
     const table = vi.spyOn(view.tableView!, "getStyles");
+    const selector = vi.spyOn(view.rangeSelector!, "getStyles");
     chart.applyCSS();
-    expect([view.getValueSlider()!.fillColor, table.mock.calls.length]).toEqual(["red", 1]);
-    expect(RangeSelectorStandIn.made.at(-1)!.calls).toContain("getStyles");
+    expect([view.getValueSlider()!.fillColor, table.mock.calls.length, selector.mock.calls.length]).toEqual(["red", 1, 1]);
   });
 
-  test("the range selector redraws the graph after its reset, and a drag's end places the bubble again", () => {
+  test("the range selector is kept on its panel once both canvas data views exist; after its reset its redraw redraws the graph, and a drag's end places the bubble again", () => {
     const view = fullChart().view as ColumnFullView;
-    const selector = RangeSelectorStandIn.made.at(-1)!;
-    expect(selector.panel).toBe(view.rangeSelectorHost);
-    expect(selector.calls).toContain("reset");
+    const selector = getRangeSelector(view.rangeSelectorHost);
+    expect(selector).toBeInstanceOf(RangeSelector);
+    expect([selector, view.rangeSelectorDataView, view.rangeSelectorTextDataView]).toEqual([view.rangeSelector, expect.anything(), expect.anything()]);
+    const changed = vi.spyOn(view, "onRangeChanged");
+    const graph = vi.spyOn(view, "refreshGraph");
+    view.refreshRangeSelector();
+    expect([changed.mock.calls, graph.mock.calls.length]).toEqual([[[false]], 1]);
     const place = vi.spyOn(view, "placeValueBubble");
     view.setSelectedCategoryIndex(9);
     view.onRangeChanged();
@@ -160,7 +163,8 @@ describe("events", () => {
     expect(bubbleOn).toBe(true);
     expect(record.fired.find((f) => f.name === "titlechanged")).toEqual({ name: "titlechanged", args: ["c", "Sales"] });
     const names = record.names();
-    expect(names.slice(names.lastIndexOf("titlechanged"))).toEqual(["titlechanged", "initialized", "beforerender", "renderstart", "draw", "renderend"]);
+    // the range selector's overview draws the graph with every category, then the window is drawn
+    expect(names.slice(names.lastIndexOf("titlechanged"))).toEqual(["titlechanged", "initialized", "beforerender", "renderstart", "draw", "draw", "renderend"]);
     const before = record.fired.length;
     chart.refresh(true);
     expect(record.names().slice(before).filter((n) => n !== "draw")).toEqual(["beforerender", "renderstart", "renderend"]);
@@ -264,21 +268,20 @@ describe("the data window", () => {
 
 describe("breadcrumbs", () => {
   test("a chart in a drill-down group's element gets the breadcrumbs canvas, which draws the path and hands a tapped level to the chart", () => {
-    class Group {}
-    widgets.DrillDownGroup = Group;
     document.body.innerHTML = '<div id="group"><div id="c" style="height: 400px"></div></div>';
-    setEngineObject(document.getElementById("group")!, new Group());
+    new DrillDownGroup("group");
     vi.spyOn(document.body, "clientWidth", "get").mockReturnValue(200);
     const { chart, view } = fullChart();
     const canvas = document.getElementById("c_toolbar_breadcrumbs") as HTMLCanvasElement;
     expect([canvas.parentElement!.id, canvas.height, canvas.width]).toEqual(["c_toolbar", 30, 199]);
     view.setBreadcrumbs(["2013", "Q1"]);
-    const crumbs = view.breadcrumbs as BreadcrumbsStandIn;
-    expect([crumbs.id, crumbs.paints]).toEqual(["c_toolbar_breadcrumbs", [["2013", "Q1"]]]);
+    const crumbs = getBreadcrumbs(canvas)!;
+    // "2013" is 28 px wide in the measuring context: its crumb is 68 px
+    expect([crumbs, crumbs.texts, crumbs.lefts]).toEqual([view.breadcrumbs, ["2013", "Q1"], [0, 68]]);
     const levels: number[] = [];
     chart.drillLevelHandler = (level: number) => levels.push(level);
-    crumbs.levelCallback!(-1);
-    expect(levels).toEqual([-1]);
+    for (const x of [80, 10]) canvas.dispatchEvent(new MouseEvent("mousedown", { clientX: x, bubbles: true, cancelable: true }));
+    expect(levels).toEqual([1, 0]);
   });
 
   test("without a drill-down group there is no breadcrumbs canvas", () => {
@@ -293,10 +296,14 @@ describe("the table view's data", () => {
     const table = hostTable([["a", "x", 1], ["a", "y", 3], ["b", "x", 2]], [["c", "string"], ["s", "string"], ["v", "number"]]);
     const { view } = fullChart(text, table);
     view.showTableView(true);
-    const tableView = view.tableView as unknown as TableViewStandIn;
+    const tableView = view.getTableView() as TableView;
     const data = tableView.definition!.getTable()!;
     expect(data.columns.map((c) => [c.name, c.displayName])).toEqual([["c", "Region"], ["x", "x"], ["y", "y"]]);
     expect(data.rows).toEqual([["a", 1, 3], ["b", 2, undefined]]);
+    // each value cell names the data row that wrote it, for its display text
+    expect(tableView.sourceRows).toEqual([[undefined, 0, 1], [undefined, 2]]);
+    // its "draw" has laid the columns out
+    expect(tableView.columnWidths.length).toBe(3);
     expect([tableView.chartDefinition, tableView.graphHost]).toEqual([view.definition, view.graphHost]);
     // every applied change while the table shows builds its data again; a hidden table drops it
     view.pendingChange = "initialize";

@@ -1,11 +1,10 @@
 import { resetEngineState } from "zov/chartix/js/core/state";
-import { setEngineObject } from "zov/chartix/js/core/page";
+import { Chart } from "zov/chartix/js/api/Chart";
 import { DataTable } from "zov/chartix/js/model/DataTable";
 import { buildGroups } from "zov/chartix/js/model/rows";
-import { ColumnView } from "zov/chartix/js/view/ChartView";
+import { ChartView } from "zov/chartix/js/view/ChartView";
 import { TableView } from "zov/chartix/js/view/TableView";
 import { boundsOf, piecesOf, recordingCanvas, recordingContextOf, type FakeGradient, type RecordingContext } from "../harness";
-import { TestOwner } from "./owner";
 
 const CANVAS_VIEW = '<DataView Style="canvas"><Table DataSource="none"/><Canvas Name="canvas_1" Band="background" SizeToDisplay="true"/></DataView>';
 const COLUMN = '<Chart ChartType="column"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
@@ -26,6 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete (window as Hooked).executeCXQuery;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -43,19 +43,28 @@ interface TableSetup {
   totals?: boolean;
 }
 
-/** A chart's graph host, a table panel beside it and its table view filled as the full view fills it. */
+type Hooked = Window & { executeCXQuery?: (...args: unknown[]) => unknown };
+
+/**
+ * A public chart on "c" fed the host rows through its query, its pending refresh run; a
+ * table panel beside its graph host and a table view there, filled as the full view fills it.
+ */
 function tableView(setup: TableSetup) {
-  const owner = new TestOwner("c");
-  const definition = owner.create(setup.chart ?? COLUMN);
-  definition.dataView.initialize();
   const host = new DataTable();
   for (const [name, type] of setup.hostColumns ?? [["c", "string"], ["v", "number"]]) host.addColumn(name, type);
   host.addRows(setup.hostRows ?? [["a", 1], ["b", 2]]);
-  definition.setDataTable(host);
+  (window as Hooked).executeCXQuery = (definition: unknown, _query: unknown, _context: unknown, layer: unknown) =>
+    (definition as { setDataTable(t: DataTable, l?: unknown): void }).setDataTable(host, layer);
+  const faked = vi.isFakeTimers();
+  if (!faked) vi.useFakeTimers();
+  const chart = new Chart("c");
+  chart.create((setup.chart ?? COLUMN).replace("<Chart", '<Chart Query="q"'));
+  const view = chart.view as ChartView;
+  expect(view).toBeInstanceOf(ChartView);
+  const definition = view.definition;
   if (setup.level !== undefined) definition.level = setup.level;
-  const view = new ColumnView("c", definition);
-  owner.view = view;
-  view.dataView!.initialize(definition.dataView);
+  vi.advanceTimersByTime(50);
+  if (!faked) vi.useRealTimers();
   if (setup.totals) view.getGraph()!.primaryRenderer!.showTotal = true;
   const panel = document.createElement("div");
   panel.id = "c_table";
@@ -69,7 +78,7 @@ function tableView(setup: TableSetup) {
   table.bind("draw", table.paint, table);
   table.refresh();
   const canvas = document.getElementById("c_table_canvas_1") as HTMLCanvasElement;
-  return { owner, definition, view, table, canvas, context: () => recordingContextOf(canvas) };
+  return { chart, definition, view, table, canvas, context: () => recordingContextOf(canvas) };
 }
 
 /** Paints made by the last redraw only. */
@@ -231,9 +240,13 @@ describe("the table view's columns and cells", () => {
 describe("the table view's input", () => {
   test("a press on a value column or the header leaves the selection; a double click drills down with the row's category values, lowest level first", () => {
     const rows = [["North", "Oslo", 1], ["North", "Bergen", 2]];
-    const { table, owner } = tableView(twoLevels(rows));
+    const { table, chart } = tableView(twoLevels(rows));
     const drilled: unknown[][] = [];
-    setEngineObject(document.getElementById("c")!, Object.assign(owner, { drillDownHandler: (...args: unknown[]) => drilled.push(args) }));
+    // called as a method of the chart, as the drill-down group's callback needs
+    chart.drillDownHandler = function (this: unknown, ...args: unknown[]) {
+      expect(this).toBe(chart);
+      drilled.push(args);
+    };
     table.onMouseDown(mouse("mousedown", 50, 100));
     expect([table.selectedRow, table.selectedColumn]).toEqual([1, 1]);
     table.onMouseUp(mouse("mouseup", 50, 100));
@@ -320,9 +333,9 @@ describe("the table view's input", () => {
 
   test("two touch starts 500 ms apart are a double tap that drills down; 501 ms apart they are two selections", () => {
     vi.useFakeTimers();
-    const { table, owner } = tableView({ columns: [["string", "c"], ["number", "v"]], rows: regions(3) });
+    const { table, chart } = tableView({ columns: [["string", "c"], ["number", "v"]], rows: regions(3) });
     const drilled: unknown[][] = [];
-    setEngineObject(document.getElementById("c")!, Object.assign(owner, { drillDownHandler: (...args: unknown[]) => drilled.push(args) }));
+    chart.drillDownHandler = (...args: unknown[]) => drilled.push(args);
     const canvas = document.getElementById("c_table_canvas_1")!;
     const touchAt = (y: number) => ({ touches: [{ target: canvas, pageX: 20, pageY: y }], preventDefault() {}, stopPropagation() {} }) as unknown as Event;
     vi.advanceTimersByTime(1000);

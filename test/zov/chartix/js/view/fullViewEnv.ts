@@ -1,10 +1,13 @@
-// A full-view chart in jsdom: stand-ins for the widgets other modules draw, a host that
-// answers the chart's query with its rows, and the chart's events recorded.
+// A full-view chart in jsdom with its real widgets (range selector, breadcrumbs, table
+// view, drill-down group), a host that answers the chart's query with its rows, and the
+// chart's events recorded.
 import { Chart } from "zov/chartix/js/api/Chart";
+import "zov/chartix/js/api/DrillDownGroup";
 import "zov/chartix/js/view/ColumnFullView";
-import type { ChartDefinition } from "zov/chartix/js/model/ChartDefinition";
+import "zov/chartix/js/view/RangeSelector";
+import "zov/chartix/js/view/Breadcrumbs";
+import "zov/chartix/js/view/TableView";
 import { DataTable } from "zov/chartix/js/model/DataTable";
-import { DataView } from "zov/chartix/js/view/DataView";
 import type { FullView } from "zov/chartix/js/view/FullView";
 import { panels } from "zov/chartix/js/view/panels";
 import { widgets } from "zov/chartix/js/view/widgets";
@@ -70,8 +73,11 @@ export class TableViewStandIn extends DataView {
   }
 }
 
-/** Puts the stand-ins in the widget slots; the panels' contents are the real ones. */
+let realWidgets: typeof widgets | undefined;
+
+/** Puts the stand-ins in the widget slots (the real ones come back with `removeWidgetStandIns`); the panels' contents stay the real ones. */
 export function installWidgetStandIns(): void {
+  realWidgets = { ...widgets };
   RangeSelectorStandIn.made = [];
   widgets.RangeSelector = RangeSelectorStandIn;
   widgets.Breadcrumbs = BreadcrumbsStandIn;
@@ -81,6 +87,11 @@ export function installWidgetStandIns(): void {
 
 export function removeWidgetStandIns(): void {
   for (const key of Object.keys(widgets)) delete (widgets as Record<string, unknown>)[key];
+  Object.assign(widgets, realWidgets);
+  removeQueryHook();
+}
+
+export function removeQueryHook(): void {
   delete (window as Hooked).executeCXQuery;
 }
 

@@ -6,20 +6,19 @@ import type { FullView } from "zov/chartix/js/view/FullView";
 import type { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
 import { dragBubble, releaseBubble } from "zov/chartix/js/view/valueBubble";
 import { recordingCanvas } from "../harness";
-import { fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
+import { fullChart, hostTable, removeQueryHook } from "./fullViewEnv";
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetEngineState({ language: "en-US" });
   recordingCanvas();
-  installWidgetStandIns();
   document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
   vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(440);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
 });
 
 afterEach(() => {
-  removeWidgetStandIns();
+  removeQueryHook();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -63,7 +62,8 @@ describe("the entries switch series", () => {
     const draws = record.names().filter((n) => n === "draw").length;
     tapEntry(view, 0);
     expect([graph.getSeriesList()[0].isEnabled(), graph.getSeriesList()[1].isEnabled()]).toEqual([false, true]);
-    expect(record.names().filter((n) => n === "draw").length).toBe(draws + 1);
+    // through the range selector: its overview with every category, then the window
+    expect(record.names().filter((n) => n === "draw").length).toBe(draws + 2);
     expect(view.bubbleTookPress).toBe(true);
   });
 
