@@ -1,4 +1,4 @@
-import type { Page } from "playwright";
+import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 
 const h = useBrowser();
