@@ -87,6 +87,10 @@ import { Chart } from "./api/Chart";
 import { FullView } from "./view/FullView";
 import { ColumnFullView } from "./view/ColumnFullView";
 import { AxisBubbleSlider, BubbleSliderBase, HorizontalBubbleSlider, LegendEntry, ValueBubbleSlider, VerticalBubbleSlider } from "./view/ValueBubbleSlider";
+// --- the per-type full views: line, bubble, bar ---
+import { LineFullView } from "./view/LineFullView";
+import { BubbleFullView } from "./view/BubbleFullView";
+import { BarFullView } from "./view/BarFullView";
 // --- view widgets: range selector, breadcrumbs, table view ---
 import { RangeSelector } from "./view/RangeSelector";
 import { Breadcrumbs } from "./view/Breadcrumbs";
@@ -157,6 +161,8 @@ Object.assign($CX, { Chart, sendGraphShareMail: undefined });
 Object.assign($CX, {
   FullView, ColumnFullView, LegendEntry, BubbleSliderBase, AxisBubbleSlider, HorizontalBubbleSlider, VerticalBubbleSlider, ValueBubbleSlider,
 });
+// --- the per-type full views: line, bubble, bar ---
+Object.assign($CX, { LineFullView, BubbleFullView, BarFullView });
 // --- view widgets: range selector, breadcrumbs, table view ---
 Object.assign($CX, { RangeSelector, Breadcrumbs, TableView });
 // --- the drill-down group ---
