@@ -26,9 +26,11 @@ const slice = (name: string, percent: number, value: unknown, extra: Partial<Sli
  * The little of the pie full view the slider reads: a graph with its bubble on, a legend
  * at a place, one slice under every angle, and whether the table shows.
  */
-function pieView(options: { legend?: number; table?: boolean; valueFormat?: string } = {}) {
+const LEGEND: Record<string, number> = { left: LegendLocation.LEFT, right: LegendLocation.RIGHT };
+
+function pieView(options: { legend?: string; table?: boolean; valueFormat?: string } = {}) {
   const info = slice("East", 40, 40);
-  const renderer = { kind: "pie", legend: { location: options.legend ?? LegendLocation.LEFT }, slices: [{}], getItemAt: () => renderer.slices[0] };
+  const renderer = { kind: "pie", legend: { location: LEGEND[options.legend ?? "left"] }, slices: [{}], getItemAt: () => renderer.slices[0] };
   const graph = { primaryRenderer: renderer, isValueBubbleShown: () => true, getSliceText: () => "40", getSliceInfo: () => info };
   const view: PieSliderView & { updates: number; slider?: PieBubbleSlider } = {
     updates: 0,
@@ -66,10 +68,10 @@ describe("the pie value bubble's kind, position and height", () => {
   });
 
   test.each([
-    ["top", LegendLocation.LEFT, 50, -Math.PI / 2],
-    ["top", LegendLocation.RIGHT, 50, -Math.PI / 2],
-    ["side", LegendLocation.RIGHT, 42, -Math.PI],
-    ["side", LegendLocation.LEFT, 42, -0.001],
+    ["top", "left", 50, -Math.PI / 2],
+    ["top", "right", 50, -Math.PI / 2],
+    ["side", "right", 42, -Math.PI],
+    ["side", "left", 42, -0.001],
   ])("with position %s and the legend at %s the height is %s and the bubble angle %s", (position, legend, height, angle) => {
     const { slider } = pieSlider({ legend }, position);
     expect([slider.getHeight(), slider.getBubbleAngle(), PieBubbleSlider.getDefaultHeight()]).toEqual([height, angle, 42]);
@@ -176,8 +178,8 @@ describe("drawing", () => {
   });
 
   test.each([
-    ["left of the pie with the legend on the right", LegendLocation.RIGHT, 200 - 40 - 8 - 133, 200 - 40 - 8, 200 - 40],
-    ["right of the pie otherwise", LegendLocation.LEFT, 200 + 40 + 8, 200 + 40 + 8 + 133, 200 + 40],
+    ["left of the pie with the legend on the right", "right", 200 - 40 - 8 - 133, 200 - 40 - 8, 200 - 40],
+    ["right of the pie otherwise", "left", 200 + 40 + 8, 200 + 40 + 8 + 133, 200 + 40],
   ])("beside the pie the bubble stands %s, centred on the pie's middle, its pointer's tip on the pie", (_name, legend, left, right, tip) => {
     const { slider } = pieSlider({ legend }, "side");
     slider.canvas.width = 400;
@@ -193,15 +195,15 @@ describe("drawing", () => {
 
   // a row of one nameless entry of 30 characters: 35 + 30 × 7 px, plus 14 px of padding = 259 px
   test.each([
-    ["top", LegendLocation.LEFT, 150, 260, [false, false]],
-    ["top", LegendLocation.LEFT, 150, 259, [true, false]],
-    ["top", LegendLocation.LEFT, 150, 258, [true, true]],
-    ["side", LegendLocation.LEFT, 60, 360, [false, false]],
-    ["side", LegendLocation.LEFT, 60, 359, [true, false]],
-    ["side", LegendLocation.LEFT, 60, 358, [true, true]],
-    ["side", LegendLocation.RIGHT, 300, 400, [false, false]],
-    ["side", LegendLocation.RIGHT, 299, 400, [true, false]],
-    ["side", LegendLocation.RIGHT, 298, 400, [true, true]],
+    ["top", "left", 150, 260, [false, false]],
+    ["top", "left", 150, 259, [true, false]],
+    ["top", "left", 150, 258, [true, true]],
+    ["side", "left", 60, 360, [false, false]],
+    ["side", "left", 60, 359, [true, false]],
+    ["side", "left", 60, 358, [true, true]],
+    ["side", "right", 300, 400, [false, false]],
+    ["side", "right", 299, 400, [true, false]],
+    ["side", "right", 298, 400, [true, true]],
   ])("position %s, legend at %s, centre x %s, canvas %s px wide: too wide and scrollable %j", (position, legend, centerX, width, expected) => {
     const { slider } = pieSlider({ legend }, position);
     slider.canvas.width = width;
