@@ -5,7 +5,7 @@ import { PieFullView } from "zov/chartix/js/view/PieFullView";
 import { recordingCanvas } from "../harness";
 import { fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
 
-const PIE = '<Chart ChartType="pie" Query="q"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
+const PIE = '<Chart ChartType="pie" Query="q" Animation="none"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
 const FULL = 2 * Math.PI;
 
 beforeEach(() => {
@@ -218,13 +218,12 @@ describe("touch", () => {
   });
 
   test("a quick touch drag snaps as the mouse does", () => {
-    const { view, canvas, at, miss, offsets } = pie();
-    const before = offsets()[0];
+    const { view, slider, canvas, at, miss } = pie();
     view.onTouchStart(touches("touchstart", canvas, [at(0)]));
-    view.onTouchMove(touches("touchmove", canvas, [at(-1.2)]));
+    view.onTouchMove(touches("touchmove", canvas, [at(-1.5)]));
     vi.advanceTimersByTime(50);
-    view.onTouchEnd(touches("touchend", canvas, [], [at(-1.2)]));
-    expect(offsets()[0]).not.toBeCloseTo(before, 3);
+    view.onTouchEnd(touches("touchend", canvas, [], [at(-1.5)]));
+    expect(slider.entries.map((e) => e.name)).toEqual(["b"]);
     expect(miss()).toBeCloseTo(0, 10);
   });
 });
