@@ -11,7 +11,7 @@ import { LegendLocation } from "../draw/Legend";
 import type { PieRenderer, SliceInfo } from "../draw/PieRenderer";
 import type { DataPoint } from "../draw/series";
 import type { ChartElement } from "../model/ChartElement";
-import { BubbleSliderBase, LegendEntry, registerSliderKind } from "./ValueBubbleSlider";
+import { BubbleSliderBase, LegendEntry, pointedBodyPath, pressEntryRow, registerSliderKind, scrollEntryRow } from "./ValueBubbleSlider";
 
 const POINTER_HEIGHT = 8;
 const PADDING = 7;
@@ -155,16 +155,7 @@ export class PieBubbleSlider extends PieBubbleSliderBase {
   }
 
   onMouseDown(x: number, y: number): number {
-    this.pressedEntry = undefined;
-    const entry = this.entries.find((e) => LegendEntry.contains(e, x, y));
-    if (!entry) return -1;
-    this.pressedEntry = entry;
-    if (this.scrollable) {
-      this.pressPoint = { x, y };
-      this.lastScrollPoint = { x, y };
-      this.scrolling = true;
-    }
-    return 1;
+    return pressEntryRow(this, x, y);
   }
 
   /** The entry released on when it is the pressed one; the view switches the slice. */
@@ -179,13 +170,7 @@ export class PieBubbleSlider extends PieBubbleSliderBase {
   }
 
   doScroll(x: number, y: number): void {
-    const last = this.lastScrollPoint ?? { x, y };
-    const width = this.size ? this.size.width : 0;
-    this.scrollX += x - last.x;
-    this.scrollY += y - last.y;
-    if (this.rowWidth + this.scrollX < width) this.scrollX = width - this.rowWidth;
-    this.lastScrollPoint = { x, y };
-    this.paint();
+    scrollEntryRow(this, x, y);
   }
 
   entryFromSlice(info: SliceInfo): LegendEntry {
@@ -263,53 +248,7 @@ export class PieBubbleSlider extends PieBubbleSliderBase {
       }
       roundedRectPath(context, left, top, right - left, bottom - top, r);
     } else {
-      context.moveTo(x, tip);
-      if (x + POINTER_HEIGHT >= cw) {
-        right = cw - 1;
-        left = tooWide ? 1 : right - w;
-        context.lineTo(right, bottom);
-        context.lineTo(right, top + r);
-        context.quadraticCurveTo(right, top, right - r, top);
-        context.lineTo(left + r, top);
-        context.quadraticCurveTo(left, top, left, top + r);
-        context.lineTo(left, bottom - r);
-        context.quadraticCurveTo(left, bottom, left + r, bottom);
-        context.lineTo(x - POINTER_HEIGHT, bottom);
-      } else if (x - POINTER_HEIGHT <= 0) {
-        left = 1;
-        right = tooWide ? cw - 1 : 1 + w;
-        context.lineTo(left, bottom);
-        context.lineTo(left, top + r);
-        context.quadraticCurveTo(left, top, left + r, top);
-        context.lineTo(right - r, top);
-        context.quadraticCurveTo(right, top, right, top + r);
-        context.lineTo(right, bottom - r);
-        context.quadraticCurveTo(right, bottom, right - r, bottom);
-        context.lineTo(x + POINTER_HEIGHT, bottom);
-      } else {
-        if (left < 0) {
-          left = 1;
-          right = 1 + w;
-        } else if (right > cw) {
-          right = cw - 1;
-          left = right - w;
-        }
-        if (tooWide) {
-          left = 1;
-          right = cw - 1;
-        }
-        context.lineTo(x + POINTER_HEIGHT, bottom);
-        if (x + POINTER_HEIGHT < right - r) context.lineTo(right - r, bottom);
-        context.quadraticCurveTo(right, bottom, right, bottom - r);
-        context.lineTo(right, top + r);
-        context.quadraticCurveTo(right, top, right - r, top);
-        context.lineTo(left + r, top);
-        context.quadraticCurveTo(left, top, left, top + r);
-        context.lineTo(left, bottom - r);
-        context.quadraticCurveTo(left, bottom, left + r, bottom);
-        if (left + r < x - POINTER_HEIGHT) context.lineTo(x - POINTER_HEIGHT, bottom);
-      }
-      context.lineTo(x, tip);
+      ({ left, right } = pointedBodyPath(context, x, tip, top, bottom, w, cw, !tooWide));
     }
     this.finishOutline(context, bottom);
     return { left, top, right, bottom, width: right - left };
