@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { touch, type TouchPoint } from "./mobile";
+import { playTouches, type TouchStep } from "./touchSequence";
 
 const h = useBrowser();
 // no grow animation: its steps would turn the slices while the test turns them
@@ -63,14 +64,11 @@ const at = (page: Page, angle: number, distance = 100) => page.evaluate(([a, d])
 const offsets = (page: Page) => page.evaluate(() => (window as any).pie.offsets()) as Promise<number[]>;
 const miss = (page: Page) => page.evaluate(() => (window as any).pie.miss()) as Promise<number>;
 
-/** A one-finger drag through the points, each move given its 50 ms to apply. */
+/** A one-finger drag through the points, 60 ms apart: each move has its 50 ms to apply before the next. */
 async function drag(page: Page, points: TouchPoint[]) {
-  await touch(page, "touchStart", [points[0]]);
-  for (const p of points.slice(1)) {
-    await touch(page, "touchMove", [p]);
-    await page.clock.runFor(60);
-  }
-  await touch(page, "touchEnd");
+  const steps: TouchStep[] = points.map((p, i) => ({ at: 60 * i, type: i ? "touchMove" : "touchStart", points: [p] }));
+  steps.push({ at: 60 * points.length, type: "touchEnd", points: [] });
+  await playTouches(page, steps);
 }
 
 describe("the pie full view in Chromium", () => {
@@ -167,7 +165,7 @@ describe("the pie full view in Chromium", () => {
     await page.evaluate(() => {
       const w = window as any;
       w.doubleTaps = [];
-      w.pie.view.onItemDoubleTap = (hit: { item: { point: { name: string } } }) => w.doubleTaps.push(hit.item.point.name);
+      w.pie.view.onItemDoubleTap = (item: { point: { name: string } }) => w.doubleTaps.push(item.point.name);
     });
     const point = await at(page, -Math.PI / 2);
     // a drag first: the next touch begins a drag again

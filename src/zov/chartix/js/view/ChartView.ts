@@ -457,18 +457,20 @@ export class ChartView implements OwnerView {
     const point = this.eventOffset(event);
     const hits = graph.hitTest(point.x + slider.canvas.offsetLeft, point.y + slider.canvas.offsetTop, slider.index) as Hit[];
     this.updateSelection(hits);
-    if (hits.length) this.onItemDoubleTap(hits[0]);
+    if (hits.length) this.onItemDoubleTap(hits[0].item);
   }
 
-  /** The full view's double-tap action on an item. */
-  onItemDoubleTap(_hit: Hit): void {}
+  /** The full view's double-tap action on a chart item. */
+  onItemDoubleTap(_item: ChartItem): void {}
 
   handleTap(event: PointerEvent_): void {
     const slider = this.slider;
     const graph = this.getGraph();
     if (!slider || !graph || event.target !== slider.canvas) return;
     const touch = event.changedTouches?.[0];
-    const point = touch ? { x: touch.pageX, y: touch.pageY } : this.eventOffset(event);
+    // a finger's point is taken in the canvas, as the mouse's is
+    const box = touch ? slider.canvas.getBoundingClientRect() : undefined;
+    const point = touch && box ? { x: touch.clientX - box.left, y: touch.clientY - box.top } : this.eventOffset(event);
     const hits = graph.hitTest(point.x + slider.canvas.offsetLeft, point.y + slider.canvas.offsetTop, slider.index) as Hit[];
     this.updateSelection(hits);
     if (this.longPressStart) {

@@ -4,6 +4,7 @@ import { COLUMN_TYPES, registerFullView } from "../api/Chart";
 import type { ChartDefinition } from "../model/ChartDefinition";
 import type { ValueBubbleSlider as SliderSlot } from "./ChartView";
 import { FullView } from "./FullView";
+import * as gestures from "./gestures";
 import { ValueBubbleSlider, type HorizontalBubbleSlider } from "./ValueBubbleSlider";
 
 export class ColumnFullView extends FullView {
@@ -41,6 +42,18 @@ export class ColumnFullView extends FullView {
     slider.bandWidth = marker;
     slider.originX = gap;
     if (shown) slider.show(this, gap, band, marker / 2, force, this.getSelectedIndex() - this.getStartIndex());
+  }
+
+  override onTouchStart(event: Event): void {
+    gestures.onTouchStart(this, event);
+  }
+
+  override onTouchMove(event: Event): void {
+    gestures.onTouchMove(this, event);
+  }
+
+  override onTouchEnd(event: Event): void {
+    gestures.onTouchEnd(this, event);
   }
 
   override getGraphHeight(element: HTMLElement): string {

@@ -11,6 +11,7 @@ import type { TableData } from "../model/TableData";
 import { ChartView } from "./ChartView";
 import { DataView } from "./DataView";
 import * as window_ from "./dataWindow";
+import * as gestures from "./gestures";
 import * as bubble from "./valueBubble";
 import { getSlider, type BubbleSliderBase, type SliderOptions } from "./ValueBubbleSlider";
 import { widgets, type BreadcrumbsWidget, type RangeSelectorWidget, type TableViewWidget } from "./widgets";
@@ -74,6 +75,22 @@ function panel(id: string, className: string): HTMLDivElement {
   return div;
 }
 
+/** The state of a touch gesture on a full view's graph. */
+export interface TouchGesture {
+  /** where the one-finger touch began; moved along while the legend scrolls */
+  start: { x: number; y: number } | undefined;
+  /** the touch began more than 500 ms after the one before */
+  slowTap: boolean;
+  /** the finger travelled more than 3 px, or a second finger came */
+  moved: boolean;
+  legendPress: boolean;
+  legendScrolled: boolean;
+  /** the last touch began with one finger and nothing moved since */
+  doubleTapArmed: boolean;
+  /** while two fingers are down: their reference x positions (client coordinates) */
+  fingers: [number, number] | undefined;
+}
+
 export class FullView extends ChartView {
   static readonly toolbarHeight = 40;
   /** the range selector's band with its two 10 px margins */
@@ -108,6 +125,14 @@ export class FullView extends ChartView {
   breadcrumbs: BreadcrumbsWidget | undefined;
   /** a press landed on the bubble's entries */
   bubbleTookPress = false;
+  /** when the last touch began (0: never, so the first touch is a slow one) */
+  lastTouchTime = 0;
+  /** the touch gesture in progress */
+  gesture: TouchGesture = {
+    start: undefined, slowTap: false, moved: false, legendPress: false, legendScrolled: false, doubleTapArmed: false, fingers: undefined,
+  };
+  /** the press that armed the long press */
+  longPressEvent: Event | undefined;
   bubbleFillTimer: ReturnType<typeof setTimeout> | undefined;
   /** the host's tables of layers that read a table of the chart's own (duplicate categories dropped) */
   hostTables = new Map<ChartElement, TableData>();
@@ -124,6 +149,7 @@ export class FullView extends ChartView {
     this.buildToolbar(withRangeSelector);
     this.createGraphHost(element);
     this.dataView!.bind("initialized", (hostId: unknown) => this.onGraphReady(String(hostId)));
+    this.attachInput();
     if (withRangeSelector) this.createRangeSelectorElements(element);
     this.createTableHost();
     const columns = this.definition.whatIfColumns;
@@ -695,9 +721,53 @@ export class FullView extends ChartView {
 
   // --- pointer ------------------------------------------------------------------------------
 
-  /** The pointer left the chart: a pending bubble fill is dropped. */
-  onPointerEnd(): void {
+  /** Listens to touch, MS pointer or mouse input on the graph host. */
+  attachInput(): void {
+    gestures.attachInput(this);
+  }
+
+  detachInput(): void {
+    gestures.detachInput(this);
+  }
+
+  /** The pointer was released (or the long press ended the gesture): a pending bubble fill is dropped. */
+  onPointerEnd(event: Event): void {
     bubble.cancelBubbleFill(this);
+    if (this.graphHost && "ontouchstart" in this.graphHost) this.onTouchEnd(event);
+    else this.onMouseUp(event);
+  }
+
+  /** The touch handlers of the per-type views; the base view has none. */
+  onTouchStart(_event: Event): void {}
+
+  onTouchMove(_event: Event): void {}
+
+  onTouchEnd(_event: Event): void {}
+
+  /**
+   * A double tap on a chart item: the chart's drill-down handler gets the item's category values,
+   * innermost first (with the series name when exactly one series is shown); without a handler
+   * "doubletap" fires.
+   */
+  override onItemDoubleTap(item: unknown): void {
+    const graph = this.getGraph();
+    let enabled = 0;
+    let last: unknown;
+    for (const series of graph?.getSeriesList() ?? []) {
+      if (!series.isEnabled()) continue;
+      enabled++;
+      last = series.name;
+    }
+    const category = (item as { point?: { category?: { value: unknown; higherLevelValues?: unknown[] } } } | undefined)?.point?.category;
+    const values = category ? [category.value, ...(category.higherLevelValues ?? []).slice().reverse()] : [];
+    const chart = this.getChart() as (FullViewOwner & { drillDownHandler?: (values: unknown[], series?: unknown) => unknown }) | undefined;
+    if (chart && typeof chart.drillDownHandler === "function") {
+      if (enabled === 1) chart.drillDownHandler(values, last);
+      else chart.drillDownHandler(values);
+      return;
+    }
+    gestures.cancelLongPress(this);
+    chart?.trigger("doubletap", this.id);
   }
 
   // --- value bubble -------------------------------------------------------------------------
@@ -755,6 +825,8 @@ export class FullView extends ChartView {
 
   override reset(): void {
     this.dataView?.unbind("initialized");
+    this.detachInput();
+    gestures.cancelLongPress(this);
     bubble.cancelBubbleFill(this);
     this.dynamicAnalysisPanel = undefined;
     this.whatIfPanel = undefined;

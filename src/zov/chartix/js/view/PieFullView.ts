@@ -49,39 +49,18 @@ export class PieFullView extends FullView {
   /** the turn applied in selection mode, undone at release */
   accumulatedTurn = 0;
   pendingMove: ReturnType<typeof setTimeout> | undefined;
-  lastTouchTime = 0;
+  /** passes the graph host's mouse moves to `onMouseMove` once a press began */
   readonly mouseMoveForwarder: (event: Event) => void;
-  private readonly inputListeners: [string, (event: Event) => void][] = [];
 
   constructor(id: string, definition: ChartDefinition) {
     super(id, definition);
     this.build(false);
     this.mouseMoveForwarder = (event) => this.onMouseMove(event);
-    this.attachInput();
   }
 
-  /** Touch when the graph host takes it, else the mouse; handlers are looked up at dispatch. */
-  attachInput(): void {
-    const host = this.graphHost;
-    if (!host || this.inputListeners.length) return;
-    const names: [string, string][] =
-      "ontouchstart" in host
-        ? [["touchstart", "onTouchStart"], ["touchmove", "onTouchMove"], ["touchend", "onTouchEnd"]]
-        : [["mousedown", "onMouseDown"], ["mouseup", "onMouseUp"], ["dblclick", "onDoubleClick"]];
-    for (const [type, handler] of names) {
-      const listener = (event: Event) => (this as unknown as Record<string, (event: Event) => void>)[handler](event);
-      host.addEventListener(type, listener);
-      this.inputListeners.push([type, listener]);
-    }
-  }
-
-  detachInput(): void {
-    const host = this.graphHost;
-    if (host) {
-      for (const [type, listener] of this.inputListeners) host.removeEventListener(type, listener);
-      host.removeEventListener("mousemove", this.mouseMoveForwarder);
-    }
-    this.inputListeners.length = 0;
+  override detachInput(): void {
+    this.graphHost?.removeEventListener("mousemove", this.mouseMoveForwarder);
+    super.detachInput();
   }
 
   override onGraphReady(_hostId: string): void {
@@ -97,7 +76,6 @@ export class PieFullView extends FullView {
     this.repeatedTap = false;
     if (this.pendingMove !== undefined) clearTimeout(this.pendingMove);
     this.pendingMove = undefined;
-    this.detachInput();
     super.reset();
   }
 
@@ -283,7 +261,7 @@ export class PieFullView extends FullView {
     this.stopEvent(event);
   }
 
-  onTouchStart(event: PointerLike): void {
+  override onTouchStart(event: PointerLike): void {
     const graph = this.getGraph();
     const slider = this.pieSlider();
     const now = Date.now();
@@ -299,7 +277,7 @@ export class PieFullView extends FullView {
         const offset = this.canvasOffset();
         const hits = graph.hitTest(start.x + offset.x, start.y + offset.y, slider.value) as Hit[];
         this.updateSelection(hits);
-        if (hits.length) this.onItemDoubleTap(hits[0]);
+        if (hits.length) this.onItemDoubleTap(hits[0].item);
       }
     }
     this.lastTouchTime = now;
@@ -307,7 +285,7 @@ export class PieFullView extends FullView {
   }
 
   /** Moves are applied one per 50 ms; those arriving meanwhile are dropped. */
-  onTouchMove(event: PointerLike): void {
+  override onTouchMove(event: PointerLike): void {
     const slider = this.pieSlider();
     if (event.touches?.length === 1 && this.pendingMove === undefined) {
       if (slider?.cleanCanvasWanted) {
@@ -326,7 +304,7 @@ export class PieFullView extends FullView {
     this.stopEvent(event);
   }
 
-  onTouchEnd(event: PointerLike): void {
+  override onTouchEnd(event: PointerLike): void {
     if (this.pendingMove !== undefined) clearTimeout(this.pendingMove);
     this.pendingMove = undefined;
     const slider = this.pieSlider();

@@ -198,7 +198,7 @@ describe("touch", () => {
     vi.advanceTimersByTime(pause);
     view.onTouchStart(touches("touchstart", canvas, [start]));
     expect(double).toHaveBeenCalledTimes(doubleTaps);
-    if (doubleTaps) expect((double.mock.calls[0][0] as unknown as { item: { point: { name: string } } }).item.point.name).toBe("a");
+    if (doubleTaps) expect((double.mock.calls[0][0] as { point: { name: string } }).point.name).toBe("a");
   });
 
   test("moves are applied one per 50 ms with the first move's point; those in between are dropped", () => {

@@ -138,7 +138,7 @@ describe("dragging", () => {
     vi.advanceTimersByTime(30);
     expect(fills).toHaveBeenCalledTimes(1);
     dragBubble(view, 40, y, 40, y, view.graphHost);
-    view.onPointerEnd();
+    view.onPointerEnd(new MouseEvent("mouseup"));
     vi.advanceTimersByTime(100);
     expect(fills).toHaveBeenCalledTimes(1);
   });
