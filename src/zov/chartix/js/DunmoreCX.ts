@@ -99,6 +99,9 @@ import { DigitPicker } from "./view/DigitPicker";
 
 // --- the drill-down group ---
 import { DrillDownGroup } from "./api/DrillDownGroup";
+// --- the pie full view and its value bubble ---
+import { PieBubbleSlider, PieBubbleSliderBase } from "./view/PieBubbleSlider";
+import { PieFullView } from "./view/PieFullView";
 
 /** `$CX` (element id): the engine object bound to that page element, or none. */
 const $CX = function (id: unknown): unknown {
@@ -167,6 +170,8 @@ Object.assign($CX, { LineFullView, BubbleFullView, BarFullView });
 Object.assign($CX, { RangeSelector, Breadcrumbs, TableView });
 // --- the drill-down group ---
 Object.assign($CX, { DrillDownGroup });
+// --- the pie full view and its value bubble ---
+Object.assign($CX, { PieFullView, PieBubbleSliderBase, PieBubbleSlider });
 
 // members that are page-wide state: read (and where the host may, written) through the state
 const live = (get: () => unknown, set?: (v: never) => void): PropertyDescriptor => ({ get, set, enumerable: true, configurable: true });

@@ -103,6 +103,109 @@ function entryPath(context: CanvasRenderingContext2D, x: number, y: number, widt
   context.closePath();
 }
 
+/** A slider whose bubble lists entries in a row that can scroll sideways. */
+export interface EntryRow {
+  entries: LegendEntry[] | undefined;
+  pressedEntry: LegendEntry | undefined;
+  scrollable: boolean;
+  scrolling: boolean;
+  scrollX: number;
+  scrollY: number;
+  rowWidth: number;
+  size: { left: number; right: number } | undefined;
+  pressPoint: { x: number; y: number } | undefined;
+  lastScrollPoint: { x: number; y: number } | undefined;
+  paint(): void;
+}
+
+/** A press on the row: 1 on an entry (which starts scrolling a row wider than its room), else -1. */
+export function pressEntryRow(row: EntryRow, x: number, y: number): number {
+  row.pressedEntry = undefined;
+  if (!row.entries) return -1;
+  const entry = row.entries.find((e) => LegendEntry.contains(e, x, y));
+  if (!entry) return -1;
+  row.pressedEntry = entry;
+  if (row.scrollable) {
+    row.pressPoint = { x, y };
+    row.lastScrollPoint = { x, y };
+    row.scrolling = true;
+  }
+  return 1;
+}
+
+/** The row follows the pointer, never leaving room after its last entry. */
+export function scrollEntryRow(row: EntryRow, x: number, y: number): void {
+  const last = row.lastScrollPoint ?? { x, y };
+  const width = row.size ? row.size.right - row.size.left : 0;
+  row.scrollX += x - last.x;
+  row.scrollY += y - last.y;
+  if (row.rowWidth + row.scrollX < width) row.scrollX = width - row.rowWidth;
+  row.lastScrollPoint = { x, y };
+  row.paint();
+}
+
+/**
+ * The outline from the pointer's tip at (x, tip) around a bubble body between top and
+ * bottom, `width` wide and centred on x unless the canvas edge or the pointer near it moves
+ * it; a body that does not fit spans the canvas. Gives the body's left and right.
+ */
+export function pointedBodyPath(
+  context: CanvasRenderingContext2D, x: number, tip: number, top: number, bottom: number, width: number, canvasWidth: number, fits: boolean,
+): { left: number; right: number } {
+  const cw = canvasWidth;
+  const r = CORNER;
+  let left = x - width / 2;
+  let right = x + width / 2;
+  context.moveTo(x, tip);
+  if (x + POINTER_HEIGHT >= cw) {
+    right = cw - 1;
+    left = fits ? right - width : 1;
+    context.lineTo(right, bottom);
+    context.lineTo(right, top + r);
+    context.quadraticCurveTo(right, top, right - r, top);
+    context.lineTo(left + r, top);
+    context.quadraticCurveTo(left, top, left, top + r);
+    context.lineTo(left, bottom - r);
+    context.quadraticCurveTo(left, bottom, left + r, bottom);
+    context.lineTo(x - POINTER_HEIGHT, bottom);
+  } else if (x - POINTER_HEIGHT <= 0) {
+    left = 1;
+    right = fits ? 1 + width : cw - 1;
+    context.lineTo(left, bottom);
+    context.lineTo(left, top + r);
+    context.quadraticCurveTo(left, top, left + r, top);
+    context.lineTo(right - r, top);
+    context.quadraticCurveTo(right, top, right, top + r);
+    context.lineTo(right, bottom - r);
+    context.quadraticCurveTo(right, bottom, right - r, bottom);
+    context.lineTo(x + POINTER_HEIGHT, bottom);
+  } else {
+    if (left < 0) {
+      left = 1;
+      right = 1 + width;
+    } else if (right > cw) {
+      right = cw - 1;
+      left = right - width;
+    }
+    if (!fits) {
+      left = 1;
+      right = cw - 1;
+    }
+    context.lineTo(x + POINTER_HEIGHT, bottom);
+    if (x + POINTER_HEIGHT < right - r) context.lineTo(right - r, bottom);
+    context.quadraticCurveTo(right, bottom, right, bottom - r);
+    context.lineTo(right, top + r);
+    context.quadraticCurveTo(right, top, right - r, top);
+    context.lineTo(left + r, top);
+    context.quadraticCurveTo(left, top, left, top + r);
+    context.lineTo(left, bottom - r);
+    context.quadraticCurveTo(left, bottom, left + r, bottom);
+    if (left + r < x - POINTER_HEIGHT) context.lineTo(x - POINTER_HEIGHT, bottom);
+  }
+  context.lineTo(x, tip);
+  return { left, right };
+}
+
 // --- legend entries -------------------------------------------------------------------------
 
 export class LegendEntry {
@@ -535,27 +638,11 @@ export class HorizontalBubbleSlider extends AxisBubbleSlider {
   }
 
   doScroll(x: number, y: number): void {
-    const last = this.lastScrollPoint ?? { x, y };
-    const width = this.size ? this.size.right - this.size.left : 0;
-    this.scrollX += x - last.x;
-    this.scrollY += y - last.y;
-    if (this.rowWidth + this.scrollX < width) this.scrollX = width - this.rowWidth;
-    this.lastScrollPoint = { x, y };
-    this.paint();
+    scrollEntryRow(this, x, y);
   }
 
   onMouseDown(x: number, y: number): number {
-    this.pressedEntry = undefined;
-    if (!this.entries) return -1;
-    const entry = this.entries.find((e) => LegendEntry.contains(e, x, y));
-    if (!entry) return -1;
-    this.pressedEntry = entry;
-    if (this.scrollable) {
-      this.pressPoint = { x, y };
-      this.lastScrollPoint = { x, y };
-      this.scrolling = true;
-    }
-    return 1;
+    return pressEntryRow(this, x, y);
   }
 
   onMouseUp(x: number, y: number): LegendEntry | undefined {
@@ -612,60 +699,11 @@ export class HorizontalBubbleSlider extends AxisBubbleSlider {
     else if (tip > ch) tip = ch - 10;
     const bottom = tip - POINTER_HEIGHT;
     const top = bottom - height;
-    let left = x - width / 2;
-    let right = x + width / 2;
-    const r = CORNER;
     context.strokeStyle = this.outlineColor;
     context.lineWidth = 2;
     context.lineJoin = "round";
     context.beginPath();
-    context.moveTo(x, tip);
-    if (x + POINTER_HEIGHT >= cw) {
-      right = cw - 1;
-      left = fits ? right - width : 1;
-      context.lineTo(right, bottom);
-      context.lineTo(right, top + r);
-      context.quadraticCurveTo(right, top, right - r, top);
-      context.lineTo(left + r, top);
-      context.quadraticCurveTo(left, top, left, top + r);
-      context.lineTo(left, bottom - r);
-      context.quadraticCurveTo(left, bottom, left + r, bottom);
-      context.lineTo(x - POINTER_HEIGHT, bottom);
-    } else if (x - POINTER_HEIGHT <= 0) {
-      left = 1;
-      right = fits ? 1 + width : cw - 1;
-      context.lineTo(left, bottom);
-      context.lineTo(left, top + r);
-      context.quadraticCurveTo(left, top, left + r, top);
-      context.lineTo(right - r, top);
-      context.quadraticCurveTo(right, top, right, top + r);
-      context.lineTo(right, bottom - r);
-      context.quadraticCurveTo(right, bottom, right - r, bottom);
-      context.lineTo(x + POINTER_HEIGHT, bottom);
-    } else {
-      if (left < 0) {
-        left = 1;
-        right = 1 + width;
-      } else if (right > cw) {
-        right = cw - 1;
-        left = right - width;
-      }
-      if (!fits) {
-        left = 1;
-        right = cw - 1;
-      }
-      context.lineTo(x + POINTER_HEIGHT, bottom);
-      if (x + POINTER_HEIGHT < right - r) context.lineTo(right - r, bottom);
-      context.quadraticCurveTo(right, bottom, right, bottom - r);
-      context.lineTo(right, top + r);
-      context.quadraticCurveTo(right, top, right - r, top);
-      context.lineTo(left + r, top);
-      context.quadraticCurveTo(left, top, left, top + r);
-      context.lineTo(left, bottom - r);
-      context.quadraticCurveTo(left, bottom, left + r, bottom);
-      if (left + r < x - POINTER_HEIGHT) context.lineTo(x - POINTER_HEIGHT, bottom);
-    }
-    context.lineTo(x, tip);
+    const { left, right } = pointedBodyPath(context, x, tip, top, bottom, width, cw, fits);
     context.closePath();
     context.stroke();
     const background = this.view?.element?.style.background ?? "";
