@@ -304,7 +304,7 @@ export class BarFullView extends FullView {
     this.release(event, false);
   }
 
-  onTouchStart(event: PointerLike): void {
+  override onTouchStart(event: PointerLike): void {
     this.stopInertia();
     const now = Date.now();
     const since = now - this.lastTouchAt;
@@ -323,13 +323,13 @@ export class BarFullView extends FullView {
     this.stopEvent(event);
   }
 
-  onTouchMove(event: PointerLike): void {
+  override onTouchMove(event: PointerLike): void {
     if (event.touches?.length === 1) this.move(event, true, true);
     this.doubleTapArmed = false;
     this.stopEvent(event);
   }
 
-  onTouchEnd(event: PointerLike): void {
+  override onTouchEnd(event: PointerLike): void {
     this.release(event, true);
   }
 
@@ -347,7 +347,7 @@ export class BarFullView extends FullView {
     const at = onCanvas ? { x: canvas.x + (this.sliderCanvas?.offsetLeft ?? 0), y: canvas.y + (this.sliderCanvas?.offsetTop ?? 0) } : point;
     const hits = (graph.hitTest(at.x, at.y, slider.index) ?? []) as Hit[];
     this.updateSelection(hits);
-    if (hits.length) this.onItemDoubleTap(hits[0]);
+    if (hits.length) this.onItemDoubleTap(hits[0].item);
   }
 
   // --- data and drawing ---------------------------------------------------------------------

@@ -63,15 +63,15 @@ export class BubbleFullView extends FullView {
   }
 
   // the column family's touch gestures, looked up on its view at dispatch
-  onTouchStart(event: Event): void {
+  override onTouchStart(event: Event): void {
     this.columnHandler("onTouchStart")?.call(this, event);
   }
 
-  onTouchMove(event: Event): void {
+  override onTouchMove(event: Event): void {
     this.columnHandler("onTouchMove")?.call(this, event);
   }
 
-  onTouchEnd(event: Event): void {
+  override onTouchEnd(event: Event): void {
     this.columnHandler("onTouchEnd")?.call(this, event);
   }
 

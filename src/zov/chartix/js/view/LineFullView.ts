@@ -62,7 +62,7 @@ export class LineFullView extends ColumnFullView {
     }
     if (!best) return;
     this.updateSelection([best]);
-    this.onItemDoubleTap(best);
+    this.onItemDoubleTap(best.item);
   }
 }
 

@@ -247,7 +247,7 @@ describe("double taps", () => {
     view.onTouchEnd(pointer("touchend", canvas, 100));
     vi.advanceTimersByTime(200);
     view.onTouchStart(pointer("touchstart", canvas, 100));
-    expect(tapped).toHaveBeenCalledWith(hit);
+    expect(tapped).toHaveBeenCalledWith(hit.item);
     expect(hitTest.mock.calls[0].slice(2)).toEqual([(view.getValueSlider() as VerticalBubbleSlider).index]);
     const inertia = vi.spyOn(view, "startInertia");
     view.onTouchEnd(pointer("touchend", canvas, 300));

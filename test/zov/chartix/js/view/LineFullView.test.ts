@@ -82,10 +82,10 @@ describe("the double click", () => {
     expect(Math.abs(a.drawnY - y)).toBeLessThan(15);
     dblclick(view, canvas, a.drawnX - plot.left, y - plot.top);
     expect(tapped).toHaveBeenCalledTimes(1);
-    expect((tapped.mock.calls[0][0].item as { point?: unknown }).point).toBe(b);
+    expect((tapped.mock.calls[0][0] as { point?: unknown }).point).toBe(b);
     graph.setSeriesEnabled("b", false);
     dblclick(view, canvas, a.drawnX - plot.left, y - plot.top);
-    expect((tapped.mock.calls[1][0].item as { point?: unknown }).point).toBe(a);
+    expect((tapped.mock.calls[1][0] as { point?: unknown }).point).toBe(a);
   });
 
   test("does nothing farther than 15 px from every point, or off the value-bubble canvas", () => {

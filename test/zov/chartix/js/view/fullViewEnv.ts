@@ -7,7 +7,9 @@ import "zov/chartix/js/view/ColumnFullView";
 import "zov/chartix/js/view/RangeSelector";
 import "zov/chartix/js/view/Breadcrumbs";
 import "zov/chartix/js/view/TableView";
+import type { ChartDefinition } from "zov/chartix/js/model/ChartDefinition";
 import { DataTable } from "zov/chartix/js/model/DataTable";
+import { DataView } from "zov/chartix/js/view/DataView";
 import type { FullView } from "zov/chartix/js/view/FullView";
 import { panels } from "zov/chartix/js/view/panels";
 import { widgets } from "zov/chartix/js/view/widgets";
@@ -79,9 +81,9 @@ let realWidgets: typeof widgets | undefined;
 export function installWidgetStandIns(): void {
   realWidgets = { ...widgets };
   RangeSelectorStandIn.made = [];
-  widgets.RangeSelector = RangeSelectorStandIn;
-  widgets.Breadcrumbs = BreadcrumbsStandIn;
-  widgets.TableView = TableViewStandIn;
+  widgets.RangeSelector = RangeSelectorStandIn as never;
+  widgets.Breadcrumbs = BreadcrumbsStandIn as never;
+  widgets.TableView = TableViewStandIn as never;
   widgets.panels = panels;
 }
 
