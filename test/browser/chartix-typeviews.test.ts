@@ -28,10 +28,6 @@ async function openChart(text: string, rows: unknown[][], columns: [string, stri
       chart.create(text);
       await rendered;
       w.chart = chart;
-      const view = chart.view;
-      for (const [name, handler] of [["mousedown", "onMouseDown"], ["mousemove", "onMouseMove"], ["mouseup", "onMouseUp"]]) {
-        view.graphHost.addEventListener(name, (event: Event) => view[handler](event));
-      }
     },
     { text, rows, columns },
   );
