@@ -5,9 +5,9 @@ import { registerFullView } from "../api/Chart";
 import { ColumnType } from "../model/TableData";
 import type { ChartDefinition } from "../model/ChartDefinition";
 import type { ValueBubbleSlider as SliderSlot } from "./ChartView";
-import { ColumnFullView } from "./ColumnFullView";
+import { ColumnFullView, layBubbleOverPlot } from "./ColumnFullView";
 import { FullView } from "./FullView";
-import { ValueBubbleSlider, type HorizontalBubbleSlider } from "./ValueBubbleSlider";
+import { ValueBubbleSlider } from "./ValueBubbleSlider";
 
 type Handler = (this: FullView, event: Event) => void;
 
@@ -29,17 +29,9 @@ export class BubbleFullView extends FullView {
   }
 
   override placeValueBubble(force: boolean): void {
-    const graph = this.getGraph();
-    const renderer = graph?.primaryRenderer;
-    const plot = renderer?.plotRect;
-    const canvas = this.sliderCanvas;
-    const slider = this.getValueSlider() as HorizontalBubbleSlider | undefined;
-    if (!graph || !renderer || !plot || !canvas || !slider) return;
-    const band = graph.isValueBubbleShown() && renderer.valueBubbleStyle === "top" ? Math.min(this.getBubbleHeight(), plot.top) : 0;
-    canvas.style.left = plot.left + "px";
-    canvas.style.top = plot.top - band + "px";
-    canvas.width = plot.width;
-    canvas.height = plot.height + band;
+    const laid = layBubbleOverPlot(this);
+    if (!laid) return;
+    const { graph, plot, canvas, slider, band } = laid;
     canvas.style.display = "";
     const step = graph.getPlotCategoryWidth();
     const marker = graph.getPlotBarsWidth() ?? 0;

@@ -7,6 +7,26 @@ import { FullView } from "./FullView";
 import * as gestures from "./gestures";
 import { ValueBubbleSlider, type HorizontalBubbleSlider } from "./ValueBubbleSlider";
 
+/**
+ * Lays the value-bubble canvas over the plot, with the band above it where the bubble shows on top;
+ * nothing while the graph, its plot, the canvas or the horizontal bubble is missing.
+ */
+export function layBubbleOverPlot(view: FullView) {
+    const graph = view.getGraph();
+    const renderer = graph?.primaryRenderer;
+    const plot = renderer?.plotRect;
+    const canvas = view.sliderCanvas;
+    const slider = view.getValueSlider() as HorizontalBubbleSlider | undefined;
+    if (!graph || !renderer || !plot || !canvas || !slider) return undefined;
+    const shown = graph.isValueBubbleShown();
+    const band = shown && renderer.valueBubbleStyle === "top" ? Math.min(view.getBubbleHeight(), plot.top) : 0;
+    canvas.style.left = plot.left + "px";
+    canvas.style.top = plot.top - band + "px";
+    canvas.width = plot.width;
+    canvas.height = plot.height + band;
+  return { graph, renderer, plot, canvas, slider, shown, band };
+}
+
 export class ColumnFullView extends FullView {
   constructor(id: string, definition: ChartDefinition) {
     super(id, definition);
@@ -23,18 +43,9 @@ export class ColumnFullView extends FullView {
 
   /** Lays the value-bubble canvas over the plot (and the band above it) and shows the bubble. */
   override placeValueBubble(force: boolean): void {
-    const graph = this.getGraph();
-    const renderer = graph?.primaryRenderer;
-    const plot = renderer?.plotRect;
-    const canvas = this.sliderCanvas;
-    const slider = this.getValueSlider() as HorizontalBubbleSlider | undefined;
-    if (!graph || !renderer || !plot || !canvas || !slider) return;
-    const shown = graph.isValueBubbleShown();
-    const band = shown && renderer.valueBubbleStyle === "top" ? Math.min(this.getBubbleHeight(), plot.top) : 0;
-    canvas.style.left = plot.left + "px";
-    canvas.style.top = plot.top - band + "px";
-    canvas.width = plot.width;
-    canvas.height = plot.height + band;
+    const laid = layBubbleOverPlot(this);
+    if (!laid) return;
+    const { graph, renderer, slider, shown, band } = laid;
     if (renderer.hierarchy && String(renderer.typeName).indexOf("hierarchy") >= 0 && renderer.dataItems.length === 0) return;
     const gap = graph.getPlotCategoryGap();
     const marker = graph.getPlotBarsWidth() ?? 0;

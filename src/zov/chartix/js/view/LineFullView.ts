@@ -2,7 +2,7 @@
 // line points, and a double click on the nearest line point of the bubble's category.
 import { registerFullView } from "../api/Chart";
 import type { Hit } from "../draw/Graph";
-import { ColumnFullView } from "./ColumnFullView";
+import { ColumnFullView, layBubbleOverPlot } from "./ColumnFullView";
 import type { HorizontalBubbleSlider } from "./ValueBubbleSlider";
 
 type PointerLike = Event & { offsetX?: number; offsetY?: number; layerX?: number; layerY?: number };
@@ -12,18 +12,9 @@ const POINT_HIT_DISTANCE = 15;
 
 export class LineFullView extends ColumnFullView {
   override placeValueBubble(force: boolean): void {
-    const graph = this.getGraph();
-    const renderer = graph?.primaryRenderer;
-    const plot = renderer?.plotRect;
-    const canvas = this.sliderCanvas;
-    const slider = this.getValueSlider() as HorizontalBubbleSlider | undefined;
-    if (!graph || !renderer || !plot || !canvas || !slider) return;
-    const shown = graph.isValueBubbleShown();
-    const band = shown && renderer.valueBubbleStyle === "top" ? Math.min(this.getBubbleHeight(), plot.top) : 0;
-    canvas.style.left = plot.left + "px";
-    canvas.style.top = plot.top - band + "px";
-    canvas.width = plot.width;
-    canvas.height = plot.height + band;
+    const laid = layBubbleOverPlot(this);
+    if (!laid) return;
+    const { graph, plot, slider, shown, band } = laid;
     const count = graph.getNumberOfVisibleCategories();
     const inset = Number(graph.getLineInset(plot.width)) || 0;
     slider.singleCategory = count === 1;
