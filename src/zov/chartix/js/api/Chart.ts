@@ -5,6 +5,7 @@ import { state } from "../core/state";
 import { log } from "../core/log";
 import { localizedText, localizeUrl } from "../core/locale";
 import { KeyedTable } from "../core/KeyedTable";
+import { EventSource } from "./EventSource";
 import { getEngineObject, setEngineObject } from "../core/page";
 import { Graph } from "../draw/Graph";
 import { ChartDefinition, type ChartOwner, type QueryEntry } from "../model/ChartDefinition";
@@ -14,7 +15,6 @@ import type { DataTable } from "../model/DataTable";
 import { BarView, BubbleView, ChartView, ColumnView, LineView, PieView } from "../view/ChartView";
 import { Share } from "../view/Share";
 
-type Handler = (...args: unknown[]) => unknown;
 type ViewClass = new (id: string, definition: ChartDefinition) => ChartView;
 
 const REFRESH_DELAY_MS = 50;
@@ -40,11 +40,10 @@ export function registerFullView(type: string, view: ViewClass): void {
 /** The members the chart reaches on a view when the view offers them (the full views do). */
 type Offered = Record<string, ((...args: unknown[]) => unknown) | undefined>;
 
-export class Chart implements ChartOwner {
+export class Chart extends EventSource implements ChartOwner {
   view: ChartView | undefined;
   definition: ChartDefinition | undefined;
   categorySortOrder: string | undefined;
-  events: KeyedTable<Handler> | undefined;
   requestedVisibleCategories = 0;
   pendingRefreshes = 0;
   drillDownHandler: ((values: unknown, series: unknown) => unknown) | undefined;
@@ -59,6 +58,7 @@ export class Chart implements ChartOwner {
     public id: string,
     fullView = false,
   ) {
+    super();
     this.full = !!fullView;
     const element = document.getElementById(id);
     if (!element) {
@@ -159,20 +159,6 @@ export class Chart implements ChartOwner {
     this.view?.applyCSS();
   }
 
-  bind(name: string, handler: Handler): void {
-    if (!this.events) this.events = new KeyedTable();
-    this.events.set(name, handler);
-  }
-
-  unbind(name: string): void {
-    this.events?.remove(name);
-  }
-
-  /** Calls the handler of the event as a plain function with up to two arguments. */
-  trigger(name: string, first?: unknown, second?: unknown): void {
-    const handler = this.events?.get(name);
-    if (typeof handler === "function") handler(first, second);
-  }
 
   /** The path as the view takes it: lower case, or after "primaryaxis." as written. */
   private viewPath(path: string): { path: string; first: string } {

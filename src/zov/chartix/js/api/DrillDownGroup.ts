@@ -6,7 +6,7 @@
 import { log } from "../core/log";
 import { localizedText, localizeUrl } from "../core/locale";
 import { format } from "../core/format";
-import { KeyedTable } from "../core/KeyedTable";
+import { EventSource } from "./EventSource";
 import { getEngineObject, setEngineObject } from "../core/page";
 import { ChartDefinition, DrillDownDefinition } from "../model/ChartDefinition";
 import { ObjectDefinitionParser, XmlDefinitionParser } from "../model/definitionParsers";
@@ -14,7 +14,6 @@ import { getSync } from "../model/fetch";
 import { Chart } from "./Chart";
 import { widgets } from "../view/widgets";
 
-type Handler = (...args: unknown[]) => unknown;
 
 /** One step of the drill path: the item drilled into to go one level down. */
 export interface DrillStep {
@@ -38,15 +37,15 @@ function groupOf(chart: unknown): DrillDownGroup | undefined {
   return group instanceof DrillDownGroup ? group : undefined;
 }
 
-export class DrillDownGroup {
+export class DrillDownGroup extends EventSource {
   id: string;
   level = 0;
   definition: DrillDownDefinition | undefined;
   levelHosts: HTMLElement[] = [];
   drillPath: DrillStep[] = [];
-  events: KeyedTable<Handler> | undefined;
 
   constructor(id: string) {
+    super();
     this.id = id;
     const element = this.element;
     if (!element) {
@@ -134,19 +133,6 @@ export class DrillDownGroup {
 
   // --- events ----------------------------------------------------------------------------------
 
-  bind(name: string, handler: Handler): void {
-    if (!this.events) this.events = new KeyedTable();
-    this.events.set(name, handler);
-  }
-
-  unbind(name: string): void {
-    this.events?.remove(name);
-  }
-
-  trigger(name: string, first?: unknown, second?: unknown): void {
-    const handler = this.events?.get(name);
-    if (typeof handler === "function") handler(first, second);
-  }
 
   // --- drilling --------------------------------------------------------------------------------
 
