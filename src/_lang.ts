@@ -7,19 +7,24 @@ const hasOwnProperty = Object.prototype.hasOwnProperty;
 export const hasOwn = (o: object, k: string): boolean => hasOwnProperty.call(o, k);
 
 /**
- * A split with memory, for texts that are split again and again (model paths, dotted names): each
- * text is split once and its list is shared, so callers only read the lists. Past `iMaxTexts`
- * texts the memory starts afresh, which costs one split per text again.
+ * A function of a text with memory, for texts that are asked about again and again (model paths,
+ * dotted names): each answer is made once and shared, so callers only read it. Past `iMaxTexts`
+ * texts the memory starts afresh, which costs one answer per text again.
  */
-export function memoizedSplit(sSeparator: string, iMaxTexts: number): (sText: string) => readonly string[] {
-  let mLists = new Map<string, readonly string[]>();
+export function memoized<T>(fnMake: (sText: string) => T, iMaxTexts: number): (sText: string) => T {
+  let mAnswers = new Map<string, T>();
   return function (sText: string) {
-    let aList = mLists.get(sText);
-    if (aList === undefined) {
-      if (mLists.size >= iMaxTexts) mLists = new Map();
-      aList = sText.split(sSeparator);
-      mLists.set(sText, aList);
+    let vAnswer = mAnswers.get(sText);
+    if (vAnswer === undefined) {
+      if (mAnswers.size >= iMaxTexts) mAnswers = new Map();
+      vAnswer = fnMake(sText);
+      mAnswers.set(sText, vAnswer);
     }
-    return aList;
+    return vAnswer;
   };
+}
+
+/** A split with memory (see `memoized`): each text is split once and its list is shared. */
+export function memoizedSplit(sSeparator: string, iMaxTexts: number): (sText: string) => readonly string[] {
+  return memoized((sText) => sText.split(sSeparator) as readonly string[], iMaxTexts);
 }

@@ -8,15 +8,48 @@ import JSONTreeBinding from "zov/ui/model/json/JSONTreeBinding";
 import Context from "zov/ui/model/Context";
 import "runtime.strings";
 import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
-import { memoizedSplit } from "../../../../_lang";
+import { memoized } from "../../../../_lang";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
 const runtime = jQuery.runtime;
 
-// every change walks the path of each listening binding and of its context again: split each once
-const pathSegments = memoizedSplit("/", 100000);
+/** One step of a path walk: a map key, or a list index kept as a number. */
+export type Segment = string | number;
+
+// a list index as its own key names it: the number stands for the same member, and a walk by
+// number reads neither the text nor a conversion of it to an index
+const INDEX_SEGMENT = /^(?:0|[1-9][0-9]{0,8})$/;
+
+const NO_SEGMENTS: readonly Segment[] = [];
+
+/**
+ * The segments a path walks from its start (the root for an absolute path, else the node it is
+ * read from), up to its first empty one, since a walk ends there. Made at its size: the walks are
+ * kept by every bound value.
+ */
+function walkOfPath(sPath: string): readonly Segment[] {
+  const aParts = sPath.split("/");
+  const iStart = aParts[0] ? 0 : 1;
+  let iEnd = iStart;
+  while (iEnd < aParts.length && aParts[iEnd]) iEnd++;
+  if (iEnd === iStart) return NO_SEGMENTS;
+  const aWalk = new Array<Segment>(iEnd - iStart);
+  for (let i = iStart; i < iEnd; i++) {
+    const sPart = aParts[i];
+    aWalk[i - iStart] = INDEX_SEGMENT.test(sPart) ? Number(sPart) : sPart;
+  }
+  return aWalk;
+}
+
+// every change walks the path of each listening binding and of its context again: make each
+// path's walk once; the bindings of one context share its walk, and those of one path text theirs
+const pathWalk = memoized(walkOfPath, 100000);
+
+function isAbsolute(sPath: string): boolean {
+  return sPath.charCodeAt(0) === 47; // "/"
+}
 
 interface JSONModel extends Model {
   bCache: boolean;
@@ -35,8 +68,9 @@ interface JSONModel extends Model {
   getJSON(): string;
   setProperty(sPath: string, oValue: unknown, oContext?: unknown): void;
   _getObject(sPath?: string | null, oContext?: unknown): any;
-  _getWalk(sPath?: string | null, oContext?: unknown): readonly string[] | null;
-  _walk(aSegments: readonly string[]): any;
+  _getWalk(sPath?: string | null, oContext?: unknown): readonly Segment[] | null;
+  _getPathWalk(sPath: string): readonly Segment[];
+  _walk(aStart: readonly Segment[], aPath: readonly Segment[]): any;
   checkUpdate(bForceUpdate?: boolean): void;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
@@ -80,31 +114,19 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
 }
 
 /** One step of a path walk: map keys and list indexes; numbers and booleans have no members. */
-function member(oNode: any, sSegment: string): any {
+function member(oNode: any, sKey: string): any {
   if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
-  return hasOwn.call(oNode, sSegment) ? oNode[sSegment] : undefined;
+  return hasOwn.call(oNode, sKey) ? oNode[sKey] : undefined;
 }
 
-/** Where the segments from the index on end: at the first empty one, since a walk ends there. */
-function walkEnd(aParts: readonly string[], iStart: number): number {
-  let i = iStart;
-  while (i < aParts.length && aParts[i]) i++;
-  return i;
+/** `member` for a list index kept as a number: apart, so that each lookup sees one kind of segment and stays a fast one. */
+function memberAt(oNode: any, iIndex: number): any {
+  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
+  return hasOwn.call(oNode, iIndex) ? oNode[iIndex] : undefined;
 }
 
-/**
- * The walk over the first list's segments from the index on, then the second list's, each up to its
- * first empty one. Made at its size: every bound value keeps its walk, a list grown by appending
- * reserves room for sixteen, and a slice and a concatenation cost several times this.
- */
-function walkOf(aFirst: readonly string[], iStart: number, aSecond?: readonly string[]): string[] {
-  const iFirstEnd = walkEnd(aFirst, iStart);
-  const iSecondEnd = aSecond ? walkEnd(aSecond, 0) : 0;
-  const aWalk = new Array<string>(iFirstEnd - iStart + iSecondEnd);
-  let n = 0;
-  for (let i = iStart; i < iFirstEnd; i++) aWalk[n++] = aFirst[i];
-  for (let i = 0; i < iSecondEnd; i++) aWalk[n++] = (aSecond as readonly string[])[i];
-  return aWalk;
+function step(oNode: any, vSegment: Segment): any {
+  return typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -227,40 +249,38 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     if (!sPath) {
       return oNode;
     }
-    const aParts = pathSegments(sPath);
-    let iIndex = 0;
-    if (!aParts[0]) {
-      oNode = this.oData;
-      iIndex++;
-    }
-    while (oNode && aParts[iIndex]) {
-      oNode = member(oNode, aParts[iIndex]);
-      iIndex++;
-    }
+    const aWalk = pathWalk(sPath);
+    if (isAbsolute(sPath)) oNode = this.oData;
+    for (let i = 0; i < aWalk.length && oNode; i++) oNode = step(oNode, aWalk[i]);
     return oNode;
   },
 
   /**
-   * The segments that `_walk` follows from the root to give what `_getObject` gives for the path
-   * and context, whatever the data then holds; null where the answer depends on more than the data
-   * (no path, a relative path without a context or with an entry for one, a context path that is
-   * not absolute). A binding keeps them while its path and context stay, so that a check costs one
-   * walk and no splitting.
+   * The segments that `_walk` follows from the root to the node the path is read from (the
+   * context's node, none for an absolute path), so that the path's own walk (`_getPathWalk`) from
+   * there gives what `_getObject` gives for the path and context, whatever the data then holds;
+   * null where the answer depends on more than the data (no path, a relative path without a
+   * context or with an entry for one, a context path that is not absolute). A binding keeps both
+   * while its path and context stay, so that a check costs one walk and no splitting; the walks
+   * are shared, by the bindings of one context and by those of one path.
    */
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
-    const aParts = pathSegments(sPath);
-    if (!aParts[0]) return walkOf(aParts, 1);
+    if (isAbsolute(sPath)) return NO_SEGMENTS;
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
     if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
-    // the walk to the context's node stops at its first empty segment, and the path's walk goes on from there
-    return walkOf(pathSegments(sContextPath), 1, aParts);
+    return pathWalk(sContextPath);
   },
 
-  _walk(this: JSONModel, aSegments: readonly string[]) {
+  _getPathWalk(this: JSONModel, sPath: string) {
+    return pathWalk(sPath);
+  },
+
+  _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
     let oNode: any = this.oData;
-    for (let i = 0; oNode && i < aSegments.length; i++) oNode = member(oNode, aSegments[i]);
+    for (let i = 0; i < aStart.length && oNode; i++) oNode = step(oNode, aStart[i]);
+    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
     return oNode;
   },
 }) as JSONModelClass;

@@ -5,18 +5,23 @@ import "runtime.script";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
 import type JSONModel from "zov/ui/model/json/JSONModel";
+import type { Segment } from "zov/ui/model/json/JSONModel";
 
 const runtime = jQuery.runtime;
 
 interface JSONPropertyBinding extends PropertyBinding {
   oModel: JSONModel;
   oValue: any;
-  /** The model's walk for the path and context below, kept until either changes; null where there is none. */
-  _aWalk: readonly string[] | null | undefined;
+  /** The model's walk to the node the path below is read from, kept until the path or context changes; null where there is none. */
+  _aWalk: readonly Segment[] | null | undefined;
+  /** The model's walk of the path below from that node. */
+  _aPathWalk: readonly Segment[] | null;
   _sWalkPath: string | undefined;
   _oWalkContext: unknown;
   /** Whether the path above ends in the name segment: then the context's path is read, not the model. */
   _bNamePath: boolean;
+  /** Whether oValue is NaN, kept with it: the only value that is the same as the one read and still changed. */
+  _bNaN: boolean;
   _getValue(): any;
 }
 
@@ -37,10 +42,12 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
   constructor: function (this: JSONPropertyBinding, oModel: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     (PropertyBinding as unknown as Function).apply(this, arguments);
     this._aWalk = undefined;
+    this._aPathWalk = null;
     this._sWalkPath = undefined;
     this._oWalkContext = undefined;
     this._bNamePath = false;
     this.oValue = this._getValue();
+    this._bNaN = this.oValue !== this.oValue;
   },
 
   getValue(this: JSONPropertyBinding) {
@@ -54,12 +61,15 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
       this._oWalkContext = this.oContext;
       this._bNamePath = endsInNameSegment(String(this.sPath));
       this._aWalk = this._bNamePath ? null : oModel._getWalk(this.sPath, this.oContext);
+      this._aPathWalk = this._aWalk ? oModel._getPathWalk(this.sPath) : null;
     }
+    const aWalk = this._aWalk;
+    if (aWalk) return oModel._walk(aWalk, this._aPathWalk as readonly Segment[]);
     if (this._bNamePath) {
       // the key or index under which the context's node stands in its parent
       return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
     }
-    return this._aWalk ? oModel._walk(this._aWalk) : oModel._getObject(this.sPath, this.oContext);
+    return oModel._getObject(this.sPath, this.oContext);
   },
 
   setValue(this: JSONPropertyBinding, oValue: unknown) {
@@ -76,9 +86,13 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
 
   checkUpdate(this: JSONPropertyBinding, bForceUpdate?: boolean) {
     const oValue = this._getValue();
+    // most checks find the very value they hold: `Object.is` tells that from the two references
+    // alone, where `===` reads the value itself to rule out a NaN, which the binding knows already
+    if (!bForceUpdate && Object.is(oValue, this.oValue) && !this._bNaN) return;
     // the same value is equal to itself but for NaN, which the deep comparison then refuses
     if ((oValue !== this.oValue && !runtime.equal(oValue, this.oValue)) || bForceUpdate) {
       this.oValue = oValue;
+      this._bNaN = oValue !== oValue;
       this._fireChange();
     }
   },

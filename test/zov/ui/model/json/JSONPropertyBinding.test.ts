@@ -68,6 +68,23 @@ describe("the JSON property binding", () => {
   });
 });
 
+describe("the JSON property binding's check of an unchanged value", () => {
+  test("a value that turns NaN fires at every check until it is a number again; -0 after 0 does not fire", () => {
+    const m = new JSONModel({ x: 1 });
+    const b = m.bindProperty("/x");
+    const c = counted(b);
+    m.setProperty("/x", NaN);
+    m.checkUpdate();
+    expect(c.n).toBe(2);
+    m.setProperty("/x", 0);
+    m.checkUpdate();
+    m.setProperty("/x", -0);
+    expect([c.n, Object.is(b.getValue(), 0)]).toEqual([3, true]);
+    m.checkUpdate(true);
+    expect([c.n, Object.is(b.getValue(), -0)]).toEqual([4, true]);
+  });
+});
+
 describe("the JSON property binding's kept walk", () => {
   // each binding keeps its walk from the root while its path and context stay: what it reads
   // must be what the model's own path walk reads, whatever the data, the context or the syntax
@@ -117,5 +134,67 @@ describe("the JSON property binding's kept walk", () => {
     m.setLegacySyntax(true);
     m.setData({ t: "root" });
     expect([c.n, b.getValue()]).toEqual([3, "root"]);
+  });
+});
+
+describe("segments written like list indexes", () => {
+  // a walk keeps a canonical index as a number: it must name the member its text names, on lists
+  // and maps alike, and never one the node only inherits
+  function reference(oRoot: unknown, sPath: string): unknown {
+    let oNode: any = oRoot;
+    for (const sPart of sPath.split("/").slice(1)) {
+      if (!sPart || !oNode) break;
+      oNode = (typeof oNode === "object" || typeof oNode === "function") && Object.prototype.hasOwnProperty.call(oNode, sPart) ? oNode[sPart] : undefined;
+    }
+    return oNode;
+  }
+  const data = () => {
+    const aList: any = ["x0", "x1", , "x3"];
+    aList["01"] = "text 01";
+    aList["-1"] = "minus";
+    aList["1.5"] = "half";
+    return {
+      l: aList,
+      m: { "0": "m0", "01": "m01", "1e1": "m1e1", "10": "m10", "999999999": "big", "1000000000": "bigger", "4294967295": "max" },
+      s: "str",
+    };
+  };
+  const aKeys = ["0", "1", "2", "3", "4", "01", "-1", "1.5", "1e1", "10", "999999999", "1000000000", "4294967295", "length"];
+  const aPaths = ["/s/0", "/s/length"];
+  for (const sNode of ["l", "m"]) for (const sKey of aKeys) aPaths.push("/" + sNode + "/" + sKey);
+
+  test("each reads what its text names, alone, below a context and after the data changes", () => {
+    const m = new JSONModel(data());
+    const aBound = aPaths.map((sPath) => {
+      const iSlash = sPath.lastIndexOf("/");
+      const b = m.bindProperty(sPath.slice(iSlash + 1), m.getContext(sPath.slice(0, iSlash)));
+      b.attachChange(() => {});
+      return b;
+    });
+    const expectAll = () => {
+      aPaths.forEach((sPath, i) => {
+        const vExpected = reference(m.getData(), sPath);
+        expect([sPath, m.getProperty(sPath), aBound[i].getValue()]).toEqual([sPath, vExpected, vExpected]);
+      });
+    };
+    expectAll();
+    m.getData().l[4] = "x4";
+    m.getData().m["01"] = "changed";
+    m.checkUpdate();
+    expectAll();
+    m.setData({ l: { "0": "map now", "01": "map 01" }, m: ["list now"], s: "" });
+    expectAll();
+  });
+
+  test("a hole in a list reads as missing even where the list's prototype has that index", () => {
+    const m = new JSONModel(data());
+    const b = m.bindProperty("2", m.getContext("/l"));
+    (Array.prototype as any)[2] = "inherited";
+    try {
+      m.checkUpdate();
+      expect([m.getData().l[2], m.getProperty("/l/2"), b.getValue()]).toEqual(["inherited", undefined, undefined]);
+    } finally {
+      delete (Array.prototype as any)[2];
+    }
   });
 });
