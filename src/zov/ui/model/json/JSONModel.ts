@@ -51,8 +51,23 @@ function isAbsolute(sPath: string): boolean {
   return sPath.charCodeAt(0) === 47; // "/"
 }
 
+/** The nodes one step of a check walk reached on the way to a bound value's start (see `_walkAtStep`). */
+interface Reached {
+  /** the step of the walk at which they were reached; none once data may have changed since */
+  iStep: number;
+  aWalk: readonly Segment[] | null;
+  /** the node after each of the walk's first `iDepth` segments, from index 1 on */
+  aNodes: any[];
+  iDepth: number;
+}
+
 interface JSONModel extends Model {
   bCache: boolean;
+  /** The last step a check walk has taken, the one it takes now, and the binding it checks at it. */
+  _iCheckSteps: number;
+  _iCheckStep: number;
+  _oCheckedBinding: unknown;
+  _oReached: Reached;
   loadData(
     sURL: string,
     oParameters?: Record<string, unknown> | string,
@@ -71,6 +86,8 @@ interface JSONModel extends Model {
   _getWalk(sPath?: string | null, oContext?: unknown): readonly Segment[] | null;
   _getPathWalk(sPath: string): readonly Segment[];
   _walk(aStart: readonly Segment[], aPath: readonly Segment[]): any;
+  _walkAtStep(aStart: readonly Segment[], aPath: readonly Segment[]): any;
+  _forgetReached(): void;
   checkUpdate(bForceUpdate?: boolean): void;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
@@ -137,6 +154,10 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   constructor: function (this: JSONModel, oData?: unknown) {
     (Model as unknown as Function).apply(this);
     this.bCache = true;
+    this._iCheckSteps = 0;
+    this._iCheckStep = -1;
+    this._oCheckedBinding = null;
+    this._oReached = { iStep: -1, aWalk: null, aNodes: [], iDepth: 0 };
     if (typeof oData === "string") {
       this.loadData(oData);
     } else if (oData && typeof oData === "object") {
@@ -196,6 +217,29 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   },
 
   ...clientModelMembers,
+
+  checkUpdate(this: JSONModel, bForceUpdate?: boolean) {
+    // the list read is a copy taken now: bindings may register or leave while the walk runs
+    const aBindings = this.aBindings;
+    // each binding is checked at a step of its own, and the next walk (one a change handler runs
+    // included) starts past a gap: a bound value takes over what its predecessor's walk reached
+    // only at the very next step of the same walk (`_walkAtStep`)
+    const iFirst = this._iCheckSteps + 1;
+    this._iCheckSteps = iFirst + aBindings.length;
+    try {
+      // by index: a walk whose handlers rebuild a list runs mostly unoptimized, and there an
+      // iterator makes an object per binding
+      for (let i = 0; i < aBindings.length; i++) {
+        this._iCheckStep = iFirst + i;
+        this._oCheckedBinding = aBindings[i];
+        aBindings[i].checkUpdate(bForceUpdate);
+      }
+    } finally {
+      this._oCheckedBinding = null;
+      // nothing of the data stays held once the walk is over
+      this._forgetReached();
+    }
+  },
 
   bindProperty(this: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     return new JSONPropertyBinding(this, sPath, oContext, mParameters);
@@ -275,6 +319,44 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   _getPathWalk(this: JSONModel, sPath: string) {
     return pathWalk(sPath);
+  },
+
+  /**
+   * `_walk` for the binding a check walk checks now. Between two steps of one walk no code runs
+   * but the checks, unless a binding fires, and then it calls `_forgetReached`: so the nodes the
+   * previous step reached are still the data's own, and the start part this walk shares with that
+   * one (the same context, or the same list) is not walked again. Most bound values stand in rows
+   * of one list, checked one after the other: a row's second value walks its own path only.
+   */
+  _walkAtStep(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
+    const oReached = this._oReached;
+    const aNodes = oReached.aNodes;
+    let iKept = 0;
+    if (oReached.iStep === this._iCheckStep - 1) {
+      const aLast = oReached.aWalk as readonly Segment[];
+      const iMax = Math.min(oReached.iDepth, aStart.length);
+      if (aLast === aStart) iKept = iMax;
+      else while (iKept < iMax && aLast[iKept] === aStart[iKept]) iKept++;
+    }
+    let oNode: any = iKept ? aNodes[iKept] : this.oData;
+    let i = iKept;
+    for (; i < aStart.length && oNode; i++) {
+      oNode = step(oNode, aStart[i]);
+      aNodes[i + 1] = oNode;
+    }
+    oReached.iStep = this._iCheckStep;
+    oReached.aWalk = aStart;
+    oReached.iDepth = i;
+    for (let j = 0; j < aPath.length && oNode; j++) oNode = step(oNode, aPath[j]);
+    return oNode;
+  },
+
+  _forgetReached(this: JSONModel) {
+    const oReached = this._oReached;
+    oReached.iStep = -1;
+    oReached.aWalk = null;
+    oReached.aNodes.length = 0;
+    oReached.iDepth = 0;
   },
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {

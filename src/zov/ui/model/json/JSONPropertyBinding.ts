@@ -64,7 +64,12 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
       this._aPathWalk = this._aWalk ? oModel._getPathWalk(this.sPath) : null;
     }
     const aWalk = this._aWalk;
-    if (aWalk) return oModel._walk(aWalk, this._aPathWalk as readonly Segment[]);
+    if (aWalk) {
+      // the binding the model's check walk checks now may take over what the walk reached last
+      return oModel._oCheckedBinding === this
+        ? oModel._walkAtStep(aWalk, this._aPathWalk as readonly Segment[])
+        : oModel._walk(aWalk, this._aPathWalk as readonly Segment[]);
+    }
     if (this._bNamePath) {
       // the key or index under which the context's node stands in its parent
       return this.oContext ? lastSegment(this.oContext.getPath()) : undefined;
@@ -94,6 +99,8 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
       this.oValue = oValue;
       this._bNaN = oValue !== oValue;
       this._fireChange();
+      // the change handlers may have changed the data: the next binding walks it afresh
+      this.oModel._forgetReached();
     }
   },
 }) as JSONPropertyBindingClass;

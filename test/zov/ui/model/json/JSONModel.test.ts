@@ -207,3 +207,82 @@ describe("loadData over HTTP", () => {
     expect(m.bCache).toBe(true);
   });
 });
+
+describe("the check walk over bound values", () => {
+  // consecutive values of one walk share the nodes on the way to them; what a change handler does
+  // to the data in between must still be seen by the next value, as if each walked from the root
+  function bindAll(m: InstanceType<typeof JSONModel>, aSpecs: [string, string | null][]) {
+    return aSpecs.map(([sPath, sContext]) => {
+      const b = m.bindProperty(sPath, sContext === null ? null : m.getContext(sContext));
+      const c = { n: 0 };
+      b.attachChange(() => c.n++);
+      return { b, c, sPath, oContext: sContext === null ? null : m.getContext(sContext) };
+    });
+  }
+
+  test("every value reads what the model reads, over shared, diverging and broken paths", () => {
+    const data = () => ({
+      rows: [{ t: "a", d: { x: 1 } }, { t: "b", d: null }, { t: "c", d: 0 }, "text", null],
+      other: { rows: [{ t: "o" }] },
+      flag: true,
+    });
+    const aSpecs: [string, string | null][] = [];
+    for (const sContext of ["/rows/0", "/rows/1", "/rows/1", "/rows/2", "/rows/3", "/rows/4", "/rows/9", "/other/rows/0", "/rows/0/d", "/flag"]) {
+      for (const sPath of ["t", "d/x", "length"]) aSpecs.push([sPath, sContext]);
+    }
+    aSpecs.push(["/rows/0/t", null], ["/other/rows/0/t", "/rows/0"], ["x", "/rows/0/d"], ["x", "/rows/1/d"], ["/flag", null]);
+    // a walk that ends early, right after a longer one: its second value must not go on where that one went
+    aSpecs.push(["x", "/rows/0/d"], ["x", "/rows/4/d"], ["x", "/rows/4/d"]);
+    const m = new JSONModel(data());
+    const aBound = bindAll(m, aSpecs);
+    const expectAll = () => {
+      for (const { b, sPath, oContext } of aBound) expect([sPath, oContext?.getPath(), b.getValue()]).toEqual([sPath, oContext?.getPath(), m.getProperty(sPath, oContext)]);
+    };
+    expectAll();
+    const o = m.getData();
+    o.rows[1] = { t: "B", d: { x: 2 } };
+    o.rows[0].d = 5;
+    o.rows.push({ t: "new" });
+    o.other = null;
+    m.checkUpdate();
+    expectAll();
+    m.setData({ rows: [{ t: "z" }], flag: { t: "flag t" } });
+    expectAll();
+  });
+
+  test("a handler that changes the data directly is seen by the values checked after it", () => {
+    const m = new JSONModel({ rows: [{ a: 1, b: 1, c: 1 }] });
+    const [a, b, c] = bindAll(m, [["a", "/rows/0"], ["b", "/rows/0"], ["c", "/rows/0"]]);
+    a.b.attachChange(() => {
+      m.getData().rows[0] = { a: 5, b: "new", c: "new" };
+    });
+    m.setProperty("/rows/0/a", 5);
+    expect([a.c.n, b.c.n, b.b.getValue(), c.c.n, c.b.getValue()]).toEqual([1, 1, "new", 1, "new"]);
+  });
+
+  test.each([false, true])("a list's handler between two values of one row (running a check of its own: %s) leaves the next value nothing stale", (bOwnCheck) => {
+    const m = new JSONModel({ rows: [{ a: 1, b: 1 }, { a: 1 }] });
+    const [a] = bindAll(m, [["a", "/rows/0"]]);
+    const oList = m.bindList("/rows");
+    oList.attachChange(() => {
+      if (bOwnCheck && m.getProperty("/rows/1/a") === 2) m.setProperty("/rows/1/a", 5);
+      m.getData().rows[0] = { a: 1, b: "new" };
+    });
+    const [b] = bindAll(m, [["b", "/rows/0"]]);
+    // the row's first value stays as it is, the list changes in its second row
+    m.setProperty("/rows", [{ a: 1, b: 1 }, { a: 2 }]);
+    expect([a.c.n, b.b.getValue(), b.c.n, m.getProperty("/rows/1/a")]).toEqual([0, "new", 1, bOwnCheck ? 5 : 2]);
+  });
+
+  test("a walk stopped by an exception leaves later direct checks to walk afresh", () => {
+    const m = new JSONModel({ rows: [{ a: 1, b: 1 }] });
+    const [a, b] = bindAll(m, [["a", "/rows/0"], ["b", "/rows/0"]]);
+    a.b.attachChange(() => {
+      throw new Error("handler");
+    });
+    expect(() => m.setProperty("/rows/0/a", 2)).toThrow("handler");
+    m.getData().rows[0] = { a: 2, b: "new" };
+    b.b.checkUpdate();
+    expect([b.b.getValue(), b.c.n]).toEqual(["new", 1]);
+  });
+});
