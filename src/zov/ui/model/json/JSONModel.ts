@@ -51,14 +51,12 @@ function isAbsolute(sPath: string): boolean {
   return sPath.charCodeAt(0) === 47; // "/"
 }
 
-/** The nodes one step of a check walk reached on the way to a bound value's start (see `_walkAtStep`). */
+/** The node one step of a check walk reached at a bound value's start, and by which walk (see `_walkAtStep`). */
 interface Reached {
-  /** the step of the walk at which they were reached; none once data may have changed since */
+  /** the step of the walk at which it was reached; none once data may have changed since */
   iStep: number;
   aWalk: readonly Segment[] | null;
-  /** the node after each of the walk's first `iDepth` segments, from index 1 on */
-  aNodes: any[];
-  iDepth: number;
+  oNode: any;
 }
 
 interface JSONModel extends Model {
@@ -157,7 +155,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     this._iCheckSteps = 0;
     this._iCheckStep = -1;
     this._oCheckedBinding = null;
-    this._oReached = { iStep: -1, aWalk: null, aNodes: [], iDepth: 0 };
+    this._oReached = { iStep: -1, aWalk: null, oNode: undefined };
     if (typeof oData === "string") {
       this.loadData(oData);
     } else if (oData && typeof oData === "object") {
@@ -222,7 +220,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     // the list read is a copy taken now: bindings may register or leave while the walk runs
     const aBindings = this.aBindings;
     // each binding is checked at a step of its own, and the next walk (one a change handler runs
-    // included) starts past a gap: a bound value takes over what its predecessor's walk reached
+    // included) starts past a gap: a bound value takes over the node its predecessor's walk reached
     // only at the very next step of the same walk (`_walkAtStep`)
     const iFirst = this._iCheckSteps + 1;
     this._iCheckSteps = iFirst + aBindings.length;
@@ -323,31 +321,24 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   /**
    * `_walk` for the binding a check walk checks now. Between two steps of one walk no code runs
-   * but the checks, unless a binding fires, and then it calls `_forgetReached`: so the nodes the
-   * previous step reached are still the data's own, and the start part this walk shares with that
-   * one (the same context, or the same list) is not walked again. Most bound values stand in rows
-   * of one list, checked one after the other: a row's second value walks its own path only.
+   * but the checks, unless a binding fires, and then it calls `_forgetReached`: so the node the
+   * previous step reached at its start is still where the same start leads, and a bound value
+   * that starts where its predecessor started (the same context) walks its own path only. Most
+   * bound values stand in the rows of a list, the values of a row one after the other.
    */
   _walkAtStep(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
     const oReached = this._oReached;
-    const aNodes = oReached.aNodes;
-    let iKept = 0;
-    if (oReached.iStep === this._iCheckStep - 1) {
-      const aLast = oReached.aWalk as readonly Segment[];
-      const iMax = Math.min(oReached.iDepth, aStart.length);
-      if (aLast === aStart) iKept = iMax;
-      else while (iKept < iMax && aLast[iKept] === aStart[iKept]) iKept++;
-    }
-    let oNode: any = iKept ? aNodes[iKept] : this.oData;
-    let i = iKept;
-    for (; i < aStart.length && oNode; i++) {
-      oNode = step(oNode, aStart[i]);
-      aNodes[i + 1] = oNode;
+    let oNode: any;
+    if (oReached.iStep === this._iCheckStep - 1 && oReached.aWalk === aStart) {
+      oNode = oReached.oNode;
+    } else {
+      oNode = this.oData;
+      for (let i = 0; i < aStart.length && oNode; i++) oNode = step(oNode, aStart[i]);
+      oReached.aWalk = aStart;
+      oReached.oNode = oNode;
     }
     oReached.iStep = this._iCheckStep;
-    oReached.aWalk = aStart;
-    oReached.iDepth = i;
-    for (let j = 0; j < aPath.length && oNode; j++) oNode = step(oNode, aPath[j]);
+    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
     return oNode;
   },
 
@@ -355,8 +346,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     const oReached = this._oReached;
     oReached.iStep = -1;
     oReached.aWalk = null;
-    oReached.aNodes.length = 0;
-    oReached.iDepth = 0;
+    oReached.oNode = undefined;
   },
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {

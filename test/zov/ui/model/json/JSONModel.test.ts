@@ -209,8 +209,8 @@ describe("loadData over HTTP", () => {
 });
 
 describe("the check walk over bound values", () => {
-  // consecutive values of one walk share the nodes on the way to them; what a change handler does
-  // to the data in between must still be seen by the next value, as if each walked from the root
+  // consecutive values of one walk with one start share the node it leads to; what a change handler
+  // does to the data in between must still be seen by the next value, as if each walked from the root
   function bindAll(m: InstanceType<typeof JSONModel>, aSpecs: [string, string | null][]) {
     return aSpecs.map(([sPath, sContext]) => {
       const b = m.bindProperty(sPath, sContext === null ? null : m.getContext(sContext));
@@ -231,7 +231,7 @@ describe("the check walk over bound values", () => {
       for (const sPath of ["t", "d/x", "length"]) aSpecs.push([sPath, sContext]);
     }
     aSpecs.push(["/rows/0/t", null], ["/other/rows/0/t", "/rows/0"], ["x", "/rows/0/d"], ["x", "/rows/1/d"], ["/flag", null]);
-    // a walk that ends early, right after a longer one: its second value must not go on where that one went
+    // a start that ends early, right after a longer one: its second value must not go on where that one went
     aSpecs.push(["x", "/rows/0/d"], ["x", "/rows/4/d"], ["x", "/rows/4/d"]);
     const m = new JSONModel(data());
     const aBound = bindAll(m, aSpecs);
