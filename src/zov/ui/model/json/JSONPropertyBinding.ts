@@ -20,7 +20,7 @@ interface JSONPropertyBinding extends PropertyBinding {
   _oWalkContext: unknown;
   /** Whether the path above ends in the name segment: then the context's path is read, not the model. */
   _bNamePath: boolean;
-  /** Whether oValue is NaN, kept with it: the only value that is the same as the one read and still changed. */
+  /** Whether oValue is NaN, kept with it: NaN is the one value that counts as changed when it is read again. */
   _bNaN: boolean;
   _getValue(): any;
 }
