@@ -72,6 +72,9 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       const mInherited = this.oPropagatedProperties.oModels;
       for (const k in mInherited) if (hasOwn(mInherited, k)) mNames[k] = true;
       aNames = globalThis.Object.keys(mNames);
+      // the default model's key text goes on as the absent name, the form every other caller
+      // passes: a lookup that meets both forms of the one key is thrown out of optimized code
+      for (let i = 0; i < aNames.length; i++) if (aNames[i] === "undefined") aNames[i] = undefined;
     } else {
       aNames = [sModelName];
     }
