@@ -97,7 +97,7 @@ function classByName(sName: string): Bag {
 }
 
 proto.clone = function (this: Control) {
-  const oClone = (Element.prototype as Bag).clone.apply(this, arguments) as Control;
+  const oClone = (ElementClass.prototype as Bag).clone.apply(this, arguments) as Control;
   const aBindings = this.aBindParameters;
   if (aBindings) {
     for (let i = 0; i < aBindings.length; i++) {
