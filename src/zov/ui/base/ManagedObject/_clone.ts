@@ -4,7 +4,7 @@
 // a renamed aggregation's accessors working under the old name.
 import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { BindingInfo } from "zov/ui/base/BindingParser";
-import type { ManagedObjectImpl, Settings } from "./_common";
+import { hasEntries, type ManagedObjectImpl, type Settings } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
@@ -80,10 +80,11 @@ export function installClone(
       }
     }
 
-    // last and in this order: the settings take these two out before all else, and taking out the
-    // newest entry of a map keeps it a fast object, where any other would turn it into a dictionary
-    mSettings.bindingContexts = this.oBindingContexts;
-    mSettings.models = this.oModels;
+    // only where there is something to hand on: the settings take these two out before all else,
+    // and taking an entry out of a map turns it into a dictionary, which the settings then walk;
+    // an empty map hands on nothing
+    if (hasEntries(this.oBindingContexts)) mSettings.bindingContexts = this.oBindingContexts;
+    if (hasEntries(this.oModels)) mSettings.models = this.oModels;
 
     const FNClass = this.getMetadata().getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
     const oClone = new FNClass(sId, mSettings);
@@ -109,8 +110,11 @@ export function installClone(
         if (!hasOwn(this.mBindingInfos, sName)) continue;
         const oCopy: BindingInfo = {};
         const oInfo = this.mBindingInfos[sName];
-        // the live parts stay behind; left out rather than deleted, so the copy stays a fast object
-        for (const k in oInfo) if (hasOwn(oInfo, k) && !isLiveInfoKey(k)) oCopy[k] = oInfo[k];
+        // the live parts stay behind; left out rather than deleted, so the copy stays a fast object.
+        // The own keys by list: an info that lost its path to its parts is a dictionary, and a walk
+        // over a dictionary's members costs twice the list of its keys
+        const aKeys = globalThis.Object.keys(oInfo);
+        for (let i = 0; i < aKeys.length; i++) if (!isLiveInfoKey(aKeys[i])) oCopy[aKeys[i]] = oInfo[aKeys[i]];
         if (oCopy.factory) oClone.bindAggregation(sName, oCopy);
         else oClone.bindProperty(sName, oCopy);
       }
