@@ -117,21 +117,17 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     }
 
     if (!Array.isArray(oInfo.parts)) {
-      const oPart: BindingInfo = {
+      oInfo.parts = [{
         path: oInfo.path,
         type: oInfo.type,
         formatOptions: oInfo.formatOptions,
         constraints: oInfo.constraints,
         model: oInfo.model,
         mode: oInfo.mode,
-      };
-      // taken out before the parts join, newest first: an info that loses only its newest members
-      // stays a fast object, where any other loss turns it into a dictionary that every clone of a
-      // template walks when it copies the info
-      delete oInfo.model;
-      delete oInfo.mode;
+      }];
       delete oInfo.path;
-      oInfo.parts = [oPart];
+      delete oInfo.mode;
+      delete oInfo.model;
     }
 
     const aParts = oInfo.parts as (BindingInfo | string)[];
