@@ -15,6 +15,23 @@ function isLiveInfoKey(sKey: string): boolean {
   return sKey === "binding" || sKey === "modelChangeHandler" || sKey === "skipModelUpdate";
 }
 
+// module functions and loops rather than handlers made per call: a handler that shares the call's
+// names has them set up at every call, and every row of a bound list is a clone
+
+/** Where a property holds the plain name, a later kind is reached through its prefixed key. */
+function keyOf(mKeys: Record<string, unknown>, sPrefix: string, sName: string): string {
+  return mKeys[sName] && mKeys[sName] === mKeys[sPrefix + sName] ? sName : sPrefix + sName;
+}
+
+/** An id of the copied subtree names the copy; any other stays. */
+function mapId(v: unknown, aIds: string[], sSuffix: string): unknown {
+  return typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v;
+}
+
+function idOf(o: { getId(): string }): string {
+  return o.getId();
+}
+
 interface CloneOptions {
   cloneChildren?: boolean;
   cloneBindings?: boolean;
@@ -37,7 +54,7 @@ export function installClone(
     if (!sIdSuffix) sIdSuffix = MetadataClass.uid("clone");
     const sSuffix = sIdSuffix;
     if (!aLocalIds && bCloneChildren) {
-      aLocalIds = this.findAggregatedObjects(true).map((o) => o.getId());
+      aLocalIds = this.findAggregatedObjects(true).map(idOf);
     }
     const aIds = aLocalIds || [];
     const sId = this.getId() + "-" + sSuffix;
@@ -45,8 +62,6 @@ export function installClone(
     const oMetadata = this.getMetadata() as ManagedObjectMetadata;
     const mKeys = oMetadata.getJSONKeys();
     const mSettings: Settings = {};
-    // where a property holds the plain name, a later kind is reached through its prefixed key
-    const keyOf = (sPrefix: string, sName: string) => (mKeys[sName] && mKeys[sName] === mKeys[sPrefix + sName] ? sName : sPrefix + sName);
 
     const mProps = oMetadata.getAllProperties();
     const mValues = this.mProperties;
@@ -65,18 +80,30 @@ export function installClone(
         const vStored = this.mAggregations[sName];
         if (vStored == null || vStored === "") continue;
         if (Array.isArray(vStored)) {
-          mSettings[keyOf("aggregation:", sName)] = vStored.map((oChild) => (isManaged(oChild) ? oChild.clone(sSuffix, aIds) : oChild));
+          const aCopies: unknown[] = [];
+          for (let i = 0; i < vStored.length; i++) {
+            const oChild = vStored[i];
+            aCopies.push(isManaged(oChild) ? oChild.clone(sSuffix, aIds) : oChild);
+          }
+          mSettings[keyOf(mKeys, "aggregation:", sName)] = aCopies;
         } else {
-          mSettings[keyOf("aggregation:", sName)] = isManaged(vStored) ? vStored.clone(sSuffix, aIds) : vStored;
+          mSettings[keyOf(mKeys, "aggregation:", sName)] = isManaged(vStored) ? vStored.clone(sSuffix, aIds) : vStored;
         }
       }
       const mAssociations = this.mAssociations;
-      const mapId = (v: unknown) => (typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v);
       for (const sName in mAssociations) {
         if (!hasOwn(mAssociations, sName)) continue;
         const vIds = mAssociations[sName];
         if (vIds == null) continue;
-        mSettings[keyOf("association:", sName)] = Array.isArray(vIds) ? vIds.map(mapId) : mapId(vIds);
+        let vCopy: unknown;
+        if (Array.isArray(vIds)) {
+          const aCopies: unknown[] = [];
+          for (let i = 0; i < vIds.length; i++) aCopies.push(mapId(vIds[i], aIds, sSuffix));
+          vCopy = aCopies;
+        } else {
+          vCopy = mapId(vIds, aIds, sSuffix);
+        }
+        mSettings[keyOf(mKeys, "association:", sName)] = vCopy;
       }
     }
 
