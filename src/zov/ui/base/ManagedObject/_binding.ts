@@ -135,10 +135,11 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       let oPart = aParts[i];
       if (typeof oPart === "string") oPart = aParts[i] = { path: oPart };
       if (typeof oPart.path === "string") {
-        const oSplit = splitModelPath(oPart.path);
-        if (oSplit.model !== undefined) {
-          oPart.model = oSplit.model;
-          oPart.path = oSplit.path;
+        // split in place, as splitModelPath does: each clone of a template passes here per binding
+        const iAt = oPart.path.indexOf(">");
+        if (iAt > 0) {
+          oPart.model = oPart.path.slice(0, iAt);
+          oPart.path = oPart.path.slice(iAt + 1);
         }
       }
       // a value made of several parts cannot be written back
