@@ -43,9 +43,12 @@ interface EventProviderClass extends ClassOf<EventProvider, []> {
   getEventList(oEventProvider: EventProvider): EventRegistry;
 }
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const BaseObjectClass = BaseObject as unknown as Function;
+
 const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
   constructor: function (this: { mEventRegistry: EventRegistry }) {
-    (BaseObject as unknown as Function).apply(this, arguments);
+    BaseObjectClass.apply(this, arguments);
     this.mEventRegistry = {};
   },
 }) as unknown as EventProviderClass;

@@ -74,6 +74,9 @@ interface ManagedObjectClass extends ClassOf<ManagedObject, ManagedObjectArgs, "
   _mapAggregation(FNClass: Function, sOldName: string, sNewName: string): void;
 }
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const EventProviderClass = EventProvider as unknown as Function;
+
 const rValidId = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
 
 let oIdType: DataType | undefined;
@@ -100,7 +103,7 @@ const ManagedObject = EventProvider.extend(
       publicMethods: PUBLIC_METHODS,
     },
     constructor: function (this: ManagedObject, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
-      (EventProvider as unknown as Function).apply(this);
+      EventProviderClass.apply(this);
 
       if (vId != null && typeof vId !== "string") {
         oScope = mSettings;

@@ -53,6 +53,9 @@ interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
   getMetadata(): ElementMetadata;
 }
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const ElementClass = Element as unknown as Function;
+
 const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
   "zov.ui.core.Control",
   {
@@ -65,7 +68,7 @@ const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "ma
     constructor: function (this: Bag, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
       // before the base construction, whose init hook may switch selection off
       this.bAllowTextSelection = true;
-      (Element as unknown as Function).apply(this, arguments);
+      ElementClass.apply(this, arguments);
       // a control made over markup already in the page counts as rendered
       this.bOutput = !!runtime.domById(this.getId());
     },
@@ -94,7 +97,7 @@ function classByName(sName: string): Bag {
 }
 
 proto.clone = function (this: Control) {
-  const oClone = (Element.prototype as Bag).clone.apply(this, arguments) as Control;
+  const oClone = (ElementClass.prototype as Bag).clone.apply(this, arguments) as Control;
   const aBindings = this.aBindParameters;
   if (aBindings) {
     for (let i = 0; i < aBindings.length; i++) {

@@ -35,6 +35,9 @@ export function sameContext(a: unknown, b: unknown): boolean {
   return (a === undefined ? null : a) === (b === undefined ? null : b);
 }
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const EventProviderClass = EventProvider as unknown as Function;
+
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
     abstract: true,
@@ -42,7 +45,7 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
   },
 
   constructor: function (this: Binding, oModel: Model, sPath: string, oContext?: Context | null, mParameters?: object) {
-    (EventProvider as unknown as Function).apply(this);
+    EventProviderClass.apply(this);
     this.oModel = oModel;
     this.sPath = sPath;
     this.oContext = oContext;

@@ -30,6 +30,9 @@ interface PropertyBinding extends Binding {
 
 type PropertyBindingClass = ClassType<PropertyBinding, [oModel: Model, sPath: string, oContext?: Context | null, mParameters?: object]>;
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const BindingClass = Binding as unknown as Function;
+
 const PropertyBinding = (Binding as unknown as Extendable).extend("zov.ui.model.PropertyBinding", {
   metadata: {
     abstract: true,
@@ -37,7 +40,7 @@ const PropertyBinding = (Binding as unknown as Extendable).extend("zov.ui.model.
   },
 
   constructor: function (this: PropertyBinding, oModel: Model, sPath: string, oContext?: Context | null, mParameters?: object) {
-    (Binding as unknown as Function).apply(this, arguments);
+    BindingClass.apply(this, arguments);
   },
 
   getExternalValue(this: PropertyBinding) {

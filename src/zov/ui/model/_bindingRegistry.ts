@@ -39,10 +39,10 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
   const oRegistry: BindingRegistry<T> = {
     add(vValue: T) {
       if (oSet) {
-        if (!oSet.has(vValue)) {
-          oSet.add(vValue);
-          return;
-        }
+        // one lookup: a value that stands already leaves the size as it was
+        const iSize = oSet.size;
+        oSet.add(vValue);
+        if (oSet.size !== iSize) return;
         toListForm(oSet);
       }
       aList.push(vValue);

@@ -103,8 +103,8 @@ export const listBindingMembers = {
 
     const aContexts = this._getContexts(iStartIndex, iLength);
     const oContextData: Record<string, unknown> = {};
-    for (const oContext of aContexts) {
-      oContextData[oContext.getPath()] = this._getContextData(oContext);
+    for (let i = 0; i < aContexts.length; i++) {
+      oContextData[aContexts[i].getPath()] = this._getContextData(aContexts[i]);
     }
 
     if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {

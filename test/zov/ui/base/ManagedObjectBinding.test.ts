@@ -405,6 +405,20 @@ describe("cloning", () => {
     expect([oClone.getItems().length > 0, !!oClone.getHeader(), oClone.isBound("value")]).toEqual([bChildren, bChildren, bBindings]);
   });
 
+  test("the template's own models and contexts become the clone's own; a template without any hands on none", () => {
+    const oModel = new JSONModel({ a: { v: "A" } });
+    const oContext = oModel.getContext("/a");
+    const o = new Field("mc", { value: "{v}", models: { named: oModel }, bindingContexts: { named: oContext } });
+    o.bindProperty("amount", { path: "named>n" });
+    o.setModel(oModel);
+    o.setBindingContext(oContext);
+    const oClone = o.clone("c");
+    expect([oClone.oModels.named === oModel, oClone.oModels.undefined === oModel, oClone.getBindingContext() === oContext]).toEqual([true, true, true]);
+    expect([oClone.getBindingContext("named") === oContext, oClone.getValue()]).toEqual([true, "A"]);
+    const oBare = new Field("nb", { value: "{v}" }).clone("c");
+    expect([Object.keys(oBare.oModels), Object.keys(oBare.oBindingContexts), oBare.isBound("value")]).toEqual([[], [], true]);
+  });
+
   test("associations into the copied subtree point to the copies; others keep their ids", () => {
     const Linked = Field.extend("test.bind.Linked", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
     const oRoot = new Linked("lr");

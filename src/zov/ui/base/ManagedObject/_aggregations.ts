@@ -140,12 +140,16 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
   proto.addAggregation = function (this: ManagedObjectImpl, sName: string, oChild: ManagedObjectImpl, bSuppressInvalidate?: boolean) {
     if (!oChild) return this;
     oChild = this.validateAggregation(sName, oChild, true);
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand, as in setParent: every row of a bound list is added this way
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       let aChildren = this.mAggregations[sName];
       if (!Array.isArray(aChildren)) aChildren = this.mAggregations[sName] = [];
       aChildren.push(oChild);
       adoptListed(this, aChildren, sName, oChild, bSuppressInvalidate);
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     return this;
   };
 
@@ -238,7 +242,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       this.oPropagatedProperties = { oModels: {}, oBindingContexts: {} };
       return this;
     }
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand: a closure per call is a cost every row of a bound list pays
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       const oOldParent = this.oParent;
       if (oOldParent) oOldParent._removeChild(this, this.sParentAggregationName);
       this.oParent = oParent;
@@ -251,7 +257,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       }
       // only the parent knows where the child is drawn
       if (!this.isInvalidateSuppressed()) oParent.invalidate(this);
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     return this;
   };
 

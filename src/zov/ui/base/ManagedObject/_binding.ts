@@ -135,10 +135,11 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       let oPart = aParts[i];
       if (typeof oPart === "string") oPart = aParts[i] = { path: oPart };
       if (typeof oPart.path === "string") {
-        const oSplit = splitModelPath(oPart.path);
-        if (oSplit.model !== undefined) {
-          oPart.model = oSplit.model;
-          oPart.path = oSplit.path;
+        // split in place, as splitModelPath does: each clone of a template passes here per binding
+        const iAt = oPart.path.indexOf(">");
+        if (iAt > 0) {
+          oPart.model = oPart.path.slice(0, iAt);
+          oPart.path = oPart.path.slice(iAt + 1);
         }
       }
       // a value made of several parts cannot be written back
@@ -164,7 +165,8 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     const sInternalType: string =
       oKeyInfo._iKind === 0 ? oKeyInfo.type : Array.isArray(oKeyInfo.altTypes) ? oKeyInfo.altTypes[0] : oKeyInfo.type;
     const aParts = oInfo.parts as Part[];
-    const aBindings: Bag[] = [];
+    // made at its size: a list grown from empty reserves room for sixteen, and mostly one is made
+    const aBindings: Bag[] = new Array(aParts.length);
 
     for (let i = 0; i < aParts.length; i++) {
       const oPart = aParts[i];
@@ -175,7 +177,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       oPartBinding.setType(oType, sInternalType);
       oPartBinding.setFormatter(oPart.formatter);
       if (!oPart.mode || !oModel.isBindingModeSupported(oPart.mode)) oPart.mode = oModel.getDefaultBindingMode();
-      aBindings.push(oPartBinding);
+      aBindings[i] = oPartBinding;
     }
 
     let oBinding: Bag;

@@ -3,18 +3,13 @@
 // belong to the binding layer; the steps it provides are called through the
 // object.
 import type { BindingInfo, BindingParserFn } from "zov/ui/base/BindingParser";
-import { isRecord, type KeyInfo, type ManagedObjectImpl } from "./_common";
+import { hasEntries, isRecord, type KeyInfo, type ManagedObjectImpl } from "./_common";
 
 type Bag = Record<string, any>;
 
 interface ClassHooks {
   bindingParser: BindingParserFn;
   create(vValue: unknown): unknown;
-}
-
-function hasEntries(o: object): boolean {
-  for (const k in o) if (globalThis.Object.prototype.hasOwnProperty.call(o, k)) return true;
-  return false;
 }
 
 export function installBindingQueries(proto: ManagedObjectImpl & Bag, ManagedObject: ClassHooks): void {

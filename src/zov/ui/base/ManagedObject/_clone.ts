@@ -4,7 +4,7 @@
 // a renamed aggregation's accessors working under the old name.
 import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { BindingInfo } from "zov/ui/base/BindingParser";
-import type { ManagedObjectImpl, Settings } from "./_common";
+import { hasEntries, type ManagedObjectImpl, type Settings } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
@@ -13,6 +13,23 @@ type Bag = Record<string, any>;
 /** What a live binding adds to its binding info; a clone makes its own. */
 function isLiveInfoKey(sKey: string): boolean {
   return sKey === "binding" || sKey === "modelChangeHandler" || sKey === "skipModelUpdate";
+}
+
+// module functions and loops rather than handlers made per call: a handler that shares the call's
+// names has them set up at every call, and every row of a bound list is a clone
+
+/** Where a property holds the plain name, a later kind is reached through its prefixed key. */
+function keyOf(mKeys: Record<string, unknown>, sPrefix: string, sName: string): string {
+  return mKeys[sName] && mKeys[sName] === mKeys[sPrefix + sName] ? sName : sPrefix + sName;
+}
+
+/** An id of the copied subtree names the copy; any other stays. */
+function mapId(v: unknown, aIds: string[], sSuffix: string): unknown {
+  return typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v;
+}
+
+function idOf(o: { getId(): string }): string {
+  return o.getId();
 }
 
 interface CloneOptions {
@@ -37,7 +54,7 @@ export function installClone(
     if (!sIdSuffix) sIdSuffix = MetadataClass.uid("clone");
     const sSuffix = sIdSuffix;
     if (!aLocalIds && bCloneChildren) {
-      aLocalIds = this.findAggregatedObjects(true).map((o) => o.getId());
+      aLocalIds = this.findAggregatedObjects(true).map(idOf);
     }
     const aIds = aLocalIds || [];
     const sId = this.getId() + "-" + sSuffix;
@@ -45,8 +62,6 @@ export function installClone(
     const oMetadata = this.getMetadata() as ManagedObjectMetadata;
     const mKeys = oMetadata.getJSONKeys();
     const mSettings: Settings = {};
-    // where a property holds the plain name, a later kind is reached through its prefixed key
-    const keyOf = (sPrefix: string, sName: string) => (mKeys[sName] && mKeys[sName] === mKeys[sPrefix + sName] ? sName : sPrefix + sName);
 
     const mProps = oMetadata.getAllProperties();
     const mValues = this.mProperties;
@@ -65,25 +80,38 @@ export function installClone(
         const vStored = this.mAggregations[sName];
         if (vStored == null || vStored === "") continue;
         if (Array.isArray(vStored)) {
-          mSettings[keyOf("aggregation:", sName)] = vStored.map((oChild) => (isManaged(oChild) ? oChild.clone(sSuffix, aIds) : oChild));
+          const aCopies: unknown[] = [];
+          for (let i = 0; i < vStored.length; i++) {
+            const oChild = vStored[i];
+            aCopies.push(isManaged(oChild) ? oChild.clone(sSuffix, aIds) : oChild);
+          }
+          mSettings[keyOf(mKeys, "aggregation:", sName)] = aCopies;
         } else {
-          mSettings[keyOf("aggregation:", sName)] = isManaged(vStored) ? vStored.clone(sSuffix, aIds) : vStored;
+          mSettings[keyOf(mKeys, "aggregation:", sName)] = isManaged(vStored) ? vStored.clone(sSuffix, aIds) : vStored;
         }
       }
       const mAssociations = this.mAssociations;
-      const mapId = (v: unknown) => (typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v);
       for (const sName in mAssociations) {
         if (!hasOwn(mAssociations, sName)) continue;
         const vIds = mAssociations[sName];
         if (vIds == null) continue;
-        mSettings[keyOf("association:", sName)] = Array.isArray(vIds) ? vIds.map(mapId) : mapId(vIds);
+        let vCopy: unknown;
+        if (Array.isArray(vIds)) {
+          const aCopies: unknown[] = [];
+          for (let i = 0; i < vIds.length; i++) aCopies.push(mapId(vIds[i], aIds, sSuffix));
+          vCopy = aCopies;
+        } else {
+          vCopy = mapId(vIds, aIds, sSuffix);
+        }
+        mSettings[keyOf(mKeys, "association:", sName)] = vCopy;
       }
     }
 
-    // last and in this order: the settings take these two out before all else, and taking out the
-    // newest entry of a map keeps it a fast object, where any other would turn it into a dictionary
-    mSettings.bindingContexts = this.oBindingContexts;
-    mSettings.models = this.oModels;
+    // only where there is something to hand on: the settings take these two out before all else,
+    // and taking an entry out of a map turns it into a dictionary, which the settings then walk;
+    // an empty map hands on nothing
+    if (hasEntries(this.oBindingContexts)) mSettings.bindingContexts = this.oBindingContexts;
+    if (hasEntries(this.oModels)) mSettings.models = this.oModels;
 
     const FNClass = this.getMetadata().getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
     const oClone = new FNClass(sId, mSettings);
@@ -109,8 +137,11 @@ export function installClone(
         if (!hasOwn(this.mBindingInfos, sName)) continue;
         const oCopy: BindingInfo = {};
         const oInfo = this.mBindingInfos[sName];
-        // the live parts stay behind; left out rather than deleted, so the copy stays a fast object
-        for (const k in oInfo) if (hasOwn(oInfo, k) && !isLiveInfoKey(k)) oCopy[k] = oInfo[k];
+        // the live parts stay behind; left out rather than deleted, so the copy stays a fast object.
+        // The own keys by list: an info that lost its path to its parts is a dictionary, and a walk
+        // over a dictionary's members costs twice the list of its keys
+        const aKeys = globalThis.Object.keys(oInfo);
+        for (let i = 0; i < aKeys.length; i++) if (!isLiveInfoKey(aKeys[i])) oCopy[aKeys[i]] = oInfo[aKeys[i]];
         if (oCopy.factory) oClone.bindAggregation(sName, oCopy);
         else oClone.bindProperty(sName, oCopy);
       }

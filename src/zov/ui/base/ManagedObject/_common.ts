@@ -177,6 +177,12 @@ export function sameModelName(a: unknown, b: unknown): boolean {
   return (a == null ? "undefined" : String(a)) === (b == null ? "undefined" : String(b));
 }
 
+/** Whether a map has any own entry, set or not. */
+export function hasEntries(o: object): boolean {
+  for (const k in o) if (globalThis.Object.prototype.hasOwnProperty.call(o, k)) return true;
+  return false;
+}
+
 /** Whether a map holds any entry that is set. */
 export function hasSetEntries(o: Record<string, unknown>): boolean {
   for (const k in o) if (globalThis.Object.prototype.hasOwnProperty.call(o, k) && o[k] != null) return true;

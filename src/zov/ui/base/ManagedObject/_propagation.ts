@@ -1,7 +1,7 @@
 // Models and binding contexts handed down the tree: the set an object's
 // children inherit, the walk that brings descendants up to date when a model
 // or context changes, and how contexts reach the object's own bindings.
-import { hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
+import { hasEntries, hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
@@ -72,6 +72,9 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       const mInherited = this.oPropagatedProperties.oModels;
       for (const k in mInherited) if (hasOwn(mInherited, k)) mNames[k] = true;
       aNames = globalThis.Object.keys(mNames);
+      // the default model's key text goes on as the absent name, the form every other caller
+      // passes: a lookup that meets both forms of the one key is thrown out of optimized code
+      for (let i = 0; i < aNames.length; i++) if (aNames[i] === "undefined") aNames[i] = undefined;
     } else {
       aNames = [sModelName];
     }
@@ -107,30 +110,36 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
         }
       }
 
-      if (!bSkipChildren) {
-        // the inherited sets are shared down the tree and among siblings: a changed entry is written
-        // into a copy, which the siblings that shared the old set share in turn
-        const mCopies = new Map<PropagatedProperties, PropagatedProperties>();
-        eachChild(this, (oChild) => {
-          const oSet = oChild.oPropagatedProperties;
-          if (oSet.oBindingContexts[sName as string] !== oContext) {
-            let oCopy = mCopies.get(oSet);
-            if (!oCopy) {
-              const mContexts: Record<string, object> = {};
-              for (const k in oSet.oBindingContexts) if (hasOwn(oSet.oBindingContexts, k)) mContexts[k] = oSet.oBindingContexts[k];
-              mContexts[sName as string] = oContext as object;
-              oCopy = { oModels: oSet.oModels, oBindingContexts: mContexts };
-              mCopies.set(oSet, oCopy);
-            }
-            oChild.oPropagatedProperties = oCopy;
-          }
-          oChild.updateBindingContext(false, false, sName);
-        });
-      }
+      // in a function of its own: a handler made in this loop would have every pass of it set up
+      // the names it shares, also where the children are skipped (each row added to a list)
+      if (!bSkipChildren) updateChildContexts(this, sName, oContext);
     }
   };
 
+  function updateChildContexts(oObject: ManagedObjectImpl, sName: string | undefined, oContext: unknown): void {
+    // the inherited sets are shared down the tree and among siblings: a changed entry is written
+    // into a copy, which the siblings that shared the old set share in turn
+    const mCopies = new Map<PropagatedProperties, PropagatedProperties>();
+    eachChild(oObject, (oChild) => {
+      const oSet = oChild.oPropagatedProperties;
+      if (oSet.oBindingContexts[sName as string] !== oContext) {
+        let oCopy = mCopies.get(oSet);
+        if (!oCopy) {
+          const mContexts: Record<string, object> = {};
+          for (const k in oSet.oBindingContexts) if (hasOwn(oSet.oBindingContexts, k)) mContexts[k] = oSet.oBindingContexts[k];
+          mContexts[sName as string] = oContext as object;
+          oCopy = { oModels: oSet.oModels, oBindingContexts: mContexts };
+          mCopies.set(oSet, oCopy);
+        }
+        oChild.oPropagatedProperties = oCopy;
+      }
+      oChild.updateBindingContext(false, false, sName);
+    });
+  }
+
   proto.propagateProperties = function (this: ManagedObjectImpl, vName: string | true | undefined) {
+    // nothing held, nothing to hand down, and no handler made for the walk (a list's rows mostly)
+    if (!hasEntries(this.mAggregations)) return;
     let oSet: PropagatedProperties | undefined;
     const bUpdateAll = vName === true;
     const sName = bUpdateAll ? undefined : (vName as string | undefined);

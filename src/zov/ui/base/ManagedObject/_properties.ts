@@ -1,11 +1,15 @@
 // Properties: typed values over the class's defaults, validated on the way in.
 import DataType from "zov/ui/base/DataType";
 import EventProvider from "zov/ui/base/EventProvider";
-import { invalidateUnlessSuppressed, withSuppression, type ManagedObjectImpl } from "./_common";
+import { invalidateUnlessSuppressed, type ManagedObjectImpl } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
-const baseFireEvent = EventProvider.prototype.fireEvent;
+// read once: each use of an imported name goes through the module interop's getters, and these
+// are read for every value set
+const DataTypeClass = DataType;
+const oProviderMembers = EventProvider.prototype;
+const baseFireEvent = oProviderMembers.fireEvent;
 
 type Bag = Record<string, any>;
 
@@ -27,13 +31,15 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
     const vOldValue = this.mProperties[sName];
     vValue = this.validateProperty(sName, vValue);
     if (runtime.equal(vOldValue, vValue)) return this;
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand: a closure per call is a cost every bound row pays for each value
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       this.mProperties[sName] = vValue;
       invalidateUnlessSuppressed(this);
       this.updateModelProperty(sName, vValue, vOldValue);
       // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
       // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
-      const fnFire = EventProvider.prototype.fireEvent;
+      const fnFire = oProviderMembers.fireEvent;
       if (fnFire !== baseFireEvent || hasOwn(this.mEventRegistry, "_change")) {
         fnFire.call(this, "_change", {
           id: this.getId(),
@@ -42,7 +48,9 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
           newValue: vValue,
         });
       }
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     return this;
   };
 
@@ -50,8 +58,8 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
     const oProp = declaredProperty(this, sName);
     const vValue = this.mProperties[sName];
     if (Array.isArray(vValue)) {
-      const oType = DataType.getType(oProp.type);
-      if (oType instanceof DataType && oType.isArrayType()) return vValue.slice();
+      const oType = DataTypeClass.getType(oProp.type);
+      if (oType instanceof DataTypeClass && oType.isArrayType()) return vValue.slice();
     }
     if (vValue instanceof String) return vValue.valueOf();
     return vValue;
@@ -59,8 +67,8 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
 
   proto.validateProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown) {
     const oProp = declaredProperty(this, sName);
-    const oType = DataType.getType(oProp.type);
-    const bDataType = oType instanceof DataType;
+    const oType = DataTypeClass.getType(oProp.type);
+    const bDataType = oType instanceof DataTypeClass;
 
     if (bDataType && oType.isArrayType() && Array.isArray(vValue)) {
       // converted below on a copy: the caller's list stays as it was

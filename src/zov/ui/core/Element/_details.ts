@@ -175,8 +175,11 @@ export function installDetails(proto: Bag, ManagedObject: Function): void {
     if (typeof fnClone !== "function") throw new Error("cloning of " + this + " is not available: the managed object has no clone");
     const oClone = fnClone.apply(this, arguments);
     // shared records: a registration whose context is the element runs on the clone there
-    for (const oReg of this.aDelegates) if (oReg.bClone) oClone.aDelegates.push(oReg);
-    for (const oReg of this.aBeforeDelegates) if (oReg.bClone) oClone.aBeforeDelegates.push(oReg);
+    // by index: every row of a bound list is a clone, and its template mostly has no delegates
+    const aDelegates = this.aDelegates;
+    for (let i = 0; i < aDelegates.length; i++) if (aDelegates[i].bClone) oClone.aDelegates.push(aDelegates[i]);
+    const aBefore = this.aBeforeDelegates;
+    for (let i = 0; i < aBefore.length; i++) if (aBefore[i].bClone) oClone.aBeforeDelegates.push(aBefore[i]);
     return oClone;
   };
 

@@ -38,9 +38,12 @@ function extendDeep(oTarget: any, oSource: any): any {
     const vCopy = oSource[sName];
     if (sName === "__proto__" || oTarget === vCopy) continue;
     let bList = false;
-    if (vCopy && (isPlainObject(vCopy) || (bList = Array.isArray(vCopy)))) {
+    // only an object can be a plain map or a list: a text or number is taken as it is, without asking
+    if (vCopy && typeof vCopy === "object" && (isPlainObject(vCopy) || (bList = Array.isArray(vCopy)))) {
       const vHeld = oTarget[sName];
-      const vInto = bList ? (Array.isArray(vHeld) ? vHeld : []) : isPlainObject(vHeld) ? vHeld : {};
+      // what the target holds there is asked the same way: mostly nothing, and then nobody is asked
+      const bMap = !bList && !!vHeld && typeof vHeld === "object" && isPlainObject(vHeld);
+      const vInto = bList ? (Array.isArray(vHeld) ? vHeld : []) : bMap ? vHeld : {};
       oTarget[sName] = extendDeep(vInto, vCopy);
     } else if (vCopy !== undefined) {
       oTarget[sName] = vCopy;

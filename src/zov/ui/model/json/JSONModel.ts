@@ -101,6 +101,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
 // read once: every use of an imported name goes through the module interop's getters, and the
 // path walk asks for this class at each check of each binding
 const ContextClass = Context;
+// the same for the property binding: every bound row makes one per bound property
+const JSONPropertyBindingClass = JSONPropertyBinding;
 
 function isMap(v: unknown): v is Record<string, any> {
   return Object.prototype.toString.call(v) === "[object Object]";
@@ -240,7 +242,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   },
 
   bindProperty(this: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
-    return new JSONPropertyBinding(this, sPath, oContext, mParameters);
+    return new JSONPropertyBindingClass(this, sPath, oContext, mParameters);
   },
 
   bindList(this: JSONModel, sPath: string, oContext?: Context | null, oSorter?: Sorter | null, aFilters?: Filter[] | null, mParameters?: object) {

@@ -38,9 +38,12 @@ function endsInNameSegment(sPath: string): boolean {
   return sPath === NAME_SEGMENT || sPath.endsWith("/" + NAME_SEGMENT);
 }
 
+// the base constructor read once: each use of an imported name goes through the module interop's getters
+const PropertyBindingClass = PropertyBinding as unknown as Function;
+
 const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zov.ui.model.json.JSONPropertyBinding", {
   constructor: function (this: JSONPropertyBinding, oModel: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
-    (PropertyBinding as unknown as Function).apply(this, arguments);
+    PropertyBindingClass.apply(this, arguments);
     this._aWalk = undefined;
     this._aPathWalk = null;
     this._sWalkPath = undefined;
