@@ -3,6 +3,7 @@
 // the flush modes, rendering in place, recovery after a failing renderer or
 // handler, focus restoration, re-binding of native handlers and the preserve area.
 import Control from "zov/ui/core/Control";
+import UIElement from "zov/ui/core/Element";
 import RenderManager from "zov/ui/core/RenderManager";
 import "zov/ui/core/Renderer";
 import { defineCoreLibraryStandIns, installFakeCore, removeFakeCore, type FakeCore } from "./_elementFixtures";
@@ -77,6 +78,13 @@ const Box = Control.extend("test.rm.Box", {
     aEvents.push("after:" + this.getId());
   },
 }) as unknown as new (sId?: string, mSettings?: Bag) => Bag;
+
+/** A control whose class has no rendering handlers. */
+const Plain = Control.extend("test.rm.Plain", {
+  renderer: (rm: Bag, c: Bag) => {
+    rm.write("<p").writeControlData(c).write("></p>");
+  },
+});
 
 function box(sId: string, mSettings: Bag = {}): Bag {
   const oBox = new Box(sId, mSettings);
@@ -387,6 +395,41 @@ describe("rendering controls", () => {
     rm.render(oOuter, document.getElementById("t")!);
     expect(fnError.mock.calls.map((c) => c[0])).toEqual(["Render must not be called within Before or After Rendering Phase. Call ignored."]);
     expect(document.getElementById("u")!.children.length).toBe(1);
+  });
+
+  test.each<[string, (oControl: Bag, aHeard: string[]) => void]>([
+    ["a handler set on the instance later", (oControl, aHeard) => {
+      oControl.onBeforeRendering = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+      oControl.onAfterRendering = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+    }],
+    ["a delegate", (oControl, aHeard) => {
+      oControl.addDelegate({ onBeforeRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()), onAfterRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()) });
+    }],
+    ["a delegate called first", (oControl, aHeard) => {
+      oControl.addDelegate({ onBeforeRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()), onAfterRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()) }, true);
+    }],
+    ["a dispatch replaced on the instance", (oControl, aHeard) => {
+      oControl._handleEvent = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+    }],
+    ["a spy on the element class's dispatch", (_oControl, aHeard) => {
+      vi.spyOn(UIElement.prototype as Bag, "_handleEvent").mockImplementation(function (this: Bag, ...a: any[]) {
+        const e: Bag = a[0];
+        aHeard.push(e.type + ":" + e.srcControl.getId());
+      });
+    }],
+    ["a spy on the handle walk", (_oControl, aHeard) => {
+      vi.spyOn(UIElement.prototype as Bag, "_callEventHandles").mockImplementation(function (this: Bag, ...a: any[]) {
+        const [aHandles, sName, e] = a as [unknown, string, Bag];
+        if (sName === "on" + e.type && aHandles !== this.aDelegates && aHandles !== this.aBeforeDelegates) aHeard.push(e.type + ":" + e.srcControl.getId());
+      });
+    }],
+  ])("the rendering events of a control without handlers of its class reach %s", (_sCase, fnListen) => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const oPlain = new (Plain as unknown as new (s: string) => Bag)("plain");
+    const aHeard: string[] = [];
+    fnListen(oPlain, aHeard);
+    newRM().render(oPlain, document.getElementById("t")!);
+    expect(aHeard).toEqual(["BeforeRendering:plain", "AfterRendering:plain"]);
   });
 
   test.each<[string, (oBox: Bag) => void]>([
