@@ -432,6 +432,30 @@ describe("rendering controls", () => {
     expect(aHeard).toEqual(["BeforeRendering:plain", "AfterRendering:plain"]);
   });
 
+  test("while measurement is on, every rendered control is measured, also one whose rendering events nobody hears", () => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const measure = runtime.measure;
+    measure.setActive(true);
+    try {
+      measure.clear();
+      const oParent = box("mp");
+      oParent.addContent(box("mc")).addContent(new (Plain as unknown as new (s: string) => Bag)("mq"));
+      newRM().render(oParent, document.getElementById("t")!);
+      const aRecords = measure.getAllMeasurements()!;
+      expect(aRecords.map((m) => m.id + " | " + m.info)).toEqual([
+        "mp---renderControl | Rendering of test.rm.Box",
+        "mc---renderControl | Rendering of test.rm.Box",
+        "mq---renderControl | Rendering of test.rm.Plain",
+        "mc---AfterRendering | AfterRendering of test.rm.Box",
+        "mq---AfterRendering | AfterRendering of test.rm.Plain",
+        "mp---AfterRendering | AfterRendering of test.rm.Box",
+      ]);
+      expect(aRecords.every((m) => m.end! >= m.start!)).toBe(true);
+    } finally {
+      measure.setActive(false);
+    }
+  });
+
   test.each<[string, (oBox: Bag) => void]>([
     ["a renderer", () => {
       throw new Error("boom");

@@ -110,14 +110,18 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
     if (!oControl) return;
 
     const sId: string = oControl.getId();
-    const sMeasure = sId + "---renderControl";
     const aStack = this.aRenderStack || (this.aRenderStack = []);
     const bOutermost = aStack.length === 0;
-    const oArea = uiAreaParent(oControl);
-    if (!bOutermost) measure.pause(aStack[0] + "---renderControl");
-    else if (oArea) measure.pause(oArea.getId() + "---rerender");
+    // measurement ids and texts are made only while measurement is on: every rendered control passes here
+    const bMeasured = measure.getActive();
+    const sMeasure = bMeasured ? sId + "---renderControl" : "";
+    const oArea = bMeasured ? uiAreaParent(oControl) : undefined;
+    if (bMeasured) {
+      if (!bOutermost) measure.pause(aStack[0] + "---renderControl");
+      else if (oArea) measure.pause(oArea.getId() + "---rerender");
+    }
     aStack.unshift(sId);
-    measure.start(sMeasure, "Rendering of " + oControl.getMetadata().getName());
+    if (bMeasured) measure.start(sMeasure, "Rendering of " + oControl.getMetadata().getName());
 
     const iPieces = this.aBuffer.length;
     const iFrames = this.aStyleStack.length;
@@ -128,9 +132,9 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
 
     let bDone = false;
     try {
-      measure.pause(sMeasure);
+      if (bMeasured) measure.pause(sMeasure);
       const oRenderer = RenderManager.getRenderer(oControl);
-      measure.resume(sMeasure);
+      if (bMeasured) measure.resume(sMeasure);
 
       if (oRenderer && typeof oRenderer.render === "function") {
         if (isHeard(oControl, "onBeforeRendering")) {
@@ -167,10 +171,12 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
         this.aRenderedControls.push(oControl);
         oControl.bOutput = this.aBuffer.length > iPieces;
       }
-      measure.end(sMeasure);
+      if (bMeasured) measure.end(sMeasure);
       aStack.shift();
-      if (aStack.length > 0) measure.resume(aStack[0] + "---renderControl");
-      else if (oArea) measure.resume(oArea.getId() + "---rerender");
+      if (bMeasured) {
+        if (aStack.length > 0) measure.resume(aStack[0] + "---renderControl");
+        else if (oArea) measure.resume(oArea.getId() + "---rerender");
+      }
       // a failure at the outermost level leaves nothing half written behind
       if (!bDone && bOutermost) this._reset();
     }
