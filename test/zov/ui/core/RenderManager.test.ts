@@ -119,6 +119,7 @@ describe("writer output", () => {
     ["writeEscaped without line breaks encodes the line feed", (rm) => rm.writeEscaped("a\nb"), "a&#xa;b"],
     ["writeAttribute writes a negative number unchanged", (rm) => rm.writeAttribute("tabindex", -1), ' tabindex="-1"'],
     ["writeAttribute writes its value raw", (rm) => rm.writeAttribute("data-x", "<b>"), ' data-x="<b>"'],
+    ["writeAttribute writes a boolean as text, also among other pieces", (rm) => rm.write("<i").writeAttribute("aria-x", true).write(">"), '<i aria-x="true">'],
     ["writeAttributeEscaped encodes a quote and <", (rm) => rm.writeAttributeEscaped("title", '<"x">'), ' title="&lt;&quot;x&quot;&gt;"'],
     ["writeAttributeEscaped writes a number as text", (rm) => rm.writeAttributeEscaped("size", 3), ' size="3"'],
     ["writeAttributeEscaped writes null as the empty text", (rm) => rm.writeAttributeEscaped("alt", null), ' alt=""'],
