@@ -6,6 +6,7 @@ const runtime = jQuery.runtime;
 
 const PRESERVE_ID = "zov-ui-preserve";
 const MARKER = "data-zov-ui-preserve";
+const MARKER_SELECTOR = "[" + MARKER + "]";
 const DUMMY_PREFIX = "zov-ui-dummy-";
 const HIDDEN_CLASS = "zovUiHidden";
 const STATIC_ID = "zov-ui-static";
@@ -115,6 +116,8 @@ export function installPreserve(RenderManager: PreserveOperations): void {
     const sMeasure = oRootNode.id + "---preserveContent";
     runtime.measure.start(sMeasure, "preserveContent for " + oRootNode.id);
     try {
+      // without a marker below the root (or on it) and without nodes with id nothing moves: the walk is spared
+      if (!bPreserveNodesWithId && !(bPreserveRoot && oRootNode.hasAttribute(MARKER)) && !oRootNode.querySelector(MARKER_SELECTOR)) return;
       const isStaticArea = staticAreaTest();
       const visit = (oCandidate: Element) => {
         if (oCandidate.id === PRESERVE_ID || isStaticArea(oCandidate as HTMLElement)) return;
