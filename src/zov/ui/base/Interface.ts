@@ -21,13 +21,17 @@ function classNamed(sName: string): Function | undefined {
   return f;
 }
 
-function wrapResult(oResult: unknown): unknown {
+/** Whether a result is handed out as its facade: a framework object that is neither an element nor a component. */
+function isWrapped(oResult: unknown): boolean {
   const BaseObject = classNamed("zov.ui.base.Object");
-  if (!BaseObject || !(oResult instanceof BaseObject)) return oResult;
+  if (!BaseObject || !(oResult instanceof BaseObject)) return false;
   const Element = classNamed("zov.ui.core.Element");
   const Component = classNamed("zov.ui.core.Component");
-  if ((Element && oResult instanceof Element) || (Component && oResult instanceof Component)) return oResult;
-  return (oResult as Bag).getInterface();
+  return !((Element && oResult instanceof Element) || (Component && oResult instanceof Component));
+}
+
+function wrapResult(oResult: unknown): unknown {
+  return isWrapped(oResult) ? (oResult as Bag).getInterface() : oResult;
 }
 
 interface InterfaceConstructor {
@@ -41,11 +45,15 @@ interface Interface {
 function InterfaceImpl(this: Bag, oObject?: Bag | null, aMethods?: readonly string[] | null) {
   if (!oObject || !aMethods) return;
   const oTarget = oObject;
+  // Chained writers return the object itself at nearly every call; once it was found to be handed
+  // out as its facade, that answer stands, since an object's class does not change.
+  let bTargetWrapped = false;
   for (let i = 0; i < aMethods.length; i++) {
     const sMethod = aMethods[i];
     this[sMethod] = function () {
       // looked up at every call, so that members set on the object later are reached
       const oResult = oTarget[sMethod].apply(oTarget, arguments);
+      if (oResult === oTarget && (bTargetWrapped || (bTargetWrapped = isWrapped(oTarget)))) return oTarget.getInterface();
       return wrapResult(oResult);
     };
   }

@@ -301,6 +301,22 @@ describe("facades", () => {
     delete (window as unknown as { zov: { ui: { core: Record<string, unknown> } } }).zov.ui.core.Element;
   });
 
+  test("a method giving its own object back gives the object's facade at every call; a component's gives the component", () => {
+    const Chain = BaseObject.extend("test.fac.Chain", { next() { return this; }, other() { return new Chain(); } });
+    const c = new Chain();
+    const f = c.getInterface() as unknown as Record<string, () => unknown>;
+    expect(f.next()).toBe(f);
+    expect(f.next()).toBe(f);
+    expect(f.other()).not.toBe(f);
+    expect(f.other()).toBeInstanceOf(Interface);
+    const Component = BaseObject.extend("zov.ui.core.Component", { next() { return this; } });
+    const oComponent = new Component();
+    const fc = oComponent.getInterface() as unknown as Record<string, () => unknown>;
+    expect(fc.next()).toBe(oComponent);
+    expect(fc.next()).toBe(oComponent);
+    delete (window as unknown as { zov: { ui: { core: Record<string, unknown> } } }).zov.ui.core.Component;
+  });
+
   test("getInterface returns the same facade; methods added later reach only later facades", () => {
     const A = BaseObject.extend("test.fac.A", { get1: () => 1 });
     const a1 = new A();

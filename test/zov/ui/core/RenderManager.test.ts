@@ -3,6 +3,7 @@
 // the flush modes, rendering in place, recovery after a failing renderer or
 // handler, focus restoration, re-binding of native handlers and the preserve area.
 import Control from "zov/ui/core/Control";
+import UIElement from "zov/ui/core/Element";
 import RenderManager from "zov/ui/core/RenderManager";
 import "zov/ui/core/Renderer";
 import { defineCoreLibraryStandIns, installFakeCore, removeFakeCore, type FakeCore } from "./_elementFixtures";
@@ -78,6 +79,13 @@ const Box = Control.extend("test.rm.Box", {
   },
 }) as unknown as new (sId?: string, mSettings?: Bag) => Bag;
 
+/** A control whose class has no rendering handlers. */
+const Plain = Control.extend("test.rm.Plain", {
+  renderer: (rm: Bag, c: Bag) => {
+    rm.write("<p").writeControlData(c).write("></p>");
+  },
+});
+
 function box(sId: string, mSettings: Bag = {}): Bag {
   const oBox = new Box(sId, mSettings);
   oCore.mElements[sId] = oBox;
@@ -111,6 +119,7 @@ describe("writer output", () => {
     ["writeEscaped without line breaks encodes the line feed", (rm) => rm.writeEscaped("a\nb"), "a&#xa;b"],
     ["writeAttribute writes a negative number unchanged", (rm) => rm.writeAttribute("tabindex", -1), ' tabindex="-1"'],
     ["writeAttribute writes its value raw", (rm) => rm.writeAttribute("data-x", "<b>"), ' data-x="<b>"'],
+    ["writeAttribute writes a boolean as text, also among other pieces", (rm) => rm.write("<i").writeAttribute("aria-x", true).write(">"), '<i aria-x="true">'],
     ["writeAttributeEscaped encodes a quote and <", (rm) => rm.writeAttributeEscaped("title", '<"x">'), ' title="&lt;&quot;x&quot;&gt;"'],
     ["writeAttributeEscaped writes a number as text", (rm) => rm.writeAttributeEscaped("size", 3), ' size="3"'],
     ["writeAttributeEscaped writes null as the empty text", (rm) => rm.writeAttributeEscaped("alt", null), ' alt=""'],
@@ -387,6 +396,65 @@ describe("rendering controls", () => {
     rm.render(oOuter, document.getElementById("t")!);
     expect(fnError.mock.calls.map((c) => c[0])).toEqual(["Render must not be called within Before or After Rendering Phase. Call ignored."]);
     expect(document.getElementById("u")!.children.length).toBe(1);
+  });
+
+  test.each<[string, (oControl: Bag, aHeard: string[]) => void]>([
+    ["a handler set on the instance later", (oControl, aHeard) => {
+      oControl.onBeforeRendering = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+      oControl.onAfterRendering = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+    }],
+    ["a delegate", (oControl, aHeard) => {
+      oControl.addDelegate({ onBeforeRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()), onAfterRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()) });
+    }],
+    ["a delegate called first", (oControl, aHeard) => {
+      oControl.addDelegate({ onBeforeRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()), onAfterRendering: (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId()) }, true);
+    }],
+    ["a dispatch replaced on the instance", (oControl, aHeard) => {
+      oControl._handleEvent = (e: Bag) => aHeard.push(e.type + ":" + e.srcControl.getId());
+    }],
+    ["a spy on the element class's dispatch", (_oControl, aHeard) => {
+      vi.spyOn(UIElement.prototype as Bag, "_handleEvent").mockImplementation(function (this: Bag, ...a: any[]) {
+        const e: Bag = a[0];
+        aHeard.push(e.type + ":" + e.srcControl.getId());
+      });
+    }],
+    ["a spy on the handle walk", (_oControl, aHeard) => {
+      vi.spyOn(UIElement.prototype as Bag, "_callEventHandles").mockImplementation(function (this: Bag, ...a: any[]) {
+        const [aHandles, sName, e] = a as [unknown, string, Bag];
+        if (sName === "on" + e.type && aHandles !== this.aDelegates && aHandles !== this.aBeforeDelegates) aHeard.push(e.type + ":" + e.srcControl.getId());
+      });
+    }],
+  ])("the rendering events of a control without handlers of its class reach %s", (_sCase, fnListen) => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const oPlain = new (Plain as unknown as new (s: string) => Bag)("plain");
+    const aHeard: string[] = [];
+    fnListen(oPlain, aHeard);
+    newRM().render(oPlain, document.getElementById("t")!);
+    expect(aHeard).toEqual(["BeforeRendering:plain", "AfterRendering:plain"]);
+  });
+
+  test("while measurement is on, every rendered control is measured, also one whose rendering events nobody hears", () => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const measure = runtime.measure;
+    measure.setActive(true);
+    try {
+      measure.clear();
+      const oParent = box("mp");
+      oParent.addContent(box("mc")).addContent(new (Plain as unknown as new (s: string) => Bag)("mq"));
+      newRM().render(oParent, document.getElementById("t")!);
+      const aRecords = measure.getAllMeasurements()!;
+      expect(aRecords.map((m) => m.id + " | " + m.info)).toEqual([
+        "mp---renderControl | Rendering of test.rm.Box",
+        "mc---renderControl | Rendering of test.rm.Box",
+        "mq---renderControl | Rendering of test.rm.Plain",
+        "mc---AfterRendering | AfterRendering of test.rm.Box",
+        "mq---AfterRendering | AfterRendering of test.rm.Plain",
+        "mp---AfterRendering | AfterRendering of test.rm.Box",
+      ]);
+      expect(aRecords.every((m) => m.end! >= m.start!)).toBe(true);
+    } finally {
+      measure.setActive(false);
+    }
   });
 
   test.each<[string, (oBox: Bag) => void]>([

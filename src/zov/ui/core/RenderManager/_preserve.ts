@@ -6,6 +6,7 @@ const runtime = jQuery.runtime;
 
 const PRESERVE_ID = "zov-ui-preserve";
 const MARKER = "data-zov-ui-preserve";
+const MARKER_SELECTOR = "[" + MARKER + "]";
 const DUMMY_PREFIX = "zov-ui-dummy-";
 const HIDDEN_CLASS = "zovUiHidden";
 const STATIC_ID = "zov-ui-static";
@@ -33,11 +34,19 @@ function eventBus(): Bag | undefined {
   return oCore ? oCore.getEventBus() : undefined;
 }
 
-function isStaticArea(oNode: HTMLElement): boolean {
+function isStaticId(oNode: HTMLElement): boolean {
+  return oNode.id === STATIC_ID;
+}
+
+/**
+ * The test for the static area during one walk: the Core's own once it has one, else by the id.
+ * Found once per walk, since the walk visits every element below the root.
+ */
+function staticAreaTest(): (oNode: HTMLElement) => boolean {
   const oCore = getCoreFacade();
   const Core = runtime.getObject("zov.ui.core.Core") as Bag | undefined;
-  if (oCore && Core && Core.prototype && typeof Core.prototype.isStaticAreaRef === "function") return !!oCore.isStaticAreaRef(oNode);
-  return oNode.id === STATIC_ID;
+  if (oCore && Core && Core.prototype && typeof Core.prototype.isStaticAreaRef === "function") return (oNode) => !!oCore.isStaticAreaRef(oNode);
+  return isStaticId;
 }
 
 function isMarked(oNode: Element): boolean {
@@ -46,6 +55,20 @@ function isMarked(oNode: Element): boolean {
 
 function childElements(oNode: Element): Element[] {
   return Array.prototype.slice.call(oNode.children) as Element[];
+}
+
+/**
+ * Visits the element children of a node in their order. A visit moves at most the child and what
+ * lies below it, so the next child is read before the visit; this spares the list of the children
+ * that copying the live collection makes for every node of the walk.
+ */
+function visitChildren(oNode: Element, visit: (oChild: Element) => void): void {
+  let oChild = oNode.firstElementChild;
+  while (oChild) {
+    const oNext = oChild.nextElementSibling;
+    visit(oChild);
+    oChild = oNext;
+  }
 }
 
 function getArea(): HTMLElement {
@@ -93,6 +116,9 @@ export function installPreserve(RenderManager: PreserveOperations): void {
     const sMeasure = oRootNode.id + "---preserveContent";
     runtime.measure.start(sMeasure, "preserveContent for " + oRootNode.id);
     try {
+      // without a marker below the root (or on it) and without nodes with id nothing moves: the walk is spared
+      if (!bPreserveNodesWithId && !(bPreserveRoot && oRootNode.hasAttribute(MARKER)) && !oRootNode.querySelector(MARKER_SELECTOR)) return;
+      const isStaticArea = staticAreaTest();
       const visit = (oCandidate: Element) => {
         if (oCandidate.id === PRESERVE_ID || isStaticArea(oCandidate as HTMLElement)) return;
         if (isMarked(oCandidate)) {
@@ -110,10 +136,10 @@ export function installPreserve(RenderManager: PreserveOperations): void {
         }
         // nested UI areas keep their content; a marked one has moved with everything in it
         if (oCandidate.hasAttribute("data-zov-ui-area")) return;
-        for (const oChild of childElements(oCandidate)) visit(oChild);
+        visitChildren(oCandidate, visit);
       };
       if (bPreserveRoot) visit(oRootNode);
-      else for (const oChild of childElements(oRootNode)) visit(oChild);
+      else visitChildren(oRootNode, visit);
     } finally {
       runtime.measure.end(sMeasure);
     }

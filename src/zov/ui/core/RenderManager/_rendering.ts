@@ -47,6 +47,10 @@ function renderingEvent(sType: string, oControl: Bag): Bag {
   return oEvent;
 }
 
+function isEmptyList(v: unknown): boolean {
+  return Array.isArray(v) && v.length === 0;
+}
+
 /** Takes a node out of the page together with the data and handlers the DOM query library keeps for it. */
 function removeNode(oNode: Node): void {
   jQuery(oNode as HTMLElement).remove();
@@ -81,22 +85,43 @@ function appendHTML(oTarget: HTMLElement, sHTML: string): void {
 }
 
 export function installRendering(proto: RenderManager & Bag, RenderManager: RenderManagerClass, classes: { Element: Function; Control: Function }): void {
-  const { Control } = classes;
+  const { Control, Element } = classes;
   const measure = runtime.measure;
+  const fnHandleEvent = (Element.prototype as Bag)._handleEvent;
+  const fnCallEventHandles = (Element.prototype as Bag)._callEventHandles;
+
+  /**
+   * Whether a rendering event of the control reaches anyone: its own handler, a delegate, or a
+   * dispatch replaced on the control or its class (a spy included). Every rendered control has two
+   * such events and most hear neither, so an event nobody hears is not made.
+   */
+  function isHeard(oControl: Bag, sHandlerName: string): boolean {
+    return (
+      oControl._handleEvent !== fnHandleEvent ||
+      oControl._callEventHandles !== fnCallEventHandles ||
+      typeof oControl[sHandlerName] === "function" ||
+      !isEmptyList(oControl.aBeforeDelegates) ||
+      !isEmptyList(oControl.aDelegates)
+    );
+  }
 
   proto.renderControl = function (this: RenderManager, oControl?: Bag | null) {
     if (__DEBUG__) runtime.assert(!oControl || oControl instanceof Control, "oControl must be a zov.ui.core.Control or empty");
     if (!oControl) return;
 
     const sId: string = oControl.getId();
-    const sMeasure = sId + "---renderControl";
     const aStack = this.aRenderStack || (this.aRenderStack = []);
     const bOutermost = aStack.length === 0;
-    const oArea = uiAreaParent(oControl);
-    if (!bOutermost) measure.pause(aStack[0] + "---renderControl");
-    else if (oArea) measure.pause(oArea.getId() + "---rerender");
+    // measurement ids and texts are made only while measurement is on: every rendered control passes here
+    const bMeasured = measure.getActive();
+    const sMeasure = bMeasured ? sId + "---renderControl" : "";
+    const oArea = bMeasured ? uiAreaParent(oControl) : undefined;
+    if (bMeasured) {
+      if (!bOutermost) measure.pause(aStack[0] + "---renderControl");
+      else if (oArea) measure.pause(oArea.getId() + "---rerender");
+    }
     aStack.unshift(sId);
-    measure.start(sMeasure, "Rendering of " + oControl.getMetadata().getName());
+    if (bMeasured) measure.start(sMeasure, "Rendering of " + oControl.getMetadata().getName());
 
     const iPieces = this.aBuffer.length;
     const iFrames = this.aStyleStack.length;
@@ -107,16 +132,18 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
 
     let bDone = false;
     try {
-      measure.pause(sMeasure);
+      if (bMeasured) measure.pause(sMeasure);
       const oRenderer = RenderManager.getRenderer(oControl);
-      measure.resume(sMeasure);
+      if (bMeasured) measure.resume(sMeasure);
 
       if (oRenderer && typeof oRenderer.render === "function") {
-        this._bLocked = true;
-        try {
-          oControl._handleEvent(renderingEvent("BeforeRendering", oControl));
-        } finally {
-          this._bLocked = false;
+        if (isHeard(oControl, "onBeforeRendering")) {
+          this._bLocked = true;
+          try {
+            oControl._handleEvent(renderingEvent("BeforeRendering", oControl));
+          } finally {
+            this._bLocked = false;
+          }
         }
 
         const aBindings = oControl.aBindParameters as Bag[] | undefined;
@@ -144,10 +171,12 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
         this.aRenderedControls.push(oControl);
         oControl.bOutput = this.aBuffer.length > iPieces;
       }
-      measure.end(sMeasure);
+      if (bMeasured) measure.end(sMeasure);
       aStack.shift();
-      if (aStack.length > 0) measure.resume(aStack[0] + "---renderControl");
-      else if (oArea) measure.resume(oArea.getId() + "---rerender");
+      if (bMeasured) {
+        if (aStack.length > 0) measure.resume(aStack[0] + "---renderControl");
+        else if (oArea) measure.resume(oArea.getId() + "---rerender");
+      }
       // a failure at the outermost level leaves nothing half written behind
       if (!bDone && bOutermost) this._reset();
     }
@@ -182,11 +211,13 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   function finalizeRendering(oRM: RenderManager, aControls: Bag[], oStored: StoredFocus): void {
     for (const oControl of aControls) {
       if (!oControl.bOutput) continue;
+      const bHeard = isHeard(oControl, "onAfterRendering");
+      if (!bHeard && !measure.getActive()) continue;
       const sMeasure = oControl.getId() + "---AfterRendering";
       measure.start(sMeasure, "AfterRendering of " + oControl.getMetadata().getName());
       oRM._bLocked = true;
       try {
-        oControl._handleEvent(renderingEvent("AfterRendering", oControl));
+        if (bHeard) oControl._handleEvent(renderingEvent("AfterRendering", oControl));
       } finally {
         oRM._bLocked = false;
         measure.end(sMeasure);

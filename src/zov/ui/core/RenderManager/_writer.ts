@@ -42,6 +42,11 @@ function textOf(vValue: unknown): string {
   return vValue == null ? "" : String(vValue);
 }
 
+/** A piece as joining the buffer turns it into text: nothing as the empty text. */
+function pieceText(v: unknown): string {
+  return v == null ? "" : `${v as string}`;
+}
+
 function isPlainValue(v: unknown): boolean {
   return v === null || v === "" || typeof v === "number" || typeof v === "string" || typeof v === "boolean";
 }
@@ -83,7 +88,8 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
       runtime.assert(typeof sName === "string", "sName must be a string");
       runtime.assert(typeof vValue === "string" || typeof vValue === "number" || typeof vValue === "boolean", "value must be a string, number or boolean");
     }
-    this.aBuffer.push(" ", sName, '="', vValue as string, '"');
+    // one piece per attribute: joining the buffer costs per piece, and every control writes its id twice
+    this.aBuffer.push(" " + pieceText(sName) + '="' + pieceText(vValue) + '"');
     return this;
   };
 
