@@ -283,6 +283,8 @@ describe("the what-if panel", () => {
   });
 
   test("a float input reports the digit picker's value into the row and refreshes the range selector", () => {
+    // the write schedules the redraw; a real timer would fire after this file's page is gone
+    vi.useFakeTimers();
     const { view } = panelChart(chartText("v", whatIf('<Column name="v" variabletype="float"/>')), sales());
     refreshWhatIfView(view);
     view.bubble.index = 1;
