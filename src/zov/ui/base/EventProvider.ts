@@ -57,6 +57,8 @@ EventProvider.M_EVENTS = { EventHandlerChange: EVENT_HANDLER_CHANGE };
 // The members below join the table after the class is made, so they are not
 // public by the naming rule; subclasses that want them in their facade list them.
 const proto = EventProvider.prototype as EventProvider;
+/** Read once, as an imported name is read through the module interop's getters. */
+const oBaseProto = BaseObject.prototype;
 
 proto.oEventPool = new ObjectPool(Event);
 
@@ -208,7 +210,7 @@ proto.toString = function (this: EventProvider) {
 proto.destroy = function (this: EventProvider) {
   // replaced, not emptied: a registry obtained earlier keeps what it held
   this.mEventRegistry = {};
-  BaseObject.prototype.destroy.apply(this, arguments as unknown as []);
+  oBaseProto.destroy.apply(this, arguments as unknown as []);
 };
 
 EventProvider.getEventList = function (oEventProvider: EventProvider) {
