@@ -382,7 +382,7 @@ describe("models and contexts down the tree", () => {
 
 describe("destroying bound objects", () => {
   /** A field with a one-part, a two-part and an aggregation binding to the model. */
-  function boundField(FNClass: Bag, oModel: Bag): Bag {
+  function boundField(FNClass: new (m: Bag) => Bag, oModel: Bag): Bag {
     const o = new FNClass({ models: oModel, value: "{/title}" });
     o.bindProperty("tooltip", { parts: ["/title", "/people/0/name"] });
     o.bindAggregation("items", "/people", new Field({ value: "{name}" }));
