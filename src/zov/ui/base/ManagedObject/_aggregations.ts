@@ -194,7 +194,10 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
   proto.destroyAggregation = function (this: ManagedObjectImpl, sName: string, bSuppressInvalidate?: boolean) {
     const vStored = this.mAggregations[sName];
     if (isEmptyValue(vStored) || (Array.isArray(vStored) && vStored.length === 0)) return this;
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand: with a closure here, every call (one per aggregation of every
+    // destroyed row, most of them empty) would allocate the closure's context on entry
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       // gone from the map first: each child leaving its parent then finds nothing to remove
       delete this.mAggregations[sName];
       if (Array.isArray(vStored)) {
@@ -205,7 +208,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
         vStored.destroy(bSuppressInvalidate);
       }
       invalidateUnlessSuppressed(this);
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     return this;
   };
 
