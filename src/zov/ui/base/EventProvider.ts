@@ -132,9 +132,10 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
     const oReg = aEventListeners[i];
     if (oReg.fFunction === fnFunction && (oReg.oListener || undefined) === oWanted) {
       // closed up in place: a splice would make a list of the removed entry, and every row's
-      // bindings leave this way when a list is cleared
+      // bindings leave this way when a list is cleared; the last place goes by pop, which the
+      // engine does inline where setting the length is a call into its runtime
       for (let k = i + 1; k < iL; k++) aEventListeners[k - 1] = aEventListeners[k];
-      aEventListeners.length = iL - 1;
+      aEventListeners.pop();
       bListenerDetached = true;
       break;
     }
