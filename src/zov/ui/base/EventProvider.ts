@@ -60,6 +60,8 @@ EventProvider.M_EVENTS = { EventHandlerChange: EVENT_HANDLER_CHANGE };
 // The members below join the table after the class is made, so they are not
 // public by the naming rule; subclasses that want them in their facade list them.
 const proto = EventProvider.prototype as EventProvider;
+/** Read once, as an imported name is read through the module interop's getters. */
+const oBaseProto = BaseObject.prototype;
 
 proto.oEventPool = new ObjectPool(Event);
 
@@ -133,9 +135,10 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
     const oReg = aEventListeners[i];
     if (oReg.fFunction === fnFunction && (oReg.oListener || undefined) === oWanted) {
       // closed up in place: a splice would make a list of the removed entry, and every row's
-      // bindings leave this way when a list is cleared
+      // bindings leave this way when a list is cleared; the last place goes by pop, which the
+      // engine does inline where setting the length is a call into its runtime
       for (let k = i + 1; k < iL; k++) aEventListeners[k - 1] = aEventListeners[k];
-      aEventListeners.length = iL - 1;
+      aEventListeners.pop();
       bListenerDetached = true;
       break;
     }
@@ -211,7 +214,7 @@ proto.toString = function (this: EventProvider) {
 proto.destroy = function (this: EventProvider) {
   // replaced, not emptied: a registry obtained earlier keeps what it held
   this.mEventRegistry = {};
-  BaseObject.prototype.destroy.apply(this, arguments as unknown as []);
+  oBaseProto.destroy.apply(this, arguments as unknown as []);
 };
 
 EventProvider.getEventList = function (oEventProvider: EventProvider) {

@@ -120,6 +120,8 @@ const Element = ManagedObject.extend(
 
 // Added after the class is made, so that the facade offers exactly the declared public methods.
 const proto = Element.prototype as Element & Bag;
+/** The base class's members, for the calls up to them; read once, as an imported name is read through getters. */
+const oManagedProto = ManagedObject.prototype as Bag;
 
 function isStopped(oEvent: DispatchedEvent): boolean {
   return typeof oEvent.isImmediateHandlerPropagationStopped === "function" && oEvent.isImmediateHandlerPropagationStopped();
@@ -244,10 +246,10 @@ function removeNodes(aNodes: HTMLElement[]): void {
 }
 
 proto.destroyAggregation = function (this: Element, sName: string, bSuppressInvalidate?: boolean) {
-  if (oDestroyedNodes) return (ManagedObject.prototype as Bag).destroyAggregation.call(this, sName, bSuppressInvalidate);
+  if (oDestroyedNodes) return oManagedProto.destroyAggregation.call(this, sName, bSuppressInvalidate);
   const oBatch = (oDestroyedNodes = { oOwner: this, aNodes: [] });
   try {
-    (ManagedObject.prototype as Bag).destroyAggregation.call(this, sName, bSuppressInvalidate);
+    oManagedProto.destroyAggregation.call(this, sName, bSuppressInvalidate);
   } finally {
     oDestroyedNodes = null;
     removeNodes(oBatch.aNodes);
@@ -256,7 +258,7 @@ proto.destroyAggregation = function (this: Element, sName: string, bSuppressInva
 };
 
 proto.destroy = function (this: Element, bSuppressInvalidate?: boolean) {
-  (ManagedObject.prototype as Bag).destroy.call(this, bSuppressInvalidate);
+  oManagedProto.destroy.call(this, bSuppressInvalidate);
   if (typeof this._zovUiCoreLocalBusy_Exit === "function") this._zovUiCoreLocalBusy_Exit();
   // removed with its data and bindings also when the element had no parent
   if (oDestroyedNodes && oDestroyedNodes.oOwner === this.oParent) {

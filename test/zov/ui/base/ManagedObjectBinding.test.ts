@@ -380,6 +380,59 @@ describe("models and contexts down the tree", () => {
   });
 });
 
+describe("destroying bound objects", () => {
+  /** A field with a one-part, a two-part and an aggregation binding to the model. */
+  function boundField(FNClass: new (m: Bag) => Bag, oModel: Bag): Bag {
+    const o = new FNClass({ models: oModel, value: "{/title}" });
+    o.bindProperty("tooltip", { parts: ["/title", "/people/0/name"] });
+    o.bindAggregation("items", "/people", new Field({ value: "{name}" }));
+    return o;
+  }
+
+  test.each([
+    ["the base unbinding", Field, []],
+    ["overriding unbinding", Field.extend("test.bind.OwnUnbind", {
+      unbindProperty(this: Bag, sName: string) {
+        this.aUnbound?.push("property " + sName);
+        return (ManagedObject.prototype as Bag).unbindProperty.call(this, sName);
+      },
+      unbindAggregation(this: Bag, sName: string) {
+        this.aUnbound?.push("aggregation " + sName);
+        return (ManagedObject.prototype as Bag).unbindAggregation.call(this, sName);
+      },
+    }), ["aggregation items", "property tooltip", "property value"]],
+  ])("with %s every binding loses its handler and the model forgets it", (_s, FNClass, aExpected) => {
+    const oModel = new JSONModel(people());
+    const o = boundField(FNClass, oModel);
+    o.aUnbound = [];
+    const aBindings = [o.getBinding("value"), ...o.getBinding("tooltip").aBindings, o.getBinding("items")];
+    expect(oModel.aBindings.filter((b: Bag) => aBindings.includes(b)).length).toBe(4);
+    o.destroy();
+    expect(aBindings.map((b: Bag) => b.hasListeners("_change"))).toEqual([false, false, false, false]);
+    expect(oModel.aBindings.filter((b: Bag) => aBindings.includes(b))).toEqual([]);
+    expect([o.isBound("value"), o.isBound("tooltip"), o.isBound("items"), Object.keys(o.mBindingInfos)]).toEqual([false, false, false, []]);
+    expect(o.aUnbound).toEqual(aExpected);
+    // the model's changes reach nothing of the destroyed object any more
+    oModel.setProperty("/title", "after");
+    expect(o.getValue()).toBe("T");
+  });
+
+  test("an info that a handler unbinds while the object goes is ended once", () => {
+    const oModel = new JSONModel(people());
+    const o = new Field({ models: oModel, value: "{/title}", amount: "{/people/0/age}" });
+    const oValue = o.getBinding("value");
+    const oAmount = o.getBinding("amount");
+    // something else has entered the amount binding too: that entry must stay
+    oModel.addBinding(oAmount);
+    oValue.attachEvent("EventHandlerChange", (oEvent: Bag) => {
+      if (oEvent.getParameter("type") === "listenerDetached") o.unbindProperty("amount");
+    });
+    o.destroy();
+    expect(oModel.aBindings.filter((b: Bag) => b === oAmount || b === oValue)).toEqual([oAmount]);
+    expect([oAmount.hasListeners("_change"), Object.keys(o.mBindingInfos)]).toEqual([false, []]);
+  });
+});
+
 describe("cloning", () => {
   test("ids get the suffix, own values are copied, defaults and bound values are not", () => {
     const o = new Field("src", { amount: 3, value: "{/v}" });

@@ -4,6 +4,7 @@
 import DataType from "zov/ui/base/DataType";
 import EventProvider from "zov/ui/base/EventProvider";
 import { coreById, invalidateUnlessSuppressed, withSuppression, type ManagedObjectImpl } from "./_common";
+import { unbindBinding } from "./_bindingQueries";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -19,6 +20,8 @@ function isEmptyValue(v: unknown): boolean {
 
 export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
   const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
+  // read once: each use of an imported name goes through the module interop's getters
+  const oProviderProto = EventProvider.prototype;
 
   proto.validateAggregation = function (this: ManagedObjectImpl, sName: string, vObject: unknown, bMultiple: boolean) {
     const oMetadata = this.getMetadata();
@@ -195,7 +198,10 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
   proto.destroyAggregation = function (this: ManagedObjectImpl, sName: string, bSuppressInvalidate?: boolean) {
     const vStored = this.mAggregations[sName];
     if (isEmptyValue(vStored) || (Array.isArray(vStored) && vStored.length === 0)) return this;
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand: with a closure here, every call (one per aggregation of every
+    // destroyed row, most of them empty) would allocate the closure's context on entry
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       // gone from the map first: each child leaving its parent then finds nothing to remove
       delete this.mAggregations[sName];
       if (Array.isArray(vStored)) {
@@ -206,7 +212,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
         vStored.destroy(bSuppressInvalidate);
       }
       invalidateUnlessSuppressed(this);
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
     return this;
   };
 
@@ -215,7 +223,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       runtime.log.error("Cannot remove aggregated child without aggregation name.", undefined, String(this));
       return;
     }
-    withSuppression(this, bSuppressInvalidate, () => {
+    // the suppression kept by hand, as in destroy: every row of a cleared list leaves its parent here
+    if (bSuppressInvalidate) this.iSuppressInvalidate++;
+    try {
       const iIndex = this.indexOfAggregation(sAggregationName, oChild);
       // through the accessors, so that an overriding subclass sees every child that leaves it;
       // looked up only when there is one to call (a child destroyed with its list finds nothing)
@@ -229,7 +239,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
         else this.removeAggregation(sAggregationName, iIndex, bSuppressInvalidate);
       }
       invalidateUnlessSuppressed(this);
-    });
+    } finally {
+      if (bSuppressInvalidate) this.iSuppressInvalidate--;
+    }
   };
 
   proto.setParent = function (this: ManagedObjectImpl, oParent: ManagedObjectImpl | null | undefined, sAggregationName?: string | null, bSuppressInvalidate?: boolean) {
@@ -267,22 +279,39 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
   function releaseAll(oObject: ManagedObjectImpl & Bag, bSuppressInvalidate?: boolean): void {
     if (typeof oObject.exit === "function") oObject.exit();
     if (typeof oObject._exitCompositeSupport === "function") oObject._exitCompositeSupport();
-    const aNames = globalThis.Object.keys(oObject.mAggregations);
-    for (let i = 0; i < aNames.length; i++) {
-      if (hasOwn(oObject.mAggregations, aNames[i])) oObject.destroyAggregation(aNames[i], bSuppressInvalidate);
+    // walked in place, with no list of the names made per object; an entry that an earlier step
+    // took out is skipped, and one added meanwhile is not visited
+    const mAggregations = oObject.mAggregations;
+    for (const sName in mAggregations) {
+      if (hasOwn(mAggregations, sName)) oObject.destroyAggregation(sName, bSuppressInvalidate);
     }
     if (typeof oObject.deregister === "function") oObject.deregister();
     if (oObject.oParent && oObject.sParentAggregationName) {
       oObject.oParent._removeChild(oObject, oObject.sParentAggregationName, bSuppressInvalidate);
     }
-    // the newest info first: an object whose members go from the newest stays a fast object
     const mInfos = oObject.mBindingInfos;
-    const aInfoNames = globalThis.Object.keys(mInfos);
-    for (let i = aInfoNames.length - 1; i >= 0; i--) {
-      const oInfo = mInfos[aInfoNames[i]];
-      if (!oInfo) continue;
-      if (oInfo.factory) oObject.unbindAggregation(aInfoNames[i]);
-      else oObject.unbindProperty(aInfoNames[i]);
+    if (oObject.unbindProperty === unbindBinding && oObject.unbindAggregation === unbindBinding) {
+      // The base unbinding would take each info out of the map, and taking a key out of an object
+      // turns it into a dictionary in the browser's engine (a new hash table per destroyed object).
+      // With the base unbinding, each change handler is detached here and the map is then replaced
+      // by an empty one: the same end, and an info that a handler unbinds meanwhile is not ended twice.
+      let bAny = false;
+      for (const sName in mInfos) {
+        if (!hasOwn(mInfos, sName)) continue;
+        bAny = true;
+        const oInfo = mInfos[sName];
+        if (oInfo && oInfo.binding) oInfo.binding.detachChange(oInfo.modelChangeHandler);
+      }
+      if (bAny) oObject.mBindingInfos = {};
+    } else {
+      // through the overriding accessors, the newest info first
+      const aInfoNames = globalThis.Object.keys(mInfos);
+      for (let i = aInfoNames.length - 1; i >= 0; i--) {
+        const oInfo = mInfos[aInfoNames[i]];
+        if (!oInfo) continue;
+        if (oInfo.factory) oObject.unbindAggregation(aInfoNames[i]);
+        else oObject.unbindProperty(aInfoNames[i]);
+      }
     }
     // element bindings too: a model must not keep destroyed objects alive through their handlers
     const mElements = oObject.mBoundElements;
@@ -302,7 +331,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }
-    EventProvider.prototype.destroy.call(this);
+    oProviderProto.destroy.call(this);
     this.bIsDestroyed = true;
   };
 

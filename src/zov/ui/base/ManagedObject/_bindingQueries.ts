@@ -12,6 +12,16 @@ interface ClassHooks {
   create(vValue: unknown): unknown;
 }
 
+/** Ends the binding under the name: its change handler leaves the live binding and the info is dropped. */
+export function unbindBinding(this: ManagedObjectImpl, sName: string) {
+  const oInfo = this.mBindingInfos[sName];
+  if (oInfo) {
+    if (oInfo.binding) oInfo.binding.detachChange(oInfo.modelChangeHandler);
+    delete this.mBindingInfos[sName];
+  }
+  return this;
+}
+
 export function installBindingQueries(proto: ManagedObjectImpl & Bag, ManagedObject: ClassHooks): void {
   proto.extractBindingInfo = function (this: ManagedObjectImpl, vValue: unknown, bIgnoreObjects?: boolean, oScope?: object) {
     if (!bIgnoreObjects && isRecord(vValue) && (vValue.path || Array.isArray(vValue.parts))) {
@@ -64,14 +74,7 @@ export function installBindingQueries(proto: ManagedObjectImpl & Bag, ManagedObj
   };
 
   // a property binding and an aggregation binding share the one entry under the name
-  proto.unbindProperty = proto.unbindAggregation = function (this: ManagedObjectImpl, sName: string) {
-    const oInfo = this.mBindingInfos[sName];
-    if (oInfo) {
-      if (oInfo.binding) oInfo.binding.detachChange(oInfo.modelChangeHandler);
-      delete this.mBindingInfos[sName];
-    }
-    return this;
-  };
+  proto.unbindProperty = proto.unbindAggregation = unbindBinding;
 
   proto.bindContext = function (this: ManagedObjectImpl, sPath: string) {
     return this.bindElement(sPath);
