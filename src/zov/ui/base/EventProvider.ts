@@ -46,10 +46,19 @@ interface EventProviderClass extends ClassOf<EventProvider, []> {
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const BaseObjectClass = BaseObject as unknown as Function;
 
+/**
+ * A registry's event ids come and go (a binding's one id leaves when its row is destroyed), and
+ * taking a key out of a plain object turns it into a hash table, paid at every removal: a map
+ * without prototype is one from the start, where a removal is cheap.
+ */
+function newRegistry(): EventRegistry {
+  return Object.create(null) as EventRegistry;
+}
+
 const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
   constructor: function (this: { mEventRegistry: EventRegistry }) {
     BaseObjectClass.apply(this, arguments);
-    this.mEventRegistry = {};
+    this.mEventRegistry = newRegistry();
   },
 }) as unknown as EventProviderClass;
 
@@ -213,7 +222,7 @@ proto.toString = function (this: EventProvider) {
 
 proto.destroy = function (this: EventProvider) {
   // replaced, not emptied: a registry obtained earlier keeps what it held
-  this.mEventRegistry = {};
+  this.mEventRegistry = newRegistry();
   oBaseProto.destroy.apply(this, arguments as unknown as []);
 };
 
