@@ -27,6 +27,9 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
   // in list form: how often each value stands, and the number of entries beyond each value's first
   let mCounts = new Map<T, number>();
   let iSurplus = 0;
+  // in set form: its entries in order as a list, while the set stays as it is; every check of a
+  // change copies the registry, and a list is copied at a fraction of what a walk over a set costs
+  let aOrdered: T[] | null = null;
 
   function toListForm(oFrom: Set<T>): void {
     aList = Array.from(oFrom);
@@ -39,6 +42,7 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
   const oRegistry: BindingRegistry<T> = {
     add(vValue: T) {
       if (oSet) {
+        aOrdered = null;
         // one lookup: a value that stands already leaves the size as it was
         const iSize = oSet.size;
         oSet.add(vValue);
@@ -53,7 +57,7 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
 
     remove(vValue: T) {
       if (oSet) {
-        oSet.delete(vValue);
+        if (oSet.delete(vValue)) aOrdered = null;
         return;
       }
       const i = aList.indexOf(vValue);
@@ -73,7 +77,9 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
     },
 
     toList() {
-      return oSet ? Array.from(oSet) : aList.slice();
+      if (!oSet) return aList.slice();
+      if (!aOrdered) aOrdered = Array.from(oSet);
+      return aOrdered.slice();
     },
 
     size() {

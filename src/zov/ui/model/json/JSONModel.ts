@@ -57,6 +57,8 @@ interface Reached {
   iStep: number;
   aWalk: readonly Segment[] | null;
   oNode: any;
+  /** The node one step before, where the walk's last segment is read (a list, mostly, whose entries are the contexts). */
+  oParent: any;
 }
 
 interface JSONModel extends Model {
@@ -146,6 +148,13 @@ function step(oNode: any, vSegment: Segment): any {
   return typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
 }
 
+/** Whether two walks of one length go the same way up to the segment at `iLast`. */
+function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[], iLast: number): boolean {
+  if (!aOne || aOne.length !== aOther.length) return false;
+  for (let i = 0; i < iLast; i++) if (aOne[i] !== aOther[i]) return false;
+  return true;
+}
+
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
   metadata: {
     publicMethods: ["loadData", "setData", "getData", "setJSON", "getJSON", "setProperty", "forceNoCache"],
@@ -157,7 +166,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     this._iCheckSteps = 0;
     this._iCheckStep = -1;
     this._oCheckedBinding = null;
-    this._oReached = { iStep: -1, aWalk: null, oNode: undefined };
+    this._oReached = { iStep: -1, aWalk: null, oNode: undefined, oParent: undefined };
     if (typeof oData === "string") {
       this.loadData(oData);
     } else if (oData && typeof oData === "object") {
@@ -325,17 +334,29 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
    * `_walk` for the binding a check walk checks now. Between two steps of one walk no code runs
    * but the checks, unless a binding fires, and then it calls `_forgetReached`: so the node the
    * previous step reached at its start is still where the same start leads, and a bound value
-   * that starts where its predecessor started (the same context) walks its own path only. Most
-   * bound values stand in the rows of a list, the values of a row one after the other.
+   * that starts where its predecessor started (the same context) walks its own path only, and one
+   * whose start differs in its last segment only (the next row's context) takes one step from the
+   * node before. Most bound values stand in the rows of a list, the values of a row one after the
+   * other.
    */
   _walkAtStep(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
     const oReached = this._oReached;
     let oNode: any;
-    if (oReached.iStep === this._iCheckStep - 1 && oReached.aWalk === aStart) {
+    const bNext = oReached.iStep === this._iCheckStep - 1;
+    if (bNext && oReached.aWalk === aStart) {
       oNode = oReached.oNode;
     } else {
-      oNode = this.oData;
-      for (let i = 0; i < aStart.length && oNode; i++) oNode = step(oNode, aStart[i]);
+      // the next row's context mostly differs from the last one in its last segment only: its
+      // walk then starts at the node before, where the last one read its own last segment
+      const iLast = aStart.length - 1;
+      if (bNext && iLast > 0 && sameButLast(oReached.aWalk, aStart, iLast)) {
+        oNode = oReached.oParent;
+      } else {
+        oNode = this.oData;
+        for (let i = 0; i < iLast && oNode; i++) oNode = step(oNode, aStart[i]);
+        oReached.oParent = oNode;
+      }
+      if (iLast >= 0 && oNode) oNode = step(oNode, aStart[iLast]);
       oReached.aWalk = aStart;
       oReached.oNode = oNode;
     }
@@ -349,6 +370,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     oReached.iStep = -1;
     oReached.aWalk = null;
     oReached.oNode = undefined;
+    oReached.oParent = undefined;
   },
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {

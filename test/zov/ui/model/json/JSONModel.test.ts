@@ -274,6 +274,29 @@ describe("the check walk over bound values", () => {
     expect([a.c.n, b.b.getValue(), b.c.n, m.getProperty("/rows/1/a")]).toEqual([0, "new", 1, bOwnCheck ? 5 : 2]);
   });
 
+  test("rows of one list read their entries from the list as it is, also when a handler replaced it or it is no list", () => {
+    const m = new JSONModel({ rows: [{ a: 1 }, { a: 1 }, { a: 1 }], z: 0, s: "ab", other: [{ a: "o" }] });
+    const aBound = bindAll(m, [["a", "/rows/0"], ["a", "/rows/1"], ["a", "/other/0"], ["a", "/rows/2"], ["a", "/none/0"], ["a", "/none/1"], ["a", "/z/0"], ["a", "/z/1"], ["length", "/s/0"], ["length", "/s/1"]]);
+    aBound[0].b.attachChange(() => {
+      m.getData().rows = [{ a: 2 }, { a: "new" }, { a: "new" }];
+      m.getData().other = [{ a: "other" }];
+    });
+    m.setProperty("/rows/0/a", 2);
+    expect(aBound.map(({ b }) => b.getValue())).toEqual([2, "new", "other", "new", undefined, undefined, 0, 0, undefined, undefined]);
+    expect(aBound.map(({ b, sPath, oContext }) => m.getProperty(sPath, oContext))).toEqual(aBound.map(({ b }) => b.getValue()));
+  });
+
+  test("a list's handler that replaces the list between two rows leaves the next row nothing stale", () => {
+    const m = new JSONModel({ rows: [{ a: 1 }, { a: 1 }] });
+    const [first] = bindAll(m, [["a", "/rows/0"]]);
+    m.bindList("/rows").attachChange(() => {
+      m.getData().rows = [{ a: "x" }, { a: "new" }];
+    });
+    const [second] = bindAll(m, [["a", "/rows/1"]]);
+    m.setProperty("/rows", [{ a: 1 }, { a: 2 }]);
+    expect([first.c.n, second.b.getValue(), second.c.n]).toEqual([0, "new", 1]);
+  });
+
   test("a walk stopped by an exception leaves later direct checks to walk afresh", () => {
     const m = new JSONModel({ rows: [{ a: 1, b: 1 }] });
     const [a, b] = bindAll(m, [["a", "/rows/0"], ["b", "/rows/0"]]);
