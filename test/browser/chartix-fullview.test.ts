@@ -15,21 +15,10 @@ async function openChart(options = SCALE_1, share = false) {
   await page.evaluate(
     async ({ text, share }) => {
       const w = window as any;
-      await w.chartTest.ready;
-      document.getElementById("chart")!.style.height = "400px";
-      w.chartTest.answerQueries(() => {
-        const table = new w.$CX.DataTable();
-        table.addColumn("c", "string");
-        table.addColumn("v", "number");
-        table.addRows([["East", 120], ["West", 80], ["North", 60]]);
-        return table;
+      const rows = [["East", 120], ["West", 80], ["North", 60]];
+      await w.chartTest.fullView(text, [["c", "string"], ["v", "number"]], rows, (chart: any) => {
+        if (share) chart.bind("chartshared", () => {});
       });
-      const chart = new w.$CX.Chart("chart", true);
-      if (share) chart.bind("chartshared", () => {});
-      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
-      chart.create(text);
-      await rendered;
-      w.chart = chart;
     },
     { text: COLUMN, share },
   );

@@ -25,24 +25,12 @@ async function openChart(count: number, series: string[] = ["s1"], options = TOU
   await page.evaluate(
     async ({ text, count, series }) => {
       const w = window as any;
-      await w.chartTest.ready;
-      document.getElementById("chart")!.style.height = "400px";
-      w.chartTest.answerQueries(() => {
-        const table = new w.$CX.DataTable();
-        table.addColumn("c", "string");
-        table.addColumn("s", "string");
-        table.addColumn("v", "number");
-        const rows: unknown[][] = [];
-        for (let i = 0; i < count; i++) for (const s of series) rows.push(["k" + String(i).padStart(2, "0"), s, 10 + i]);
-        table.addRows(rows);
-        return table;
+      const rows: unknown[][] = [];
+      for (let i = 0; i < count; i++) for (const s of series) rows.push(["k" + String(i).padStart(2, "0"), s, 10 + i]);
+      const columns = [["c", "string"], ["s", "string"], ["v", "number"]];
+      await w.chartTest.fullView(text, columns, rows, (chart: unknown) => {
+        w.events = w.chartTest.record(chart, ["tap", "doubletap", "longpress"]);
       });
-      const chart = new w.$CX.Chart("chart", true);
-      w.events = w.chartTest.record(chart, ["tap", "doubletap", "longpress"]);
-      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
-      chart.create(text);
-      await rendered;
-      w.chart = chart;
     },
     { text: SERIES, count, series },
   );

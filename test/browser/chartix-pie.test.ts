@@ -12,20 +12,7 @@ async function openPie(hasTouch = true) {
   const { page, errors } = await h.open("/test/chartix/charts.html", { deviceScaleFactor: 1, hasTouch });
   await page.evaluate(async (text) => {
     const w = window as any;
-    await w.chartTest.ready;
-    document.getElementById("chart")!.style.height = "400px";
-    w.chartTest.answerQueries(() => {
-      const table = new w.$CX.DataTable();
-      table.addColumn("c", "string");
-      table.addColumn("v", "number");
-      table.addRows([["a", 40], ["b", 30], ["c", 20], ["d", 10]]);
-      return table;
-    });
-    const chart = new w.$CX.Chart("chart", true);
-    const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
-    chart.create(text);
-    await rendered;
-    w.chart = chart;
+    const chart = await w.chartTest.fullView(text, [["c", "string"], ["v", "number"]], [["a", 40], ["b", 30], ["c", 20], ["d", 10]]);
     const view = chart.view;
     const FULL = 2 * Math.PI;
     w.pie = {

@@ -14,20 +14,7 @@ async function openChart(text: string, rows: unknown[][], columns: [string, stri
   const { page, errors } = await h.open("/test/chartix/charts.html", { deviceScaleFactor: 1 });
   await page.evaluate(
     async ({ text, rows, columns }) => {
-      const w = window as any;
-      await w.chartTest.ready;
-      document.getElementById("chart")!.style.height = "400px";
-      w.chartTest.answerQueries(() => {
-        const table = new w.$CX.DataTable();
-        for (const [name, type] of columns) table.addColumn(name, type);
-        table.addRows(rows);
-        return table;
-      });
-      const chart = new w.$CX.Chart("chart", true);
-      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
-      chart.create(text);
-      await rendered;
-      w.chart = chart;
+      await (window as any).chartTest.fullView(text, columns, rows);
     },
     { text, rows, columns },
   );

@@ -18,22 +18,9 @@ async function openChart(count: number) {
   await opened.page.evaluate(
     async ({ text, rows }) => {
       const w = window as any;
-      await w.chartTest.ready;
-      document.getElementById("chart")!.style.height = "400px";
-      w.chartTest.answerQueries(() => {
-        const table = new w.$CX.DataTable();
-        table.addColumn("c", "string");
-        table.addColumn("s", "string");
-        table.addColumn("v", "number");
-        table.addRows(rows);
-        return table;
+      await w.chartTest.fullView(text, [["c", "string"], ["s", "string"], ["v", "number"]], rows, (chart: unknown) => {
+        w.log = w.chartTest.record(chart, ["draw", "renderend"]);
       });
-      const chart = new w.$CX.Chart("chart", true);
-      w.log = w.chartTest.record(chart, ["draw", "renderend"]);
-      const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
-      chart.create(text);
-      await rendered;
-      w.chart = chart;
     },
     { text: SERIES, rows: regionRows(count) },
   );

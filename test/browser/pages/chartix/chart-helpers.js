@@ -30,5 +30,29 @@
       };
       return calls;
     },
+    /**
+     * A full-view chart of the text in the 440 × 400 px element "chart", its queries answered by a
+     * table of the columns ([name, type]) and rows; `before(chart)` runs before the chart is made.
+     * Resolves with the chart after its first refresh; the chart is also `window.chart`.
+     */
+    fullView: function (text, columns, rows, before) {
+      return window.chartTest.ready.then(function () {
+        document.getElementById("chart").style.height = "400px";
+        window.chartTest.answerQueries(function () {
+          var table = new window.$CX.DataTable();
+          columns.forEach(function (column) { table.addColumn(column[0], column[1]); });
+          table.addRows(rows);
+          return table;
+        });
+        var chart = new window.$CX.Chart("chart", true);
+        if (before) before(chart);
+        var rendered = new Promise(function (resolve) { chart.bind("renderend", resolve); });
+        chart.create(text);
+        return rendered.then(function () {
+          window.chart = chart;
+          return chart;
+        });
+      });
+    },
   };
 })();

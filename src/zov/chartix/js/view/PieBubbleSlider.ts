@@ -11,7 +11,7 @@ import { LegendLocation } from "../draw/Legend";
 import type { PieRenderer, SliceInfo } from "../draw/PieRenderer";
 import type { DataPoint } from "../draw/series";
 import type { ChartElement } from "../model/ChartElement";
-import { BubbleSliderBase, LegendEntry, pointedBodyPath, pressEntryRow, registerSliderKind, scrollEntryRow } from "./ValueBubbleSlider";
+import { BubbleSliderBase, LegendEntry, pointedBodyPath, pressEntryRow, registerSliderKind, releasedEntry, scrollEntryRow } from "./ValueBubbleSlider";
 
 const POINTER_HEIGHT = 8;
 const PADDING = 7;
@@ -19,7 +19,6 @@ const ENTRY_HEIGHT = 28;
 const CONTENT_HEIGHT = 2 * PADDING + ENTRY_HEIGHT;
 const PERCENT_ROUNDING = 100;
 const CORNER = 10;
-const SCROLL_RELEASE = 30;
 const OLD_ANDROID_DELAY_MS = 150;
 
 /** What the pie slider uses of its full view. */
@@ -160,11 +159,7 @@ export class PieBubbleSlider extends PieBubbleSliderBase {
 
   /** The entry released on when it is the pressed one; the view switches the slice. */
   onMouseUp(x: number, y: number): LegendEntry | undefined {
-    if (this.scrolling && this.pressPoint && Math.abs(x - this.pressPoint.x) > SCROLL_RELEASE) {
-      this.scrolling = false;
-      return undefined;
-    }
-    const pressed = this.pressedEntry;
+    const pressed = releasedEntry(this, x);
     if (!pressed) return undefined;
     return this.entries.find((e) => LegendEntry.contains(e, x, y) && e.name === pressed.name);
   }

@@ -145,6 +145,18 @@ export function scrollEntryRow(row: EntryRow, x: number, y: number): void {
 }
 
 /**
+ * A release on the row: the entry it was pressed on, or none when the press became a scroll
+ * (the pointer went far enough sideways, which ends the scroll) or there was none.
+ */
+export function releasedEntry(row: EntryRow, x: number): LegendEntry | undefined {
+  if (row.scrolling && row.pressPoint && Math.abs(x - row.pressPoint.x) > SCROLL_RELEASE) {
+    row.scrolling = false;
+    return undefined;
+  }
+  return row.pressedEntry;
+}
+
+/**
  * The outline from the pointer's tip at (x, tip) around a bubble body between top and
  * bottom, `width` wide and centred on x unless the canvas edge or the pointer near it moves
  * it; a body that does not fit spans the canvas. Gives the body's left and right.
@@ -646,11 +658,7 @@ export class HorizontalBubbleSlider extends AxisBubbleSlider {
   }
 
   onMouseUp(x: number, y: number): LegendEntry | undefined {
-    if (this.scrolling && this.pressPoint && Math.abs(x - this.pressPoint.x) > SCROLL_RELEASE) {
-      this.scrolling = false;
-      return undefined;
-    }
-    const pressed = this.pressedEntry;
+    const pressed = releasedEntry(this, x);
     if (!pressed || !this.entries) return undefined;
     const entry = this.entries.find((e) => LegendEntry.contains(e, x, y));
     if (!entry || entry.name !== pressed.name || entry.seriesLayer !== pressed.seriesLayer) return undefined;

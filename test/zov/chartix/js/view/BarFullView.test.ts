@@ -1,27 +1,12 @@
 import { Chart } from "zov/chartix/js/api/Chart";
-import { resetEngineState } from "zov/chartix/js/core/state";
 import type { Hit } from "zov/chartix/js/draw/Graph";
 import { BarFullView } from "zov/chartix/js/view/BarFullView";
 import type { VerticalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
-import { recordingCanvas } from "../harness";
-import { fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
+import { closeStandInPage, fullChart, hostTable, openStandInPage } from "./fullViewEnv";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngineState({ language: "en-US" });
-  recordingCanvas();
-  installWidgetStandIns();
-  document.head.innerHTML = "";
-  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => 440);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
-});
+beforeEach(() => openStandInPage());
 
-afterEach(() => {
-  removeWidgetStandIns();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeStandInPage);
 
 const BAR = '<Chart ChartType="bar" Query="q"><Category Column="c" DisplayName="Region"/><Series Column="s"/><Values><Value Expression="v" DisplayName="Sales"/></Values></Chart>';
 

@@ -1,27 +1,12 @@
-import { resetEngineState } from "zov/chartix/js/core/state";
 import { LegendLocation } from "zov/chartix/js/draw/Legend";
 import { BubbleFullView } from "zov/chartix/js/view/BubbleFullView";
 import { ColumnFullView } from "zov/chartix/js/view/ColumnFullView";
 import type { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
-import { recordingCanvas } from "../harness";
-import { fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
+import { closeStandInPage, fullChart, hostTable, openStandInPage } from "./fullViewEnv";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngineState({ language: "en-US" });
-  recordingCanvas();
-  installWidgetStandIns();
-  document.head.innerHTML = "";
-  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => 440);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
-});
+beforeEach(() => openStandInPage());
 
-afterEach(() => {
-  removeWidgetStandIns();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeStandInPage);
 
 const BUBBLE = '<Chart ChartType="bubble" Query="q"><Category Column="x"/><Values><Value Expression="y"/><Value Expression="w"/></Values></Chart>';
 

@@ -1,25 +1,10 @@
-import { resetEngineState } from "zov/chartix/js/core/state";
 import { LineFullView } from "zov/chartix/js/view/LineFullView";
 import type { HorizontalBubbleSlider } from "zov/chartix/js/view/ValueBubbleSlider";
-import { recordingCanvas } from "../harness";
-import { categories, fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
+import { categories, closeStandInPage, fullChart, hostTable, openStandInPage } from "./fullViewEnv";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngineState({ language: "en-US" });
-  recordingCanvas();
-  installWidgetStandIns();
-  document.head.innerHTML = "";
-  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockImplementation(() => 440);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
-});
+beforeEach(() => openStandInPage());
 
-afterEach(() => {
-  removeWidgetStandIns();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeStandInPage);
 
 const LINE = '<Chart ChartType="line" Query="q"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
 const TWO_SERIES = '<Chart ChartType="line" Query="q"><Category Column="c"/><Series Column="s"/><Values><Value Expression="v"/></Values></Chart>';

@@ -1,23 +1,14 @@
-import { resetEngineState } from "zov/chartix/js/core/state";
 import type { PieRenderer } from "zov/chartix/js/draw/PieRenderer";
 import { PieBubbleSlider, sliceAt } from "zov/chartix/js/view/PieBubbleSlider";
 import { PieFullView } from "zov/chartix/js/view/PieFullView";
-import { recordingCanvas } from "../harness";
-import { fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns } from "./fullViewEnv";
+import { closeStandInPage, fullChart, hostTable, openStandInPage } from "./fullViewEnv";
 
 const PIE = '<Chart ChartType="pie" Query="q" Animation="none"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
 const FULL = 2 * Math.PI;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  resetEngineState({ language: "en-US" });
-  recordingCanvas();
-  installWidgetStandIns();
-  document.head.innerHTML = "";
-  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
-  // jsdom lays nothing out: elements are 440 × 400 px and lie where their style puts them
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(440);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
+  openStandInPage();
+  // and elements lie where their style puts them
   vi.spyOn(HTMLElement.prototype, "offsetLeft", "get").mockImplementation(function (this: HTMLElement) {
     return Number.parseFloat(this.style.left) || 0;
   });
@@ -26,11 +17,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  removeWidgetStandIns();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(closeStandInPage);
 
 /** A pie of four slices (40, 30, 20, 10) in a full view, with the bubble on top. */
 function pie() {

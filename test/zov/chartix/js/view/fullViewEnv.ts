@@ -2,6 +2,7 @@
 // view, drill-down group), a host that answers the chart's query with its rows, and the
 // chart's events recorded.
 import { Chart } from "zov/chartix/js/api/Chart";
+import { resetEngineState } from "zov/chartix/js/core/state";
 import "zov/chartix/js/api/DrillDownGroup";
 import "zov/chartix/js/view/ColumnFullView";
 import "zov/chartix/js/view/RangeSelector";
@@ -13,6 +14,7 @@ import { DataView } from "zov/chartix/js/view/DataView";
 import type { FullView } from "zov/chartix/js/view/FullView";
 import { panels } from "zov/chartix/js/view/panels";
 import { widgets } from "zov/chartix/js/view/widgets";
+import { recordingCanvas } from "../harness";
 import { recordChart } from "./recorder";
 
 type Hooked = Window & { executeCXQuery?: (...args: unknown[]) => unknown };
@@ -91,6 +93,29 @@ export function removeWidgetStandIns(): void {
   for (const key of Object.keys(widgets)) delete (widgets as Record<string, unknown>)[key];
   Object.assign(widgets, realWidgets);
   removeQueryHook();
+}
+
+/**
+ * The page of a per-type full-view test: fake timers (from the given time), a fresh engine, a
+ * recording canvas, the stand-in widgets and the chart's element "c"; jsdom lays nothing out, so
+ * every element measures 440 × 400 px.
+ */
+export function openStandInPage(now?: number): void {
+  vi.useFakeTimers(now === undefined ? undefined : { now });
+  resetEngineState({ language: "en-US" });
+  recordingCanvas();
+  installWidgetStandIns();
+  document.head.innerHTML = "";
+  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
+  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(440);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
+}
+
+/** Undoes `openStandInPage`: the real widgets, real timers and no spies again. */
+export function closeStandInPage(): void {
+  removeWidgetStandIns();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 }
 
 export function removeQueryHook(): void {

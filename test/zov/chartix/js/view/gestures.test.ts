@@ -1,9 +1,7 @@
-import { resetEngineState } from "zov/chartix/js/core/state";
 import type { Graph } from "zov/chartix/js/draw/Graph";
 import { CategoryEntry } from "zov/chartix/js/draw/series";
 import type { FullView } from "zov/chartix/js/view/FullView";
-import { recordingCanvas } from "../harness";
-import { categories, fullChart, hostTable, installWidgetStandIns, removeWidgetStandIns, RangeSelectorStandIn } from "./fullViewEnv";
+import { categories, closeStandInPage, fullChart, hostTable, openStandInPage, RangeSelectorStandIn } from "./fullViewEnv";
 
 type Point = { x: number; y: number };
 const page = window as unknown as { jQuery?: unknown };
@@ -11,14 +9,7 @@ const page = window as unknown as { jQuery?: unknown };
 let touchHost = true;
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: 1_000_000 });
-  resetEngineState({ language: "en-US" });
-  recordingCanvas();
-  installWidgetStandIns();
-  document.head.innerHTML = "";
-  document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
-  vi.spyOn(HTMLElement.prototype, "offsetWidth", "get").mockReturnValue(440);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(400);
+  openStandInPage(1_000_000);
   // jsdom's elements have no touch handlers: the graph host gets one so that the view listens to touch
   touchHost = true;
   const create = document.createElement.bind(document);
@@ -30,10 +21,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  removeWidgetStandIns();
   delete page.jQuery;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  closeStandInPage();
 });
 
 const finger = (p: Point) => ({ clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y });
