@@ -79,26 +79,27 @@ function htmlReplacement(ch: string): string {
   return r;
 }
 
-/** Whether the code unit stands for itself in markup: the characters the pattern above leaves alone. */
-function isHtmlSafe(c: number): boolean {
-  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 44 || c === 45 || c === 46 || c === 95;
-}
-
 runtime.encodeHTML = function (text: string) {
   if (typeof text !== "string") return (text as unknown as string).replace(HTML_UNSAFE, htmlReplacement);
   // the pattern's rule walked by hand: a replacement through the pattern calls back for every match,
-  // which costs several times this walk, and every rendered text passes here
+  // which costs several times this walk, and every rendered text passes here. The test of a code unit
+  // and the lookup of a known replacement are written out in the loop: most of this code runs in the
+  // engine's lower tiers, where a call per character costs more than the test itself
+  const iEnd = text.length;
   let sOut = "";
   let iFrom = 0;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0; i < iEnd; i++) {
     const c = text.charCodeAt(i);
-    if (isHtmlSafe(c)) continue;
+    // the characters the pattern above leaves alone: a-z, A-Z, 0-9 and , - . _
+    if ((c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 44 || c === 45 || c === 46 || c === 95) continue;
     let iLength = 1;
-    if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < iEnd) {
       const d = text.charCodeAt(i + 1);
       if (d >= 0xdc00 && d <= 0xdfff) iLength = 2;
     }
-    sOut += text.slice(iFrom, i) + htmlReplacement(text.slice(i, i + iLength));
+    const sChar = iLength === 1 ? text.charAt(i) : text.slice(i, i + 2);
+    const sKnown = htmlCache[sChar];
+    sOut += text.slice(iFrom, i) + (sKnown !== undefined ? sKnown : htmlReplacement(sChar));
     i += iLength - 1;
     iFrom = i + 1;
   }

@@ -55,12 +55,13 @@ proto.getElementName = function (this: ElementMetadata) {
   return this._sClassName;
 };
 
-proto.getRendererName = function (this: ElementMetadata) {
+const fnGetRendererName = (proto.getRendererName = function (this: ElementMetadata) {
   return this._sRendererName;
-};
+});
 
 proto.getRenderer = function (this: ElementMetadata) {
-  const sName = this.getRendererName();
+  // every rendered control asks here: the name is read in place while the getter is this class's own
+  const sName = this.getRendererName === fnGetRendererName ? this._sRendererName : this.getRendererName();
   if (!sName) return undefined;
   let oRenderer = runtime.getObject(sName) as RendererLike | undefined;
   if (oRenderer != null) return oRenderer;

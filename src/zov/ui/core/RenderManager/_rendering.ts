@@ -47,10 +47,6 @@ function renderingEvent(sType: string, oControl: Bag): Bag {
   return oEvent;
 }
 
-function isEmptyList(v: unknown): boolean {
-  return Array.isArray(v) && v.length === 0;
-}
-
 /** Takes a node out of the page together with the data and handlers the DOM query library keeps for it. */
 function removeNode(oNode: Node): void {
   jQuery(oNode as HTMLElement).remove();
@@ -89,6 +85,7 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   const measure = runtime.measure;
   const fnHandleEvent = (Element.prototype as Bag)._handleEvent;
   const fnCallEventHandles = (Element.prototype as Bag)._callEventHandles;
+  const fnGetRendererInterface = proto.getRendererInterface;
 
   /**
    * Whether a rendering event of the control reaches anyone: its own handler, a delegate, or a
@@ -96,13 +93,14 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
    * such events and most hear neither, so an event nobody hears is not made.
    */
   function isHeard(oControl: Bag, sHandlerName: string): boolean {
-    return (
-      oControl._handleEvent !== fnHandleEvent ||
-      oControl._callEventHandles !== fnCallEventHandles ||
-      typeof oControl[sHandlerName] === "function" ||
-      !isEmptyList(oControl.aBeforeDelegates) ||
-      !isEmptyList(oControl.aDelegates)
-    );
+    if (oControl._handleEvent !== fnHandleEvent || oControl._callEventHandles !== fnCallEventHandles || typeof oControl[sHandlerName] === "function") {
+      return true;
+    }
+    // the delegate lists tested in place: only an empty list stands for no delegate
+    const aBefore = oControl.aBeforeDelegates;
+    if (!Array.isArray(aBefore) || aBefore.length !== 0) return true;
+    const aAfter = oControl.aDelegates;
+    return !Array.isArray(aAfter) || aAfter.length !== 0;
   }
 
   proto.renderControl = function (this: RenderManager, oControl?: Bag | null) {
@@ -155,7 +153,9 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
           }
         }
 
-        oRenderer.render(this.getRendererInterface(), oControl);
+        // the facade is made once: while the class's own getter stands, the one it keeps is its answer
+        const oFacade = this.getRendererInterface === fnGetRendererInterface && this.oRendererInterface ? this.oRendererInterface : this.getRendererInterface();
+        oRenderer.render(oFacade, oControl);
       } else {
         // nothing to write with: the control is left out, like one that writes nothing
         runtime.log.error(
@@ -209,10 +209,13 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   }
 
   function finalizeRendering(oRM: RenderManager, aControls: Bag[], oStored: StoredFocus): void {
+    // asked once, and again after every control that ran code: only a handler can switch measurement
+    let bMeasured: boolean | undefined;
     for (const oControl of aControls) {
       if (!oControl.bOutput) continue;
       const bHeard = isHeard(oControl, "onAfterRendering");
-      if (!bHeard && !measure.getActive()) continue;
+      if (!bHeard && !(bMeasured === undefined ? (bMeasured = measure.getActive()) : bMeasured)) continue;
+      bMeasured = undefined;
       const sMeasure = oControl.getId() + "---AfterRendering";
       measure.start(sMeasure, "AfterRendering of " + oControl.getMetadata().getName());
       oRM._bLocked = true;

@@ -74,7 +74,7 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
 
   proto.writeEscaped = function (this: RenderManager, vText: unknown, bLineBreaks?: boolean) {
     if (__DEBUG__) runtime.assert(vText == null || isPlainValue(vText), "sText must be a string");
-    const sText = textOf(vText);
+    const sText = typeof vText === "string" ? vText : textOf(vText);
     if (bLineBreaks) {
       this.aBuffer.push(sText.split("\n").map((s) => runtime.encodeHTML(s)).join("<br>"));
     } else {
@@ -83,7 +83,7 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
     return this;
   };
 
-  proto.writeAttribute = function (this: RenderManager, sName: string, vValue: unknown) {
+  const fnWriteAttribute = (proto.writeAttribute = function (this: RenderManager, sName: string, vValue: unknown) {
     if (__DEBUG__) {
       runtime.assert(typeof sName === "string", "sName must be a string");
       runtime.assert(typeof vValue === "string" || typeof vValue === "number" || typeof vValue === "boolean", "value must be a string, number or boolean");
@@ -91,7 +91,7 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
     // one piece per attribute: joining the buffer costs per piece, and every control writes its id twice
     this.aBuffer.push(" " + pieceText(sName) + '="' + pieceText(vValue) + '"');
     return this;
-  };
+  });
 
   proto.writeAttributeEscaped = function (this: RenderManager, sName: string, vValue: unknown) {
     return this.writeAttribute(sName, runtime.encodeHTML(textOf(vValue)));
@@ -155,8 +155,13 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
     const sId = oElement.getId();
     if (sId) {
       // ids are valid ID texts, refused at construction otherwise
-      this.writeAttribute("id", sId);
-      this.writeAttribute("data-zov-ui", sId);
+      if (this.writeAttribute === fnWriteAttribute && typeof sId === "string") {
+        // what the writer's own attribute writer puts into the buffer, without its two calls
+        this.aBuffer.push(' id="' + sId + '"', ' data-zov-ui="' + sId + '"');
+      } else {
+        this.writeAttribute("id", sId);
+        this.writeAttribute("data-zov-ui", sId);
+      }
     }
     const aData = (typeof oElement.getCustomData === "function" ? oElement.getCustomData() : []) as Bag[];
     for (let i = 0; i < aData.length; i++) {
