@@ -87,21 +87,12 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   const fnCallEventHandles = (Element.prototype as Bag)._callEventHandles;
   const fnGetRendererInterface = proto.getRendererInterface;
 
-  /**
-   * Whether a rendering event of the control reaches anyone: its own handler, a delegate, or a
-   * dispatch replaced on the control or its class (a spy included). Every rendered control has two
-   * such events and most hear neither, so an event nobody hears is not made.
-   */
-  function isHeard(oControl: Bag, sHandlerName: string): boolean {
-    if (oControl._handleEvent !== fnHandleEvent || oControl._callEventHandles !== fnCallEventHandles || typeof oControl[sHandlerName] === "function") {
-      return true;
-    }
-    // the delegate lists tested in place: only an empty list stands for no delegate
-    const aBefore = oControl.aBeforeDelegates;
-    if (!Array.isArray(aBefore) || aBefore.length !== 0) return true;
-    const aAfter = oControl.aDelegates;
-    return !Array.isArray(aAfter) || aAfter.length !== 0;
-  }
+  // Whether a rendering event of a control reaches anyone: its own handler ("onBeforeRendering",
+  // "onAfterRendering"), a delegate, or a dispatch replaced on the control or its class (a spy
+  // included). Every rendered control has two such events and most hear neither, so an event
+  // nobody hears is not made. The test is written out where it is made (here and in
+  // `finalizeRendering`, the same five reads): it runs twice per rendered control, and only an
+  // empty delegate list stands for no delegate.
 
   proto.renderControl = function (this: RenderManager, oControl?: Bag | null) {
     if (__DEBUG__) runtime.assert(!oControl || oControl instanceof Control, "oControl must be a zov.ui.core.Control or empty");
@@ -115,10 +106,11 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
     const sMeasure = bMeasured ? sId + "---renderControl" : "";
     const oArea = bMeasured ? uiAreaParent(oControl) : undefined;
     if (bMeasured) {
-      if (!bOutermost) measure.pause(aStack[0] + "---renderControl");
+      if (!bOutermost) measure.pause(aStack[aStack.length - 1] + "---renderControl");
       else if (oArea) measure.pause(oArea.getId() + "---rerender");
     }
-    aStack.unshift(sId);
+    // the innermost control's id last: push and pop are the array's cheap end
+    aStack.push(sId);
     if (bMeasured) measure.start(sMeasure, "Rendering of " + oControl.getMetadata().getName());
 
     const iPieces = this.aBuffer.length;
@@ -135,7 +127,17 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
       if (bMeasured) measure.resume(sMeasure);
 
       if (oRenderer && typeof oRenderer.render === "function") {
-        if (isHeard(oControl, "onBeforeRendering")) {
+        const aBefore = oControl.aBeforeDelegates;
+        const aDelegates = oControl.aDelegates;
+        if (
+          oControl._handleEvent !== fnHandleEvent ||
+          oControl._callEventHandles !== fnCallEventHandles ||
+          typeof oControl.onBeforeRendering === "function" ||
+          !Array.isArray(aBefore) ||
+          aBefore.length !== 0 ||
+          !Array.isArray(aDelegates) ||
+          aDelegates.length !== 0
+        ) {
           this._bLocked = true;
           try {
             oControl._handleEvent(renderingEvent("BeforeRendering", oControl));
@@ -166,15 +168,18 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
       }
       bDone = true;
     } finally {
-      this.aStyleStack.length = iFrames;
+      // the frame pushed above goes by pop (inline) where nothing else was left on the stack
+      const aFrames = this.aStyleStack;
+      if (aFrames.length === iFrames + 1) aFrames.pop();
+      else aFrames.length = iFrames;
       if (bDone) {
         this.aRenderedControls.push(oControl);
         oControl.bOutput = this.aBuffer.length > iPieces;
       }
       if (bMeasured) measure.end(sMeasure);
-      aStack.shift();
+      aStack.pop();
       if (bMeasured) {
-        if (aStack.length > 0) measure.resume(aStack[0] + "---renderControl");
+        if (aStack.length > 0) measure.resume(aStack[aStack.length - 1] + "---renderControl");
         else if (oArea) measure.resume(oArea.getId() + "---rerender");
       }
       // a failure at the outermost level leaves nothing half written behind
@@ -211,9 +216,19 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   function finalizeRendering(oRM: RenderManager, aControls: Bag[], oStored: StoredFocus): void {
     // asked once, and again after every control that ran code: only a handler can switch measurement
     let bMeasured: boolean | undefined;
-    for (const oControl of aControls) {
+    for (let i = 0; i < aControls.length; i++) {
+      const oControl = aControls[i];
       if (!oControl.bOutput) continue;
-      const bHeard = isHeard(oControl, "onAfterRendering");
+      const aBefore = oControl.aBeforeDelegates;
+      const aDelegates = oControl.aDelegates;
+      const bHeard =
+        oControl._handleEvent !== fnHandleEvent ||
+        oControl._callEventHandles !== fnCallEventHandles ||
+        typeof oControl.onAfterRendering === "function" ||
+        !Array.isArray(aBefore) ||
+        aBefore.length !== 0 ||
+        !Array.isArray(aDelegates) ||
+        aDelegates.length !== 0;
       if (!bHeard && !(bMeasured === undefined ? (bMeasured = measure.getActive()) : bMeasured)) continue;
       bMeasured = undefined;
       const sMeasure = oControl.getId() + "---AfterRendering";
@@ -237,7 +252,8 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
     }
 
     // after the focus: the restored focus must not reach the controls' own handlers as a focus event
-    for (const oControl of aControls) {
+    for (let i = 0; i < aControls.length; i++) {
+      const oControl = aControls[i];
       const aBindings = oControl.aBindParameters as Bag[] | undefined;
       if (!aBindings || aBindings.length === 0) continue;
       const oNode = oControl.getDomRef();
