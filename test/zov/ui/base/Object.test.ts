@@ -285,6 +285,18 @@ describe("facades", () => {
     expect(m.getValue()).toBe(42);
   });
 
+  test.each([
+    ["nothing", undefined],
+    ["null", null],
+    ["zero", 0],
+    ["false", false],
+    ["the empty text", ""],
+    ["a function", () => 0],
+  ])("%s comes back through the facade as it is", (_sCase, vValue) => {
+    const Giver = BaseObject.extend("test.fac.Giver", { give: () => vValue });
+    expect((new Giver().getInterface() as unknown as Record<string, () => unknown>).give()).toBe(vValue);
+  });
+
   test("elements and components are handed out as themselves", () => {
     const Element = BaseObject.extend("zov.ui.core.Element", {});
     const Holder = BaseObject.extend("test.fac.Holder", {

@@ -76,6 +76,19 @@ describe("renderer declaration forms", () => {
     expect(runtime.getObject("test.em.NamedRenderer")).toBeUndefined();
   });
 
+  test("the renderer is found under the name the metadata gives at each lookup, a replaced getter's too", () => {
+    const Spoken = Control.extend("test.em.Spoken", { renderer: () => undefined });
+    const oFirst = meta(Spoken).getRenderer();
+    const oAgain = { render() {} };
+    runtime.setObject("test.em.SpokenRenderer", oAgain);
+    expect(meta(Spoken).getRenderer()).toBe(oAgain);
+    expect(oAgain).not.toBe(oFirst);
+    const oOther = { render() {} };
+    runtime.setObject("test.em.OtherRenderer", oOther);
+    vi.spyOn(meta(Spoken), "getRendererName").mockReturnValue("test.em.OtherRenderer");
+    expect(meta(Spoken).getRenderer()).toBe(oOther);
+  });
+
   test.each([
     ["null", null],
     ["an empty text", ""],

@@ -221,6 +221,51 @@ describe("writer output", () => {
   });
 });
 
+describe("element data through replaced members", () => {
+  const data = (sKey: string) => new (CustomData as unknown as new (m: Bag) => Bag)({ key: sKey, value: "v", writeToDom: true });
+
+  test.each<[string, (rm: Bag, oBox: Bag) => void, string]>([
+    ["an attribute writer replaced on the render manager", (rm) => {
+      rm.writeAttribute = function (this: Bag, sName: string, sValue: string) {
+        this.aBuffer.push(" " + sName + "=" + sValue.toUpperCase());
+        return this;
+      };
+    }, " id=C1 data-zov-ui=C1"],
+    ["a custom-data getter replaced on the element", (_rm, oBox) => {
+      oBox.getCustomData = () => [data("mine")];
+    }, ' id="c1" data-zov-ui="c1" data-mine="v"'],
+    ["an aggregation getter replaced on the element", (_rm, oBox) => {
+      const fnOwn = oBox.getAggregation;
+      oBox.getAggregation = function (this: Bag, sName: string, vDefault: unknown) {
+        return sName === "customData" ? [data("given")] : fnOwn.call(this, sName, vDefault);
+      };
+    }, ' id="c1" data-zov-ui="c1" data-given="v"'],
+    ["a custom-data getter of a subclass", () => undefined, ' id="c1" data-zov-ui="c1" data-sub="v"'],
+  ])("%s is used", (sCase, fnReplace, sExpected) => {
+    const Sub = Box as unknown as { extend(s: string, m: Bag): new (s: string) => Bag };
+    const oBox = sCase.includes("subclass")
+      ? new (Sub.extend("test.rm.DataSub", { getCustomData: () => [data("sub")] }))("c1")
+      : box("c1");
+    const rm = newRM();
+    fnReplace(rm, oBox);
+    rm.writeControlData(oBox);
+    expect(rm.aBuffer.join("")).toBe(sExpected);
+  });
+
+  test("an element without custom data is left as its getter leaves it, and data added later is written", () => {
+    const oAsked = box("asked");
+    const oWritten = box("w1");
+    oAsked.getCustomData();
+    const rm = newRM();
+    rm.writeElementData(oWritten);
+    expect(oWritten.mAggregations).toEqual(oAsked.mAggregations);
+    rm.writeElementData(oWritten);
+    oWritten.addCustomData(data("late"));
+    rm.writeElementData(oWritten);
+    expect(rm.aBuffer.join("")).toBe(' id="w1" data-zov-ui="w1"'.repeat(2) + ' id="w1" data-zov-ui="w1" data-late="v"');
+  });
+});
+
 describe("accessibility state", () => {
   const aria = (fn: (rm: Bag) => void) => {
     const rm = newRM();
@@ -277,6 +322,26 @@ describe("facades", () => {
     expect(rm.getRendererInterface()).toBe(oFacade);
     // the class system keeps public methods as a sorted set
     expect(Object.keys(rm.getInterface()).sort()).toEqual([...RENDERER_OPERATIONS, "render", "flush", "destroy"].sort());
+  });
+
+  test("a renderer gets what a replaced getRendererInterface gives, at every rendered control", () => {
+    const rm = newRM();
+    const aGiven: unknown[] = [];
+    const Probe = Control.extend("test.rm.Probe", {
+      renderer: (oRM: Bag, c: Bag) => {
+        aGiven.push(oRM);
+        oRM.write("<i").writeControlData(c).write("></i>");
+      },
+    });
+    const oOwn = rm.getRendererInterface();
+    const fnGet = vi.spyOn(rm, "getRendererInterface");
+    const oProbe = new (Probe as unknown as new (s: string) => Bag)("pr");
+    rm.getHTML(oProbe);
+    fnGet.mockReturnValue(rm.getInterface());
+    rm.getHTML(oProbe);
+    expect(fnGet).toHaveBeenCalledTimes(2);
+    expect(aGiven).toEqual([oOwn, rm.getInterface()]);
+    expect(aGiven[1]).not.toBe(oOwn);
   });
 
   test("a writer chained through the renderer facade continues on the full interface", () => {
@@ -452,6 +517,54 @@ describe("rendering controls", () => {
         "mp---AfterRendering | AfterRendering of test.rm.Box",
       ]);
       expect(aRecords.every((m) => m.end! >= m.start!)).toBe(true);
+    } finally {
+      measure.setActive(false);
+    }
+  });
+
+  test("a control's measurement pauses while a child renders and resumes after it, at every depth", () => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const measure = runtime.measure;
+    const aSteps: string[] = [];
+    vi.spyOn(measure, "pause").mockImplementation((sId: string) => aSteps.push("pause " + sId.split("---")[0]));
+    vi.spyOn(measure, "resume").mockImplementation((sId: string) => aSteps.push("resume " + sId.split("---")[0]));
+    measure.setActive(true);
+    try {
+      const oOuter = box("o");
+      const oMiddle = box("m");
+      oMiddle.addContent(box("i"));
+      oOuter.addContent(oMiddle).addContent(box("s"));
+      newRM().render(oOuter, document.getElementById("t")!);
+    } finally {
+      measure.setActive(false);
+    }
+    // each control also pauses itself while its renderer is looked up
+    expect(aSteps).toEqual([
+      "pause o", "resume o",
+      "pause o", "pause m", "resume m",
+      "pause m", "pause i", "resume i", "resume m",
+      "resume o",
+      "pause o", "pause s", "resume s", "resume o",
+    ]);
+  });
+
+  test("measurement switched by an AfterRendering handler holds for the controls after it", () => {
+    document.body.innerHTML = '<div id="t"></div>';
+    const measure = runtime.measure;
+    const plain = (sId: string) => new (Plain as unknown as new (s: string) => Bag)(sId);
+    try {
+      measure.setActive(true);
+      measure.clear();
+      measure.setActive(false);
+      const oParent = box("mp");
+      const oOn = box("on");
+      const oOff = box("off");
+      oOn.onAfterRendering = () => measure.setActive(true);
+      oOff.onAfterRendering = () => measure.setActive(false);
+      oParent.addContent(plain("q1")).addContent(oOn).addContent(plain("q2")).addContent(plain("q3")).addContent(oOff).addContent(plain("q4"));
+      newRM().render(oParent, document.getElementById("t")!);
+      measure.setActive(true);
+      expect(measure.getAllMeasurements()!.map((m) => m.id)).toEqual(["q2---AfterRendering", "q3---AfterRendering", "off---AfterRendering"]);
     } finally {
       measure.setActive(false);
     }
