@@ -54,8 +54,15 @@ export function installPaths(runtime: Runtime, ctx: GlobalContext): void {
     let current: unknown = context || win;
     for (let i = 0; i < n && current; i++) {
       const obj = current as Bag;
-      if (!obj[names[i]] && i < limit) obj[names[i]] = {};
-      current = obj[names[i]];
+      const name = names[i];
+      // each member read once where nothing is made: a lookup by a computed name (on the window
+      // above all) is the dearest step of the walk
+      let next = obj[name];
+      if (!next && i < limit) {
+        obj[name] = {};
+        next = obj[name];
+      }
+      current = next;
     }
     return current;
   };
