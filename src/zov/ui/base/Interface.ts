@@ -54,8 +54,6 @@ function InterfaceImpl(this: Bag, oObject?: Bag | null, aMethods?: readonly stri
       // looked up at every call, so that members set on the object later are reached
       const oResult = oTarget[sMethod].apply(oTarget, arguments);
       if (oResult === oTarget && (bTargetWrapped || (bTargetWrapped = isWrapped(oTarget)))) return oTarget.getInterface();
-      // nothing and plain values are no framework objects: most calls that do not chain give nothing back
-      if (oResult == null || (typeof oResult !== "object" && typeof oResult !== "function")) return oResult;
       return wrapResult(oResult);
     };
   }
