@@ -526,8 +526,14 @@ describe("rendering controls", () => {
     document.body.innerHTML = '<div id="t"></div>';
     const measure = runtime.measure;
     const aSteps: string[] = [];
-    vi.spyOn(measure, "pause").mockImplementation((sId: string) => aSteps.push("pause " + sId.split("---")[0]));
-    vi.spyOn(measure, "resume").mockImplementation((sId: string) => aSteps.push("resume " + sId.split("---")[0]));
+    vi.spyOn(measure, "pause").mockImplementation((sId: string) => {
+      aSteps.push("pause " + sId.split("---")[0]);
+      return undefined;
+    });
+    vi.spyOn(measure, "resume").mockImplementation((sId: string) => {
+      aSteps.push("resume " + sId.split("---")[0]);
+      return undefined;
+    });
     measure.setActive(true);
     try {
       const oOuter = box("o");
