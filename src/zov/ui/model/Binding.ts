@@ -37,6 +37,9 @@ export function sameContext(a: unknown, b: unknown): boolean {
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const EventProviderClass = EventProvider as unknown as Function;
+/** The base listener test, to tell it from a subclass's or an instance's own. */
+const baseHasListeners = EventProvider.prototype.hasListeners;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
@@ -72,7 +75,16 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
   },
 
   attachChange(this: Binding, fnFunction: Handler, oListener?: object) {
-    if (!this.hasListeners(CHANGE)) {
+    // every bound value of every row attaches once: with the base test (not replaced on the class
+    // or the instance) its answer is read off the registry here, a call and its helpers fewer
+    let bListened: boolean;
+    if (this.hasListeners === baseHasListeners) {
+      const mRegistry = this.mEventRegistry;
+      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+    } else {
+      bListened = this.hasListeners(CHANGE);
+    }
+    if (!bListened) {
       this.oModel.addBinding(this);
     }
     this.attachEvent(CHANGE, fnFunction, oListener);
