@@ -47,6 +47,9 @@ function resolveType(vType: unknown, oFormatOptions: unknown, oConstraints: unkn
 }
 
 export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Function & Bag, deps: BindingDeps): void {
+  /** The base binding test, to tell it from a subclass's or an instance's own. */
+  const baseIsBound = proto.isBound;
+
   // ---- element bindings
 
   proto._getElementParentContext = function (this: ManagedObjectImpl, sModelName?: string) {
@@ -172,7 +175,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       const oPart = aParts[i];
       const oContext = this.getBindingContext(oPart.model);
       const oModel = this.getModel(oPart.model);
-      const oType = resolveType(oPart.type, oPart.formatOptions, oPart.constraints);
+      // mostly no type at all: only a class name needs the call
+      const vType = oPart.type;
+      const oType = typeof vType === "string" ? resolveType(vType, oPart.formatOptions, oPart.constraints) : vType;
       const oPartBinding = oModel.bindProperty(oPart.path, oContext, oInfo.parameters) as Bag;
       oPartBinding.setType(oType, sInternalType);
       oPartBinding.setFormatter(oPart.formatter);
@@ -224,8 +229,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
   };
 
   proto.updateModelProperty = function (this: ManagedObjectImpl & Bag, sName: string, vValue: unknown, vOldValue: unknown) {
-    if (!this.isBound(sName)) return;
-    const oInfo = this.mBindingInfos[sName];
+    // every value set asks; the base test (not replaced on the class or the instance) is read in place
+    let oInfo: BindingInfo | undefined;
+    if (this.isBound === baseIsBound) {
+      oInfo = this.mBindingInfos[sName];
+      if (!oInfo) return;
+    } else {
+      if (!this.isBound(sName)) return;
+      oInfo = this.mBindingInfos[sName] as BindingInfo;
+    }
     const oBinding = oInfo.binding;
     if (!oBinding || oInfo.skipModelUpdate || !Array.isArray(oInfo.parts)) return;
     if ((oInfo.parts[0] as Part).mode !== "TwoWay") return;
