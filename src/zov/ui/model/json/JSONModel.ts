@@ -47,9 +47,8 @@ function walkOfPath(sPath: string): readonly Segment[] {
 // path's walk once; the bindings of one context share its walk, and those of one path text theirs
 const pathWalk = memoized(walkOfPath, 100000);
 
-function isAbsolute(sPath: string): boolean {
-  return sPath.charCodeAt(0) === 47; // "/"
-}
+/** The first character of an absolute path, "/", as `charCodeAt` gives it. */
+const SLASH = 47;
 
 /** The node one step of a check walk reached at a bound value's start, and by which walk (see `_walkAtStep`). */
 interface Reached {
@@ -144,9 +143,9 @@ function memberAt(oNode: any, iIndex: number): any {
   return hasOwn.call(oNode, iIndex) ? oNode[iIndex] : undefined;
 }
 
-function step(oNode: any, vSegment: Segment): any {
-  return typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
-}
+// The walks below tell the two kinds of segment apart in their loops, not through a helper of
+// their own: each bound value walks its path at least once, a check walk every one, and in the
+// engine's lower tiers each call costs more than the test.
 
 /** Whether two walks of one length go the same way up to the segment at `iLast`. */
 function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[], iLast: number): boolean {
@@ -303,8 +302,11 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       return oNode;
     }
     const aWalk = pathWalk(sPath);
-    if (isAbsolute(sPath)) oNode = this.oData;
-    for (let i = 0; i < aWalk.length && oNode; i++) oNode = step(oNode, aWalk[i]);
+    if (sPath.charCodeAt(0) === SLASH) oNode = this.oData;
+    for (let i = 0; i < aWalk.length && oNode; i++) {
+      const vSegment = aWalk[i];
+      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+    }
     return oNode;
   },
 
@@ -319,10 +321,10 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
    */
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
-    if (isAbsolute(sPath)) return NO_SEGMENTS;
+    if (sPath.charCodeAt(0) === SLASH) return NO_SEGMENTS;
     if (!(oContext instanceof ContextClass)) return null;
     const sContextPath = oContext.getPath();
-    if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
+    if (typeof sContextPath !== "string" || sContextPath.charCodeAt(0) !== SLASH) return null;
     return pathWalk(sContextPath);
   },
 
@@ -353,15 +355,24 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
         oNode = oReached.oParent;
       } else {
         oNode = this.oData;
-        for (let i = 0; i < iLast && oNode; i++) oNode = step(oNode, aStart[i]);
+        for (let i = 0; i < iLast && oNode; i++) {
+          const vSegment = aStart[i];
+          oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+        }
         oReached.oParent = oNode;
       }
-      if (iLast >= 0 && oNode) oNode = step(oNode, aStart[iLast]);
+      if (iLast >= 0 && oNode) {
+        const vSegment = aStart[iLast];
+        oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+      }
       oReached.aWalk = aStart;
       oReached.oNode = oNode;
     }
     oReached.iStep = this._iCheckStep;
-    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
+    for (let i = 0; i < aPath.length && oNode; i++) {
+      const vSegment = aPath[i];
+      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+    }
     return oNode;
   },
 
@@ -375,8 +386,14 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
     let oNode: any = this.oData;
-    for (let i = 0; i < aStart.length && oNode; i++) oNode = step(oNode, aStart[i]);
-    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
+    for (let i = 0; i < aStart.length && oNode; i++) {
+      const vSegment = aStart[i];
+      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+    }
+    for (let i = 0; i < aPath.length && oNode; i++) {
+      const vSegment = aPath[i];
+      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+    }
     return oNode;
   },
 }) as JSONModelClass;
