@@ -25,7 +25,10 @@ function isTextWithOrigin(v: unknown): v is String & { originInfo: object } {
   return v instanceof String && !!(v as Bag).originInfo;
 }
 
-export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject: Function): void {
+export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
+  /** The base suppression test, to tell it from a subclass's or an instance's own. */
+  const baseIsInvalidateSuppressed = proto.isInvalidateSuppressed;
+
   proto.setProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown, bSuppressInvalidate?: boolean) {
     const vOldValue = this.mProperties[sName];
     vValue = this.validateProperty(sName, vValue);
@@ -40,7 +43,16 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
       this.mProperties[sName] = vValue;
-      if (!this.isInvalidateSuppressed()) this.invalidate();
+      // the base suppression test (not replaced on the class or the instance) read in place for
+      // the object itself; its parent is asked as the test asks it
+      let bSuppressed: boolean;
+      if (this.isInvalidateSuppressed === baseIsInvalidateSuppressed) {
+        const oParent = this.oParent;
+        bSuppressed = this.iSuppressInvalidate > 0 || (!!oParent && oParent instanceof ManagedObject && oParent.isInvalidateSuppressed());
+      } else {
+        bSuppressed = this.isInvalidateSuppressed();
+      }
+      if (!bSuppressed) this.invalidate();
       this.updateModelProperty(sName, vValue, vOldValue);
       // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
       // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
