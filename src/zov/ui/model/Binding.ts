@@ -74,9 +74,11 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
     return this.oModel;
   },
 
+  // Every bound value of every row attaches once and detaches once: with the base listener test
+  // (not replaced on the class or the instance) its answer is read off the registry in place, the
+  // test's call and its helpers' fewer.
+
   attachChange(this: Binding, fnFunction: Handler, oListener?: object) {
-    // every bound value of every row attaches once: with the base test (not replaced on the class
-    // or the instance) its answer is read off the registry here, a call and its helpers fewer
     let bListened: boolean;
     if (this.hasListeners === baseHasListeners) {
       const mRegistry = this.mEventRegistry;
@@ -92,7 +94,14 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
 
   detachChange(this: Binding, fnFunction: Handler, oListener?: object) {
     this.detachEvent(CHANGE, fnFunction, oListener);
-    if (!this.hasListeners(CHANGE)) {
+    let bListened: boolean;
+    if (this.hasListeners === baseHasListeners) {
+      const mRegistry = this.mEventRegistry;
+      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+    } else {
+      bListened = this.hasListeners(CHANGE);
+    }
+    if (!bListened) {
       this.oModel.removeBinding(this);
     }
   },

@@ -131,21 +131,11 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
   return oTarget;
 }
 
-/** One step of a path walk: map keys and list indexes; numbers and booleans have no members. */
-function member(oNode: any, sKey: string): any {
-  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
-  return hasOwn.call(oNode, sKey) ? oNode[sKey] : undefined;
-}
-
-/** `member` for a list index kept as a number: apart, so that each lookup sees one kind of segment and stays a fast one. */
-function memberAt(oNode: any, iIndex: number): any {
-  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
-  return hasOwn.call(oNode, iIndex) ? oNode[iIndex] : undefined;
-}
-
-// The walks below tell the two kinds of segment apart in their loops, not through a helper of
-// their own: each bound value walks its path at least once, a check walk every one, and in the
-// engine's lower tiers each call costs more than the test.
+// One step of a path walk goes to an own member only, by map key or list index; numbers and
+// booleans have no members. The walks below write the step out in their loops instead of calling
+// a helper: each bound value walks its path when it is made and at every check, and in the
+// engine's lower tiers a call costs more than the step. A list index is kept as a number and read
+// by a lookup of its own, so that each lookup sees one kind of segment and stays a fast one.
 
 /** Whether two walks of one length go the same way up to the segment at `iLast`. */
 function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[], iLast: number): boolean {
@@ -305,7 +295,9 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     if (sPath.charCodeAt(0) === SLASH) oNode = this.oData;
     for (let i = 0; i < aWalk.length && oNode; i++) {
       const vSegment = aWalk[i];
-      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
     }
     return oNode;
   },
@@ -357,13 +349,17 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
         oNode = this.oData;
         for (let i = 0; i < iLast && oNode; i++) {
           const vSegment = aStart[i];
-          oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+          if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+          else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+          else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
         }
         oReached.oParent = oNode;
       }
       if (iLast >= 0 && oNode) {
         const vSegment = aStart[iLast];
-        oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+        if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+        else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+        else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
       }
       oReached.aWalk = aStart;
       oReached.oNode = oNode;
@@ -371,7 +367,9 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     oReached.iStep = this._iCheckStep;
     for (let i = 0; i < aPath.length && oNode; i++) {
       const vSegment = aPath[i];
-      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
     }
     return oNode;
   },
@@ -388,11 +386,15 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     let oNode: any = this.oData;
     for (let i = 0; i < aStart.length && oNode; i++) {
       const vSegment = aStart[i];
-      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
     }
     for (let i = 0; i < aPath.length && oNode; i++) {
       const vSegment = aPath[i];
-      oNode = typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
     }
     return oNode;
   },
