@@ -87,6 +87,19 @@ describe("property bindings", () => {
     expect(o.getValue()).toBe(sMode === "OneTime" ? sEdit : "Zed");
   });
 
+  test.each([
+    ["the instance", (o: Bag, f: (s: string) => boolean) => (o.isBound = f)],
+    ["a subclass", (o: Bag, f: (s: string) => boolean) => Object.setPrototypeOf(o, Object.assign(Object.create(Object.getPrototypeOf(o)), { isBound: f }))],
+  ])("an edit of a two-way value asks the binding test of %s", (_s, install) => {
+    const oModel = new JSONModel({ name: "Ann" });
+    const o = new Field({ models: oModel }) as Bag;
+    o.bindProperty("value", { path: "/name", mode: "TwoWay" });
+    const isBound = vi.fn(() => false);
+    install(o, isBound);
+    o.setValue("Bob");
+    expect([isBound.mock.calls, oModel.getProperty("/name")]).toEqual([[["value"]], "Ann"]);
+  });
+
   test("a formatter runs with the object as receiver and keeps edits out of the model", () => {
     const oModel = new JSONModel({ name: "ann" });
     const o = new Field("fmt", { models: oModel });
