@@ -100,6 +100,14 @@ describe("property bindings", () => {
     expect([isBound.mock.calls, oModel.getProperty("/name")]).toEqual([[["value"]], "Ann"]);
   });
 
+  test.each([false, true])("a model arriving makes a recorded binding as the object's own availability test says (%s)", (bAnswer) => {
+    const o = new Field({ value: "{/name}" }) as Bag;
+    const fnAvailable = vi.fn(() => bAnswer);
+    o._isPropertyBindingAvailable = fnAvailable;
+    o.setModel(new JSONModel({ name: "Ann" }));
+    expect([fnAvailable.mock.calls.length > 0, !!o.getBinding("value"), o.getValue()]).toEqual([true, bAnswer, bAnswer ? "Ann" : undefined]);
+  });
+
   test("a formatter runs with the object as receiver and keeps edits out of the model", () => {
     const oModel = new JSONModel({ name: "ann" });
     const o = new Field("fmt", { models: oModel });

@@ -160,6 +160,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     for (let i = 0; i < aParts.length; i++) if (!this.getModel(aParts[i].model)) return false;
     return true;
   };
+  const baseIsPropertyBindingAvailable = proto._isPropertyBindingAvailable;
 
   proto._bindProperty = function (this: ManagedObjectImpl & Bag, sName: string, oInfo: BindingInfo) {
     const oKeyInfo = this.getMetadata().getJSONKeys()[sName];
@@ -405,8 +406,18 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       if (!oInfo.binding) {
         if (oInfo.factory) {
           if (this.getModel(oInfo.model)) this._bindAggregation(sName, oInfo);
-        } else if (Array.isArray(oInfo.parts) && this._isPropertyBindingAvailable(oInfo)) {
-          this._bindProperty(sName, oInfo);
+        } else if (Array.isArray(oInfo.parts)) {
+          // each row asks for each of its bindings when it gets its context and again when it gets
+          // its parent: the base test (not replaced on the class or the instance) is made in place
+          let bAvailable: boolean;
+          if (this._isPropertyBindingAvailable === baseIsPropertyBindingAvailable) {
+            const aParts = oInfo.parts as Part[];
+            bAvailable = true;
+            for (let i = 0; i < aParts.length && bAvailable; i++) if (!this.getModel(aParts[i].model)) bAvailable = false;
+          } else {
+            bAvailable = this._isPropertyBindingAvailable(oInfo);
+          }
+          if (bAvailable) this._bindProperty(sName, oInfo);
         }
       }
     }
