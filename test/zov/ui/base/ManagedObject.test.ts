@@ -595,12 +595,15 @@ describe("a value set consults the members as they are at the call", () => {
   test.each([
     ["an instance that says it is suppressed", "instance", () => true, 0, 0],
     ["a subclass that never is, though its count says so", "class", () => false, 1, 1],
+    ["a parent that says it is suppressed", "parent", () => true, 0, 0],
+    ["a parent that never is, though its count says so", "parent", () => false, 1, 1],
   ])("%s is asked, not its count", (_s, sWhere, fnSuppressed, iCount, iInvalidated) => {
     const invalidate = vi.fn();
-    const C = Sample.extend("test.mo.OwnSuppression" + sWhere, sWhere === "class" ? { invalidate, isInvalidateSuppressed: fnSuppressed } : { invalidate });
+    const C = Sample.extend("test.mo.OwnSuppression" + sWhere + iCount, sWhere === "class" ? { invalidate, isInvalidateSuppressed: fnSuppressed } : { invalidate });
     const o = new C() as Bag;
-    if (sWhere === "instance") o.isInvalidateSuppressed = fnSuppressed;
-    o.iSuppressInvalidate = iCount;
+    const oAsked = sWhere === "parent" ? (o.oParent = new Sample()) : o;
+    if (sWhere !== "class") oAsked.isInvalidateSuppressed = fnSuppressed;
+    oAsked.iSuppressInvalidate = iCount;
     o.setText("x");
     expect(invalidate.mock.calls.length).toBe(iInvalidated);
   });

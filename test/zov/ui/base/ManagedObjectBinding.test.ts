@@ -225,6 +225,14 @@ describe("aggregation bindings", () => {
     expect(aSecond.some((o: Bag) => aFirst.includes(o))).toBe(false);
   });
 
+  test("a factory gets the id the parent's own getId gives", () => {
+    const oList = new Field("fl2", { models: new JSONModel(people()) }) as Bag;
+    oList.getId = () => "own";
+    const factory = vi.fn((sId: string) => new Field(sId));
+    oList.bindAggregation("items", { path: "/people", factory });
+    expect(factory.mock.calls.map((c) => c[0])).toEqual(["own-0", "own-1", "own-2"]);
+  });
+
   test("a factory gets the parent's id and the index, and the entry's context", () => {
     const oList = new Field("fl", { models: new JSONModel(people()) });
     const factory = vi.fn((sId: string, oContext: Bag) => new Field(sId, { value: oContext.getProperty("name") }));

@@ -47,8 +47,9 @@ function resolveType(vType: unknown, oFormatOptions: unknown, oConstraints: unkn
 }
 
 export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Function & Bag, deps: BindingDeps): void {
-  /** The base binding test, to tell it from a subclass's or an instance's own. */
+  /** The base binding test and id getter, to tell them from a subclass's or an instance's own. */
   const baseIsBound = proto.isBound;
+  const baseGetId = proto.getId;
 
   // ---- element bindings
 
@@ -370,6 +371,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     const bGrouped = oBinding.isGrouped() && typeof this[sGroupMethod] === "function";
     let vGroupKey: unknown = null;
     const aContexts = oBinding.getContexts();
+    // with the base id getter (not replaced on the class or the instance) the children's ids start
+    // with the id the object was made with, once for all; another getter is asked for each child
+    const sIdStart = this.getId === baseGetId ? this.sId + "-" : null;
     for (let i = 0; i < aContexts.length; i++) {
       const oContext = aContexts[i];
       if (bGrouped) {
@@ -381,7 +385,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
           vGroupKey = vGroup.key;
         }
       }
-      const oChild = fnFactory(this.getId() + "-" + i, oContext);
+      const oChild = fnFactory(sIdStart !== null ? sIdStart + i : this.getId() + "-" + i, oContext);
       oChild.setBindingContext(oContext, oInfo.model);
       this[sMutator](oChild);
     }

@@ -43,14 +43,22 @@ export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject:
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
       this.mProperties[sName] = vValue;
-      // the base suppression test (not replaced on the class or the instance) read in place for
-      // the object itself; its parent is asked as the test asks it
-      let bSuppressed: boolean;
-      if (this.isInvalidateSuppressed === baseIsInvalidateSuppressed) {
-        const oParent = this.oParent;
-        bSuppressed = this.iSuppressInvalidate > 0 || (!!oParent && oParent instanceof ManagedObject && oParent.isInvalidateSuppressed());
-      } else {
-        bSuppressed = this.isInvalidateSuppressed();
+      // isInvalidateSuppressed() made in place, up the parents as long as each has the base test
+      // (not replaced on its class or on itself); the first with another one is asked. Every value
+      // a bound row is given asks for the row, its list and the list's area.
+      let bSuppressed = false;
+      for (let o: ManagedObjectImpl = this; ; ) {
+        if (o.isInvalidateSuppressed !== baseIsInvalidateSuppressed) {
+          bSuppressed = o.isInvalidateSuppressed();
+          break;
+        }
+        if (o.iSuppressInvalidate > 0) {
+          bSuppressed = true;
+          break;
+        }
+        const oParent = o.oParent;
+        if (!oParent || !(oParent instanceof ManagedObject)) break;
+        o = oParent;
       }
       if (!bSuppressed) this.invalidate();
       this.updateModelProperty(sName, vValue, vOldValue);
