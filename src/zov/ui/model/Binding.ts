@@ -3,7 +3,7 @@
 // only listened-to bindings are told about data changes.
 import EventProvider from "zov/ui/base/EventProvider";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
-import type Model from "zov/ui/model/Model";
+import Model from "zov/ui/model/Model";
 import type Context from "zov/ui/model/Context";
 
 type Handler = (this: any, oEvent: any, oData?: any) => void;
@@ -40,6 +40,9 @@ const EventProviderClass = EventProvider as unknown as Function;
 /** The base listener test, to tell it from a subclass's or an instance's own. */
 const baseHasListeners = EventProvider.prototype.hasListeners;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
+/** The model's base registry members, to tell them from a model class's or a model's own. */
+const baseAddBinding = Model.prototype.addBinding;
+const baseRemoveBinding = Model.prototype.removeBinding;
 
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
@@ -87,7 +90,10 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
       bListened = this.hasListeners(CHANGE);
     }
     if (!bListened) {
-      this.oModel.addBinding(this);
+      // the base entry (not replaced on the model's class or the model) made in place
+      const oModel = this.oModel;
+      if (oModel.addBinding === baseAddBinding) oModel._oBindingRegistry.add(this);
+      else oModel.addBinding(this);
     }
     this.attachEvent(CHANGE, fnFunction, oListener);
   },
@@ -102,7 +108,9 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
       bListened = this.hasListeners(CHANGE);
     }
     if (!bListened) {
-      this.oModel.removeBinding(this);
+      const oModel = this.oModel;
+      if (oModel.removeBinding === baseRemoveBinding) oModel._oBindingRegistry.remove(this);
+      else oModel.removeBinding(this);
     }
   },
 

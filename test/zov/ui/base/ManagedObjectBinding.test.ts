@@ -108,6 +108,18 @@ describe("property bindings", () => {
     expect([fnAvailable.mock.calls.length > 0, !!o.getBinding("value"), o.getValue()]).toEqual([true, bAnswer, bAnswer ? "Ann" : undefined]);
   });
 
+  test("a binding is made on the model the object's own getModel gives", () => {
+    const oOther = new JSONModel({ name: "Other" });
+    const o = new Field({ models: new JSONModel({ name: "Ann" }) }) as Bag;
+    o.getModel = () => oOther;
+    o.bindProperty("value", "/name");
+    expect([o.getValue(), o.getBinding("value").getModel() === oOther]).toEqual(["Other", true]);
+    const oLate = new Field({ value: "{/name}" }) as Bag;
+    oLate.getModel = (sName?: string) => (sName === undefined ? undefined : oOther);
+    oLate.setModel(new JSONModel({ name: "Ann" }));
+    expect([oLate.getBinding("value"), oLate.getValue()]).toEqual([undefined, undefined]);
+  });
+
   test("a formatter runs with the object as receiver and keeps edits out of the model", () => {
     const oModel = new JSONModel({ name: "ann" });
     const o = new Field("fmt", { models: oModel });

@@ -50,6 +50,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
   /** The base binding test and id getter, to tell them from a subclass's or an instance's own. */
   const baseIsBound = proto.isBound;
   const baseGetId = proto.getId;
+  const baseGetModel = proto.getModel;
 
   // ---- element bindings
 
@@ -176,7 +177,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     for (let i = 0; i < aParts.length; i++) {
       const oPart = aParts[i];
       const oContext = this.getBindingContext(oPart.model);
-      const oModel = this.getModel(oPart.model);
+      // the base model lookup (not replaced on the class or the instance) made in place
+      const sModel = oPart.model as string;
+      const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
       // mostly no type at all: only a class name needs the call
       const vType = oPart.type;
       const oType = typeof vType === "string" ? resolveType(vType, oPart.formatOptions, oPart.constraints) : vType;
@@ -417,7 +420,12 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
           if (this._isPropertyBindingAvailable === baseIsPropertyBindingAvailable) {
             const aParts = oInfo.parts as Part[];
             bAvailable = true;
-            for (let i = 0; i < aParts.length && bAvailable; i++) if (!this.getModel(aParts[i].model)) bAvailable = false;
+            for (let i = 0; i < aParts.length && bAvailable; i++) {
+              const sModel = aParts[i].model as string;
+              // the base model lookup (not replaced on the class or the instance) made in place
+              const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
+              if (!oModel) bAvailable = false;
+            }
           } else {
             bAvailable = this._isPropertyBindingAvailable(oInfo);
           }
