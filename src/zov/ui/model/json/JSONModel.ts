@@ -102,6 +102,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
 // read once: every use of an imported name goes through the module interop's getters, and the
 // path walk asks for this class at each check of each binding
 const ContextClass = Context;
+/** The base path getter of a context, to tell it from a subclass's or a context's own. */
+const baseGetPath = Context.prototype.getPath;
 // the same for the property binding: every bound row makes one per bound property
 const JSONPropertyBindingClass = JSONPropertyBinding;
 
@@ -315,7 +317,9 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     if (!sPath) return null;
     if (sPath.charCodeAt(0) === SLASH) return NO_SEGMENTS;
     if (!(oContext instanceof ContextClass)) return null;
-    const sContextPath = oContext.getPath();
+    // every binding made asks: the base path getter (not replaced on the class or the context) is
+    // read in place
+    const sContextPath = oContext.getPath === baseGetPath ? oContext.sPath : oContext.getPath();
     if (typeof sContextPath !== "string" || sContextPath.charCodeAt(0) !== SLASH) return null;
     return pathWalk(sContextPath);
   },

@@ -146,6 +146,17 @@ describe("the JSON property binding's kept walk", () => {
     for (const [vBinding, vModel] of aSeen) expect(vBinding).toEqual(vModel);
   });
 
+  test("a context's own path getter gives the node its bindings read below", () => {
+    const m = new JSONModel({ a: { x: 1 }, b: { x: 2 } });
+    const oContext = m.getContext("/a") as any;
+    oContext.getPath = () => "/b";
+    const b = m.bindProperty("x", oContext);
+    b.attachChange(() => {});
+    expect(b.getValue()).toBe(2);
+    m.setData({ a: { x: 3 }, b: { x: 4 } });
+    expect(b.getValue()).toBe(4);
+  });
+
   test("a new context, a path changed in place or the root's last segment changes what is read", () => {
     const m = new JSONModel({ rows: [{ t: "a" }, { t: "b" }] });
     const b = m.bindProperty("t", m.getContext("/rows/0"));
