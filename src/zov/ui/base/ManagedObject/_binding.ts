@@ -64,7 +64,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
 
   proto._makeElementBinding = function (this: ManagedObjectImpl & Bag, sModelName: string | undefined, oRecord: ElementBindingRecord) {
     const oModel = this.getModel(sModelName);
-    let oBinding: Bag | undefined;
+    let oBinding!: Bag;
     const fnChange = () => {
       if (oBinding) this.setBindingContext(oBinding.getBoundContext(), sModelName);
     };
@@ -171,8 +171,12 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     const sInternalType: string =
       oKeyInfo._iKind === 0 ? oKeyInfo.type : Array.isArray(oKeyInfo.altTypes) ? oKeyInfo.altTypes[0] : oKeyInfo.type;
     const aParts = oInfo.parts as Part[];
-    // made at its size: a list grown from empty reserves room for sixteen, and mostly one is made
-    const aBindings: Bag[] = new Array(aParts.length);
+    // the handler keeps only this answer, not the list: a handler lives as long as its binding
+    const bComposite = aParts.length > 1;
+    // a list of the parts' bindings only for a composite one, made at its size (a list grown from
+    // empty reserves room for sixteen); mostly there is one part, and its binding is the binding
+    const aBindings: Bag[] | null = bComposite ? new Array(aParts.length) : null;
+    let oBinding!: Bag;
 
     for (let i = 0; i < aParts.length; i++) {
       const oPart = aParts[i];
@@ -187,19 +191,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       oPartBinding.setType(oType, sInternalType);
       oPartBinding.setFormatter(oPart.formatter);
       if (!oPart.mode || !oModel.isBindingModeSupported(oPart.mode)) oPart.mode = oModel.getDefaultBindingMode();
-      aBindings[i] = oPartBinding;
+      if (aBindings) aBindings[i] = oPartBinding;
+      else oBinding = oPartBinding;
     }
 
-    let oBinding: Bag;
-    if (aBindings.length > 1) {
+    if (aBindings) {
       const oType = resolveType(oInfo.type, oInfo.formatOptions, oInfo.constraints);
       oBinding = new deps.CompositeBinding(aBindings, oInfo.useRawValues);
       oBinding.setType(oType, sInternalType);
-    } else {
-      oBinding = aBindings[0];
     }
-    // the handler keeps only this answer, not the list: a handler lives as long as its binding
-    const bComposite = aBindings.length > 1;
 
     const fnModelChangeHandler = () => {
       try {
