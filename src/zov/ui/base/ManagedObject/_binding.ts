@@ -64,7 +64,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
 
   proto._makeElementBinding = function (this: ManagedObjectImpl & Bag, sModelName: string | undefined, oRecord: ElementBindingRecord) {
     const oModel = this.getModel(sModelName);
-    let oBinding!: Bag;
+    let oBinding: Bag | undefined;
     const fnChange = () => {
       if (oBinding) this.setBindingContext(oBinding.getBoundContext(), sModelName);
     };
