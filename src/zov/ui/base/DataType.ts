@@ -3,6 +3,7 @@
 // finally from the root. Six types are built in; "x[]" is a list of x.
 import { hasOwn } from "../../../_lang";
 const runtime = jQuery.runtime;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 /** Settings of `createType`. */
 export interface TypeSettings {
@@ -185,12 +186,14 @@ const mTypes: Record<string, DataType> = {
 };
 
 DataType.getType = function (sTypeName: string): any {
+  // the built-in types first, with the own-member test written out: every value a property is
+  // given asks for its type here, and no built-in name holds "[]"
+  if (typeof sTypeName === "string" && hasOwnProperty.call(mTypes, sTypeName)) {
+    return mTypes[sTypeName];
+  }
   if (typeof sTypeName === "string" && sTypeName.indexOf("[]") > 0) {
     const oComponentType = DataType.getType(sTypeName.slice(0, -2));
     return oComponentType ? createArrayType(oComponentType) : undefined;
-  }
-  if (typeof sTypeName === "string" && hasOwn(mTypes, sTypeName)) {
-    return mTypes[sTypeName];
   }
   return runtime.getObject(sTypeName);
 };

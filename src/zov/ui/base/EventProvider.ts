@@ -8,6 +8,7 @@ import type { ClassOf, EventHandler } from "zov/ui/base/_types";
 import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 /** One attached handler. The event bus reads these fields directly. */
 export interface EventRegistration {
@@ -103,13 +104,19 @@ proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unkn
   }
   const mRegistry = this.mEventRegistry;
   const oRegistration: EventRegistration = { oListener: oListener as object | undefined, fFunction: fnFunction as Handler, oData };
-  const aEventListeners = ownList(mRegistry, sEventId);
+  // the own-member tests are written out here: every binding of every row attaches its change
+  // handler, and in the engine's lower tiers a helper call costs more than the test it makes
+  const aEventListeners = hasOwnProperty.call(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
   // a new list is made with its entry: one grown from empty would reserve room for sixteen, and
   // most lists (a binding's change handler) stay at one
   if (aEventListeners) aEventListeners.push(oRegistration);
   else mRegistry[sEventId] = [oRegistration];
-  // the new registration is in place first: a handler of the change event itself hears of its own attachment
-  noticeHandlerChange(this, sEventId, "listenerAttached");
+  // the new registration is in place first: a handler of the change event itself hears of its own
+  // attachment; the test of noticeHandlerChange made here first, so that the common case (nobody
+  // listens, the base dispatch) calls nothing
+  if (this.fireEvent !== baseFireEvent || hasOwnProperty.call(mRegistry, EVENT_HANDLER_CHANGE)) {
+    noticeHandlerChange(this, sEventId, "listenerAttached");
+  }
   return this;
 } as EventProvider["attachEvent"];
 

@@ -118,13 +118,27 @@ proto.isActive = function (this: Control) {
   return !!runtime.domById(this.getId());
 };
 
+// The element's own answers, to tell them from a subclass's or an instance's: every value a bound
+// row is given invalidates the row and, through it, its list, and with these members as they are
+// their answer is read in place, a call fewer each.
+const baseGetUIArea = (ElementClass.prototype as Bag).getUIArea;
+const baseGetParent = (ElementClass.prototype as Bag).getParent;
+
 proto.invalidate = function (this: Control) {
-  const oUIArea = this.bOutput ? this.getUIArea() : null;
+  let oUIArea: Bag | null | undefined = null;
+  if (this.bOutput) {
+    if (this.getUIArea === baseGetUIArea) {
+      const oAbove = this.oParent as Bag | null;
+      oUIArea = oAbove && typeof oAbove.getUIArea === "function" ? oAbove.getUIArea() : null;
+    } else {
+      oUIArea = this.getUIArea();
+    }
+  }
   if (oUIArea) {
     oUIArea.addInvalidatedControl(this);
     return;
   }
-  const oParent = this.getParent();
+  const oParent = this.getParent === baseGetParent ? this.oParent || null : this.getParent();
   if (!oParent) return;
   const bInvisible = typeof this.getVisible === "function" && this.getVisible() === false;
   if (this.bOutput || !bInvisible) oParent.invalidate(this);

@@ -182,6 +182,9 @@ proto.invalidate = function (this: UIArea) {
   this.addInvalidatedControl(this);
 };
 
+/** The base id getter, to tell it from a subclass's or an instance's own. */
+const baseGetId = (ManagedObject.prototype as Bag).getId;
+
 proto.addInvalidatedControl = function (this: UIArea, oControl: Bag) {
   if (this.oRenderControl === this) return;
   if (!this.bNeedsRerendering) this.oCore.addInvalidatedUIArea(this);
@@ -190,7 +193,8 @@ proto.addInvalidatedControl = function (this: UIArea, oControl: Bag) {
     this.bNeedsRerendering = true;
     return;
   }
-  const sId: string = oControl.getId();
+  // each value a bound row is given comes here for its list: the base id read in place
+  const sId: string = oControl.getId === baseGetId ? oControl.sId : oControl.getId();
   if (this.mInvalidatedControls.has(sId)) return;
   this.mInvalidatedControls.set(sId, oControl);
   this.bNeedsRerendering = true;

@@ -3,7 +3,7 @@
 // only listened-to bindings are told about data changes.
 import EventProvider from "zov/ui/base/EventProvider";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
-import type Model from "zov/ui/model/Model";
+import Model from "zov/ui/model/Model";
 import type Context from "zov/ui/model/Context";
 
 type Handler = (this: any, oEvent: any, oData?: any) => void;
@@ -37,6 +37,12 @@ export function sameContext(a: unknown, b: unknown): boolean {
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const EventProviderClass = EventProvider as unknown as Function;
+/** The base listener test, to tell it from a subclass's or an instance's own. */
+const baseHasListeners = EventProvider.prototype.hasListeners;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+/** The model's base registry members, to tell them from a model class's or a model's own. */
+const baseAddBinding = Model.prototype.addBinding;
+const baseRemoveBinding = Model.prototype.removeBinding;
 
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
@@ -71,17 +77,40 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
     return this.oModel;
   },
 
+  // Every bound value of every row attaches once and detaches once: with the base listener test
+  // (not replaced on the class or the instance) its answer is read off the registry in place, the
+  // test's call and its helpers' fewer.
+
   attachChange(this: Binding, fnFunction: Handler, oListener?: object) {
-    if (!this.hasListeners(CHANGE)) {
-      this.oModel.addBinding(this);
+    let bListened: boolean;
+    if (this.hasListeners === baseHasListeners) {
+      const mRegistry = this.mEventRegistry;
+      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+    } else {
+      bListened = this.hasListeners(CHANGE);
+    }
+    if (!bListened) {
+      // the base entry (not replaced on the model's class or the model) made in place
+      const oModel = this.oModel;
+      if (oModel.addBinding === baseAddBinding) oModel._oBindingRegistry.add(this);
+      else oModel.addBinding(this);
     }
     this.attachEvent(CHANGE, fnFunction, oListener);
   },
 
   detachChange(this: Binding, fnFunction: Handler, oListener?: object) {
     this.detachEvent(CHANGE, fnFunction, oListener);
-    if (!this.hasListeners(CHANGE)) {
-      this.oModel.removeBinding(this);
+    let bListened: boolean;
+    if (this.hasListeners === baseHasListeners) {
+      const mRegistry = this.mEventRegistry;
+      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+    } else {
+      bListened = this.hasListeners(CHANGE);
+    }
+    if (!bListened) {
+      const oModel = this.oModel;
+      if (oModel.removeBinding === baseRemoveBinding) oModel._oBindingRegistry.remove(this);
+      else oModel.removeBinding(this);
     }
   },
 

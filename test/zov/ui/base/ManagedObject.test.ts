@@ -554,3 +554,57 @@ describe("binding texts and queries", () => {
     expect(aCalls.length).toBe(4);
   });
 });
+
+describe("a value set consults the members as they are at the call", () => {
+  // a value set decides some of its steps without the member's call while the member is the base
+  // one; a replaced member (on the instance, a subclass, or the runtime) must still be asked
+  test.each([
+    ["ratio", 0.5, 0.5, false],
+    ["ratio", 0, -0, false],
+    ["ratio", NaN, NaN, true],
+    ["text", "a", "a", false],
+    ["data", null, null, false],
+    ["data", null, { a: 1 }, true],
+    ["sizes", [1], [1], false],
+  ])("%s from %j to %j invalidates: %s", (sName, vFirst, vSecond, bInvalidated) => {
+    const invalidate = vi.fn();
+    const o = new (Sample.extend("test.mo.EqualSet", { invalidate }))();
+    o.setProperty(sName, vFirst);
+    const vKept = o.mProperties[sName];
+    invalidate.mockClear();
+    o.setProperty(sName, vSecond);
+    expect(invalidate.mock.calls.length).toBe(bInvalidated ? 1 : 0);
+    // an equal value leaves the one held (0 stays 0, not -0; the list held stays)
+    if (!bInvalidated) expect(Object.is(o.mProperties[sName], vKept)).toBe(true);
+  });
+
+  test("a replaced deep comparison decides also for plain values", () => {
+    const invalidate = vi.fn();
+    const o = new (Sample.extend("test.mo.ReplacedEqual", { invalidate }))();
+    const fnEqual = vi.spyOn(runtime, "equal").mockImplementation(() => true);
+    let aCalls: unknown[][];
+    try {
+      o.setText("changed");
+    } finally {
+      aCalls = fnEqual.mock.calls.slice();
+      fnEqual.mockRestore();
+    }
+    expect([aCalls, o.getText(), invalidate.mock.calls.length]).toEqual([[["", "changed"]], "", 0]);
+  });
+
+  test.each([
+    ["an instance that says it is suppressed", "instance", () => true, 0, 0],
+    ["a subclass that never is, though its count says so", "class", () => false, 1, 1],
+    ["a parent that says it is suppressed", "parent", () => true, 0, 0],
+    ["a parent that never is, though its count says so", "parent", () => false, 1, 1],
+  ])("%s is asked, not its count", (_s, sWhere, fnSuppressed, iCount, iInvalidated) => {
+    const invalidate = vi.fn();
+    const C = Sample.extend("test.mo.OwnSuppression" + sWhere + iCount, sWhere === "class" ? { invalidate, isInvalidateSuppressed: fnSuppressed } : { invalidate });
+    const o = new C() as Bag;
+    const oAsked = sWhere === "parent" ? (o.oParent = new Sample()) : o;
+    if (sWhere !== "class") oAsked.isInvalidateSuppressed = fnSuppressed;
+    oAsked.iSuppressInvalidate = iCount;
+    o.setText("x");
+    expect(invalidate.mock.calls.length).toBe(iInvalidated);
+  });
+});

@@ -87,6 +87,39 @@ describe("property bindings", () => {
     expect(o.getValue()).toBe(sMode === "OneTime" ? sEdit : "Zed");
   });
 
+  test.each([
+    ["the instance", (o: Bag, f: (s: string) => boolean) => (o.isBound = f)],
+    ["a subclass", (o: Bag, f: (s: string) => boolean) => Object.setPrototypeOf(o, Object.assign(Object.create(Object.getPrototypeOf(o)), { isBound: f }))],
+  ])("an edit of a two-way value asks the binding test of %s", (_s, install) => {
+    const oModel = new JSONModel({ name: "Ann" });
+    const o = new Field({ models: oModel }) as Bag;
+    o.bindProperty("value", { path: "/name", mode: "TwoWay" });
+    const isBound = vi.fn(() => false);
+    install(o, isBound);
+    o.setValue("Bob");
+    expect([isBound.mock.calls, oModel.getProperty("/name")]).toEqual([[["value"]], "Ann"]);
+  });
+
+  test.each([false, true])("a model arriving makes a recorded binding as the object's own availability test says (%s)", (bAnswer) => {
+    const o = new Field({ value: "{/name}" }) as Bag;
+    const fnAvailable = vi.fn(() => bAnswer);
+    o._isPropertyBindingAvailable = fnAvailable;
+    o.setModel(new JSONModel({ name: "Ann" }));
+    expect([fnAvailable.mock.calls.length > 0, !!o.getBinding("value"), o.getValue()]).toEqual([true, bAnswer, bAnswer ? "Ann" : undefined]);
+  });
+
+  test("a binding is made on the model the object's own getModel gives", () => {
+    const oOther = new JSONModel({ name: "Other" });
+    const o = new Field({ models: new JSONModel({ name: "Ann" }) }) as Bag;
+    o.getModel = () => oOther;
+    o.bindProperty("value", "/name");
+    expect([o.getValue(), o.getBinding("value").getModel() === oOther]).toEqual(["Other", true]);
+    const oLate = new Field({ value: "{/name}" }) as Bag;
+    oLate.getModel = (sName?: string) => (sName === undefined ? undefined : oOther);
+    oLate.setModel(new JSONModel({ name: "Ann" }));
+    expect([oLate.getBinding("value"), oLate.getValue()]).toEqual([undefined, undefined]);
+  });
+
   test("a formatter runs with the object as receiver and keeps edits out of the model", () => {
     const oModel = new JSONModel({ name: "ann" });
     const o = new Field("fmt", { models: oModel });
@@ -202,6 +235,14 @@ describe("aggregation bindings", () => {
       ["tpl-list-0", "Ann"], ["tpl-list-1", "Bob"], ["tpl-list-2", "Cid"], ["tpl-list-3", "Dan"],
     ]);
     expect(aSecond.some((o: Bag) => aFirst.includes(o))).toBe(false);
+  });
+
+  test("a factory gets the id the parent's own getId gives", () => {
+    const oList = new Field("fl2", { models: new JSONModel(people()) }) as Bag;
+    oList.getId = () => "own";
+    const factory = vi.fn((sId: string) => new Field(sId));
+    oList.bindAggregation("items", { path: "/people", factory });
+    expect(factory.mock.calls.map((c) => c[0])).toEqual(["own-0", "own-1", "own-2"]);
   });
 
   test("a factory gets the parent's id and the index, and the entry's context", () => {

@@ -109,6 +109,46 @@ describe("invalidate", () => {
   });
 });
 
+describe("invalidate with replaced members", () => {
+  // the parent and the area are read in place only while the members are the element's own
+  function setUp() {
+    const oArea = new Area() as Bag;
+    const oOther = new Area() as Bag;
+    oArea.addInvalidatedControl = vi.fn();
+    oOther.addInvalidatedControl = vi.fn();
+    const oBox = new Box() as Bag;
+    const oElsewhere = new Box() as Bag;
+    oArea.addContent(oBox);
+    const oLeaf = new Leaf() as Bag;
+    oBox.addContent(oLeaf);
+    const fnBox = vi.spyOn(oBox, "invalidate").mockImplementation(() => {});
+    const fnElsewhere = vi.spyOn(oElsewhere, "invalidate").mockImplementation(() => {});
+    return { oArea, oOther, oBox, oElsewhere, oLeaf, fnBox, fnElsewhere };
+  }
+
+  test.each([
+    ["an instance's area", true, "getUIArea", "other", "area of other"],
+    ["a subclass's area, none", true, "class:getUIArea", null, "box"],
+    ["an instance's parent", false, "getParent", "elsewhere", "elsewhere"],
+    ["a subclass's parent", false, "class:getParent", "elsewhere", "elsewhere"],
+  ])("%s is the one asked", (_s, bOutput, sMember, sAnswer, sExpected) => {
+    const e = setUp();
+    const vAnswer = sAnswer === "other" ? e.oOther : sAnswer === "elsewhere" ? e.oElsewhere : null;
+    const sName = sMember.replace("class:", "");
+    if (sMember.startsWith("class:")) Object.setPrototypeOf(e.oLeaf, Object.assign(Object.create(Object.getPrototypeOf(e.oLeaf)), { [sName]: () => vAnswer }));
+    else e.oLeaf[sName] = () => vAnswer;
+    e.oLeaf.bOutput = bOutput;
+    e.oLeaf.invalidate();
+    const mSeen: Record<string, unknown[]> = {
+      "area of other": e.oOther.addInvalidatedControl.mock.calls,
+      "area": e.oArea.addInvalidatedControl.mock.calls,
+      "box": e.fnBox.mock.calls,
+      "elsewhere": e.fnElsewhere.mock.calls,
+    };
+    for (const sWho of Object.keys(mSeen)) expect([sWho, mSeen[sWho]]).toEqual([sWho, sWho === sExpected ? [[e.oLeaf]] : []]);
+  });
+});
+
 describe("placeAt", () => {
   function filledBox() {
     const oBox = new Box("box") as Bag;

@@ -152,6 +152,22 @@ describe("the rendering schedule", () => {
     void core;
   });
 
+  test("a changed control is recorded under the id its own getId gives", async () => {
+    const { core, facade, Box, rendered } = await startCore();
+    const oA = new Box("a");
+    const oB = new Box("b");
+    oA.placeAt("content");
+    oB.placeAt("content");
+    facade.applyChanges();
+    rendered.length = 0;
+    oB.getId = () => "a";
+    oA.setText("A");
+    oB.setText("B");
+    expect([...core.getUIArea("content").mInvalidatedControls.keys()]).toEqual(["a"]);
+    facade.applyChanges();
+    expect(rendered).toEqual(["a"]);
+  });
+
   test("applyChanges runs a scheduled pass at once and the timer fires no second one; with nothing pending no UIUpdated", async () => {
     const { facade, Box, rendered } = await startCore();
     const oA = new Box("a");

@@ -52,6 +52,38 @@ describe("registration with the model", () => {
     expect(m.aBindings).toEqual([b]);
   });
 
+  test("a replaced listener test decides the registration, on attaching and on detaching", () => {
+    // the registration reads the registry itself only while the test is the base one
+    const m = new JSONModel({ x: 1 });
+    const b = m.bindProperty("/x") as any;
+    const f = () => {};
+    b.hasListeners = () => true;
+    b.attachChange(f);
+    expect([m.aBindings, b.mEventRegistry._change.length]).toEqual([[], 1]);
+    b.hasListeners = () => false;
+    b.attachChange(f);
+    expect(m.aBindings).toEqual([b]);
+    b.hasListeners = () => true;
+    b.detachChange(f);
+    expect(m.aBindings).toEqual([b]);
+    b.hasListeners = () => false;
+    b.attachChange(f);
+    b.detachChange(f);
+    expect([m.aBindings, b.mEventRegistry._change.length]).toEqual([[b], 1]);
+  });
+
+  test("a model's own entry and removal of bindings are the ones used", () => {
+    const m = new JSONModel({ x: 1 }) as any;
+    const b = m.bindProperty("/x");
+    const aCalls: unknown[][] = [];
+    m.addBinding = (o: unknown) => aCalls.push(["add", o]);
+    m.removeBinding = (o: unknown) => aCalls.push(["remove", o]);
+    const f = () => {};
+    b.attachChange(f);
+    b.detachChange(f);
+    expect([aCalls, m.aBindings]).toEqual([[["add", b], ["remove", b]], []]);
+  });
+
   test("only registered bindings hear of changes, and a binding registering during a check waits for the next", () => {
     const m = new JSONModel({ x: 1 });
     const silent = m.bindProperty("/x");

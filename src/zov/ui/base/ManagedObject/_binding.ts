@@ -47,6 +47,11 @@ function resolveType(vType: unknown, oFormatOptions: unknown, oConstraints: unkn
 }
 
 export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Function & Bag, deps: BindingDeps): void {
+  /** The base binding test and id getter, to tell them from a subclass's or an instance's own. */
+  const baseIsBound = proto.isBound;
+  const baseGetId = proto.getId;
+  const baseGetModel = proto.getModel;
+
   // ---- element bindings
 
   proto._getElementParentContext = function (this: ManagedObjectImpl, sModelName?: string) {
@@ -157,6 +162,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     for (let i = 0; i < aParts.length; i++) if (!this.getModel(aParts[i].model)) return false;
     return true;
   };
+  const baseIsPropertyBindingAvailable = proto._isPropertyBindingAvailable;
 
   proto._bindProperty = function (this: ManagedObjectImpl & Bag, sName: string, oInfo: BindingInfo) {
     const oKeyInfo = this.getMetadata().getJSONKeys()[sName];
@@ -165,31 +171,35 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     const sInternalType: string =
       oKeyInfo._iKind === 0 ? oKeyInfo.type : Array.isArray(oKeyInfo.altTypes) ? oKeyInfo.altTypes[0] : oKeyInfo.type;
     const aParts = oInfo.parts as Part[];
-    // made at its size: a list grown from empty reserves room for sixteen, and mostly one is made
-    const aBindings: Bag[] = new Array(aParts.length);
+    // the handler keeps only this answer, not the list: a handler lives as long as its binding
+    const bComposite = aParts.length > 1;
+    // a list of the parts' bindings only for a composite one, made at its size (a list grown from
+    // empty reserves room for sixteen); mostly there is one part, and its binding is the binding
+    const aBindings: Bag[] | null = bComposite ? new Array(aParts.length) : null;
+    let oBinding!: Bag;
 
     for (let i = 0; i < aParts.length; i++) {
       const oPart = aParts[i];
       const oContext = this.getBindingContext(oPart.model);
-      const oModel = this.getModel(oPart.model);
-      const oType = resolveType(oPart.type, oPart.formatOptions, oPart.constraints);
+      // the base model lookup (not replaced on the class or the instance) made in place
+      const sModel = oPart.model as string;
+      const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
+      // mostly no type at all: only a class name needs the call
+      const vType = oPart.type;
+      const oType = typeof vType === "string" ? resolveType(vType, oPart.formatOptions, oPart.constraints) : vType;
       const oPartBinding = oModel.bindProperty(oPart.path, oContext, oInfo.parameters) as Bag;
       oPartBinding.setType(oType, sInternalType);
       oPartBinding.setFormatter(oPart.formatter);
       if (!oPart.mode || !oModel.isBindingModeSupported(oPart.mode)) oPart.mode = oModel.getDefaultBindingMode();
-      aBindings[i] = oPartBinding;
+      if (aBindings) aBindings[i] = oPartBinding;
+      else oBinding = oPartBinding;
     }
 
-    let oBinding: Bag;
-    if (aBindings.length > 1) {
+    if (aBindings) {
       const oType = resolveType(oInfo.type, oInfo.formatOptions, oInfo.constraints);
       oBinding = new deps.CompositeBinding(aBindings, oInfo.useRawValues);
       oBinding.setType(oType, sInternalType);
-    } else {
-      oBinding = aBindings[0];
     }
-    // the handler keeps only this answer, not the list: a handler lives as long as its binding
-    const bComposite = aBindings.length > 1;
 
     const fnModelChangeHandler = () => {
       try {
@@ -224,8 +234,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
   };
 
   proto.updateModelProperty = function (this: ManagedObjectImpl & Bag, sName: string, vValue: unknown, vOldValue: unknown) {
-    if (!this.isBound(sName)) return;
-    const oInfo = this.mBindingInfos[sName];
+    // every value set asks; the base test (not replaced on the class or the instance) is read in place
+    let oInfo: BindingInfo | undefined;
+    if (this.isBound === baseIsBound) {
+      oInfo = this.mBindingInfos[sName];
+      if (!oInfo) return;
+    } else {
+      if (!this.isBound(sName)) return;
+      oInfo = this.mBindingInfos[sName] as BindingInfo;
+    }
     const oBinding = oInfo.binding;
     if (!oBinding || oInfo.skipModelUpdate || !Array.isArray(oInfo.parts)) return;
     if ((oInfo.parts[0] as Part).mode !== "TwoWay") return;
@@ -357,6 +374,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     const bGrouped = oBinding.isGrouped() && typeof this[sGroupMethod] === "function";
     let vGroupKey: unknown = null;
     const aContexts = oBinding.getContexts();
+    // with the base id getter (not replaced on the class or the instance) the children's ids start
+    // with the id the object was made with, once for all; another getter is asked for each child
+    const sIdStart = this.getId === baseGetId ? this.sId + "-" : null;
     for (let i = 0; i < aContexts.length; i++) {
       const oContext = aContexts[i];
       if (bGrouped) {
@@ -368,7 +388,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
           vGroupKey = vGroup.key;
         }
       }
-      const oChild = fnFactory(this.getId() + "-" + i, oContext);
+      const oChild = fnFactory(sIdStart !== null ? sIdStart + i : this.getId() + "-" + i, oContext);
       oChild.setBindingContext(oContext, oInfo.model);
       this[sMutator](oChild);
     }
@@ -393,8 +413,23 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       if (!oInfo.binding) {
         if (oInfo.factory) {
           if (this.getModel(oInfo.model)) this._bindAggregation(sName, oInfo);
-        } else if (Array.isArray(oInfo.parts) && this._isPropertyBindingAvailable(oInfo)) {
-          this._bindProperty(sName, oInfo);
+        } else if (Array.isArray(oInfo.parts)) {
+          // each row asks for each of its bindings when it gets its context and again when it gets
+          // its parent: the base test (not replaced on the class or the instance) is made in place
+          let bAvailable: boolean;
+          if (this._isPropertyBindingAvailable === baseIsPropertyBindingAvailable) {
+            const aParts = oInfo.parts as Part[];
+            bAvailable = true;
+            for (let i = 0; i < aParts.length && bAvailable; i++) {
+              const sModel = aParts[i].model as string;
+              // the base model lookup (not replaced on the class or the instance) made in place
+              const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
+              if (!oModel) bAvailable = false;
+            }
+          } else {
+            bAvailable = this._isPropertyBindingAvailable(oInfo);
+          }
+          if (bAvailable) this._bindProperty(sName, oInfo);
         }
       }
     }

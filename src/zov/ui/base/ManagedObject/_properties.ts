@@ -1,7 +1,7 @@
 // Properties: typed values over the class's defaults, validated on the way in.
 import DataType from "zov/ui/base/DataType";
 import EventProvider from "zov/ui/base/EventProvider";
-import { invalidateUnlessSuppressed, type ManagedObjectImpl } from "./_common";
+import type { ManagedObjectImpl } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -10,15 +10,14 @@ const runtime = jQuery.runtime;
 const DataTypeClass = DataType;
 const oProviderMembers = EventProvider.prototype;
 const baseFireEvent = oProviderMembers.fireEvent;
+// the deep comparison as it was at load, to tell it from a replaced one (none may be there yet)
+const baseEqual: unknown = runtime.equal;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 type Bag = Record<string, any>;
 
-function declaredProperty(oObject: ManagedObjectImpl, sName: string) {
-  const mProps = oObject.getMetadata().getAllProperties();
-  if (!hasOwn(mProps, sName)) {
-    throw new Error('Property "' + sName + '" does not exist in ' + oObject);
-  }
-  return mProps[sName];
+function undeclared(oObject: ManagedObjectImpl, sName: string): Error {
+  return new Error('Property "' + sName + '" does not exist in ' + oObject);
 }
 
 /** A text that carries an origin record (a resource-bundle text). */
@@ -26,21 +25,47 @@ function isTextWithOrigin(v: unknown): v is String & { originInfo: object } {
   return v instanceof String && !!(v as Bag).originInfo;
 }
 
-export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject: Function): void {
+export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
+  /** The base suppression test, to tell it from a subclass's or an instance's own. */
+  const baseIsInvalidateSuppressed = proto.isInvalidateSuppressed;
+
   proto.setProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown, bSuppressInvalidate?: boolean) {
     const vOldValue = this.mProperties[sName];
     vValue = this.validateProperty(sName, vValue);
-    if (runtime.equal(vOldValue, vValue)) return this;
+    // the deep comparison of a value that is no object (or null) answers whether both are the same
+    // value: told here without the call, each bound row sets two values
+    const bEqual =
+      runtime.equal === baseEqual && (typeof vOldValue !== "object" || vOldValue === null)
+        ? vOldValue === vValue
+        : runtime.equal(vOldValue, vValue);
+    if (bEqual) return this;
     // the suppression kept by hand: a closure per call is a cost every bound row pays for each value
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
       this.mProperties[sName] = vValue;
-      invalidateUnlessSuppressed(this);
+      // isInvalidateSuppressed() made in place, up the parents as long as each has the base test
+      // (not replaced on its class or on itself); the first with another one is asked. Every value
+      // a bound row is given asks for the row, its list and the list's area.
+      let bSuppressed = false;
+      for (let o: ManagedObjectImpl = this; ; ) {
+        if (o.isInvalidateSuppressed !== baseIsInvalidateSuppressed) {
+          bSuppressed = o.isInvalidateSuppressed();
+          break;
+        }
+        if (o.iSuppressInvalidate > 0) {
+          bSuppressed = true;
+          break;
+        }
+        const oParent = o.oParent;
+        if (!oParent || !(oParent instanceof ManagedObject)) break;
+        o = oParent;
+      }
+      if (!bSuppressed) this.invalidate();
       this.updateModelProperty(sName, vValue, vOldValue);
       // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
       // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
       const fnFire = oProviderMembers.fireEvent;
-      if (fnFire !== baseFireEvent || hasOwn(this.mEventRegistry, "_change")) {
+      if (fnFire !== baseFireEvent || hasOwnProperty.call(this.mEventRegistry, "_change")) {
         fnFire.call(this, "_change", {
           id: this.getId(),
           name: sName,
@@ -55,7 +80,9 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
   };
 
   proto.getProperty = function (this: ManagedObjectImpl, sName: string) {
-    const oProp = declaredProperty(this, sName);
+    const mProps = this.getMetadata().getAllProperties();
+    if (!hasOwnProperty.call(mProps, sName)) throw undeclared(this, sName);
+    const oProp = mProps[sName];
     const vValue = this.mProperties[sName];
     if (Array.isArray(vValue)) {
       const oType = DataTypeClass.getType(oProp.type);
@@ -66,11 +93,15 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
   };
 
   proto.validateProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown) {
-    const oProp = declaredProperty(this, sName);
+    // the declaration looked up in place: every value set passes here
+    const mProps = this.getMetadata().getAllProperties();
+    if (!hasOwnProperty.call(mProps, sName)) throw undeclared(this, sName);
+    const oProp = mProps[sName];
     const oType = DataTypeClass.getType(oProp.type);
     const bDataType = oType instanceof DataTypeClass;
 
-    if (bDataType && oType.isArrayType() && Array.isArray(vValue)) {
+    // the type is asked only for a list: for any other value the answer changes nothing
+    if (bDataType && Array.isArray(vValue) && oType.isArrayType()) {
       // converted below on a copy: the caller's list stays as it was
       vValue = vValue.slice();
     }

@@ -47,9 +47,8 @@ function walkOfPath(sPath: string): readonly Segment[] {
 // path's walk once; the bindings of one context share its walk, and those of one path text theirs
 const pathWalk = memoized(walkOfPath, 100000);
 
-function isAbsolute(sPath: string): boolean {
-  return sPath.charCodeAt(0) === 47; // "/"
-}
+/** The first character of an absolute path, "/", as `charCodeAt` gives it. */
+const SLASH = 47;
 
 /** The node one step of a check walk reached at a bound value's start, and by which walk (see `_walkAtStep`). */
 interface Reached {
@@ -103,6 +102,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
 // read once: every use of an imported name goes through the module interop's getters, and the
 // path walk asks for this class at each check of each binding
 const ContextClass = Context;
+/** The base path getter of a context, to tell it from a subclass's or a context's own. */
+const baseGetPath = Context.prototype.getPath;
 // the same for the property binding: every bound row makes one per bound property
 const JSONPropertyBindingClass = JSONPropertyBinding;
 
@@ -132,21 +133,11 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
   return oTarget;
 }
 
-/** One step of a path walk: map keys and list indexes; numbers and booleans have no members. */
-function member(oNode: any, sKey: string): any {
-  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
-  return hasOwn.call(oNode, sKey) ? oNode[sKey] : undefined;
-}
-
-/** `member` for a list index kept as a number: apart, so that each lookup sees one kind of segment and stays a fast one. */
-function memberAt(oNode: any, iIndex: number): any {
-  if (typeof oNode !== "object" && typeof oNode !== "function") return undefined;
-  return hasOwn.call(oNode, iIndex) ? oNode[iIndex] : undefined;
-}
-
-function step(oNode: any, vSegment: Segment): any {
-  return typeof vSegment === "number" ? memberAt(oNode, vSegment) : member(oNode, vSegment);
-}
+// One step of a path walk goes to an own member only, by map key or list index; numbers and
+// booleans have no members. The walks below write the step out in their loops instead of calling
+// a helper: each bound value walks its path when it is made and at every check, and in the
+// engine's lower tiers a call costs more than the step. A list index is kept as a number and read
+// by a lookup of its own, so that each lookup sees one kind of segment and stays a fast one.
 
 /** Whether two walks of one length go the same way up to the segment at `iLast`. */
 function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[], iLast: number): boolean {
@@ -303,8 +294,13 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       return oNode;
     }
     const aWalk = pathWalk(sPath);
-    if (isAbsolute(sPath)) oNode = this.oData;
-    for (let i = 0; i < aWalk.length && oNode; i++) oNode = step(oNode, aWalk[i]);
+    if (sPath.charCodeAt(0) === SLASH) oNode = this.oData;
+    for (let i = 0; i < aWalk.length && oNode; i++) {
+      const vSegment = aWalk[i];
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    }
     return oNode;
   },
 
@@ -319,10 +315,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
    */
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
-    if (isAbsolute(sPath)) return NO_SEGMENTS;
+    if (sPath.charCodeAt(0) === SLASH) return NO_SEGMENTS;
     if (!(oContext instanceof ContextClass)) return null;
-    const sContextPath = oContext.getPath();
-    if (typeof sContextPath !== "string" || !runtime.startsWith(sContextPath, "/")) return null;
+    // every binding made asks: the base path getter (not replaced on the class or the context) is
+    // read in place
+    const sContextPath = oContext.getPath === baseGetPath ? oContext.sPath : oContext.getPath();
+    if (typeof sContextPath !== "string" || sContextPath.charCodeAt(0) !== SLASH) return null;
     return pathWalk(sContextPath);
   },
 
@@ -353,15 +351,30 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
         oNode = oReached.oParent;
       } else {
         oNode = this.oData;
-        for (let i = 0; i < iLast && oNode; i++) oNode = step(oNode, aStart[i]);
+        for (let i = 0; i < iLast && oNode; i++) {
+          const vSegment = aStart[i];
+          if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+          else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+          else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+        }
         oReached.oParent = oNode;
       }
-      if (iLast >= 0 && oNode) oNode = step(oNode, aStart[iLast]);
+      if (iLast >= 0 && oNode) {
+        const vSegment = aStart[iLast];
+        if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+        else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+        else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      }
       oReached.aWalk = aStart;
       oReached.oNode = oNode;
     }
     oReached.iStep = this._iCheckStep;
-    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
+    for (let i = 0; i < aPath.length && oNode; i++) {
+      const vSegment = aPath[i];
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    }
     return oNode;
   },
 
@@ -375,8 +388,18 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
     let oNode: any = this.oData;
-    for (let i = 0; i < aStart.length && oNode; i++) oNode = step(oNode, aStart[i]);
-    for (let i = 0; i < aPath.length && oNode; i++) oNode = step(oNode, aPath[i]);
+    for (let i = 0; i < aStart.length && oNode; i++) {
+      const vSegment = aStart[i];
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    }
+    for (let i = 0; i < aPath.length && oNode; i++) {
+      const vSegment = aPath[i];
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    }
     return oNode;
   },
 }) as JSONModelClass;

@@ -1,6 +1,8 @@
 // The binding of one value of a JSON model. It keeps the value it delivered
 // last and fires only when a new read differs by deep equality.
 import PropertyBinding from "zov/ui/model/PropertyBinding";
+import Binding from "zov/ui/model/Binding";
+import EventProvider from "zov/ui/base/EventProvider";
 import "runtime.script";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Context from "zov/ui/model/Context";
@@ -33,13 +35,16 @@ function lastSegment(sPath: string): string {
   return sPath.slice(sPath.lastIndexOf("/") + 1);
 }
 
-/** Whether the path's last segment is the name segment; asked at every check, so it cuts nothing out. */
-function endsInNameSegment(sPath: string): boolean {
-  return sPath === NAME_SEGMENT || sPath.endsWith("/" + NAME_SEGMENT);
-}
+/** The name segment as a path's last one after others. */
+const NAME_SEGMENT_AT_END = "/" + NAME_SEGMENT;
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const PropertyBindingClass = PropertyBinding as unknown as Function;
+/** The base members a change goes through, to tell them from a subclass's or an instance's own. */
+const baseFireChange = (Binding.prototype as unknown as Record<string, unknown>)._fireChange;
+const baseFireEvent = (EventProvider.prototype as unknown as Record<string, unknown>).fireEvent;
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+const CHANGE = "_change";
 
 const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zov.ui.model.json.JSONPropertyBinding", {
   constructor: function (this: JSONPropertyBinding, oModel: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
@@ -62,7 +67,9 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     if (this._aWalk === undefined || this._sWalkPath !== this.sPath || this._oWalkContext !== this.oContext) {
       this._sWalkPath = this.sPath;
       this._oWalkContext = this.oContext;
-      this._bNamePath = endsInNameSegment(String(this.sPath));
+      // whether the path's last segment is the name segment, tested in place: each binding made asks
+      const sText = String(this.sPath);
+      this._bNamePath = sText === NAME_SEGMENT || sText.endsWith(NAME_SEGMENT_AT_END);
       this._aWalk = this._bNamePath ? null : oModel._getWalk(this.sPath, this.oContext);
       this._aPathWalk = this._aWalk ? oModel._getPathWalk(this.sPath) : null;
     }
@@ -101,6 +108,10 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     if ((oValue !== this.oValue && !runtime.equal(oValue, this.oValue)) || bForceUpdate) {
       this.oValue = oValue;
       this._bNaN = oValue !== oValue;
+      // a binding nobody listens to any more (a row destroyed while the check walk goes over its
+      // copy of the registry) fires through the base members to no one: then no handler runs, the
+      // data stays as it is, and the walk may go on from where it is
+      if (this._fireChange === baseFireChange && this.fireEvent === baseFireEvent && !hasOwnProperty.call(this.mEventRegistry, CHANGE)) return;
       this._fireChange();
       // the change handlers may have changed the data: the next binding walks it afresh
       this.oModel._forgetReached();

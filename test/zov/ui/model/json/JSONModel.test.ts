@@ -28,6 +28,28 @@ describe("the path walk", () => {
   });
 });
 
+describe("steps below values that are no map", () => {
+  // a step goes to an own member only, by key or by index; texts and numbers have none
+  const data = () => ({ s: "abc", l: ["x", "y"], f: Object.assign(function () {}, { x: 1 }) });
+  test.each([
+    ["/s", "0", undefined],
+    ["/s", "length", undefined],
+    ["/l", "1", "y"],
+    ["/l", "01", undefined],
+    ["/l", "length", 2],
+    ["/l/1", "0", undefined],
+    ["/f", "x", 1],
+    ["/f", "call", undefined],
+  ])("below %s, %s reads %j in the model, a new binding and a check walk", (sContext, sPath, vExpected) => {
+    const m = new JSONModel({});
+    const oChecked = m.bindProperty(sPath, m.getContext(sContext));
+    oChecked.attachChange(() => {});
+    m.setData(data());
+    const oNew = m.bindProperty(sPath, m.getContext(sContext));
+    expect([m.getProperty(sContext + "/" + sPath), m.getProperty(sPath, m.getContext(sContext)), oNew.getValue(), oChecked.getValue()]).toEqual([vExpected, vExpected, vExpected, vExpected]);
+  });
+});
+
 describe("setProperty", () => {
   test.each([
     ["/x", undefined, { x: 1, items: [{}, {}, { name: "a" }] }],

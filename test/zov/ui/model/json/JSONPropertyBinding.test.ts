@@ -68,6 +68,32 @@ describe("the JSON property binding", () => {
   });
 });
 
+describe("a changed value nobody listens to any more", () => {
+  // the first binding's handler detaches the second one's while the check walk still holds it: its
+  // change then reaches a replaced member as before, and the third one, on the same row, still
+  // reads the data as the handler left it
+  test.each([
+    ["a replaced _fireChange", "_fireChange"],
+    ["a replaced fireEvent", "fireEvent"],
+    ["the base members", ""],
+  ])("%s: the change goes where it went, and the next value reads the data as it is", (_s, sMember) => {
+    const m = new JSONModel({ rows: [{ a: 1, b: 1, c: 1 }] });
+    const oContext = m.getContext("/rows/0");
+    const [bA, bB, bC] = ["a", "b", "c"].map((sPath) => m.bindProperty(sPath, oContext)) as any[];
+    const aHeard: string[] = [];
+    const fnB = () => aHeard.push("b handler");
+    bA.attachChange(() => {
+      bB.detachChange(fnB);
+      if (sMember) bB[sMember] = () => aHeard.push("b " + sMember);
+      m.getData().rows[0] = { a: 2, b: 2, c: 3 };
+    });
+    bB.attachChange(fnB);
+    bC.attachChange(() => aHeard.push("c " + bC.getValue()));
+    m.setData({ rows: [{ a: 2, b: 2, c: 2 }] });
+    expect([aHeard, bB.getValue(), bC.getValue()]).toEqual([[...(sMember ? ["b " + sMember] : []), "c 3"], 2, 3]);
+  });
+});
+
 describe("the JSON property binding's check of an unchanged value", () => {
   test("a value that turns NaN fires at every check until it is a number again; -0 after 0 does not fire", () => {
     const m = new JSONModel({ x: 1 });
@@ -118,6 +144,17 @@ describe("the JSON property binding's kept walk", () => {
     m.setData(null);
     aSeen.push(reads());
     for (const [vBinding, vModel] of aSeen) expect(vBinding).toEqual(vModel);
+  });
+
+  test("a context's own path getter gives the node its bindings read below", () => {
+    const m = new JSONModel({ a: { x: 1 }, b: { x: 2 } });
+    const oContext = m.getContext("/a") as any;
+    oContext.getPath = () => "/b";
+    const b = m.bindProperty("x", oContext);
+    b.attachChange(() => {});
+    expect(b.getValue()).toBe(2);
+    m.setData({ a: { x: 3 }, b: { x: 4 } });
+    expect(b.getValue()).toBe(4);
   });
 
   test("a new context, a path changed in place or the root's last segment changes what is read", () => {
