@@ -286,8 +286,8 @@ describe("destruction", () => {
       },
     })],
     ["a spy on the base", (seen: string[]) => {
-      vi.spyOn(ManagedObject.prototype as Bag, "destroyAggregation").mockImplementation(function (this: Bag, sName: string) {
-        seen.push(sName);
+      vi.spyOn(ManagedObject.prototype as Bag, "destroyAggregation").mockImplementation(function (this: Bag, sName: unknown) {
+        seen.push(sName as string);
         return this;
       });
       return new Node();

@@ -2,6 +2,7 @@ import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import Sorter from "zov/ui/model/Sorter";
 import Filter from "zov/ui/model/Filter";
+import Context from "zov/ui/model/Context";
 
 const runtime = jQuery.runtime;
 
@@ -49,6 +50,39 @@ describe("windows of contexts", () => {
     b.setContext(m.getContext("/groups/0"));
     b.setContext(m.getContext("/groups/1"));
     expect([r, paths(b.getContexts())]).toEqual([["context"], ["/groups/1/items/0", "/groups/1/items/1"]]);
+  });
+});
+
+describe("contexts and their data through replaced lookups", () => {
+  const data = () => ({ items: [{ name: "a" }, { name: "b" }, { name: "c" }] });
+
+  test("a model's own getContext is asked for every entry, also for contexts it made before", () => {
+    const aAsked: string[] = [];
+    const Own = JSONModel.extend("test.lb.OwnContexts", {
+      getContext(this: any, sPath: string) {
+        aAsked.push(sPath);
+        return JSONModel.prototype.getContext.call(this, sPath);
+      },
+    });
+    const b = (new Own(data()) as InstanceType<typeof JSONModel>).bindList("/items");
+    b.getContexts();
+    b.getContexts(1, 1);
+    expect(aAsked).toEqual(["/items/0", "/items/1", "/items/2", "/items/1"]);
+  });
+
+  test("a context's own getPath and getObject decide the kept data; spies on the base ones hear every entry", () => {
+    const m = new JSONModel(data());
+    const b = m.bindList("/items");
+    const oOwn = m.getContext("/items/1") as any;
+    oOwn.getPath = () => "/renamed";
+    oOwn.getObject = () => ({ name: "own" });
+    b.getContexts();
+    expect(b.oLastContextData).toEqual({ "/items/0": { name: "a" }, "/renamed": { name: "own" }, "/items/2": { name: "c" } });
+    const fnPath = vi.spyOn(Context.prototype as any, "getPath");
+    const fnObject = vi.spyOn(Context.prototype as any, "getObject");
+    b.getContexts();
+    expect([fnPath.mock.calls.length, fnObject.mock.calls.length]).toEqual([2, 2]);
+    vi.restoreAllMocks();
   });
 });
 
