@@ -58,7 +58,7 @@ describe("contexts and their data through replaced lookups", () => {
 
   test("a model's own getContext is asked for every entry, also for contexts it made before", () => {
     const aAsked: string[] = [];
-    const Own = JSONModel.extend("test.lb.OwnContexts", {
+    const Own = (JSONModel as any).extend("test.lb.OwnContexts", {
       getContext(this: any, sPath: string) {
         aAsked.push(sPath);
         return JSONModel.prototype.getContext.call(this, sPath);
