@@ -24,6 +24,14 @@ const runtime = jQuery.runtime;
 const fnBaseGetContext = (ModelClass.prototype as Model).getContext;
 const fnBaseGetPath = (ContextClass.prototype as Context).getPath;
 
+/**
+ * The entry paths of the list whose window was made last, by entry position: made once per
+ * position instead of at every delivery (a new text per row, which the engine then has to hash
+ * again to find its context). One list's at a time; another list's prefix starts the cache anew.
+ */
+let sCachedPrefix = "";
+let aCachedPaths: string[] = [];
+
 /** The arguments a client-side list binding is made with, for the model type `M`. */
 export type ClientListBindingArgs<M extends Model> = [
   oModel: M,
@@ -139,9 +147,16 @@ export const listBindingMembers = {
     const aContexts: ContextList = [];
     // a context the base lookup has made already is taken from its store as the lookup would take it
     const mKnown = oModel.getContext === fnBaseGetContext ? oModel.mContexts : null;
+    if (sPrefix !== sCachedPrefix) {
+      sCachedPrefix = sPrefix;
+      aCachedPaths = [];
+    }
+    const aPaths = aCachedPaths;
     for (let i = iStartIndex; i < iEndIndex; i++) {
       // the path names the entry's position in the model's list, whatever the order
-      const sPath = sPrefix + aIndices[i];
+      const iIndex = aIndices[i];
+      let sPath = aPaths[iIndex];
+      if (sPath === undefined) sPath = aPaths[iIndex] = sPrefix + iIndex;
       aContexts.push((mKnown && mKnown[sPath]) || oModel.getContext(sPath));
     }
     return aContexts;

@@ -34,6 +34,16 @@ describe("windows of contexts", () => {
     expect(sorted.map((c) => c.getProperty("name"))).toEqual(["c", "b", "a"]);
   });
 
+  test("lists of different paths delivered in turn, sorted or windowed, each get their own entries' contexts", () => {
+    const m = new JSONModel({ a: range(3), ab: range(4) });
+    const [b1, b2] = [m.bindList("/a"), m.bindList("/ab")];
+    expect(paths(b1.getContexts(1, 2))).toEqual(["/a/1", "/a/2"]);
+    expect(paths(b2.getContexts())).toEqual(["/ab/0", "/ab/1", "/ab/2", "/ab/3"]);
+    b1.sort(new Sorter("id", true));
+    expect(paths(b1.getContexts())).toEqual(["/a/2", "/a/1", "/a/0"]);
+    expect(b2.getContexts(3, 1)).toEqual([m.getContext("/ab/3")]);
+  });
+
   test("the size limit caps only a window without length, read at each call", () => {
     const m = new JSONModel({ items: range(150) });
     const b = m.bindList("/items");
