@@ -72,6 +72,7 @@ EventProvider.M_EVENTS = { EventHandlerChange: EVENT_HANDLER_CHANGE };
 const proto = EventProvider.prototype as EventProvider;
 /** Read once, as an imported name is read through the module interop's getters. */
 const oBaseProto = BaseObject.prototype;
+const oHasOwn = Object.prototype.hasOwnProperty;
 
 proto.oEventPool = new ObjectPool(Event);
 
@@ -142,7 +143,9 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
     runtime.assert(!oListener || typeof oListener === "object", "EventProvider.detachEvent: oListener must be empty or an object");
   }
   const mRegistry = this.mEventRegistry;
-  const aEventListeners = ownList(mRegistry, sEventId);
+  // the own-member test written out, as in the notice below: every binding of every row of a
+  // cleared list comes through here, and each helper is a call of its own in the engine's lower tiers
+  const aEventListeners = oHasOwn.call(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
   if (!aEventListeners) return this;
   // an omitted listener (absent or null) matches only a registration without listener
   const oWanted = oListener || undefined;
@@ -162,7 +165,10 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   if (aEventListeners.length === 0) {
     delete mRegistry[sEventId];
   }
-  if (bListenerDetached) noticeHandlerChange(this, sEventId, "listenerDetached");
+  // the test of noticeHandlerChange, step for step
+  if (bListenerDetached && (this.fireEvent !== baseFireEvent || oHasOwn.call(this.mEventRegistry, EVENT_HANDLER_CHANGE))) {
+    this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerDetached" });
+  }
   return this;
 } as EventProvider["detachEvent"];
 
@@ -228,8 +234,9 @@ proto.toString = function (this: EventProvider) {
 };
 
 proto.destroy = function (this: EventProvider) {
-  // replaced, not emptied: a registry obtained earlier keeps what it held
-  this.mEventRegistry = newRegistry();
+  // replaced, not emptied: a registry obtained earlier keeps what it held (made as newRegistry
+  // makes it, written out: every destroyed row comes through here)
+  this.mEventRegistry = Object.create(null) as EventRegistry;
   oBaseProto.destroy.apply(this, arguments as unknown as []);
 };
 

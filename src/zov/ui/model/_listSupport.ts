@@ -4,6 +4,8 @@
 // entries differently, so a binding supplies those steps as the `_get*`,
 // `_is*` and `_copy*` members named below.
 import ListBinding from "zov/ui/model/ListBinding";
+import ModelClass from "zov/ui/model/Model";
+import ContextClass from "zov/ui/model/Context";
 import ChangeReason from "zov/ui/model/ChangeReason";
 import "runtime.script";
 import { getFilterTest, groupFilters } from "zov/ui/model/_filterTests";
@@ -15,6 +17,20 @@ import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
 
 const runtime = jQuery.runtime;
+
+// The base lookups as they were at load: where a model or a context still has them, a window of
+// contexts (one per row of a bound list, at every change of the list) reads what they would read
+// without calling them; a model or context with lookups of its own is asked through them.
+const fnBaseGetContext = (ModelClass.prototype as Model).getContext;
+const fnBaseGetPath = (ContextClass.prototype as Context).getPath;
+
+/**
+ * The entry paths of the list whose window was made last, by entry position: made once per
+ * position instead of at every delivery (a new text per row, which the engine then has to hash
+ * again to find its context). One list's at a time; another list's prefix starts the cache anew.
+ */
+let sCachedPrefix = "";
+let aCachedPaths: string[] = [];
 
 /** The arguments a client-side list binding is made with, for the model type `M`. */
 export type ClientListBindingArgs<M extends Model> = [
@@ -104,7 +120,8 @@ export const listBindingMembers = {
     const aContexts = this._getContexts(iStartIndex, iLength);
     const oContextData: Record<string, unknown> = {};
     for (let i = 0; i < aContexts.length; i++) {
-      oContextData[aContexts[i].getPath()] = this._getContextData(aContexts[i]);
+      const oContext = aContexts[i];
+      oContextData[oContext.getPath === fnBaseGetPath ? oContext.sPath : oContext.getPath()] = this._getContextData(oContext);
     }
 
     if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {
@@ -124,11 +141,23 @@ export const listBindingMembers = {
     if (!iStartIndex) iStartIndex = 0;
     if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
     const iEndIndex = Math.min(iStartIndex + iLength, this.aIndices.length);
-    const sPrefix = this.oModel.resolve(this.sPath, this.oContext) + "/";
+    const oModel = this.oModel;
+    const sPrefix = oModel.resolve(this.sPath, this.oContext) + "/";
+    const aIndices = this.aIndices;
     const aContexts: ContextList = [];
+    // a context the base lookup has made already is taken from its store as the lookup would take it
+    const mKnown = oModel.getContext === fnBaseGetContext ? oModel.mContexts : null;
+    if (sPrefix !== sCachedPrefix) {
+      sCachedPrefix = sPrefix;
+      aCachedPaths = [];
+    }
+    const aPaths = aCachedPaths;
     for (let i = iStartIndex; i < iEndIndex; i++) {
       // the path names the entry's position in the model's list, whatever the order
-      aContexts.push(this.oModel.getContext(sPrefix + this.aIndices[i]));
+      const iIndex = aIndices[i];
+      let sPath = aPaths[iIndex];
+      if (sPath === undefined) sPath = aPaths[iIndex] = sPrefix + iIndex;
+      aContexts.push((mKnown && mKnown[sPath]) || oModel.getContext(sPath));
     }
     return aContexts;
   },

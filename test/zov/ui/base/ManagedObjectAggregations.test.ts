@@ -272,6 +272,49 @@ describe("destruction", () => {
     expect(aInvalidated).toEqual([]);
   });
 
+  test.each([
+    ["a subclass", (seen: string[]) => new (Node.extend("test.agg.OwnDestroyer", {
+      destroyAggregation(this: Bag, sName: string) {
+        seen.push(sName);
+        return ManagedObject.prototype.destroyAggregation.apply(this, arguments as never);
+      },
+    }))()],
+    ["an instance", (seen: string[]) => Object.assign(new Node(), {
+      destroyAggregation(this: Bag, sName: string) {
+        seen.push(sName);
+        return this;
+      },
+    })],
+    ["a spy on the base", (seen: string[]) => {
+      vi.spyOn(ManagedObject.prototype as Bag, "destroyAggregation").mockImplementation(function (this: Bag, sName: unknown) {
+        seen.push(sName as string);
+        return this;
+      });
+      return new Node();
+    }],
+  ])("destroy asks the destroyAggregation of %s also for aggregations that hold nothing", (_sCase, make) => {
+    const seen: string[] = [];
+    const oObject = make(seen) as Bag;
+    const oChild = new Node();
+    oObject.addItem(oChild).removeItem(oChild);
+    oObject.setHeader(new Node());
+    oObject.mAggregations.tooltip = "";
+    oObject.destroy();
+    vi.restoreAllMocks();
+    expect(seen).toEqual(["items", "header", "tooltip"]);
+  });
+
+  test("a child that goes is looked up through the parent's own indexOfAggregation", () => {
+    const oParent = new Node() as Bag;
+    const oChild = new Node();
+    oParent.addItem(oChild).addItem(new Node());
+    oParent.indexOfAggregation = vi.fn(() => 1);
+    oChild.destroy();
+    expect(oParent.indexOfAggregation).toHaveBeenCalledWith("items", oChild);
+    // the parent took out the place its lookup named
+    expect(oParent.getItems()).toEqual([oChild]);
+  });
+
   test("the suppress flag keeps invalidation away while the children go", () => {
     const oRoot = new Node("sr");
     const oParent = new Node("sp");

@@ -533,4 +533,44 @@ describe("destroying the children of an aggregation", () => {
     expect(() => oList.destroyItems()).toThrow("exit failed");
     expect(ids()).toEqual(["list", "b"]);
   });
+
+  const Found = Item.extend("test.el.Found", {
+    getDomRef() {
+      return document.getElementById("x");
+    },
+  });
+  test.each([
+    ["a subclass's getDomRef", () => new Found("a")],
+    ["an instance's getId", () => Object.assign(new Item("a"), { getId: () => "x" })],
+    ["a replaced node lookup of the runtime", () => {
+      const fnById = runtime.domById;
+      vi.spyOn(runtime, "domById").mockImplementation((sId?: string | null) => fnById(sId === "a" ? "x" : sId));
+      return new Item("a");
+    }],
+  ])("the node that leaves with a child is the one found through %s", (_sCase, make) => {
+    document.body.innerHTML = '<ul id="list"><li id="a"></li><li id="x"></li></ul>';
+    const oList = new Item("list") as Bag;
+    oList.addItem(make());
+    oList.destroyItems();
+    expect(ids()).toEqual(["list", "a"]);
+  });
+
+  test("an aggregation that holds nothing still reaches a destroyAggregation replaced on the instance or spied on the base", async () => {
+    const { default: ManagedObject } = await import("zov/ui/base/ManagedObject");
+    const oList = new Item("list") as Bag;
+    const oChild = new Item("a") as Bag;
+    oList.addItem(oChild);
+    // an empty list, as a clone holds its custom data
+    oChild.mAggregations.items = [];
+    const fnOwn = vi.fn(Item.prototype.destroyAggregation);
+    oChild.destroyAggregation = fnOwn;
+    const oOther = new Item("b") as Bag;
+    oList.addItem(oOther);
+    oOther.mAggregations.items = [];
+    const fnBase = vi.spyOn(ManagedObject.prototype as Bag, "destroyAggregation");
+    oList.destroyItems();
+    expect(fnOwn.mock.calls.map((a) => a[0])).toEqual(["items"]);
+    // the base one hears of the list's own aggregation, of the spied child's and of the other's
+    expect(fnBase.mock.calls.map((a) => a[0])).toEqual(["items", "items", "items"]);
+  });
 });

@@ -18,6 +18,15 @@ function isEmptyValue(v: unknown): boolean {
   return v == null || v === "";
 }
 
+const oHasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * The mark of a subclass's destroyAggregation that, for an aggregation that holds nothing, does
+ * nothing but call the base one (which then returns at once): set on the function by the class
+ * that defines it, so that destroying an object can pass over its empty aggregations without a call.
+ */
+const PASSES_EMPTY_TO_BASE = "_bPassesEmptyToBase";
+
 export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
   const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
   // read once: each use of an imported name goes through the module interop's getters
@@ -108,6 +117,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     if (Array.isArray(vStored)) return vStored.indexOf(oChild);
     return isEmptyValue(vStored) ? -1 : -2;
   };
+  const fnIndexOfAggregation = proto.indexOfAggregation;
 
   /** Adopts a child just stored in a list; when adoption fails the store is undone. */
   function adoptListed(oHolder: ManagedObjectImpl, aList: unknown[], sName: string, oChild: ManagedObjectImpl, bSuppress?: boolean) {
@@ -205,8 +215,9 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       // gone from the map first: each child leaving its parent then finds nothing to remove
       delete this.mAggregations[sName];
       if (Array.isArray(vStored)) {
+        // the class test of isManaged written out: it runs once per row of a list
         for (let i = 0; i < vStored.length; i++) {
-          if (isManaged(vStored[i])) vStored[i].destroy(bSuppressInvalidate);
+          if (vStored[i] instanceof ManagedObject) vStored[i].destroy(bSuppressInvalidate);
         }
       } else if (isManaged(vStored)) {
         vStored.destroy(bSuppressInvalidate);
@@ -217,6 +228,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     }
     return this;
   };
+  const fnDestroyAggregation = proto.destroyAggregation;
 
   proto._removeChild = function (this: ManagedObjectImpl & Bag, oChild: ManagedObjectImpl, sAggregationName: string | null, bSuppressInvalidate?: boolean) {
     if (!sAggregationName) {
@@ -226,7 +238,15 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     // the suppression kept by hand, as in destroy: every row of a cleared list leaves its parent here
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
-      const iIndex = this.indexOfAggregation(sAggregationName, oChild);
+      // the base lookup written out where it is the one in place: a row destroyed with its list
+      // finds its aggregation gone already (-1)
+      let iIndex: number;
+      if (this.indexOfAggregation === fnIndexOfAggregation) {
+        const vStored = this.mAggregations[sAggregationName];
+        iIndex = Array.isArray(vStored) ? vStored.indexOf(oChild) : vStored == null || vStored === "" ? -1 : -2;
+      } else {
+        iIndex = this.indexOfAggregation(sAggregationName, oChild);
+      }
       // through the accessors, so that an overriding subclass sees every child that leaves it;
       // looked up only when there is one to call (a child destroyed with its list finds nothing)
       const oKeyInfo = iIndex === -1 ? undefined : this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
@@ -238,7 +258,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
         if (sRemover && typeof this[sRemover] === "function") this[sRemover](iIndex);
         else this.removeAggregation(sAggregationName, iIndex, bSuppressInvalidate);
       }
-      invalidateUnlessSuppressed(this);
+      if (!this.isInvalidateSuppressed()) this.invalidate();
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }
@@ -275,59 +295,68 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     return this;
   };
 
-  /** What destroying an object releases: its children, its registration, its place and its bindings. */
-  function releaseAll(oObject: ManagedObjectImpl & Bag, bSuppressInvalidate?: boolean): void {
-    if (typeof oObject.exit === "function") oObject.exit();
-    if (typeof oObject._exitCompositeSupport === "function") oObject._exitCompositeSupport();
-    // walked in place, with no list of the names made per object; an entry that an earlier step
-    // took out is skipped, and one added meanwhile is not visited
-    const mAggregations = oObject.mAggregations;
-    for (const sName in mAggregations) {
-      if (hasOwn(mAggregations, sName)) oObject.destroyAggregation(sName, bSuppressInvalidate);
-    }
-    if (typeof oObject.deregister === "function") oObject.deregister();
-    if (oObject.oParent && oObject.sParentAggregationName) {
-      oObject.oParent._removeChild(oObject, oObject.sParentAggregationName, bSuppressInvalidate);
-    }
-    const mInfos = oObject.mBindingInfos;
-    if (oObject.unbindProperty === unbindBinding && oObject.unbindAggregation === unbindBinding) {
-      // The base unbinding would take each info out of the map, and taking a key out of an object
-      // turns it into a dictionary in the browser's engine (a new hash table per destroyed object).
-      // With the base unbinding, each change handler is detached here and the map is then replaced
-      // by an empty one: the same end, and an info that a handler unbinds meanwhile is not ended twice.
-      let bAny = false;
-      for (const sName in mInfos) {
-        if (!hasOwn(mInfos, sName)) continue;
-        bAny = true;
-        const oInfo = mInfos[sName];
-        if (oInfo && oInfo.binding) oInfo.binding.detachChange(oInfo.modelChangeHandler);
-      }
-      if (bAny) oObject.mBindingInfos = {};
-    } else {
-      // through the overriding accessors, the newest info first
-      const aInfoNames = globalThis.Object.keys(mInfos);
-      for (let i = aInfoNames.length - 1; i >= 0; i--) {
-        const oInfo = mInfos[aInfoNames[i]];
-        if (!oInfo) continue;
-        if (oInfo.factory) oObject.unbindAggregation(aInfoNames[i]);
-        else oObject.unbindProperty(aInfoNames[i]);
-      }
-    }
-    // element bindings too: a model must not keep destroyed objects alive through their handlers
-    const mElements = oObject.mBoundElements;
-    for (const sModelName in mElements) {
-      if (!hasOwn(mElements, sModelName)) continue;
-      const oRecord = mElements[sModelName];
-      if (oRecord.binding && oRecord.fChangeHandler) oRecord.binding.detachChange(oRecord.fChangeHandler);
-      delete mElements[sModelName];
-    }
-  }
-
-  proto.destroy = function (this: ManagedObjectImpl, bSuppressInvalidate?: boolean) {
+  proto.destroy = function (this: ManagedObjectImpl & Bag, bSuppressInvalidate?: boolean) {
     // the suppression kept by hand: a closure per call is a cost every row of a cleared list pays
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
-      releaseAll(this, bSuppressInvalidate);
+      // what destroying an object releases: its children, its registration, its place and its
+      // bindings; written out here, as each helper is a call of its own for every destroyed row
+      if (typeof this.exit === "function") this.exit();
+      if (typeof this._exitCompositeSupport === "function") this._exitCompositeSupport();
+      // walked in place, with no list of the names made per object; an entry that an earlier step
+      // took out is skipped, and one added meanwhile is not visited
+      const mAggregations = this.mAggregations;
+      for (const sName in mAggregations) {
+        if (!oHasOwn.call(mAggregations, sName)) continue;
+        const vStored = mAggregations[sName];
+        // an aggregation that holds nothing (a clone's empty custom data) is passed over where the
+        // base destroyAggregation would return at once: the object's own is the base one or only
+        // wraps it, and the base one is still the original
+        if (
+          (vStored == null || vStored === "" || (Array.isArray(vStored) && vStored.length === 0)) &&
+          proto.destroyAggregation === fnDestroyAggregation
+        ) {
+          const fnOwn = this.destroyAggregation;
+          if (fnOwn === fnDestroyAggregation || (typeof fnOwn === "function" && (fnOwn as Bag)[PASSES_EMPTY_TO_BASE] === true)) continue;
+        }
+        this.destroyAggregation(sName, bSuppressInvalidate);
+      }
+      if (typeof this.deregister === "function") this.deregister();
+      if (this.oParent && this.sParentAggregationName) {
+        this.oParent._removeChild(this, this.sParentAggregationName, bSuppressInvalidate);
+      }
+      const mInfos = this.mBindingInfos;
+      if (this.unbindProperty === unbindBinding && this.unbindAggregation === unbindBinding) {
+        // The base unbinding would take each info out of the map, and taking a key out of an object
+        // turns it into a dictionary in the browser's engine (a new hash table per destroyed object).
+        // With the base unbinding, each change handler is detached here and the map is then replaced
+        // by an empty one: the same end, and an info that a handler unbinds meanwhile is not ended twice.
+        let bAny = false;
+        for (const sName in mInfos) {
+          if (!oHasOwn.call(mInfos, sName)) continue;
+          bAny = true;
+          const oInfo = mInfos[sName];
+          if (oInfo && oInfo.binding) oInfo.binding.detachChange(oInfo.modelChangeHandler);
+        }
+        if (bAny) this.mBindingInfos = {};
+      } else {
+        // through the overriding accessors, the newest info first
+        const aInfoNames = globalThis.Object.keys(mInfos);
+        for (let i = aInfoNames.length - 1; i >= 0; i--) {
+          const oInfo = mInfos[aInfoNames[i]];
+          if (!oInfo) continue;
+          if (oInfo.factory) this.unbindAggregation(aInfoNames[i]);
+          else this.unbindProperty(aInfoNames[i]);
+        }
+      }
+      // element bindings too: a model must not keep destroyed objects alive through their handlers
+      const mElements = this.mBoundElements;
+      for (const sModelName in mElements) {
+        if (!oHasOwn.call(mElements, sModelName)) continue;
+        const oRecord = mElements[sModelName];
+        if (oRecord.binding && oRecord.fChangeHandler) oRecord.binding.detachChange(oRecord.fChangeHandler);
+        delete mElements[sModelName];
+      }
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }

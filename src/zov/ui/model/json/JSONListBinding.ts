@@ -8,6 +8,7 @@ import "runtime.script";
 import { listBindingMembers, clientListBindingConstructor, hasWindowChanged } from "zov/ui/model/_listSupport";
 import type { ClientListBinding, ClientListBindingArgs } from "zov/ui/model/_listSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
+import ContextClass from "zov/ui/model/Context";
 import type Context from "zov/ui/model/Context";
 import type JSONModel from "zov/ui/model/json/JSONModel";
 
@@ -20,6 +21,10 @@ interface JSONListBinding extends ClientListBinding {
 type JSONListBindingClass = ClassType<JSONListBinding, ClientListBindingArgs<JSONModel>>;
 
 const toText = Object.prototype.toString;
+const oObjectProto = Object.prototype;
+const getProto = Object.getPrototypeOf;
+/** The base context's reading of its data, as it was at load. */
+const fnBaseGetObject = (ContextClass.prototype as Context).getObject;
 
 /** The DOM query library's plain-object test, answered at once for the common literal map. */
 function isPlainObject(v: unknown): boolean {
@@ -38,8 +43,15 @@ function extendDeep(oTarget: any, oSource: any): any {
     const vCopy = oSource[sName];
     if (sName === "__proto__" || oTarget === vCopy) continue;
     let bList = false;
-    // only an object can be a plain map or a list: a text or number is taken as it is, without asking
-    if (vCopy && typeof vCopy === "object" && (isPlainObject(vCopy) || (bList = Array.isArray(vCopy)))) {
+    // only an object can be a plain map or a list: a text or number is taken as it is, without asking;
+    // the test of isPlainObject written out (every entry of a delivered window is such a map)
+    if (
+      vCopy &&
+      typeof vCopy === "object" &&
+      ((getProto(vCopy) === oObjectProto && toText.call(vCopy) === "[object Object]") ||
+        jQuery.isPlainObject(vCopy) ||
+        (bList = Array.isArray(vCopy)))
+    ) {
       const vHeld = oTarget[sName];
       // what the target holds there is asked the same way: mostly nothing, and then nobody is asked
       const bMap = !bList && !!vHeld && typeof vHeld === "object" && isPlainObject(vHeld);
@@ -70,7 +82,8 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
   },
 
   _getContextData(this: JSONListBinding, oContext: Context) {
-    return oContext.getObject();
+    // what the base context's getObject reads, without its call (one per row of every delivery)
+    return oContext.getObject === fnBaseGetObject ? oContext.oModel.getProperty(oContext.sPath) : oContext.getObject();
   },
 
   _isSameContextData(this: JSONListBinding, vStored: unknown, vFound: unknown) {

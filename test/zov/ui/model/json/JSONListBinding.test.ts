@@ -2,6 +2,7 @@ import { captureConsole } from "../../../../env";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import Sorter from "zov/ui/model/Sorter";
 import Filter from "zov/ui/model/Filter";
+import Context from "zov/ui/model/Context";
 
 const runtime = jQuery.runtime;
 
@@ -33,6 +34,16 @@ describe("windows of contexts", () => {
     expect(sorted.map((c) => c.getProperty("name"))).toEqual(["c", "b", "a"]);
   });
 
+  test("lists of different paths delivered in turn, sorted or windowed, each get their own entries' contexts", () => {
+    const m = new JSONModel({ a: range(3), ab: range(4) });
+    const [b1, b2] = [m.bindList("/a"), m.bindList("/ab")];
+    expect(paths(b1.getContexts(1, 2))).toEqual(["/a/1", "/a/2"]);
+    expect(paths(b2.getContexts())).toEqual(["/ab/0", "/ab/1", "/ab/2", "/ab/3"]);
+    b1.sort(new Sorter("id", true));
+    expect(paths(b1.getContexts())).toEqual(["/a/2", "/a/1", "/a/0"]);
+    expect(b2.getContexts(3, 1)).toEqual([m.getContext("/ab/3")]);
+  });
+
   test("the size limit caps only a window without length, read at each call", () => {
     const m = new JSONModel({ items: range(150) });
     const b = m.bindList("/items");
@@ -49,6 +60,39 @@ describe("windows of contexts", () => {
     b.setContext(m.getContext("/groups/0"));
     b.setContext(m.getContext("/groups/1"));
     expect([r, paths(b.getContexts())]).toEqual([["context"], ["/groups/1/items/0", "/groups/1/items/1"]]);
+  });
+});
+
+describe("contexts and their data through replaced lookups", () => {
+  const data = () => ({ items: [{ name: "a" }, { name: "b" }, { name: "c" }] });
+
+  test("a model's own getContext is asked for every entry, also for contexts it made before", () => {
+    const aAsked: string[] = [];
+    const Own = (JSONModel as any).extend("test.lb.OwnContexts", {
+      getContext(this: any, sPath: string) {
+        aAsked.push(sPath);
+        return JSONModel.prototype.getContext.call(this, sPath);
+      },
+    });
+    const b = (new Own(data()) as InstanceType<typeof JSONModel>).bindList("/items");
+    b.getContexts();
+    b.getContexts(1, 1);
+    expect(aAsked).toEqual(["/items/0", "/items/1", "/items/2", "/items/1"]);
+  });
+
+  test("a context's own getPath and getObject decide the kept data; spies on the base ones hear every entry", () => {
+    const m = new JSONModel(data());
+    const b = m.bindList("/items");
+    const oOwn = m.getContext("/items/1") as any;
+    oOwn.getPath = () => "/renamed";
+    oOwn.getObject = () => ({ name: "own" });
+    b.getContexts();
+    expect(b.oLastContextData).toEqual({ "/items/0": { name: "a" }, "/renamed": { name: "own" }, "/items/2": { name: "c" } });
+    const fnPath = vi.spyOn(Context.prototype as any, "getPath");
+    const fnObject = vi.spyOn(Context.prototype as any, "getObject");
+    b.getContexts();
+    expect([fnPath.mock.calls.length, fnObject.mock.calls.length]).toEqual([2, 2]);
+    vi.restoreAllMocks();
   });
 });
 
