@@ -607,4 +607,12 @@ describe("a value set consults the members as they are at the call", () => {
     o.setText("x");
     expect(invalidate.mock.calls.length).toBe(iInvalidated);
   });
+
+  test("a parent cycle ends in an error, not in a loop that never ends", () => {
+    const a = new Sample() as Bag;
+    const b = new Sample() as Bag;
+    a.oParent = b;
+    b.oParent = a;
+    expect(() => a.setText("x")).toThrow(RangeError);
+  });
 });

@@ -13,6 +13,8 @@ const baseFireEvent = oProviderMembers.fireEvent;
 // the deep comparison as it was at load, to tell it from a replaced one (none may be there yet)
 const baseEqual: unknown = runtime.equal;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
+/** More parents than any tree of controls has: past this the chain is taken for a cycle. */
+const MAX_PARENT_STEPS = 10000;
 
 type Bag = Record<string, any>;
 
@@ -46,9 +48,11 @@ export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject:
       // isInvalidateSuppressed() made in place, up the parents as long as each has the base test
       // (not replaced on its class or on itself); the first with another one is asked. Every value
       // a bound row is given asks for the row, its list and the list's area.
+      // A chain deeper than any real tree is handed to the test itself: a parent cycle then ends in
+      // the test's own overflow, as before, not in a loop that never ends.
       let bSuppressed = false;
-      for (let o: ManagedObjectImpl = this; ; ) {
-        if (o.isInvalidateSuppressed !== baseIsInvalidateSuppressed) {
+      for (let o: ManagedObjectImpl = this, iSteps = 0; ; iSteps++) {
+        if (o.isInvalidateSuppressed !== baseIsInvalidateSuppressed || iSteps > MAX_PARENT_STEPS) {
           bSuppressed = o.isInvalidateSuppressed();
           break;
         }
