@@ -58,7 +58,8 @@ function newRegistry(): EventRegistry {
 const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
   constructor: function (this: { mEventRegistry: EventRegistry }) {
     BaseObjectClass.apply(this, arguments);
-    this.mEventRegistry = newRegistry();
+    // the registry made in place (as `newRegistry` makes it): every object made passes here
+    this.mEventRegistry = Object.create(null) as EventRegistry;
   },
 }) as unknown as EventProviderClass;
 

@@ -359,7 +359,9 @@ proto.createPropertyBag = function (this: ManagedObjectMetadata) {
   if (!this._fnPropertyBagFactory) {
     this._fnPropertyBagFactory = runtime.factory(this.getPropertyDefaults());
   }
-  return new this._fnPropertyBagFactory();
+  // the same object as `new` makes of the factory (its prototype, nothing set), without the call
+  // into the factory's empty body that every object made pays
+  return globalThis.Object.create(this._fnPropertyBagFactory.prototype);
 };
 
 function enrich(oInfo: KeyInfo, oMeta: ManagedObjectMetadata, iKind: number, sUIDPrefix: string) {
