@@ -37,6 +37,12 @@ interface ComponentDescription {
   settings?: Bag;
 }
 
+function byId(this: Core, sId?: string | null) {
+  if (sId == null) return undefined;
+  if (__DEBUG__) runtime.assert(typeof sId === "string", "sId must be a string when defined");
+  return this.mElements[sId];
+}
+
 export function installRegistries(proto: Core): void {
   proto.registerElementClass = function (this: Core, oMetadata: ClassMetadata) {
     const sName = oMetadata.getName();
@@ -54,7 +60,8 @@ export function installRegistries(proto: Core): void {
 
   proto.registerElement = function (this: Core, oElement: Bag) {
     const sId: string = oElement.getId();
-    const oHolder = this.byId(sId);
+    // the base lookup read in place (every row of a bound list registers); a replaced one is asked
+    const oHolder = this.byId === byId ? (sId == null ? undefined : this.mElements[sId]) : this.byId(sId);
     if (oHolder && oHolder !== oElement) {
       const sMessage = "adding element with duplicate id '" + sId + "'";
       if (this.oConfiguration.getNoDuplicateIds()) {
@@ -85,11 +92,7 @@ export function installRegistries(proto: Core): void {
     delete this.mComponents[oComponent.getId()];
   };
 
-  proto.byId = function (this: Core, sId?: string | null) {
-    if (sId == null) return undefined;
-    if (__DEBUG__) runtime.assert(typeof sId === "string", "sId must be a string when defined");
-    return this.mElements[sId];
-  };
+  proto.byId = byId;
   proto.getElementById = proto.byId;
   proto.getControl = proto.byId;
 
