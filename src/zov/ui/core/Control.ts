@@ -55,6 +55,8 @@ interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const ElementClass = Element as unknown as Function;
+/** The base id accessor, to tell whether a control still uses it. */
+const fnBaseGetId = (ElementClass.prototype as Bag).getId;
 
 const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
   "zov.ui.core.Control",
@@ -69,8 +71,10 @@ const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "ma
       // before the base construction, whose init hook may switch selection off
       this.bAllowTextSelection = true;
       ElementClass.apply(this, arguments);
-      // a control made over markup already in the page counts as rendered
-      this.bOutput = !!runtime.domById(this.getId());
+      // a control made over markup already in the page counts as rendered; the id read in place
+      // where the base accessor gives it (an overriding or spied one is asked)
+      const sId = this.getId === fnBaseGetId ? this.sId : this.getId();
+      this.bOutput = !!runtime.domById(sId);
     },
     renderer: null,
   },

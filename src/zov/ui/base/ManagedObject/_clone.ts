@@ -10,6 +10,9 @@ import { hasOwn } from "../../../../_lang";
 
 type Bag = Record<string, any>;
 
+// the own-member test called directly in the loops every clone runs, a call fewer than the helper
+const hasOwnProperty = globalThis.Object.prototype.hasOwnProperty;
+
 
 // module functions and loops rather than handlers made per call: a handler that shares the call's
 // names has them set up at every call, and every row of a bound list is a clone
@@ -23,6 +26,9 @@ function keyOf(mKeys: Record<string, unknown>, sPrefix: string, sName: string): 
 function mapId(v: unknown, aIds: string[], sSuffix: string): unknown {
   return typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v;
 }
+
+/** The ids of an empty subtree: only read (by the id mapping), so one list serves every clone. */
+const NO_IDS: string[] = [];
 
 function idOf(o: { getId(): string }): string {
   return o.getId();
@@ -45,6 +51,7 @@ export function installClone(
   const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
   // the base search, to tell whether an object still uses it (a subclass, an instance or a spy may not)
   const fnBaseFind = proto.findAggregatedObjects;
+  const fnBaseGetId = proto.getId;
 
   proto.clone = function (this: ManagedObjectImpl & Bag, sIdSuffix?: string, aLocalIds?: string[], oOptions?: CloneOptions) {
     const bCloneChildren = oOptions ? oOptions.cloneChildren === true : true;
@@ -63,10 +70,11 @@ export function installClone(
           }
         }
       }
-      aLocalIds = bAsk ? this.findAggregatedObjects(true).map(idOf) : [];
+      aLocalIds = bAsk ? this.findAggregatedObjects(true).map(idOf) : NO_IDS;
     }
-    const aIds = aLocalIds || [];
-    const sId = this.getId() + "-" + sSuffix;
+    const aIds = aLocalIds || NO_IDS;
+    // the id read in place where the base accessor gives it; an overriding or spied one is asked
+    const sId = (this.getId === fnBaseGetId ? this.sId : this.getId()) + "-" + sSuffix;
 
     const oMetadata = this.getMetadata() as ManagedObjectMetadata;
     // the key map only where a child or an association asks for its key
@@ -78,7 +86,7 @@ export function installClone(
     for (const sName in mProps) {
       // an own value is one set explicitly; defaults sit on the bag's prototype. The bag is
       // asked first: a bound template has no own value, and each test is a call
-      if (!hasOwn(mValues, sName) || !hasOwn(mProps, sName)) continue;
+      if (!hasOwnProperty.call(mValues, sName) || !hasOwnProperty.call(mProps, sName)) continue;
       if (bCloneBindings && this.isBound(sName)) continue;
       mSettings[sName] = mValues[sName];
     }
@@ -161,7 +169,7 @@ export function installClone(
 
     if (bCloneBindings) {
       for (const sName in this.mBindingInfos) {
-        if (!hasOwn(this.mBindingInfos, sName)) continue;
+        if (!hasOwnProperty.call(this.mBindingInfos, sName)) continue;
         const oCopy: BindingInfo = {};
         const oInfo = this.mBindingInfos[sName];
         // the live parts stay behind; left out rather than deleted, so the copy stays a fast object.

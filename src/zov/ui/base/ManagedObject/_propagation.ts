@@ -7,11 +7,14 @@ import { hasOwn } from "../../../../_lang";
 
 type Bag = Record<string, any>;
 
+// the own-member test called directly in the loops every row joining a list runs, a call fewer than the helper
+const hasOwnProperty = globalThis.Object.prototype.hasOwnProperty;
+
 /** The inherited map overlaid with the own entries that are set; the caller knows there are some. */
 function overlay(mInherited: Record<string, object>, mOwn: Record<string, object>): Record<string, object> {
   const mResult: Record<string, object> = {};
   for (const k in mInherited) if (hasOwn(mInherited, k)) mResult[k] = mInherited[k];
-  for (const k in mOwn) if (hasOwn(mOwn, k) && mOwn[k] != null) mResult[k] = mOwn[k];
+  for (const k in mOwn) if (hasOwnProperty.call(mOwn, k) && mOwn[k] != null) mResult[k] = mOwn[k];
   return mResult;
 }
 
@@ -107,7 +110,7 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       const oContext = this.getBindingContext(sName);
       const mInfos = this.mBindingInfos;
       for (const sKey in mInfos) {
-        if (!hasOwn(mInfos, sKey)) continue;
+        if (!hasOwnProperty.call(mInfos, sKey)) continue;
         const oInfo = mInfos[sKey];
         const oBinding = oInfo.binding;
         if (!oBinding) continue;
