@@ -359,9 +359,7 @@ proto.createPropertyBag = function (this: ManagedObjectMetadata) {
   if (!this._fnPropertyBagFactory) {
     this._fnPropertyBagFactory = runtime.factory(this.getPropertyDefaults());
   }
-  // the same object as `new` makes of the factory (its prototype, nothing set), without the call
-  // into the factory's empty body that every object made pays
-  return globalThis.Object.create(this._fnPropertyBagFactory.prototype);
+  return new this._fnPropertyBagFactory();
 };
 
 function enrich(oInfo: KeyInfo, oMeta: ManagedObjectMetadata, iKind: number, sUIDPrefix: string) {
