@@ -95,6 +95,18 @@ describe("element registry", () => {
     expect(() => new Thing("ghost")).toThrow(new Error("Error: adding element with duplicate id 'ghost'"));
     expect(aAsked).toEqual(["fresh", "ghost"]);
   });
+
+  test("an element is filed under the id its accessor gives, where a subclass replaces the accessor", async () => {
+    const env = await startCore();
+    const Thing = await standInElementClass(env);
+    const Aliased = Thing.extend("test.reg.Aliased", {
+      getId() {
+        return "alias";
+      },
+    });
+    const aliased = new Aliased("own");
+    expect([env.core.byId("alias"), env.core.byId("own")]).toEqual([aliased, undefined]);
+  });
 });
 
 describe("component registry", () => {

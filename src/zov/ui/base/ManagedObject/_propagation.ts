@@ -70,7 +70,9 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
     sModelName?: string,
     bUpdateAll?: boolean,
   ) {
-    let aNames: (string | undefined)[];
+    // the names to update; with one name given (a row's context set, a model arriving) no list is made
+    let aNames: (string | undefined)[] | undefined;
+    let iNames = 1;
     if (bUpdateAll) {
       const mOwn = this.oModels;
       const mInherited = this.oPropagatedProperties.oModels;
@@ -90,12 +92,11 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       // the default model's key text goes on as the absent name, the form every other caller
       // passes: a lookup that meets both forms of the one key is thrown out of optimized code
       for (let i = 0; i < aNames.length; i++) if (aNames[i] === "undefined") aNames[i] = undefined;
-    } else {
-      aNames = [sModelName];
+      iNames = aNames.length;
     }
 
-    for (let n = 0; n < aNames.length; n++) {
-      const sName = aNames[n];
+    for (let n = 0; n < iNames; n++) {
+      const sName = aNames ? aNames[n] : sModelName;
       const oRecord = this.mBoundElements[sName as string];
       if (oRecord && oRecord.sBindingPath && !bSkipLocal) {
         if (!oRecord.binding) {

@@ -3,6 +3,7 @@
 // Objects enter and leave through the hooks the Core installs on their classes.
 import type { Core } from "zov/ui/core/Core";
 import { emptyLibraryInfo, type LibraryInfo } from "./_libraries";
+import ManagedObject from "zov/ui/base/ManagedObject";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -44,6 +45,9 @@ function byId(this: Core, sId?: string | null) {
 }
 
 export function installRegistries(proto: Core): void {
+  /** The base id accessor, to tell whether an element still uses it. */
+  const fnBaseGetId = (ManagedObject.prototype as Bag).getId;
+
   proto.registerElementClass = function (this: Core, oMetadata: ClassMetadata) {
     const sName = oMetadata.getName();
     const sLibrary = oMetadata.getLibraryName() || "";
@@ -59,7 +63,8 @@ export function installRegistries(proto: Core): void {
   };
 
   proto.registerElement = function (this: Core, oElement: Bag) {
-    const sId: string = oElement.getId();
+    // the id read in place where the base accessor gives it; an overriding or spied one is asked
+    const sId: string = oElement.getId === fnBaseGetId ? oElement.sId : oElement.getId();
     // the base lookup read in place (every row of a bound list registers); a replaced one is asked
     const oHolder = this.byId === byId ? (sId == null ? undefined : this.mElements[sId]) : this.byId(sId);
     if (oHolder && oHolder !== oElement) {
