@@ -67,8 +67,12 @@ describe("classes made with extend", () => {
     expect(new A().f()).toBe(1);
   });
 
-  test("the root constructor refuses a call without new", () => {
-    expect(() => (BaseObject as unknown as Function).call({})).toThrow('Cannot instantiate object: "new" is missing!');
+  test("the root constructor refuses a call without new, also reached through the event provider's", () => {
+    const Fired = EventProvider.extend("test.ctor.Fired", {});
+    for (const C of [BaseObject, EventProvider, Fired]) {
+      expect(() => (C as unknown as Function).call({})).toThrow(new Error('Cannot instantiate object: "new" is missing!'));
+    }
+    expect(new Fired() instanceof EventProvider).toBe(true);
   });
 
   test("baseType is the base's name, and is removed for a class without base", () => {
