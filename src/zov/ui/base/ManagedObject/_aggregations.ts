@@ -96,7 +96,8 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
 
   proto.getAggregation = function (this: ManagedObjectImpl, sName: string, vDefault?: unknown) {
     let vResult = this.mAggregations[sName];
-    if (isEmptyValue(vResult)) {
+    // the emptiness test in place: every generated getter of an aggregation comes here
+    if (vResult == null || vResult === "") {
       vResult = this.mAggregations[sName] = vDefault === undefined ? null : vDefault;
     }
     // a list is handed out as a copy, so that the caller cannot change the children
