@@ -176,10 +176,19 @@ proto.invalidate = function (this: ManagedObject) {
   if (this.oParent) this.oParent.invalidate(this);
 };
 
-proto.isInvalidateSuppressed = function (this: ManagedObject): boolean {
-  if (this.iSuppressInvalidate > 0) return true;
-  const oParent = this.oParent;
-  return !!oParent && oParent instanceof ManagedObject && oParent.isInvalidateSuppressed();
+proto.isInvalidateSuppressed = function isInvalidateSuppressed(this: ManagedObject): boolean {
+  // up the ancestors in one loop while each asks with this very function (a row and its list): the
+  // same steps as calling it on the parent. An ancestor that asks otherwise (an override, a spy) is
+  // called, and so is every 64th one, so that a chain that runs in a circle still ends as it did,
+  // with the call stack exhausted
+  let o: ManagedObject = this;
+  for (let iHops = 0; ; iHops++) {
+    if (o.iSuppressInvalidate > 0) return true;
+    const oParent = o.oParent;
+    if (!oParent || !(oParent instanceof ManagedObject)) return false;
+    if (oParent.isInvalidateSuppressed !== isInvalidateSuppressed || iHops === 63) return oParent.isInvalidateSuppressed();
+    o = oParent as ManagedObject;
+  }
 };
 
 proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScope?: object) {
