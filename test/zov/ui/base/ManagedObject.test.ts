@@ -463,7 +463,10 @@ describe("invalidation chain", () => {
   test("suppression is asked of every ancestor: an overriding or spied one is called, a long chain is walked to its top", () => {
     const chain = (n: number): Bag[] => {
       const a: Bag[] = [new Sample()];
-      for (let i = 1; i < n; i++) (a[i] = new Sample()).oParent = a[i - 1];
+      for (let i = 1; i < n; i++) {
+        a[i] = new Sample() as Bag;
+        a[i].oParent = a[i - 1];
+      }
       return a;
     };
     const [oTop, oMid, oLeaf] = chain(3);
