@@ -176,7 +176,7 @@ proto.invalidate = function (this: ManagedObject) {
   if (this.oParent) this.oParent.invalidate(this);
 };
 
-proto.isInvalidateSuppressed = function isInvalidateSuppressed(this: ManagedObject): boolean {
+proto.isInvalidateSuppressed = function (this: ManagedObject): boolean {
   // up the ancestors in one loop while each asks with this very function (a row and its list): the
   // same steps as calling it on the parent. An ancestor that asks otherwise (an override, a spy) is
   // called, and so is every 64th one, so that a chain that runs in a circle still ends as it did,
@@ -186,10 +186,12 @@ proto.isInvalidateSuppressed = function isInvalidateSuppressed(this: ManagedObje
     if (o.iSuppressInvalidate > 0) return true;
     const oParent = o.oParent;
     if (!oParent || !(oParent instanceof ManagedObject)) return false;
-    if (oParent.isInvalidateSuppressed !== isInvalidateSuppressed || iHops === 63) return oParent.isInvalidateSuppressed();
+    if (oParent.isInvalidateSuppressed !== fnBaseSuppressed || iHops === 63) return oParent.isInvalidateSuppressed();
     o = oParent as ManagedObject;
   }
 };
+/** The function above, to tell the ancestors that ask with it. */
+const fnBaseSuppressed = proto.isInvalidateSuppressed;
 
 proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScope?: object) {
   if (!mSettings) return this;
