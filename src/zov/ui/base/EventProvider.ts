@@ -58,8 +58,12 @@ function newRegistry(): EventRegistry {
 
 const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
   constructor: function (this: { mEventRegistry: EventRegistry }) {
-    BaseObjectClass.apply(this, arguments);
-    this.mEventRegistry = newRegistry();
+    // the root constructor's one check made here itself (keep the two alike): every object that
+    // fires events, each binding of every row too, is made through this constructor, and the call
+    // up to the root costs a call and an arguments object per object
+    if (!(this instanceof BaseObjectClass)) throw Error('Cannot instantiate object: "new" is missing!');
+    // the registry made in place (as `newRegistry` makes it): every object made passes here
+    this.mEventRegistry = Object.create(null) as EventRegistry;
   },
 }) as unknown as EventProviderClass;
 

@@ -86,12 +86,16 @@ let oIdType: DataType | undefined;
  * once, the type is kept: the library publishes it once, and every object made with an id asks.
  */
 function isValidId(sId: unknown): boolean {
-  if (!oIdType) {
-    const oType = DataType.getType("zov.ui.core.ID");
-    if (oType instanceof DataType && typeof oType.isValid === "function") oIdType = oType;
-  }
-  if (oIdType) return oIdType.isValid!(sId);
+  const oType = oIdType || findIdType();
+  if (oType) return oType.isValid!(sId);
   return typeof sId === "string" && rValidId.test(sId);
+}
+
+/** The id type once the core library has published it; kept from then on. */
+function findIdType(): DataType | undefined {
+  const oType = DataType.getType("zov.ui.core.ID");
+  if (oType instanceof DataType && typeof oType.isValid === "function") oIdType = oType;
+  return oIdType;
 }
 
 const ManagedObject = EventProvider.extend(
@@ -118,7 +122,9 @@ const ManagedObject = EventProvider.extend(
         sId = vId as string;
         const fnPreprocessor = ManagedObject._fnIdPreprocessor;
         if (fnPreprocessor) sId = fnPreprocessor.call(this, sId);
-        if (!isValidId(sId)) throw new Error('"' + sId + '" is not a valid ID.');
+        // the kept id type asked here directly: every object made with an id passes this test
+        const oType = oIdType;
+        if (oType ? !oType.isValid!(sId) : !isValidId(sId)) throw new Error('"' + sId + '" is not a valid ID.');
       }
       this.sId = sId;
 
@@ -171,13 +177,33 @@ proto.invalidate = function (this: ManagedObject) {
 };
 
 proto.isInvalidateSuppressed = function (this: ManagedObject): boolean {
-  if (this.iSuppressInvalidate > 0) return true;
-  const oParent = this.oParent;
-  return !!oParent && oParent instanceof ManagedObject && oParent.isInvalidateSuppressed();
+  // up the ancestors in one loop while each asks with this very function (a row and its list): the
+  // same steps as calling it on the parent. An ancestor that asks otherwise (an override, a spy) is
+  // called, and so is every 64th one, so that a chain that runs in a circle still ends as it did,
+  // with the call stack exhausted
+  let o: ManagedObject = this;
+  for (let iHops = 0; ; iHops++) {
+    if (o.iSuppressInvalidate > 0) return true;
+    const oParent = o.oParent;
+    if (!oParent || !(oParent instanceof ManagedObject)) return false;
+    if (oParent.isInvalidateSuppressed !== fnBaseSuppressed || iHops === 63) return oParent.isInvalidateSuppressed();
+    o = oParent as ManagedObject;
+  }
 };
+/** The function above, to tell the ancestors that ask with it. */
+const fnBaseSuppressed = proto.isInvalidateSuppressed;
 
 proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScope?: object) {
-  if (!mSettings || isEmpty(mSettings)) return this;
+  if (!mSettings) return this;
+  // the emptiness test in place: a clone of a bound template mostly comes with no settings at all
+  let bEmpty = true;
+  for (const sKey in mSettings) {
+    if (hasOwn(mSettings, sKey)) {
+      bEmpty = false;
+      break;
+    }
+  }
+  if (bEmpty) return this;
 
   if (ManagedObject._fnSettingsPreprocessor) ManagedObject._fnSettingsPreprocessor.call(this, mSettings);
 
@@ -265,11 +291,6 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
   }
   return this;
 };
-
-function isEmpty(o: object): boolean {
-  for (const k in o) if (hasOwn(o, k)) return false;
-  return true;
-}
 
 function isPlainMap(o: object): boolean {
   return globalThis.Object.getPrototypeOf(o) === globalThis.Object.prototype;

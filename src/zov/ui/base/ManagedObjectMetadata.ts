@@ -8,6 +8,9 @@ import type { ClassInfo } from "zov/ui/base/_types";
 import { hasOwn } from "../../../_lang";
 
 const runtime = jQuery.runtime;
+// the own-member test called directly in the lookups every object's accessors and children make,
+// a call fewer than the helper
+const hasOwnProperty = globalThis.Object.prototype.hasOwnProperty;
 
 type Bag = Record<string, any>;
 
@@ -279,7 +282,7 @@ proto.addProperty = function (this: ManagedObjectMetadata, sName: string, oInfo:
 };
 
 proto.hasProperty = function (this: ManagedObjectMetadata, sName: string) {
-  return hasOwn(this._mAllProperties, sName);
+  return hasOwnProperty.call(this._mAllProperties, sName);
 };
 proto.getProperties = function (this: ManagedObjectMetadata) {
   return this._mProperties;
@@ -300,8 +303,8 @@ proto.getAllPrivateAggregations = function (this: ManagedObjectMetadata) {
   return this._mAllPrivateAggregations;
 };
 proto.getManagedAggregation = function (this: ManagedObjectMetadata, sName: string) {
-  if (hasOwn(this._mAllAggregations, sName)) return this._mAllAggregations[sName];
-  return hasOwn(this._mAllPrivateAggregations, sName) ? this._mAllPrivateAggregations[sName] : undefined;
+  if (hasOwnProperty.call(this._mAllAggregations, sName)) return this._mAllAggregations[sName];
+  return hasOwnProperty.call(this._mAllPrivateAggregations, sName) ? this._mAllPrivateAggregations[sName] : undefined;
 };
 proto.getDefaultAggregationName = function (this: ManagedObjectMetadata) {
   return this._sDefaultAggregation;

@@ -26,6 +26,7 @@ interface BaseObjectClass extends ClassOf<BaseObject, []> {
 
 const BaseObject = Metadata.createClass("zov.ui.base.Object", {
   constructor: function (this: unknown) {
+    // EventProvider's constructor makes this check itself instead of calling up here: keep the two alike
     if (!(this instanceof BaseObject)) {
       throw Error('Cannot instantiate object: "new" is missing!');
     }

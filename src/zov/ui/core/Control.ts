@@ -8,6 +8,7 @@ import type { ElementInstance } from "zov/ui/core/Element";
 import CustomStyleClassSupport, { type StyleClassMethods } from "zov/ui/core/CustomStyleClassSupport";
 import type { ClassOf, MetadataClassLike } from "zov/ui/base/_types";
 import type ElementMetadata from "zov/ui/core/ElementMetadata";
+import { constructorBehind } from "zov/ui/base/Metadata";
 import type { RendererLike } from "zov/ui/core/ElementMetadata";
 import { hasOwn } from "../../../_lang";
 
@@ -55,6 +56,10 @@ interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const ElementClass = Element as unknown as Function;
+/** What constructing an element does: the element class only hands its arguments on to its base. */
+const fnElementConstruction = constructorBehind(ElementClass);
+/** The base id accessor, to tell whether a control still uses it. */
+const fnBaseGetId = (ElementClass.prototype as Bag).getId;
 
 const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
   "zov.ui.core.Control",
@@ -68,9 +73,11 @@ const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "ma
     constructor: function (this: Bag, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
       // before the base construction, whose init hook may switch selection off
       this.bAllowTextSelection = true;
-      ElementClass.apply(this, arguments);
-      // a control made over markup already in the page counts as rendered
-      this.bOutput = !!runtime.domById(this.getId());
+      fnElementConstruction.apply(this, arguments);
+      // a control made over markup already in the page counts as rendered; the id read in place
+      // where the base accessor gives it (an overriding or spied one is asked)
+      const sId = this.getId === fnBaseGetId ? this.sId : this.getId();
+      this.bOutput = !!runtime.domById(sId);
     },
     renderer: null,
   },

@@ -460,6 +460,32 @@ describe("invalidation chain", () => {
     expect(new Sample().getParent()).toBe(null);
   });
 
+  test("suppression is asked of every ancestor: an overriding or spied one is called, a long chain is walked to its top", () => {
+    const chain = (n: number): Bag[] => {
+      const a: Bag[] = [new Sample()];
+      for (let i = 1; i < n; i++) {
+        a[i] = new Sample() as Bag;
+        a[i].oParent = a[i - 1];
+      }
+      return a;
+    };
+    const [oTop, oMid, oLeaf] = chain(3);
+    oMid.isInvalidateSuppressed = () => "mid asked";
+    expect(oLeaf.isInvalidateSuppressed()).toBe("mid asked");
+    delete oMid.isInvalidateSuppressed;
+    const oSpy = vi.spyOn(oTop, "isInvalidateSuppressed");
+    expect([oLeaf.isInvalidateSuppressed(), oSpy.mock.calls.length]).toEqual([false, 1]);
+    const aLong = chain(200);
+    const oBottom = aLong[199];
+    expect(oBottom.isInvalidateSuppressed()).toBe(false);
+    aLong[0].iSuppressInvalidate = 1;
+    expect(oBottom.isInvalidateSuppressed()).toBe(true);
+    // a chain that runs in a circle ends with the call stack exhausted, as a recursive walk does
+    aLong[0].iSuppressInvalidate = 0;
+    aLong[0].oParent = oBottom;
+    expect(() => oBottom.isInvalidateSuppressed()).toThrow(RangeError);
+  });
+
   test("toString names the class and the id", () => {
     expect(String(new Sample("t1"))).toBe("ManagedObject test.mo.Sample#t1");
   });

@@ -346,6 +346,31 @@ describe("models and contexts down the tree", () => {
     expect([oPanel.getBindingContext().getPath(), oLeaf.getValue()]).toEqual(["/people/0", "Ann"]);
   });
 
+  test.each([
+    ["nothing own", false, false],
+    ["an own model", true, false],
+    ["an own context", false, true],
+    ["both", true, true],
+  ])("a child joining a parent with %s inherits each map as it is where the parent sets nothing of that kind", (_sCase, bModel, bContext) => {
+    const oOuter = new JSONModel({});
+    const oRoot = new Field({ models: { outer: oOuter }, bindingContexts: { outer: oOuter.getContext("/") } });
+    const oMid = new Field();
+    oRoot.addItem(oMid);
+    const oModel = new JSONModel({});
+    if (bModel) oMid.setModel(oModel, "own");
+    if (bContext) oMid.setBindingContext(oModel.getContext("/"), "own");
+    const oLeaf = new Field();
+    oMid.addItem(oLeaf);
+    const oSet = oLeaf.oPropagatedProperties;
+    const oInherited = oMid.oPropagatedProperties;
+    expect([oSet === oInherited, oSet.oModels === oInherited.oModels, oSet.oBindingContexts === oInherited.oBindingContexts]).toEqual([
+      !bModel && !bContext, !bModel, !bContext,
+    ]);
+    expect([Object.keys(oSet.oModels), Object.keys(oSet.oBindingContexts)]).toEqual([
+      bModel ? ["outer", "own"] : ["outer"], bContext ? ["outer", "own"] : ["outer"],
+    ]);
+  });
+
   test("relative element bindings follow the parent's context", () => {
     const oModel = new JSONModel({ groups: [{ lead: { name: "L0" } }, { lead: { name: "L1" } }] });
     const oRoot = new Field({ models: oModel });
@@ -475,6 +500,17 @@ describe("destroying bound objects", () => {
 });
 
 describe("cloning", () => {
+  const Linked = Field.extend("test.bind.Linked", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
+  /** One whose subtree search reports an object it does not hold, and whose accessor gives another id. */
+  const Searched = Linked.extend("test.bind.Searched", {
+    findAggregatedObjects() {
+      return [{ getId: () => "peer" }];
+    },
+    getId() {
+      return "alias";
+    },
+  });
+
   test("ids get the suffix, own values are copied, defaults and bound values are not", () => {
     const o = new Field("src", { amount: 3, value: "{/v}" });
     o.addItem(new Field("kid", { value: "k" }));
@@ -514,7 +550,6 @@ describe("cloning", () => {
   });
 
   test("associations into the copied subtree point to the copies; others keep their ids", () => {
-    const Linked = Field.extend("test.bind.Linked", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
     const oRoot = new Linked("lr");
     const [a, b] = [new Linked("la"), new Linked("lb")];
     oRoot.addItem(a).addItem(b);
@@ -524,6 +559,22 @@ describe("cloning", () => {
     const oClone = oRoot.clone("c");
     const [ca, cb] = items(oClone);
     expect([ca.getAssociation("buddy"), cb.getAssociation("buddy"), oClone.getAssociation("buddy")]).toEqual(["lb-c", "lr", "outside"]);
+  });
+
+  test.each([
+    ["the base search and accessor", () => new Linked("tpl"), ["tpl-c", "peer"]],
+    ["a subclass's", () => new Searched("tpl"), ["alias-c", "peer-c"]],
+    ["an instance's spies", () => {
+      const o = new Linked("tpl") as Bag;
+      vi.spyOn(o, "findAggregatedObjects").mockReturnValue([{ getId: () => "peer" }]);
+      vi.spyOn(o, "getId").mockReturnValue("alias");
+      return o;
+    }, ["alias-c", "peer-c"]],
+  ])("a template without children: clone asks %s for the subtree's ids and its own", (_sCase, fnMake, aExpected) => {
+    const o = fnMake() as Bag;
+    o.setAssociation("buddy", "peer");
+    const oClone = o.clone("c");
+    expect([oClone.sId, oClone.getAssociation("buddy")]).toEqual(aExpected);
   });
 
   test("listeners attached before cloning fire for the clone; later ones stay apart", () => {

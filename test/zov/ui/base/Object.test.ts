@@ -1,6 +1,6 @@
 import { captureConsole } from "../../../env";
 import BaseObject from "zov/ui/base/Object";
-import Metadata from "zov/ui/base/Metadata";
+import Metadata, { constructorBehind } from "zov/ui/base/Metadata";
 import Interface from "zov/ui/base/Interface";
 import EventProvider from "zov/ui/base/EventProvider";
 import Event from "zov/ui/base/Event";
@@ -67,8 +67,12 @@ describe("classes made with extend", () => {
     expect(new A().f()).toBe(1);
   });
 
-  test("the root constructor refuses a call without new", () => {
-    expect(() => (BaseObject as unknown as Function).call({})).toThrow('Cannot instantiate object: "new" is missing!');
+  test("the root constructor refuses a call without new, also reached through the event provider's", () => {
+    const Fired = EventProvider.extend("test.ctor.Fired", {});
+    for (const C of [BaseObject, EventProvider, Fired]) {
+      expect(() => (C as unknown as Function).call({})).toThrow(new Error('Cannot instantiate object: "new" is missing!'));
+    }
+    expect(new Fired() instanceof EventProvider).toBe(true);
   });
 
   test("baseType is the base's name, and is removed for a class without base", () => {
@@ -142,6 +146,21 @@ describe("classes made with extend", () => {
       "Usage of deprecated class: test.dep.D",
       "Usage of deprecated class: test.dep.D",
     ]);
+  });
+
+  test("the constructor behind a class: past the classes that only hand on, never past one that does more", () => {
+    captureConsole();
+    const Own = BaseObject.extend("test.behind.Own", {
+      constructor: function (this: object) {
+        (BaseObject as unknown as Function).apply(this);
+      },
+    });
+    const Plain = Own.extend("test.behind.Plain", {});
+    const Plainer = Plain.extend("test.behind.Plainer", {});
+    const Warned = Own.extend("test.behind.Warned", { metadata: { deprecated: true } });
+    const PastWarned = Warned.extend("test.behind.PastWarned", {});
+    expect([Own, Plain, Plainer, Warned, PastWarned].map((C) => constructorBehind(C))).toEqual([Own, Own, Own, Warned, Warned]);
+    expect([constructorBehind(BaseObject), constructorBehind(Metadata)]).toEqual([BaseObject, Metadata]);
   });
 });
 

@@ -47,6 +47,19 @@ describe("construction", () => {
     expect((new Leaf("absent") as Bag).bOutput).toBe(false);
   });
 
+  test("the page is asked for the id the control's accessor gives, where a subclass or a spy replaces it", () => {
+    document.body.innerHTML = '<div id="shown"></div>';
+    const Aliased = Leaf.extend("test.ctl.Aliased", {
+      getId(this: Bag) {
+        return "shown";
+      },
+    });
+    const oSpy = vi.spyOn(Leaf.prototype as Bag, "getId").mockReturnValue("shown");
+    const oSpied = new Leaf("hidden") as Bag;
+    oSpy.mockRestore();
+    expect([(new Aliased("hidden") as Bag).bOutput, oSpied.bOutput, (new Leaf("hidden") as Bag).bOutput]).toEqual([true, true, false]);
+  });
+
   test("text selection is allowed from the start, and an init hook switching it off stands", () => {
     const NoSelect = Control.extend("test.ctl.NoSelect", {
       init(this: Bag) {

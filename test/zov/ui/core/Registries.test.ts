@@ -83,6 +83,30 @@ describe("element registry", () => {
     const ctor = new Thing("constructor");
     expect([env.core.byId("__proto__"), env.core.byId("constructor"), env.core.byId("toString")]).toEqual([odd, ctor, undefined]);
   });
+
+  test("registration asks a replaced lookup of the Core for the held element, as it asks the base one", async () => {
+    const env = await startCore();
+    const Thing = await standInElementClass(env);
+    const held = new Thing("held");
+    const aAsked: unknown[] = [];
+    // an instance lookup that knows an element the registry does not hold: the duplicate check must hear it
+    env.core.byId = (sId: string) => (aAsked.push(sId), sId === "ghost" ? held : undefined);
+    new Thing("fresh");
+    expect(() => new Thing("ghost")).toThrow(new Error("Error: adding element with duplicate id 'ghost'"));
+    expect(aAsked).toEqual(["fresh", "ghost"]);
+  });
+
+  test("an element is filed under the id its accessor gives, where a subclass replaces the accessor", async () => {
+    const env = await startCore();
+    const Thing = await standInElementClass(env);
+    const Aliased = Thing.extend("test.reg.Aliased", {
+      getId() {
+        return "alias";
+      },
+    });
+    const aliased = new Aliased("own");
+    expect([env.core.byId("alias"), env.core.byId("own")]).toEqual([aliased, undefined]);
+  });
 });
 
 describe("component registry", () => {

@@ -105,7 +105,8 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
 
   proto.getAggregation = function (this: ManagedObjectImpl, sName: string, vDefault?: unknown) {
     let vResult = this.mAggregations[sName];
-    if (isEmptyValue(vResult)) {
+    // the emptiness test in place: every generated getter of an aggregation comes here
+    if (vResult == null || vResult === "") {
       vResult = this.mAggregations[sName] = vDefault === undefined ? null : vDefault;
     }
     // a list is handed out as a copy, so that the caller cannot change the children
@@ -159,7 +160,14 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       let aChildren = this.mAggregations[sName];
       if (!Array.isArray(aChildren)) aChildren = this.mAggregations[sName] = [];
       aChildren.push(oChild);
-      adoptListed(this, aChildren, sName, oChild, bSuppressInvalidate);
+      // adopted in place (as `adoptListed` does): when adoption fails the store is undone
+      try {
+        oChild.setParent(this, sName, bSuppressInvalidate);
+      } catch (e) {
+        const i = aChildren.lastIndexOf(oChild);
+        if (i >= 0) aChildren.splice(i, 1);
+        throw e;
+      }
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }

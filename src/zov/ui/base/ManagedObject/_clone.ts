@@ -4,16 +4,15 @@
 // a renamed aggregation's accessors working under the old name.
 import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { BindingInfo } from "zov/ui/base/BindingParser";
-import { hasEntries, type ManagedObjectImpl, type Settings } from "./_common";
+import { type ManagedObjectImpl, type Settings } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
 type Bag = Record<string, any>;
 
-/** What a live binding adds to its binding info; a clone makes its own. */
-function isLiveInfoKey(sKey: string): boolean {
-  return sKey === "binding" || sKey === "modelChangeHandler" || sKey === "skipModelUpdate";
-}
+// the own-member test called directly in the loops every clone runs, a call fewer than the helper
+const hasOwnProperty = globalThis.Object.prototype.hasOwnProperty;
+
 
 // module functions and loops rather than handlers made per call: a handler that shares the call's
 // names has them set up at every call, and every row of a bound list is a clone
@@ -27,6 +26,9 @@ function keyOf(mKeys: Record<string, unknown>, sPrefix: string, sName: string): 
 function mapId(v: unknown, aIds: string[], sSuffix: string): unknown {
   return typeof v === "string" && aIds.indexOf(v) >= 0 ? v + "-" + sSuffix : v;
 }
+
+/** The ids of an empty subtree: only read (by the id mapping), so one list serves every clone. */
+const NO_IDS: string[] = [];
 
 function idOf(o: { getId(): string }): string {
   return o.getId();
@@ -47,6 +49,9 @@ export function installClone(
   MetadataClass: { uid(sToken: string): string },
 ): void {
   const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
+  // the base search, to tell whether an object still uses it (a subclass, an instance or a spy may not)
+  const fnBaseFind = proto.findAggregatedObjects;
+  const fnBaseGetId = proto.getId;
 
   proto.clone = function (this: ManagedObjectImpl & Bag, sIdSuffix?: string, aLocalIds?: string[], oOptions?: CloneOptions) {
     const bCloneChildren = oOptions ? oOptions.cloneChildren === true : true;
@@ -54,28 +59,45 @@ export function installClone(
     if (!sIdSuffix) sIdSuffix = MetadataClass.uid("clone");
     const sSuffix = sIdSuffix;
     if (!aLocalIds && bCloneChildren) {
-      aLocalIds = this.findAggregatedObjects(true).map(idOf);
+      // the base search finds nothing where no aggregation holds an entry (every row of a bound
+      // list is the clone of such a template); any other search is asked as before
+      let bAsk = this.findAggregatedObjects !== fnBaseFind;
+      if (!bAsk) {
+        for (const sName in this.mAggregations) {
+          if (hasOwn(this.mAggregations, sName)) {
+            bAsk = true;
+            break;
+          }
+        }
+      }
+      aLocalIds = bAsk ? this.findAggregatedObjects(true).map(idOf) : NO_IDS;
     }
-    const aIds = aLocalIds || [];
-    const sId = this.getId() + "-" + sSuffix;
+    const aIds = aLocalIds || NO_IDS;
+    // the id read in place where the base accessor gives it; an overriding or spied one is asked
+    const sId = (this.getId === fnBaseGetId ? this.sId : this.getId()) + "-" + sSuffix;
 
     const oMetadata = this.getMetadata() as ManagedObjectMetadata;
-    const mKeys = oMetadata.getJSONKeys();
+    // the key map only where a child or an association asks for its key
+    let mKeys: Record<string, any> | undefined;
     const mSettings: Settings = {};
 
     const mProps = oMetadata.getAllProperties();
     const mValues = this.mProperties;
     for (const sName in mProps) {
-      // an own value is one set explicitly; defaults sit on the bag's prototype
-      if (!hasOwn(mProps, sName) || !hasOwn(mValues, sName)) continue;
+      // an own value is one set explicitly; defaults sit on the bag's prototype. The bag is
+      // asked first: a bound template has no own value, and each test is a call
+      if (!hasOwnProperty.call(mValues, sName) || !hasOwnProperty.call(mProps, sName)) continue;
       if (bCloneBindings && this.isBound(sName)) continue;
       mSettings[sName] = mValues[sName];
     }
 
     if (bCloneChildren) {
-      const mAggregations = oMetadata.getAllAggregations();
+      let mAggregations: Record<string, unknown> | undefined;
       for (const sName in this.mAggregations) {
-        if (!hasOwn(this.mAggregations, sName) || !hasOwn(mAggregations, sName)) continue;
+        if (!hasOwn(this.mAggregations, sName)) continue;
+        if (!mAggregations) mAggregations = oMetadata.getAllAggregations();
+        if (!hasOwn(mAggregations, sName)) continue;
+        if (!mKeys) mKeys = oMetadata.getJSONKeys();
         if (bCloneBindings && this.isBound(sName)) continue;
         const vStored = this.mAggregations[sName];
         if (vStored == null || vStored === "") continue;
@@ -103,17 +125,30 @@ export function installClone(
         } else {
           vCopy = mapId(vIds, aIds, sSuffix);
         }
+        if (!mKeys) mKeys = oMetadata.getJSONKeys();
         mSettings[keyOf(mKeys, "association:", sName)] = vCopy;
       }
     }
 
     // only where there is something to hand on: the settings take these two out before all else,
     // and taking an entry out of a map turns it into a dictionary, which the settings then walk;
-    // an empty map hands on nothing
-    if (hasEntries(this.oBindingContexts)) mSettings.bindingContexts = this.oBindingContexts;
-    if (hasEntries(this.oModels)) mSettings.models = this.oModels;
+    // an empty map hands on nothing. The tests in place: a template mostly has neither
+    const mContexts = this.oBindingContexts;
+    for (const k in mContexts) {
+      if (hasOwn(mContexts, k)) {
+        mSettings.bindingContexts = mContexts;
+        break;
+      }
+    }
+    const mModels = this.oModels;
+    for (const k in mModels) {
+      if (hasOwn(mModels, k)) {
+        mSettings.models = mModels;
+        break;
+      }
+    }
 
-    const FNClass = this.getMetadata().getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
+    const FNClass = oMetadata.getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
     const oClone = new FNClass(sId, mSettings);
 
     // element bindings are made when the clone reaches a tree with the model, not now
@@ -134,14 +169,18 @@ export function installClone(
 
     if (bCloneBindings) {
       for (const sName in this.mBindingInfos) {
-        if (!hasOwn(this.mBindingInfos, sName)) continue;
+        if (!hasOwnProperty.call(this.mBindingInfos, sName)) continue;
         const oCopy: BindingInfo = {};
         const oInfo = this.mBindingInfos[sName];
         // the live parts stay behind; left out rather than deleted, so the copy stays a fast object.
         // The own keys by list: an info that lost its path to its parts is a dictionary, and a walk
         // over a dictionary's members costs twice the list of its keys
         const aKeys = globalThis.Object.keys(oInfo);
-        for (let i = 0; i < aKeys.length; i++) if (!isLiveInfoKey(aKeys[i])) oCopy[aKeys[i]] = oInfo[aKeys[i]];
+        for (let i = 0; i < aKeys.length; i++) {
+          const sKey = aKeys[i];
+          // what a live binding adds to its info: the clone makes its own
+          if (sKey !== "binding" && sKey !== "modelChangeHandler" && sKey !== "skipModelUpdate") oCopy[sKey] = oInfo[sKey];
+        }
         if (oCopy.factory) oClone.bindAggregation(sName, oCopy);
         else oClone.bindProperty(sName, oCopy);
       }

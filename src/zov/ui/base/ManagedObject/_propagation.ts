@@ -1,18 +1,20 @@
 // Models and binding contexts handed down the tree: the set an object's
 // children inherit, the walk that brings descendants up to date when a model
 // or context changes, and how contexts reach the object's own bindings.
-import { hasEntries, hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
+import { hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
 type Bag = Record<string, any>;
 
-/** The inherited map overlaid with the own entries that are set; the inherited map itself when there are none. */
+// the own-member test called directly in the loops every row joining a list runs, a call fewer than the helper
+const hasOwnProperty = globalThis.Object.prototype.hasOwnProperty;
+
+/** The inherited map overlaid with the own entries that are set; the caller knows there are some. */
 function overlay(mInherited: Record<string, object>, mOwn: Record<string, object>): Record<string, object> {
-  if (!hasSetEntries(mOwn)) return mInherited;
   const mResult: Record<string, object> = {};
   for (const k in mInherited) if (hasOwn(mInherited, k)) mResult[k] = mInherited[k];
-  for (const k in mOwn) if (hasOwn(mOwn, k) && mOwn[k] != null) mResult[k] = mOwn[k];
+  for (const k in mOwn) if (hasOwnProperty.call(mOwn, k) && mOwn[k] != null) mResult[k] = mOwn[k];
   return mResult;
 }
 
@@ -37,10 +39,13 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
 
   proto._getPropertiesToPropagate = function (this: ManagedObjectImpl): PropagatedProperties {
     const oInherited = this.oPropagatedProperties;
-    if (!hasSetEntries(this.oModels) && !hasSetEntries(this.oBindingContexts)) return oInherited;
+    // each own map asked once: a map without set entries hands on the inherited one itself
+    const bModels = hasSetEntries(this.oModels);
+    const bContexts = hasSetEntries(this.oBindingContexts);
+    if (!bModels && !bContexts) return oInherited;
     return {
-      oModels: overlay(oInherited.oModels, this.oModels),
-      oBindingContexts: overlay(oInherited.oBindingContexts, this.oBindingContexts),
+      oModels: bModels ? overlay(oInherited.oModels, this.oModels) : oInherited.oModels,
+      oBindingContexts: bContexts ? overlay(oInherited.oBindingContexts, this.oBindingContexts) : oInherited.oBindingContexts,
     };
   };
 
@@ -65,22 +70,33 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
     sModelName?: string,
     bUpdateAll?: boolean,
   ) {
-    let aNames: (string | undefined)[];
+    // the names to update; with one name given (a row's context set, a model arriving) no list is made
+    let aNames: (string | undefined)[] | undefined;
+    let iNames = 1;
     if (bUpdateAll) {
-      const mNames: Record<string, true> = {};
-      for (const k in this.oModels) if (hasOwn(this.oModels, k)) mNames[k] = true;
+      const mOwn = this.oModels;
       const mInherited = this.oPropagatedProperties.oModels;
-      for (const k in mInherited) if (hasOwn(mInherited, k)) mNames[k] = true;
+      let mNames: Record<string, unknown> | undefined;
+      for (const k in mOwn) {
+        if (!hasOwn(mOwn, k)) continue;
+        if (!mNames) mNames = {};
+        mNames[k] = true;
+      }
+      if (mNames) {
+        for (const k in mInherited) if (hasOwn(mInherited, k)) mNames[k] = true;
+      } else {
+        // no own model (a row joining its list): the inherited names alone, in their order
+        mNames = mInherited;
+      }
       aNames = globalThis.Object.keys(mNames);
       // the default model's key text goes on as the absent name, the form every other caller
       // passes: a lookup that meets both forms of the one key is thrown out of optimized code
       for (let i = 0; i < aNames.length; i++) if (aNames[i] === "undefined") aNames[i] = undefined;
-    } else {
-      aNames = [sModelName];
+      iNames = aNames.length;
     }
 
-    for (let n = 0; n < aNames.length; n++) {
-      const sName = aNames[n];
+    for (let n = 0; n < iNames; n++) {
+      const sName = aNames ? aNames[n] : sModelName;
       const oRecord = this.mBoundElements[sName as string];
       if (oRecord && oRecord.sBindingPath && !bSkipLocal) {
         if (!oRecord.binding) {
@@ -95,7 +111,7 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
       const oContext = this.getBindingContext(sName);
       const mInfos = this.mBindingInfos;
       for (const sKey in mInfos) {
-        if (!hasOwn(mInfos, sKey)) continue;
+        if (!hasOwnProperty.call(mInfos, sKey)) continue;
         const oInfo = mInfos[sKey];
         const oBinding = oInfo.binding;
         if (!oBinding) continue;
@@ -138,17 +154,27 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
   }
 
   proto.propagateProperties = function (this: ManagedObjectImpl, vName: string | true | undefined) {
-    // nothing held, nothing to hand down, and no handler made for the walk (a list's rows mostly)
-    if (!hasEntries(this.mAggregations)) return;
+    // nothing held, nothing to hand down (a list's rows mostly): the test in place, and the walk in a
+    // function of its own, as a function with a handler makes the handler's context at every call
+    const mAggregations = this.mAggregations;
+    for (const sName in mAggregations) {
+      if (hasOwn(mAggregations, sName)) {
+        propagateToChildren(this, vName);
+        return;
+      }
+    }
+  };
+
+  function propagateToChildren(oObject: ManagedObjectImpl, vName: string | true | undefined): void {
     let oSet: PropagatedProperties | undefined;
     const bUpdateAll = vName === true;
     const sName = bUpdateAll ? undefined : (vName as string | undefined);
-    eachChild(this, (oChild) => {
+    eachChild(oObject, (oChild) => {
       // made at the first child: a list's rows mostly have none, and each set is new maps
-      if (!oSet) oSet = this._getPropertiesToPropagate();
-      this._propagateProperties(vName, oChild, oSet, bUpdateAll, sName);
+      if (!oSet) oSet = oObject._getPropertiesToPropagate();
+      oObject._propagateProperties(vName, oChild, oSet, bUpdateAll, sName);
     });
-  };
+  }
 
   proto._propagateProperties = function (
     this: ManagedObjectImpl,
