@@ -13,8 +13,6 @@ const baseFireEvent = oProviderMembers.fireEvent;
 // the deep comparison as it was at load, to tell it from a replaced one (none may be there yet)
 const baseEqual: unknown = runtime.equal;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
-/** More parents than any tree of controls has: past this the chain is taken for a cycle. */
-const MAX_PARENT_STEPS = 10000;
 
 type Bag = Record<string, any>;
 
@@ -27,10 +25,7 @@ function isTextWithOrigin(v: unknown): v is String & { originInfo: object } {
   return v instanceof String && !!(v as Bag).originInfo;
 }
 
-export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
-  /** The base suppression test, to tell it from a subclass's or an instance's own. */
-  const baseIsInvalidateSuppressed = proto.isInvalidateSuppressed;
-
+export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject: Function): void {
   proto.setProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown, bSuppressInvalidate?: boolean) {
     const vOldValue = this.mProperties[sName];
     vValue = this.validateProperty(sName, vValue);
@@ -45,26 +40,8 @@ export function installProperties(proto: ManagedObjectImpl & Bag, ManagedObject:
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
       this.mProperties[sName] = vValue;
-      // isInvalidateSuppressed() made in place, up the parents as long as each has the base test
-      // (not replaced on its class or on itself); the first with another one is asked. Every value
-      // a bound row is given asks for the row, its list and the list's area.
-      // A chain deeper than any real tree is handed to the test itself: a parent cycle then ends in
-      // the test's own overflow, as before, not in a loop that never ends.
-      let bSuppressed = false;
-      for (let o: ManagedObjectImpl = this, iSteps = 0; ; iSteps++) {
-        if (o.isInvalidateSuppressed !== baseIsInvalidateSuppressed || iSteps > MAX_PARENT_STEPS) {
-          bSuppressed = o.isInvalidateSuppressed();
-          break;
-        }
-        if (o.iSuppressInvalidate > 0) {
-          bSuppressed = true;
-          break;
-        }
-        const oParent = o.oParent;
-        if (!oParent || !(oParent instanceof ManagedObject)) break;
-        o = oParent;
-      }
-      if (!bSuppressed) this.invalidate();
+      // the suppression test walks up the parents in one loop of its own (a row, its list, the area)
+      if (!this.isInvalidateSuppressed()) this.invalidate();
       this.updateModelProperty(sName, vValue, vOldValue);
       // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
       // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
