@@ -44,6 +44,17 @@ const hasOwnProperty = Object.prototype.hasOwnProperty;
 const baseAddBinding = Model.prototype.addBinding;
 const baseRemoveBinding = Model.prototype.removeBinding;
 
+/**
+ * Whether the binding's change event has listeners. Every bound value of every row attaches once
+ * and detaches once: with the base listener test (not replaced on the class or the instance) its
+ * answer is read off the registry in place, the test's own helpers fewer.
+ */
+function isListened(oBinding: Binding): boolean {
+  if (oBinding.hasListeners !== baseHasListeners) return oBinding.hasListeners(CHANGE);
+  const mRegistry = oBinding.mEventRegistry;
+  return hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+}
+
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
     abstract: true,
@@ -77,19 +88,8 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
     return this.oModel;
   },
 
-  // Every bound value of every row attaches once and detaches once: with the base listener test
-  // (not replaced on the class or the instance) its answer is read off the registry in place, the
-  // test's call and its helpers' fewer.
-
   attachChange(this: Binding, fnFunction: Handler, oListener?: object) {
-    let bListened: boolean;
-    if (this.hasListeners === baseHasListeners) {
-      const mRegistry = this.mEventRegistry;
-      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
-    } else {
-      bListened = this.hasListeners(CHANGE);
-    }
-    if (!bListened) {
+    if (!isListened(this)) {
       // the base entry (not replaced on the model's class or the model) made in place
       const oModel = this.oModel;
       if (oModel.addBinding === baseAddBinding) oModel._oBindingRegistry.add(this);
@@ -100,14 +100,7 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
 
   detachChange(this: Binding, fnFunction: Handler, oListener?: object) {
     this.detachEvent(CHANGE, fnFunction, oListener);
-    let bListened: boolean;
-    if (this.hasListeners === baseHasListeners) {
-      const mRegistry = this.mEventRegistry;
-      bListened = hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
-    } else {
-      bListened = this.hasListeners(CHANGE);
-    }
-    if (!bListened) {
+    if (!isListened(this)) {
       const oModel = this.oModel;
       if (oModel.removeBinding === baseRemoveBinding) oModel._oBindingRegistry.remove(this);
       else oModel.removeBinding(this);

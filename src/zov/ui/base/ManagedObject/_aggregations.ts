@@ -160,14 +160,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       let aChildren = this.mAggregations[sName];
       if (!Array.isArray(aChildren)) aChildren = this.mAggregations[sName] = [];
       aChildren.push(oChild);
-      // adopted in place (as `adoptListed` does): when adoption fails the store is undone
-      try {
-        oChild.setParent(this, sName, bSuppressInvalidate);
-      } catch (e) {
-        const i = aChildren.lastIndexOf(oChild);
-        if (i >= 0) aChildren.splice(i, 1);
-        throw e;
-      }
+      adoptListed(this, aChildren, sName, oChild, bSuppressInvalidate);
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }

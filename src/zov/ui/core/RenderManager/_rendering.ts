@@ -87,12 +87,25 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   const fnCallEventHandles = (Element.prototype as Bag)._callEventHandles;
   const fnGetRendererInterface = proto.getRendererInterface;
 
-  // Whether a rendering event of a control reaches anyone: its own handler ("onBeforeRendering",
-  // "onAfterRendering"), a delegate, or a dispatch replaced on the control or its class (a spy
-  // included). Every rendered control has two such events and most hear neither, so an event
-  // nobody hears is not made. The test is written out where it is made (here and in
-  // `finalizeRendering`, the same five reads): it runs twice per rendered control, and only an
-  // empty delegate list stands for no delegate.
+  /**
+   * Whether a rendering event of the control reaches anyone: its own handler of that name, a
+   * delegate, or a dispatch replaced on the control or its class (a spy included). Every rendered
+   * control has two such events and most hear neither, so an event nobody hears is not made. Only
+   * an empty delegate list stands for no delegate.
+   */
+  function isHeard(oControl: Bag, sHandlerName: string): boolean {
+    const aBefore = oControl.aBeforeDelegates;
+    const aDelegates = oControl.aDelegates;
+    return (
+      oControl._handleEvent !== fnHandleEvent ||
+      oControl._callEventHandles !== fnCallEventHandles ||
+      typeof oControl[sHandlerName] === "function" ||
+      !Array.isArray(aBefore) ||
+      aBefore.length !== 0 ||
+      !Array.isArray(aDelegates) ||
+      aDelegates.length !== 0
+    );
+  }
 
   proto.renderControl = function (this: RenderManager, oControl?: Bag | null) {
     if (__DEBUG__) runtime.assert(!oControl || oControl instanceof Control, "oControl must be a zov.ui.core.Control or empty");
@@ -127,17 +140,7 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
       if (bMeasured) measure.resume(sMeasure);
 
       if (oRenderer && typeof oRenderer.render === "function") {
-        const aBefore = oControl.aBeforeDelegates;
-        const aDelegates = oControl.aDelegates;
-        if (
-          oControl._handleEvent !== fnHandleEvent ||
-          oControl._callEventHandles !== fnCallEventHandles ||
-          typeof oControl.onBeforeRendering === "function" ||
-          !Array.isArray(aBefore) ||
-          aBefore.length !== 0 ||
-          !Array.isArray(aDelegates) ||
-          aDelegates.length !== 0
-        ) {
+        if (isHeard(oControl, "onBeforeRendering")) {
           this._bLocked = true;
           try {
             oControl._handleEvent(renderingEvent("BeforeRendering", oControl));
@@ -219,16 +222,7 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
     for (let i = 0; i < aControls.length; i++) {
       const oControl = aControls[i];
       if (!oControl.bOutput) continue;
-      const aBefore = oControl.aBeforeDelegates;
-      const aDelegates = oControl.aDelegates;
-      const bHeard =
-        oControl._handleEvent !== fnHandleEvent ||
-        oControl._callEventHandles !== fnCallEventHandles ||
-        typeof oControl.onAfterRendering === "function" ||
-        !Array.isArray(aBefore) ||
-        aBefore.length !== 0 ||
-        !Array.isArray(aDelegates) ||
-        aDelegates.length !== 0;
+      const bHeard = isHeard(oControl, "onAfterRendering");
       if (!bHeard && !(bMeasured === undefined ? (bMeasured = measure.getActive()) : bMeasured)) continue;
       bMeasured = undefined;
       const sMeasure = oControl.getId() + "---AfterRendering";
