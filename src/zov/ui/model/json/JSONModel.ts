@@ -134,16 +134,31 @@ function mergeInto(oTarget: Record<string, any>, oSource: unknown): Record<strin
 }
 
 // One step of a path walk goes to an own member only, by map key or list index; numbers and
-// booleans have no members. The walks below write the step out in their loops instead of calling
-// a helper: each bound value walks its path when it is made and at every check, and in the
-// engine's lower tiers a call costs more than the step. A list index is kept as a number and read
-// by a lookup of its own, so that each lookup sees one kind of segment and stays a fast one.
+// booleans have no members. The walks below share one loop (`follow`), called once per walk and
+// not once per step: each bound value walks its path when it is made and at every check, and in
+// the engine's lower tiers a call costs more than the step. A list index is kept as a number and
+// read by a lookup of its own, so that each lookup sees one kind of segment and stays a fast one.
 
 /** Whether two walks of one length go the same way up to the segment at `iLast`. */
 function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[], iLast: number): boolean {
   if (!aOne || aOne.length !== aOther.length) return false;
   for (let i = 0; i < iLast; i++) if (aOne[i] !== aOther[i]) return false;
   return true;
+}
+
+/**
+ * The node reached from `oNode` along the segments from `iFrom` to before `iTo`; the walk stops at
+ * the first node that is absent or falsy. One call per walk, not per step: every bound value of
+ * every row walks here at each check.
+ */
+function follow(oNode: any, aWalk: readonly Segment[], iFrom: number, iTo: number): any {
+  for (let i = iFrom; i < iTo && oNode; i++) {
+    const vSegment = aWalk[i];
+      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+  }
+  return oNode;
 }
 
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
@@ -295,13 +310,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     }
     const aWalk = pathWalk(sPath);
     if (sPath.charCodeAt(0) === SLASH) oNode = this.oData;
-    for (let i = 0; i < aWalk.length && oNode; i++) {
-      const vSegment = aWalk[i];
-      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-    }
-    return oNode;
+    return follow(oNode, aWalk, 0, aWalk.length);
   },
 
   /**
@@ -350,32 +359,15 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       if (bNext && iLast > 0 && sameButLast(oReached.aWalk, aStart, iLast)) {
         oNode = oReached.oParent;
       } else {
-        oNode = this.oData;
-        for (let i = 0; i < iLast && oNode; i++) {
-          const vSegment = aStart[i];
-          if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-          else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-          else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-        }
+        oNode = follow(this.oData, aStart, 0, iLast);
         oReached.oParent = oNode;
       }
-      if (iLast >= 0 && oNode) {
-        const vSegment = aStart[iLast];
-        if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-        else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-        else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      }
+      if (iLast >= 0) oNode = follow(oNode, aStart, iLast, iLast + 1);
       oReached.aWalk = aStart;
       oReached.oNode = oNode;
     }
     oReached.iStep = this._iCheckStep;
-    for (let i = 0; i < aPath.length && oNode; i++) {
-      const vSegment = aPath[i];
-      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-    }
-    return oNode;
+    return follow(oNode, aPath, 0, aPath.length);
   },
 
   _forgetReached(this: JSONModel) {
@@ -387,20 +379,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   },
 
   _walk(this: JSONModel, aStart: readonly Segment[], aPath: readonly Segment[]) {
-    let oNode: any = this.oData;
-    for (let i = 0; i < aStart.length && oNode; i++) {
-      const vSegment = aStart[i];
-      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-    }
-    for (let i = 0; i < aPath.length && oNode; i++) {
-      const vSegment = aPath[i];
-      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-    }
-    return oNode;
+    return follow(follow(this.oData, aStart, 0, aStart.length), aPath, 0, aPath.length);
   },
 }) as JSONModelClass;
 
