@@ -500,9 +500,9 @@ describe("destroying bound objects", () => {
 });
 
 describe("cloning", () => {
-  const Linked = Field.extend("test.bind.Linked", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
+  const LinkedTemplate = Field.extend("test.bind.LinkedTemplate", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
   /** One whose subtree search reports an object it does not hold, and whose accessor gives another id. */
-  const Searched = Linked.extend("test.bind.Searched", {
+  const Searched = LinkedTemplate.extend("test.bind.Searched", {
     findAggregatedObjects() {
       return [{ getId: () => "peer" }];
     },
@@ -550,6 +550,7 @@ describe("cloning", () => {
   });
 
   test("associations into the copied subtree point to the copies; others keep their ids", () => {
+    const Linked = Field.extend("test.bind.Linked", { metadata: { associations: { buddy: { type: "test.bind.Field" } } } });
     const oRoot = new Linked("lr");
     const [a, b] = [new Linked("la"), new Linked("lb")];
     oRoot.addItem(a).addItem(b);
@@ -562,10 +563,10 @@ describe("cloning", () => {
   });
 
   test.each([
-    ["the base search and accessor", () => new Linked("tpl"), ["tpl-c", "peer"]],
+    ["the base search and accessor", () => new LinkedTemplate("tpl"), ["tpl-c", "peer"]],
     ["a subclass's", () => new Searched("tpl"), ["alias-c", "peer-c"]],
     ["an instance's spies", () => {
-      const o = new Linked("tpl") as Bag;
+      const o = new LinkedTemplate("tpl") as Bag;
       vi.spyOn(o, "findAggregatedObjects").mockReturnValue([{ getId: () => "peer" }]);
       vi.spyOn(o, "getId").mockReturnValue("alias");
       return o;

@@ -67,7 +67,11 @@ describe("classes made with extend", () => {
     expect(new A().f()).toBe(1);
   });
 
-  test("the root constructor refuses a call without new, also reached through the event provider's", () => {
+  test("the root constructor refuses a call without new", () => {
+    expect(() => (BaseObject as unknown as Function).call({})).toThrow('Cannot instantiate object: "new" is missing!');
+  });
+
+  test("the event provider's constructor refuses a call without new as the root one does", () => {
     const Fired = EventProvider.extend("test.ctor.Fired", {});
     for (const C of [BaseObject, EventProvider, Fired]) {
       expect(() => (C as unknown as Function).call({})).toThrow(new Error('Cannot instantiate object: "new" is missing!'));
