@@ -1,5 +1,6 @@
 // Object paths, delegating objects and sync points.
 import type { GlobalContext } from "./_context";
+import { memoizedSplit } from "../_lang";
 
 type Bag = Record<string, unknown>;
 
@@ -35,22 +36,13 @@ export function installPaths(runtime: Runtime, ctx: GlobalContext): void {
     return function () { return value; };
   };
 
-  // class and namespace names are looked up again and again, at every use of a class reached by name:
-  // each name is split once (the memory of `memoizedSplit`, read here in place, since every rendered
-  // control and many constructions pass here and a call more per lookup shows)
-  const MAX_NAMES = 10000;
-  let mNames = new Map<string, readonly string[]>();
+  // class and namespace names are looked up again and again, at every use of a class reached by name
+  const splitName = memoizedSplit(".", 10000);
 
   runtime.getObject = function (path?: string, iNoCreates?: number, context?: object) {
-    const sPath = path || "";
-    let names = mNames.get(sPath);
-    if (names === undefined) {
-      if (mNames.size >= MAX_NAMES) mNames = new Map();
-      names = sPath.split(".") as readonly string[];
-      mNames.set(sPath, names);
-    }
+    const names = splitName(path || "");
     const n = names.length;
-    const limit = iNoCreates === undefined ? 0 : typeof iNoCreates === "number" && !isNaN(iNoCreates) ? n - iNoCreates : 0;
+    const limit = typeof iNoCreates === "number" && !isNaN(iNoCreates) ? n - iNoCreates : 0;
     let current: unknown = context || win;
     for (let i = 0; i < n && current; i++) {
       const obj = current as Bag;

@@ -47,22 +47,15 @@ interface EventProviderClass extends ClassOf<EventProvider, []> {
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const BaseObjectClass = BaseObject as unknown as Function;
 
-/**
- * A registry's event ids come and go (a binding's one id leaves when its row is destroyed), and
- * taking a key out of a plain object turns it into a hash table, paid at every removal: a map
- * without prototype is one from the start, where a removal is cheap.
- */
-function newRegistry(): EventRegistry {
-  return Object.create(null) as EventRegistry;
-}
-
 const EventProvider = BaseObject.extend("zov.ui.base.EventProvider", {
   constructor: function (this: { mEventRegistry: EventRegistry }) {
     // the root constructor's one check made here itself (keep the two alike): every object that
     // fires events, each binding of every row too, is made through this constructor, and the call
     // up to the root costs a call and an arguments object per object
     if (!(this instanceof BaseObjectClass)) throw Error('Cannot instantiate object: "new" is missing!');
-    // the registry made in place (as `newRegistry` makes it): every object made passes here
+    // A registry's event ids come and go (a binding's one id leaves when its row is destroyed), and
+    // taking a key out of a plain object turns it into a hash table, paid at every removal: a map
+    // without prototype is one from the start, where a removal is cheap.
     this.mEventRegistry = Object.create(null) as EventRegistry;
   },
 }) as unknown as EventProviderClass;
@@ -76,7 +69,6 @@ EventProvider.M_EVENTS = { EventHandlerChange: EVENT_HANDLER_CHANGE };
 const proto = EventProvider.prototype as EventProvider;
 /** Read once, as an imported name is read through the module interop's getters. */
 const oBaseProto = BaseObject.prototype;
-const oHasOwn = Object.prototype.hasOwnProperty;
 
 proto.oEventPool = new ObjectPool(Event);
 
@@ -85,12 +77,12 @@ function ownList(mRegistry: EventRegistry, sEventId: string): EventRegistration[
 }
 
 /**
- * Tells the handlers of the handler-change event that a handler came or went. Where the provider
- * dispatches through the base dispatch and nobody listens, the notice would reach no one and is
- * not even built: every binding of every list row attaches and detaches a handler.
+ * Tells the handlers of the handler-change event that a handler came or went. Callers make its
+ * test first, in place: where the provider dispatches through the base dispatch and nobody
+ * listens, the notice would reach no one and is not even built, and every binding of every list
+ * row attaches and detaches a handler.
  */
 function noticeHandlerChange(oProvider: EventProvider, sEventId: string, sType: string): void {
-  if (oProvider.fireEvent === baseFireEvent && !hasOwn(oProvider.mEventRegistry, EVENT_HANDLER_CHANGE)) return;
   oProvider.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: sType });
 }
 
@@ -117,8 +109,7 @@ proto.attachEvent = function (this: EventProvider, sEventId: string, oData: unkn
   if (aEventListeners) aEventListeners.push(oRegistration);
   else mRegistry[sEventId] = [oRegistration];
   // the new registration is in place first: a handler of the change event itself hears of its own
-  // attachment; the test of noticeHandlerChange made here first, so that the common case (nobody
-  // listens, the base dispatch) calls nothing
+  // attachment; the common case (nobody listens, the base dispatch) calls nothing
   if (this.fireEvent !== baseFireEvent || hasOwnProperty.call(mRegistry, EVENT_HANDLER_CHANGE)) {
     noticeHandlerChange(this, sEventId, "listenerAttached");
   }
@@ -149,7 +140,7 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   const mRegistry = this.mEventRegistry;
   // the own-member test written out, as in the notice below: every binding of every row of a
   // cleared list comes through here, and each helper is a call of its own in the engine's lower tiers
-  const aEventListeners = oHasOwn.call(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
+  const aEventListeners = hasOwnProperty.call(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
   if (!aEventListeners) return this;
   // an omitted listener (absent or null) matches only a registration without listener
   const oWanted = oListener || undefined;
@@ -169,9 +160,9 @@ proto.detachEvent = function (this: EventProvider, sEventId: string, fnFunction:
   if (aEventListeners.length === 0) {
     delete mRegistry[sEventId];
   }
-  // the test of noticeHandlerChange, step for step
-  if (bListenerDetached && (this.fireEvent !== baseFireEvent || oHasOwn.call(this.mEventRegistry, EVENT_HANDLER_CHANGE))) {
-    this.fireEvent(EVENT_HANDLER_CHANGE, { EventId: sEventId, type: "listenerDetached" });
+  // as on attachment: the common case calls nothing
+  if (bListenerDetached && (this.fireEvent !== baseFireEvent || hasOwnProperty.call(mRegistry, EVENT_HANDLER_CHANGE))) {
+    noticeHandlerChange(this, sEventId, "listenerDetached");
   }
   return this;
 } as EventProvider["detachEvent"];
@@ -238,8 +229,8 @@ proto.toString = function (this: EventProvider) {
 };
 
 proto.destroy = function (this: EventProvider) {
-  // replaced, not emptied: a registry obtained earlier keeps what it held (made as newRegistry
-  // makes it, written out: every destroyed row comes through here)
+  // replaced, not emptied: a registry obtained earlier keeps what it held (a map without
+  // prototype, as the constructor makes it)
   this.mEventRegistry = Object.create(null) as EventRegistry;
   oBaseProto.destroy.apply(this, arguments as unknown as []);
 };

@@ -16,7 +16,7 @@ import { installBindingQueries } from "./ManagedObject/_bindingQueries";
 import { installBinding } from "./ManagedObject/_binding";
 import { installPropagation } from "./ManagedObject/_propagation";
 import { installClone } from "./ManagedObject/_clone";
-import { isRecord, type ManagedObjectImpl, type Settings } from "./ManagedObject/_common";
+import { hasEntries, isRecord, type ManagedObjectImpl, type Settings } from "./ManagedObject/_common";
 // the model layer's classes and the parser, required in this order by the core bundle
 import "zov/ui/model/Model";
 import "zov/ui/model/BindingMode";
@@ -122,9 +122,7 @@ const ManagedObject = EventProvider.extend(
         sId = vId as string;
         const fnPreprocessor = ManagedObject._fnIdPreprocessor;
         if (fnPreprocessor) sId = fnPreprocessor.call(this, sId);
-        // the kept id type asked here directly: every object made with an id passes this test
-        const oType = oIdType;
-        if (oType ? !oType.isValid!(sId) : !isValidId(sId)) throw new Error('"' + sId + '" is not a valid ID.');
+        if (!isValidId(sId)) throw new Error('"' + sId + '" is not a valid ID.');
       }
       this.sId = sId;
 
@@ -194,16 +192,8 @@ proto.isInvalidateSuppressed = function (this: ManagedObject): boolean {
 const fnBaseSuppressed = proto.isInvalidateSuppressed;
 
 proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScope?: object) {
-  if (!mSettings) return this;
-  // the emptiness test in place: a clone of a bound template mostly comes with no settings at all
-  let bEmpty = true;
-  for (const sKey in mSettings) {
-    if (hasOwn(mSettings, sKey)) {
-      bEmpty = false;
-      break;
-    }
-  }
-  if (bEmpty) return this;
+  // a clone of a bound template mostly comes with no settings at all
+  if (!mSettings || !hasEntries(mSettings)) return this;
 
   if (ManagedObject._fnSettingsPreprocessor) ManagedObject._fnSettingsPreprocessor.call(this, mSettings);
 

@@ -191,20 +191,6 @@ export function attachClassMembers(fnClass: AnyClass, oMetadata: Metadata, FNMet
   }
 }
 
-/** The classes made without a constructor of their own (and no warning), each with the base it hands construction to. */
-const mHandedOn = new WeakMap<Function, Function>();
-
-/**
- * The constructor that does the work of a class's construction: the class itself, or, where it only
- * hands its arguments on to its base, the first base along that line that does more. A subclass's
- * constructor may call that one directly: the same work, a call fewer per object made.
- */
-export function constructorBehind(fnClass: Function): Function {
-  let fn = fnClass;
-  for (let fnNext = mHandedOn.get(fn); fnNext; fnNext = mHandedOn.get(fn)) fn = fnNext;
-  return fn;
-}
-
 function createClass(
   oBaseClass: AnyClass | string | undefined,
   sClassName?: string | ClassInfo,
@@ -250,7 +236,6 @@ function createClass(
         fnClass = function (this: unknown) {
           fnBase.apply(this, arguments as unknown as unknown[]);
         } as unknown as AnyClass;
-        mHandedOn.set(fnClass, fnBase);
       }
     }
     fnClass.prototype = runtime.newObject(fnBase.prototype);

@@ -8,7 +8,6 @@ import type { ElementInstance } from "zov/ui/core/Element";
 import CustomStyleClassSupport, { type StyleClassMethods } from "zov/ui/core/CustomStyleClassSupport";
 import type { ClassOf, MetadataClassLike } from "zov/ui/base/_types";
 import type ElementMetadata from "zov/ui/core/ElementMetadata";
-import { constructorBehind } from "zov/ui/base/Metadata";
 import type { RendererLike } from "zov/ui/core/ElementMetadata";
 import { hasOwn } from "../../../_lang";
 
@@ -56,8 +55,6 @@ interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
 
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const ElementClass = Element as unknown as Function;
-/** What constructing an element does: the element class only hands its arguments on to its base. */
-const fnElementConstruction = constructorBehind(ElementClass);
 /** The base id accessor, to tell whether a control still uses it. */
 const fnBaseGetId = (ElementClass.prototype as Bag).getId;
 
@@ -73,7 +70,7 @@ const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "ma
     constructor: function (this: Bag, vId?: unknown, mSettings?: unknown, oScope?: unknown) {
       // before the base construction, whose init hook may switch selection off
       this.bAllowTextSelection = true;
-      fnElementConstruction.apply(this, arguments);
+      ElementClass.apply(this, arguments);
       // a control made over markup already in the page counts as rendered; the id read in place
       // where the base accessor gives it (an overriding or spied one is asked)
       const sId = this.getId === fnBaseGetId ? this.sId : this.getId();
@@ -125,27 +122,13 @@ proto.isActive = function (this: Control) {
   return !!runtime.domById(this.getId());
 };
 
-// The element's own answers, to tell them from a subclass's or an instance's: every value a bound
-// row is given invalidates the row and, through it, its list, and with these members as they are
-// their answer is read in place, a call fewer each.
-const baseGetUIArea = (ElementClass.prototype as Bag).getUIArea;
-const baseGetParent = (ElementClass.prototype as Bag).getParent;
-
 proto.invalidate = function (this: Control) {
-  let oUIArea: Bag | null | undefined = null;
-  if (this.bOutput) {
-    if (this.getUIArea === baseGetUIArea) {
-      const oAbove = this.oParent as Bag | null;
-      oUIArea = oAbove && typeof oAbove.getUIArea === "function" ? oAbove.getUIArea() : null;
-    } else {
-      oUIArea = this.getUIArea();
-    }
-  }
+  const oUIArea = this.bOutput ? this.getUIArea() : null;
   if (oUIArea) {
     oUIArea.addInvalidatedControl(this);
     return;
   }
-  const oParent = this.getParent === baseGetParent ? this.oParent || null : this.getParent();
+  const oParent = this.getParent();
   if (!oParent) return;
   const bInvisible = typeof this.getVisible === "function" && this.getVisible() === false;
   if (this.bOutput || !bInvisible) oParent.invalidate(this);

@@ -256,14 +256,6 @@ proto.destroyAggregation = function (this: Element, sName: string, bSuppressInva
   }
   return this;
 };
-// for an empty aggregation it only calls the base one: a destroyed object may pass it over (the
-// mark the base destroy looks for; its private part is not shared across modules, so it is named here)
-(proto.destroyAggregation as Bag)._bPassesEmptyToBase = true;
-
-/** The lookup of getDomRef as it was at load, to tell where an element's node can be found directly. */
-const fnGetDomRef = proto.getDomRef;
-const fnGetId = oManagedProto.getId;
-const fnDomById = runtime.domById;
 
 proto.destroy = function (this: Element, bSuppressInvalidate?: boolean) {
   oManagedProto.destroy.call(this, bSuppressInvalidate);
@@ -271,13 +263,8 @@ proto.destroy = function (this: Element, bSuppressInvalidate?: boolean) {
   // removed with its data and bindings also when the element had no parent
   if (oDestroyedNodes && oDestroyedNodes.oOwner === this.oParent) {
     if (this.$ === proto.$) {
-      // the node itself is all the batch needs; found as getDomRef finds it, without its two calls,
-      // where none of the three steps was replaced (by a subclass, an instance or a spy)
-      const sId = this.sId;
-      const oNode =
-        this.getDomRef === fnGetDomRef && this.getId === fnGetId && runtime.domById === fnDomById
-          ? sId ? window.document.getElementById(sId) : null
-          : this.getDomRef();
+      // the node itself is all the batch needs
+      const oNode = this.getDomRef();
       if (oNode) oDestroyedNodes.aNodes.push(oNode);
       return;
     }

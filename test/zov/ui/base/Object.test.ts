@@ -1,6 +1,6 @@
 import { captureConsole } from "../../../env";
 import BaseObject from "zov/ui/base/Object";
-import Metadata, { constructorBehind } from "zov/ui/base/Metadata";
+import Metadata from "zov/ui/base/Metadata";
 import Interface from "zov/ui/base/Interface";
 import EventProvider from "zov/ui/base/EventProvider";
 import Event from "zov/ui/base/Event";
@@ -150,21 +150,6 @@ describe("classes made with extend", () => {
       "Usage of deprecated class: test.dep.D",
       "Usage of deprecated class: test.dep.D",
     ]);
-  });
-
-  test("the constructor behind a class: past the classes that only hand on, never past one that does more", () => {
-    captureConsole();
-    const Own = BaseObject.extend("test.behind.Own", {
-      constructor: function (this: object) {
-        (BaseObject as unknown as Function).apply(this);
-      },
-    });
-    const Plain = Own.extend("test.behind.Plain", {});
-    const Plainer = Plain.extend("test.behind.Plainer", {});
-    const Warned = Own.extend("test.behind.Warned", { metadata: { deprecated: true } });
-    const PastWarned = Warned.extend("test.behind.PastWarned", {});
-    expect([Own, Plain, Plainer, Warned, PastWarned].map((C) => constructorBehind(C))).toEqual([Own, Own, Own, Warned, Warned]);
-    expect([constructorBehind(BaseObject), constructorBehind(Metadata)]).toEqual([BaseObject, Metadata]);
   });
 });
 

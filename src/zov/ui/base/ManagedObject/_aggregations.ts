@@ -20,13 +20,6 @@ function isEmptyValue(v: unknown): boolean {
 
 const oHasOwn = Object.prototype.hasOwnProperty;
 
-/**
- * The mark of a subclass's destroyAggregation that, for an aggregation that holds nothing, does
- * nothing but call the base one (which then returns at once): set on the function by the class
- * that defines it, so that destroying an object can pass over its empty aggregations without a call.
- */
-const PASSES_EMPTY_TO_BASE = "_bPassesEmptyToBase";
-
 export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObject: Function): void {
   const isManaged = (v: unknown): v is ManagedObjectImpl => v instanceof ManagedObject;
   // read once: each use of an imported name goes through the module interop's getters
@@ -118,7 +111,6 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     if (Array.isArray(vStored)) return vStored.indexOf(oChild);
     return isEmptyValue(vStored) ? -1 : -2;
   };
-  const fnIndexOfAggregation = proto.indexOfAggregation;
 
   /** Adopts a child just stored in a list; when adoption fails the store is undone. */
   function adoptListed(oHolder: ManagedObjectImpl, aList: unknown[], sName: string, oChild: ManagedObjectImpl, bSuppress?: boolean) {
@@ -229,7 +221,6 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     }
     return this;
   };
-  const fnDestroyAggregation = proto.destroyAggregation;
 
   proto._removeChild = function (this: ManagedObjectImpl & Bag, oChild: ManagedObjectImpl, sAggregationName: string | null, bSuppressInvalidate?: boolean) {
     if (!sAggregationName) {
@@ -239,15 +230,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     // the suppression kept by hand, as in destroy: every row of a cleared list leaves its parent here
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
-      // the base lookup written out where it is the one in place: a row destroyed with its list
-      // finds its aggregation gone already (-1)
-      let iIndex: number;
-      if (this.indexOfAggregation === fnIndexOfAggregation) {
-        const vStored = this.mAggregations[sAggregationName];
-        iIndex = Array.isArray(vStored) ? vStored.indexOf(oChild) : vStored == null || vStored === "" ? -1 : -2;
-      } else {
-        iIndex = this.indexOfAggregation(sAggregationName, oChild);
-      }
+      const iIndex = this.indexOfAggregation(sAggregationName, oChild);
       // through the accessors, so that an overriding subclass sees every child that leaves it;
       // looked up only when there is one to call (a child destroyed with its list finds nothing)
       const oKeyInfo = iIndex === -1 ? undefined : this.getMetadata().getJSONKeys()["aggregation:" + sAggregationName];
@@ -259,7 +242,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
         if (sRemover && typeof this[sRemover] === "function") this[sRemover](iIndex);
         else this.removeAggregation(sAggregationName, iIndex, bSuppressInvalidate);
       }
-      if (!this.isInvalidateSuppressed()) this.invalidate();
+      invalidateUnlessSuppressed(this);
     } finally {
       if (bSuppressInvalidate) this.iSuppressInvalidate--;
     }
@@ -308,19 +291,7 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
       // took out is skipped, and one added meanwhile is not visited
       const mAggregations = this.mAggregations;
       for (const sName in mAggregations) {
-        if (!oHasOwn.call(mAggregations, sName)) continue;
-        const vStored = mAggregations[sName];
-        // an aggregation that holds nothing (a clone's empty custom data) is passed over where the
-        // base destroyAggregation would return at once: the object's own is the base one or only
-        // wraps it, and the base one is still the original
-        if (
-          (vStored == null || vStored === "" || (Array.isArray(vStored) && vStored.length === 0)) &&
-          proto.destroyAggregation === fnDestroyAggregation
-        ) {
-          const fnOwn = this.destroyAggregation;
-          if (fnOwn === fnDestroyAggregation || (typeof fnOwn === "function" && (fnOwn as Bag)[PASSES_EMPTY_TO_BASE] === true)) continue;
-        }
-        this.destroyAggregation(sName, bSuppressInvalidate);
+        if (oHasOwn.call(mAggregations, sName)) this.destroyAggregation(sName, bSuppressInvalidate);
       }
       if (typeof this.deregister === "function") this.deregister();
       if (this.oParent && this.sParentAggregationName) {

@@ -52,6 +52,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
   const baseGetId = proto.getId;
   const baseGetModel = proto.getModel;
 
+  /**
+   * The object's model of the name, as `getModel` gives it: with the base lookup (not replaced on
+   * the class or the instance) made in place, since each row asks for each of its bindings when it
+   * gets its context, again when it gets its parent, and when the binding is made.
+   */
+  function modelOf(oObject: ManagedObjectImpl & Bag, sModel: string) {
+    return oObject.getModel === baseGetModel ? oObject.oModels[sModel] || oObject.oPropagatedProperties.oModels[sModel] : oObject.getModel(sModel);
+  }
+
   // ---- element bindings
 
   proto._getElementParentContext = function (this: ManagedObjectImpl, sModelName?: string) {
@@ -159,10 +168,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
 
   proto._isPropertyBindingAvailable = function (this: ManagedObjectImpl, oInfo: BindingInfo) {
     const aParts = oInfo.parts as Part[];
-    for (let i = 0; i < aParts.length; i++) if (!this.getModel(aParts[i].model)) return false;
+    for (let i = 0; i < aParts.length; i++) if (!modelOf(this, aParts[i].model as string)) return false;
     return true;
   };
-  const baseIsPropertyBindingAvailable = proto._isPropertyBindingAvailable;
 
   proto._bindProperty = function (this: ManagedObjectImpl & Bag, sName: string, oInfo: BindingInfo) {
     const oKeyInfo = this.getMetadata().getJSONKeys()[sName];
@@ -181,9 +189,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     for (let i = 0; i < aParts.length; i++) {
       const oPart = aParts[i];
       const oContext = this.getBindingContext(oPart.model);
-      // the base model lookup (not replaced on the class or the instance) made in place
-      const sModel = oPart.model as string;
-      const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
+      const oModel = modelOf(this, oPart.model as string);
       // mostly no type at all: only a class name needs the call
       const vType = oPart.type;
       const oType = typeof vType === "string" ? resolveType(vType, oPart.formatOptions, oPart.constraints) : vType;
@@ -413,23 +419,8 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       if (!oInfo.binding) {
         if (oInfo.factory) {
           if (this.getModel(oInfo.model)) this._bindAggregation(sName, oInfo);
-        } else if (Array.isArray(oInfo.parts)) {
-          // each row asks for each of its bindings when it gets its context and again when it gets
-          // its parent: the base test (not replaced on the class or the instance) is made in place
-          let bAvailable: boolean;
-          if (this._isPropertyBindingAvailable === baseIsPropertyBindingAvailable) {
-            const aParts = oInfo.parts as Part[];
-            bAvailable = true;
-            for (let i = 0; i < aParts.length && bAvailable; i++) {
-              const sModel = aParts[i].model as string;
-              // the base model lookup (not replaced on the class or the instance) made in place
-              const oModel = this.getModel === baseGetModel ? this.oModels[sModel] || this.oPropagatedProperties.oModels[sModel] : this.getModel(sModel);
-              if (!oModel) bAvailable = false;
-            }
-          } else {
-            bAvailable = this._isPropertyBindingAvailable(oInfo);
-          }
-          if (bAvailable) this._bindProperty(sName, oInfo);
+        } else if (Array.isArray(oInfo.parts) && this._isPropertyBindingAvailable(oInfo)) {
+          this._bindProperty(sName, oInfo);
         }
       }
     }

@@ -4,7 +4,7 @@
 // a renamed aggregation's accessors working under the old name.
 import type ManagedObjectMetadata from "zov/ui/base/ManagedObjectMetadata";
 import type { BindingInfo } from "zov/ui/base/BindingParser";
-import { type ManagedObjectImpl, type Settings } from "./_common";
+import { hasEntries, type ManagedObjectImpl, type Settings } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
@@ -61,15 +61,7 @@ export function installClone(
     if (!aLocalIds && bCloneChildren) {
       // the base search finds nothing where no aggregation holds an entry (every row of a bound
       // list is the clone of such a template); any other search is asked as before
-      let bAsk = this.findAggregatedObjects !== fnBaseFind;
-      if (!bAsk) {
-        for (const sName in this.mAggregations) {
-          if (hasOwn(this.mAggregations, sName)) {
-            bAsk = true;
-            break;
-          }
-        }
-      }
+      const bAsk = this.findAggregatedObjects !== fnBaseFind || hasEntries(this.mAggregations);
       aLocalIds = bAsk ? this.findAggregatedObjects(true).map(idOf) : NO_IDS;
     }
     const aIds = aLocalIds || NO_IDS;
@@ -132,21 +124,9 @@ export function installClone(
 
     // only where there is something to hand on: the settings take these two out before all else,
     // and taking an entry out of a map turns it into a dictionary, which the settings then walk;
-    // an empty map hands on nothing. The tests in place: a template mostly has neither
-    const mContexts = this.oBindingContexts;
-    for (const k in mContexts) {
-      if (hasOwn(mContexts, k)) {
-        mSettings.bindingContexts = mContexts;
-        break;
-      }
-    }
-    const mModels = this.oModels;
-    for (const k in mModels) {
-      if (hasOwn(mModels, k)) {
-        mSettings.models = mModels;
-        break;
-      }
-    }
+    // an empty map hands on nothing
+    if (hasEntries(this.oBindingContexts)) mSettings.bindingContexts = this.oBindingContexts;
+    if (hasEntries(this.oModels)) mSettings.models = this.oModels;
 
     const FNClass = oMetadata.getClass() as new (sId: string, mSettings: Settings) => ManagedObjectImpl & Bag;
     const oClone = new FNClass(sId, mSettings);

@@ -1,7 +1,7 @@
 // Models and binding contexts handed down the tree: the set an object's
 // children inherit, the walk that brings descendants up to date when a model
 // or context changes, and how contexts reach the object's own bindings.
-import { hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
+import { hasEntries, hasSetEntries, sameModelName, type ManagedObjectImpl, type PropagatedProperties } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 
@@ -154,15 +154,9 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
   }
 
   proto.propagateProperties = function (this: ManagedObjectImpl, vName: string | true | undefined) {
-    // nothing held, nothing to hand down (a list's rows mostly): the test in place, and the walk in a
-    // function of its own, as a function with a handler makes the handler's context at every call
-    const mAggregations = this.mAggregations;
-    for (const sName in mAggregations) {
-      if (hasOwn(mAggregations, sName)) {
-        propagateToChildren(this, vName);
-        return;
-      }
-    }
+    // nothing held, nothing to hand down (a list's rows mostly); the walk is a function of its own,
+    // as a function with a handler makes the handler's context at every call
+    if (hasEntries(this.mAggregations)) propagateToChildren(this, vName);
   };
 
   function propagateToChildren(oObject: ManagedObjectImpl, vName: string | true | undefined): void {

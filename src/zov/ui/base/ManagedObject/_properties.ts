@@ -1,7 +1,7 @@
 // Properties: typed values over the class's defaults, validated on the way in.
 import DataType from "zov/ui/base/DataType";
 import EventProvider from "zov/ui/base/EventProvider";
-import type { ManagedObjectImpl } from "./_common";
+import { invalidateUnlessSuppressed, type ManagedObjectImpl } from "./_common";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -16,8 +16,12 @@ const hasOwnProperty = Object.prototype.hasOwnProperty;
 
 type Bag = Record<string, any>;
 
-function undeclared(oObject: ManagedObjectImpl, sName: string): Error {
-  return new Error('Property "' + sName + '" does not exist in ' + oObject);
+function declaredProperty(oObject: ManagedObjectImpl, sName: string) {
+  const mProps = oObject.getMetadata().getAllProperties();
+  if (!hasOwnProperty.call(mProps, sName)) {
+    throw new Error('Property "' + sName + '" does not exist in ' + oObject);
+  }
+  return mProps[sName];
 }
 
 /** A text that carries an origin record (a resource-bundle text). */
@@ -40,8 +44,7 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
     if (bSuppressInvalidate) this.iSuppressInvalidate++;
     try {
       this.mProperties[sName] = vValue;
-      // the suppression test walks up the parents in one loop of its own (a row, its list, the area)
-      if (!this.isInvalidateSuppressed()) this.invalidate();
+      invalidateUnlessSuppressed(this);
       this.updateModelProperty(sName, vValue, vOldValue);
       // the base dispatch itself: containers following their parts must not depend on a subclass's fireEvent;
       // with nobody listening it does nothing, and the parameters are not built (each bound row sets values)
@@ -61,9 +64,7 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
   };
 
   proto.getProperty = function (this: ManagedObjectImpl, sName: string) {
-    const mProps = this.getMetadata().getAllProperties();
-    if (!hasOwnProperty.call(mProps, sName)) throw undeclared(this, sName);
-    const oProp = mProps[sName];
+    const oProp = declaredProperty(this, sName);
     const vValue = this.mProperties[sName];
     if (Array.isArray(vValue)) {
       const oType = DataTypeClass.getType(oProp.type);
@@ -74,10 +75,7 @@ export function installProperties(proto: ManagedObjectImpl & Bag, _ManagedObject
   };
 
   proto.validateProperty = function (this: ManagedObjectImpl, sName: string, vValue: unknown) {
-    // the declaration looked up in place: every value set passes here
-    const mProps = this.getMetadata().getAllProperties();
-    if (!hasOwnProperty.call(mProps, sName)) throw undeclared(this, sName);
-    const oProp = mProps[sName];
+    const oProp = declaredProperty(this, sName);
     const oType = DataTypeClass.getType(oProp.type);
     const bDataType = oType instanceof DataTypeClass;
 

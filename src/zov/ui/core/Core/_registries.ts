@@ -41,8 +41,6 @@ interface ComponentDescription {
 export function installRegistries(proto: Core): void {
   /** The base id accessor, to tell whether an element still uses it. */
   const fnBaseGetId = (ManagedObject.prototype as Bag).getId;
-  /** The base lookup by id (set below), to tell whether the Core still uses it. */
-  let fnBaseById: unknown;
 
   proto.registerElementClass = function (this: Core, oMetadata: ClassMetadata) {
     const sName = oMetadata.getName();
@@ -61,15 +59,7 @@ export function installRegistries(proto: Core): void {
   proto.registerElement = function (this: Core, oElement: Bag) {
     // the id read in place where the base accessor gives it; an overriding or spied one is asked
     const sId: string = oElement.getId === fnBaseGetId ? oElement.sId : oElement.getId();
-    // the base lookup made in place, its debug check too (every row of a bound list registers); a
-    // replaced one is asked
-    let oHolder: unknown;
-    if (this.byId !== fnBaseById) {
-      oHolder = this.byId(sId);
-    } else if (sId != null) {
-      if (__DEBUG__) runtime.assert(typeof sId === "string", "sId must be a string when defined");
-      oHolder = this.mElements[sId];
-    }
+    const oHolder = this.byId(sId);
     if (oHolder && oHolder !== oElement) {
       const sMessage = "adding element with duplicate id '" + sId + "'";
       if (this.oConfiguration.getNoDuplicateIds()) {
@@ -105,7 +95,6 @@ export function installRegistries(proto: Core): void {
     if (__DEBUG__) runtime.assert(typeof sId === "string", "sId must be a string when defined");
     return this.mElements[sId];
   };
-  fnBaseById = proto.byId;
   proto.getElementById = proto.byId;
   proto.getControl = proto.byId;
 

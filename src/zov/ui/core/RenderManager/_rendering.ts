@@ -41,6 +41,10 @@ function uiAreaParent(oControl: Bag): Bag | undefined {
   return undefined;
 }
 
+function isEmptyList(v: unknown): boolean {
+  return Array.isArray(v) && v.length === 0;
+}
+
 function renderingEvent(sType: string, oControl: Bag): Bag {
   const oEvent = jQuery.Event(sType) as unknown as Bag;
   oEvent.srcControl = oControl;
@@ -90,20 +94,15 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   /**
    * Whether a rendering event of the control reaches anyone: its own handler of that name, a
    * delegate, or a dispatch replaced on the control or its class (a spy included). Every rendered
-   * control has two such events and most hear neither, so an event nobody hears is not made. Only
-   * an empty delegate list stands for no delegate.
+   * control has two such events and most hear neither, so an event nobody hears is not made.
    */
   function isHeard(oControl: Bag, sHandlerName: string): boolean {
-    const aBefore = oControl.aBeforeDelegates;
-    const aDelegates = oControl.aDelegates;
     return (
       oControl._handleEvent !== fnHandleEvent ||
       oControl._callEventHandles !== fnCallEventHandles ||
       typeof oControl[sHandlerName] === "function" ||
-      !Array.isArray(aBefore) ||
-      aBefore.length !== 0 ||
-      !Array.isArray(aDelegates) ||
-      aDelegates.length !== 0
+      !isEmptyList(oControl.aBeforeDelegates) ||
+      !isEmptyList(oControl.aDelegates)
     );
   }
 
@@ -217,14 +216,11 @@ export function installRendering(proto: RenderManager & Bag, RenderManager: Rend
   }
 
   function finalizeRendering(oRM: RenderManager, aControls: Bag[], oStored: StoredFocus): void {
-    // asked once, and again after every control that ran code: only a handler can switch measurement
-    let bMeasured: boolean | undefined;
     for (let i = 0; i < aControls.length; i++) {
       const oControl = aControls[i];
       if (!oControl.bOutput) continue;
       const bHeard = isHeard(oControl, "onAfterRendering");
-      if (!bHeard && !(bMeasured === undefined ? (bMeasured = measure.getActive()) : bMeasured)) continue;
-      bMeasured = undefined;
+      if (!bHeard && !measure.getActive()) continue;
       const sMeasure = oControl.getId() + "---AfterRendering";
       measure.start(sMeasure, "AfterRendering of " + oControl.getMetadata().getName());
       oRM._bLocked = true;

@@ -64,9 +64,6 @@ function getterValue(oElement: Bag, oInfo: Bag | undefined, sName: string): unkn
 
 export function installWriter(proto: RenderManager & Bag, classes: { Element: Function; Control: Function }): void {
   const { Element, Control } = classes;
-  // the element's own getters, as they were at load (null where one is missing, so that no absent member matches)
-  const fnGetCustomData = (Element.prototype as Bag).getCustomData || null;
-  const fnGetAggregation = (Element.prototype as Bag).getAggregation || null;
   const currentFrame = (oRM: RenderManager) => oRM.aStyleStack[oRM.aStyleStack.length - 1];
 
   proto.write = function (this: RenderManager, ...aPieces: unknown[]) {
@@ -165,17 +162,6 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
         this.writeAttribute("id", sId);
         this.writeAttribute("data-zov-ui", sId);
       }
-    }
-    if (oElement.getCustomData === fnGetCustomData && oElement.getAggregation === fnGetAggregation) {
-      // the element's own getters: an empty aggregation is told in place, and left as the getter
-      // leaves it (an empty list stored); every rendered element passes here and most carry no data
-      const mAggregations = oElement.mAggregations as Bag;
-      const vStored = mAggregations.customData;
-      if (vStored == null || vStored === "") {
-        mAggregations.customData = [];
-        return this;
-      }
-      if (Array.isArray(vStored) && vStored.length === 0) return this;
     }
     const aData = (typeof oElement.getCustomData === "function" ? oElement.getCustomData() : []) as Bag[];
     for (let i = 0; i < aData.length; i++) {

@@ -21,8 +21,6 @@ interface JSONListBinding extends ClientListBinding {
 type JSONListBindingClass = ClassType<JSONListBinding, ClientListBindingArgs<JSONModel>>;
 
 const toText = Object.prototype.toString;
-const oObjectProto = Object.prototype;
-const getProto = Object.getPrototypeOf;
 /** The base context's reading of its data, as it was at load. */
 const fnBaseGetObject = (ContextClass.prototype as Context).getObject;
 
@@ -43,15 +41,8 @@ function extendDeep(oTarget: any, oSource: any): any {
     const vCopy = oSource[sName];
     if (sName === "__proto__" || oTarget === vCopy) continue;
     let bList = false;
-    // only an object can be a plain map or a list: a text or number is taken as it is, without asking;
-    // the test of isPlainObject written out (every entry of a delivered window is such a map)
-    if (
-      vCopy &&
-      typeof vCopy === "object" &&
-      ((getProto(vCopy) === oObjectProto && toText.call(vCopy) === "[object Object]") ||
-        jQuery.isPlainObject(vCopy) ||
-        (bList = Array.isArray(vCopy)))
-    ) {
+    // only an object can be a plain map or a list: a text or number is taken as it is, without asking
+    if (vCopy && typeof vCopy === "object" && (isPlainObject(vCopy) || (bList = Array.isArray(vCopy)))) {
       const vHeld = oTarget[sName];
       // what the target holds there is asked the same way: mostly nothing, and then nobody is asked
       const bMap = !bList && !!vHeld && typeof vHeld === "object" && isPlainObject(vHeld);

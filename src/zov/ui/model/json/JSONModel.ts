@@ -50,6 +50,10 @@ const pathWalk = memoized(walkOfPath, 100000);
 /** The first character of an absolute path, "/", as `charCodeAt` gives it. */
 const SLASH = 47;
 
+function isAbsolute(sPath: string): boolean {
+  return sPath.charCodeAt(0) === SLASH;
+}
+
 /** The node one step of a check walk reached at a bound value's start, and by which walk (see `_walkAtStep`). */
 interface Reached {
   /** the step of the walk at which it was reached; none once data may have changed since */
@@ -154,9 +158,9 @@ function sameButLast(aOne: readonly Segment[] | null, aOther: readonly Segment[]
 function follow(oNode: any, aWalk: readonly Segment[], iFrom: number, iTo: number): any {
   for (let i = iFrom; i < iTo && oNode; i++) {
     const vSegment = aWalk[i];
-      if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
-      else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
-      else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    if (typeof oNode !== "object" && typeof oNode !== "function") oNode = undefined;
+    else if (typeof vSegment === "number") oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
+    else oNode = hasOwn.call(oNode, vSegment) ? oNode[vSegment] : undefined;
   }
   return oNode;
 }
@@ -309,7 +313,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       return oNode;
     }
     const aWalk = pathWalk(sPath);
-    if (sPath.charCodeAt(0) === SLASH) oNode = this.oData;
+    if (isAbsolute(sPath)) oNode = this.oData;
     return follow(oNode, aWalk, 0, aWalk.length);
   },
 
@@ -324,12 +328,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
    */
   _getWalk(this: JSONModel, sPath?: string | null, oContext?: unknown) {
     if (!sPath) return null;
-    if (sPath.charCodeAt(0) === SLASH) return NO_SEGMENTS;
+    if (isAbsolute(sPath)) return NO_SEGMENTS;
     if (!(oContext instanceof ContextClass)) return null;
     // every binding made asks: the base path getter (not replaced on the class or the context) is
     // read in place
     const sContextPath = oContext.getPath === baseGetPath ? oContext.sPath : oContext.getPath();
-    if (typeof sContextPath !== "string" || sContextPath.charCodeAt(0) !== SLASH) return null;
+    if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return null;
     return pathWalk(sContextPath);
   },
 

@@ -38,6 +38,11 @@ function lastSegment(sPath: string): string {
 /** The name segment as a path's last one after others. */
 const NAME_SEGMENT_AT_END = "/" + NAME_SEGMENT;
 
+/** Whether the path's last segment is the name segment; asked at every check, so it cuts nothing out. */
+function endsInNameSegment(sPath: string): boolean {
+  return sPath === NAME_SEGMENT || sPath.endsWith(NAME_SEGMENT_AT_END);
+}
+
 // the base constructor read once: each use of an imported name goes through the module interop's getters
 const PropertyBindingClass = PropertyBinding as unknown as Function;
 /** The base members a change goes through, to tell them from a subclass's or an instance's own. */
@@ -67,9 +72,7 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     if (this._aWalk === undefined || this._sWalkPath !== this.sPath || this._oWalkContext !== this.oContext) {
       this._sWalkPath = this.sPath;
       this._oWalkContext = this.oContext;
-      // whether the path's last segment is the name segment, tested in place: each binding made asks
-      const sText = String(this.sPath);
-      this._bNamePath = sText === NAME_SEGMENT || sText.endsWith(NAME_SEGMENT_AT_END);
+      this._bNamePath = endsInNameSegment(String(this.sPath));
       this._aWalk = this._bNamePath ? null : oModel._getWalk(this.sPath, this.oContext);
       this._aPathWalk = this._aWalk ? oModel._getPathWalk(this.sPath) : null;
     }
