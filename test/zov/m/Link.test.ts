@@ -48,6 +48,33 @@ describe("rendering", () => {
   });
 });
 
+describe("the width as a style value", () => {
+  function renderedLink(sWidth: string): HTMLTemplateElement {
+    const oTemplate = document.createElement("template");
+    oTemplate.innerHTML = html(new Link("k", { text: "t", width: sWidth }));
+    return oTemplate;
+  }
+
+  test.each([
+    ['"><svg onload="window.__x=1">'],
+    ['" onmouseover="x=1" x="'],
+    ["\" onclick='x' \""],
+    ['1px" style="color:red'],
+  ])("the width %j stays inside the one style attribute", (sWidth) => {
+    const oTemplate = renderedLink(sWidth);
+    expect(oTemplate.content.querySelectorAll("*").length).toBe(1);
+    const oLink = oTemplate.content.firstElementChild!;
+    expect([oLink.tagName, oLink.childNodes.length, oLink.textContent]).toEqual(["A", 1, "t"]);
+    expect(oLink.getAttributeNames()).toEqual(["id", "data-zov-ui", "tabindex", "class", "href", "style"]);
+    expect(oLink.getAttribute("style")).toBe("width:" + sWidth);
+  });
+
+  test.each([["10rem"], ["calc(100% - 2px)"], ["50%"]])("the valid width %s is the link's style width", (sWidth) => {
+    const oLink = renderedLink(sWidth).content.firstElementChild as HTMLElement;
+    expect(oLink.style.width).toBe(sWidth);
+  });
+});
+
 describe("press handling", () => {
   function event(): Bag {
     const oEvent: Bag = { prevented: false };

@@ -129,6 +129,7 @@ describe("writer output", () => {
     ["classes are written once", (rm) => rm.addClass("a").writeClasses().writeClasses(), ' class="a" '],
     ["styles are joined, empty values and 0 ignored", (rm) => rm.addStyle("width", "10px").addStyle("height", 0).addStyle("top", "").addStyle("color", "red").writeStyles(), ' style="width:10px;color:red" '],
     ["a numeric style value is written", (rm) => rm.addStyle("z-index", 5).writeStyles(), ' style="z-index:5" '],
+    ["a double quote in a style value is written as an entity, the rest as given", (rm) => rm.addStyle("width", 'x"><b onclick="y').addStyle("color", "&#x23;fff").writeStyles(), ' style="width:x&quot;><b onclick=&quot;y;color:&#x23;fff" '],
     ["writeStyles with nothing collected", (rm) => rm.writeStyles().writeStyles(), ""],
     ["writeAcceleratorKey writes nothing", (rm) => rm.writeAcceleratorKey().write("x"), "x"],
     [

@@ -20,6 +20,7 @@ export interface StyleFrame {
 }
 
 const rValidKey = /^[A-Za-z_][-A-Za-z0-9_.:]*$/;
+const rQuote = /"/g;
 
 /** The automatic ARIA keys: a property and the value that switches it on, or a multiple association. */
 const ARIA_ROWS: { source: string; kind: "property" | "association"; when?: boolean; key: string }[] = [
@@ -132,7 +133,9 @@ export function installWriter(proto: RenderManager & Bag, classes: { Element: Fu
     if (vValue) {
       if (__DEBUG__) runtime.assert(typeof vValue === "string" || typeof vValue === "number", "value must be a string or a float");
       const oFrame = currentFrame(this);
-      (oFrame.aStyle || (oFrame.aStyle = [])).push(sName + ":" + vValue);
+      // A value may come from outside: its double quotes are written as entities so that it cannot end the
+      // attribute. Nothing else is encoded, since callers that encode their values already must keep them.
+      (oFrame.aStyle || (oFrame.aStyle = [])).push(sName + ":" + String(vValue).replace(rQuote, "&quot;"));
     }
     return this;
   };
