@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { bootRuntime, captureConsole, type PageOptions } from "./env";
 
 const UA = {
@@ -377,6 +379,18 @@ describe("platform-support notice", () => {
     expect(() => rt.initMobile()).not.toThrow();
     const added = rt.log.getLogEntries().slice(entries).map((e) => e.message);
     expect(added).toEqual([expect.stringContaining("failed to load 'zov.ui.core.Popup'")]);
+  });
+
+  test("every text bundle of the core library holds the notice's four texts, the device text with its two arguments", () => {
+    const folder = path.resolve(__dirname, "../src/zov/ui/core");
+    const files = fs.readdirSync(folder).filter((f) => /^messagebundle(_\w+)?\.properties$/.test(f)).sort();
+    expect(files).toEqual(["messagebundle.properties", "messagebundle_de.properties", "messagebundle_en.properties", "messagebundle_es.properties", "messagebundle_fr.properties", "messagebundle_pt.properties"]);
+    for (const file of files) {
+      const text = fs.readFileSync(path.join(folder, file), "utf8");
+      const keys = new Map(text.split("\n").filter((l) => /^MOBILE_SUPPORT_/.test(l)).map((l) => [l.slice(0, l.indexOf("=")), l.slice(l.indexOf("=") + 1)]));
+      expect([file, [...keys.keys()].sort()]).toEqual([file, ["MOBILE_SUPPORT_MESSAGE_BROWSER", "MOBILE_SUPPORT_MESSAGE_DEVICE", "MOBILE_SUPPORT_MESSAGE_URL_PARAM", "MOBILE_SUPPORT_MESSAGE_URL_PARAM_COMBINATION"]]);
+      expect([file, ["{0}", "{1}"].every((a) => keys.get("MOBILE_SUPPORT_MESSAGE_DEVICE")!.includes(a))]).toEqual([file, true]);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 // Library m in Chromium: its theme sheets and parameter files under both
 // themes and both directions, and the rules that carry function, read from
-// the computed styles of probe elements.
+// the computed styles of probe elements; the platform notice an App page
+// shows on a desktop or an old device.
 import { useBrowser } from "./harness";
 import { centreOf, classTrace, countEndEvents, endEvents, logRequests, touch, traceClasses } from "./mobile";
 
@@ -199,4 +200,38 @@ test("the fixtures: touches reach the page as touch events, class changes and en
   expect(log!.missing).toEqual(["/test/m/missing.png"]);
   expect(log!.paths).toContain("/test/m/base.html");
   expect(errors).toEqual([]);
+});
+
+describe("the platform notice of an App page", () => {
+  const ANDROID_22 = "Mozilla/5.0 (Linux; U; Android 2.2; en-us; Nexus One Build/FRF91) AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1";
+
+  /** Places an App and answers the notice's text and whether its logo loaded with 200. */
+  async function notice(sPath: string, userAgent?: string) {
+    const { page, errors } = await h.open(sPath, { viewport: { width: 390, height: 844 }, ...(userAgent ? { userAgent } : {}) });
+    const logo = page.waitForResponse((r) => r.url().endsWith("/mimes/logo/icotxt_white_220x72.png"));
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.jQuery.runtime.require("zov.m.App");
+      w.jQuery.runtime.require("zov.m.Page");
+      new w.zov.m.App("app", { pages: [new w.zov.m.Page("p", { title: "Start" })] }).placeAt("content");
+    });
+    await page.waitForFunction(() => {
+      const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    const text = await page.evaluate(() => document.querySelector("#mVantixSupportMessage span")!.textContent);
+    expect(errors).toEqual([]);
+    return { text, status: (await logo).status() };
+  }
+
+  test.each([
+    ["desktop, zov_kesh, English", "/test/m/zov_kesh.html", undefined, /^This theme follows the device's system\. .*zov-ui-xx-fakeOS=ios/],
+    ["desktop, zov_kesh, German", "/test/m/zov_kesh.html?zov-ui-language=de", undefined, /^Dieses Theme folgt dem System des Geräts\./],
+    ["an Android 2.2 agent", "/test/m/base.html", ANDROID_22, /^This app does not support android 2\.2\./],
+  ])("%s: the notice shows its text, not its key, and its logo loads", async (_name, sPath, userAgent, pattern) => {
+    const { text, status } = await notice(sPath, userAgent);
+    expect(text).toMatch(pattern);
+    expect(status).toBe(200);
+  });
 });
