@@ -65,6 +65,16 @@ const present = (v: unknown) => v !== undefined && v !== null;
 const GROW_STEPS = 7;
 const GROW_INTERVAL = 10;
 
+/**
+ * The key a category value is indexed by: texts and numbers by their text, a date by its time
+ * value, null and absent values under one key of their own (no text starts with a NUL).
+ */
+export function categoryKey(value: unknown): string {
+  if (value === null || value === undefined) return "\u0000none";
+  if (value instanceof Date) return "\u0000date " + value.getTime();
+  return String(value);
+}
+
 export abstract class GraphRenderer implements AxisRenderer {
   static readonly TITLE_FONT_FACTOR = 1.6;
   static readonly OUTER_MARGIN_X = 0.05;
@@ -855,14 +865,13 @@ export abstract class GraphRenderer implements AxisRenderer {
     const entry = new CategoryEntry(value, higherValues, regions, displayText);
     this.categories.push(entry);
     if (higherValues && higherValues.length) this.hasHigherLevels = true;
-    if (!this.hasHigherLevels && (typeof value === "string" || typeof value === "number")) this.categoryIndex.set(value, this.categories.length - 1);
+    if (!this.hasHigherLevels) this.categoryIndex.set(categoryKey(value), this.categories.length - 1);
     return entry;
   }
 
   getCategoryIndex(value: unknown): number {
     if (this.hasHigherLevels || this.numericCategories) return -1;
-    if (typeof value !== "string" && typeof value !== "number") return -1;
-    const i = this.categoryIndex.get(value);
+    const i = this.categoryIndex.get(categoryKey(value));
     return i === undefined ? -1 : i;
   }
 

@@ -79,6 +79,33 @@ describe("the feed", () => {
     expect(fedValues(view)).toEqual([["s1", [1, 3]], ["s2", [2, null]]]);
   });
 
+  test.each([
+    ["a null category of one series between two of another", "string",
+      [["y", "a", 1], [null, "b", 2], [null, "b", 3], [null, "b", 4], ["y", "a", 5]],
+      [null, "y"], [["a", [null, 5]], ["b", [4, null]]]],
+    ["a later series of a category first seen before a null category", "string",
+      [["x", "a", 1], [null, "a", 2], [null, "a", 3], ["x", "b", 4]],
+      [null, "x"], [["a", [3, 1]], ["b", [null, 4]]]],
+    ["a repeated (date, series) pair", "datetime",
+      [[new Date(2013, 0, 1), "a", 1], [new Date(2013, 0, 1), "b", 2], [new Date(2013, 0, 1), "a", 3], [new Date(2013, 0, 2), "a", 4], [new Date(2013, 0, 2), "b", 5]],
+      [new Date(2013, 0, 1), new Date(2013, 0, 2)], [["a", [3, 4]], ["b", [2, 5]]]],
+  ])("series grouping finds equal category values again: %s", (_name, type, rows, categories, values) => {
+    const view = dataView({
+      type: "column",
+      columns: `<Column name="c" type="${type}"/><Column name="s" type="string"/><Column name="v" type="number"/>`,
+      extra: '<Category column="c"/><Series column="s"/><Values><Value expression="v"/></Values>',
+    });
+    const definition = view.definition!;
+    definition.getTable()!.setTableRows(rows as unknown[][]);
+    definition.prepareRows(["c"], "s");
+    view.updateData();
+    const renderer = graphOf(view).renderers[0];
+    expect(renderer.categories.map((c) => c.value)).toEqual(categories);
+    expect(fedValues(view)).toEqual(values);
+    renderer.series.forEach((s) => s.points.forEach((p, i) => expect(p.category).toBe(renderer.categories[i])));
+    expect(() => view.refresh()).not.toThrow();
+  });
+
   test("bubble value regions give the width and shape records with their display texts", () => {
     const view = dataView(
       {
