@@ -5,7 +5,7 @@ import { ColorSet, LineStyle, Size, TextStyle } from "./styles";
 import { TextLabel, measureLabel } from "./labels";
 import { LineItem, type ChartItem, type ItemRenderer } from "./items";
 import type { LayoutBoxes } from "./Legend";
-import type { CategoryEntry, DataSeries } from "./series";
+import { isFiniteNumber, type CategoryEntry, type DataSeries } from "./series";
 
 export const AxisDataType = Object.freeze({ TEXT: 0, NUMBER: 1, DATETIME: 2, DATE: 3, TIME: 4 });
 export const TickStyle = Object.freeze({ NONE: 0, INSIDE: 1, OUTSIDE: 2, STRADDLE: 3 });
@@ -149,8 +149,9 @@ export class AxisBase {
 
   computeScale(dataMinimum: number | null | undefined, dataMaximum: number | null | undefined): void {
     if (this.dataType !== AxisDataType.NUMBER) return;
-    const dataMin = dataMinimum ?? 0;
-    const dataMax = dataMaximum ?? 0;
+    // a bound that is no finite number is no bound: an infinite one would make every step NaN
+    const dataMin = isFiniteNumber(dataMinimum) ? dataMinimum : 0;
+    const dataMax = isFiniteNumber(dataMaximum) ? dataMaximum : 0;
     const r0 = this.renderer;
     let lo = this.fixedMinimum ? this.minimum : dataMin;
     let hi = this.fixedMaximum ? this.maximum : dataMax;

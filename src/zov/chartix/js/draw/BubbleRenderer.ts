@@ -6,10 +6,10 @@ import { AxisDataType } from "./AxisBase";
 import { GraphRenderer } from "./GraphRenderer";
 import { BubbleItem, type ChartItem, type RendererKind } from "./items";
 import { LayoutArea } from "./Legend";
+import { isFiniteNumber } from "./series";
 import type { DataPoint, DataSeries, ExtraValue } from "./series";
 import { ColorSet } from "./styles";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** A size that counts: present, not empty, a number; its absolute value. */
@@ -251,11 +251,11 @@ export class BubbleRenderer extends GraphRenderer {
       for (let i = 0; i < series.points.length; i++) {
         const point = series.points[i];
         const value = point.value;
-        const y = isNumber(value) ? this.valueAxis.getValueLoc(b - 1, t, value) : b - 1;
+        const y = isFiniteNumber(value) ? this.valueAxis.getValueLoc(b - 1, t, value) : b - 1;
         if (numeric) x = this.categoryAxis.getValueLoc(l, r, Number(point.getCategoryValue()));
         let radius = 0;
         let heightRadius = 0;
-        if (series.isEnabled() && isNumber(value) && value >= minimum && value <= maximum) {
+        if (series.isEnabled() && isFiniteNumber(value) && value >= minimum && value <= maximum) {
           const ws = usableSize(this.widthSize(point));
           // a width over a largest width of 0 is no number: it counts as below the minimum
           radius = ws === undefined ? NaN : Math.round(Math.abs(((ws / W) * S) / 10));
@@ -263,7 +263,7 @@ export class BubbleRenderer extends GraphRenderer {
           const hs = usableSize(this.heightSize(point));
           if (Hm !== undefined && Hm > 0) heightRadius = hs === undefined ? NaN : Math.round(Math.abs(((hs / Hm) * S) / 10));
           else heightRadius = radius;
-          if (!isNumber(heightRadius) || heightRadius < 4 || ws === undefined) heightRadius = minRadius;
+          if (!isFiniteNumber(heightRadius) || heightRadius < 4 || ws === undefined) heightRadius = minRadius;
           radius = Math.min(radius, cap);
         }
         let colors = seriesColors;

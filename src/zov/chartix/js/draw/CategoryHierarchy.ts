@@ -4,9 +4,9 @@
 // current level decides how deep the chart shows the tree.
 import { log } from "../core/log";
 import type { HierarchyNode } from "./AxisBase";
+import { isFiniteNumber } from "./series";
 import type { CategoryEntry } from "./series";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 
 /** What the tree reads of its renderer. */
 export interface HierarchySource {
@@ -65,7 +65,7 @@ export class CategoryHierarchy {
   }
 
   setLevel(level: number): void {
-    if (!isNumber(level) || level < 0 || level > this.getDeepestLevel()) return;
+    if (!isFiniteNumber(level) || level < 0 || level > this.getDeepestLevel()) return;
     this.currentLevel = level;
   }
 
@@ -203,7 +203,7 @@ export class CategoryHierarchy {
     for (const [a, b] of runs) {
       const run = children.slice(a, b + 1);
       const series = Math.max(...run.map((c) => (c.values ? c.values.length : 0)));
-      const sums = Array.from({ length: series }, (_, s) => run.reduce((sum, c) => sum + (c.values && isNumber(Number(c.values[s])) ? Number(c.values[s]) : 0), 0));
+      const sums = Array.from({ length: series }, (_, s) => run.reduce((sum, c) => sum + (c.values && isFiniteNumber(Number(c.values[s])) ? Number(c.values[s]) : 0), 0));
       const parent = new TreeNode(level, atRoot ? "" : run[0].higherValues[k], sums, [...run[0].higherValues]);
       parent.childRange = [a, b];
       this.levels[level].push(parent);

@@ -5,11 +5,12 @@ import { log } from "../core/log";
 import type { HierarchyNode } from "./AxisBase";
 import { GraphRenderer } from "./GraphRenderer";
 import { BarItem, type ChartItem, type RendererKind } from "./items";
-import { CategoryEntry, DataPoint, type DataSeries } from "./series";
+import { CategoryEntry, DataPoint, type DataSeries, isFiniteNumber } from "./series";
 import type { ColorSet } from "./styles";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 const present = (v: unknown) => v !== undefined && v !== null;
+/** A value a bar is drawn for: present and a finite number (a text may spell one). */
+const drawable = (v: unknown) => present(v) && isFiniteNumber(Number(v));
 
 export class ColumnRenderer extends GraphRenderer {
   // a getter, not a field: the base constructor already reads the kind
@@ -34,7 +35,7 @@ export class ColumnRenderer extends GraphRenderer {
       const entry: unknown[] = [{ value: item.point ? item.point.value : undefined, x: item.x, y: item.y, width: item.width, height: item.height }];
       if (s.isEnabled() && item.point && item.point.extraValues) {
         for (const v of item.point.extraValues) {
-          if (present(v) && isNumber(v)) {
+          if (present(v) && isFiniteNumber(v)) {
             const y = this.getValueLoc(v)!;
             entry.push({ value: v, x: item.x, y, width: item.width, height: (this.plotRect!.origin ?? 0) - y });
           } else {
@@ -125,7 +126,7 @@ export class ColumnRenderer extends GraphRenderer {
             top = total >= 0 ? y(total) : origin;
             height = Math.abs(origin - y(total));
           } else {
-            const v = isNumber(value) ? value : 0;
+            const v = isFiniteNumber(value) ? value : 0;
             const T = totals[j];
             top = v > 0 ? y(T + v) : y(T);
             height = Math.abs(y(T + v) - y(T));
@@ -137,7 +138,7 @@ export class ColumnRenderer extends GraphRenderer {
           }
           if (!enabled) height = 0;
         } else {
-          const y = present(value) ? this.getValueLoc(Number(value))! : origin;
+          const y = drawable(value) ? this.getValueLoc(Number(value))! : origin;
           if (y < origin) {
             top = enabled ? y : plot.bottom;
             height = enabled ? origin - y : 0;
@@ -145,7 +146,7 @@ export class ColumnRenderer extends GraphRenderer {
             top = origin;
             height = enabled ? y - origin : 0;
           }
-          if (enabled && present(value) && value !== 0 && Number(value) >= this.valueAxis.minimum && height <= 2) {
+          if (enabled && drawable(value) && value !== 0 && Number(value) >= this.valueAxis.minimum && height <= 2) {
             top = origin - 2;
             height = 2;
           }
@@ -253,7 +254,7 @@ export class ColumnRenderer extends GraphRenderer {
         let top: number;
         let height: number;
         if (!this.waterfall || isRoot) {
-          const at = isNumber(u) ? y(u) : origin;
+          const at = isFiniteNumber(u) ? y(u) : origin;
           if (at < origin) {
             top = enabled ? at : plot.bottom;
             height = enabled ? origin - at : 0;
@@ -262,7 +263,7 @@ export class ColumnRenderer extends GraphRenderer {
             height = enabled ? at - origin : 0;
           }
         } else {
-          const v = isNumber(u) ? u : 0;
+          const v = isFiniteNumber(u) ? u : 0;
           const T = this.hierarchyTotals[n] ?? 0;
           if (children.length && this.childrenFirst) {
             top = v > 0 ? y(T) : y(T - v);

@@ -18,7 +18,7 @@ import { LayoutArea, LegendLocation, type CombinedEntry } from "./Legend";
 import { Palette } from "./Palette";
 import { Color, Point } from "./primitives";
 import { createRenderer } from "./rendererTypes";
-import { DataPoint, type CategoryEntry, type CategoryRegion, type DataSeries } from "./series";
+import { DataPoint, type CategoryEntry, type CategoryRegion, type DataSeries, isFiniteNumber } from "./series";
 import { LineStyle } from "./styles";
 
 export interface LayerDefinition {
@@ -40,7 +40,6 @@ const BUBBLE_STYLES = ["top", "float", "floattop"];
 const LINE_HIT_DISTANCE = 15;
 
 const present = (v: unknown) => v !== undefined && v !== null;
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 
 /** Calls an operation a renderer of another type may not have. */
 function call(renderer: GraphRenderer | undefined, name: string, ...args: unknown[]): unknown {
@@ -255,8 +254,8 @@ export class Graph implements RendererOwner {
     for (const r of this.renderers) {
       const side = r.valueAxis.secondary ? sides.secondary : sides.primary;
       const range = r.stacked ? r.stackedRange() : { min: r.getMinValue(), max: r.getMaxValue() };
-      if (isNumber(range.min)) side.min = Math.min(side.min, range.min);
-      if (isNumber(range.max)) side.max = Math.max(side.max, range.max);
+      if (isFiniteNumber(range.min)) side.min = Math.min(side.min, range.min);
+      if (isFiniteNumber(range.max)) side.max = Math.max(side.max, range.max);
     }
     for (const r of this.renderers) {
       const side = r.valueAxis.secondary ? sides.secondary : sides.primary;
@@ -329,9 +328,9 @@ export class Graph implements RendererOwner {
     }
     if (!value || typeof value !== "object") return;
     const o = value as Record<string, unknown>;
-    if (isNumber(o.width) && o.width <= 1) legend.maxWidthFraction = o.width;
-    if (isNumber(o.height) && o.height <= 1) legend.maxHeightFraction = o.height;
-    if (isNumber(o.fontsize) && o.fontsize > 0) legend.fontSize = o.fontsize;
+    if (isFiniteNumber(o.width) && o.width <= 1) legend.maxWidthFraction = o.width;
+    if (isFiniteNumber(o.height) && o.height <= 1) legend.maxHeightFraction = o.height;
+    if (isFiniteNumber(o.fontsize) && o.fontsize > 0) legend.fontSize = o.fontsize;
     if (typeof o.fontfamily === "string") legend.fontFamily = o.fontfamily;
     if (typeof o.fontstyle === "string") legend.fontStyle = o.fontstyle;
     if (typeof o.fontcolor === "string") legend.fontColor = o.fontcolor;
@@ -494,7 +493,7 @@ export class Graph implements RendererOwner {
   }
 
   setGraphLineWidth(width: unknown, layerName?: string): void {
-    if (!isNumber(width) || width <= 0) return;
+    if (!isFiniteNumber(width) || width <= 0) return;
     const targets = layerName === undefined ? this.renderers : [this.findLayer(layerName)];
     for (const r of targets) if (r && r.typeName.endsWith("line")) r.lineWidth = width;
   }
@@ -554,7 +553,7 @@ export class Graph implements RendererOwner {
       let total = 0;
       const add = (position: number) => {
         const v = series.getNumericValue(position);
-        if (isNumber(v)) total += v;
+        if (isFiniteNumber(v)) total += v;
       };
       for (let p = 0; p < rows; p++) add(p);
       if (c < index % s) add(rows);
@@ -892,7 +891,7 @@ export class Graph implements RendererOwner {
         for (let s = 0; s < r.series.length; s++) {
           const series = r.series[s];
           const p = series.points[categoryIndex];
-          if (!series.isEnabled() || !p || !isNumber(p.drawnX) || !isNumber(p.drawnY)) continue;
+          if (!series.isEnabled() || !p || !isFiniteNumber(p.drawnX) || !isFiniteNumber(p.drawnY)) continue;
           if (Math.hypot(p.drawnX - x, p.drawnY - y) <= LINE_HIT_DISTANCE) {
             const item = this.getItemAt(s, categoryIndex, r);
             if (item) hits.push({ layer: r.name, item });
@@ -1058,11 +1057,11 @@ export class Graph implements RendererOwner {
         return p ? p.value : undefined;
       };
       let sum = 0;
-      if (r.percentStacked) for (const item of items) if (seriesOf(item) && seriesOf(item).isEnabled() && isNumber(valueOf(item))) sum += valueOf(item) as number;
+      if (r.percentStacked) for (const item of items) if (seriesOf(item) && seriesOf(item).isEnabled() && isFiniteNumber(valueOf(item))) sum += valueOf(item) as number;
       items.forEach((item, j) => {
         if (j > 0) text += "\n";
         const v = valueOf(item);
-        if (present(v) && isNumber(Number(v)) && !isNaN(Number(v))) {
+        if (present(v) && isFiniteNumber(Number(v)) && !isNaN(Number(v))) {
           if (r.percentStacked) {
             const share = seriesOf(item) && seriesOf(item).isEnabled() && sum ? Number(v) / sum : 0;
             text += format(share * 100, "percent");

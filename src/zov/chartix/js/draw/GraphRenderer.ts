@@ -16,7 +16,7 @@ import { TextLabel, measureLabel } from "./labels";
 import { LayoutArea, LayoutBoxes, Legend, LegendLocation, type CombinedEntry, type LegendEntry, type MeasuredEntries } from "./Legend";
 import { Palette } from "./Palette";
 import { Color, StandardColors, deriveShades } from "./primitives";
-import { CategoryEntry, DataSeries, type CategoryRegion } from "./series";
+import { CategoryEntry, DataSeries, type CategoryRegion, isFiniteNumber } from "./series";
 import { ColorSet, Font, LineStyle, Size, TextStyle } from "./styles";
 import { roundedRectPath } from "./DrawHelpers";
 import { MarkerType } from "./MarkerShape";
@@ -59,7 +59,6 @@ interface Box {
   height: number;
 }
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 const GROW_STEPS = 7;
@@ -898,7 +897,7 @@ export abstract class GraphRenderer implements AxisRenderer {
     for (let a = 0; a < b; a++) {
       this.series.forEach((s, j) => {
         const p = s.points[a];
-        if (p && isNumber(p.value)) indexes[j][a] = ++count;
+        if (p && isFiniteNumber(p.value)) indexes[j][a] = ++count;
         else indexes[j][a] = -1;
       });
     }
@@ -1357,7 +1356,7 @@ export abstract class GraphRenderer implements AxisRenderer {
     if (y0 < plot.top) v += 1;
     const diameter = (this.width + this.height) / 200;
     const style = this.contentType === "graph" ? new LineStyle(this.lineWidth || 1) : this.lineStyle;
-    const x = (value: unknown) => (isNumber(value) ? this.valueAxis.getValueLoc(plot.left, plot.right, value) : undefined);
+    const x = (value: unknown) => (isFiniteNumber(value) ? this.valueAxis.getValueLoc(plot.left, plot.right, value) : undefined);
     this.series.forEach((series, seriesIndex) => {
       const colors = new ColorSet(series.colorSet!.fill, series.colorSet!.fill, series.colorSet!.highlight);
       const points = series.points;
@@ -1390,7 +1389,7 @@ export abstract class GraphRenderer implements AxisRenderer {
         }
         point.drawnX = px;
         point.drawnY = py;
-        const below = (value: unknown) => isNumber(value) && value < this.valueAxis.minimum;
+        const below = (value: unknown) => isFiniteNumber(value) && value < this.valueAxis.minimum;
         const skip = !series.isEnabled() || (below(point.value) && below(previous.value)) || py === undefined || from.y === undefined || px === undefined || from.x === undefined;
         const custom = this.customColorSet(this.getPointIndex ? this.getPointIndex(seriesIndex, i, this.series.length) : -1);
         const set = custom || colors;
@@ -1399,7 +1398,7 @@ export abstract class GraphRenderer implements AxisRenderer {
         } else {
           this.dataItems.push(new LineItem(this, set, point, from.x!, from.y!, px!, py!, style));
         }
-        if (this.markersShown && isNumber(point.value) && point.value >= this.valueAxis.minimum && !this.animationName && series.isEnabled() && py !== undefined && px !== undefined && !cutAtBottom) {
+        if (this.markersShown && isFiniteNumber(point.value) && point.value >= this.valueAxis.minimum && !this.animationName && series.isEnabled() && py !== undefined && px !== undefined && !cutAtBottom) {
           const markerColors = state.platform.blackberry ? new ColorSet(set.fill, set.stroke, null) : set;
           this.dataItems.push(new MarkerItem(this, markerColors, point, MarkerType.CIRCLE, px, py, diameter, diameter));
         }

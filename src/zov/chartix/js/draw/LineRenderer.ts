@@ -8,10 +8,9 @@ import { GraphRenderer, MarkerType, type RendererOwner } from "./GraphRenderer";
 import { BarItem, DashedLineItem, LineItem, MarkerItem, TextItem, type ChartItem, type RendererKind } from "./items";
 import { TextLabel, measureLabel } from "./labels";
 import { LayoutArea } from "./Legend";
-import { CategoryEntry, DataPoint, type DataSeries } from "./series";
+import { CategoryEntry, DataPoint, type DataSeries, isFiniteNumber } from "./series";
 import { ColorSet, LineStyle } from "./styles";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The palette index whose colours the threshold bands take. */
@@ -20,7 +19,7 @@ const THRESHOLD_OPACITY = 0.2;
 
 /** A threshold from the chart's data: a number, or a text that reads as one. */
 function thresholdNumber(value: unknown): number | undefined {
-  if (isNumber(value)) return value;
+  if (isFiniteNumber(value)) return value;
   if (typeof value !== "string" || value.trim() === "") return undefined;
   const n = Number(value);
   return isNaN(n) ? undefined : n;
@@ -120,7 +119,7 @@ export class LineRenderer extends GraphRenderer {
       const point = item.point;
       const entry: unknown[] = [{ value: point ? point.value : undefined, x: enabled ? point?.drawnX : undefined, y: enabled ? point?.drawnY : undefined }];
       if (enabled && point && point.extraValues) {
-        for (const v of point.extraValues) entry.push({ value: v, x: point.drawnX, y: isNumber(v) ? this.getValueLoc(v) : v });
+        for (const v of point.extraValues) entry.push({ value: v, x: point.drawnX, y: isFiniteNumber(v) ? this.getValueLoc(v) : v });
       }
       result.push(entry);
     }
@@ -168,7 +167,7 @@ export class LineRenderer extends GraphRenderer {
       return;
     }
     const { minimum, maximum } = this.valueAxis;
-    const inRange = (v: unknown) => isNumber(v) && v >= minimum && v <= maximum;
+    const inRange = (v: unknown) => isFiniteNumber(v) && v >= minimum && v <= maximum;
     const running = this.customColorsActive ? this.countedPointIndexes() : undefined;
     this.series.forEach((series, j) => {
       const seriesColors = this.lineColors(series);
@@ -183,7 +182,7 @@ export class LineRenderer extends GraphRenderer {
         if (!dashed && this.trendStarts(point.getCategoryValue())) dashed = true;
         // the feed already thinned the rows to the points drawn: the index is not divided again
         const x = x0 + step * d;
-        const y = isNumber(point.value) ? this.getValueLoc(point.value) : undefined;
+        const y = isFiniteNumber(point.value) ? this.getValueLoc(point.value) : undefined;
         point.drawnX = x;
         point.drawnY = y;
         const from = previous || { x, y, value: point.value };
@@ -193,8 +192,8 @@ export class LineRenderer extends GraphRenderer {
           previousItem!.lastSegment = true;
           pathOpen = false;
         }
-        const below = (v: unknown) => isNumber(v) && v < minimum;
-        const above = (v: unknown) => isNumber(v) && v > maximum;
+        const below = (v: unknown) => isFiniteNumber(v) && v < minimum;
+        const above = (v: unknown) => isFiniteNumber(v) && v > maximum;
         const Item = dashed ? DashedLineItem : LineItem;
         let item: LineItem;
         if (!enabled || (below(point.value) && below(from.value)) || (above(point.value) && above(from.value)) || y === undefined || from.y === undefined) {
@@ -238,7 +237,7 @@ export class LineRenderer extends GraphRenderer {
         this.series.forEach((series, p) => {
           let value = values![p];
           if (isRoot) value = (Number(value) || 0) + series.carriedTotal;
-          const y = isNumber(value) ? this.getValueLoc(value) : undefined;
+          const y = isFiniteNumber(value) ? this.getValueLoc(value) : undefined;
           const higherValues = (node as { getHigherValues?: () => unknown[] }).getHigherValues?.();
           records.push({ series: p, enabled: series.isEnabled(), value, categoryValue: isRoot ? localizedText("Total", "Total") : node.getValue(), x: cursor.x, y, lineStyle: style, higherValues });
         });

@@ -3,14 +3,13 @@
 // percentage labels, room for the value bubble, exploded selections and rotation.
 import { localizedText } from "../core/locale";
 import { state } from "../core/state";
-import { GraphRenderer, type RendererOwner } from "./GraphRenderer";
+import { GraphRenderer, categoryKey, type RendererOwner } from "./GraphRenderer";
 import { SliceItem, TextItem, type ChartItem, type RendererKind } from "./items";
 import { TextLabel, measureLabel } from "./labels";
 import { LayoutArea, LegendLocation, type CombinedEntry } from "./Legend";
-import { CategoryEntry, DataPoint, applySliceSelection, type DataSeries } from "./series";
+import { CategoryEntry, DataPoint, applySliceSelection, type DataSeries, isFiniteNumber } from "./series";
 import { ColorSet, LineStyle } from "./styles";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 
 /** A slice as `getSelectedSlices` and `getSliceInfo` describe it. */
 export interface SliceInfo {
@@ -149,20 +148,18 @@ export class PieRenderer extends GraphRenderer {
   }
 
   private sortLargestFirst(series: DataSeries): void {
-    const valueOf = (p: DataPoint) => (isNumber(Number(p.value)) ? Number(p.value) : 0);
+    const valueOf = (p: DataPoint) => (isFiniteNumber(Number(p.value)) ? Number(p.value) : 0);
     series.points.sort((a, b) => valueOf(b) - valueOf(a));
     const byCategory = new Map<unknown, number>();
     for (const p of series.points) if (!byCategory.has(p.getCategoryValue())) byCategory.set(p.getCategoryValue(), valueOf(p));
     this.categories.sort((a, b) => (byCategory.get(b.value) ?? 0) - (byCategory.get(a.value) ?? 0));
     this.categoryIndex.clear();
-    this.categories.forEach((c, i) => {
-      if (typeof c.value === "string" || typeof c.value === "number") this.categoryIndex.set(c.value, i);
-    });
+    this.categories.forEach((c, i) => this.categoryIndex.set(categoryKey(c.value), i));
   }
 
   private fold(series: DataSeries, m: number): void {
     const rest = series.points.slice(m);
-    const sum = rest.reduce((total, p) => total + (isNumber(Number(p.value)) ? Math.abs(Number(p.value)) : 0), 0);
+    const sum = rest.reduce((total, p) => total + (isFiniteNumber(Number(p.value)) ? Math.abs(Number(p.value)) : 0), 0);
     series.points.length = m;
     const others = new DataPoint(sum);
     others.mergedPoints = rest;
@@ -182,7 +179,7 @@ export class PieRenderer extends GraphRenderer {
     const R = Math.max(1, Math.floor(this.diameter / 2) - 4);
     const anySelected = series.points.some((p) => p.selected);
     const radius = anySelected ? PieRenderer.SELECTED_SCALE * R : R;
-    const size = (p: DataPoint) => (isNumber(Number(p.value)) ? Math.abs(Number(p.value)) : 0);
+    const size = (p: DataPoint) => (isFiniteNumber(Number(p.value)) ? Math.abs(Number(p.value)) : 0);
     const total = series.points.reduce((sum, p) => sum + size(p), 0);
     if (total === 0) return;
     const { x: cx, y: cy } = this.pieCenter;

@@ -12,11 +12,11 @@ import { GraphRenderer, type RendererOwner } from "./GraphRenderer";
 import { BarItem, RectItem, type ChartItem, type RendererKind } from "./items";
 import { LayoutArea, LegendLocation } from "./Legend";
 import { StandardColors } from "./primitives";
+import { isFiniteNumber } from "./series";
 import type { DataPoint } from "./series";
 import { ColorSet } from "./styles";
 import type { ValueScale } from "./ValueScale";
 
-const isNumber = (v: unknown): v is number => typeof v === "number" && !isNaN(v);
 const present = (v: unknown) => v !== undefined && v !== null && v !== "";
 
 /** The width of one higher-level column of the table. */
@@ -153,7 +153,7 @@ export class TableBarRenderer extends GraphRenderer {
 
   /** Each series' sum of its numeric values. */
   private seriesSums(): number[] {
-    return this.series.map((s) => s.points.reduce((sum, p) => sum + (isNumber(p.value) ? p.value : 0), 0));
+    return this.series.map((s) => s.points.reduce((sum, p) => sum + (isFiniteNumber(p.value) ? p.value : 0), 0));
   }
 
   /** The column boundaries and the table width; 0 without categories or series. */
@@ -240,9 +240,9 @@ export class TableBarRenderer extends GraphRenderer {
     const within = scrollIndex % n;
     return this.series.map((s, j) => {
       let total = 0;
-      for (let c = 0; c < category && c < s.points.length; c++) if (isNumber(s.points[c].value)) total += s.points[c].value as number;
+      for (let c = 0; c < category && c < s.points.length; c++) if (isFiniteNumber(s.points[c].value)) total += s.points[c].value as number;
       const own = s.points[category];
-      if (j < within && own && isNumber(own.value)) total += own.value;
+      if (j < within && own && isFiniteNumber(own.value)) total += own.value;
       return total;
     });
   }
@@ -297,13 +297,13 @@ export class TableBarRenderer extends GraphRenderer {
           from = baseline;
           to = x(totals[row.series]);
         } else if (this.waterfall) {
-          const v = isNumber(value) ? value : 0;
+          const v = isFiniteNumber(value) ? value : 0;
           from = x(totals[row.series]);
           to = x(totals[row.series] + v);
           totals[row.series] += v;
         } else {
           from = baseline;
-          to = isNumber(value) ? x(value) : baseline;
+          to = isFiniteNumber(value) ? x(value) : baseline;
         }
         let colors = series.colorSet as ColorSet;
         if (!row.total && present(value)) colors = this.customColorSet(running) || colors;
@@ -435,7 +435,7 @@ export class TableBarRenderer extends GraphRenderer {
           line(this.headerLineColor, valueLeft, top, tableWidth, top);
           context.font = this.tableFont();
           context.fillStyle = this.tableTextColor;
-          context.fillText(isNumber(sums[j]) ? format(sums[j], this.valueAxis.labelStyle.format) : "", valueLeft + inset, top + BASELINE);
+          context.fillText(isFiniteNumber(sums[j]) ? format(sums[j], this.valueAxis.labelStyle.format) : "", valueLeft + inset, top + BASELINE);
         }
         if (j === 0) {
           context.font = this.tableFont(count - firstCategory === this.highlightedCategory);
@@ -636,7 +636,7 @@ export class TableBarRenderer extends GraphRenderer {
         const p = this.series[j] && this.series[j].points[a];
         const counted = !!p && present(p.value);
         if (counted) index += 1;
-        if (a === categoryIndex && j === seriesIndex) return counted && isNumber(p!.value) ? index : -1;
+        if (a === categoryIndex && j === seriesIndex) return counted && isFiniteNumber(p!.value) ? index : -1;
       }
     }
     return -1;

@@ -35,7 +35,9 @@ export class CategoryEntry {
 /** One record of a bubble point's extra values. */
 export type ExtraValue = Record<string, unknown>;
 
-const usable = (n: unknown): n is number => typeof n === "number" && !isNaN(n);
+/** A value that can be drawn and counted: a finite number (NaN and the infinities count as missing). */
+export const isFiniteNumber = (n: unknown): n is number => typeof n === "number" && isFinite(n);
+const usable = isFiniteNumber;
 
 export class DataPoint {
   category: CategoryEntry | undefined = undefined;
@@ -157,13 +159,13 @@ export class DataSeries {
       if (best === undefined || n * sign > best * sign) best = n;
     };
     if (!waterfall) {
-      for (const p of this.points) if (p.value !== undefined && p.value !== null) offer(p.value as number);
+      for (const p of this.points) if (p && usable(p.value)) offer(p.value);
       return best;
     }
     let total = this.carriedTotal;
     let first = true;
     for (const p of this.points) {
-      if (!usable(p.value)) continue;
+      if (!p || !usable(p.value)) continue;
       total += p.value;
       if (first) {
         first = false;
@@ -179,9 +181,8 @@ export class DataSeries {
   getNumericValue(position: number): number {
     const p = this.points[position];
     if (!p) return 0;
-    if (typeof p.value === "number") return p.value;
-    if (typeof p.value === "string") return parseFloat(p.value) as number;
-    return 0;
+    const n = typeof p.value === "number" ? p.value : typeof p.value === "string" ? (parseFloat(p.value) as number) : 0;
+    return usable(n) ? n : 0;
   }
 
   getMaxCategoryValue(): unknown {

@@ -1,0 +1,87 @@
+import { useBrowser } from "./harness";
+
+const h = useBrowser();
+const SCALE_1 = { deviceScaleFactor: 1 };
+
+interface Drawn {
+  texts: string[];
+  axis: number[];
+  points: { category: unknown; value: unknown; percent?: number; y?: unknown }[];
+  bars: { height: number }[];
+}
+
+/**
+ * Draws a simple chart of the text in the 440 × 300 px element "chart" from a table of the columns
+ * and rows, without animation; gives the texts drawn, the value axis and the items.
+ */
+async function draw(text: string, columns: [string, string][], rows: unknown[][]): Promise<Drawn> {
+  const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+  const drawn = await page.evaluate(async ({ text, columns, rows }) => {
+    const w = window as any;
+    await w.chartTest.ready;
+    const cx = w.$CX;
+    const texts: string[] = [];
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, t: string, ...rest: number[]) {
+      texts.push(String(t));
+      return fillText.call(this, t, ...(rest as [number, number]));
+    };
+    w.chartTest.answerQueries(() => {
+      const table = new cx.DataTable();
+      for (const [name, type] of columns) table.addColumn(name, type);
+      table.addRows(rows);
+      return table;
+    });
+    const chart = new cx.Chart("chart");
+    const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
+    chart.create(text.replace("<Chart", '<Chart Query="q" Animation="none"'));
+    await rendered;
+    const renderer = chart.view.getGraph().primaryRenderer;
+    const axis = renderer.valueAxis;
+    return {
+      texts,
+      axis: [axis.minimum, axis.maximum, axis.step],
+      points: renderer.series.flatMap((s: any) => s.points.map((p: any) => ({ category: p.getCategoryValue(), value: p.value, percent: p.percent, y: p.drawnY }))),
+      bars: renderer.dataItems.filter((item: any) => "height" in item).map((item: any) => ({ height: item.height })),
+    };
+  }, { text, columns, rows });
+  expect(errors).toEqual([]);
+  return drawn;
+}
+
+describe("values that are no finite number", () => {
+  // 0/0 in the first row and 5/0 in the second
+  const COLUMNS: [string, string][] = [["c", "string"], ["v", "number"], ["w", "number"]];
+  const ROWS = [["A", 0, 0], ["B", 5, 0], ["C", 30, 1], ["D", 60, 1]];
+  const chartOf = (type: string) => `<Chart ChartType="${type}"><Category Column="c"/><Values><Value Expression="v / w"/></Values></Chart>`;
+  const finiteAxis = (d: Drawn) => {
+    expect(d.axis.every((n) => Number.isFinite(n))).toBe(true);
+    expect(d.axis[1]).toBeGreaterThanOrEqual(60);
+    expect(d.axis[1]).toBeLessThan(100);
+    expect(d.texts.filter((t) => /NaN|Infinity/.test(t))).toEqual([]);
+  };
+
+  test.each(["column", "stackedcolumn"])("a %s chart draws the finite values on a finite axis and no bar for the others", async (type) => {
+    const d = await draw(chartOf(type), COLUMNS, ROWS);
+    finiteAxis(d);
+    const heights = d.bars.map((b) => b.height);
+    expect(heights.slice(0, 2)).toEqual([0, 0]);
+    expect(heights[3]).toBeGreaterThan(100);
+    expect(heights[3] / heights[2]).toBeCloseTo(2, 1);
+  });
+
+  test("a line chart draws the finite points on a finite axis and leaves the others out", async () => {
+    const d = await draw(chartOf("line"), COLUMNS, ROWS);
+    finiteAxis(d);
+    const ys = d.points.map((p) => p.y);
+    expect(ys.slice(0, 2).every((y) => y === undefined || y === null)).toBe(true);
+    expect(ys.slice(2).every((y) => Number.isFinite(y))).toBe(true);
+  });
+
+  test("a pie shares the whole among the finite values", async () => {
+    const d = await draw(chartOf("pie"), COLUMNS, ROWS);
+    const shares = Object.fromEntries(d.points.map((p) => [p.category, Math.round(p.percent! * 10) / 10]));
+    expect(shares).toEqual({ A: 0, B: 0, C: 33.3, D: 66.7 });
+    expect(d.texts.filter((t) => /NaN|Infinity/.test(t))).toEqual([]);
+  });
+});
