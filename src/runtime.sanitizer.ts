@@ -107,7 +107,7 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
     const attribs: string[] = [];
     for (const attr of Array.from(el.attributes)) attribs.push(attr.name, attr.value);
     const decision = tagPolicy(tagName, attribs);
-    if (!decision) {
+    if (!decision || (tagName === "style" && CSS_UNSAFE.test(el.textContent || ""))) {
       if (DROP_WITH_CONTENT.has(tagName)) el.remove();
       else el.replaceWith(...Array.from(el.childNodes));
       continue;
@@ -126,13 +126,16 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
       if (!SCRIPT_ATTRIBUTE.test(name)) keptAttributes.add(name.toLowerCase());
     }
   }
-  // the policy is the last word on the URL schemes, the attributes and the custom elements it keeps;
-  // DOMPurify still removes what runs script (handlers, script URLs, script and style elements) and
-  // keeps its guard against ids and names that would shadow members of the document or a form
+  // the policy is the last word on the URL schemes, the attributes and the custom elements it keeps
+  // (a style element too, unless its rules hide something or import a sheet, as a style attribute may
+  // not); DOMPurify still removes what runs script (handlers, script URLs, script elements) and keeps
+  // its guard against ids and names that would shadow members of the document or a form. FORCE_BODY
+  // keeps markup that opens with a style element in the body, so where it stands decides nothing.
   return DOMPurify.sanitize(body.innerHTML, {
     ALLOW_UNKNOWN_PROTOCOLS: true,
     ADD_TAGS: Array.from(keptTags),
     ADD_ATTR: Array.from(keptAttributes),
+    FORCE_BODY: true,
   });
 }
 

@@ -31,6 +31,17 @@ describe("default sanitizing", () => {
     );
     expect(out).toBe('<i style="color:red">a</i><i>b</i><i>c</i><i style="background:url(\'/img/a.png\')">d</i>');
   });
+
+  test("a style element stays alike wherever it stands; one that imports a sheet or hides an escape goes", () => {
+    const style = "<style>.a{color:red}</style>";
+    expect([
+      rt._sanitizeHTML(style + '<p class="a">x</p>'),
+      rt._sanitizeHTML("x" + style),
+      rt._sanitizeHTML("<div>" + style + "</div>"),
+      rt._sanitizeHTML("<style>@IMPORT 'a.css';</style><p>x</p>"),
+      rt._sanitizeHTML("x<style>.a{background:u\\72l(x)}</style>"),
+    ]).toEqual([style + '<p class="a">x</p>', "x" + style, "<div>" + style + "</div>", "<p>x</p>", "x"]);
+  });
 });
 
 describe("options", () => {
