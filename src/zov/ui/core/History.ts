@@ -48,8 +48,17 @@ type HistoryClass = ClassOf<History, [sId: string, mSettings?: HistorySettings]>
 
 /** The entry is not empty, and the typed value is empty or begins it, letter case ignored. */
 function defaultFilter(vEntry: unknown, sValue: unknown): boolean {
-  // stored data may hold entries that are not texts: they are compared by their text form
-  return !!vEntry && (!sValue || runtime.startsWithIgnoreCase(String(vEntry), String(sValue)));
+  if (!vEntry) return false;
+  if (!sValue) return true;
+  // stored data may hold entries that are not texts: they are compared by their text form, and one
+  // that has none (a stored {"toString": 1}) matches nothing
+  let sEntry: string;
+  try {
+    sEntry = String(vEntry);
+  } catch (e) {
+    return false;
+  }
+  return runtime.startsWithIgnoreCase(sEntry, String(sValue));
 }
 
 function keep(aHistory: unknown[]): unknown[] {

@@ -89,6 +89,19 @@ describe("input history", () => {
     expect(stored()).toEqual(["x"]);
   });
 
+  test.each([
+    ["an entry without a text form", [{ toString: 1 }, "ab"]],
+    ["an entry whose toString and valueOf are texts", ["a", { toString: "x", valueOf: "y" }]],
+  ])("a stored list holding %s: get and add answer with the text entries that match", (_name, aList) => {
+    window.localStorage.setItem(KEY, JSON.stringify(aList));
+    const history = new History("search");
+    const aTexts = aList.filter((v) => typeof v === "string");
+    expect(history.get("a")).toEqual(aTexts);
+    history.add("z");
+    expect(history.get("z")).toEqual(["z"]);
+    expect(history.get("A")).toEqual(aTexts);
+  });
+
   test("a custom filter and check function are used", () => {
     window.localStorage.setItem(KEY, JSON.stringify(["a", "bb", "ccc"]));
     const history = new History("search", {
