@@ -7,6 +7,14 @@ const hasOwnProperty = Object.prototype.hasOwnProperty;
 export const hasOwn = (o: object, k: string): boolean => hasOwnProperty.call(o, k);
 
 /**
+ * Stores the value under the key as the object's own member, also where an assignment would reach an
+ * inherited setter ("__proto__" would replace the object's prototype).
+ */
+export function setOwn(o: object, k: string, v: unknown): void {
+  Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+/**
  * A function of a text with memory, for texts that are asked about again and again (model paths,
  * dotted names): each answer is made once and shared, so callers only read it. Past `iMaxTexts`
  * texts the memory starts afresh, which costs one answer per text again.

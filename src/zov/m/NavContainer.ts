@@ -7,6 +7,7 @@ import "zov/m/library";
 import "runtime.dom";
 import "runtime.events";
 import Control from "zov/ui/core/Control";
+import { hasOwn, setOwn } from "../../_lang";
 import RenderManager from "zov/ui/core/RenderManager";
 import { builtInTransitions, SHOW, type Transition, type TransitionFunction } from "./NavContainer/_transitions";
 
@@ -111,8 +112,8 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
     if (!oPage) return;
     const sId = oPage.getId();
     // a page already shown by a navigation before the first rendering got its before-events then
-    if (this._mVisitedPages[sId]) return;
-    this._mVisitedPages[sId] = true;
+    if (this._isVisited(sId)) return;
+    setOwn(this._mVisitedPages, sId, true);
     this._sendPageEvent(oPage, "BeforeFirstShow", initialNavInfo(oPage), {}, {});
     this._sendPageEvent(oPage, "BeforeShow", initialNavInfo(oPage), {}, {});
   },
@@ -159,7 +160,7 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
       fromId: oTop ? oTop.id : undefined,
       to: oToPage,
       toId: sPageId,
-      firstTime: !this._mVisitedPages[sPageId],
+      firstTime: !this._isVisited(sPageId),
       isTo: true,
       isBack: false,
       isBackToPage: false,
@@ -172,11 +173,11 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
     }
 
     if (oFromPage) this._sendPageEvent(oFromPage, "BeforeHide", oNavInfo);
-    if (!this._mVisitedPages[sPageId]) this._sendPageEvent(oToPage, "BeforeFirstShow", oNavInfo, oData, {});
+    if (!this._isVisited(sPageId)) this._sendPageEvent(oToPage, "BeforeFirstShow", oNavInfo, oData, {});
     this._sendPageEvent(oToPage, "BeforeShow", oNavInfo, oData, {});
 
     aStack.push({ id: sPageId, mode: sTransitionName, data: oData });
-    this._mVisitedPages[sPageId] = true;
+    setOwn(this._mVisitedPages, sPageId, true);
 
     const oDomRef = this.getDomRef();
     if (!oDomRef) {
@@ -358,7 +359,7 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
       fromId: oLeft.id,
       to: oToPage,
       toId: sToId,
-      firstTime: !this._mVisitedPages[sToId],
+      firstTime: !this._isVisited(sToId),
       isTo: false,
       isBack: sKind === "back",
       isBackToPage: sKind === "backToPage",
@@ -368,11 +369,11 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
     if (!this.fireNavigate(oNavInfo)) return this;
 
     if (oFromPage) this._sendPageEvent(oFromPage, "BeforeHide", oNavInfo);
-    if (!this._mVisitedPages[sToId]) this._sendPageEvent(oToPage, "BeforeFirstShow", oNavInfo, {}, oBack);
+    if (!this._isVisited(sToId)) this._sendPageEvent(oToPage, "BeforeFirstShow", oNavInfo, {}, oBack);
     this._sendPageEvent(oToPage, "BeforeShow", oNavInfo, oTargetData || {}, oBack);
 
     aStack.pop();
-    this._mVisitedPages[sToId] = true;
+    setOwn(this._mVisitedPages, sToId, true);
     if (sKind === "backToTop") {
       aStack.length = 0;
       this._ensurePageStackInitialized();
@@ -414,10 +415,18 @@ const NavContainer = (Control as unknown as Bag).extend("zov.m.NavContainer", {
     return this;
   },
 
-  /** The table's transition of the name, "slide" for an unknown one, "show" when the from-page is gone. */
+  /**
+   * The table's transition of the name, "slide" for an unknown one, "show" when the from-page is gone.
+   * Only the table's own entries count: "toString" names no transition.
+   */
   _transitionFor(this: Bag, sName: string, oFromPage: Bag | null): Transition {
     if (!oFromPage) return SHOW;
-    return mTransitions[sName] || mTransitions.slide;
+    return (hasOwn(mTransitions, sName) && mTransitions[sName]) || mTransitions.slide;
+  },
+
+  /** Whether the page of the id has been shown; ids are the table's own members ("toString" too). */
+  _isVisited(this: Bag, sId: string): boolean {
+    return hasOwn(this._mVisitedPages, sId) && !!this._mVisitedPages[sId];
   },
 
   /** The end callback of one navigation: whoever calls it first (transition or watchdog) completes it. */
@@ -474,10 +483,10 @@ function initialNavInfo(oPage: Bag): NavInfo {
 }
 
 function addCustomTransition(this: Bag, sName: string, fnTo: TransitionFunction, fnBack: TransitionFunction) {
-  if (mTransitions[sName]) {
+  if (hasOwn(mTransitions, sName)) {
     runtime.log.warning("Transition with name " + sName + " already exists in " + describe(this) + ". It is now being replaced by custom transition.");
   }
-  mTransitions[sName] = { to: fnTo, back: fnBack };
+  setOwn(mTransitions, sName, { to: fnTo, back: fnBack });
   return this;
 }
 

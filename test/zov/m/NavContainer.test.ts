@@ -281,6 +281,63 @@ describe("navigation events", () => {
   });
 });
 
+describe("names that every plain object holds", () => {
+  const classesOf = (sId: string) => document.getElementById(sId)!.className;
+  const end = (sId: string) => document.getElementById(sId)!.dispatchEvent(new Event("transitionend", { bubbles: true }));
+  const INHERITED = ["toString", "constructor", "hasOwnProperty", "valueOf", "__proto__"];
+
+  test.each(INHERITED)("the transition name %s is unknown and slides", (sName) => {
+    vi.useFakeTimers();
+    const oNav = rendered(container());
+    oNav.to("B", sName);
+    vi.advanceTimersByTime(60);
+    end("A");
+    end("B");
+    expect(trace.slice(-1)).toEqual(["afterNavigate:B"]);
+    expect([oNav.getCurrentPage().getId(), classesOf("A"), classesOf("B"), oNav._bNavigating]).toEqual([
+      "B", "zovMNavItem zovMNavItemHidden", "zovMNavItem", false,
+    ]);
+    expect(stackOf(oNav)).toEqual(["A/initial", "B/" + sName]);
+  });
+
+  test("pages with the ids toString and valueOf get BeforeFirstShow and firstTime true at their first visit", () => {
+    const oNav = container(["toString", "valueOf"]);
+    oNav.placeAt("content");
+    env.facade.applyChanges();
+    oNav.to("valueOf", "show");
+    oNav.back();
+    expect(trace.filter((s) => s.startsWith("Before") && !s.startsWith("BeforeHide"))).toEqual([
+      "BeforeFirstShow:toString", "BeforeShow:toString", "BeforeFirstShow:valueOf", "BeforeShow:valueOf", "BeforeShow:toString",
+    ]);
+    expect(events.filter((e) => e.type === "BeforeShow").map((e) => [e.toId, e.firstTime])).toEqual([
+      ["toString", true], ["valueOf", true], ["toString", false],
+    ]);
+  });
+
+  test("a custom transition named __proto__ is an own entry, and an unknown name still slides", () => {
+    const fnTo = vi.fn((oFrom: Bag, oTo: Bag, fnEnd: () => void) => fnEnd());
+    NavContainer.addCustomTransition("__proto__", fnTo, fnTo);
+    try {
+      expect(Object.getPrototypeOf(NavContainer.transitions)).toBe(Object.prototype);
+      expect(Object.keys(NavContainer.transitions)).toContain("__proto__");
+      vi.useFakeTimers();
+      const oNav = rendered(container());
+      oNav.to("B", "bogus");
+      expect(classesOf("B")).toBe("zovMNavItem zovMNavItemHidden");
+      vi.advanceTimersByTime(60);
+      end("A");
+      end("B");
+      expect(fnTo).not.toHaveBeenCalled();
+      expect(trace.slice(-1)).toEqual(["afterNavigate:B"]);
+      oNav.to("C", "__proto__");
+      expect(fnTo).toHaveBeenCalledTimes(1);
+      expect(oNav.getCurrentPage().getId()).toBe("C");
+    } finally {
+      delete NavContainer.transitions.__proto__;
+    }
+  });
+});
+
 describe("before the first rendering", () => {
   test("to sends navigate and the before-events only; the first rendering writes B alone and sends it AfterShow with direction initial", () => {
     const oNav = container();
