@@ -21,6 +21,8 @@ declare global {
   }
 }
 
+import { hasOwn } from "./_lang";
+
 const runtime = jQuery.runtime;
 
 function signed(n: number): string {
@@ -46,17 +48,29 @@ function hasReference(vOf: unknown): boolean {
   return typeof o.preventDefault === "function" && typeof o.pageX === "number";
 }
 
+/**
+ * The collision words as the utility gets them: a word it does not hold as a member of its own
+ * ("abc", "toString", "__proto__") is "none", so no inherited member is taken for a collision rule.
+ */
+function collisionWords(sCollision: string | null | undefined, mRules: object): string {
+  return String(sCollision || "flip")
+    .split(" ")
+    .map((sWord) => (!sWord || hasOwn(mRules, sWord) ? sWord : "none"))
+    .join(" ");
+}
+
 function position(oElementSet: JQuery, oPosition: PositionRecord): void {
   if (!oElementSet || !oElementSet.length || !hasReference(oPosition.of)) return;
   const fnPosition = (jQuery.fn as unknown as { position: (o?: object) => JQuery }).position;
-  if (!(jQuery as unknown as { ui?: { position?: unknown } }).ui?.position) {
+  const mRules = (jQuery as unknown as { ui?: { position?: object } }).ui?.position;
+  if (!mRules) {
     throw new Error("The positioning utility (jquery-ui-position.js) is not loaded");
   }
   fnPosition.call(oElementSet, {
     my: myWithOffset(oPosition.my, oPosition.offset),
     at: oPosition.at,
     of: oPosition.of,
-    collision: oPosition.collision || "flip",
+    collision: collisionWords(oPosition.collision, mRules),
     within: window,
   });
 }

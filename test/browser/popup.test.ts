@@ -165,6 +165,32 @@ describe("placement and docking", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each(["", "?rtl"])("collision words the utility does not hold are none: the popup opens, placed as with none, and closes (%s)", async (sQuery) => {
+    const { page, errors } = await openPage(sQuery);
+    const runs = await page.evaluate(() => {
+      const w = window as any;
+      w.p = w.make(false, false);
+      const out: [string, string, boolean, number, string][] = [];
+      for (const sCollision of ["none", "fit", "abc def", "toString", "constructor", "__proto__", "toString fit"]) {
+        w.p.open(0, "left top", "left bottom", document.getElementById("anchor"), "600 0", sCollision);
+        const r = document.getElementById("pop1")!.getBoundingClientRect();
+        const sState = w.p.getOpenState();
+        const bOpen = w.p.isOpen();
+        w.p.close(0);
+        out.push([sCollision, sState, bOpen, Math.round(r.left), w.p.getOpenState()]);
+      }
+      return out;
+    });
+    const iNone = runs[0][3];
+    expect(runs.map(([sCollision, sState, bOpen, iLeft, sAfter]) => [sCollision, sState, bOpen, sCollision === "fit" ? "fit" : iLeft - iNone, sAfter])).toEqual(
+      ["none", "fit", "abc def", "toString", "constructor", "__proto__", "toString fit"].map((s) => [s, "OPEN", true, s === "fit" ? "fit" : 0, "CLOSED"]),
+    );
+    // fit keeps the popup inside the window, where none lets it run out
+    const iFit = runs[1][3];
+    expect([iNone < 0 || iNone > 800 - 162, iFit >= 0 && iFit <= 800 - 162]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+  });
+
   test("setPosition on an open popup with at {left: 10, top: 20} sets left 10px and top 20px", async () => {
     const { page, errors } = await openPage();
     const css = await page.evaluate(() => {
