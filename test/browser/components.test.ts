@@ -84,4 +84,39 @@ describe("the cache buster", () => {
     });
     expect(opened.errors).toEqual([]);
   });
+
+  test("an address the URL class refuses is one no index lists: it passes unchanged and each request takes its own failure path", async () => {
+    const opened = await h.open("/test/mvc/cachebuster.html");
+    const { page } = opened;
+    await page.waitForFunction(() => (window as any).ready === true);
+    const result = await page.evaluate(() => {
+      const w = window as any;
+      const runtime = w.jQuery.runtime;
+      const ACB = w.zov.ui.core.AppCacheBuster;
+      const out: Record<string, unknown[]> = {};
+      for (const sUrl of ["http://[::1/x", "http://%zz/", "http://a:99999/x", "https://a:b:c@/x", "//"]) {
+        const row: unknown[] = [ACB.convertURL(sUrl)];
+        try {
+          let sAjax = "none";
+          w.jQuery.ajax({ url: sUrl, async: false, success: () => (sAjax = "success"), error: () => (sAjax = "error") });
+          row.push(sAjax, runtime.sjax({ url: sUrl }).success);
+          runtime.includeStyleSheet(sUrl);
+          runtime.includeScript(sUrl);
+          row.push("no throw");
+        } catch (e) {
+          row.push(String(e));
+        }
+        out[sUrl] = row;
+      }
+      return { out, indexed: ACB.convertURL("app/ui/demo/demo.css") };
+    });
+    expect(result.out).toEqual({
+      "http://[::1/x": ["http://[::1/x", "error", false, "no throw"],
+      "http://%zz/": ["http://%zz/", "error", false, "no throw"],
+      "http://a:99999/x": ["http://a:99999/x", "error", false, "no throw"],
+      "https://a:b:c@/x": ["https://a:b:c@/x", "error", false, "no throw"],
+      "//": ["//", "error", false, "no throw"],
+    });
+    expect(result.indexed).toBe(h.baseUrl + "/test/mvc/~1003~/app/ui/demo/demo.css");
+  });
 });

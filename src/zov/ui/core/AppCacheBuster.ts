@@ -79,6 +79,11 @@ const AppCacheBuster = {
     runtime.log.debug('zov.ui.core.AppCacheBuster.register("' + sBase + '");');
     const sNormalized = AppCacheBuster.normalizeURL(sBase);
     runtime.log.debug('  --> normalized to: "' + sNormalized + '"');
+    if (!sNormalized) {
+      // a base the URL class refuses has no index to load
+      runtime.log.error('Failed to load AppCacheBuster index file from: "' + sBase + INDEX_FILE + '".');
+      return;
+    }
     if (mIndex.has(sNormalized)) return;
     const sIndexUrl = sNormalized + INDEX_FILE + "?zov-ui-language=" + sLanguage;
     runtime.log.info('Loading AppCacheBuster index file from: "' + sIndexUrl + '".');
@@ -107,8 +112,16 @@ const AppCacheBuster = {
     return sUrl;
   },
 
+  /**
+   * The absolute, normalised address; empty for one that the URL class refuses ("http://[::1/x", "//"),
+   * which no index can list, so it passes every interception unchanged and fails in its own request.
+   */
   normalizeURL(sUrl: string): string {
-    return normalize(sUrl, sPageLocation);
+    try {
+      return normalize(sUrl, sPageLocation);
+    } catch {
+      return "";
+    }
   },
 
   /** Applications replace this member to keep addresses from being rewritten. */
