@@ -85,3 +85,45 @@ describe("values that are no finite number", () => {
     expect(d.texts.filter((t) => /NaN|Infinity/.test(t))).toEqual([]);
   });
 });
+
+describe("a combination chart's axis titles", () => {
+  const COMBINED =
+    '<Chart><Category Column="c"/><Layer name="a" ChartType="column"><Values><Value Expression="v" DisplayName="Revenue"/></Values></Layer>' +
+    '<Layer name="b" ChartType="line"><Values secondaryaxis="true"><Value Expression="m" DisplayName="Margin"/></Values></Layer></Chart>';
+
+  test.each([false, true])("the secondary title stands right of the secondary labels, the primary one left of the plot (full view %s)", async (full) => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+    const found = await page.evaluate(async ({ text, full }) => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const cx = w.$CX;
+      const columns = [["c", "string"], ["v", "number"], ["m", "number"]];
+      const rows = [["East", 1200, 0.25], ["West", 800, 0.5], ["North", 400, 0.75]];
+      let chart: any;
+      if (full) chart = await w.chartTest.fullView(text.replace("<Chart", '<Chart Query="q" Animation="none"'), columns, rows);
+      else {
+        w.chartTest.answerQueries(() => {
+          const table = new cx.DataTable();
+          for (const [name, type] of columns) table.addColumn(name, type);
+          table.addRows(rows);
+          return table;
+        });
+        chart = new cx.Chart("chart");
+        const rendered = new Promise((resolve) => chart.bind("renderend", resolve));
+        chart.create(text.replace("<Chart", '<Chart Query="q" Animation="none"'));
+        await rendered;
+      }
+      const renderers = chart.view.getGraph().renderers;
+      const items = renderers.flatMap((r: any) => [...r.overlayItems, ...r.axisItems]);
+      const at = (name: string) => items.filter((i: any) => i.label && String(i.label.value) === name).map((i: any) => i.x);
+      const plot = renderers[0].plotRect;
+      const secondaryLabels = renderers[1].axisItems.filter((i: any) => i.label && i.x > plot.right).map((i: any) => i.x + i.width);
+      return { revenue: at("Revenue"), margin: at("Margin"), plot: [plot.left, plot.right], labelsEnd: Math.max(...secondaryLabels) };
+    }, { text: COMBINED, full });
+    expect(errors).toEqual([]);
+    expect([found.revenue.length, found.margin.length]).toEqual([1, 1]);
+    expect(found.revenue[0]).toBeLessThan(found.plot[0]);
+    expect(found.labelsEnd).toBeGreaterThan(found.plot[1]);
+    expect(found.margin[0]).toBeGreaterThanOrEqual(found.labelsEnd);
+  });
+});

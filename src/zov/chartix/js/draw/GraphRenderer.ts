@@ -50,6 +50,7 @@ export type SharedLayout = [
   groupCentre: number | undefined,
   groupHeight: number | undefined,
   samplingStep: number,
+  secondaryTitleX: number | undefined,
 ];
 
 interface Box {
@@ -709,6 +710,7 @@ export abstract class GraphRenderer implements AxisRenderer {
 
     // 12. a secondary value axis on the right
     let secondaryTitleHeight = 0;
+    this.secondaryTitleX = undefined;
     const secondary = this.secondaryValueAxis;
     if (secondary && this.kind !== "tablebar") {
       const secondaryRenderer = secondary.renderer as unknown as GraphRenderer;
@@ -805,7 +807,9 @@ export abstract class GraphRenderer implements AxisRenderer {
     const b = this.layoutBoxes;
     if (axis.axisLine.color) axis.titleStyle.color = axis.axisLine.color;
     const fitted = this.fittedTitle(axis.title, b.getHeight(LayoutArea.VALUE_AXIS_LABELS));
-    const x = this.secondaryValueAxis === axis && this.secondaryTitleX !== undefined ? this.secondaryTitleX : b.getX(LayoutArea.VALUE_AXIS_TITLE);
+    // the secondary axis's title stands right of its labels, where the first layer's layout put it
+    const secondary = this.secondaryValueAxis === axis || (axis === this.valueAxis && this.valueAxis.secondary);
+    const x = secondary && this.secondaryTitleX !== undefined ? this.secondaryTitleX : b.getX(LayoutArea.VALUE_AXIS_TITLE);
     const y = b.getY(LayoutArea.VALUE_AXIS_TITLE) + b.getHeight(LayoutArea.VALUE_AXIS_LABELS) / 2;
     this.overlayItems.push(new TextItem(this, fitted.label, x, y, fitted.size.width, fitted.size.height));
   }
@@ -1005,11 +1009,11 @@ export abstract class GraphRenderer implements AxisRenderer {
   }
 
   getSharedLayout(): SharedLayout {
-    return [this.plotRect || undefined, this.layoutBoxes, this.firstCategoryCentre, this.categoryWidth, this.groupCentre, this.groupHeight, this.samplingStep];
+    return [this.plotRect || undefined, this.layoutBoxes, this.firstCategoryCentre, this.categoryWidth, this.groupCentre, this.groupHeight, this.samplingStep, this.secondaryTitleX];
   }
 
   setSharedLayout(layout: SharedLayout): void {
-    const [plot, boxes, centre, width, groupCentre, groupHeight, step] = layout;
+    const [plot, boxes, centre, width, groupCentre, groupHeight, step, secondaryTitleX] = layout;
     this.plotRect = plot ? { ...plot } : null;
     for (let area = 0; area < 10; area++) this.layoutBoxes.set(area, boxes.getX(area), boxes.getY(area), boxes.getWidth(area), boxes.getHeight(area));
     this.firstCategoryCentre = centre;
@@ -1017,6 +1021,7 @@ export abstract class GraphRenderer implements AxisRenderer {
     this.groupCentre = groupCentre;
     this.groupHeight = groupHeight;
     this.samplingStep = step;
+    this.secondaryTitleX = secondaryTitleX;
   }
 
   drawLine(context: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number): void {
