@@ -91,6 +91,93 @@ describe("bar", () => {
   });
 });
 
+describe("header titles between buttons", () => {
+  const AGENTS = {
+    android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
+    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
+  };
+  const LONG = "Store opening hours and offers of the week near you";
+
+  /** The boxes of the bar's three areas and its placeholder, after the centring ran. */
+  function bar(page: PwPage, sId: string): Promise<Bag> {
+    return page.evaluate((id) => {
+      const box = (suffix: string) => {
+        const r = document.getElementById(id + suffix)!.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      };
+      return { bar: box(""), left: box("-BarLeft"), ph: box("-BarPH"), right: box("-BarRight") };
+    }, sId);
+  }
+
+  /**
+   * The left area ends before the right area begins, and a placeholder that shows anything lies between them
+   * (to a tenth of a pixel: the measures come in fractions).
+   */
+  function expectBetween(o: Bag): void {
+    const bShows = o.ph.right - o.ph.left > 0;
+    const seen = {
+      leftBeforeRight: o.left.right <= o.right.left + 0.1,
+      phAfterLeft: !bShows || o.ph.left >= o.left.right - 0.1,
+      phBeforeRight: !bShows || o.ph.right <= o.right.left + 0.1,
+    };
+    expect([seen, o]).toEqual([{ leftBeforeRight: true, phAfterLeft: true, phBeforeRight: true }, o]);
+  }
+
+  test("a right button sized by its text at the bar's edge: the title is moved and narrowed between the areas", async () => {
+    const { page, errors } = await h.open("/test/page/index.html", { viewport: { width: 390, height: 700 } });
+    await page.waitForFunction(() => (window as any).ready === true);
+    await page.evaluate((sTitle) => {
+      const w = window as any;
+      const [Bar, Button, Label] = ["zov.m.Bar", "zov.m.Button", "zov.m.Label"].map((n) => w.req(n));
+      for (const [sId, mRight] of [["text", {}], ["px", { width: "100px" }]] as const) {
+        const host = document.createElement("div");
+        host.id = "host-" + sId;
+        document.body.appendChild(host);
+        new Bar(sId, {
+          contentLeft: [new Button({ text: "Back" })],
+          contentMiddle: [new Label({ text: sTitle })],
+          contentRight: [new Button({ text: "Save", ...mRight })],
+        }).placeAt(host.id);
+      }
+      (window as any).zov.ui.getCore().applyChanges();
+    }, LONG);
+    for (const sId of ["text", "px"]) expectBetween(await bar(page, sId));
+    expect(await areas(page, "text")).toMatchObject({ ph: ["absolute", expect.any(String), expect.any(String), "inherit"] });
+    expect(errors).toEqual([]);
+  });
+
+  test.each([
+    ["base", "android", ""],
+    ["base", "iphone", ""],
+    ["zov_kesh", "android", "?zov-ui-theme=zov_kesh"],
+    ["zov_kesh", "iphone", "?zov-ui-theme=zov_kesh"],
+  ] as const)("%s, touch, %s agent: a page header and a custom header keep a long title between their buttons", async (_theme, sAgent, sQuery) => {
+    const { page, errors } = await h.open("/test/page/index.html" + sQuery, { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: AGENTS[sAgent] });
+    await page.waitForFunction(() => (window as any).ready === true);
+    await page.evaluate((sTitle) => {
+      const w = window as any;
+      w.makeFrame();
+      document.getElementById("frame")!.style.width = "390px";
+      const [App, Page, Bar, Button, Label] = ["zov.m.App", "zov.m.Page", "zov.m.Bar", "zov.m.Button", "zov.m.Label"].map((n) => w.req(n));
+      const app = new App("Quorin");
+      app.addPage(new Page("P", { title: sTitle, showNavButton: true, navButtonText: "Stores", headerContent: [new Button({ text: "Sort" }), new Button({ text: "Map" })] }));
+      app.addPage(new Page("C", {
+        customHeader: new Bar("CH", { contentLeft: [new Button({ text: "Back" })], contentMiddle: [new Label({ text: sTitle })], contentRight: [new Button({ text: "Save" })] }),
+      }));
+      app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+      w.app = app;
+    }, LONG);
+    expectBetween(await bar(page, "P-intHeader"));
+    await page.evaluate(() => (window as any).app.to("C", "show"));
+    await page.waitForFunction(() => !document.getElementById("C")!.classList.contains("zovMNavItemHidden"));
+    // the custom header is centred once its page is shown (the size poll runs every 200 ms)
+    await page.waitForTimeout(450);
+    expectBetween(await bar(page, "CH"));
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("page", () => {
   async function pageInApp(page: PwPage): Promise<void> {
     await page.evaluate(() => {

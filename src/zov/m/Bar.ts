@@ -105,8 +105,10 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
       const iMargins = (parseInt($PH.css("margin-left"), 10) || 0) + (parseInt($PH.css("margin-right"), 10) || 0);
       $PH.css({ position: "absolute", left: px(iLeftWidth) });
       $PH.css("width", px(iBarWidth - iLeftWidth - iRightWidth - iMargins));
-    } else if (iRightLeft + iRightWidth >= iBarWidth) {
-      // only once the right area reaches the right edge (not while the page is still moving in)
+    } else if (iBarWidth - (iRightLeft + iRightWidth) < 1) {
+      // only once the right area reaches the right edge (not while the page is still moving in); the
+      // outer widths come cut to four decimals and the offsets in sixty-fourths of a pixel, so a right
+      // area of a fractional width at the edge falls short of it by a trace: compare to the pixel
       if (iBarWidth < iLeftWidth + iRightWidth) {
         if (iRightWidth > iBarWidth) $Right.css("width", px(iBarWidth));
         $Left.css("width", px(iBarWidth < iRightWidth ? 0 : iBarWidth - iRightWidth));
