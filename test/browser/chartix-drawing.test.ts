@@ -127,3 +127,46 @@ describe("a combination chart's axis titles", () => {
     expect(found.margin[0]).toBeGreaterThanOrEqual(found.labelsEnd);
   });
 });
+
+describe("hierarchy labels", () => {
+  test("the root reads Total at level 0 and after two expands, each level on its own row", async () => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+    const levels = await page.evaluate(async () => {
+      const w = window as any;
+      await w.chartTest.ready;
+      const canvas = document.createElement("canvas");
+      canvas.id = "g";
+      canvas.width = 440;
+      canvas.height = 300;
+      document.body.appendChild(canvas);
+      const graph = new w.$CX.Graph("g", "hierarchycolumn");
+      graph.setAnimation("none");
+      const s = graph.addSeries("s");
+      for (const [category, higher, value] of [["a1", ["A"], 1], ["a2", ["A"], 2], ["b1", ["B"], 3]]) graph.insertData(s, category, value, undefined, undefined, undefined, higher);
+      const labels = () => {
+        // the category labels: text items that are no value labels (those carry a percent flag)
+        return graph.primaryRenderer.axisItems
+          .filter((i: any) => i.label && typeof i.label.percent !== "boolean")
+          .map((i: any) => [String(i.label.value), Math.round(i.y)])
+          .sort((a: any, b: any) => a[1] - b[1] || (a[0] < b[0] ? -1 : 1));
+      };
+      const result = [];
+      graph.refresh(canvas);
+      result.push(labels());
+      graph.expand();
+      graph.refresh(canvas);
+      graph.expand();
+      graph.refresh(canvas);
+      result.push(labels());
+      return result;
+    });
+    expect(errors).toEqual([]);
+    const names = (rows: [string, number][]) => rows.map(([name]) => name);
+    expect(names(levels[0])).toEqual(["Total"]);
+    expect(names(levels[1])).toEqual(["a1", "a2", "b1", "A", "B", "Total"]);
+    // three rows, the root's the lowest
+    const ys = [...new Set(levels[1].map(([, y]) => y))];
+    expect(ys.length).toBe(3);
+    expect(levels[1][5][1]).toBe(ys[2]);
+  });
+});

@@ -98,7 +98,8 @@ export class CategoryScale extends LinearAxis {
     this.labelSize = new Size(size.width, size.height);
     const first = r.categories[0];
     if (r.hierarchy) {
-      const rows = r.categoryHierarchy ? r.categoryHierarchy.getLabelLevels() : 0;
+      // a row per level drawn, the root's included (it is not labelled with supplied totals)
+      const rows = r.categoryHierarchy ? r.categoryHierarchy.getLabelLevels() + (r.suppliedTotals ? 0 : 1) : 0;
       size.height = (size.height + this.levelSpacing) * rows + (r.suppliedTotals ? 0 : 5);
     } else if (first && first.regions && first.regions.some((region) => region.display)) {
       size.height = (size.height + this.levelSpacing) * first.regions.length;
