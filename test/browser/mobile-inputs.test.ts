@@ -1,10 +1,10 @@
 // The text inputs of library m in Chromium: typing into an Input without a
 // re-rendering, its value-state message in the static area, the SearchField's
 // reset under real touches and its search key, and a TextArea that keeps a
-// leading line feed.
+// leading line feed; the fields inside bars.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, touch } from "./mobile";
+import { centreOf, libraryReady, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -158,5 +158,70 @@ describe("TextArea", () => {
     });
     await page.keyboard.type("d");
     expect([await fired(page), await page.evaluate(() => (window as any).ta.getValue())]).toEqual([[JSON.stringify("\nabcd")], "\nabcd"]);
+  });
+});
+
+describe("fields in bars", () => {
+  test.each(["base", "zov_kesh"])("%s: Input, SearchField, Select and DateTimeInput fit inside a plain and a flex bar, and a sub-header's search field lies above the first row", async (sTheme) => {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 400, height: 700 } });
+    await libraryReady(page);
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const req = (sName: string) => {
+        w.jQuery.runtime.require(sName);
+        return w.jQuery.runtime.getObject(sName);
+      };
+      const [Bar, Input, SearchField, Select, DateTimeInput, Item] = ["zov.m.Bar", "zov.m.Input", "zov.m.SearchField", "zov.m.Select", "zov.m.DateTimeInput", "zov.ui.core.Item"].map(req);
+      const make: Record<string, (sId: string) => unknown> = {
+        input: (sId) => new Input(sId, { value: "Main street" }),
+        search: (sId) => new SearchField(sId, { value: "milk" }),
+        select: (sId) => new Select(sId, { items: [new Item({ key: "a", text: "Nearest first" })] }),
+        date: (sId) => new DateTimeInput(sId, { dateValue: new Date(2020, 0, 15) }),
+      };
+      // each field alone in the middle of a plain bar and of a flex bar, as the app's footers hold them
+      const aBars: string[] = [];
+      for (const sField of Object.keys(make)) {
+        for (const bFlex of [false, true]) {
+          const sBar = (bFlex ? "flex-" : "plain-") + sField;
+          new Bar(sBar, { enableFlexBox: bFlex, contentMiddle: [make[sField](sBar + "-field")] }).placeAt("content");
+          aBars.push(sBar);
+        }
+      }
+      w.zov.ui.getCore().applyChanges();
+      const box = (o: Element) => {
+        const r = o.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      };
+      const outside: string[] = [];
+      for (const sBar of aBars) {
+        const oBar = box(document.getElementById(sBar)!);
+        const oField = document.getElementById(sBar + "-field")!;
+        for (const o of [oField, ...Array.from(oField.querySelectorAll("*"))]) {
+          const r = box(o);
+          if (r.bottom - r.top > 0 && (r.top < oBar.top - 0.01 || r.bottom > oBar.bottom + 0.01)) outside.push((o.id || o.className) + ": " + r.top + "-" + r.bottom + " in " + oBar.top + "-" + oBar.bottom);
+        }
+      }
+      return outside;
+    });
+    expect(seen).toEqual([]);
+
+    const rows = await page.evaluate(() => {
+      const w = window as any;
+      const req = (sName: string) => {
+        w.jQuery.runtime.require(sName);
+        return w.jQuery.runtime.getObject(sName);
+      };
+      const [App, Page, Bar, SearchField, List, StandardListItem] = ["zov.m.App", "zov.m.Page", "zov.m.Bar", "zov.m.SearchField", "zov.m.List", "zov.m.StandardListItem"].map(req);
+      document.getElementById("content")!.innerHTML = "";
+      const oList = new List("stores", { items: [1, 2, 3].map((i) => new StandardListItem({ title: "Store " + i })) });
+      new App("Quorin", {
+        pages: [new Page("P", { title: "Stores", subHeader: new Bar("sub", { contentMiddle: [new SearchField("find", { width: "100%" })] }), content: [oList] })],
+      }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const r = (o: Element) => o.getBoundingClientRect();
+      return { field: r(document.getElementById("find")!).bottom, bar: r(document.getElementById("sub")!).bottom, row: r(oList.getItems()[0].getDomRef()).top };
+    });
+    expect([rows.field <= rows.bar + 0.01, rows.field <= rows.row + 0.01, rows]).toEqual([true, true, rows]);
+    expect(errors).toEqual([]);
   });
 });
