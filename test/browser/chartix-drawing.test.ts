@@ -150,7 +150,7 @@ describe("hierarchy labels", () => {
           .map((i: any) => [String(i.label.value), Math.round(i.y)])
           .sort((a: any, b: any) => a[1] - b[1] || (a[0] < b[0] ? -1 : 1));
       };
-      const result = [];
+      const result: [string, number][][] = [];
       graph.refresh(canvas);
       result.push(labels());
       graph.expand();
