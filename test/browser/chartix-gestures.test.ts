@@ -233,3 +233,61 @@ describe("the mouse on a column full view in Chromium", () => {
     expect([await fired(page), errors]).toEqual([[], []]);
   });
 });
+
+/** What the value bubble shows and where it stands, with the chart's selection. */
+const bubbleState = (page: Page) =>
+  page.evaluate(() => {
+    const chart = (window as any).chart;
+    const slider = chart.view.getValueSlider();
+    const standsAt = Math.round((slider.positionX - slider.originX - slider.offset) / slider.pitch);
+    return {
+      index: slider.index,
+      marker: standsAt,
+      title: slider.categoryText,
+      values: slider.entries.map((e: { value: unknown }) => e.value),
+      category: chart.getSelectedCategory(),
+      selectedIndex: chart.getSelectedCategoryIndex(),
+    };
+  });
+
+/** A point of a category on the value-bubble canvas, in page coordinates. */
+const categoryPoint = (page: Page, category: number) =>
+  page.evaluate((category) => {
+    const view = (window as any).chart.view;
+    const slider = view.getValueSlider();
+    const box = slider.canvas.getBoundingClientRect();
+    // low in the plot and a little right of the category's middle, on its second bar
+    const bottom = view.getGraphCanvas().getBoundingClientRect().top + view.getGraph().primaryRenderer.plotRect.bottom - 3;
+    return { x: box.left + slider.originX + slider.offset + (category + 0.2) * slider.pitch, y: bottom };
+  }, category);
+
+const ON_K08 = { index: 8, marker: 8, title: "k08", values: ["18", "18"], category: "k08", selectedIndex: 8 };
+
+describe("the value bubble follows the pointer in Chromium", () => {
+  test("a mouse press on k05, a move to k08 and a release put the bubble, its marker and the selection on k08; a click on k02 selects k02", async () => {
+    const { page, errors } = await openChart(10, ["s1", "s2"], { deviceScaleFactor: 1, hasTouch: false });
+    const from = await categoryPoint(page, 5);
+    const to = await categoryPoint(page, 8);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    expect((await bubbleState(page)).title).toBe("k05");
+    await page.mouse.move(to.x, to.y, { steps: 3 });
+    await wait(page, 100);
+    await page.mouse.up();
+    expect(await bubbleState(page)).toEqual(ON_K08);
+    const other = await categoryPoint(page, 2);
+    await wait(page, 600);
+    await page.mouse.click(other.x, other.y);
+    expect(await bubbleState(page)).toMatchObject({ index: 2, title: "k02", category: "k02", selectedIndex: 2 });
+    expect(errors).toEqual([]);
+  });
+
+  test("a finger dragged from k05 to k08 in 300 ms and lifted at once leaves the bubble showing k08's values", async () => {
+    const { page, errors } = await openChart(10, ["s1", "s2"]);
+    const from = await categoryPoint(page, 5);
+    const to = await categoryPoint(page, 8);
+    await playTouches(page, oneFinger(from, to.x - from.x, 0, { duration: 300, moves: 3 }));
+    expect(await bubbleState(page)).toEqual(ON_K08);
+    expect(errors).toEqual([]);
+  });
+});

@@ -397,7 +397,7 @@ export class ChartView implements OwnerView {
       const noItems = !graph || graph.renderers.every((r) => r.dataItems.length === 0);
       if (!(this.getChartElement().suppliedtotals && noItems)) {
         slider.canvas.style.visibility = "visible";
-        slider.moveTo(point.x, point.y);
+        this.pressBubble(point, event);
       }
     }
     this.stopEvent(event);
@@ -416,7 +416,7 @@ export class ChartView implements OwnerView {
         drag.moved = true;
       }
     } else if (slider && event.target === slider.canvas) {
-      if (slider.dragging) slider.follow?.(point.x, point.y);
+      if (slider.dragging) this.dragBubbleTo(point, event);
       else if (slider.scrolling) slider.doScroll?.(point.x, point.y);
     }
     this.stopEvent(event);
@@ -440,16 +440,34 @@ export class ChartView implements OwnerView {
       this.selectedCategoryGroup = graph.getCategoryValues(index, true) ?? [];
       this.setSelectedCategoryIndex(this.getStartIndex() + index, false);
       if (!slider.pressOnEntries) this.handleTap(event);
-      if (slider.releaseToggled?.(point.x, point.y)) {
-        for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.seriesName, entry.enabled, entry.seriesLayer ?? 0);
-        this.refreshLegendChange();
-        slider.repaint?.();
-      }
-      if (slider.scrolling) slider.stopScrolling?.();
-      if (slider.dragging) slider.stopDragging?.();
+      this.releaseBubbleAt(point, event);
     }
     this.refreshWhatIfInputs();
     this.stopEvent(event);
+  }
+
+  /** A press on the value-bubble canvas: the slider moves to the press point. */
+  protected pressBubble(point: { x: number; y: number }, _event: PointerEvent_): void {
+    this.slider?.moveTo(point.x, point.y);
+  }
+
+  /** A move of the pointer while the slider drags. */
+  protected dragBubbleTo(point: { x: number; y: number }, _event: PointerEvent_): void {
+    this.slider?.follow?.(point.x, point.y);
+  }
+
+  /** The release after a press on the value bubble: a toggled entry, the end of scrolling and dragging. */
+  protected releaseBubbleAt(point: { x: number; y: number }, _event: PointerEvent_): void {
+    const slider = this.slider;
+    const graph = this.getGraph();
+    if (!slider || !graph) return;
+    if (slider.releaseToggled?.(point.x, point.y)) {
+      for (const entry of slider.entries ?? []) graph.setSeriesEnabled(entry.seriesName, entry.enabled, entry.seriesLayer ?? 0);
+      this.refreshLegendChange();
+      slider.repaint?.();
+    }
+    if (slider.scrolling) slider.stopScrolling?.();
+    if (slider.dragging) slider.stopDragging?.();
   }
 
   onDoubleClick(event: PointerEvent_): void {

@@ -750,6 +750,21 @@ export class FullView extends ChartView {
     else this.onMouseUp(event);
   }
 
+  /** The mouse goes the touch's way: a press places the bubble at the pointer, a move drags it, a release snaps it. */
+  protected override pressBubble(point: { x: number; y: number }, event: Event & { clientX?: number; clientY?: number }): void {
+    this.placeBubbleAt(point.x, point.y, event.clientX ?? 0, event.clientY ?? 0, this.graphHost, false);
+  }
+
+  protected override dragBubbleTo(point: { x: number; y: number }, event: Event & { pageX?: number; pageY?: number }): void {
+    bubble.dragBubble(this, point.x, point.y, event.pageX ?? 0, event.pageY ?? 0, this.graphHost);
+  }
+
+  protected override releaseBubbleAt(_point: { x: number; y: number }, event: Event): void {
+    bubble.releaseBubble(this, event);
+    const slider = this.getValueSlider();
+    if (slider?.scrolling) slider.scrolling = false;
+  }
+
   /** The touch handlers of the per-type views; the base view has none. */
   onTouchStart(_event: Event): void {}
 

@@ -229,6 +229,8 @@ export function releaseBubble(view: FullView, event: PointerLike): void {
       slider.update();
       slider.text = graph.getValueBubbleText(slider.index, view.getChartElement().getValueFormat(0));
     }
+    // the release dropped the pending fill: the bubble shows what it now stands on, not the last fill
+    fillBubble(view);
   } else if (bubble) {
     const point = eventPoint(event);
     if (bubble.onMouseUp(point.x, point.y)) {
