@@ -13,7 +13,7 @@ import type { ChartElement } from "../model/ChartElement";
 import type { DataColumn, Row } from "../model/TableData";
 import { DataView } from "./DataView";
 import { mobileWidgets } from "./mobileWidgets";
-import { writeWhatIfInput } from "./panels";
+import { whatIfRow, writeWhatIfInput } from "./panels";
 import { applyPropertyEffect } from "./propertyEffects";
 import { AXIS_PROPERTIES, applyCategoryAxisSettings, applyValueAxisProperty, applyValueAxisSettings } from "./axisSettings";
 
@@ -572,24 +572,10 @@ export class ChartView implements OwnerView {
     const graph = this.getGraph();
     if (!view || !columns || !graph || view.element.offsetHeight <= 0) return;
     const selected = this.slider ? graph.getCategoryValue(this.slider.index) : this.selectedCategory;
-    const definition = this.definition.dataView;
-    const table = definition.getTable();
-    const rows = table?.rows;
-    if (!table || !rows) return;
-    const element = this.getChartElement();
-    const categoryColumn = table.findColumn(element.getCategoryColumn(0));
-    const seriesColumn = table.findColumn(element.getSeriesColumn());
+    const table = this.definition.dataView.getTable();
+    if (!table) return;
     const several = view.seriesCount > 1;
-    // the cells are compared directly: names from the data never become expression text
-    const rowFor = (seriesName: unknown): Row | undefined => {
-      for (let r = rows.length - 1; r >= 0; r--) {
-        const row = rows[r];
-        if (!categoryColumn || String(row[categoryColumn.id]) !== String(selected)) continue;
-        if (several && (!seriesColumn || String(row[seriesColumn.id]) !== String(seriesName))) continue;
-        return row;
-      }
-      return undefined;
-    };
+    const rowFor = (seriesName: unknown): Row | undefined => whatIfRow(this.definition, table, selected, several, seriesName);
     // the panel lists only the columns that have inputs, in the order it added them
     for (const name of view.names) {
       const column = columns.columns.find((c) => String(c.getProperty("name") ?? "") === name);

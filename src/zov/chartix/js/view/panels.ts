@@ -11,7 +11,7 @@ import { Expression, NameReference } from "../expression/Expression";
 import type { ChartDefinition, WhatIfColumn } from "../model/ChartDefinition";
 import type { ChartElement } from "../model/ChartElement";
 import { variableAt, type AnalysisVariable } from "../model/DA";
-import { rowCell, type DataColumn, type Row } from "../model/TableData";
+import { rowCell, type DataColumn, type Row, type TableData } from "../model/TableData";
 import type { WhatIfView } from "./ChartView";
 import { fromMonthDayYear, mobileWidgets, pageQuery, toMonthDayYear } from "./mobileWidgets";
 import { widgets } from "./widgets";
@@ -453,6 +453,30 @@ export function addWhatIfInput(view: PanelView, reference: unknown, column: What
   }
 }
 
+/**
+ * The row a what-if input reads and writes: the last row whose category column (that of the
+ * current zooming level, else the first category region's) holds the category and, with several
+ * series, whose series column holds the series name. The cells are compared as texts, directly: names
+ * from the data never become expression text.
+ */
+export function whatIfRow(definition: ChartDefinition, table: TableData, category: unknown, several: boolean, seriesName: unknown): Row | undefined {
+  const element = definition.graphElement;
+  const levels = definition.zoomingLevels;
+  const name = levels.length ? levels[definition.level]?.getProperty("categorycolumn") : element.getCategoryColumn(0);
+  const categoryColumn = table.findColumn(name === undefined || name === null ? undefined : String(name));
+  const rows = table.rows;
+  if (!categoryColumn || !rows) return undefined;
+  const seriesColumn = several ? table.findColumn(element.getSeriesColumn()) : undefined;
+  if (several && !seriesColumn) return undefined;
+  for (let r = rows.length - 1; r >= 0; r--) {
+    const row = rows[r];
+    if (String(row[categoryColumn.id]) !== String(category)) continue;
+    if (seriesColumn && String(row[seriesColumn.id]) !== String(seriesName)) continue;
+    return row;
+  }
+  return undefined;
+}
+
 /** A host-supplied what-if input: writes its value with the series and column its binding recorded. */
 export function writeWhatIfInput(view: PanelView, input: HTMLInputElement): void {
   const record = view.whatIfView?.inputs.get(input.id);
@@ -469,23 +493,9 @@ export function writeWhatIfValue(view: PanelView, seriesIndex: number, dataColum
   const graph = view.getGraph();
   if (!slider || !(slider.index >= 0) || !graph) return;
   const table = view.definition.dataView.getTable();
-  const rows = table?.rows;
-  if (!table || !rows) return;
-  const element = view.getChartElement();
-  const categoryColumn = table.findColumn(element.getCategoryColumn(0));
-  if (!categoryColumn) return;
-  const seriesColumn = table.findColumn(element.getSeriesColumn());
+  if (!table) return;
   const several = (view.whatIfView?.seriesCount ?? graph.getSeriesCount()) > 1;
-  const category = String(graph.getCategoryValue(slider.index));
-  const seriesName = String(graph.getSeriesName(seriesIndex));
-  // the cells are compared directly: names from the data never become expression text
-  let row: Row | undefined;
-  for (let r = rows.length - 1; r >= 0 && !row; r--) {
-    const candidate = rows[r];
-    if (String(candidate[categoryColumn.id]) !== category) continue;
-    if (several && (!seriesColumn || String(candidate[seriesColumn.id]) !== seriesName)) continue;
-    row = candidate;
-  }
+  const row = whatIfRow(view.definition, table, graph.getCategoryValue(slider.index), several, graph.getSeriesName(seriesIndex));
   if (!row) return;
   const cell = rowCell(dataColumn, typeof text === "number" ? text : String(text));
   if (Object.is(row[dataColumn.id], cell)) return;

@@ -6,7 +6,7 @@ import {
   panels, refreshDynamicAnalysisView, refreshWhatIfView, usesAnalysisVariables, writeWhatIfInput, writeWhatIfValue,
 } from "zov/chartix/js/view/panels";
 import { recordingCanvas } from "../harness";
-import { hostTable } from "./fullViewEnv";
+import { fullChart, hostTable } from "./fullViewEnv";
 import { panelChart } from "./standins";
 
 type Query = typeof jQuery;
@@ -368,6 +368,36 @@ describe("writing a what-if value", () => {
     writeWhatIfValue(view, 0, column, "9");
     vi.advanceTimersByTime(200);
     expect([cells(view), view.calls]).toEqual([[1, 2, 3, 4], []]);
+  });
+
+  test("at zooming level 1 the input shows and an edit changes the value of the city under the bubble, not a row of level 0's column", () => {
+    vi.useFakeTimers();
+    const text = '<Chart ChartType="column" Query="q"><Category Column="region"/><Values><Value Expression="v"/></Values>' +
+      whatIf('<Column name="v" variabletype="integer"/>') +
+      '<ZoomingLevels><ZoomingLevel CategoryColumn="region" Query="q"/><ZoomingLevel CategoryColumn="city"/></ZoomingLevels></Chart>';
+    const cities = hostTable(
+      [["North", "Oslo", 1], ["North", "Bergen", 2], ["South", "Rome", 3]],
+      [["region", "string"], ["city", "string"], ["v", "number"]],
+    );
+    document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
+    const { view } = fullChart(text, cities);
+    view.setZoomingLevel(1);
+    vi.advanceTimersByTime(100);
+    view.refreshWhatIfView();
+    const slider = view.getValueSlider() as unknown as { setValue(index: number): void };
+    const graph = view.getGraph()!;
+    const bergen = Array.from({ length: graph.getCategoryCount() }, (_, i) => graph.getCategoryValue(i)).indexOf("Bergen");
+    expect(bergen).toBeGreaterThanOrEqual(0);
+    slider.setValue(bergen);
+    view.refreshWhatIfInputs();
+    const field = input("c_whatif__series0__table_v");
+    expect(field.value).toBe("2");
+    field.value = "20";
+    jQuery(field).trigger("change");
+    vi.advanceTimersByTime(100);
+    // the rows may have been sorted in place
+    expect(cities.getTable().rows!.map((r) => r.join(" ")).sort()).toEqual(["North Bergen 20", "North Oslo 1", "South Rome 3"]);
+    expect(view.getGraph()!.getSeriesList()[0].points[bergen].value).toBe(20);
   });
 
   test("a host-supplied input writes through the series and column its binding recorded", () => {
