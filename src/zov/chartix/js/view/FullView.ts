@@ -856,6 +856,7 @@ export class FullView extends ChartView {
     this.detachInput();
     gestures.cancelLongPress(this);
     bubble.cancelBubbleFill(this);
+    widgets.panels?.releasePanels?.(this);
     this.dynamicAnalysisPanel = undefined;
     this.whatIfPanel = undefined;
     this.tableHost = undefined;

@@ -11,6 +11,7 @@ export interface PageQuery {
 
 export interface PageQuerySet {
   on(events: string, handler: (event: Event, ...extra: unknown[]) => void): PageQuerySet;
+  off(events: string, handler: (event: Event, ...extra: unknown[]) => void): PageQuerySet;
   trigger(name: string, extra?: unknown[]): PageQuerySet;
   css(name: string, value: string): PageQuerySet;
   is(selector: string): boolean;

@@ -13,7 +13,7 @@ import type { ChartElement } from "../model/ChartElement";
 import { variableAt, type AnalysisVariable } from "../model/DA";
 import { rowCell, type DataColumn, type Row, type TableData } from "../model/TableData";
 import type { WhatIfView } from "./ChartView";
-import { fromMonthDayYear, mobileWidgets, pageQuery, toMonthDayYear } from "./mobileWidgets";
+import { fromMonthDayYear, mobileWidgets, pageQuery, toMonthDayYear, type PageQuery } from "./mobileWidgets";
 import { widgets } from "./widgets";
 
 /** The value bubble's slider, as far as the panels read it. */
@@ -61,6 +61,8 @@ const SLIDER_CLASS = "ui-slider-input ui-input-text ui-body-b ui-corner-all ui-s
 const SCROLLER_EVENTS = ["touchstart", "touchmove", "touchend", "mousedown", "mousemove", "mouseup"];
 
 const pendingWrites = new WeakMap<PanelView, ReturnType<typeof setTimeout>>();
+/** the document handlers a view's panels added, removed again by `releasePanels` when the view resets */
+const documentHandlers = new WeakMap<PanelView, [PageQuery, string, () => void][]>();
 const lockedPanels = new WeakSet<HTMLElement>();
 
 // --- expressions --------------------------------------------------------------------------
@@ -272,6 +274,9 @@ export function addAnalysisInput(view: PanelView, reference: unknown): void {
       };
       if (input.parentElement) query(input.parentElement).on("mouseup touchend", unlessFocused);
       query(document).on("vmouseup", unlessFocused);
+      const added = documentHandlers.get(view) ?? [];
+      added.push([query, "vmouseup", unlessFocused]);
+      documentHandlers.set(view, added);
       query(input).on("change", commit);
       break;
     }
@@ -514,10 +519,19 @@ export function writeWhatIfValue(view: PanelView, seriesIndex: number, dataColum
   );
 }
 
+/** Removes the document handlers the view's panels added: a reset view leaves nothing listening. */
+export function releasePanels(view: PanelView): void {
+  const added = documentHandlers.get(view);
+  if (!added) return;
+  documentHandlers.delete(view);
+  for (const [query, name, handler] of added) query(document).off(name, handler);
+}
+
 /** The panel contents in the form the full view's widget table takes them. */
 export const panels = {
   refreshWhatIfView,
   refreshDynamicAnalysisView,
+  releasePanels,
   usesAnalysisVariables(view: PanelView, expression?: unknown): boolean {
     const tree = expression instanceof Expression ? expression : valueExpression(view);
     return usesAnalysisVariables(tree, argumentsOf(tree));

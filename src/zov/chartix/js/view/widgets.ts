@@ -37,6 +37,8 @@ export interface TableViewWidget {
 export interface PanelContents {
   refreshWhatIfView(view: unknown): void;
   refreshDynamicAnalysisView(view: unknown): void;
+  /** removes what the view's panels added outside them (their document handlers) */
+  releasePanels(view: unknown): void;
   usesAnalysisVariables(view: unknown, expression: unknown): boolean;
 }
 

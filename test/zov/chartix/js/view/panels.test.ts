@@ -174,6 +174,16 @@ describe("the dynamic-analysis panel", () => {
     expect(DA.getValue("n")).toBe(5);
   });
 
+  test("a chart made 10 times over on its element leaves one document release handler, that of the last integer input", () => {
+    vi.useFakeTimers();
+    variables([{ name: "n", displayname: "N", variabletype: "integer", value: "3", min: "0", max: "9" }]);
+    document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
+    const text = '<Chart ChartType="column" Query="q"><Category Column="c"/><Values><Value Expression="v + n"/></Values></Chart>';
+    const handlers = () => (jQuery as unknown as { _data(e: unknown, k: string): Record<string, unknown[]> | undefined })._data(document, "events")?.vmouseup?.length ?? 0;
+    for (let i = 0; i < 10; i++) fullChart(text, sales()).view.refreshDynamicAnalysisView();
+    expect([handlers(), document.querySelectorAll("#c_dynamicanalysis_n").length]).toEqual([1, 1]);
+  });
+
   test("a date shows as month/day/year and stores what the picker gives as YYYY-MM-DD; other texts are ignored", () => {
     variables([{ name: "d", displayname: "Day", variabletype: "date", value: "2024-03-07" }]);
     const { view } = panelChart(chartText("if(day(d) > 1, v, 0)"), sales());
