@@ -25,6 +25,8 @@ interface ShareChart {
 }
 
 const TOOL_BUTTONS = ["g_cxMoveButton", "g_cxPencilButton", "g_cxLineButton", "g_cxRectButton", "g_cxEllipseButton", "g_cxTextButton"];
+/** the object addresses of the pictures Save opened, per open overlay; revoked when it closes */
+const savedAddresses = new WeakMap<object, string[]>();
 const TOOL_NAMES = ["Pencil", "Pencil", "Line", "Rect", "Ellipse", "Text"];
 const BUTTONS: { id: string; image: string; text: string; action: (button: HTMLElement) => void }[][] = [
   [
@@ -378,6 +380,8 @@ export class Share {
     open.overlay.colorPicker?.remove();
     open.dim.remove();
     open.panel.remove();
+    for (const address of savedAddresses.get(open) ?? []) URL.revokeObjectURL(address);
+    savedAddresses.delete(open);
     state.shareOverlay = undefined;
   }
 
@@ -433,6 +437,10 @@ export class Share {
     const open = state.shareOverlay;
     if (!open) return;
     const address = URL.createObjectURL(pngBlob(open.overlay.pictureCanvas));
+    // the new window may still be loading it: the address is given up when the overlay closes
+    const addresses = savedAddresses.get(open) ?? [];
+    addresses.push(address);
+    savedAddresses.set(open, addresses);
     window.open(address, "_blank");
   }
 

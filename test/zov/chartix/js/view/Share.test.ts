@@ -67,6 +67,28 @@ describe("the overlay's screen", () => {
     expect(() => Share.sendMail()).not.toThrow();
   });
 
+  test("three presses on Save open three picture addresses, and closing the overlay revokes every one", () => {
+    let made = 0;
+    const live = new Set<string>();
+    const url = URL as unknown as { createObjectURL(blob: Blob): string; revokeObjectURL(address: string): void };
+    url.createObjectURL ??= () => "";
+    url.revokeObjectURL ??= () => {};
+    vi.spyOn(url, "createObjectURL").mockImplementation(() => {
+      const address = "blob:picture-" + made++;
+      live.add(address);
+      return address;
+    });
+    vi.spyOn(url, "revokeObjectURL").mockImplementation((address) => void live.delete(address));
+    const opened = vi.spyOn(window, "open").mockReturnValue(null);
+    // jsdom makes no PNG
+    vi.spyOn(HTMLCanvasElement.prototype, "toDataURL").mockReturnValue("data:image/png;base64,iVBORw0KGgo=");
+    open();
+    for (let i = 0; i < 3; i++) click("g_cxSaveButton");
+    expect([opened.mock.calls.map((c) => c[0]), live.size]).toEqual([["blob:picture-0", "blob:picture-1", "blob:picture-2"], 3]);
+    Array.from(document.querySelectorAll("button")).find((b) => b.textContent === "Close")!.dispatchEvent(new MouseEvent("click"));
+    expect([state.shareOverlay, live.size]).toEqual([undefined, 0]);
+  });
+
   test("every refresh of a chart, forced or coalesced, fits an open overlay to the window", () => {
     vi.useFakeTimers();
     document.body.insertAdjacentHTML("beforeend", '<div id="c"></div>');
