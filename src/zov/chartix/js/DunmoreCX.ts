@@ -185,6 +185,11 @@ Object.defineProperties($CX, {
     () => state.globalizedResource,
     (v: typeof state.globalizedResource) => (state.globalizedResource = v),
   ),
+  // the globalization plug-in: (value, pattern, culture, currency symbol) → text; none by default
+  globalize: live(
+    () => state.globalize,
+    (v: typeof state.globalize) => (state.globalize = typeof v === "function" ? v : undefined),
+  ),
   browserLanguage: live(() => state.browserLanguage),
   currentLocale: live(() => state.currentLocale),
   currencySymbol: live(() => state.currencySymbol),

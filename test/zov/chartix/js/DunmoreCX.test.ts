@@ -30,6 +30,21 @@ test("GlobalizedResource assigned by the host is the table localizedText reads",
   expect($CX.GlobalizedResource).toBe(state.globalizedResource);
 });
 
+test("a formatter set as globalize formats every value format; cleared, the built-in formats come back", () => {
+  resetEngineState({ language: "de" });
+  const calls: unknown[][] = [];
+  const format = $CX.format as (value: unknown, name?: string, culture?: string) => string;
+  $CX.globalize = (value: unknown, pattern: string, culture: string) => {
+    calls.push([value, pattern, culture]);
+    return "G:" + pattern;
+  };
+  expect([format(1234.5, "rounded2", "fr"), format(1, "currency"), format(new Date(2013, 0, 2), "shortmonth")]).toEqual(["G:n2", "G:C", "G:MMM"]);
+  expect(calls.map((c) => c[2])).toEqual(["fr", "de", "de"]);
+  expect($CX.globalize).toBe(state.globalize);
+  $CX.globalize = undefined;
+  expect([state.globalize, format(1234.5, "rounded2")]).toEqual([undefined, "1,234.50"]);
+});
+
 test("the state members of the namespace follow the state after a reset", () => {
   resetEngineState({ userAgent: "Mozilla/5.0 (iPhone; CPU iPhone OS 6_0 like Mac OS X)", language: "fr" });
   expect([$CX.sizeClass, ($CX.platform as { iOS: boolean }).iOS, $CX.currentLocale, $CX.imagesFolder]).toEqual(["small", true, "fr", "./images/"]);
