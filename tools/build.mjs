@@ -100,9 +100,10 @@ function moduleResolver(selfFile, known) {
 }
 
 function header(name, typed) {
-  // the runtime's own modules install themselves on `runtime`, and a typed module's name is no
-  // namespace: neither gets a namespace object
-  const flag = name.startsWith("runtime.") || typed ? ", false" : "";
+  // the runtime's own modules install themselves on `runtime`, a typed module's name is no
+  // namespace, and the app's modules publish their globals themselves: `app` is the page container,
+  // absent until the app creates it, so no header may make a plain object of that name
+  const flag = name.startsWith("runtime.") || name.startsWith("app.") || typed ? ", false" : "";
   return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
 }
 

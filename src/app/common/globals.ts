@@ -1,0 +1,219 @@
+// The app's state for the whole run, made when the page loads this script (after the framework's core,
+// before every other app script): the state record `userState` from the stored server address, the page
+// identifiers, the controller and model globals, the text bundles and the two framework loggers. Every
+// screen reads and writes these globals by name. No other app module is imported here: only once the
+// app's folder is registered can an app module be loaded by name.
+import "zov/ui/core/format/NumberFormat";
+import BusyDialog from "zov/m/BusyDialog";
+import { CONTROLLER_NAMES, PAGE_IDS } from "./_tables";
+
+export { CONTROLLER_NAMES, PAGE_IDS };
+
+type Globals = Record<string, unknown>;
+const w = window as unknown as Globals;
+const runtime = (window as unknown as { jQuery: JQueryStatic }).jQuery.runtime;
+
+export type ControllerGlobal = keyof typeof CONTROLLER_NAMES;
+
+/** Declared and read by older screens, never created: they stay absent. */
+const NEVER_MADE = ["aboutUsController", "addItemListController", "checkInEnterBarCodeController", "checkInStoreDetailsController", "resetPasswordController"];
+
+const MODEL_GLOBALS = [
+  "loginModel",
+  "loginResponseModel",
+  "connectSettingsModel",
+  "CreateProfileModel",
+  "vericationCodeModel",
+  "registerResponseModel",
+  "ForgotPasswordModel",
+  "forgotResetPasswordModel",
+  "resetPasswordModel",
+  "userCredentialSettingsModel",
+  "settingsCompletedModel",
+  "programModel",
+  "addExistingCardModel",
+  "takeCardPhotoModel",
+  "ferrantSettingsModel",
+];
+
+/** The three storage keys of the server address, read and written as plain keys of the page's storage. */
+export const SERVER_ADDRESS_KEYS = { PROTOCOL: "protocol", IPADDRESS: "ipaddress", PORT: "port" } as const;
+
+export interface ServerAddress {
+  PROTOCOL?: string;
+  IPADDRESS?: string;
+  PORT?: string;
+}
+
+function pageStorage(): Storage | undefined {
+  try {
+    return window.localStorage || undefined;
+  } catch (e) {
+    // a web view that forbids storage keeps no address
+    return undefined;
+  }
+}
+
+/** The stored server address: an absent key gives an absent value. */
+export function readServerAddress(): ServerAddress {
+  const storage = pageStorage();
+  const address: ServerAddress = {};
+  for (const field of Object.keys(SERVER_ADDRESS_KEYS) as (keyof ServerAddress)[]) {
+    let value: string | null = null;
+    try {
+      value = storage ? storage.getItem(SERVER_ADDRESS_KEYS[field]) : null;
+    } catch (e) {
+      value = null;
+    }
+    address[field] = value === null ? undefined : value;
+  }
+  return address;
+}
+
+/** Stores the server address (the service settings page); an absent value removes its key. */
+export function writeServerAddress(address: ServerAddress): void {
+  const storage = pageStorage();
+  if (!storage) return;
+  for (const field of Object.keys(SERVER_ADDRESS_KEYS) as (keyof ServerAddress)[]) {
+    const value = address[field];
+    try {
+      if (value === undefined || value === null) storage.removeItem(SERVER_ADDRESS_KEYS[field]);
+      else storage.setItem(SERVER_ADDRESS_KEYS[field], String(value));
+    } catch (e) {
+      // a full or forbidden storage keeps the address of this run only
+    }
+  }
+}
+
+/** `userState` with the initial values; the server address from the storage. */
+function makeUserState(): UserState {
+  const stored = readServerAddress();
+  const state: UserState = {
+    LOGGED_IN: false,
+    DEMO_MODE: false,
+    PROTOCOL: stored.PROTOCOL,
+    IPADDRESS: stored.IPADDRESS,
+    PORT: stored.PORT,
+    APP_MODE: "",
+    BRANDTYPE: "",
+    CARD_CAPTURE_RESOLUTION: "",
+    CHECKIN_ENABLED: false,
+    DEFAULT_COUNTRY_CODE: "",
+    FACEBOOK_APPID: "",
+    GOOGLE_APIKEY: "",
+    HOUSEHOLDING_ENABLED: false,
+    MOBILE_PAYMENT_ENABLED: false,
+    OFFER_REFRESH_PERIOD: false,
+    SELF_SCANNING_ENABLED: false,
+    SHOPPING_ENABLED: false,
+    SHOPPING_LIST_ENABLED: false,
+    SINGLE_BRAND_PROGRAM_CODE: "",
+    STORE_TO_RETURN: "",
+    TOKEN_VALIDATION_ENABLED: false,
+    TOKEN_VALIDATION_TYPE: "",
+    PASSCODE_LENGTH: 4,
+    SESSION_TIMEOUT: 0,
+    EXPIRATION: 0,
+    PASSCODE_FIRST: true,
+    PASSCODE_TIMEOUT: 0,
+    PASSCODE_EXP: 0,
+    PICKLIST_TIMEOUT: 3600,
+    WALLET_PASSCODE_ENABLED: true,
+  };
+  // only the host decides: a stored host without a stored scheme leaves the scheme absent
+  if (stored.IPADDRESS === undefined) {
+    state.PROTOCOL = "https";
+    state.IPADDRESS = "";
+    state.PORT = "";
+  }
+  return state;
+}
+
+/** The framework's configured language. */
+function configuredLanguage(): string | undefined {
+  const ui = (window as unknown as { zov?: { ui?: { getCore?: () => { getConfiguration(): { getLanguage(): string } } } } }).zov?.ui;
+  return ui && ui.getCore ? ui.getCore().getConfiguration().getLanguage() : undefined;
+}
+
+function loadBundles(): void {
+  const locale = configuredLanguage();
+  w.oBundle = runtime.resources({ url: "app/resources/strings/i18n.properties", locale });
+  w.oCountry = runtime.resources({ url: "app/resources/strings/countries_en.properties", locale });
+}
+
+// resets of the globals other modules own, for tests
+const resets: (() => void)[] = [];
+
+/** Registers how a module sets its own globals back to their values at load (`resetAppGlobals`). */
+export function onResetAppGlobals(reset: () => void): void {
+  resets.push(reset);
+}
+
+function initialiseState(): void {
+  // 1. the controller and model globals (absent), the page identifiers and the plain globals
+  for (const name of [...Object.keys(CONTROLLER_NAMES), ...NEVER_MADE, ...MODEL_GLOBALS]) w[name] = undefined;
+  Object.assign(w, PAGE_IDS);
+  w.GenericBusyDialogue = undefined;
+  w.dialogueIDmangler = 0;
+  w.isListOrCart = undefined;
+  w.numberFormatInstance = undefined;
+  w.isConnectedToFacebook = false;
+  w.version = undefined;
+  // 2. the app's folder: module names beginning with "app" load from "./app"
+  (window as unknown as { zov: { ui: { localResources(ns: string): void } } }).zov.ui.localResources("app");
+  // 3. the number format module is imported above
+  // 4. and 5. the state record
+  w.userState = makeUserState();
+  // 6. the text bundles for the configured language
+  loadBundles();
+  // 7. the framework loggers
+  w.uiLogger = runtime.log.getLogger("UI");
+  w.dataLogger = runtime.log.getLogger("DATA");
+  // 8.
+  w.currentPopupSlider = null;
+}
+
+/**
+ * The one rule for controllers: when the global is absent, it is set to a new controller made from its
+ * controller name, whose `makeRecords` (when it has one) then makes the records and lists of that
+ * instance, once; the global is never replaced.
+ */
+export function ensureController(name: ControllerGlobal): AppController {
+  const existing = w[name] as AppController | undefined;
+  if (existing) return existing;
+  const controllerName = CONTROLLER_NAMES[name];
+  if (!controllerName) throw new Error("ensureController: no controller global '" + String(name) + "'");
+  const ui = (window as unknown as { zov: { ui: { controller(name: string): AppController } } }).zov.ui;
+  const controller = ui.controller(controllerName);
+  w[name] = controller;
+  if (typeof controller.makeRecords === "function") controller.makeRecords();
+  return controller;
+}
+
+/** Opens the shared busy dialog `GenericBusyDialogue`, made first when none is held. */
+export function createBusyDialogue(id: string, textKey: string, titleKey: string): void {
+  w.dialogueIDmangler = (w.dialogueIDmangler as number) + 1;
+  if (!w.GenericBusyDialogue) {
+    w.GenericBusyDialogue = new BusyDialog(id + String(w.dialogueIDmangler), {
+      text: oBundle.getText(textKey),
+      title: oBundle.getText(titleKey),
+    });
+  }
+  (w.GenericBusyDialogue as { open(): void }).open();
+}
+
+/** Closes the shared busy dialog when one is held and forgets it (it is not destroyed). */
+export function closeBusyDialogue(): void {
+  const dialog = w.GenericBusyDialogue as { close(): void } | undefined;
+  if (dialog) dialog.close();
+  w.GenericBusyDialogue = undefined;
+}
+
+/** For tests: every global of the app's state back to its value at load, the storage read again. */
+export function resetAppGlobals(): void {
+  initialiseState();
+  for (const reset of resets) reset();
+}
+
+initialiseState();
+Object.assign(w, { ensureController, createBusyDialogue, closeBusyDialogue, resetAppGlobals });

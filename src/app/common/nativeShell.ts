@@ -1,0 +1,107 @@
+// What the app uses of the native shell that hosts its page: the document events, the notifications, the
+// network and device, the globalization service, the persistent file system, the address loader and the
+// splash screen, and the bridge call of native services with the plug-in table. The app reaches the shell
+// only through `getNativeShell()`, and tests its presence the same way.
+
+/** The document events of the shell: once when the shell is ready, on the back key, when the app goes to the background. */
+export const SHELL_EVENTS = { deviceReady: "deviceready", backButton: "backbutton", pause: "pause" } as const;
+
+/** The fragment by which the iOS shell recognises an address to open in the system browser. */
+export const SYSTEM_BROWSER_FRAGMENT = "#zov-open-in-system-browser";
+
+/** A refusal of the shell, with a code and, where the shell gives one, a message. */
+export interface NativeShellError {
+  code?: number;
+  message?: string;
+}
+
+export type ShellFailure = (error: NativeShellError) => void;
+
+export interface NativeShellNotification {
+  /** Shows an alert; `onDismiss` runs when it is dismissed. */
+  alert(message: string, onDismiss?: () => void, title?: string, buttonLabel?: string): void;
+  /** Asks with buttons; `onAnswer` gets the 1-based index of the chosen button, 0 for a dismissal. */
+  confirm(message: string, onAnswer: (index: number) => void, title?: string, buttonLabels?: string): void;
+}
+
+export interface NativeShellGlobalization {
+  /** The number pattern of the locale: its decimal symbol, or an error with a message. */
+  getNumberPattern(onPattern: (pattern: { decimal: string }) => void, onError: (error: { message: string }) => void): void;
+  /** The locale's short date-and-time text of a date. */
+  dateToString(date: Date, onText: (result: { value: string }) => void, onError: (error: { message: string }) => void): void;
+}
+
+/** An opened file: its name, size and type. */
+export interface NativeShellFile {
+  name: string;
+  size: number;
+  type: string;
+}
+
+/** An appending writer of one file; its events report each write on a later turn. */
+export interface NativeShellFileWriter {
+  /** the file's length */
+  length: number;
+  seek(offset: number): void;
+  write(text: string): void;
+  onwritestart: ((event: unknown) => void) | null;
+  onwriteend: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export interface NativeShellFileEntry {
+  name: string;
+  fullPath: string;
+  /** the entry's address, which `resolve` of the file system reads back */
+  toURL(): string;
+  file(onFile: (file: NativeShellFile) => void, onError: ShellFailure): void;
+  createWriter(onWriter: (writer: NativeShellFileWriter) => void, onError: ShellFailure): void;
+}
+
+export interface NativeShellDirectoryEntry {
+  name: string;
+  fullPath: string;
+  /** The directory of that name below this one, created when absent and `create` is set. */
+  getDirectory(name: string, options: { create: boolean }, onDirectory: (entry: NativeShellDirectoryEntry) => void, onError: ShellFailure): void;
+  /** The file of that name in this directory, created when absent and `create` is set. */
+  getFile(name: string, options: { create: boolean }, onFile: (entry: NativeShellFileEntry) => void, onError: ShellFailure): void;
+}
+
+export interface NativeShellFileSystem {
+  name: string;
+  root: NativeShellDirectoryEntry;
+}
+
+export interface NativeShellFiles {
+  /** Requests the persistent file system (the size asked for, 0 for any). */
+  requestPersistent(size: number, onGranted: (fileSystem: NativeShellFileSystem) => void, onRefused: ShellFailure): void;
+  /** The file entry of a local file address. */
+  resolve(address: string, onEntry: (entry: NativeShellFileEntry) => void, onError: ShellFailure): void;
+  /** Reads a file as a data address (its type and its content in base64). */
+  readAsDataURL(file: NativeShellFile, onData: (dataAddress: string) => void, onError: ShellFailure): void;
+}
+
+export interface NativeShell {
+  notification: NativeShellNotification;
+  /** the network connection type as a text ("wifi", "none", "unknown", ...) */
+  connection: { type: string };
+  /** the device's platform name ("Android", "iOS", ...) and device name */
+  device: { platform: string; name: string };
+  globalization: NativeShellGlobalization;
+  files: NativeShellFiles;
+  /** the loader of addresses outside the app, the same as `navigator.app` of the shell */
+  app: { loadUrl(address: string, options: { openExternal: boolean }): void };
+  splashscreen: { hide(): void };
+  /** Calls an action of a native service; exactly one of the two callbacks answers, on a later turn. */
+  exec(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void, service: string, action: string, args: unknown[]): void;
+  /** the plug-in objects, by name */
+  plugins: Record<string, unknown>;
+}
+
+/** The bridge of the native shell, or an absent value in a plain browser. */
+export function getNativeShell(): NativeShell | undefined {
+  const shell = (window as unknown as { nativeShell?: NativeShell }).nativeShell;
+  if (!shell || typeof shell !== "object") return undefined;
+  if (!shell.plugins || typeof shell.plugins !== "object") shell.plugins = {};
+  return shell;
+}

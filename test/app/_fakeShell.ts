@@ -1,0 +1,229 @@
+// A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
+// keeps directories and files in memory; its writers report their events on a later turn (a timer), and
+// it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
+// notifications, splash hides, loader and `exec` calls, answers them from a script or on demand, and
+// fires the shell's document events when asked.
+import type { NativeShell, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
+
+export interface FakeShellOptions {
+  platform?: string;
+  deviceName?: string;
+  connection?: string;
+  /** the decimal symbol of the number pattern; absent answers the pattern with `numberPatternError` */
+  decimal?: string;
+  numberPatternError?: string;
+}
+
+/** A notification the app asked for; `answer` dismisses it (an alert) or answers it (a confirmation). */
+export interface FakeNotification {
+  kind: "alert" | "confirm";
+  message: string;
+  title?: string;
+  buttons?: string;
+  answered: boolean;
+  answer(index?: number): void;
+}
+
+export interface FakeShell {
+  shell: NativeShell;
+  /**
+   * Refused steps: "fileSystem", "directory:<name>", "fileEntry:<name>", "file:<name>", "writer:<name>";
+   * "write:<name>" fails the next write of that file once.
+   */
+  refuse: Set<string>;
+  /** file contents by path ("Logs/x.txt") */
+  files: Map<string, string>;
+  directories: Set<string>;
+  notifications: FakeNotification[];
+  /** answers given to the next confirmations, in order, on a later turn */
+  confirmScript: number[];
+  splashHides: number;
+  loaded: { address: string; options: unknown }[];
+  execCalls: { service: string; action: string; args: unknown[] }[];
+  /** answers of `exec` by "service.action": a result, or a failure when `fail` is set */
+  execScript: Record<string, { result?: unknown; fail?: unknown }>;
+  writes: number;
+  writesInFlight: number;
+  maxWritesInFlight: number;
+  read(path: string): string | undefined;
+  fire(event: "deviceready" | "backbutton" | "pause"): void;
+  uninstall(): void;
+}
+
+const later = (fn: () => void) => setTimeout(fn, 0);
+
+export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
+  const fake = {
+    refuse: new Set<string>(),
+    files: new Map<string, string>(),
+    directories: new Set<string>(),
+    notifications: [],
+    confirmScript: [],
+    splashHides: 0,
+    loaded: [],
+    execCalls: [],
+    execScript: {},
+    writes: 0,
+    writesInFlight: 0,
+    maxWritesInFlight: 0,
+  } as unknown as FakeShell;
+
+  const refusal = (step: string) => (fake.refuse.has(step) ? { code: 1, message: step + " refused" } : undefined);
+
+  const fileOf = (path: string, name: string): NativeShellFile => ({ name, size: (fake.files.get(path) || "").length, type: "text/plain" });
+
+  function fileEntry(path: string, name: string): NativeShellFileEntry {
+    return {
+      name,
+      fullPath: "/" + path,
+      toURL: () => "fake:///" + path,
+      file(onFile, onError) {
+        const refused = refusal("file:" + name);
+        later(() => (refused ? onError(refused) : onFile(fileOf(path, name))));
+      },
+      createWriter(onWriter, onError) {
+        const refused = refusal("writer:" + name);
+        if (refused) return later(() => onError(refused));
+        let position = (fake.files.get(path) || "").length;
+        const writer: NativeShellFileWriter = {
+          get length() {
+            return (fake.files.get(path) || "").length;
+          },
+          seek(offset: number) {
+            position = offset;
+          },
+          write(text: string) {
+            fake.writes++;
+            fake.writesInFlight++;
+            fake.maxWritesInFlight = Math.max(fake.maxWritesInFlight, fake.writesInFlight);
+            const fails = fake.refuse.delete("write:" + name);
+            later(() => {
+              if (writer.onwritestart) writer.onwritestart({ type: "writestart" });
+              const content = fake.files.get(path) || "";
+              if (fails || position !== content.length) {
+                if (writer.onerror) writer.onerror({ type: "error" });
+              } else {
+                fake.files.set(path, content + text);
+                position = content.length + text.length;
+              }
+              fake.writesInFlight--;
+              if (writer.onwriteend) writer.onwriteend({ type: "writeend" });
+            });
+          },
+          onwritestart: null,
+          onwriteend: null,
+          onerror: null,
+        } as NativeShellFileWriter;
+        later(() => onWriter(writer));
+      },
+    };
+  }
+
+  function directory(path: string, name: string): NativeShellDirectoryEntry {
+    const prefix = path ? path + "/" : "";
+    return {
+      name,
+      fullPath: "/" + path,
+      getDirectory(child, { create }, onDirectory, onError) {
+        const full = prefix + child;
+        const refused = refusal("directory:" + child) || (!create && !fake.directories.has(full) ? { code: 1, message: "not found" } : undefined);
+        if (!refused) fake.directories.add(full);
+        later(() => (refused ? onError(refused) : onDirectory(directory(full, child))));
+      },
+      getFile(child, { create }, onFile, onError) {
+        const full = prefix + child;
+        const refused = refusal("fileEntry:" + child) || (!create && !fake.files.has(full) ? { code: 1, message: "not found" } : undefined);
+        if (!refused && !fake.files.has(full)) fake.files.set(full, "");
+        later(() => (refused ? onError(refused) : onFile(fileEntry(full, child))));
+      },
+    };
+  }
+
+  const shell: NativeShell = {
+    notification: {
+      alert(message, onDismiss, title, buttonLabel) {
+        const n: FakeNotification = {
+          kind: "alert",
+          message,
+          title,
+          buttons: buttonLabel,
+          answered: false,
+          answer() {
+            if (n.answered) return;
+            n.answered = true;
+            if (onDismiss) onDismiss();
+          },
+        };
+        fake.notifications.push(n);
+      },
+      confirm(message, onAnswer, title, buttonLabels) {
+        const n: FakeNotification = {
+          kind: "confirm",
+          message,
+          title,
+          buttons: buttonLabels,
+          answered: false,
+          answer(index = 0) {
+            if (n.answered) return;
+            n.answered = true;
+            onAnswer(index);
+          },
+        };
+        fake.notifications.push(n);
+        if (fake.confirmScript.length > 0) {
+          const index = fake.confirmScript.shift()!;
+          later(() => n.answer(index));
+        }
+      },
+    },
+    connection: { type: options.connection || "wifi" },
+    device: { platform: options.platform || "Android", name: options.deviceName || "Fake" },
+    globalization: {
+      getNumberPattern(onPattern, onError) {
+        later(() => (options.decimal !== undefined ? onPattern({ decimal: options.decimal }) : onError({ message: options.numberPatternError || "no pattern" })));
+      },
+      dateToString(date, onText) {
+        later(() => onText({ value: date.toLocaleString() }));
+      },
+    },
+    files: {
+      requestPersistent(_size, onGranted, onRefused) {
+        const refused = refusal("fileSystem");
+        later(() => (refused ? onRefused(refused) : onGranted({ name: "persistent", root: directory("", "") })));
+      },
+      resolve(address, onEntry, onError) {
+        const path = address.replace(/^fake:\/\/\//, "");
+        const name = path.split("/").pop() || "";
+        later(() => (fake.files.has(path) ? onEntry(fileEntry(path, name)) : onError({ code: 1, message: "not found" })));
+      },
+      readAsDataURL(file, onData, onError) {
+        const path = Array.from(fake.files.keys()).find((p) => p.split("/").pop() === file.name);
+        later(() => (path !== undefined ? onData("data:" + file.type + ";base64," + Buffer.from(fake.files.get(path)!, "utf8").toString("base64")) : onError({ code: 1 })));
+      },
+    },
+    app: {
+      loadUrl(address, opts) {
+        fake.loaded.push({ address, options: opts });
+      },
+    },
+    splashscreen: {
+      hide() {
+        fake.splashHides++;
+      },
+    },
+    exec(onSuccess, onFailure, service, action, args) {
+      fake.execCalls.push({ service, action, args });
+      const answer = fake.execScript[service + "." + action];
+      later(() => (answer && !("fail" in answer) ? onSuccess(answer.result) : onFailure(answer ? answer.fail : "no service " + service)));
+    },
+    plugins: {},
+  };
+  fake.shell = shell;
+  fake.read = (path) => fake.files.get(path);
+  fake.fire = (event) => document.dispatchEvent(new Event(event));
+  fake.uninstall = () => {
+    if ((window as unknown as { nativeShell?: NativeShell }).nativeShell === shell) delete (window as unknown as { nativeShell?: NativeShell }).nativeShell;
+  };
+  (window as unknown as { nativeShell?: NativeShell }).nativeShell = shell;
+  return fake;
+}
