@@ -170,3 +170,39 @@ describe("hierarchy labels", () => {
     expect(levels[1][5][1]).toBe(ys[2]);
   });
 });
+
+describe("an empty table after data", () => {
+  test("leaves no category and no value bubble drawn; data handed then draws again", async () => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+    const after = await page.evaluate(async () => {
+      const w = window as any;
+      const text = '<Chart ChartType="column" Query="q" Animation="none"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
+      const chart = await w.chartTest.fullView(text, [["c", "string"], ["v", "number"]], [["East", 120], ["West", 80], ["North", 40]]);
+      const slider = document.getElementById("chart_slider") as HTMLCanvasElement;
+      const inked = () => {
+        const data = slider.getContext("2d")!.getImageData(0, 0, slider.width, slider.height).data;
+        let count = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) count++;
+        return count;
+      };
+      const before = [chart.getNumberOfCategories(), inked() > 0];
+      const empty = new w.$CX.DataTable();
+      empty.addColumn("c", "string");
+      empty.addColumn("v", "number");
+      chart.setDataTable(empty);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const emptied = [chart.getNumberOfCategories(), chart.view.getGraph().getCategoryCount(), inked()];
+      const again = new w.$CX.DataTable();
+      again.addColumn("c", "string");
+      again.addColumn("v", "number");
+      again.addRows([["South", 10], ["West", 20]]);
+      chart.setDataTable(again);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { before, emptied, again: [chart.getNumberOfCategories(), chart.view.getGraph().getCategoryCount(), inked() > 0] };
+    });
+    expect(errors).toEqual([]);
+    expect(after.before).toEqual([3, true]);
+    expect(after.emptied).toEqual([0, 0, 0]);
+    expect(after.again).toEqual([2, 2, true]);
+  });
+});

@@ -17,6 +17,11 @@ export function layBubbleOverPlot(view: FullView) {
     const plot = renderer?.plotRect;
     const canvas = view.sliderCanvas;
     const slider = view.getValueSlider() as HorizontalBubbleSlider | undefined;
+    if (canvas && graph && graph.getCategoryCount() === 0) {
+      // no categories, no bubble: the one drawn for the data before goes
+      canvas.width = canvas.width;
+      return undefined;
+    }
     if (!graph || !renderer || !plot || !canvas || !slider) return undefined;
     const shown = graph.isValueBubbleShown();
     const band = shown && renderer.valueBubbleStyle === "top" ? Math.min(view.getBubbleHeight(), plot.top) : 0;

@@ -345,7 +345,14 @@ export class RangeStrip {
     const height = canvas.height;
     context.clearRect(0, 0, width, height);
     const count = this.getCategoryCount();
-    if (!count) return;
+    if (!count) {
+      // an empty window still feeds the graph once, so that it shows the empty data
+      if (this.resetPending) {
+        this.resetPending = false;
+        this.resetDrawing();
+      }
+      return;
+    }
     const slot = (width - 2 * TRACK_INSET) / count;
     const x0 = TRACK_INSET + this.getStartIndex() * slot;
     const ww = this.getVisibleCount() * slot;

@@ -226,7 +226,12 @@ export function setZoomingLevel(view: FullView, level: number): void {
 export function applyPendingChange(view: FullView): void {
   const change = view.pendingChange;
   const definition = view.definition;
-  if (!change || definition.dataView.getRowCount() === 0) return;
+  if (definition.dataView.getRowCount() === 0) {
+    // no rows, no categories; the change waits for the rows to come
+    view.categoryRows = undefined;
+    return;
+  }
+  if (!change) return;
   const element = view.getChartElement();
   // every applied change reads the host's current rows again
   view.restoreHostTables();
