@@ -11,7 +11,7 @@ import "runtime.encoder";
 import DataType from "zov/ui/base/DataType";
 import ManagedObject from "zov/ui/base/ManagedObject";
 import ResourceModel from "zov/ui/model/resource/ResourceModel";
-import "zov/ui/core/mvc/XMLViewRenderer";
+import { findPlaces, type Place } from "zov/ui/core/mvc/XMLViewRenderer";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -33,8 +33,8 @@ export interface XMLView extends ViewInstance {
   _sResourceBundleAlias?: string;
   _aParsedContent: (string | Bag)[];
   _$oldContent?: JQuery<Element>;
-  /** the placeholders the renderer put into the old content, by control id */
-  _mPlaceholders?: Record<string, Element>;
+  /** the places of the control fragments in the old content, in order */
+  _aPlaces?: Place[];
   isSubView(): boolean;
 }
 
@@ -330,26 +330,44 @@ const XMLView = (View as ViewClass).extend("zov.ui.core.mvc.XMLView", {
     }
   },
 
+  /**
+   * A nested part whose element carries another id or none (a part one level deeper, one without
+   * id, a list template's clone) is not found to be rendered again by itself: its parent renders it.
+   */
+  invalidate(this: XMLView) {
+    if (this.isSubView() && this.bOutput && !this.getDomRef()) {
+      const oParent = this.getParent();
+      if (oParent) {
+        oParent.invalidate(this);
+        return;
+      }
+    }
+    (View.prototype as Bag).invalidate.apply(this, arguments);
+  },
+
   onAfterRendering(this: XMLView) {
     const $Old = this._$oldContent;
-    if ($Old && $Old.length > 0) {
-      const oOld = $Old[0];
-      const mPlaceholders = this._mPlaceholders || {};
-      for (const oControl of this.getContent() as Bag[]) {
-        const oPlaceholder = hasOwn(mPlaceholders, oControl.getId()) ? mPlaceholders[oControl.getId()] : undefined;
-        if (!oPlaceholder || !oPlaceholder.parentNode) continue;
-        const oNew = runtime.domById(oControl.getId());
-        if (oNew) oPlaceholder.parentNode!.replaceChild(oNew, oPlaceholder);
-        else oPlaceholder.parentNode!.removeChild(oPlaceholder);
-      }
-      const oContainer = runtime.domById("zov-ui-dummy-" + this.getId());
-      if (oContainer && oContainer.parentNode) oContainer.parentNode.replaceChild(oOld, oContainer);
+    const oContainer = $Old && $Old.length > 0 ? runtime.domById("zov-ui-dummy-" + this.getId()) : null;
+    if (oContainer && oContainer.parentNode) {
+      // the container holds each control's new DOM in a place of its own, in the order of the old places
+      const aNew = findPlaces(oContainer);
+      const aOld = this._aPlaces || [];
+      for (let i = 0; i < aNew.length && i < aOld.length; i++) moveIntoPlace(aNew[i], aOld[i]);
+      oContainer.parentNode.insertBefore($Old![0], oContainer);
+      jQuery(oContainer).remove();
     }
     this._$oldContent = undefined;
-    this._mPlaceholders = undefined;
+    this._aPlaces = undefined;
     (View.prototype as Bag).onAfterRendering.apply(this, arguments);
   },
 }) as unknown as ViewClass;
+
+/** Moves the DOM that stands in one place into another, before its end. */
+function moveIntoPlace(oFrom: Place, oTo: Place): void {
+  const oParent = oTo.oStart.parentNode!;
+  const oBefore = oTo.oEnd && oTo.oEnd.parentNode === oParent ? oTo.oEnd : oTo.oStart.nextSibling;
+  for (let oNode = oFrom.oStart.nextSibling; oNode && oNode !== oFrom.oEnd; oNode = oFrom.oStart.nextSibling) oParent.insertBefore(oNode, oBefore);
+}
 
 /** `xmlview`(id, nameOrSettings) or `xmlview`(nameOrSettings). */
 function xmlview(vId: unknown, vView?: unknown) {

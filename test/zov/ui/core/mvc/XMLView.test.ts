@@ -236,12 +236,12 @@ describe("a nested part as a list template", () => {
 });
 
 describe("rendering", () => {
-  test("the first rendering writes the element with its attributes in order, then markup and controls in place", async () => {
+  test("the first rendering writes the element with its attributes in order, then markup and each control in its place", async () => {
     const env = await startViews();
     const v = make(env, "v", xml(`<h:p id="m">a &amp; b</h:p><Button id="b" text="x"/><h:style>p > b {}</h:style>`), { width: "" });
     const oNode = env.show(v);
     expect(oNode.innerHTML).toBe(
-      '<div id="v" data-zov-ui="v" data-zov-ui-preserve="v" class="zovUiView zovUiXMLView"><p id="v--m">a &amp; b</p><button id="v--b" data-zov-ui="v--b">x</button><style>p > b {}</style></div>',
+      '<div id="v" data-zov-ui="v" data-zov-ui-preserve="v" class="zovUiView zovUiXMLView"><p id="v--m">a &amp; b</p><!--zov-ui-control--><button id="v--b" data-zov-ui="v--b">x</button><!--/zov-ui-control--><style>p > b {}</style></div>',
     );
   });
 
