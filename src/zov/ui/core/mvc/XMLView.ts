@@ -33,6 +33,8 @@ export interface XMLView extends ViewInstance {
   _sResourceBundleAlias?: string;
   _aParsedContent: (string | Bag)[];
   _$oldContent?: JQuery<Element>;
+  /** the templates of bound aggregations that the parse made, destroyed with the view */
+  _aTemplates?: Bag[];
   /** the places of the control fragments in the old content, in order */
   _aPlaces?: Place[];
   isSubView(): boolean;
@@ -242,6 +244,8 @@ class Parse {
             if (vSetting && typeof vSetting === "object" && !Array.isArray(vSetting) && vSetting.path) {
               runtime.assert(!vSetting.template, "list bindings support only a single template object");
               vSetting.template = oObject;
+              // no aggregation owns a template: the view that made it destroys it
+              (this.oView._aTemplates || (this.oView._aTemplates = [])).push(oObject);
             } else {
               if (!Array.isArray(vSetting)) mSettings[sName] = [];
               mSettings[sName].push(oObject);
@@ -328,6 +332,14 @@ const XMLView = (View as ViewClass).extend("zov.ui.core.mvc.XMLView", {
       mSettings.xmlNode = this._xContent;
       mSettings.containingView = this._oContainingView;
     }
+  },
+
+  /** After the content, the templates that the parse made: the object model destroys none. */
+  destroy(this: XMLView) {
+    const aTemplates = this._aTemplates;
+    this._aTemplates = undefined;
+    (View.prototype as Bag).destroy.apply(this, arguments);
+    if (aTemplates) for (const oTemplate of aTemplates) if (!oTemplate.bIsDestroyed) oTemplate.destroy();
   },
 
   /**

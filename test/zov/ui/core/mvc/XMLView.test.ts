@@ -235,6 +235,50 @@ describe("a nested part as a list template", () => {
   });
 });
 
+describe("destruction", () => {
+  test("a view destroys the templates its parse made, with their custom data and nested parts", async () => {
+    const env = await startViews();
+    const { CUSTOM_DATA_NAMESPACE } = await import("zov/ui/core/mvc/XMLView");
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    const registered = () => Object.keys(env.core.mElements).sort();
+    const before = registered();
+    const v = make(
+      env,
+      "v",
+      xml(
+        `<Panel id="list" content="{/items}"><Panel xmlns:cd="${CUSTOM_DATA_NAMESPACE}" cd:shelf="{name}"><h:div><Button text="{name}"/></h:div></Panel></Panel>` +
+          `<h:p><Panel id="inner" content="{/items}"><Button id="row"/></Panel></h:p>`,
+      ),
+    );
+    v.setModel(new JSONModel({ items: [{ name: "one" }] }));
+    env.show(v);
+    v.destroy();
+    expect(registered()).toEqual(before);
+  });
+
+  test("a view whose template has a declared id is built and destroyed three times under one id", async () => {
+    const env = await startViews();
+    const definition = xml(`<Panel id="list" content="{/items}"><Button id="row" text="{name}"/></Panel>`);
+    for (let i = 0; i < 3; i++) {
+      const v = make(env, "t", definition);
+      expect(env.facade.byId("t--row")).toBeDefined();
+      v.destroy();
+      expect([env.facade.byId("t"), env.facade.byId("t--list"), env.facade.byId("t--row")]).toEqual([undefined, undefined, undefined]);
+    }
+  });
+
+  test("a template that code hands to a binding stays the caller's", async () => {
+    const env = await startViews();
+    env.runtime.require("test.mvc.Button");
+    const Button = env.runtime.getObject("test.mvc.Button") as new (s: string) => Bag;
+    const oTemplate = new Button("mine");
+    const v = make(env, "v", xml(`<Panel id="list"/>`));
+    v.byId("list").bindAggregation("content", { path: "/items", template: oTemplate });
+    v.destroy();
+    expect([oTemplate.bIsDestroyed, env.facade.byId("mine")]).toEqual([undefined, oTemplate]);
+  });
+});
+
 describe("rendering", () => {
   test("the first rendering writes the element with its attributes in order, then markup and each control in its place", async () => {
     const env = await startViews();
