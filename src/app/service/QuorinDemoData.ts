@@ -1,0 +1,21 @@
+// The demo reply table: while demo mode is on, the backend client answers every operation from here
+// instead of the server. Built once when the scripts load and only read afterwards.
+//
+// Each reply domain is a private part of this module that hands its entries to the table in its own
+// order; a key assigned twice keeps the later entry.
+
+import { buildTable, createResolver, type DemoTable, type ResolveRequest } from "./QuorinDemoData/_resolver";
+import { sessionReplies } from "./QuorinDemoData/_session";
+
+export interface QuorinDemoDataTable {
+  /** Demo key → reply, or container of sub-keyed replies. */
+  readonly entries: DemoTable;
+  /** The canned reply of an operation in a brand mode ("multi" or "single"), or nothing. */
+  resolveRequest: ResolveRequest;
+}
+
+const entries = buildTable(sessionReplies);
+
+const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
+
+export default QuorinDemoData;

@@ -1,0 +1,148 @@
+// The server's reply records of the session, member and configuration operations, as every screen reads
+// them. Fields that no screen reads are kept, so that the records keep the server's shape.
+
+/** The outcome of every reply: `code` 0 (number or text) is success. */
+export interface ReplyStatus {
+  code: number | string;
+  value: string | null;
+}
+
+/** Every reply: the envelope, with the operation's payload fields at the top level beside it. */
+export interface ReplyEnvelope {
+  conversationId?: string | null;
+  Status: ReplyStatus;
+}
+
+export interface Customer {
+  id: number;
+  parentId: number | null;
+  orgUnitId: string;
+  blackListReason: number;
+  active: boolean;
+  test: boolean;
+  displayName: string;
+  timeZone: string;
+  language: string;
+  country: string;
+  securityQuestion: string | null;
+  securityAnswer: string | null;
+  dateOfBirth: null;
+  riskCategoryId: number;
+  customerTypeId: number;
+  cancellationReasonId: number;
+  referralCode: null;
+  txnText: null;
+  feeVatPercentage: null;
+  feeSetId: null;
+  limitSetId: null;
+  txnReceiptModeId: number;
+  /** ms since the epoch */
+  created: number;
+}
+
+/** The reply of "loginCustomer", kept as `loginResponseModel` for the session. */
+export interface LoginCustomerReply extends ReplyEnvelope {
+  customer: Customer;
+  sessionId: string;
+  sessionTimeoutSeconds: number;
+  privileges: string[];
+}
+
+/** The app configuration: texts only, flags as "true"/"false" and numbers as decimal text. */
+export interface AppConfiguration {
+  brandMode: string;
+  singleBrandProgramCode: string;
+  shoppingListEnabled: string;
+  walletPasscodeLength: string;
+  walletPassCodeTimeout: string;
+  walletPassCodeEnabled: string;
+  tokenValidationEnabled: string;
+  tokenValidationtype?: string;
+  facebookAppId: string;
+  googleAPIKey: string;
+  cardCaptureResolution: string;
+  storesToReturn: string;
+  offersRefreshPeriod: string;
+  houseHoldingEnabled: string;
+  checkInEnabled: string;
+  selfScanningEnabled: string;
+  mobilePaymentEnabled: string;
+  picklistTimeout: string;
+  defaultCountryCode: string;
+  appMode: string;
+  shoppingEnabled?: string;
+}
+
+export interface AppConfigurationReply extends ReplyEnvelope {
+  AppConfiguration: AppConfiguration;
+}
+
+/** The reply of "getLoyaltyConfiguration" for one configuration parameter. */
+export interface LoyaltyConfigurationReply extends ReplyEnvelope {
+  configValue: string;
+}
+
+export interface Member {
+  memberId: number;
+  customerId: number;
+  binPhoto: null;
+  walletPin: string;
+}
+
+export interface MemberReply extends ReplyEnvelope {
+  Member: Member;
+}
+
+export interface Address {
+  id: number;
+  customerId: number;
+  addressType: number;
+  addressStatus: number;
+  gender: string | null;
+  title: string | null;
+  firstName: string;
+  lastName: string;
+  middleName: string | null;
+  company: string | null;
+  position: string | null;
+  street1: string | null;
+  street2: string | null;
+  houseNumber: string | null;
+  city: string | null;
+  state: string | null;
+  zip: string | null;
+  country: string | null;
+  privatePhone: string | null;
+  businessPhone: string | null;
+  fax: string | null;
+  url: string | null;
+  company2: string | null;
+  companyShortName: string | null;
+  addressSince: string | null;
+  alias: string | null;
+  email: string;
+  /** ms since the epoch */
+  created: number;
+}
+
+export interface AddressReply extends ReplyEnvelope {
+  address: Address;
+}
+
+export interface Identification {
+  id: number;
+  customerId: number;
+  /** 0 phone number, 5 e-mail address */
+  type: number;
+  identification: string;
+  orgUnit: null;
+  provider: null;
+  status: number;
+  active: boolean;
+  /** ms since the epoch */
+  created: number;
+}
+
+export interface IdentificationsReply extends ReplyEnvelope {
+  identifications: Identification[];
+}
