@@ -322,6 +322,7 @@ declare global {
   var logTrace: LogWrite;
   var logPerfInfo: LogWrite;
   var logPerfTrace: LogWrite;
+  var QuorinDemoData: import("app/service/QuorinDemoData").QuorinDemoDataTable;
 
   interface Window {
     /** the bridge of the native shell, when the page runs under one */

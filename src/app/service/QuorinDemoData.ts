@@ -18,4 +18,6 @@ const entries = buildTable(sessionReplies);
 
 const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
 
+Object.assign(window, { QuorinDemoData });
+
 export default QuorinDemoData;

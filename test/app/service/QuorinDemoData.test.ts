@@ -156,6 +156,10 @@ describe("the real table", () => {
     }
   });
 
+  test("the table is the page's one global of that name", () => {
+    expect(window.QuorinDemoData).toBe(QuorinDemoData);
+  });
+
   test("every key of the table is answered in no other brand mode", () => {
     for (const key of QuorinDemoData.entries.keys()) {
       for (const brand of ["", "Multi"]) expect(QuorinDemoData.resolveRequest(key, {}, brand)).toBeUndefined();
