@@ -1,7 +1,8 @@
 // The DateTimeInput in Chromium: native time and date-time fields under the
 // platform-dependent theme, and the custom picker: its modal look under the
 // one-design theme, held by the open-dialog registry while open, and the
-// bubble of the iOS look, which closes on a touch elsewhere.
+// bubble of the iOS look, which closes on a touch elsewhere; the user's date
+// and its century kept over re-renderings, and the read-only field.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { centreOf, tap, touch } from "./mobile";
@@ -46,8 +47,8 @@ describe("native fields", () => {
     await page.fill("#t-inner", "15:45");
     await page.fill("#dt-inner", "2013-05-21T15:45");
     const values = await page.evaluate(() => [(window as any).t.getValue(), (window as any).dt.getValue(), (window as any).dt.getValueFormat()]);
-    // the page's locale data join date and time with a comma
-    expect([values, await fired(page)]).toEqual([["3:45 PM", "5/21/13, 3:45 PM", "M/d/yy, h:mm a"], ["t:3:45 PM", "dt:5/21/13, 3:45 PM"]]);
+    // the page's locale data join date and time with a comma; the value format keeps the century
+    expect([values, await fired(page)]).toEqual([["3:45 PM", "5/21/2013, 3:45 PM", "M/d/yyyy, h:mm a"], ["t:3:45 PM", "dt:5/21/2013, 3:45 PM"]]);
   });
 });
 
@@ -110,5 +111,95 @@ describe("custom picker", () => {
     await touch(page, "touchEnd");
     await page.waitForFunction(() => !(window as any).zov.m.InstanceManager.hasOpenDialog());
     expect(await page.evaluate(() => (window as any).jQuery(".ios .dwwr:visible").length)).toBe(0);
+  });
+});
+
+describe("the user's date and its century", () => {
+  /** The user's pick: the native field filled, or the wheel picker's confirmation (wheels set, the text written, one change). */
+  async function pick(page: Page, bNative: boolean, aDate: [number, number, number]): Promise<void> {
+    if (bNative) {
+      await page.fill("#d-inner", aDate[0] + "-" + String(aDate[1] + 1).padStart(2, "0") + "-" + String(aDate[2]).padStart(2, "0"));
+      return;
+    }
+    await page.evaluate((a) => {
+      const w = window as any;
+      const $Input = w.jQuery("#d-inner");
+      w.jQuery.runtime.getObject("wheelpicker.core").setDate($Input, new Date(a[0], a[1], a[2]), true);
+      $Input[0].dispatchEvent(new Event("change", { bubbles: true }));
+    }, aDate);
+  }
+
+  const shown = (page: Page) => page.evaluate(() => {
+    const w = window as any;
+    const oDate = w.d.getDateValue();
+    return [(document.getElementById("d-inner") as HTMLInputElement).value, oDate ? oDate.toDateString() : null];
+  });
+
+  test.each([
+    ["custom", "base", "en"],
+    ["custom", "base", "de"],
+    ["native", "zov_kesh", "en"],
+    ["native", "zov_kesh", "de"],
+  ] as const)("%s (%s), %s: the picked date stays through a re-rendering; dates of any century keep their year", async (sVariant, sTheme, sLanguage) => {
+    const bNative = sVariant === "native";
+    const page = await openPage("/test/m/" + sTheme + ".html?zov-ui-language=" + sLanguage, false);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.jQuery.runtime.require("zov.m.VBox");
+      w.d = new w.zov.m.DateTimeInput("d", { width: "300px" });
+      w.d.attachChange((e: any) => w.fired.push(e.getParameter("newDateValue").getFullYear() + ":" + e.getParameter("newValue")));
+      w.box = new w.zov.m.VBox("box", { items: [w.d] });
+      w.box.placeAt("content");
+      w.d.setDateValue(new Date(2020, 0, 15));
+      w.zov.ui.getCore().applyChanges();
+    });
+    expect(await page.evaluate(() => [(window as any).d.isNative(), (window as any).d.getValueFormat()])).toEqual([bNative, sLanguage === "de" ? "dd.MM.yyyy" : "M/d/yyyy"]);
+    const rerender = () => page.evaluate(() => (window as any).box.rerender());
+
+    await pick(page, bNative, [2020, 1, 20]);
+    const afterPick = await shown(page);
+    await rerender();
+    expect([await shown(page), afterPick[1], (await fired(page)).length]).toEqual([afterPick, "Thu Feb 20 2020", 1]);
+
+    await pick(page, bNative, [1985, 5, 1]);
+    await rerender();
+    const [sField, sDate] = await shown(page);
+    expect([sField.includes("1985"), sDate, (await fired(page))[1].slice(0, 5)]).toEqual([true, "Sat Jun 01 1985", "1985:"]);
+
+    const aWrong = await page.evaluate(() => {
+      const w = window as any;
+      const wrong: string[] = [];
+      for (let iYear = 1900; iYear <= 2100; iYear += 3) {
+        w.d.setDateValue(new Date(iYear, 4, 21));
+        w.zov.ui.getCore().applyChanges();
+        if (w.d.getDateValue().getFullYear() !== iYear) wrong.push(iYear + ": " + w.d.getValue());
+      }
+      w.d.setDateValue(new Date(2021, 2, 3));
+      w.zov.ui.getCore().applyChanges();
+      return wrong;
+    });
+    expect([aWrong, (await shown(page))[1], (await fired(page)).length]).toEqual([[], "Wed Mar 03 2021", 2]);
+  });
+
+  test("base: a read-only field opens no picker on a tap and fires nothing; made editable, a tap opens it", async () => {
+    const page = await openPage("/test/m/base.html?zov-ui-xx-fakeOS=android", true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.d = w.make("d", "Date");
+      w.d.setDateValue(new Date(2020, 0, 15));
+      w.d.setEditable(false);
+      w.zov.ui.getCore().applyChanges();
+    });
+    await tap(page, await centreOf(page, "d-inner"));
+    await page.waitForTimeout(300);
+    expect([await page.evaluate(() => document.querySelectorAll(".dwwr").length), await hasOpenDialog(page), await fired(page)]).toEqual([0, false, []]);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.d.setEditable(true);
+      w.zov.ui.getCore().applyChanges();
+    });
+    await tap(page, await centreOf(page, "d-inner"));
+    await page.waitForSelector(".zovMDTICustom .dwwr", { state: "visible" });
+    expect(await hasOpenDialog(page)).toBe(true);
   });
 });

@@ -169,6 +169,9 @@ Object.assign(DateTimeInput.prototype, {
     const oConfig: Bag = {
       ...settings,
       preset: sType.toLowerCase(),
+      // a read-only field opens no picker: its value changes only through the app (every change of the
+      // flag renders the control again and so attaches a picker with a fresh configuration)
+      disabled: !this.getEnabled() || !this.getEditable(),
       onShow(oRoot: WheelRoot) {
         that._pickerRoot = oRoot;
         InstanceManager.addDialogInstance(that);

@@ -17,6 +17,8 @@ const CUSTOM_MODULE = "zov.m.DateTimeCustom";
 
 interface TypeRow {
   valueFormat: string;
+  /** the locale's own value pattern where `valueFormat` widened its two-letter year; it reads texts given with two digits */
+  shortYearFormat?: string;
   displayFormat: string;
   nativeFormat: string;
   nativeType: string;
@@ -44,13 +46,29 @@ export function nativeVerdict(): boolean | undefined {
   return undefined;
 }
 
+/**
+ * The pattern with a two-letter year ("yy") widened to four letters, outside quoted text: a value stored with two
+ * digits would be read back in 1990-2089 and a date of another century would change it.
+ */
+export function fourDigitYear(sPattern: string): string {
+  // the split keeps the quoted parts at the odd places
+  return sPattern.split(/('[^']*')/).map((sPart, i) => (i % 2 ? sPart : sPart.replace(/y+/g, (sRun) => (sRun.length === 2 ? "yyyy" : sRun)))).join("");
+}
+
+/** The row's fields of a value format built from the locale: the widened pattern, and the locale's own where it differs. */
+function valueFormats(sLocalePattern: string): Pick<TypeRow, "valueFormat" | "shortYearFormat"> {
+  const sWide = fourDigitYear(sLocalePattern);
+  return sWide === sLocalePattern ? { valueFormat: sWide } : { valueFormat: sWide, shortYearFormat: sLocalePattern };
+}
+
 /** The three rows of formats and native types, from the library's locale data. */
 export function buildTypes(): Record<string, TypeRow> {
   const oLocaleData = library.getLocaleData() as Bag;
   const os: Bag = (jQuery as unknown as Bag).os || {};
   const vNative = nativeVerdict();
+  const sShortDate: string = oLocaleData.getDatePattern("short");
   const Date: TypeRow = {
-    valueFormat: oLocaleData.getDatePattern("short"), displayFormat: oLocaleData.getDatePattern("medium"),
+    ...valueFormats(sShortDate), displayFormat: oLocaleData.getDatePattern("medium"),
     nativeFormat: "yyyy-MM-dd", nativeType: "date", isNative: vNative,
   };
   const Time: TypeRow = {
@@ -60,7 +78,7 @@ export function buildTypes(): Record<string, TypeRow> {
   const sDateTime = oLocaleData.getDateTimePattern("short");
   const DateTime: TypeRow = {
     // String.replace with a text replaces the first occurrence only, as wanted
-    valueFormat: sDateTime.replace("{0}", Time.valueFormat).replace("{1}", Date.valueFormat),
+    ...valueFormats(sDateTime.replace("{0}", Time.valueFormat).replace("{1}", sShortDate)),
     displayFormat: sDateTime.replace("{0}", Time.displayFormat).replace("{1}", Date.displayFormat),
     nativeFormat: "yyyy-MM-ddTHH:mm:ss" + (os.ios ? ".S" : ""), nativeType: "datetime-local", isNative: vNative,
   };
@@ -114,7 +132,7 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
   getDateValue(this: Bag): Date | null {
     const sValue = this.getValue();
     if (!sValue) return null;
-    return dateFormat(this.getValueFormat()).parse(sValue);
+    return this._parseValue(sValue);
   },
 
   getDisplayFormat(this: Bag): string {
@@ -173,7 +191,7 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     if (!vValue) return;
     let oDate: Date | null;
     if (this._origin === "value") {
-      oDate = dateFormat(this.getValueFormat()).parse(vValue);
+      oDate = this._parseValue(vValue);
       if (!library.isDate(oDate)) {
         runtime.log.error("Format Error: value property " + vValue + " does not match with valueFormat " + this.getValueFormat() + " of " + this);
         this._setInputValue("");
@@ -214,8 +232,23 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     }
     if (oEvent && oEvent.type !== "change" && sOld === sNew) return;
     this.setProperty("value", sNew, true);
+    // the user's date is what later renderings show, also where the app gave its own as a date
+    if (oEvent && this._origin === "dateValue") this.setProperty("dateValue", oDate, true);
     this._setLabelVisibility();
     if (oEvent && oEvent.type !== "focus") this.fireChange({ newValue: sNew, newDateValue: oDate });
+  },
+
+  /**
+   * `value` read as a date (null when it does not parse). Under the built-in value format a text with a two-digit
+   * year, as an app may give it, is read by the locale's own pattern first, so it keeps the date format's century rule.
+   */
+  _parseValue(this: Bag, sValue: string): Date | null {
+    const sShort = DateTimeInput._types[this.getType()].shortYearFormat;
+    if (sShort && !this.getProperty("valueFormat")) {
+      const oDate = dateFormat(sShort).parse(sValue);
+      if (library.isDate(oDate)) return oDate;
+    }
+    return dateFormat(this.getValueFormat()).parse(sValue);
   },
 
   _getFormatFromBinding(this: Bag): string | undefined {

@@ -1,7 +1,8 @@
 // The DateTimeInput in jsdom with the built-in US-English data: its formats,
 // the page-wide native verdict over device records and theme parameters,
 // values shown in the native field and read back from it, format errors,
-// date values and the formats taken from a binding's date type.
+// date values and the formats taken from a binding's date type; the century
+// of the built-in value formats and the user's date kept over re-renderings.
 import { loadMobileLibrary, type MobileEnv } from "./_mobileEnv";
 import type { Bag } from "../ui/core/_coreStart";
 import { captureConsole } from "../../env";
@@ -58,10 +59,11 @@ const inner = () => document.getElementById("d-inner") as HTMLInputElement;
 
 test("the types' formats come from the locale data", () => {
   expect(Native._types).toEqual({
-    Date: { valueFormat: "M/d/yy", displayFormat: "MMM d, y", nativeFormat: "yyyy-MM-dd", nativeType: "date", isNative: Native._types.Date.isNative },
+    // the value formats write four-digit years; the locale's own pattern stays for texts given with two digits
+    Date: { valueFormat: "M/d/yyyy", shortYearFormat: "M/d/yy", displayFormat: "MMM d, y", nativeFormat: "yyyy-MM-dd", nativeType: "date", isNative: Native._types.Date.isNative },
     Time: { valueFormat: "h:mm a", displayFormat: "h:mm a", nativeFormat: "HH:mm:ss", nativeType: "time", isNative: Native._types.Time.isNative },
     DateTime: {
-      valueFormat: "M/d/yy h:mm a", displayFormat: "MMM d, y h:mm a", nativeFormat: "yyyy-MM-ddTHH:mm:ss", nativeType: "datetime-local",
+      valueFormat: "M/d/yyyy h:mm a", shortYearFormat: "M/d/yy h:mm a", displayFormat: "MMM d, y h:mm a", nativeFormat: "yyyy-MM-ddTHH:mm:ss", nativeType: "datetime-local",
       isNative: Native._types.DateTime.isNative,
     },
   });
@@ -92,13 +94,13 @@ test("the native-support test: a known type refuses text, an unknown one reads b
 });
 
 describe("native Date", () => {
-  test("setValue shows the native text, keeps value and fires nothing; the user's pick stores the value format and fires once", () => {
+  test("setValue shows the native text, stores it in the value format and fires nothing; the user's pick stores the value format and fires once", () => {
     const oInput = place(Native, { value: "5/21/13" });
     const fired = changes(oInput);
-    expect([inner().type, inner().value, oInput.getValue(), fired]).toEqual(["date", "2013-05-21", "5/21/13", []]);
+    expect([inner().type, inner().value, oInput.getValue(), fired]).toEqual(["date", "2013-05-21", "5/21/2013", []]);
     inner().value = "2013-06-01";
     jQuery(inner()).trigger("change");
-    expect([oInput.getValue(), fired, oInput.getDateValue().toDateString()]).toEqual(["6/1/13", [["6/1/13", "Sat Jun 01 2013"]], "Sat Jun 01 2013"]);
+    expect([oInput.getValue(), fired, oInput.getDateValue().toDateString()]).toEqual(["6/1/2013", [["6/1/2013", "Sat Jun 01 2013"]], "Sat Jun 01 2013"]);
     // the change event fires change also when the text stays
     jQuery(inner()).trigger("change");
     expect(fired.length).toBe(2);
@@ -106,7 +108,7 @@ describe("native Date", () => {
 
   test("a value in the native form is read by the fallback and stored in the value format", () => {
     const oInput = place(Native, { value: "2013-05-21" });
-    expect(oInput.getValue()).toBe("5/21/13");
+    expect(oInput.getValue()).toBe("5/21/2013");
   });
 
   test("a value that does not parse logs the format error, empties field and value, and fires nothing", () => {
@@ -118,7 +120,7 @@ describe("native Date", () => {
     env.facade.applyChanges();
     expect([inner().value, oInput.getValue(), fired]).toEqual(["", "", []]);
     const aErrors = env.runtime.log.getLogEntries().filter((e: Bag) => e.message.indexOf("Format Error") === 0);
-    expect(aErrors.map((e: Bag) => e.message)).toEqual(["Format Error: value property tomorrow does not match with valueFormat M/d/yy of " + oInput]);
+    expect(aErrors.map((e: Bag) => e.message)).toEqual(["Format Error: value property tomorrow does not match with valueFormat M/d/yyyy of " + oInput]);
     expect(capture.texts("error").length).toBe(1);
     expect(oInput.getDateValue()).toBeNull();
   });
@@ -131,7 +133,7 @@ describe("native Date", () => {
     oInput.setDateValue(new Date(2013, 4, 21));
     oInput.placeAt("content");
     env.facade.applyChanges();
-    expect([inner().value, oInput.getValue(), oInput._origin]).toEqual(["2013-05-21", "5/21/13", "dateValue"]);
+    expect([inner().value, oInput.getValue(), oInput._origin]).toEqual(["2013-05-21", "5/21/2013", "dateValue"]);
   });
 
   test("a value bound with a date type takes its pattern as both formats", async () => {
@@ -158,6 +160,59 @@ describe("native Date", () => {
   });
 });
 
+describe("the century of the built-in value formats", () => {
+  test.each([
+    ["M/d/yy", "M/d/yyyy"],
+    ["dd.MM.yy", "dd.MM.yyyy"],
+    ["dd/MM/y", "dd/MM/y"],
+    ["yyyy-MM-dd", "yyyy-MM-dd"],
+    ["d 'yy' yy", "d 'yy' yyyy"],
+  ])("%s is widened to %s", async (sPattern, sWide) => {
+    const { fourDigitYear } = await import("zov/m/DateTimeInput");
+    expect(fourDigitYear(sPattern)).toBe(sWide);
+  });
+
+  test("dates from 1900 to 2100 keep their year; a two-digit value the app gives is read by the century rule", () => {
+    const oInput = place(Native);
+    const aWrong: string[] = [];
+    for (let iYear = 1900; iYear <= 2100; iYear += 7) {
+      oInput.setDateValue(new Date(iYear, 4, 21));
+      env.facade.applyChanges();
+      if (oInput.getDateValue().getFullYear() !== iYear || inner().value !== iYear + "-05-21") aWrong.push(iYear + ": " + oInput.getValue() + " " + inner().value);
+    }
+    expect(aWrong).toEqual([]);
+    expect(oInput.setValue("5/21/95").getDateValue().getFullYear()).toBe(1995);
+    expect(oInput.setValue("5/21/85").getDateValue().getFullYear()).toBe(2085);
+    env.facade.applyChanges();
+    expect([inner().value, oInput.getValue()]).toEqual(["2085-05-21", "5/21/2085"]);
+  });
+
+  test("a value format the app gives is used as it is, two-digit year included", () => {
+    const oInput = place(Native, { valueFormat: "dd.MM.yy" });
+    oInput.setDateValue(new Date(1985, 4, 21));
+    env.facade.applyChanges();
+    expect([oInput.getValueFormat(), oInput.getValue(), oInput.getDateValue().getFullYear()]).toEqual(["dd.MM.yy", "21.05.85", 2085]);
+  });
+});
+
+describe("the user's date", () => {
+  test("a date picked after setDateValue stays through a re-rendering, with one change; a later setDateValue shows its own", () => {
+    const oInput = place(Native);
+    oInput.setDateValue(new Date(2020, 0, 15));
+    env.facade.applyChanges();
+    const fired = changes(oInput);
+    inner().value = "2020-02-20";
+    jQuery(inner()).trigger("change");
+    const seen = () => [oInput.getValue(), inner().value, oInput.getDateValue().toDateString()];
+    expect(seen()).toEqual(["2/20/2020", "2020-02-20", "Thu Feb 20 2020"]);
+    oInput.rerender();
+    expect([seen(), fired]).toEqual([["2/20/2020", "2020-02-20", "Thu Feb 20 2020"], [["2/20/2020", "Thu Feb 20 2020"]]]);
+    oInput.setDateValue(new Date(2021, 2, 3));
+    env.facade.applyChanges();
+    expect([seen(), fired.length]).toEqual([["3/3/2021", "2021-03-03", "Wed Mar 03 2021"], 1]);
+  });
+});
+
 describe("iOS 5 with touch: native fields without change events", () => {
   test("blur fires change only for a changed text, focus stores a changed text silently", async () => {
     const saved = [$.os, ($.support as Bag).touch];
@@ -176,9 +231,9 @@ describe("iOS 5 with touch: native fields without change events", () => {
     jQuery(inner()).trigger("blur");
     inner().value = "2013-06-02";
     jQuery(inner()).trigger("focus");
-    expect([oInput.getValue(), fired]).toEqual(["6/2/13", []]);
+    expect([oInput.getValue(), fired]).toEqual(["6/2/2013", []]);
     inner().value = "2013-06-03";
     jQuery(inner()).trigger("blur");
-    expect([oInput.getValue(), fired]).toEqual(["6/3/13", [["6/3/13", "Mon Jun 03 2013"]]]);
+    expect([oInput.getValue(), fired]).toEqual(["6/3/2013", [["6/3/2013", "Mon Jun 03 2013"]]]);
   });
 });
