@@ -73,3 +73,19 @@ test("two toasts: the first's entry is null after its close, and the list is emp
   });
   expect(result).toEqual({ closed: [[2, null, 1], [0, true]], bound: false });
 });
+
+test("durations beyond the timer's limit keep their toasts open; the limit itself too", async () => {
+  const page = await openPage();
+  await page.evaluate(() => {
+    const w = window as any;
+    for (const iDuration of [2147483647, 2147483648, 2592000000, Number.MAX_SAFE_INTEGER]) {
+      w.MT.show(String(iDuration), { duration: iDuration, animationDuration: 0, onClose: () => w.toastsClosed.push(iDuration) });
+    }
+  });
+  await page.waitForTimeout(200);
+  const left = await page.evaluate(() => ({
+    shown: Array.from(document.querySelectorAll(".zovMMT")).map((el) => el.textContent),
+    closed: (window as any).toastsClosed,
+  }));
+  expect(left).toEqual({ shown: ["2147483647", "2147483648", "2592000000", String(Number.MAX_SAFE_INTEGER)], closed: [] });
+});

@@ -16,6 +16,18 @@ type Bag = Record<string, any>;
 const TIMING_FUNCTIONS = ["ease", "linear", "ease-in", "ease-out", "ease-in-out"];
 const COLLISIONS = ["fit", "flip", "none"];
 
+// the longest delay the platform's timer takes; a longer one would run at once
+const MAX_TIMER_DELAY = 2147483647;
+
+/** Calls the function once the delay has passed, in steps the platform's timer takes. */
+function afterDelay(iDelay: number, fn: () => void): void {
+  if (iDelay > MAX_TIMER_DELAY) {
+    runtime.delayedCall(MAX_TIMER_DELAY, null, () => afterDelay(iDelay - MAX_TIMER_DELAY, fn));
+  } else {
+    runtime.delayedCall(iDelay, null, fn);
+  }
+}
+
 function isSet(vValue: unknown): boolean {
   return vValue !== undefined && vValue !== null;
 }
@@ -160,9 +172,9 @@ const MessageToast: Bag = {
     };
     oPopup.attachClosed(fnClosed);
 
-    runtime.delayedCall(mSettings.duration, oPopup, function (this: Bag) {
-      const sState = this.getOpenState();
-      if (sState !== "CLOSED" && sState !== "CLOSING") this.close();
+    afterDelay(mSettings.duration, function () {
+      const sState = oPopup.getOpenState();
+      if (sState !== "CLOSED" && sState !== "CLOSING") oPopup.close();
     });
   },
 

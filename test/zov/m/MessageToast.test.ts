@@ -95,4 +95,15 @@ describe("the default offset rule and the element", () => {
     vi.advanceTimersByTime(3000);
     expect(seen).toEqual([MT, null, false]);
   });
+
+  test("a duration beyond the timer's limit keeps the toast open until it has passed", () => {
+    const iDuration = 2 ** 31 + 1000;
+    MT.show("long", { duration: iDuration, animationDuration: 0 });
+    vi.advanceTimersByTime(200);
+    expect(document.querySelectorAll(".zovMMT").length).toBe(1);
+    vi.advanceTimersByTime(iDuration - 201);
+    expect(document.querySelectorAll(".zovMMT").length).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(document.querySelectorAll(".zovMMT").length).toBe(0);
+  });
 });
