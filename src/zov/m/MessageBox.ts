@@ -6,6 +6,7 @@ import "zov/m/library";
 import Dialog from "zov/m/Dialog";
 import Button from "zov/m/Button";
 import ElementMetadata from "zov/ui/core/ElementMetadata";
+import DataType from "zov/ui/base/DataType";
 import IconPool from "zov/ui/core/IconPool";
 import Parameters from "zov/ui/core/theming/Parameters";
 import { controlClass } from "zov/m/_overlay";
@@ -58,6 +59,17 @@ function nonEmpty(s: unknown): s is string {
   return typeof s === "string" && s !== "";
 }
 
+/**
+ * The id of an action's button: the dialog id, "--btn-" and the action; for an action that an id cannot
+ * hold as it is ("Not now", "<b>x</b>"), each character an id may not hold is written as "_", its code
+ * in hex and "_".
+ */
+function buttonId(sDialogId: string, vAction: unknown): string {
+  const sId = sDialogId + "--btn-" + vAction;
+  if (DataType.getType("zov.ui.core.ID")!.isValid!(sId)) return sId;
+  return sDialogId + "--btn-" + String(vAction).replace(/[^-A-Za-z0-9_.:]/g, (c) => "_" + c.charCodeAt(0).toString(16) + "_");
+}
+
 const MessageBox: Bag = {
   _bOneDesign: bOneDesign,
   _rb: core().getLibraryResourceBundle("zov.m"),
@@ -72,26 +84,35 @@ const MessageBox: Bag = {
     let vResult: string | null = null;
     let oDialog: Bag;
 
-    const aButtons = aActions.map((sAction) => {
-      const sKey = "MSGBOX_" + sAction;
-      let sText = MessageBox._rb ? MessageBox._rb.getText(sKey) : sKey;
-      if (!sText || sText === sKey) sText = sAction;
-      const oButton = new (Button as any)(sId + "--btn-" + sAction, { text: sText });
-      oButton.attachTap(function () {
-        vResult = sAction;
-        oDialog.close();
-      });
-      return oButton;
-    });
+    // what this call made before a failure (a duplicate id) goes with it, so none of its ids stays taken
+    const aMade: Bag[] = [];
+    try {
+      for (const sAction of aActions) {
+        const sKey = "MSGBOX_" + sAction;
+        let sText = MessageBox._rb ? MessageBox._rb.getText(sKey) : sKey;
+        if (!sText || sText === sKey) sText = sAction;
+        const oButton = new (Button as any)(buttonId(sId, sAction), { text: sText });
+        oButton.attachTap(function () {
+          vResult = sAction;
+          oDialog.close();
+        });
+        aMade.push(oButton);
+      }
+      // the text control is reached by name when a dialog is built
+      const FNText = controlClass("Text");
+      const oText = new FNText();
+      aMade.push(oText);
+      // set as properties, not as construction settings: a text in braces is shown as it is, never bound
+      oText.setText(vMessage);
+      oText.addStyleClass("zovMMsgBoxText");
+      oDialog = new (Dialog as any)(sId, { type: "Message", leftButton: aMade[0], content: oText });
+    } catch (e) {
+      for (const oMade of aMade) oMade.destroy();
+      throw e;
+    }
+    const aButtons = aMade.slice(0, aActions.length);
 
     const oIcon = sIcon ? mIcons[sIcon] : undefined;
-    // the text control is reached by name when a dialog is built
-    const FNText = controlClass("Text");
-    const oText = new FNText();
-    // set as properties, not as construction settings: a text in braces is shown as it is, never bound
-    oText.setText(vMessage);
-    oText.addStyleClass("zovMMsgBoxText");
-    oDialog = new (Dialog as any)(sId, { type: "Message", leftButton: aButtons[0], content: oText });
     if (sTitle !== undefined && sTitle !== null) oDialog.setTitle(sTitle);
     if (oIcon && oIcon.uri) oDialog.setIcon(oIcon.uri);
     const fnAfterClose = function () {

@@ -85,6 +85,44 @@ describe("buttons and answers", () => {
   });
 });
 
+describe("custom actions that an id cannot hold as they are", () => {
+  test("DELETE and Not now make the buttons Delete and Not now; a tap answers Not now and the id serves the next show", () => {
+    const answers: unknown[] = [];
+    MB.show("Delete the list?", "QUESTION", "Delete", ["DELETE", "Not now"], (s: unknown) => answers.push(s), "delDlg");
+    const first = openDialog();
+    expect([first.dialog.getId(), first.buttons]).toEqual(["delDlg", ["Delete", "Not now"]]);
+    settle();
+    env.facade.byId(first.dialog.getRightButton()).fireTap();
+    settle();
+    expect([answers, env.facade.byId("delDlg")]).toEqual([["Not now"], undefined]);
+    MB.show("Delete the list?", "QUESTION", "Delete", ["DELETE", "CANCEL"], (s: unknown) => answers.push(s), "delDlg");
+    expect(openDialog().buttons).toEqual(["Delete", "Cancel"]);
+    IM.closeAllDialogs();
+    settle();
+    expect(answers).toEqual(["Not now", null]);
+  });
+
+  test.each([["Try again"], ["<b>x</b>"], [""]])("the action %j without a dialog id shows itself as text and is passed back", (sAction) => {
+    const answers: unknown[] = [];
+    MB.show("Message", undefined, "T", [sAction, "CANCEL"], (s: unknown) => answers.push(s));
+    const { dialog, buttons } = openDialog();
+    expect(buttons).toEqual([sAction, "Cancel"]);
+    const oButton = env.facade.byId(dialog.getLeftButton());
+    expect(oButton.getDomRef().textContent).toBe(sAction);
+    settle();
+    oButton.fireTap();
+    settle();
+    expect(answers).toEqual([sAction]);
+  });
+
+  test("two equal actions fail with the duplicate-id error and leave the dialog id and the first button's id free", () => {
+    expect(() => MB.show("M", undefined, "T", ["Not now", "Not now"], undefined, "dup")).toThrow(/duplicate id 'dup--btn-Not_20_now'/);
+    expect([env.facade.byId("dup--btn-Not_20_now"), IM.hasOpenDialog()]).toEqual([undefined, false]);
+    MB.show("M", undefined, "T", ["OK"], undefined, "dup");
+    expect(openDialog().dialog.getId()).toBe("dup");
+  });
+});
+
 describe("icon and texts", () => {
   test("ERROR gives its class and the font icon alert; NONE gives neither", () => {
     MB.show("Failed", MB.Icon.ERROR, "T");
