@@ -40,11 +40,23 @@ function resolveFunction(oInfo: BindingInfo, sKey: string, oScope: object | unde
   }
 }
 
+/** Whether `new` can be used on the value: a controller's method or an arrow function cannot be. */
+function isConstructor(vValue: unknown): vValue is new (...args: unknown[]) => unknown {
+  if (typeof vValue !== "function") return false;
+  try {
+    // constructs a String with the value as new.target: nothing of the value runs
+    Reflect.construct(String, [], vValue);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function resolveObjectNotation(oInfo: BindingInfo, oScope: object | undefined): BindingInfo {
   if (typeof oInfo.type === "string") {
     const sType = oInfo.type;
     const FNType = resolveRef(sType, oScope).value;
-    if (typeof FNType !== "function") {
+    if (!isConstructor(FNType)) {
       throw new Error("Failed to resolve type '" + sType + "' of the binding: no class of that name is loaded");
     }
     oInfo.type = new FNType(oInfo.formatOptions, oInfo.constraints);

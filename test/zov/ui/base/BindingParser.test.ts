@@ -78,6 +78,11 @@ describe("object notation", () => {
   test("a type that resolves to no class fails the parse", () => {
     expect(() => complexParser("{path:'/n', type:'test.bp.Missing'}")).toThrow("test.bp.Missing");
   });
+
+  test.each([".fmt", ".arrow", ".text"])("a type %s that names a controller's method, an arrow function or a text fails with the parser's error", (sType) => {
+    const oController = { fmt() { return "x"; }, arrow: () => "y", text: "t" };
+    expect(() => complexParser("{path:'/a', type:'" + sType + "'}", oController)).toThrow("Failed to resolve type '" + sType + "' of the binding");
+  });
 });
 
 describe("syntax errors", () => {
