@@ -34,6 +34,46 @@ describe("declarative markup in the page", () => {
   });
 });
 
+describe("the view factories before their modules load", () => {
+  test("jsview and controller in their definition form return nothing through the stubs; jsview(name) then creates the view", async () => {
+    const opened = await h.open("/test/mvc/index.html");
+    const { page } = opened;
+    await page.waitForFunction(() => (window as any).ready === true);
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const ui = w.zov.ui;
+      const runtime = w.jQuery.runtime;
+      const declared = [runtime.isDeclared("zov.ui.core.mvc.JSView"), runtime.isDeclared("zov.ui.core.mvc.Controller")];
+      const stubs = [ui.jsview._zovUiLazyLoader, ui.controller._zovUiLazyLoader];
+      const fromStubs = [
+        ui.controller("test.stub.Main", { onInit() { w.inited = true; } }),
+        ui.jsview("test.stub.Main", {
+          getControllerName: () => "test.stub.Main",
+          createContent: () => new (runtime.getObject("zov.ui.core.Control"))("stubbed-content"),
+        }),
+      ];
+      const oView = ui.jsview("stubbed", "test.stub.Main");
+      return {
+        declared,
+        stubs,
+        fromStubs: fromStubs.map((v) => (v === undefined ? "undefined" : typeof v)),
+        view: [oView.getId(), oView.getViewName(), !!w.inited],
+        content: oView.getContent().map((c: any) => c.getId()),
+        replaced: [!!ui.jsview._zovUiLazyLoader, !!ui.controller._zovUiLazyLoader],
+      };
+    });
+    expect(seen).toEqual({
+      declared: [false, false],
+      stubs: [true, true],
+      fromStubs: ["undefined", "undefined"],
+      view: ["stubbed", "test.stub.Main", true],
+      content: ["stubbed-content"],
+      replaced: [false, false],
+    });
+    expect(opened.errors).toEqual([]);
+  });
+});
+
 describe("JS, JSON and HTML views by name", () => {
   test("two views of each kind: one request for the JS module, two for the JSON document, one for the HTML template", async () => {
     const opened = await h.open("/test/mvc/index.html");

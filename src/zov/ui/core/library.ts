@@ -56,7 +56,25 @@ for (const sClass of [
 ]) {
   ui.lazyRequire(sClass, "new extend getMetadata");
 }
-// The view factories of the namespace "zov.ui": each named after its class, lower-cased.
+// The view factories of the namespace "zov.ui": each named after its class, lower-cased. They are
+// functions, not classes: a constructor stub of `lazyRequire` would run the factory with `new` and hand
+// back a new empty object, so the first call loads the module and calls the real factory as it is called.
 for (const sClass of ["Controller", "View", "JSView", "JSONView", "XMLView", "HTMLView"]) {
-  ui.lazyRequire("zov.ui." + sClass.toLowerCase(), "new", "zov.ui.core.mvc." + sClass);
+  functionStub(sClass.toLowerCase(), "zov.ui.core.mvc." + sClass);
+}
+
+function functionStub(sName: string, sModule: string): void {
+  const oNamespace = ui as unknown as Record<string, any>;
+  if (oNamespace[sName]) return;
+  const fnStub = function (this: unknown, ...aArgs: unknown[]) {
+    runtime.log.debug("lazy stub for 'zov.ui." + sName + "' (function) called.");
+    runtime.require(sModule);
+    const fnReal = oNamespace[sName];
+    if (typeof fnReal !== "function" || fnReal._zovUiLazyLoader) {
+      throw new Error("lazyRequire: stub 'zov.ui." + sName + "' has not been replaced by module '" + sModule + "'");
+    }
+    return fnReal.apply(this, aArgs);
+  } as ((...aArgs: unknown[]) => unknown) & { _zovUiLazyLoader?: boolean };
+  fnStub._zovUiLazyLoader = true;
+  oNamespace[sName] = fnStub;
 }
