@@ -20,6 +20,9 @@ const AFTER_OPERAND = new Set<TokenType>(["EOF", "RPAREN", "COMMA", "FOR", ...CO
 /** the tokens that may follow some rule in progress, at any depth */
 const RESYNC = new Set<TokenType>(["FOR", ...COMPARISONS.keys(), ...ADDITIVE.keys(), ...MULTIPLICATIVE.keys(), "CARET"]);
 
+/** How deep expressions may nest in parentheses and calls; deeper ones are refused with a report. */
+export const MAX_NESTING = 200;
+
 /** A syntax error at a token: the rule in progress stops there. */
 class ParseError {
   constructor(
@@ -43,6 +46,8 @@ export class ExpressionParser {
   private argumentLists = 0;
   /** whether the tree lacks a node somewhere */
   private missing = false;
+  /** expressions open around the current rule */
+  private depth = 0;
   private readonly document: DataViewDefinition | undefined;
 
   constructor(
@@ -124,6 +129,16 @@ export class ExpressionParser {
 
   /** comparison, then optionally "for all" or "for group N" */
   private expression(): Expression | undefined {
+    if (this.depth >= MAX_NESTING) return this.tooDeep();
+    this.depth++;
+    try {
+      return this.scopedExpression();
+    } finally {
+      this.depth--;
+    }
+  }
+
+  private scopedExpression(): Expression | undefined {
     const inner = this.comparisonExpression();
     if (this.la().type !== "FOR") return inner;
     try {
@@ -132,12 +147,25 @@ export class ExpressionParser {
       if (kind !== "ALL" && kind !== "GROUP") throw this.noViableAlternative();
       this.take();
       const level = kind === "ALL" ? 0 : Number.parseInt(this.match("NUMBER").text, 10);
-      if (!inner) this.missing = true;
-      return new ScopedExpression(this.document, inner as Expression, kind === "ALL" ? ScopeKind.all : ScopeKind.group, level);
+      // no scope over a missing node: the suffix is read and parsing goes on
+      if (!inner) {
+        this.missing = true;
+        return undefined;
+      }
+      return new ScopedExpression(this.document, inner, kind === "ALL" ? ScopeKind.all : ScopeKind.group, level);
     } catch (error) {
       this.recover(error);
       return inner;
     }
+  }
+
+  /** Refuses the whole text: one report, no node, and every token left is skipped. */
+  private tooDeep(): undefined {
+    const token = this.la();
+    this.report(token, "expressions nested deeper than " + MAX_NESTING + " levels at input " + tokenDisplay(token));
+    this.missing = true;
+    while (this.la().type !== "EOF") this.skip();
+    return undefined;
   }
 
   private comparisonExpression(): Expression | undefined {

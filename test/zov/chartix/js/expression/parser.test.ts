@@ -1,6 +1,7 @@
 import { resetEngineState } from "zov/chartix/js/core/state";
 import { Expression, Literal, ScopeKind, ScopedExpression } from "zov/chartix/js/expression/Expression";
 import { ExpressionLexer } from "zov/chartix/js/expression/ExpressionLexer";
+import { MAX_NESTING } from "zov/chartix/js/expression/ExpressionParser";
 import { recordReports, show } from "./trees";
 
 let reports: string[];
@@ -84,10 +85,27 @@ describe("parse: trees and reports", () => {
     ]],
     ["1 /* open", "1", ["line 1:9 mismatched character '<EOF>' expecting '*'"]],
     ["08:30:00:x", "x", ["line 1:9 required (...)+ loop did not match anything at character 'x'"]],
+    // a scope suffix after a failed call scopes nothing, and parsing goes on to report what follows
+    ["(abs(x for all for all) 2)", "none", ["line 1:15 mismatched input 'for' expecting RPAREN", "line 1:24 no viable alternative at input '2'"]],
+    ["(len('a' for group 99 for group 0) 2)", "none", ["line 1:22 mismatched input 'for' expecting RPAREN", "line 1:35 no viable alternative at input '2'"]],
   ])("%j gives %s", (text, tree, expected) => {
     const node = Expression.parse(text);
     expect(show(node)).toBe(tree);
     expect(reports.map((r) => r.replace(/failed predicate: \{.*\}\?/, "failed predicate: {DATE}?"))).toEqual(expected);
+  });
+
+  test.each([
+    ["parentheses", (n: number) => "(".repeat(n) + "1" + ")".repeat(n)],
+    ["calls", (n: number) => "abs(".repeat(n) + "1" + ")".repeat(n)],
+  ])("%s nest up to the limit; deeper, and 5,000 deep, is one report of the parser's own", (_name, nested) => {
+    expect(show(Expression.parse(nested(MAX_NESTING - 1)))).toMatch(/1\)*$/);
+    expect(reports).toEqual([]);
+    for (const depth of [MAX_NESTING, 5000]) {
+      reports.length = 0;
+      expect(Expression.parse(nested(depth))).toBeUndefined();
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatch(new RegExp(`^line 1:\\d+ expressions nested deeper than ${MAX_NESTING} levels at input '(\\(|abs|1)'$`));
+    }
   });
 
   test("a time literal is today at that time", () => {
