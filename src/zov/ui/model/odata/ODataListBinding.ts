@@ -81,6 +81,10 @@ const DATETIMEOFFSET_PATTERN = "'datetimeoffset'''yyyy-MM-dd'T'HH:mm:ss'Z'''";
 /** Quoted literal forms by Edm type; every one doubles the apostrophes of its text. */
 const QUOTED: Record<string, string> = { "Edm.String": "", "Edm.Time": "time", "Edm.Guid": "guid", "Edm.Binary": "binary" };
 
+/** Texts that are literals of the number types and of Edm.Boolean. */
+const NUMBER_LITERAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+const BOOLEAN_LITERAL = /^(true|false)$/;
+
 /** An operand that is written encoded: present and not false, zero or empty. */
 function isPresent(v: unknown): boolean {
   return v !== undefined && v !== null && v !== false && v !== 0 && v !== "";
@@ -297,6 +301,11 @@ const ODataListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.m
     const sPath = this._collectionPath();
     if (!sPath) return;
     const oRequest = this.oModel._createRequest(sPath + "/$count", this.sFilterParams ? [this.sFilterParams] : [], false);
+    const sRefusal = this.oModel._refuseAddress(oRequest.requestUri);
+    if (sRefusal) {
+      runtime.log.warning("Request for $count failed: " + sRefusal);
+      return;
+    }
     const warn = (sStatus: string, sText: string, iStatus: number, sStatusText: string) => {
       runtime.log.warning("Request for $count failed: " + sStatus, cutBody(sText) + "," + iStatus + "," + sStatusText);
     };
@@ -423,10 +432,11 @@ const ODataListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.m
     if (sType !== undefined && (hasOwn(QUOTED, sType) || sType === "Edm.DateTime" || sType === "Edm.DateTimeOffset")) {
       v1 = convert(v1);
       v2 = isPresent(v2) ? convert(v2) : null;
-    } else if (sType === undefined) {
-      // a text of unknown type is still a literal, never a part of the expression
-      if (typeof v1 === "string") v1 = quoted("", v1);
-      if (typeof v2 === "string" && v2 !== "") v2 = quoted("", v2);
+    } else {
+      // a text is still a literal, never a part of the expression: as it is only when it is one of its type
+      const literal = sType === "Edm.Boolean" ? BOOLEAN_LITERAL : sType === undefined ? undefined : NUMBER_LITERAL;
+      if (typeof v1 === "string" && !(literal && literal.test(v1))) v1 = quoted("", v1);
+      if (typeof v2 === "string" && v2 !== "" && !(literal && literal.test(v2))) v2 = quoted("", v2);
     }
     const text = (v: unknown) => (isPresent(v) ? runtime.encodeURL(String(v)) : v === undefined || v === null ? "null" : String(v));
     const V1 = text(v1);

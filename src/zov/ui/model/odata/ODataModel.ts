@@ -56,6 +56,14 @@ interface ODataModel extends InstanceType<typeof Model> {
   bRefreshing: boolean;
 
   _createRequest(sPath?: string, aUrlParams?: string[], bAsync?: boolean, bCache?: boolean): ModelRequest;
+  _refuseAddress(sUrl: string): string | undefined;
+  _request(
+    oRequest: ODataRequest,
+    fnSuccess: ((data: any, response: ODataResponse) => void) | undefined,
+    fnError: ((e: ODataError) => void) | undefined,
+    oHandler: unknown,
+  ): RequestHandle;
+  _takeToken(oResponse: ODataResponse | undefined): void;
   _loadMetadata(): void;
   getServiceMetadata(): Rec | null;
   refreshSecurityToken(fnSuccess?: (data: any, response: ODataResponse) => void, fnError?: (e: ODataError) => void, bAsync?: boolean): void;
@@ -212,15 +220,41 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     };
   },
 
+  /** Why an address the model built is not requested, or nothing when it stays on the service's origin. */
+  _refuseAddress(this: ODataModel, sUrl: string) {
+    let sOrigin: string;
+    try {
+      sOrigin = new URL(sUrl, new URL(this.sServiceUrl + "/", window.location.href)).origin;
+    } catch {
+      return "The request address is not an address: " + sUrl;
+    }
+    // entity keys come from the service: one that reads as another host must not take the token there
+    if (sOrigin !== new URL(this.sServiceUrl + "/", window.location.href).origin) return "The request address leaves the service's origin: " + sUrl;
+    return undefined;
+  },
+
+  /** One exchange with the service; an address off the service's origin ends in the error callback, unsent. */
+  _request(
+    this: ODataModel,
+    oRequest: ODataRequest,
+    fnSuccess: ((data: any, response: ODataResponse) => void) | undefined,
+    fnError: ((e: ODataError) => void) | undefined,
+    oHandler: unknown,
+  ): RequestHandle {
+    const sRefusal = this._refuseAddress(oRequest.requestUri);
+    if (sRefusal) {
+      if (fnError) fnError({ message: sRefusal });
+      return { abort() {} };
+    }
+    return OData.request(oRequest, fnSuccess, fnError, oHandler as never, undefined, this.getServiceMetadata());
+  },
+
   _loadMetadata(this: ODataModel) {
     const oRequest = this._createRequest("$metadata", [], false);
     OData.read(
       oRequest,
       (oMetadata: Rec, oResponse: ODataResponse) => {
-        if (oResponse) {
-          this._convertHeaders("x-csrf-token", oResponse.headers);
-          this.oHeaders["x-csrf-token"] = oResponse.headers["x-csrf-token"];
-        }
+        this._takeToken(oResponse);
         this.oMetadata = new ODataMetadata(oMetadata);
       },
       (oError: ODataError) => {
@@ -245,23 +279,27 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
   ) {
     this.oHeaders["x-csrf-token"] = "Fetch";
     const oRequest = this._createRequest("/", [], !!bAsync);
-    OData.read(
+    this._request(
       oRequest,
       (oData: unknown, oResponse: ODataResponse) => {
-        if (oResponse) {
-          this._convertHeaders("x-csrf-token", oResponse.headers);
-          this.oHeaders["x-csrf-token"] = oResponse.headers["x-csrf-token"];
-        }
+        this._takeToken(oResponse);
         if (fnSuccess) fnSuccess(oData, oResponse);
       },
       (oError: ODataError) => {
+        // the token comes with the headers: a body the reader cannot read does not lose it
+        const oResponse = oError.response;
+        if (oResponse && oResponse.statusCode >= 200 && oResponse.statusCode <= 299) this._takeToken(oResponse);
         this._handleError(oError);
         if (fnError) fnError(oError);
       },
-      this.oHandler as never,
-      undefined,
-      this.getServiceMetadata(),
+      this.oHandler,
     );
+  },
+
+  _takeToken(this: ODataModel, oResponse: ODataResponse | undefined) {
+    if (!oResponse) return;
+    this._convertHeaders("x-csrf-token", oResponse.headers);
+    this.oHeaders["x-csrf-token"] = oResponse.headers["x-csrf-token"];
   },
 
   _handleError(this: ODataModel, oError: ODataError, oChangeRequest?: ModelRequest) {
@@ -389,7 +427,10 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     const aRequested = new Set([new URL(sFirstUrl, window.location.href).href]);
     let iNextLinks = 0;
 
+    // ended by its outcome or by an abort: whichever comes first fires requestCompleted, once
+    let bEnded = false;
     const fail = (mParameters: FailureParameters) => {
+      bEnded = true;
       this.fireRequestCompleted(eventInfo(oRequest.requestUri));
       this.fireRequestFailed(mParameters as unknown as Record<string, unknown>);
     };
@@ -400,11 +441,22 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
       fail(mParameters);
     };
     const readPage = () => {
-      const oHandle = OData.read(oRequest, handleSuccess, handleError, this.oHandler as never, undefined, this.getServiceMetadata());
-      if (fnHandleUpdate) fnHandleUpdate(oHandle);
+      const oHandle = this._request(oRequest, handleSuccess, handleError, this.oHandler);
+      if (!fnHandleUpdate) return;
+      fnHandleUpdate({
+        abort: () => {
+          // the client calls neither callback for an aborted request: the load ends here
+          if (bEnded) return;
+          bEnded = true;
+          oHandle.abort();
+          this.fireRequestCompleted(eventInfo(oRequest.requestUri));
+        },
+      });
     };
     /** Why a next link is not followed, or nothing when it may be. */
-    const refuseNext = (sNext: string): string | undefined => {
+    const refuseNext = (vNext: unknown): string | undefined => {
+      if (typeof vNext !== "string") return "Next link of the service is not an address";
+      const sNext = vNext;
       let sAbsolute: string;
       try {
         sAbsolute = new URL(sNext, new URL(this.sServiceUrl + "/", window.location.href)).href;
@@ -418,6 +470,23 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
       iNextLinks += 1;
       return undefined;
     };
+    /** Why a page cannot be taken into the cache, or nothing; its entries are appended to the load's. */
+    const takePage = (oData: any): string | undefined => {
+      if (!isPlainRecord(oData)) return "The reply of the service is not a record";
+      const vResults = oData.results;
+      if (vResults === undefined || isPlainRecord(vResults)) return undefined;
+      if (!Array.isArray(vResults)) return "The reply of the service holds no list of entries";
+      let iKeyless = 0;
+      // appended one by one: a page of any size fits, where spreading it into one call overflows the stack
+      for (let i = 0; i < vResults.length; i++) {
+        const oEntry = vResults[i];
+        if (!isPlainRecord(oEntry) || this._getKey(oEntry) === undefined) iKeyless += 1;
+        aResults.push(oEntry);
+      }
+      // a list position without a key holds no context: the list would ask for the same page again
+      if (iKeyless > 0) return iKeyless + " of the " + vResults.length + " entries of the service's reply have no key";
+      return undefined;
+    };
     const handleSuccess = (oData: any, oResponse: ODataResponse) => {
       if (!oData) {
         const sMessage = "No data was retrieved by service: " + (oResponse ? oResponse.requestUri : oRequest.requestUri);
@@ -427,34 +496,48 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
         fail({ message: sMessage });
         return;
       }
-      if (Array.isArray(oData.results)) aResults.push(...oData.results);
-      if (oData.__next) {
-        const sRefusal = refuseNext(oData.__next);
-        if (sRefusal) {
-          handleError({ message: sRefusal });
+      const oWritten = new Set<string>();
+      try {
+        const sProblem = takePage(oData);
+        if (sProblem) {
+          handleError({ message: sProblem + ": " + oRequest.requestUri, response: oResponse });
           return;
         }
-        oRequest.requestUri = oData.__next;
-        readPage();
+        if (oData.__next !== undefined && oData.__next !== null && oData.__next !== "") {
+          const sRefusal = refuseNext(oData.__next);
+          if (sRefusal) {
+            handleError({ message: sRefusal });
+            return;
+          }
+          oRequest.requestUri = oData.__next;
+          readPage();
+          return;
+        }
+        if (oData.results !== undefined) {
+          if (Array.isArray(oData.results)) oData.results = aResults;
+          else oData = oData.results;
+        }
+        this._importData(oData, oWritten);
+      } catch (e) {
+        // a reply the model cannot take in ends the load like a failed one, never half-way
+        handleError({ message: "The reply of the service could not be read: " + (e instanceof Error ? e.message : String(e)), response: oResponse });
         return;
       }
-      if (oData.results !== undefined) {
-        if (Array.isArray(oData.results)) oData.results = aResults;
-        else oData = oData.results;
+      bEnded = true;
+      try {
+        if (fnSuccess) fnSuccess(oData);
+        // only a reply that brought the pending entity back has written over its edits
+        const sPending = this._pendingKey();
+        if (bEndsPendingChange) {
+          this.sChangeKey = undefined;
+        } else if (sPending !== undefined && oWritten.has(sPending)) {
+          runtime.log.warning("The pending change of " + sPending + " ended: a data load wrote the service's values over its edits");
+          this.sChangeKey = undefined;
+        }
+        this.checkUpdate(oContext);
+      } finally {
+        this.fireRequestCompleted(eventInfo(oRequest.requestUri));
       }
-      const oWritten = new Set<string>();
-      this._importData(oData, oWritten);
-      if (fnSuccess) fnSuccess(oData);
-      // only a reply that brought the pending entity back has written over its edits
-      const sPending = this._pendingKey();
-      if (bEndsPendingChange) {
-        this.sChangeKey = undefined;
-      } else if (sPending !== undefined && oWritten.has(sPending)) {
-        runtime.log.warning("The pending change of " + sPending + " ended: a data load wrote the service's values over its edits");
-        this.sChangeKey = undefined;
-      }
-      this.checkUpdate(oContext);
-      this.fireRequestCompleted(eventInfo(oRequest.requestUri));
     };
 
     this.fireRequestSent(eventInfo(sFirstUrl));
@@ -470,9 +553,17 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
 
   _importData(this: ODataModel, oData: Rec, oKeys?: Set<string>): any {
     if (oData.results !== undefined && oData.results !== null) {
-      return (Array.isArray(oData.results) ? oData.results : []).map((oEntry: Rec) => this._importData(oEntry, oKeys));
+      const aKeys: string[] = [];
+      const aEntries = Array.isArray(oData.results) ? oData.results : [];
+      for (let i = 0; i < aEntries.length; i++) {
+        // what is no record, or has no key, has no place in the cache
+        const sKey = isPlainRecord(aEntries[i]) ? this._importData(aEntries[i], oKeys) : undefined;
+        if (typeof sKey === "string") aKeys.push(sKey);
+      }
+      return aKeys;
     }
-    const sKey = this._getKey(oData) as string;
+    const sKey = this._getKey(oData);
+    if (sKey === undefined) return undefined;
     let oEntry = this.oData[sKey];
     if (!oEntry) {
       oEntry = oData;
@@ -484,7 +575,7 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
       const bExpanded = isPlainRecord(v) && !v.__deferred && ((isPlainRecord(v.__metadata) && v.__metadata.uri) || v.results !== undefined);
       if (bExpanded) {
         const vResult = this._importData(v, oKeys);
-        oEntry[sName] = Array.isArray(vResult) ? marker("__list", vResult) : marker("__ref", vResult);
+        oEntry[sName] = Array.isArray(vResult) ? marker("__list", vResult) : vResult === undefined ? v : marker("__ref", vResult);
       } else {
         oEntry[sName] = v;
       }
@@ -655,7 +746,7 @@ const ODataModel = (Model as unknown as Extendable).extend("zov.ui.model.odata.O
     }
     // neither path nor context: the service root
     const oRequest = this._createRequest(sRelative || "/", aUrlParams, bAsync !== false, true);
-    return OData.read(oRequest, fnSuccess, fnError, this.oHandler as never, undefined, this.getServiceMetadata());
+    return this._request(oRequest, fnSuccess, fnError, this.oHandler);
   },
 
   checkUpdate(this: ODataModel, oContext?: any, bForceUpdate?: boolean) {

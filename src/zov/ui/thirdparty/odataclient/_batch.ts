@@ -123,7 +123,10 @@ export function readBatch(body: string, contentType: string | undefined, context
   const mark = boundaryOf(contentType);
   if (!mark) throw new Error("no boundary");
   const responses: Rec[] = [];
-  for (const part of splitMultipart(body, mark)) {
+  const parts = splitMultipart(body, mark);
+  // a body with no part under the boundary its header names answers nothing: it is no batch reply
+  if (parts.length === 0) throw new Error("no part for the boundary");
+  for (const part of parts) {
     const type = headerValue(part.headers, "Content-Type") || "";
     if (/^multipart\/mixed/i.test(type)) {
       const inner = boundaryOf(type);

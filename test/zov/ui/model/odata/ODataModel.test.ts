@@ -326,3 +326,110 @@ describe("sound forms", () => {
     expect(logged[1]).toEqual(["warning", "The pending change of Products(1) ended: a data load wrote the service's values over its edits"]);
   });
 });
+
+describe("replies the model cannot take in, and addresses off the service", () => {
+  /** Resolves with what the watched load did within the time, or "hung" when it did not end. */
+  function within<T>(promise: Promise<T>, ms: number): Promise<T | "hung"> {
+    return Promise.race([promise, new Promise<"hung">((resolve) => setTimeout(() => resolve("hung"), ms))]);
+  }
+
+  test("entity keys that read as another host send nothing there: list page, change and context load end through their error paths", async () => {
+    const port = new URL(service.origin).port;
+    const m = model("/");
+    m.setCountSupported(false);
+    logged.length = 0;
+    // a backslash makes "/\host" of an address below the site root, which the browser reads as "//host"
+    const sKey = m._importData({ __metadata: { uri: service.origin + "/\\localhost:" + port }, ID: 1, Name: "A" });
+    expect(sKey).toBe("\\localhost:" + port);
+    const oContext = m.getContext("/" + sKey);
+    const opened: string[] = [];
+    const open = window.XMLHttpRequest.prototype.open;
+    vi.spyOn(window.XMLHttpRequest.prototype, "open").mockImplementation(function (this: XMLHttpRequest, ...args: any[]) {
+      opened.push(String(args[1]));
+      return (open as any).apply(this, args);
+    });
+    const failed: string[] = [];
+    m.attachRequestFailed((e: any) => failed.push(e.getParameter("message")));
+
+    const b = m.bindList("Items", oContext);
+    b.getContexts(0, 10);
+    expect(b.bPendingRequest).toBe(false);
+    m.setProperty("Name", "B", oContext);
+    const change = await new Promise((resolve) => m.submitChanges(() => resolve("success"), (e: any) => resolve(e.message)));
+    const context = await new Promise((resolve) => m.createBindingContext("Supplier", oContext, resolve));
+
+    expect(opened).toEqual([]);
+    expect(failed).toEqual([
+      "The request address leaves the service's origin: /\\localhost:" + port + "/Items?$skip=0&$top=10&$inlinecount=allpages",
+      "The request address leaves the service's origin: /\\localhost:" + port + "/Supplier",
+    ]);
+    expect([change, context]).toEqual(["The request address leaves the service's origin: /\\localhost:" + port, undefined]);
+    expect(logged.filter((l) => l[0] === "fatal")).toHaveLength(3);
+  });
+
+  test("a page whose entries have no key fails once with that message, caches nothing, and is not asked for again", async () => {
+    const m = await sharedModel();
+    const body = '{"d":{"results":[{"ID":1,"Name":"A"},{"ID":2,"Name":"B"}],"__count":"2"}}';
+    await service.fault({ path: "/odata/shop/Products", status: 200, headers: { "Content-Type": "application/json" }, body });
+    const b = m.bindList("/Products");
+    // as a bound list does: every change asks for the contexts again
+    b.attachChange(() => b.getContexts(0, 10));
+    const failed: string[] = [];
+    m.attachRequestFailed((e: any) => failed.push(e.getParameter("message")));
+    b.getContexts(0, 10);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(failed).toEqual(["2 of the 2 entries of the service's reply have no key: /odata/shop/Products?$skip=0&$top=10&$inlinecount=allpages"]);
+    expect((await urls()).filter((u) => !u.endsWith("$count"))).toEqual(["GET /odata/shop/Products?$skip=0&$top=10&$inlinecount=allpages"]);
+    expect([Object.keys(m.oData), b.aKeys, b.bPendingRequest]).toEqual([[], [], false]);
+    // a later call asks again
+    b.getContexts(0, 10);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(b.aKeys).toHaveLength(10);
+  });
+
+  test("a keyless entity is not cached, nor is a keyless entry of an expanded list", () => {
+    const m = model();
+    m._importData({ ID: 9, Name: "no key" });
+    const sKey = m._importData({
+      __metadata: { uri: "/odata/shop/Categories(1)" },
+      Products: { results: [null, "x", { ID: 3 }, { __metadata: { uri: "/odata/shop/Products(4)" }, ID: 4 }] },
+    });
+    expect([sKey, Object.keys(m.oData).sort(), m.oData["Categories(1)"].Products.__list]).toEqual([
+      "Categories(1)",
+      ["Categories(1)", "Products(4)"],
+      ["Products(4)"],
+    ]);
+  });
+
+  test.each([
+    ["results a text", '{"d":{"results":"abc"}}'],
+    ["results null", '{"d":{"results":null}}'],
+    ["a list of texts", '{"d":["x","y"]}'],
+    ["entries that are no records", '{"d":{"results":[null,"t",5,true]}}'],
+    ["a next link that is a record", '{"d":{"results":[],"__next":{"a":1}}}'],
+  ])("a reply with %s ends in one failed load; no list stays pending", async (_name, body) => {
+    const m = await sharedModel();
+    await service.fault({ path: "/odata/shop/Products", status: 200, headers: { "Content-Type": "application/json" }, body });
+    const b = m.bindList("/Products");
+    b.attachChange(() => b.getContexts(0, 10));
+    const events: string[] = [];
+    m.attachRequestSent(() => events.push("sent"));
+    m.attachRequestCompleted(() => events.push("completed"));
+    const failedOnce = new Promise<void>((resolve) => m.attachRequestFailed(() => (events.push("failed"), resolve())));
+    b.getContexts(0, 10);
+    expect(await within(failedOnce, 1500)).not.toBe("hung");
+    await new Promise((r) => setTimeout(r, 100));
+    expect([events, b.bPendingRequest, Object.keys(m.oData)]).toEqual([["sent", "completed", "failed"], false, []]);
+    expect(logged.map((l) => l[0])).toEqual(["fatal"]);
+  });
+
+  test("one page of 300,000 entries loads", async () => {
+    const m = await sharedModel();
+    const n = 300000;
+    const aEntries = Array.from({ length: n }, (_v, i) => ({ __metadata: { uri: "/odata/shop/Products(" + (i + 1) + ")" }, ID: i + 1 }));
+    await service.fault({ path: "/odata/shop/Products", status: 200, headers: { "Content-Type": "application/json" }, body: JSON.stringify({ d: { results: aEntries } }) });
+    const result = await within(load(m, "/Products"), 15000);
+    expect(result !== "hung" && result.data.results.length).toBe(n);
+    expect(m.oData["Products(300000)"].ID).toBe(n);
+  }, 30000);
+});

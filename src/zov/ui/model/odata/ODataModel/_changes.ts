@@ -3,7 +3,7 @@
 // remove, and batches of reads and change sets. Members of the model's class.
 import OData from "zov/ui/thirdparty/odataclient";
 import Context from "zov/ui/model/Context";
-import { isPlainRecord, deepCopy, cutBody } from "../_records";
+import { isPlainRecord, deepCopy, cutBody, record } from "../_records";
 import type { ODataResponse, RequestHandle } from "zov/ui/thirdparty/odataclient";
 
 const runtime = jQuery.runtime;
@@ -48,6 +48,7 @@ interface ChangeHost {
   _getObject(sPath?: string | null, oContext?: Context | null): any;
   _removeReferences(oData: Rec): any;
   _handleError(oError: ODataError, oChangeRequest?: ChangeRequest): unknown;
+  _request(oRequest: ChangeRequest, fnSuccess: SuccessFn | undefined, fnError: ErrorFn | undefined, oHandler: unknown): RequestHandle;
   _isDataStored(oRequest: { requestUri: string }): boolean;
   _loadData(
     sPath: string,
@@ -82,6 +83,39 @@ function trimSlashes(sPath: string | undefined): string {
 function removeFrom<T>(aList: T[], oEntry: T): void {
   const i = aList.indexOf(oEntry);
   if (i >= 0) aList.splice(i, 1);
+}
+
+const TEXT_NO_RESPONSE = "No response for this operation";
+
+function unanswered(): Rec {
+  const oEntry = record();
+  oEntry.message = TEXT_NO_RESPONSE;
+  return oEntry;
+}
+
+/**
+ * The responses of a batch with one entry per part sent: a read or a change-set operation the reply
+ * left unanswered gets an error entry. A failure the service reported in a change set's place stays.
+ */
+function answerEveryPart(aSent: unknown[], aReceived: Rec[]): Rec[] {
+  const aResponses = aReceived.slice();
+  for (let i = 0; i < aSent.length; i++) {
+    const oSent = aSent[i];
+    const aOperations = isPlainRecord(oSent) && Array.isArray(oSent.__changeRequests) ? oSent.__changeRequests : undefined;
+    let oAnswer = aResponses[i];
+    if (!aOperations) {
+      if (!isPlainRecord(oAnswer)) aResponses[i] = unanswered();
+      continue;
+    }
+    if (isPlainRecord(oAnswer) && !Array.isArray(oAnswer.__changeResponses) && oAnswer.message !== undefined) continue;
+    if (!isPlainRecord(oAnswer) || !Array.isArray(oAnswer.__changeResponses)) {
+      oAnswer = record();
+      oAnswer.__changeResponses = [];
+      aResponses[i] = oAnswer;
+    }
+    for (let j = oAnswer.__changeResponses.length; j < aOperations.length; j++) oAnswer.__changeResponses.push(unanswered());
+  }
+  return aResponses;
 }
 
 export const changeMembers = {
@@ -196,7 +230,7 @@ export const changeMembers = {
 
   _submitChange(this: ChangeHost, oRequest: ChangeRequest, fnSuccess?: SuccessFn, fnError?: ErrorFn) {
     // every reply looks at its own request: overlapping changes do not answer for each other
-    return OData.request(
+    return this._request(
       oRequest,
       (oData: unknown, oResponse: ODataResponse) => {
         if (this._isDataStored(oRequest) || oRequest.method === "POST") {
@@ -212,9 +246,7 @@ export const changeMembers = {
         removeFrom(this.oRequestQueue, oRequest);
         if (fnError) fnError(oError);
       },
-      this.oHandler as never,
-      undefined,
-      this.getServiceMetadata(),
+      this.oHandler,
     );
   },
 
@@ -346,7 +378,8 @@ export const changeMembers = {
   },
 
   _submitBatch(this: ChangeHost, oRequest: ChangeRequest, fnSuccess?: (data: any, response: ODataResponse, aErrors: Rec[]) => void, fnError?: ErrorFn) {
-    return OData.request(
+    const aSent: unknown[] = isPlainRecord(oRequest.data) && Array.isArray(oRequest.data.__batchRequests) ? oRequest.data.__batchRequests : [];
+    return this._request(
       oRequest,
       (oData: Rec, oResponse: ODataResponse) => {
         this.aBatchOperations = [];
@@ -359,7 +392,9 @@ export const changeMembers = {
           runtime.log.fatal(sText);
           aErrors.push(oPart);
         };
-        for (const oPart of (oData && oData.__batchResponses) || []) {
+        const aResponses: Rec[] = answerEveryPart(aSent, oData && Array.isArray(oData.__batchResponses) ? oData.__batchResponses : []);
+        if (oData) oData.__batchResponses = aResponses;
+        for (const oPart of aResponses) {
           report(oPart);
           if (Array.isArray(oPart.__changeResponses)) oPart.__changeResponses.forEach(report);
         }
@@ -371,8 +406,6 @@ export const changeMembers = {
         if (fnError) fnError(oError);
       },
       OData.batchHandler,
-      undefined,
-      this.getServiceMetadata(),
     );
   },
 };
