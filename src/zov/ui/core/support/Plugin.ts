@@ -36,6 +36,14 @@ export interface Plugin {
   $(): JQuery;
 }
 
+/**
+ * A value from the other window as text: a text as it is, a number in decimals, anything else
+ * empty. Nothing else is converted, since a record's own `toString` may be no function.
+ */
+export function textOf(vValue: unknown): string {
+  return typeof vValue === "string" ? vValue : typeof vValue === "number" ? String(vValue) : "";
+}
+
 export type PluginClass = ClassOf<Plugin, [sId: string | undefined | null, sTitle: string | undefined | null, oStub: PluginStub]>;
 
 const Plugin = BaseObject.extend("zov.ui.core.support.Plugin", {

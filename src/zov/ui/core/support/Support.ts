@@ -115,7 +115,7 @@ function isPlugin(vEntry: unknown): vEntry is Bag {
 }
 
 function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return e instanceof Error ? e.message : typeof e === "string" ? e : "an exception";
 }
 
 /** Replaces the plugin's element by its panel: a heading with the open/close handle over the element. */
@@ -207,6 +207,8 @@ function readMessage(vData: unknown): { eventId: string; params: object } | null
 }
 
 function onSetup(this: Support): void {
+  // the plugins run already: a second setup would attach every handler again
+  if (this._isOpen) return;
   this._isOpen = true;
   startPlugins(this);
 }
@@ -332,7 +334,13 @@ const Support = EventProvider.extend("zov.ui.core.support.Support", {
       return;
     }
     const oEvent = readMessage(oMessage.data);
-    if (oEvent) this.fireEvent(oEvent.eventId, oEvent.params);
+    if (!oEvent) return;
+    try {
+      this.fireEvent(oEvent.eventId, oEvent.params);
+    } catch (e) {
+      // a handler that fails on what the other window sent drops that message, never the listener
+      runtime.log.error("The diagnostics message '" + oEvent.eventId + "' could not be handled: " + errorText(e), "", COMPONENT);
+    }
   },
 
   toString: function () {

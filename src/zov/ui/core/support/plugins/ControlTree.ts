@@ -10,7 +10,7 @@ import ui from "zov/ui/Global";
 import DataType from "zov/ui/base/DataType";
 import Element from "zov/ui/core/Element";
 import ElementMetadata from "zov/ui/core/ElementMetadata";
-import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import Plugin, { textOf, type PluginStub } from "zov/ui/core/support/Plugin";
 import { hasOwn } from "../../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -185,9 +185,9 @@ function shortName(sType: string): string {
 
 function writeNode(rm: Bag, oNode: Bag): void {
   const encode = runtime.encodeHTML;
-  const sId = String(oNode.id == null ? "" : oNode.id);
-  const sType = String(oNode.type == null ? "" : oNode.type);
-  const sLibrary = String(oNode.library == null ? "" : oNode.library);
+  const sId = textOf(oNode.id);
+  const sType = textOf(oNode.type);
+  const sLibrary = textOf(oNode.library);
   const aChildren: Bag[] = Array.isArray(oNode.aggregation) ? oNode.aggregation.filter((c: unknown) => c && typeof c === "object") : [];
   const aLinks: unknown[] = Array.isArray(oNode.association) ? oNode.association : [];
   const sIcon = aChildren.length || aLinks.length ? "minus" : "space";
@@ -205,7 +205,7 @@ function writeNode(rm: Bag, oNode: Bag): void {
   if (aLinks.length) {
     rm.write("<ul>");
     for (const vLink of aLinks) {
-      const sLink = String(vLink);
+      const sLink = textOf(vLink);
       rm.write(
         '<li id="', encode(LINK_PREFIX + sLink), '" class="zovUiControlTreeLink">',
         '<img style="width:12px;height:12px;vertical-align:middle" src="', IMAGES, 'space.gif">',
@@ -241,7 +241,7 @@ function valueAsText(vValue: unknown): string {
 
 function writeEditor(rm: Bag, oProperty: Bag): void {
   const encode = runtime.encodeHTML;
-  const sName = encode(String(oProperty.name == null ? "" : oProperty.name));
+  const sName = encode(textOf(oProperty.name));
   const vValue = oProperty.value;
   if (oProperty.type === "boolean") {
     rm.write('<input type="checkbox" data-zov-ui-name="', sName, '"', vValue === true ? ' checked="checked"' : "", ">");
@@ -256,7 +256,7 @@ function writeEditor(rm: Bag, oProperty: Bag): void {
 }
 
 function writeRow(rm: Bag, sName: unknown, fnRight: () => void): void {
-  rm.write('<tr><td>&nbsp;&nbsp;<label class="zovUiSupportLabel">', runtime.encodeHTML(String(sName == null ? "" : sName)), "</label></td><td>");
+  rm.write('<tr><td>&nbsp;&nbsp;<label class="zovUiSupportLabel">', runtime.encodeHTML(textOf(sName)), "</label></td><td>");
   fnRight();
   rm.write("</td></tr>");
 }
@@ -329,7 +329,7 @@ const ControlTree = Plugin.extend("zov.ui.core.support.plugins.ControlTree", {
   onzovUiSupportControlPropertyChange: function (this: ControlTree, oEvent: Bag) {
     const sId = oEvent.getParameter("id");
     const sName = oEvent.getParameter("name");
-    const sValue = String(oEvent.getParameter("value"));
+    const sValue = textOf(oEvent.getParameter("value"));
     const oElement = typeof sId === "string" && sId ? coreOf(this).byId(sId) : undefined;
     if (!oElement || typeof sName !== "string") return;
     const oMetadata = oElement.getMetadata();
@@ -366,7 +366,7 @@ const ControlTree = Plugin.extend("zov.ui.core.support.plugins.ControlTree", {
   },
 
   onzovUiSupportSelectorSelect: function (this: ControlTree, oEvent: Bag) {
-    const sId = String(oEvent.getParameter("id"));
+    const sId = textOf(oEvent.getParameter("id"));
     const $Panel = this.$();
     $Panel.find("." + SELECTED).removeClass(SELECTED);
     const oItem = runtime.domById(NODE_PREFIX + sId);
@@ -392,11 +392,11 @@ const ControlTree = Plugin.extend("zov.ui.core.support.plugins.ControlTree", {
     const encode = runtime.encodeHTML;
     const vId = oEvent.getParameter("id");
     const rm = (ui as Bag).getCore().createRenderManager();
-    rm.write('<ul data-zov-ui-controlid="', encode(String(vId == null ? "" : vId)), '">');
+    rm.write('<ul data-zov-ui-controlid="', encode(textOf(vId)), '">');
     for (const oRecord of aList) {
       const aProperties: Bag[] = Array.isArray(oRecord.properties) ? oRecord.properties.filter((p: unknown) => p && typeof p === "object") : [];
       const aAggregations: Bag[] = Array.isArray(oRecord.aggregations) ? oRecord.aggregations.filter((a: unknown) => a && typeof a === "object") : [];
-      rm.write('<li><label class="zovUiSupportLabel">BaseType:</label> <code>', encode(String(oRecord.control == null ? "" : oRecord.control)), "</code>");
+      rm.write('<li><label class="zovUiSupportLabel">BaseType:</label> <code>', encode(textOf(oRecord.control)), "</code>");
       if (aProperties.length || aAggregations.length) {
         rm.write('<div class="zovUiSupportControlProperties"><table><colgroup><col style="width:50%"><col style="width:50%"></colgroup>');
         for (const oProperty of aProperties) writeRow(rm, oProperty.name, () => writeEditor(rm, oProperty));

@@ -4,7 +4,7 @@
 import "runtime.script";
 import "runtime.encoder";
 import ui from "zov/ui/Global";
-import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import Plugin, { textOf, type PluginStub } from "zov/ui/core/support/Plugin";
 
 const runtime = jQuery.runtime;
 
@@ -71,7 +71,7 @@ const MessageTest = Plugin.extend("zov.ui.core.support.plugins.MessageTest", {
   onzovUiSupportMessageTestMsg: function (this: MessageTest, oEvent: Bag) {
     runtime.byId(this.getId() + "-Panel").removeClass("zovUiSupportHidden");
     const vMessage = oEvent.getParameter("message");
-    this.report(this, "zovUiSupportMessageTestMsg", vMessage == null ? "" : String(vMessage), true);
+    this.report(this, "zovUiSupportMessageTestMsg", textOf(vMessage), true);
   },
 
   report: function (this: MessageTest, oPlugin: MessageTest, sEventId: string, sText: string, bReceived: boolean) {

@@ -5,7 +5,7 @@ import "runtime.script";
 import "runtime.encoder";
 import ui from "zov/ui/Global";
 import DateFormat from "zov/ui/core/format/DateFormat";
-import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import Plugin, { textOf, type PluginStub } from "zov/ui/core/support/Plugin";
 
 const runtime = jQuery.runtime;
 
@@ -96,7 +96,7 @@ const Performance = Plugin.extend("zov.ui.core.support.plugins.Performance", {
     for (const oRecord of aList) {
       const m = oRecord && typeof oRecord === "object" ? oRecord : {};
       aHTML.push(
-        "<tr><td>", encode(String(m.id == null ? "" : m.id)), "</td><td>", encode(String(m.info == null ? "" : m.info)),
+        "<tr><td>", encode(textOf(m.id)), "</td><td>", encode(textOf(m.info)),
         "</td><td>", encode(fnTime(m.start)),
         // a measurement that has not ended has no end to show
         "</td><td>", m.end ? encode(fnTime(m.end)) : "",

@@ -78,6 +78,9 @@ const Selector = Plugin.extend("zov.ui.core.support.plugins.Selector", {
       this._oOverlay = runtime.domById(this._sOverlayId);
     }
 
+    // a second start replaces the handlers of the first: only one is ever attached
+    if (this._fnPick) jQuery(document).off("mousedown", this._fnPick);
+    if (this._fnClose && this._oOverlay) jQuery(this._oOverlay).off("click", this._fnClose);
     const that = this;
     this._fnPick = function (oEvent: JQuery.TriggeredEvent) {
       if (!(oEvent.shiftKey && oEvent.altKey && oEvent.ctrlKey)) return;

@@ -4,7 +4,7 @@
 // it draws them as a table with the links Refresh and Toggle.
 import "runtime.script";
 import "runtime.encoder";
-import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import Plugin, { textOf, type PluginStub } from "zov/ui/core/support/Plugin";
 import { technicalData } from "zov/ui/core/support/_techData";
 
 const runtime = jQuery.runtime;
@@ -59,7 +59,7 @@ const TechInfo = Plugin.extend("zov.ui.core.support.plugins.TechInfo", {
 
   onzovUiSupportTechInfoData: function (this: TechInfo, oEvent: Bag) {
     const oData = (oEvent.getParameter("data") || {}) as Bag;
-    const aModules: string[] = Array.isArray(oData.modules) ? oData.modules.map(String) : [];
+    const aModules: string[] = Array.isArray(oData.modules) ? oData.modules.map(textOf).filter((s: string) => s !== "") : [];
     // plain code-unit order, as the default sort gives it
     aModules.sort();
     const that = this;

@@ -5,7 +5,7 @@ import "runtime.script";
 import "runtime.encoder";
 import ui from "zov/ui/Global";
 import DateFormat from "zov/ui/core/format/DateFormat";
-import Plugin, { type PluginStub } from "zov/ui/core/support/Plugin";
+import Plugin, { textOf, type PluginStub } from "zov/ui/core/support/Plugin";
 
 const runtime = jQuery.runtime;
 
@@ -51,11 +51,16 @@ function levelInfo(vLevel: unknown): [string, string] {
   return iLevel >= 0 && iLevel <= 5 && iLevel % 1 === 0 ? LEVELS[iLevel] : ["unknown", "#000000"];
 }
 
+/** A number from the other window: a number, or a text of one; anything else is no number. */
+function numberOf(vValue: unknown): number {
+  return typeof vValue === "number" ? vValue : typeof vValue === "string" && vValue ? Number(vValue) : NaN;
+}
+
 function passes(oTrace: Trace, oShown: ShownEntry): boolean {
-  if (!(Number(oShown.entry.level) <= oTrace._iLogLevel)) return false;
+  if (!(numberOf(oShown.entry.level) <= oTrace._iLogLevel)) return false;
   const sFilter = oTrace._sLogFilter;
   if (!sFilter) return true;
-  const sMessage = String(oShown.entry.message == null ? "" : oShown.entry.message).toLowerCase();
+  const sMessage = textOf(oShown.entry.message).toLowerCase();
   const sLevel = oShown.levelName.toLowerCase();
   // split at each single blank: two blanks give an empty part, which occurs everywhere
   for (const sPart of sFilter.split(" ")) {
@@ -67,10 +72,10 @@ function passes(oTrace: Trace, oShown: ShownEntry): boolean {
 function entryHTML(oTrace: Trace, oShown: ShownEntry): string {
   const encode = runtime.encodeHTML;
   const sStyle = ' style="color:' + oShown.levelColor + '"';
-  const sTime = oTrace._oDateFormat ? oTrace._oDateFormat.format(new Date(Number(oShown.entry.timestamp))) : "";
+  const sTime = oTrace._oDateFormat ? oTrace._oDateFormat.format(new Date(numberOf(oShown.entry.timestamp))) : "";
   return '<div class="zovUiSupportTraceEntry"><span class="zovUiSupportTraceEntryLevel"' + sStyle + ">" + encode(oShown.levelName) +
     '</span> <span class="zovUiSupportTraceEntryTime"' + sStyle + ">" + encode(sTime) +
-    '</span> <span class="zovUiSupportTraceEntryMessage">' + encode(String(oShown.entry.message == null ? "" : oShown.entry.message)) +
+    '</span> <span class="zovUiSupportTraceEntryMessage">' + encode(textOf(oShown.entry.message)) +
     "</span></div>";
 }
 
