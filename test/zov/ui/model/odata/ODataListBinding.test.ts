@@ -297,3 +297,55 @@ describe("sound forms", () => {
     expect([b.getLength(), b.bLengthFinal, b.getContexts().length]).toEqual([100, true, 100]);
   });
 });
+
+describe("typed texts and aborted pages", () => {
+  test.each([
+    ["an Edm.Int32", "Price", "5 or true", "$filter=Price%20eq%20%275%20or%20true%27"],
+    ["an Edm.Double", "Rating", "1 or ID gt 0", "$filter=Rating%20eq%20%271%20or%20ID%20gt%200%27"],
+    ["an Edm.Boolean", "Active", "true or true", "$filter=Active%20eq%20%27true%20or%20true%27"],
+  ])("a text on %s that is no literal of its type is one quoted literal and finds nothing", async (_name, path, text, expected) => {
+    const b = m.bindList("/Products", null, null, [new Filter(path, "EQ", text)]);
+    expect(b.sFilterParams).toBe(expected);
+    const done = loaded();
+    b.getContexts(0, 100);
+    await done;
+    expect(b.aKeys).toEqual([]);
+  });
+
+  test("literals of the types, given as texts or as values, stay as they are", () => {
+    const text = (path: string, v: unknown) => m.bindList("/Products", null, null, [new Filter(path, "EQ", v)]).sFilterParams;
+    expect([text("Price", "7"), text("Price", 7), text("Rating", "-1.5e3"), text("Active", "false"), text("Active", true)]).toEqual([
+      "$filter=Price%20eq%207",
+      "$filter=Price%20eq%207",
+      "$filter=Rating%20eq%20-1.5e3",
+      "$filter=Active%20eq%20false",
+      "$filter=Active%20eq%20true",
+    ]);
+  });
+
+  test.each([
+    ["sort", (b: any) => b.sort(new Sorter("Name"))],
+    ["filter", (b: any) => b.filter([new Filter("Name", "EQ", "A")])],
+    ["setContext", (b: any) => b.setContext(m.getContext("/Categories(2)"))],
+  ])("a page aborted by %s fires requestCompleted with its address, and nothing else", async (_name, change) => {
+    await service.fault({ path: "/odata/shop/Categories(1)/Products", delay: 600 });
+    const b = m.bindList("Products", m.getContext("/Categories(1)"));
+    const events: [string, string?][] = [];
+    const sent = (e: any) => events.push(["sent", e.getParameter("url")]);
+    const completed = (e: any) => events.push(["completed", e.getParameter("url")]);
+    const failed = () => events.push(["failed"]);
+    m.attachRequestSent(sent);
+    m.attachRequestCompleted(completed);
+    m.attachRequestFailed(failed);
+    b.getContexts(0, 5);
+    await new Promise((r) => setTimeout(r, 100));
+    change(b);
+    await new Promise((r) => setTimeout(r, 800));
+    m.detachRequestSent(sent);
+    m.detachRequestCompleted(completed);
+    m.detachRequestFailed(failed);
+    const url = "/odata/shop/Categories(1)/Products?$skip=0&$top=5&$inlinecount=allpages";
+    expect(events).toEqual([["sent", url], ["completed", url]]);
+    expect(b.bPendingRequest).toBe(false);
+  });
+});

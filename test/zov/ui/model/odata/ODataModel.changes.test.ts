@@ -222,3 +222,52 @@ describe("batches", () => {
     expect([batch.line, batch.headers["content-type"]]).toEqual(["POST /odata/shop/$batch", expect.stringMatching(/^multipart\/mixed; boundary=batch_/)]);
   });
 });
+
+describe("replies that answer less than was sent", () => {
+  const PART = (status: string, body = "") =>
+    "Content-Type: application/http\r\nContent-Transfer-Encoding: binary\r\n\r\nHTTP/1.1 " + status + "\r\nContent-Type: application/json\r\n\r\n" + body + "\r\n";
+  const READ = PART("200 OK", '{"d":{"__metadata":{"uri":"/odata/shop/Products(2)"},"ID":2,"Name":"B"}}');
+
+  /** A batch of one read and a change set of two creates, answered with the body given under the boundary "B". */
+  async function batch(body: string) {
+    await service.fault({ method: "POST", path: "/odata/shop/$batch", status: 202, headers: { "Content-Type": "multipart/mixed; boundary=B" }, body });
+    m.addBatchReadOperations([m.createBatchOperation("Products(2)", "GET")]);
+    m.addBatchChangeOperations([m.createBatchOperation("Products", "POST", { Name: "x" }), m.createBatchOperation("Products", "POST", { Name: "y" })]);
+    return new Promise<{ outcome: string; errors?: any[] }>((resolve) =>
+      m.submitBatch(
+        (_data: unknown, _response: unknown, errors: any[]) => resolve({ outcome: "success", errors }),
+        (e: any) => resolve({ outcome: "error: " + e.message }),
+      ),
+    );
+  }
+
+  test.each([
+    ["a body under another boundary", "--C\r\n" + READ + "--C--\r\n"],
+    ["an empty body", ""],
+  ])("%s is an unreadable reply", async (_name, body) => {
+    expect(await batch(body)).toEqual({ outcome: "error: " + "Response body could not be read" });
+  });
+
+  test.each([
+    ["the read's part only", "--B\r\n" + READ + "--B--\r\n", [1, 2]],
+    ["a change set without its inner boundary", "--B\r\n" + READ + "--B\r\nContent-Type: multipart/mixed\r\n\r\n" + PART("201 Created") + "--B--\r\n", [1, 2]],
+    ["a change set with one of its two answers", "--B\r\n" + READ + "--B\r\nContent-Type: multipart/mixed; boundary=C\r\n\r\n--C\r\n" + PART("201 Created") + "--C--\r\n--B--\r\n", [2]],
+  ])("%s gives one error response per operation left unanswered", async (_name, body, unanswered) => {
+    const { outcome, errors } = await batch(body);
+    expect(outcome).toBe("success");
+    expect(errors!.map((e) => e.message)).toEqual(unanswered.map(() => "No response for this operation"));
+    expect(logged.filter((l) => l[0] === "fatal")).toHaveLength(errors!.length);
+  });
+
+  test("a token refresh answered 200 with the new token and a body the reader cannot read keeps the token; the next change goes through", async () => {
+    await load("/Products(1)");
+    const token = await service.token();
+    m.oHeaders["x-csrf-token"] = "stale";
+    await service.fault({ method: "GET", path: "/odata/shop/", status: 200, headers: { "x-csrf-token": token, "Content-Type": "application/xml" }, body: "<service/>" });
+    const refreshed = await new Promise((resolve) => m.refreshSecurityToken(() => resolve("success"), () => resolve("error"), false));
+    expect([refreshed, m.oHeaders["x-csrf-token"]]).toEqual(["error", token]);
+    m.setProperty("/Products(1)/Name", "Sent");
+    expect(await new Promise((resolve) => m.submitChanges(() => resolve("done"), () => resolve("failed")))).toBe("done");
+    expect((await service.data("shop", "Products"))[1].Name).toBe("Sent");
+  });
+});
