@@ -1,6 +1,7 @@
 // The plugin base: handlers attached by name while active, the side it is on,
 // its element on the tool page, and the panel the tool stub wraps it into.
 import { TOOL_BODY, declareFixturePlugins, documentReady, startSupport, type Bag } from "./_supportEnv";
+import { startPluginEnv } from "./plugins/_pluginEnv";
 
 afterEach(() => {
   jQuery(window).off();
@@ -107,5 +108,42 @@ describe("the panel", () => {
     expect(document.getElementById("zovUiSupportPerf")!.firstChild).toBe(kept);
     // the other panels stay closed
     expect(document.getElementById("zovUiSupportTrace-PanelContent")!.className).toContain("zovUiSupportHidden");
+  });
+});
+
+describe("values from the other window", () => {
+  test("a record whose toString is a text, wherever a panel reads a value, is read as no text and throws nowhere", async () => {
+    const env = await startPluginEnv();
+    // what JSON.parse makes of {"toString":"x"}
+    const W = () => JSON.parse('{"toString":"x"}');
+    const tool = env.stub("TOOL");
+    const app = env.stub("APPLICATION");
+    for (const sName of ["TechInfo", "ControlTree", "Trace", "Performance", "MessageTest"]) {
+      const FNPlugin = (await import("zov/ui/core/support/plugins/" + sName + ".ts")).default as any;
+      const oPlugin = new FNPlugin(tool);
+      oPlugin.init(tool);
+    }
+    const AppTree = (await import("zov/ui/core/support/plugins/ControlTree")).default as any;
+    new AppTree(app).init(app);
+    const events: [any, string, Bag][] = [
+      [tool, "zovUiSupportMessageTestMsg", { message: W() }],
+      [tool, "zovUiSupportTraceEntry", { entry: { level: W(), message: W(), timestamp: W() } }],
+      [tool, "zovUiSupportPerfSetMeasurements", { measurements: [{ id: W(), info: W(), start: W(), end: W(), time: W(), duration: W() }] }],
+      [tool, "zovUiSupportTechInfoData", { data: { modules: [W(), "a.b"], version: W(), useragent: W(), docmode: W(), appurl: W(), bootconfig: { a: W() } } }],
+      [tool, "zovUiSupportControlTreeEntry", { controlTree: JSON.stringify([{ id: W(), type: W(), library: W(), aggregation: [], association: [W()] }]) }],
+      [tool, "zovUiSupportSelectorSelect", { id: W() }],
+      [tool, "zovUiSupportControlProperties", { id: W(), properties: JSON.stringify([{ control: W(), properties: [{ name: W(), type: W(), value: W() }], aggregations: [{ name: W(), value: W() }] }]) }],
+      [app, "zovUiSupportControlPropertyChange", { id: W(), name: W(), value: W() }],
+    ];
+    const thrown: string[] = [];
+    for (const [oStub, sEventId, mParams] of events) {
+      try {
+        oStub.fireEvent(sEventId, mParams);
+      } catch (e) {
+        thrown.push(sEventId + ": " + (e as Error).message);
+      }
+    }
+    expect(thrown).toEqual([]);
+    expect(document.querySelector(".zovUiSupportMessageCntnt")!.textContent).toBe("Message 'zovUiSupportSetup' receivedMessage 'zovUiSupportMessageTestMsg' received");
   });
 });

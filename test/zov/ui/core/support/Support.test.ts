@@ -147,6 +147,22 @@ describe("receiving", () => {
     expect(seen).toEqual(bFires ? [{ a: 1 }] : []);
   });
 
+  test("a handler that throws drops its message: nothing leaves the listener, and the next message is handled", async () => {
+    const { env, stub, tool } = await openedApplication();
+    const errors: string[] = [];
+    env.runtime.log.addLogListener({ onLogEntry: (e: Bag) => e.level === 1 && errors.push(e.message) });
+    const seen: unknown[] = [];
+    stub.attachEvent("e", (oEvent: Bag) => {
+      seen.push(oEvent.getParameter("n"));
+      if (oEvent.getParameter("n") === 1) throw new TypeError("Cannot convert object to primitive value");
+    });
+    const from = { source: tool, origin: OWN() };
+    expect(() => stub._receiveEvent({ ...from, data: '{"eventId":"e","params":{"n":1}}' })).not.toThrow();
+    stub._receiveEvent({ ...from, data: '{"eventId":"e","params":{"n":2}}' });
+    expect(seen).toEqual([1, 2]);
+    expect(errors).toEqual(["The diagnostics message 'e' could not be handled: Cannot convert object to primitive value"]);
+  });
+
   test("a params that is no object is taken as an empty record", async () => {
     const { stub, tool } = await openedApplication();
     const seen: unknown[] = [];
@@ -311,6 +327,19 @@ describe("the application side's plugins", () => {
     expect(log).toEqual(["init TechInfo", "init ControlTree", "init Trace", "init Performance", "init Selector"]);
     expect(env.Support.APP_SIDE_PLUGINS).toEqual(aPlugins);
     expect(postedIds(tool2)).toHaveLength(5);
+  });
+
+  test("a second setup while open starts nothing again: each handler stays attached once", async () => {
+    const { env, stub, tool } = await openedApplication();
+    const log: string[] = [];
+    declareFixturePlugins(env, env.Support.APP_SIDE_PLUGINS, log);
+    const from = { source: tool, origin: stub._sRemoteOrigin };
+    stub._receiveEvent({ ...from, data: SETUP });
+    stub._receiveEvent({ ...from, data: SETUP });
+    expect(log.filter((l) => l.startsWith("init"))).toHaveLength(5);
+    log.length = 0;
+    stub._receiveEvent({ ...from, data: '{"eventId":"TracePing"}' });
+    expect(log).toEqual(["ping Trace"]);
   });
 
   test("a window that refuses to close is let go all the same", async () => {

@@ -163,3 +163,23 @@ test.each<[string, string, { ctrlKey?: boolean; altKey?: boolean; shiftKey?: boo
     window.removeEventListener("mousedown", onWindow);
   }
 });
+
+test("started twice and stopped, it leaves no pick handler: a pick then flashes nothing", async () => {
+  const { calls, stub, Selector } = await selectorEnv();
+  const handlers = () => (((jQuery as any)._data(document, "events") || {}).mousedown || []).length;
+  const before = handlers();
+  const selector = new Selector(stub) as Bag;
+  selector.init(stub);
+  selector.init(stub);
+  expect(handlers()).toBe(before + 1);
+  selector.exit(stub);
+  expect(handlers()).toBe(before);
+  calls.length = 0;
+  const unsize = sized(50, 20);
+  try {
+    press(document.getElementById("spot-inner")!, { ctrlKey: true, altKey: true, shiftKey: true });
+    expect([calls.filter((c) => c[0] === "open"), stub.sent]).toEqual([[], []]);
+  } finally {
+    unsize();
+  }
+});
