@@ -72,16 +72,13 @@ function writeSize(rm: Bag, oIndicator: Bag): void {
 function renderLabel(rm: Bag, oIndicator: Bag): void {
   let oLabel = oIndicator._oLabel as Bag | null;
   if (!oLabel) {
-    oLabel = new (Label as unknown as new (id: string, settings: Bag) => Bag)(oIndicator.getId() + "-label", {
-      text: oIndicator.getText(),
-      textDirection: oIndicator.getTextDirection(),
-    });
+    // the text is set as a value below: a text in braces is shown as it is, not taken as a binding
+    oLabel = new (Label as unknown as new (id: string) => Bag)(oIndicator.getId() + "-label");
     oLabel.addStyleClass("zovMBsyIndLabel");
     oIndicator._oLabel = oLabel;
-  } else {
-    oLabel.setText(oIndicator.getText());
-    oLabel.setTextDirection(oIndicator.getTextDirection());
   }
+  oLabel.setText(oIndicator.getText());
+  oLabel.setTextDirection(oIndicator.getTextDirection());
   rm.renderControl(oLabel);
 }
 

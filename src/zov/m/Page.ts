@@ -112,7 +112,8 @@ const Page = (Control as unknown as Bag).extend("zov.m.Page", {
   setTitle(this: Bag, sTitle: string) {
     let bCreated = false;
     if (!this._headerTitle) {
-      this._headerTitle = new (Label as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-title", { text: sTitle });
+      // the text is set as a value below: a title in braces is shown as it is, not taken as a binding
+      this._headerTitle = new (Label as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-title");
       bCreated = true;
     }
     this._headerTitle.setText(sTitle);

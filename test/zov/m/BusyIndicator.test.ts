@@ -280,6 +280,19 @@ describe("live changes", () => {
     ind.destroy();
   });
 
+  test("texts wholly in braces are shown as given, in an indicator that has a model", async () => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    const aTexts = ["{}", "{ }", "{a}{b}", '{"path":"x"}', "{path:'x'}", "{a.b.c}", "{/x}"];
+    const shown = aTexts.map((sText) => {
+      // given by the setter: as a setting of the indicator itself, a text in braces is a binding
+      const ind = rendered(new BusyIndicator("ind", { models: new JSONModel({ x: "from the model", a: "A", b: "B" }) }).setText(sText));
+      const sShown = document.getElementById("ind-label")!.textContent;
+      ind.destroy();
+      return sShown;
+    });
+    expect(shown).toEqual(aTexts);
+  });
+
   test("a new text re-renders the indicator with it; an empty text writes no label", () => {
     const ind = rendered(new BusyIndicator("ind", { text: "One" }));
     ind.setText("Two");

@@ -178,6 +178,14 @@ describe("rendering", () => {
     expect(document.getElementById("p-title")!.textContent).toBe("New");
   });
 
+  test.each([["{name}"], ["{/name}"]])("the title %s is shown as given in a page that has a model", async (sTitle) => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    const oPage = place(new Page("p", { models: new JSONModel({ name: "from the model" }) }));
+    oPage.setTitle(sTitle);
+    env.facade.applyChanges();
+    expect([oPage.getTitle(), document.getElementById("p-title")!.textContent]).toEqual([sTitle, sTitle]);
+  });
+
   test("setEnableScrolling(false) renders the page again without a delegate; true makes a new one", () => {
     const oPage = place(new Page("p"));
     const oDelegate = oPage.getScrollDelegate();
