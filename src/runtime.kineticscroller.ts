@@ -251,11 +251,18 @@ export class KineticScroller {
 
   // ------------------------------------------------------------ operations
 
-  /** Measures container and content anew; positions beyond the new range spring back. */
+  /**
+   * Measures container and content anew; positions beyond the new range spring back. A container that is not
+   * displayed (it or an ancestor has display none, as a page the navigation left) measures 0 x 0: it keeps its
+   * measures and its position, and the next re-measure once it is shown finds its sizes again.
+   */
   refresh(): void {
     if (this.destroyed) return;
-    this.wrapperW = this.wrapper.clientWidth;
-    this.wrapperH = this.wrapper.clientHeight;
+    const iWidth = this.wrapper.clientWidth;
+    const iHeight = this.wrapper.clientHeight;
+    if (iWidth === 0 && iHeight === 0 && this.wrapper.getClientRects().length === 0) return;
+    this.wrapperW = iWidth;
+    this.wrapperH = iHeight;
     this.minScrollY = -(this.options.topOffset || 0);
     this.scrollerW = this.scroller.offsetWidth;
     this.scrollerH = this.scroller.offsetHeight + this.minScrollY;

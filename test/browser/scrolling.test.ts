@@ -1,7 +1,8 @@
 // The scroll delegate in Chromium: native scrolling with scroll bars on a
 // desktop without touch, and the kinetic touch scroller with real touch input
 // (through the DevTools protocol): momentum, kept positions, no tap while the
-// content moves, nesting, the focus release and the growing list.
+// content moves, nesting, the focus release and the growing list; a page
+// left for another and shown again keeps its position.
 import type { CDPSession, Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
 
@@ -262,6 +263,78 @@ describe("kinetic scrolling with touch", () => {
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
     await page.waitForTimeout(200);
     expect(await loads()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the position across the page stack", () => {
+  const AGENTS = {
+    android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
+    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
+    desktop: undefined,
+  };
+
+  /** An App of three pages; A holds a list of 40 navigation rows and is scrolled down by 300 px. */
+  async function appScrolled(sTheme: string, sAgent: keyof typeof AGENTS): Promise<TestPage> {
+    const bTouch = sAgent !== "desktop";
+    const userAgent = AGENTS[sAgent];
+    const opened = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 390, height: 700 }, hasTouch: bTouch, isMobile: bTouch, ...(userAgent ? { userAgent } : {}) });
+    const { page } = opened;
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      const req = (sName: string) => {
+        w.jQuery.runtime.require(sName);
+        return w.jQuery.runtime.getObject(sName);
+      };
+      const [App, Page, List, StandardListItem] = ["zov.m.App", "zov.m.Page", "zov.m.List", "zov.m.StandardListItem"].map(req);
+      const aRows = Array.from({ length: 40 }, (_, i) => new StandardListItem("row" + i, { title: "Row " + i, type: "Navigation" }));
+      w.app = new App("Quorin");
+      w.app.addPage(new Page("A", { title: "A", content: [new List({ items: aRows })] }));
+      w.app.addPage(new Page("B", { title: "B", showNavButton: true }));
+      w.app.addPage(new Page("C", { title: "C" }));
+      w.app.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      w.navigated = 0;
+      w.app.attachAfterNavigate(() => w.navigated++);
+      w.app.getPage("A").scrollTo(300, 0);
+    });
+    return opened;
+  }
+
+  /** How far A's content is scrolled: the kinetic scroller's position or the section's scrollTop, and row 10's offset in A. */
+  const position = (page: Page) => page.evaluate(() => {
+    const w = window as any;
+    const oDelegate = w.app.getPage("A").getScrollDelegate();
+    const oRow = document.getElementById("row10")!.getBoundingClientRect().top - document.getElementById("A")!.getBoundingClientRect().top;
+    return { scrolled: oDelegate._scroller ? -oDelegate._scroller.y : document.getElementById("A-cont")!.scrollTop, row10: Math.round(oRow) };
+  });
+
+  test.each([
+    ["base", "android"],
+    ["base", "iphone"],
+    ["zov_kesh", "android"],
+    ["zov_kesh", "iphone"],
+    ["base", "desktop"],
+  ] as const)("%s, %s: to a detail page and back keeps the list's position, also after it was hidden alone", async (sTheme, sAgent) => {
+    const { page, errors } = await appScrolled(sTheme, sAgent);
+    const before = await position(page);
+    expect(before.scrolled).toBe(300);
+    expect(await page.evaluate(() => !!(window as any).app.getPage("A").getScrollDelegate()._scroller)).toBe(sAgent !== "desktop");
+    await page.evaluate(() => (window as any).app.to("B"));
+    await page.waitForFunction(() => (window as any).navigated === 1);
+    // the size poll (every 200 ms) sees the hidden page meanwhile
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as any).app.back());
+    await page.waitForFunction(() => (window as any).navigated === 2);
+    await page.waitForTimeout(500);
+    expect(await position(page)).toEqual(before);
+
+    await page.evaluate(() => (document.getElementById("A")!.style.display = "none"));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => (document.getElementById("A")!.style.display = ""));
+    await page.waitForTimeout(500);
+    expect(await position(page)).toEqual(before);
     expect(errors).toEqual([]);
   });
 });
