@@ -89,7 +89,8 @@ const isRounded = (name: string) => name.startsWith("rounded") && name.length > 
 
 /** Formats a number, date or text by a format name, through the globalization plug-in when present. */
 export function format(value: unknown, formatName?: string | null, culture?: string | null): string {
-  if (value === undefined || value === null) return "";
+  // an invalid date has no text to show
+  if (value === undefined || value === null || (isDate(value) && isNaN(value.getTime()))) return "";
   const globalize = state.globalize;
   if (globalize) {
     if (typeof value === "string") return value;
@@ -103,7 +104,8 @@ export function format(value: unknown, formatName?: string | null, culture?: str
       else pattern = name;
     }
     if (pattern === undefined) return String(value);
-    return globalize(value, pattern, culture || state.currentLocale, state.currencySymbol);
+    const text = globalize(value, pattern, culture || state.currentLocale, state.currencySymbol);
+    return text === undefined || text === null ? "" : String(text);
   }
   if (typeof value === "number") return formatNumber(value, formatName);
   if (isDate(value)) return formatDate(value, formatName);

@@ -119,6 +119,9 @@ function stringEnd(text: string, quote: number): number {
   return -1;
 }
 
+/** What a JSON datetime member starts with, before its milliseconds. */
+const DATE_PREFIX = "/Date(";
+
 export class JsonDataParser implements DataParser {
   failed = false;
 
@@ -176,7 +179,13 @@ export class JsonDataParser implements DataParser {
       if (column.type !== ColumnType.datetime) return value;
       if (value === undefined || value === null) return undefined;
       if (typeof value !== "string") throw new JsonSyntaxError("SyntaxError: the date of " + column.name + " is not a text");
-      return new Date(Number.parseInt(value.substring(6), 10));
+      const date = value.startsWith(DATE_PREFIX) ? new Date(Number.parseInt(value.substring(DATE_PREFIX.length), 10)) : undefined;
+      if (!date || isNaN(date.getTime())) {
+        // a date of another form is reported and leaves its cell empty; the rows go on
+        log.error("SyntaxError: the date of " + column.name + " is not of the form /Date(milliseconds)/");
+        return undefined;
+      }
+      return date;
     });
   }
 }

@@ -28,6 +28,17 @@ describe("format without the globalization plug-in", () => {
     expect(format(value, name)).toBe(expected);
   });
 
+  test.each([undefined, "month", "shortmonth", "weekday", "longdate"])("an invalid date formats as an empty text (format %s), with the plug-in too", (name) => {
+    expect(format(new Date(NaN), name)).toBe("");
+    state.globalize = () => "Invalid Date";
+    expect(format(new Date(NaN), name)).toBe("");
+  });
+
+  test("a plug-in that answers no text gives an empty text", () => {
+    state.globalize = () => undefined as unknown as string;
+    expect(format(2, "currency")).toBe("");
+  });
+
   test("the currency symbol set for the page replaces the dollar", () => {
     state.currencySymbol = "€";
     expect(format(-2, "currency")).toBe("-€2.00");

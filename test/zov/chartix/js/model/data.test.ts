@@ -72,6 +72,15 @@ describe("JSON", () => {
     ]);
   });
 
+  test("a date text of another form is reported and leaves its cell empty; the other cells and rows stay", () => {
+    const capture = captureConsole();
+    const rows = json('[{"d": "/Date(abc)/", "v": 1}, {"d": "x", "v": 2}, {"d": "2013-01-01T00:00:00", "v": 3}, {"d": "/Date(0)/", "v": 4}]', [["d", "datetime"], ["v", "number"]]);
+    expect(rows.map(([d, v]) => [d === undefined ? "none" : (d as Date).toISOString(), v])).toEqual([
+      ["none", 1], ["none", 2], ["none", 3], ["1970-01-01T00:00:00.000Z", 4],
+    ]);
+    expect(errorTexts(capture)).toEqual(Array(3).fill("SyntaxError: the date of d is not of the form /Date(milliseconds)/"));
+  });
+
   test.each([
     ["a function call", '[{"c": alert(1)}]'],
     ["an unquoted member name", "[{c: 1}]"],
