@@ -10,11 +10,14 @@ const h = useBrowser();
 
 const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
 
-async function openPage(options: { width: number; height: number; android?: boolean }): Promise<{ page: Page; errors: string[] }> {
-  const contextOptions = options.android
-    ? { viewport: { width: options.width, height: options.height }, userAgent: ANDROID, hasTouch: true }
+const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53";
+
+async function openPage(options: { width: number; height: number; android?: boolean; iphone?: boolean; theme?: string }): Promise<{ page: Page; errors: string[] }> {
+  const sAgent = options.android ? ANDROID : options.iphone ? IPHONE : undefined;
+  const contextOptions = sAgent
+    ? { viewport: { width: options.width, height: options.height }, userAgent: sAgent, hasTouch: true }
     : { viewport: { width: options.width, height: options.height } };
-  const { page, errors } = await h.open("/test/m/base.html", contextOptions);
+  const { page, errors } = await h.open("/test/m/" + (options.theme || "base") + ".html", contextOptions);
   await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
   await page.waitForFunction(() => {
     const link = document.getElementById("zov-ui-theme-zov.m") as HTMLLinkElement | null;
@@ -157,6 +160,55 @@ function sizes(page: Page) {
     };
   });
 }
+
+describe("closed while it opens", () => {
+  test.each([
+    ["an Android phone", "base"],
+    ["an Android phone", "zov_kesh"],
+    ["an iPhone", "base"],
+    ["an iPhone", "zov_kesh"],
+  ])("on %s under %s: closed in the same task or 30 ms after open, no afterOpen; closed once open, all four in order", async (sDevice, sTheme) => {
+    const { page, errors } = await openPage({ width: 390, height: 700, android: sDevice === "an Android phone", iphone: sDevice === "an iPhone", theme: sTheme });
+    const traces = await page.evaluate(async () => {
+      const w = window as any;
+      const m = w.jQuery.runtime.getObject("zov.m");
+      const wait = (iMs: number) => new Promise((resolve) => setTimeout(resolve, iMs));
+      const run = async (sId: string, fnClose: (d: any) => Promise<void>) => {
+        const trace: string[] = [];
+        const dialog = new m.Dialog(sId, { title: "T", content: new m.Label(sId + "-l", { text: "x" }) });
+        for (const sEvent of ["beforeOpen", "afterOpen", "beforeClose", "afterClose"]) {
+          dialog["attach" + sEvent.charAt(0).toUpperCase() + sEvent.slice(1)](() => trace.push(sEvent));
+        }
+        dialog.open();
+        await fnClose(dialog);
+        for (let i = 0; i < 60 && trace[trace.length - 1] !== "afterClose"; i++) await wait(50);
+        // an afterOpen that came late would come now
+        await wait(300);
+        dialog.destroy();
+        return trace;
+      };
+      return [
+        await run("d1", async (d) => d.close()),
+        await run("d2", async (d) => {
+          await wait(30);
+          d.close();
+        }),
+        await run("d3", async (d) => {
+          let bOpened = false;
+          d.attachAfterOpen(() => (bOpened = true));
+          for (let i = 0; i < 60 && !bOpened; i++) await wait(50);
+          d.close();
+        }),
+      ];
+    });
+    expect(traces).toEqual([
+      ["beforeOpen", "beforeClose", "afterClose"],
+      ["beforeOpen", "beforeClose", "afterClose"],
+      ["beforeOpen", "afterOpen", "beforeClose", "afterClose"],
+    ]);
+    expect(errors).toEqual([]);
+  });
+});
 
 describe("sizing", () => {
   test("on an Android phone in portrait: the width leaves 64 px and the height 16 px of the window", async () => {

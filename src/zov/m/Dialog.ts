@@ -195,6 +195,8 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
     const sState = oPopup ? oPopup.getOpenState() : "CLOSED";
     if (sState !== "CLOSED" && sState !== "CLOSING") {
       this.fireBeforeClose({ origin: this._oCloseTrigger });
+      // a dialog closed before it has opened never reports afterOpen, though its popup still reports opened
+      oPopup.detachOpened(this._handleOpened, this);
       oPopup.attachClosed(this._handleClosed, this);
       oPopup.close();
     }
