@@ -238,6 +238,21 @@ describe("sizing", () => {
     expect(s.maxHeight).toBe(768 - 16 - s.padY);
   });
 
+  test("on an iPhone under zov_kesh the sliding sheet is the window and its right header button lies inside it", async () => {
+    const { page, errors } = await openPage({ width: 390, height: 700, iphone: true, theme: "zov_kesh" });
+    await openDialog(page);
+    const boxes = await page.evaluate(() => {
+      const box = (sId: string) => {
+        const r = document.getElementById(sId)!.getBoundingClientRect();
+        return [r.left, r.top, r.right, r.bottom].map(Math.round);
+      };
+      return { root: box("dlg"), slide: document.getElementById("dlg")!.classList.contains("zovMDialogIPhone"), right: box("right") };
+    });
+    expect([boxes.root, boxes.slide]).toEqual([[0, 0, 390, 700], true]);
+    expect(boxes.right[2]).toBeLessThanOrEqual(390);
+    expect(errors).toEqual([]);
+  });
+
   test("stretchOnPhone fills a phone's screen and gives the content section a height", async () => {
     const { page } = await openPage({ width: 375, height: 667, android: true });
     await openDialog(page, { stretchOnPhone: true });
