@@ -34,6 +34,36 @@ async function openSelect(sPath: string, options: Record<string, unknown>, mSett
 const fired = (page: Page) => page.evaluate(() => (window as any).fired);
 const hasOpenDialog = (page: Page) => page.evaluate(() => (window as any).zov.m.InstanceManager.hasOpenDialog());
 
+describe("in a bar", () => {
+  const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
+
+  test.each([["zov_kesh"], ["base"]])("under %s on Android the chosen text reads on the label's background", async (sTheme) => {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 400, height: 600 }, userAgent: ANDROID, hasTouch: true });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    const look = await page.evaluate(() => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const sName of ["zov.m.Select", "zov.m.Bar", "zov.ui.core.Item"]) rt.require(sName);
+      const oSelect = new w.zov.m.Select("s", { width: "200px", items: [new w.zov.ui.core.Item({ key: "a", text: "Apples" })] });
+      new w.zov.m.Bar("bar", { contentMiddle: [oSelect] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const oLabel = document.querySelector("#s .zovMSltLabel")!;
+      const oStyle = getComputedStyle(oLabel);
+      return {
+        android: document.documentElement.classList.contains("zov-android"),
+        text: oLabel.textContent,
+        bar: getComputedStyle(document.getElementById("bar")!).color,
+        colour: oStyle.color,
+        background: oStyle.backgroundColor,
+      };
+    });
+    expect([look.android, look.text]).toEqual([true, "Apples"]);
+    expect([look.colour, look.background]).toEqual(["rgb(51, 51, 51)", "rgb(255, 255, 255)"]);
+    expect(look.bar).toBe(sTheme === "zov_kesh" ? "rgb(255, 255, 255)" : "rgb(51, 51, 51)");
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("native drop-down", () => {
   test("choosing the third option fires one change, keeps the three values and the label in step on the same root; the same option again fires nothing", async () => {
     const page = await openSelect("/test/m/zov_kesh.html", { viewport: { width: 400, height: 600 } });
