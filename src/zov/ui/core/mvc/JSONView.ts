@@ -80,7 +80,8 @@ const JSONView = (View as ViewClass).extend("zov.ui.core.mvc.JSONView", {
         this.applySettings({ content: this._oJSONView.content });
       },
       {
-        id: (sId: string) => (sId.indexOf(sPrefix) === 0 ? sId : sPrefix + sId),
+        // an id that is no text stays as it is, for the constructor's id check to report
+        id: (sId: string) => (typeof sId !== "string" || sId.indexOf(sPrefix) === 0 ? sId : sPrefix + sId),
         settings: function (this: Bag, mSettings: Bag) {
           const mKeys = this.getMetadata().getJSONKeys();
           for (const sKey in mSettings) {

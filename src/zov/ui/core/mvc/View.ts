@@ -58,6 +58,15 @@ function controllerFactory(): (sName: string) => Bag {
   return ui.controller;
 }
 
+/** A value's text for a message; a record whose own text form fails ({"toString": 1}) gives its kind. */
+function textOf(vValue: unknown): string {
+  try {
+    return String(vValue);
+  } catch {
+    return Object.prototype.toString.call(vValue);
+  }
+}
+
 const View = (Control as unknown as ViewClass).extend("zov.ui.core.mvc.View", {
   metadata: {
     library: "zov.ui.core",
@@ -86,6 +95,12 @@ const View = (Control as unknown as ViewClass).extend("zov.ui.core.mvc.View", {
     if (oSource && typeof oSource._addCloneSettings === "function") oSource._addCloneSettings(mSettings);
 
     this._oViewData = mSettings.viewData;
+    // every kind reads the view name before its settings are validated: one that is no text fails here,
+    // with the validation error its property would give, before anything is loaded
+    const vName = mSettings.viewName;
+    if (vName !== undefined && vName !== null && typeof vName !== "string") {
+      throw new Error('"' + textOf(vName) + '" is of type ' + typeof vName + ', expected string for property "viewName" of ' + this);
+    }
     if (typeof this.initViewSettings === "function") this.initViewSettings(mSettings);
 
     let oController: Bag | undefined = mSettings.controller || undefined;

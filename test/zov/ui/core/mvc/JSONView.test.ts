@@ -86,6 +86,24 @@ describe("definitions", () => {
     expect(() => new env.JSONView(mSettings)).toThrow(sText);
   });
 
+  test.each<[string, unknown]>([
+    ["5", 5],
+    ["true", true],
+    ["[object Object]", { a: 1 }],
+  ])("a node id %s that is no text fails with the constructor's id error", async (sText, vId) => {
+    const env = await start();
+    expect(() => new env.JSONView("v", { viewContent: { content: [node({ id: vId })] } })).toThrow('"' + sText + '" is not a valid ID.');
+  });
+
+  test("a nested view node whose viewName is a list fails with the validation error before anything loads", async () => {
+    const env = await start();
+    const iRequests = env.requests.length;
+    expect(() => new env.JSONView("v", { viewContent: { content: [{ Type: "zov.ui.core.mvc.JSONView", viewName: ["my", "inner"] }] } })).toThrow(
+      /^"my,inner" is of type object, expected string for property "viewName" of Element zov\.ui\.core\.mvc\.JSONView#/,
+    );
+    expect(env.requests.slice(iRequests)).toEqual([]);
+  });
+
   test("the document names the controller and the resource bundle", async () => {
     const env = await start();
     env.texts["/resources/my/texts.properties"] = "hi=Hello";
