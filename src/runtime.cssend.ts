@@ -34,6 +34,12 @@ declare global {
     cssEndDuration(element: Element, type: CssEndType): number;
     /** The longest `cssEndDuration` of the elements for the type, plus the margin. */
     cssEndTimeout(elements: ReadonlyArray<Element | null | undefined>, type: CssEndType): number;
+    /**
+     * Has the engine compute the element's present style before a class change that starts a transition.
+     * Styles are computed lazily: a start class added and removed again before the engine computed it
+     * starts no transition, and then no end event comes.
+     */
+    settleStyle(element: Element | null | undefined): void;
   }
 }
 
@@ -132,9 +138,15 @@ function cssEndTimeout(elements: ReadonlyArray<Element | null | undefined>, type
   return longest + CSS_END_MARGIN;
 }
 
+function settleStyle(element: Element | null | undefined): void {
+  // reading a computed value makes the engine compute the element's style now
+  if (element) void window.getComputedStyle(element).opacity;
+}
+
 runtime.onCssEnd = onCssEnd;
 runtime.onCssEnds = onCssEnds;
 runtime.cssEndDuration = cssEndDuration;
 runtime.cssEndTimeout = cssEndTimeout;
+runtime.settleStyle = settleStyle;
 
-export { onCssEnd, onCssEnds, cssEndDuration, cssEndTimeout };
+export { onCssEnd, onCssEnds, cssEndDuration, cssEndTimeout, settleStyle };

@@ -1,10 +1,11 @@
 // The popover in Chromium under the base theme of library m: where the panel
 // and its arrow go beside an opener (also at the window's right edge), the
 // auto-close by a press outside and the modal popover under touch input, and
-// the fallback that ends the fade when the theme lacks its transition.
+// the fallback that ends the fade when the theme lacks its transition; the
+// fade-in ending on its own end event, so a tap soon after closes the popover.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, tap } from "./mobile";
+import { centreOf, libraryReady, tap } from "./mobile";
 
 const h = useBrowser();
 
@@ -196,4 +197,89 @@ test("without the popover transition in the theme, opening, closing and a reopen
     "beforeOpen other false", "afterOpen other true", "beforeClose other true", "afterClose other false",
   ]);
   expect(errors).toEqual([]);
+});
+
+describe("the fade-in", () => {
+  const AGENTS = {
+    android: ANDROID,
+    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
+  };
+
+  async function openIn(sTheme: string, sAgent: keyof typeof AGENTS): Promise<{ page: Page; errors: string[] }> {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 390, height: 700 }, userAgent: AGENTS[sAgent], hasTouch: true, isMobile: true });
+    await libraryReady(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["Popover", "Label", "Button", "App", "Page"]) rt.require("zov.m." + s);
+    });
+    return { page, errors };
+  }
+
+  test.each([
+    ["base", "android"],
+    ["base", "iphone"],
+    ["zov_kesh", "android"],
+    ["zov_kesh", "iphone"],
+  ] as const)("%s, %s: each opening ends on the root's own transitionend, well before the fallback", async (sTheme, sAgent) => {
+    const { page, errors } = await openIn(sTheme, sAgent);
+    const aOpenings = await page.evaluate(async () => {
+      const w = window as any;
+      const m = w.zov.m;
+      const oOpener = new m.Button("op", { text: "Sort" });
+      oOpener.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const p = new m.Popover("pop", { showHeader: false, placement: "Bottom", content: new m.Label({ text: "Nearest first" }) });
+      const aSeen: string[] = [];
+      for (let i = 0; i < 3; i++) {
+        const iStart = performance.now();
+        let iEnds = 0;
+        const fnEnd = (e: Event) => { if ((e.target as Element).id === "pop") iEnds++; };
+        document.addEventListener("transitionend", fnEnd, true);
+        await new Promise<void>((resolve) => {
+          const fnAfter = () => {
+            p.detachAfterOpen(fnAfter);
+            resolve();
+          };
+          p.attachAfterOpen(fnAfter);
+          p.openBy(oOpener);
+        });
+        document.removeEventListener("transitionend", fnEnd, true);
+        aSeen.push((iEnds > 0 ? "end" : "no end") + ", " + (performance.now() - iStart < 900 ? "soon" : "late"));
+        await new Promise<void>((resolve) => {
+          const fnClosed = () => {
+            p.detachAfterClose(fnClosed);
+            resolve();
+          };
+          p.attachAfterClose(fnClosed);
+          p.close();
+        });
+      }
+      return aSeen;
+    });
+    expect(aOpenings).toEqual(["end, soon", "end, soon", "end, soon"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a tap on another page button 800 ms after the sort popover's tap closes it, and it is not left open over the next page", async () => {
+    const { page, errors } = await openIn("base", "iphone");
+    await page.evaluate(() => {
+      const w = window as any;
+      const m = w.zov.m;
+      w.app = new m.App("Quorin");
+      w.pop = new m.Popover("pop", { showHeader: false, placement: "Bottom", content: new m.Label({ text: "Nearest first" }) });
+      const oSort = new m.Button("sort", { text: "Sort", press: () => w.pop.openBy(oSort) });
+      const oNext = new m.Button("next", { text: "Next", press: () => w.app.to("B") });
+      w.app.addPage(new m.Page("A", { title: "Stores", content: [oSort, oNext] }));
+      w.app.addPage(new m.Page("B", { title: "Store" }));
+      w.app.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+    });
+    await tap(page, await centreOf(page, "sort"));
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => (window as any).pop.oPopup.getOpenState())).toBe("OPEN");
+    await tap(page, await centreOf(page, "next"));
+    await page.waitForFunction(() => (window as any).pop.oPopup.getOpenState() === "CLOSED", undefined, { timeout: 2000 });
+    expect(errors).toEqual([]);
+  });
 });

@@ -649,7 +649,11 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     later(this, 0, () => {
       $Ref.addClass("zovMPopoverTransparent zovMPopoverAnimation").css("display", "block");
       later(this, 0, () => {
-        waitForCssEnd(this, $Ref, "transitionend", () => $Ref.removeClass("zovMPopoverTransparent"), () => {
+        // the transparent, shown start must be computed before it goes, or no fade runs and only the fallback ends it
+        waitForCssEnd(this, $Ref, "transitionend", () => {
+          runtime.settleStyle($Ref[0]);
+          $Ref.removeClass("zovMPopoverTransparent");
+        }, () => {
           $Ref.removeClass("zovMPopoverAnimation");
           fnDone();
         });
@@ -666,7 +670,10 @@ const Popover = (Control as unknown as Bag).extend("zov.m.Popover", {
     }
     $Ref.addClass("zovMPopoverAnimation");
     later(this, 0, () => {
-      waitForCssEnd(this, $Ref, "transitionend", () => $Ref.addClass("zovMPopoverTransparent"), () => {
+      waitForCssEnd(this, $Ref, "transitionend", () => {
+        runtime.settleStyle($Ref[0]);
+        $Ref.addClass("zovMPopoverTransparent");
+      }, () => {
         $Ref.removeClass("zovMPopoverAnimation zovMPopoverTransparent");
         fnDone();
       });

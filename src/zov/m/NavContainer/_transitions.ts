@@ -26,14 +26,9 @@ function later(fn: () => void, iDelay: number): void {
   setTimeout(fn, iDelay);
 }
 
-/**
- * Has the engine compute the page's present style. Styles are computed lazily: without this, the class
- * that starts a fade can meet a start class the engine never computed (a busy page skips frames), and
- * then no transition runs and no end event comes.
- */
+/** Has the engine compute the page's present style before the class that starts its fade (a busy page skips frames). */
 function settle(oPage: Bag): void {
-  const oRef = oPage.getDomRef && oPage.getDomRef();
-  if (oRef) void window.getComputedStyle(oRef).opacity;
+  runtime.settleStyle(oPage.getDomRef && oPage.getDomRef());
 }
 
 /** Android 2.3 draws the perspective of the container classes wrongly; flip and door go without it there. */
