@@ -2,6 +2,9 @@
 // and by Chart.js 4 in the same headless Chromium on canvases of the same size. Ours samples
 // the rows as its feed does (every k-th row, one point per 3 px: a lossy sampling); uPlot
 // and Chart.js (with its decimation) get all rows, and then the same sampled rows too.
+// The line for equal work sets the three side by side on the same sampled points and canvas;
+// ours redraws texts it has measured before (its labels' widths are kept per font), and a run
+// whose label texts are new each time shows the first layout of a chart too.
 // Medians of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -45,13 +48,14 @@ test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", asyn
         for (let i = 0; i < 3; i++) await Promise.resolve();
       };
       const pixel = (c: HTMLCanvasElement) => c.getContext("2d")!.getImageData(0, 0, 1, 1).data[0];
-      const ours = async () => {
+      const ours = (newTexts: boolean) => async () => {
         const c = canvasIn(document.body);
+        const suffix = newTexts ? "." + made : "";
         const start = performance.now();
         const g = new w.$CX.Graph(c.id, "line");
         const s = g.addSeries("S", undefined, 0);
         g.primaryRenderer.samplingStep = step;
-        for (let i = 0; i < rows; i += step) g.insertData(s, "R" + i, ys[i]);
+        for (let i = 0; i < rows; i += step) g.insertData(s, "R" + i + suffix, ys[i]);
         g.refresh(c);
         await settle();
         pixel(c);
@@ -110,7 +114,8 @@ test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", asyn
       return {
         step,
         points: sampled.xs.length,
-        ours: await median(ours),
+        ours: await median(ours(false)),
+        oursNewTexts: await median(ours(true)),
         uplot: await median(withUPlot(all)),
         chartjs: await median(withChartJs(all)),
         uplotSampled: await median(withUPlot(sampled)),
@@ -122,7 +127,9 @@ test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", asyn
   const ms = (t: number) => t.toFixed(1) + " ms";
   console.log(
     `line of ${ROWS} rows on ${WIDTH} × ${HEIGHT}: ours median ${ms(result.ours)}, uPlot ${ms(result.uplot)}, Chart.js ${ms(result.chartjs)}\n` +
-      `  ours draws every ${result.step}th row (${result.points} points): a lossy sampling; fed the same sampled rows, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}`,
+      `  ours draws every ${result.step}th row (${result.points} points): a lossy sampling; fed the same sampled rows, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}\n` +
+      `line, equal work (${result.points} points): ours ${ms(result.ours)}, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}` +
+      ` (ours ${(result.ours / result.uplotSampled).toFixed(2)} × uPlot; with label texts new at every run ${ms(result.oursNewTexts)})`,
   );
   expect(result.ours).toBeGreaterThan(0);
 });

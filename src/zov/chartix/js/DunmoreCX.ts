@@ -213,6 +213,8 @@ declare global {
 }
 
 installDrawEllipse();
+// widths measured before a web font arrived are those of the fallback font
+if (document.fonts && typeof document.fonts.addEventListener === "function") document.fonts.addEventListener("loadingdone", () => state.textWidths.clear());
 window.$CX = $CX;
 window.$CXControl = { DigitPicker };
 log.debug("$CX Logging Enabled");

@@ -70,6 +70,8 @@ export interface EngineState {
   isOpera: boolean;
   /** the engine object bound to a page element (a chart, a data view, a graph on its canvas) */
   engineObjects: WeakMap<object, unknown>;
+  /** label widths measured, by font and text; emptied when the page's fonts finish loading */
+  textWidths: Map<string, number>;
   /** line charts: the category width in px from which markers show, one value for every line chart */
   lineMarkerThreshold: number;
   /** table-bar charts: the row height in px, one value for every table-bar chart */
@@ -241,6 +243,7 @@ function freshState(env: PlatformEnvironment): EngineState {
     browserInfo: probeBrowser(env),
     isOpera: env.opera,
     engineObjects: new WeakMap(),
+    textWidths: new Map(),
     lineMarkerThreshold: 60,
     tableBarRowHeight: 44,
     pieCategoryTextMaxLength: -1,

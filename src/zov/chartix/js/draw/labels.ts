@@ -42,13 +42,33 @@ export class ValueLabel extends TextLabel {
   }
 }
 
+/** How many label widths are kept before the store starts afresh. */
+const TEXT_WIDTHS_KEPT = 10000;
+
+/**
+ * The width of a text in a font, measured once: a chart measures every category label at each
+ * layout, and a redraw (a new window, a bubble move, a resize) lays out the same texts again.
+ */
+function textWidth(context: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = font + "\u0000" + text;
+  const widths = state.textWidths;
+  let width = widths.get(key);
+  if (width === undefined) {
+    width = context.measureText(text).width;
+    if (widths.size >= TEXT_WIDTHS_KEPT) widths.clear();
+    widths.set(key, width);
+  }
+  return width;
+}
+
 /** The size of a label's text in its style's font; rotations other than 0, 90 and 270 give none. */
 export function measureLabel(label: TextLabel, context: CanvasRenderingContext2D): Size | undefined {
   const font = label.style.font;
-  context.font = font.toString();
+  const fontText = font.toString();
+  context.font = fontText;
   const text = label.value === undefined || label.value === null ? "" : label.toString();
   if (!text) return new Size(0, 0);
-  const width = context.measureText(text).width;
+  const width = textWidth(context, fontText, text);
   if (font.rotation === 0) return new Size(width + 3, font.size);
   if (font.rotation === 90 || font.rotation === 270) return new Size(font.size, width + 3);
   return undefined;

@@ -197,6 +197,17 @@ describe("labels", () => {
     expect(measureLabel(new TextLabel(style, value), new RecordingContext() as unknown as CanvasRenderingContext2D)).toEqual(expected);
   });
 
+  test("a text is measured once per font, and measured afresh in another font or after an engine reset", () => {
+    const context = new RecordingContext() as unknown as CanvasRenderingContext2D;
+    const measured = vi.spyOn(context, "measureText");
+    const label = (size: number) => new TextLabel(new TextStyle(size), "Total");
+    expect([measureLabel(label(14), context), measureLabel(label(14), context)]).toEqual([{ width: 38, height: 14 }, { width: 38, height: 14 }]);
+    expect(measureLabel(label(20), context)).toEqual({ width: 53, height: 20 });
+    resetEngineState({ language: "en-US" });
+    measureLabel(label(14), context);
+    expect(measured).toHaveBeenCalledTimes(3);
+  });
+
   test("a label keeps its first value and formats by its style", () => {
     const style = new TextStyle();
     style.format = "currency";
