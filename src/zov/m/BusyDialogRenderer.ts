@@ -20,20 +20,17 @@ function isIos(): boolean {
 function readyIndicator(oDialog: Bag): Bag {
   let oIndicator = oDialog._busyIndicator as Bag | null;
   if (!oIndicator) {
+    // the dialog's values by the setters below: as a setting, an address in braces would be a binding
     oIndicator = new (BusyIndicator as unknown as new (id: string, settings: Bag) => Bag)(oDialog.getId() + "busyInd", {
-      customIcon: oDialog.getCustomIcon(),
-      customIconRotationSpeed: oDialog.getCustomIconRotationSpeed(),
-      customIconDensityAware: oDialog.getCustomIconDensityAware(),
       customIconWidth: ICON_SIZE,
       customIconHeight: ICON_SIZE,
     });
     oIndicator.addStyleClass("zovMBsyInd");
     oDialog._busyIndicator = oIndicator;
-  } else {
-    oIndicator.setCustomIcon(oDialog.getCustomIcon());
-    oIndicator.setCustomIconRotationSpeed(oDialog.getCustomIconRotationSpeed());
-    oIndicator.setCustomIconDensityAware(oDialog.getCustomIconDensityAware());
   }
+  oIndicator.setCustomIcon(oDialog.getCustomIcon());
+  oIndicator.setCustomIconRotationSpeed(oDialog.getCustomIconRotationSpeed());
+  oIndicator.setCustomIconDensityAware(oDialog.getCustomIconDensityAware());
   return oIndicator;
 }
 

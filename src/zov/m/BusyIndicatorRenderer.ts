@@ -22,15 +22,15 @@ function renderCustomIcon(rm: Bag, oIndicator: Bag): void {
   };
   let oImage = oIndicator._iconImage as Bag | null;
   if (!oImage) {
-    oImage = new (Image as unknown as new (id: string, settings: Bag) => Bag)(oIndicator.getId() + "-icon", mValues);
+    // the values by the setters: as settings, an address in braces would be a binding
+    oImage = new (Image as unknown as new (id: string) => Bag)(oIndicator.getId() + "-icon");
     oImage.addStyleClass("zovMBsyIndIcon");
     oIndicator._iconImage = oImage;
-  } else {
-    oImage.setSrc(mValues.src);
-    oImage.setWidth(mValues.width);
-    oImage.setHeight(mValues.height);
-    oImage.setDensityAware(mValues.densityAware);
   }
+  oImage.setSrc(mValues.src);
+  oImage.setWidth(mValues.width);
+  oImage.setHeight(mValues.height);
+  oImage.setDensityAware(mValues.densityAware);
   rm.renderControl(oImage);
 }
 

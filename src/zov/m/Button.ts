@@ -4,8 +4,8 @@
 // simulated from the mouse, and to the gesture event "tap" made from them.
 import "zov/m/library";
 import Control from "zov/ui/core/Control";
-import IconPool from "zov/ui/core/IconPool";
 import Image from "zov/m/Image";
+import { createImageFor } from "zov/m/_images";
 
 type Bag = Record<string, any>;
 
@@ -108,7 +108,7 @@ const Button = Control.extend("zov.m.Button", {
         oImage.setDensityAware(bIconDensityAware);
       }
     } else {
-      oImage = IconPool.createControlByURI({ id: sImgId, src: sSrc, activeSrc: sActiveSrc, densityAware: bIconDensityAware }, Image);
+      oImage = createImageFor(sSrc, { id: sImgId, densityAware: bIconDensityAware }, Image, sActiveSrc)!;
       oImage.addStyleClass("zovMBtnCustomIcon");
       // a part of the button, not one of its aggregations: setting the parent must not render the button again
       oImage.setParent(this, null, true);
@@ -122,7 +122,7 @@ const Button = Control.extend("zov.m.Button", {
     if (oIcon) {
       oIcon.setSrc(sSrc);
     } else {
-      oIcon = IconPool.createControlByURI({ id: sImgId, src: sSrc });
+      oIcon = createImageFor(sSrc, { id: sImgId });
     }
     this._iconBtn = oIcon;
     return oIcon;

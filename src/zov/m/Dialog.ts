@@ -17,6 +17,7 @@ import InstanceManager from "zov/m/InstanceManager";
 import Label from "zov/m/Label";
 import Image from "zov/m/Image";
 import { cancelWaits, controlClass, later, releasePopup, waitForCssEnd, type PopupOwner } from "zov/m/_overlay";
+import { createImageFor } from "zov/m/_images";
 
 const runtime = jQuery.runtime;
 
@@ -341,8 +342,7 @@ const Dialog = (Control as unknown as Bag).extend("zov.m.Dialog", {
           if (this._iconImage) {
             this._iconImage.setSrc(sIcon);
           } else {
-            const FNImage = IconPool.isIconURI(sIcon) ? undefined : Image;
-            this._iconImage = IconPool.createControlByURI({ id: this.getId() + "-icon", src: sIcon }, FNImage);
+            this._iconImage = createImageFor(sIcon, { id: this.getId() + "-icon" }, Image);
             this._iconImage.addStyleClass("zovMDialogIcon");
             if (Dialog._bOneDesign) {
               this._createHeader();

@@ -11,6 +11,7 @@ import IconPool from "zov/ui/core/IconPool";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import Image from "zov/m/Image";
 import { hasAttributes, hasStatus } from "zov/m/_attributeRows";
+import { createImageFor } from "zov/m/_images";
 
 const runtime = jQuery.runtime;
 
@@ -80,10 +81,10 @@ const ObjectHeader = Control.extend("zov.m.ObjectHeader", {
     const sSize = isPhone() ? "2.5rem" : "3rem";
     let oControl: Bag;
     if (IconPool.isIconURI(sIcon)) {
-      if (!this._icon) this._icon = IconPool.createControlByURI({ src: sIcon, id: this.getId() + "-icon", size: sSize });
+      if (!this._icon) this._icon = createImageFor(sIcon, { id: this.getId() + "-icon", size: sSize });
       oControl = this._icon;
     } else {
-      if (!this._image) this._image = IconPool.createControlByURI({ src: sIcon, id: this.getId() + "-img", height: sSize, width: sSize }, Image);
+      if (!this._image) this._image = createImageFor(sIcon, { id: this.getId() + "-img", height: sSize, width: sSize }, Image);
       oControl = this._image;
     }
     oControl.setSrc(sIcon);

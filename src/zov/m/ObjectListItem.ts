@@ -7,6 +7,7 @@ import ListItemBase from "zov/m/ListItemBase";
 import IconPool from "zov/ui/core/IconPool";
 import Image from "zov/m/Image";
 import { hasAttributes, hasStatus } from "zov/m/_attributeRows";
+import { createImageFor } from "zov/m/_images";
 
 const runtime = jQuery.runtime;
 
@@ -70,14 +71,14 @@ const ObjectListItem = ListItemBase.extend("zov.m.ObjectListItem", {
         this._image.destroy();
         this._image = null;
       }
-      if (!this._icon) this._icon = IconPool.createControlByURI({ src: sIcon, id: sId, size: ICON_SIZE });
+      if (!this._icon) this._icon = createImageFor(sIcon, { id: sId, size: ICON_SIZE });
       oControl = this._icon;
     } else {
       if (this._icon) {
         this._icon.destroy();
         this._icon = null;
       }
-      if (!this._image) this._image = IconPool.createControlByURI({ src: sIcon, id: sId, height: ICON_SIZE, width: ICON_SIZE }, Image);
+      if (!this._image) this._image = createImageFor(sIcon, { id: sId, height: ICON_SIZE, width: ICON_SIZE }, Image);
       oControl = this._image;
     }
     oControl.addStyleClass("zovMObjLIcon", true);

@@ -4,8 +4,8 @@
 // shows one, keeps its kind, and is owned by the status alone.
 import "zov/m/library";
 import Control from "zov/ui/core/Control";
-import IconPool from "zov/ui/core/IconPool";
 import Image from "zov/m/Image";
+import { createImageFor } from "zov/m/_images";
 
 type Bag = Record<string, any>;
 
@@ -33,10 +33,8 @@ const ObjectStatus = Control.extend("zov.m.ObjectStatus", {
     const sIcon = this.getIcon();
     if (this._icon) {
       this._icon.setSrc(sIcon);
-    } else if (IconPool.isIconURI(sIcon)) {
-      this._icon = IconPool.createControlByURI({ src: sIcon, id: this.getId() + "-icon" });
     } else {
-      this._icon = new Image(this.getId() + "-icon", { src: sIcon });
+      this._icon = createImageFor(sIcon, { id: this.getId() + "-icon" }, Image);
     }
     return this._icon;
   },

@@ -147,7 +147,11 @@ const Page = (Control as unknown as Bag).extend("zov.m.Page", {
     } else {
       this._updateHeaderContent(oButton, "left", -1);
       if (!isIOS() && sIcon) {
-        if (!this._appIcon) this._appIcon = new (Image as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-icon", { src: sIcon });
+        if (!this._appIcon) {
+          // the address by the setter: as a setting, one in braces would be a binding
+          this._appIcon = new (Image as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-icon");
+          this._appIcon.setSrc(sIcon);
+        }
         this._updateHeaderContent(this._appIcon, "left", 0);
       }
     }
@@ -178,7 +182,7 @@ const Page = (Control as unknown as Bag).extend("zov.m.Page", {
           if (this._appIcon) this._updateHeaderContent(this._appIcon, "left", -1);
         } else {
           if (!this._appIcon) {
-            this._appIcon = new (Image as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-icon", { src: sIcon });
+            this._appIcon = new (Image as unknown as new (...a: unknown[]) => Bag)(this.getId() + "-icon");
             this._appIcon.addStyleClass("zovMPageAppIcon");
           }
           this._appIcon.setSrc(sIcon);

@@ -169,11 +169,10 @@ const PullToRefresh = Control.extend("zov.m.PullToRefresh", {
 
   getCustomIconImage(this: Bag) {
     if (!this._oCustomImage) {
-      this._oCustomImage = new (Image as unknown as ControlClass)({ src: this.getCustomIcon() });
+      this._oCustomImage = new (Image as unknown as ControlClass)();
       this._oCustomImage.addStyleClass("zovMPullDownCIImg");
-    } else {
-      this._oCustomImage.setSrc(this.getCustomIcon());
     }
+    this._oCustomImage.setSrc(this.getCustomIcon());
     return this._oCustomImage;
   },
 

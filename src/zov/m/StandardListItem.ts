@@ -5,9 +5,9 @@
 // picture shows the row's active picture, both in place.
 import "zov/m/library";
 import ListItemBase from "zov/m/ListItemBase";
-import IconPool from "zov/ui/core/IconPool";
 import Icon from "zov/ui/core/Icon";
 import Image from "zov/m/Image";
+import { createImageFor } from "zov/m/_images";
 
 const runtime = jQuery.runtime;
 
@@ -45,7 +45,7 @@ const StandardListItem = ListItemBase.extend("zov.m.StandardListItem", {
       oImage.setSrc(sSrc);
       if (oImage instanceof Image) oImage.setDensityAware(bIconDensityAware);
     } else {
-      oImage = IconPool.createControlByURI({ id: sImgId, src: sSrc, densityAware: bIconDensityAware }, Image);
+      oImage = createImageFor(sSrc, { id: sImgId, densityAware: bIconDensityAware }, Image)!;
       oImage.setParent(this, null, true);
       this._image = oImage;
     }

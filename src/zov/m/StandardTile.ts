@@ -6,6 +6,7 @@ import "zov/m/library";
 import Tile from "zov/m/Tile";
 import Image from "zov/m/Image";
 import IconPool from "zov/ui/core/IconPool";
+import { createImageFor } from "zov/m/_images";
 
 type Bag = Record<string, any>;
 
@@ -47,10 +48,10 @@ const StandardTile = (Tile as unknown as Bag).extend("zov.m.StandardTile", {
     const sUri = this.getIcon();
     let oControl: Bag;
     if (IconPool.isIconURI(sUri)) {
-      if (!this._icon) this._icon = IconPool.createControlByURI({ src: sUri, id: this.getId() + "-icon", size: sSize }, Image);
+      if (!this._icon) this._icon = createImageFor(sUri, { id: this.getId() + "-icon", size: sSize }, Image);
       oControl = this._icon;
     } else {
-      if (!this._image) this._image = IconPool.createControlByURI({ src: sUri, id: this.getId() + "-img", height: sSize, width: sSize }, Image);
+      if (!this._image) this._image = createImageFor(sUri, { id: this.getId() + "-img", height: sSize, width: sSize }, Image);
       oControl = this._image;
     }
     oControl.setSrc(sUri);
