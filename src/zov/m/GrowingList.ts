@@ -161,6 +161,12 @@ const GrowingList = List.extend("zov.m.GrowingList", {
           this.insertListItem(createRow(aContexts[oEntry.index]), oEntry.index);
         }
       }
+      // the contexts are the entries' positions: below an insert or a delete each kept row now stands
+      // where another entry is, and takes the context of its new position
+      const aRows = this.getItems();
+      for (let i = 0; i < aRows.length && i < aContexts.length; i++) {
+        if (aRows[i].getBindingContext(oInfo.model) !== aContexts[i]) aRows[i].setBindingContext(aContexts[i], oInfo.model);
+      }
     } else {
       rebuild();
     }

@@ -134,6 +134,93 @@ describe("growing by taps", () => {
   });
 });
 
+describe("rows in step with the model after a change among them", () => {
+  const plainTitles = () => [...byId("pl-listUl").children].filter((c) => c.id !== "pl-listNoData").map((r) => r.textContent);
+
+  /** The growing list g and a plain list pl bound to the same rows of one model. */
+  function both(iCount: number, iThreshold: number) {
+    const { oList, oModel } = growing({ threshold: iThreshold }, iCount);
+    const oPlain = new S.List("pl");
+    oPlain.setModel(oModel);
+    oPlain.bindAggregation("items", { path: "/rows", template: new S.Row({ title: "{n}" }) });
+    oPlain.placeAt("content");
+    env.facade.applyChanges();
+    return { oList, oModel, oPlain };
+  }
+
+  function settle(): void {
+    env.facade.applyChanges();
+    vi.runOnlyPendingTimers();
+    env.facade.applyChanges();
+  }
+
+  const copyWith = (oModel: Bag, fn: (a: Bag[]) => void) => {
+    const aRows = oModel.getProperty("/rows").slice();
+    fn(aRows);
+    oModel.setProperty("/rows", aRows);
+  };
+  const inPlace = (oModel: Bag, fn: (a: Bag[]) => void) => {
+    fn(oModel.getProperty("/rows"));
+    oModel.checkUpdate();
+  };
+
+  test.each<[string, number, number, (oModel: Bag, oList: Bag, oPlain: Bag) => void, number, string[]]>([
+    ["5 entries, NEW inserted at 2 by a new list", 5, 20, (m) => copyWith(m, (a) => a.splice(2, 0, { n: "NEW" })), 6, ["E0", "E1", "NEW", "E2", "E3", "E4"]],
+    ["50 entries all shown, NEW spliced in at 10", 50, 50, (m) => inPlace(m, (a) => a.splice(10, 0, { n: "NEW" })), 50, ["E9", "NEW", "E10", "E11"]],
+    ["50 entries all shown, entry 10 deleted", 50, 50, (m) => inPlace(m, (a) => a.splice(10, 1)), 49, ["E9", "E11", "E12"]],
+    ["50 entries, 20 shown, NEW put first", 50, 20, (m) => copyWith(m, (a) => a.unshift({ n: "NEW" })), 20, ["NEW", "E0", "E1"]],
+    ["50 entries, 20 shown, the first deleted", 50, 20, (m) => copyWith(m, (a) => a.shift()), 20, ["E1", "E2", "E3"]],
+    ["a changed entry", 50, 20, (m) => m.setProperty("/rows/5/n", "changed"), 20, ["E4", "changed", "E6"]],
+    ["sorting descending", 50, 20, (_m, g, p) => {
+      const Sorter = jQuery.runtime.getObject("zov.ui.model.Sorter") as any;
+      g.getBinding("items").sort(new Sorter("n", true));
+      p.getBinding("items").sort(new Sorter("n", true));
+    }, 20, ["E9", "E8", "E7"]],
+    ["a growing step appends at the end", 50, 20, () => tapTrigger(), 40, ["E19", "E20", "E21"]],
+  ])("%s: the shown rows are the plain list's", (_name, iCount, iThreshold, change, iShown, aAround) => {
+    const { oList, oModel, oPlain } = both(iCount, iThreshold);
+    const aNodes = rows();
+    change(oModel, oList, oPlain);
+    settle();
+    const aShown = titles();
+    const aExpected = plainTitles().slice(0, aShown.length);
+    expect(aShown).toEqual(aExpected);
+    expect([aShown.length, info()]).toEqual([iShown, "[ " + iShown + " / " + plainTitles().length + " ]"]);
+    const iAt = aExpected.indexOf(aAround[0]);
+    expect(aShown.slice(iAt, iAt + aAround.length)).toEqual(aAround);
+    // the list is not rendered again: a kept row keeps its node
+    expect(rows().filter((r) => aNodes.includes(r)).length).toBeGreaterThan(0);
+  });
+
+  test("a random run of inserts, deletes and appends keeps the shown rows equal to a fresh binding's", () => {
+    const { oList, oModel } = both(300, 20);
+    let iSeed = 7;
+    const random = (n: number) => {
+      iSeed = (iSeed * 1103515245 + 12345) % 2147483648;
+      return iSeed % n;
+    };
+    let iNew = 0;
+    const aWrong: string[] = [];
+    for (let iStep = 0; iStep < 40; iStep++) {
+      const iShown = oList.getItems().length;
+      const iKind = random(5);
+      if (iKind === 4 && oList._iItemCount < 300) {
+        tapTrigger();
+      } else {
+        const iAt = random(Math.max(1, iShown));
+        const fnApply = random(2) ? copyWith : inPlace;
+        if (iKind < 2) fnApply(oModel, (a) => a.splice(iAt, 0, { n: "N" + iNew++ }));
+        else fnApply(oModel, (a) => a.splice(iAt, 1));
+      }
+      settle();
+      const aShown = titles();
+      const aFresh = oModel.bindList("/rows").getContexts(0, aShown.length).map((c: Bag) => c.getProperty("n"));
+      if (JSON.stringify(aShown) !== JSON.stringify(aFresh)) aWrong.push("step " + iStep);
+    }
+    expect(aWrong).toEqual([]);
+  });
+});
+
 describe("growing by scrolling", () => {
   function inScroller(bScrollToLoad: boolean) {
     const delegate = { setGrowingList: vi.fn() };
