@@ -32,6 +32,8 @@ export interface XMLView extends ViewInstance {
   _sResourceBundleLocale?: string;
   _sResourceBundleAlias?: string;
   _aParsedContent: (string | Bag)[];
+  /** the view name its definition was loaded by (none for a text or a nested part) */
+  _sParsingName?: string;
   _$oldContent?: JQuery<Element>;
   /** the templates of bound aggregations that the parse made, destroyed with the view */
   _aTemplates?: Bag[];
@@ -50,6 +52,10 @@ function localName(oNode: Node): string {
 function isMarkup(oNode: Element): boolean {
   return oNode.namespaceURI === XHTML_NAMESPACE || oNode.namespaceURI === SVG_NAMESPACE;
 }
+
+// the names of the views whose definitions are being parsed, the outermost first: a definition does not
+// change, so a view built inside a view of its own name would include itself without end
+const aParsing: string[] = [];
 
 function loadTemplate(sViewName: string): Element {
   const sUrl = runtime.getModulePath(sViewName, ".view.xml");
@@ -279,7 +285,14 @@ const XMLView = (View as ViewClass).extend("zov.ui.core.mvc.XMLView", {
     if (!bName && !bContent && !bNode) throw new Error("Neither view name/content nor an XML node is given. One of them is required.");
 
     if (bName) {
+      if (aParsing.indexOf(mSettings.viewName) >= 0) {
+        throw new Error(
+          "The XML view " + mSettings.viewName + " includes itself (" + aParsing.concat(mSettings.viewName).join(" > ") +
+            "): a view cannot be built inside a view of the same name",
+        );
+      }
       this._xContent = loadTemplate(mSettings.viewName);
+      this._sParsingName = mSettings.viewName;
     } else if (bContent) {
       // kept without an accessor, so that a clone reads the same text
       this.mProperties["viewContent"] = mSettings.viewContent;
@@ -307,12 +320,18 @@ const XMLView = (View as ViewClass).extend("zov.ui.core.mvc.XMLView", {
   },
 
   onControllerConnected(this: XMLView) {
-    ManagedObject.runWithPreprocessors(() => {
-      const oParse = new Parse(this);
-      if (this.isSubView()) oParse.node(this._xContent, true);
-      else for (const oChild of Array.from(this._xContent.childNodes)) oParse.node(oChild, false);
-      this._aParsedContent = oParse.aOut;
-    }, {});
+    const sName = this._sParsingName;
+    if (sName) aParsing.push(sName);
+    try {
+      ManagedObject.runWithPreprocessors(() => {
+        const oParse = new Parse(this);
+        if (this.isSubView()) oParse.node(this._xContent, true);
+        else for (const oChild of Array.from(this._xContent.childNodes)) oParse.node(oChild, false);
+        this._aParsedContent = oParse.aOut;
+      }, {});
+    } finally {
+      if (sName) aParsing.pop();
+    }
   },
 
   getControllerName(this: XMLView) {

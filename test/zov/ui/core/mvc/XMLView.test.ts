@@ -195,18 +195,24 @@ describe("root attributes and the resource model", () => {
 });
 
 describe("a view inside a definition", () => {
-  test("an element whose class is a view loads its own definition and controller, its id with the outer prefix", async () => {
+  /** Views by name over the fake transport, which serves texts: an XML request brings a document. */
+  async function viewsByName(): Promise<ViewEnv> {
     const env = await startViews();
     // the view module was imported by the test, not through the loader: announce it
     env.runtime.declare("zov.ui.core.mvc.XMLView");
-    env.texts["/resources/my/inner.view.xml"] = xml('<Button id="x"/>', 'controllerName="my.inner"');
-    // the fake transport serves texts; an XML request brings a document
     const serve = env.runtime.sjax;
     env.runtime.sjax = ((m: Bag) => {
       const r = serve(m);
       if (r.success && m.dataType === "xml") r.data = new DOMParser().parseFromString(r.data, "application/xml");
       return r;
     }) as Runtime["sjax"];
+    return env;
+  }
+  const inner = (sName: string, sId: string) => `<mvc:XMLView xmlns:mvc="zov.ui.core.mvc" id="${sId}" viewName="${sName}"/>`;
+
+  test("an element whose class is a view loads its own definition and controller, its id with the outer prefix", async () => {
+    const env = await viewsByName();
+    env.texts["/resources/my/inner.view.xml"] = xml('<Button id="x"/>', 'controllerName="my.inner"');
     const inits: string[] = [];
     env.ui.controller("my.inner", {
       onInit(this: Bag) {
@@ -215,6 +221,31 @@ describe("a view inside a definition", () => {
     });
     const v = make(env, "outer", xml('<mvc:XMLView xmlns:mvc="zov.ui.core.mvc" id="in" viewName="my.inner"/>'));
     expect([v.byId("in").byId("x").getId(), inits]).toEqual(["outer--in--x", ["outer--in"]]);
+  });
+
+  test.each<[string, Record<string, string>, string]>([
+    ["a view that includes itself", { "my.self": inner("my.self", "again") }, "my.self > my.self"],
+    ["two views that include each other", { "my.a": inner("my.b", "b"), "my.b": inner("my.a", "a") }, "my.a > my.b > my.a"],
+  ])("%s fails at once with an error naming the view, after one request per file", async (_name, mFiles, sChain) => {
+    const env = await viewsByName();
+    for (const sName in mFiles) env.texts["/resources/" + sName.replace(".", "/") + ".view.xml"] = xml(mFiles[sName]);
+    const sFirst = Object.keys(mFiles)[0];
+    const iFrom = env.requests.length;
+    expect(() => new env.XMLView("top", { viewName: sFirst })).toThrow(
+      "The XML view " + sFirst + " includes itself (" + sChain + "): a view cannot be built inside a view of the same name",
+    );
+    expect(env.requests.slice(iFrom).filter((u) => u.endsWith(".view.xml"))).toEqual(Object.keys(mFiles).map((n) => "/resources/" + n.replace(".", "/") + ".view.xml"));
+    // nothing of the failed chain stays: the same inner view builds on its own afterwards
+    env.texts["/resources/my/leaf.view.xml"] = xml('<Button id="x"/>');
+    expect(new env.XMLView("later", { viewName: "my.leaf" }).byId("x").getId()).toBe("later--x");
+  });
+
+  test("a view that includes another view twice, side by side, builds both", async () => {
+    const env = await viewsByName();
+    env.texts["/resources/my/leaf.view.xml"] = xml('<Button id="x"/>');
+    env.texts["/resources/my/pair.view.xml"] = xml(inner("my.leaf", "one") + inner("my.leaf", "two"));
+    const v = new env.XMLView("p", { viewName: "my.pair" });
+    expect([v.byId("one").byId("x").getId(), v.byId("two").byId("x").getId()]).toEqual(["p--one--x", "p--two--x"]);
   });
 });
 
