@@ -13,7 +13,8 @@ describe("the chart engine script", () => {
     expect(all.filter((f) => f.includes("chartix"))).toEqual(
       expect.arrayContaining(["resources/zov/chartix/js/DunmoreCX.js", "resources/zov/chartix/js/DunmoreCX-dbg.js"]),
     );
-    expect(all.filter((f) => f.startsWith("resources/zov/chartix/") && f.endsWith(".js")).sort()).toEqual([
+    // the chart library's own modules lie beside the engine folder; inside it there is only the engine
+    expect(all.filter((f) => f.startsWith("resources/zov/chartix/js/") && f.endsWith(".js")).sort()).toEqual([
       "resources/zov/chartix/js/DunmoreCX-dbg.js",
       "resources/zov/chartix/js/DunmoreCX.js",
     ]);
