@@ -6,7 +6,7 @@ import "runtime.encoder";
 import { ENGLISH } from "./core/_english";
 import { entriesHtml, headerOf, pickerHtml } from "./core/_markup";
 import { formatDate as writeDate, parseDate as readDate } from "./core/_notation";
-import { place } from "./core/_place";
+import { place, shareWidths } from "./core/_place";
 import type { Preset, PresetHost, WheelConfiguration, WheelDef, WheelPicker, WheelRoot, WheelSettings, WheelTexts } from "./core/_types";
 
 export type * from "./core/_types";
@@ -177,6 +177,7 @@ function showOne(inst: Instance): void {
   else root.appendTo(document.body);
   bindMarkup(inst, root[0]);
   inst.wheels.forEach((def, w) => scrollTo(inst, w));
+  shareWidths(root[0]);
   place(root[0], inst.trigger, settings);
   if (settings.onShow) settings.onShow(root, text, inst);
 }

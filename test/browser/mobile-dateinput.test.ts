@@ -82,6 +82,42 @@ describe("custom picker", () => {
     expect([seen, await fired(page), await hasOpenDialog(page)]).toEqual([["3:45 PM", "3:45 PM"], ["t:3:45 PM"], false]);
   });
 
+  test.each([320, 390, 768])("a phone %i px wide: every wheel of a DateTime picker lies whole in the wrapper, and PM can be turned and confirmed", async (iWidth) => {
+    const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36";
+    const { page, errors } = await h.open("/test/m/base.html", { hasTouch: true, userAgent: ANDROID, viewport: { width: iWidth, height: 700 } });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.fired = [];
+      w.jQuery.runtime.require("zov.m.DateTimeInput");
+      w.dt = new w.zov.m.DateTimeInput("dt", { type: "DateTime", width: "200px", dateValue: new Date(2020, 8, 15, 9, 30) });
+      w.dt.attachChange((e: any) => w.fired.push(e.getParameter("newDateValue").getHours()));
+      w.dt.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+    });
+    await tap(page, await centreOf(page, "dt-inner"));
+    await page.waitForSelector(".zovMDTICustom .dwwr", { state: "visible" });
+    const boxes = await page.evaluate(() => {
+      const r = (o: Element) => o.getBoundingClientRect();
+      const oWrapper = r(document.querySelector(".zovMDTICustom .dwwr")!);
+      const aWheels = Array.from(document.querySelectorAll(".zovMDTICustom .dw-wheel")).map((o) => ({ key: o.className, left: r(o).left, right: r(o).right, width: r(o).width }));
+      return { wrapper: { left: oWrapper.left, right: oWrapper.right }, wheels: aWheels };
+    });
+    expect(boxes.wheels.length).toBe(6);
+    const outside = boxes.wheels.filter((o) => o.left < boxes.wrapper.left - 0.5 || o.right > boxes.wrapper.right + 0.5);
+    expect([outside, boxes.wrapper]).toEqual([[], boxes.wrapper]);
+    // where the row fits, each wheel keeps its minimum width of 70 px
+    if (iWidth >= 768) expect(boxes.wheels.filter((o) => o.width < 70)).toEqual([]);
+    await turn(page, "period", "PM");
+    await tap(page, await page.evaluate(() => {
+      const r = document.querySelector(".dw-button-set")!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    }));
+    await page.waitForFunction(() => (window as any).fired.length > 0);
+    expect(await page.evaluate(() => [(window as any).fired, (window as any).dt.getDateValue().getHours()])).toEqual([[21], 21]);
+    expect(errors).toEqual([]);
+  });
+
   test("iOS look: the bubble stays open for touches in its wrapper and on the field, which the field does not see; a touch elsewhere closes it", async () => {
     const page = await openPage("/test/m/zov_kesh.html", true, "custom", IOS7);
     expect(await page.evaluate(() => [(window as any).jQuery.os.ios, (window as any).jQuery.os.fVersion])).toEqual([true, 7]);

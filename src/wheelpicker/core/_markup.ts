@@ -30,7 +30,9 @@ function wheelHtml(settings: WheelSettings, def: WheelDef, index: number, select
   const h = settings.height;
   const rows = settings.rows;
   const pad = ((rows - 1) / 2) * h;
-  let html = '<div class="dw-wheel dw-wheel-' + def.key + '" style="min-width:' + settings.width + 'px">';
+  let html = '<div class="dw-wheel dw-wheel-' + def.key + '">';
+  // the wheel is at least `width` wide where the row fits the wrapper; the style sheet lets it shrink below when not
+  html += '<div class="dw-wheel-width" style="width:' + settings.width + 'px"></div>';
   if (settings.showLabel) html += '<div class="dw-wheel-label">' + runtime.encodeHTML(def.label) + "</div>";
   if (steps) html += '<div class="dw-step dw-step-plus" role="button" aria-label="+">+</div>';
   html += '<div class="dw-window" style="height:' + rows * h + 'px">';

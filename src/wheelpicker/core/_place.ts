@@ -4,6 +4,45 @@ import type { WheelSettings } from "./_types";
 
 const $ = jQuery;
 
+/**
+ * Shares the wrapper's width among wheels too wide for it (their widths in the markup are minimums only where
+ * the row fits). First each wheel gives up the room its width element gives it beyond its own rows, in
+ * proportion to that room; where that is not enough, every wheel shrinks from its own width in proportion, and
+ * its texts are cut. The style sheet does the sharing with these factors, also when the wrapper's width changes
+ * later; where the row fits nothing changes.
+ */
+export function shareWidths(root: HTMLElement): void {
+  const row = root.querySelector(".dw-wheels") as HTMLElement | null;
+  if (!row) return;
+  const wheels = Array.from(row.querySelectorAll(".dw-wheel")) as HTMLElement[];
+  const gaps = (parseFloat(getComputedStyle(row).columnGap) || 0) * Math.max(wheels.length - 1, 0);
+  const measures = wheels.map((wheel) => {
+    const spacer = wheel.querySelector(".dw-wheel-width") as HTMLElement | null;
+    wheel.style.flex = "none";
+    const full = wheel.getBoundingClientRect().width;
+    if (spacer) spacer.style.display = "none";
+    wheel.style.width = "min-content";
+    const own = Math.min(wheel.getBoundingClientRect().width, full);
+    if (spacer) spacer.style.display = "";
+    wheel.style.width = "";
+    wheel.style.flex = "";
+    return { full, own };
+  });
+  const sum = (key: "full" | "own") => measures.reduce((total, m) => total + m[key], 0) + gaps;
+  if (sum("full") <= row.clientWidth) return;
+  const bRoomEnough = sum("own") <= row.clientWidth;
+  measures.forEach((m, i) => {
+    const style = wheels[i].style;
+    if (bRoomEnough) {
+      // flex shrinks in proportion to factor times base width: here to the room; a wheel without room barely
+      style.flexShrink = String(Math.max(m.full - m.own, 0.5) / m.full);
+    } else {
+      style.flexBasis = m.own + "px";
+      style.flexShrink = "1";
+    }
+  });
+}
+
 export function place(root: HTMLElement, trigger: HTMLElement, settings: WheelSettings): void {
   const display = String(settings.display);
   if (display === "inline") return;
