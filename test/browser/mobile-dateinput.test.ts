@@ -52,6 +52,44 @@ describe("native fields", () => {
   });
 });
 
+describe("the self-made placeholder of a native date field", () => {
+  const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
+
+  test.each([["the default agent", undefined], ["an Android agent", ANDROID]])("with %s the label shows alone over the empty field; a date shows", async (_name, sAgent) => {
+    const page = await openPage("/test/m/zov_kesh.html", true, "", sAgent);
+    const field = await page.evaluate(() => {
+      const w = window as any;
+      w.d = new w.zov.m.DateTimeInput("d", { type: "Date", width: "300px", placeholder: "Birth date" });
+      w.d.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const oInput = document.getElementById("d-inner") as HTMLInputElement;
+      const oLabel = document.getElementById("d-placeholder")!;
+      const r = oInput.getBoundingClientRect();
+      return { type: oInput.type, label: [getComputedStyle(oLabel).display, oLabel.textContent], clip: { x: r.left + 3, y: r.top + 3, width: r.width - 40, height: r.height - 6 } };
+    });
+    expect([field.type, field.label]).toEqual(["date", ["block", "Birth date"]]);
+    const fieldClip = field.clip;
+    /** The field's text area with the label out of sight, and the same area without the field. */
+    const shots = async () => {
+      await page.evaluate(() => (document.getElementById("d-placeholder")!.style.visibility = "hidden"));
+      const field = await page.screenshot({ clip: fieldClip });
+      await page.evaluate(() => (document.getElementById("d-inner")!.style.visibility = "hidden"));
+      const none = await page.screenshot({ clip: fieldClip });
+      await page.evaluate(() => {
+        document.getElementById("d-placeholder")!.style.visibility = "";
+        document.getElementById("d-inner")!.style.visibility = "";
+      });
+      return { field, none };
+    };
+    const empty = await shots();
+    expect(empty.field.equals(empty.none)).toBe(true);
+    await page.fill("#d-inner", "2013-05-21");
+    const withDate = await shots();
+    expect(withDate.field.equals(withDate.none)).toBe(false);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById("d-placeholder")!).display)).toBe("none");
+  });
+});
+
 describe("custom picker", () => {
   /** Turns a wheel of the open picker to the row with the text, as a finger would leave it. */
   async function turn(page: Page, sWheel: string, sText: string): Promise<void> {

@@ -110,7 +110,11 @@ const InputBase = Control.extend("zov.m.InputBase", {
 
   _setLabelVisibility(this: Bag) {
     if (!this._showLabelAsPlaceholder || !this._$label) return;
-    this._$label.css("display", this.getValue() ? "none" : "inline");
+    const bShown = !this.getValue();
+    this._$label.css("display", bShown ? "inline" : "none");
+    // an empty native date field draws its own pattern text ("mm/dd/yyyy") where the label lies: the
+    // theme hides it while the label shows a text
+    if (this._$input) this._$input.toggleClass("zovMInputBaseLabelShown", bShown && !!this.getPlaceholder());
   },
 
   _unbind(this: Bag) {
