@@ -5,7 +5,7 @@
 // and its century kept over re-renderings, and the read-only field.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, tap, touch } from "./mobile";
+import { centreOf, PHONE_AGENTS, tap, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -121,8 +121,7 @@ describe("custom picker", () => {
   });
 
   test.each([320, 390, 768])("a phone %i px wide: every wheel of a DateTime picker lies whole in the wrapper, and PM can be turned and confirmed", async (iWidth) => {
-    const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36";
-    const { page, errors } = await h.open("/test/m/base.html", { hasTouch: true, userAgent: ANDROID, viewport: { width: iWidth, height: 700 } });
+    const { page, errors } = await h.open("/test/m/base.html", { hasTouch: true, userAgent: PHONE_AGENTS.android, viewport: { width: iWidth, height: 700 } });
     await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
     await page.evaluate(() => {
       const w = window as any;

@@ -10,6 +10,12 @@ export interface TouchPoint {
   id?: number;
 }
 
+/** The user agents of the phones the tests play: an Android phone with Chrome and an iPhone with iOS 7. */
+export const PHONE_AGENTS = {
+  android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
+  iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
+};
+
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 function cdp(page: Page): Promise<CDPSession> {

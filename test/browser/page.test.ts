@@ -5,6 +5,7 @@
 // remembered and animated positions.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
+import { PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -92,10 +93,6 @@ describe("bar", () => {
 });
 
 describe("header titles between buttons", () => {
-  const AGENTS = {
-    android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
-    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
-  };
   const LONG = "Store opening hours and offers of the week near you";
 
   /** The boxes of the bar's three areas and its placeholder, after the centring ran. */
@@ -152,7 +149,7 @@ describe("header titles between buttons", () => {
     ["zov_kesh", "android", "?zov-ui-theme=zov_kesh"],
     ["zov_kesh", "iphone", "?zov-ui-theme=zov_kesh"],
   ] as const)("%s, touch, %s agent: a page header and a custom header keep a long title between their buttons", async (_theme, sAgent, sQuery) => {
-    const { page, errors } = await h.open("/test/page/index.html" + sQuery, { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: AGENTS[sAgent] });
+    const { page, errors } = await h.open("/test/page/index.html" + sQuery, { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[sAgent] });
     await page.waitForFunction(() => (window as any).ready === true);
     await page.evaluate((sTitle) => {
       const w = window as any;

@@ -5,7 +5,7 @@
 // fade-in ending on its own end event, so a tap soon after closes the popover.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, libraryReady, tap } from "./mobile";
+import { centreOf, libraryReady, PHONE_AGENTS, tap } from "./mobile";
 
 const h = useBrowser();
 
@@ -200,13 +200,8 @@ test("without the popover transition in the theme, opening, closing and a reopen
 });
 
 describe("the fade-in", () => {
-  const AGENTS = {
-    android: ANDROID,
-    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
-  };
-
-  async function openIn(sTheme: string, sAgent: keyof typeof AGENTS): Promise<{ page: Page; errors: string[] }> {
-    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 390, height: 700 }, userAgent: AGENTS[sAgent], hasTouch: true, isMobile: true });
+  async function openIn(sTheme: string, sAgent: keyof typeof PHONE_AGENTS): Promise<{ page: Page; errors: string[] }> {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 390, height: 700 }, userAgent: PHONE_AGENTS[sAgent], hasTouch: true, isMobile: true });
     await libraryReady(page);
     await page.evaluate(() => {
       const w = window as any;

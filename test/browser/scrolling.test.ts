@@ -5,6 +5,7 @@
 // left for another and shown again keeps its position.
 import type { CDPSession, Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
+import { PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -268,11 +269,7 @@ describe("kinetic scrolling with touch", () => {
 });
 
 describe("the position across the page stack", () => {
-  const AGENTS = {
-    android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
-    iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
-    desktop: undefined,
-  };
+  const AGENTS = { ...PHONE_AGENTS, desktop: undefined };
 
   /** An App of three pages; A holds a list of 40 navigation rows and is scrolled down by 300 px. */
   async function appScrolled(sTheme: string, sAgent: keyof typeof AGENTS): Promise<TestPage> {
