@@ -324,6 +324,13 @@ declare global {
   var logPerfTrace: LogWrite;
   var QuorinDemoData: import("app/service/QuorinDemoData").QuorinDemoDataTable;
 
+  // ---- the backend client (app.service.SmartphoneService, app.service.replyStatus)
+  var SmartphoneService: typeof import("app/service/SmartphoneService").default;
+  var UUIDv4: () => string;
+  var isRESTStatusCodeCorrect: typeof import("app/service/replyStatus").isRESTStatusCodeCorrect;
+  var checkErrorStatus: typeof import("app/service/replyStatus").checkErrorStatus;
+  var checkErrorFerrantStatus: typeof import("app/service/replyStatus").checkErrorFerrantStatus;
+
   interface Window {
     /** the bridge of the native shell, when the page runs under one */
     nativeShell?: import("app/common/nativeShell").NativeShell;

@@ -130,6 +130,14 @@ export default class Utilities {
     shell.notification.confirm(label, (index: number) => callback(index - 1), oBundle.getText("application_name"), buttonLabels.join(","));
   }
 
+  // ---- the connection status of the settings pages
+
+  /** Pings the server without the home-screen flag; the log-in controller's `pingBack` hears the answer. */
+  pingAgain(): void {
+    const client = w.SmartphoneService;
+    client.ping(client.withEnvelope(), (reply: Bag, status: number) => ensureController("homepageController").pingBack(reply, status));
+  }
+
   // ---- the base64 text codec
 
   encode(input: string): string {

@@ -1,0 +1,284 @@
+// `SmartphoneService`, the app's one road to the server: the server address, the asynchronous JSON POST
+// with its headers, time-out, session-expiry check and demo-mode short cut, the connectivity `ping`, and
+// the contract that a screen's callback hears only of success, (reply, 200). Every failure is reported
+// here: the busy dialog closed, an entry in the technical log and, unless the request runs in the
+// background, an alert. The request builders of the server operations are private parts of this module,
+// one per group of operations, each handing its body to `post`.
+import { ensureController } from "../common/globals";
+import { logTechnicalError, logTechnicalFatal, logTechnicalInfo } from "../common/logFiles";
+import { getNativeShell } from "../common/nativeShell";
+import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from "./SmartphoneService/_envelope";
+import { sessionOperations } from "./SmartphoneService/_session";
+
+export { UUIDv4, withEnvelope };
+
+/** The body of every reply: the conversation, the status and the operation's payload fields. */
+export interface ServerReply {
+  conversationId?: string | null;
+  Status?: { code: number | string; value?: string | null };
+  [payload: string]: unknown;
+}
+
+/** A screen's callback: called only with (reply, 200), and by the home-screen ping's time-out with status 1. */
+export type ReplyCallback = (reply: ServerReply, status: number) => void;
+
+export type Post = (
+  body: unknown,
+  operation: string,
+  callback?: ReplyCallback,
+  user?: string,
+  pass?: string,
+  requestCookie?: boolean,
+  noErrorPopups?: boolean,
+) => void;
+
+type Bag = Record<string, any>;
+const w = window as unknown as Bag;
+
+const PATH = "/ferrant/rest/smartphone";
+const REMEMBER_ME = "?create_ferrant_remember_me=yes";
+
+/** Operations whose name contains one of these texts are sent whatever the session's expiry says. */
+const EXEMPT_FROM_EXPIRY = [
+  "loginCustomer",
+  "getLoyaltyConfiguration",
+  "getAllAppConfiguration",
+  "CreateLoyaltyCustomer",
+  "resetPassword",
+  "createEmailToken",
+  "createSmsToken",
+  "logout",
+  "getLoyaltyCustomerByIdentification",
+  "getAnonymousOffers",
+  "getCatalogURL",
+  "getMemberCardBackgroundImage",
+  "changeLoyaltyCredential",
+  "getCountries",
+  "getStoreLocatorResults",
+  "getStoreSearch",
+  "createUpdatePreferredStoreForMember",
+  "getStoreDetail",
+  "getSingleBrandAnonymousProgramInfo",
+  "decodeBarcode",
+  "getOffersForArticle",
+];
+
+const FIXED_HEADERS: [string, string][] = [
+  ["Content-Type", "application/json; charset=utf-8"],
+  ["Accept", "application/json"],
+  ["Pragma", "no-cache"],
+  ["cache-Control", "no-cache, must-revalidate"],
+];
+
+/** The server address by the rule of the stored values: no port part when the port is empty, absent or "null". */
+function serverAddress(): string {
+  const state = w.userState as UserState;
+  const port = state.PORT;
+  const hasPort = port !== undefined && port !== null && port !== "" && port !== "null";
+  return state.PROTOCOL + "://" + state.IPADDRESS + (hasPort ? ":" + port : "") + PATH;
+}
+
+/** Whether the address names no host: "https:///ferrant/..." would be read as the host "ferrant". */
+function hasNoHost(address: string): boolean {
+  return /^[^:/?#]*:\/\/(?=[/:?#]|$)/.test(address);
+}
+
+/** Opens and sends a POST with the fixed headers (and the authorization header when given); false when it cannot be sent. */
+function open(xhr: XMLHttpRequest, address: string, text: string | undefined, authorization?: string): boolean {
+  if (hasNoHost(address)) return false;
+  try {
+    xhr.open("POST", address, true);
+  } catch (e) {
+    // an address the platform cannot send (a host with a blank, for example)
+    return false;
+  }
+  if (authorization) xhr.setRequestHeader("Authorization", authorization);
+  for (const [name, value] of FIXED_HEADERS) xhr.setRequestHeader(name, value);
+  // the session cookie flows when the server lies on another origin than the page
+  xhr.withCredentials = true;
+  xhr.send(text);
+  return true;
+}
+
+/** The reply of a completed exchange as a record, or undefined for a body that is no JSON object. */
+function parseReply(xhr: XMLHttpRequest): ServerReply | undefined {
+  try {
+    const reply = JSON.parse(xhr.responseText);
+    return isObjectReply(reply) ? (reply as ServerReply) : undefined;
+  } catch (e) {
+    return undefined;
+  }
+}
+
+const closeBusyDialog = () => w.util.closeBusyDialog();
+
+const service = {
+  /** keys of the requests whose time-out fired: operation name and start time */
+  timedOutRequests: [] as string[],
+  REQ_TIMEOUT_INTERVAL: 20000,
+  PING_TIMEOUT_INTERVAL: 20000,
+  /** the time-out of the home screen's ping */
+  HOME_PING_TIMEOUT_INTERVAL: 6000,
+  url: "",
+
+  setUrl(): void {
+    service.url = serverAddress();
+  },
+
+  createXmlHttpRequest(): XMLHttpRequest {
+    if (typeof w.XMLHttpRequest !== "function") throw new Error("createXmlHttpRequest: the platform offers no HTTP client");
+    return new w.XMLHttpRequest() as XMLHttpRequest;
+  },
+
+  post(body: unknown, operation: string, callback?: ReplyCallback, user?: string, pass?: string, requestCookie?: boolean, noErrorPopups?: boolean): void {
+    const shell = getNativeShell();
+    const state = shell && shell.connection && shell.connection.type != null ? String(shell.connection.type) : "";
+    logTechnicalInfo("RestService-invoke", " network status " + state);
+    if (state !== "" && !w.userState.DEMO_MODE && (state === "none" || state === "unknown")) {
+      closeBusyDialog();
+      logTechnicalFatal("ServiceClient-invoke", "No Internet Connectivity for method " + operation + " with network status " + state);
+      if (!noErrorPopups) w.logError("error_message_no_network", "no network connection");
+      return;
+    }
+    service._sendRequest(body, operation, callback, user, pass, requestCookie, noErrorPopups);
+  },
+
+  _sendRequest(body: unknown, operation: string, callback?: ReplyCallback, user?: string, pass?: string, requestCookie?: boolean, noErrorPopups?: boolean): void {
+    const state = w.userState as UserState;
+    const callbackName = callback ? callback.name || "anonymous" : "none";
+    logTechnicalInfo("_sendRequest", " Parameteres: Req Data- " + redactedJsonText(body) + " methodName- " + operation + " callback- " + callbackName);
+    const start: number = w.util.startPerformanceReading();
+
+    if (state.DEMO_MODE) {
+      const demo = w.QuorinDemoData;
+      const answer = demo && typeof demo.resolveRequest === "function" ? demo.resolveRequest(operation, body, state.BRANDTYPE) : undefined;
+      if (answer !== undefined && answer !== null) {
+        if (callback) callback(answer, 200);
+      } else {
+        closeBusyDialog();
+        w.logError("demo_mode_message", "Not Supported In Demo Mode");
+      }
+      return;
+    }
+
+    const exempt = EXEMPT_FROM_EXPIRY.some((text) => operation.indexOf(text) >= 0);
+    if (!exempt && !(state.EXPIRATION > Date.now())) {
+      closeBusyDialog();
+      w.logError("error_message_401_expiration", "Cookie Expired");
+      ensureController("userCredentialSettingsController").SignOut();
+      return;
+    }
+
+    const xhr = service.createXmlHttpRequest();
+    const key = operation + start;
+    const ignored = () => service.timedOutRequests.indexOf(key) >= 0;
+    let done = false;
+    const measure = () => w.util.stopPerformanceReading(start, "HTTP Request - Response time (in secs)  for method " + operation);
+    const failed = (status: number, statusText: string) => {
+      const detail = "Error in XmlHttpResponse for method " + operation + " with status: " + status + " and text: " + statusText;
+      logTechnicalError("RestService-onreadystatechange", detail);
+      closeBusyDialog();
+      if (!noErrorPopups) w.logError("pre_call_not_connected", detail);
+    };
+
+    const timer = setTimeout(() => {
+      service.timedOutRequests.push(key);
+      if (operation === "getAllAppConfiguration") ensureController("connectionSettingsController").launchConnectionSettingPage();
+      xhr.abort();
+      logTechnicalError("XmlHttpRequest TimeOut", "XmlHttpRequest Timed Out for " + operation + " reqData " + redactedJsonText(body));
+      closeBusyDialog();
+      if (!noErrorPopups) w.logError("pre_call_not_connected", "XmlHttpRequest TimeOut for method " + operation);
+    }, service.REQ_TIMEOUT_INTERVAL);
+
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 4 || ignored()) return;
+      done = true;
+      clearTimeout(timer);
+      measure();
+      const reply = xhr.status === 200 ? parseReply(xhr) : undefined;
+      if (reply) {
+        state.EXPIRATION = Date.now() + state.SESSION_TIMEOUT - 5;
+        if (callback) callback(reply, 200);
+      } else {
+        failed(xhr.status, xhr.statusText);
+      }
+    };
+    // the error and abort events: the alert only while the request is not done, so one alert per request
+    const lost = (message: string, detail: string, alertDetail: string) => () => {
+      if (ignored()) return;
+      clearTimeout(timer);
+      measure();
+      logTechnicalError(message, detail);
+      closeBusyDialog();
+      if (!done && !noErrorPopups) w.logError("pre_call_not_connected", alertDetail);
+    };
+    xhr.onerror = lost("XmlHttpRequest Errored", "Error occured while sending XmlHttpRequest for method " + operation, "Error occured while sending request!! " + operation);
+    const aborted = "XmlHttpRequest Aborted for method " + operation;
+    xhr.onabort = lost("XmlHttpRequest Aborted", aborted, aborted);
+
+    const address = service.url + "/" + operation + (requestCookie ? REMEMBER_ME : "");
+    const authorization = user && pass ? "Basic " + w.util.encode(user + ":" + pass) : undefined;
+    if (!open(xhr, address, jsonText(body), authorization)) {
+      // nothing could be sent: the outcome of a request that got no response, on a later turn
+      clearTimeout(timer);
+      setTimeout(() => {
+        done = true;
+        measure();
+        failed(0, "");
+      }, 0);
+    }
+  },
+
+  ping(body: unknown, callback?: ReplyCallback, homeScreen?: boolean): void {
+    const start = Date.now();
+    const key = "ping" + start;
+    const xhr = service.createXmlHttpRequest();
+    const timer = setTimeout(
+      () => {
+        if (homeScreen) {
+          const home = ensureController("homeController");
+          if (home.modelData) home.modelData.homeDemoConnectedToServer = false;
+          if (callback) callback({ Status: { code: "1" } }, 1);
+        }
+        closeBusyDialog();
+        service.timedOutRequests.push(key);
+        for (const pageId of [w.FERRANT_SETTINGS_PAGE, w.SETTINGS_PAGE]) {
+          const page = w.app && typeof w.app.getPage === "function" ? w.app.getPage(pageId) : undefined;
+          const model = page && page.getContent()[0] ? page.getContent()[0].getModel() : undefined;
+          if (!model) continue;
+          const data = model.getData() || {};
+          data.connectionStatus = w.oBundle.getText("disconnected");
+          model.setData(data);
+        }
+      },
+      homeScreen ? service.HOME_PING_TIMEOUT_INTERVAL : service.PING_TIMEOUT_INTERVAL,
+    );
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState !== 4 || service.timedOutRequests.indexOf(key) >= 0 || xhr.status !== 200) return;
+      const reply = parseReply(xhr);
+      if (!reply) return;
+      clearTimeout(timer);
+      if (callback) callback(reply, 200);
+    };
+    // an address that cannot be sent sends nothing: the timer runs as for a server that never answers
+    open(xhr, service.url + "/ping", jsonText(body));
+  },
+
+  /** Seconds since the last successful reply (plus 0.005), or since the epoch while nobody is logged in. */
+  getInactivityPeriod(): number {
+    const state = w.userState as UserState;
+    return (Date.now() - (state.EXPIRATION - state.SESSION_TIMEOUT)) / 1000;
+  },
+
+  /** A body of the envelope (`origin` "Quorin", a fresh `traceNo`) followed by the fields. */
+  withEnvelope,
+};
+
+const SmartphoneService = Object.assign(service, sessionOperations(service));
+service.setUrl();
+
+export type SmartphoneServiceType = typeof SmartphoneService;
+
+Object.assign(w, { SmartphoneService, UUIDv4 });
+
+export default SmartphoneService;

@@ -1,0 +1,54 @@
+// The backend client in Chromium, from the real page to the local protocol server on another port (so
+// another origin): the preflight, the POST with its body, the session cookie coming back, and one alert
+// for a failed exchange.
+import { useBrowser } from "./harness";
+import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+
+const h = useBrowser();
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+});
+afterAll(() => server.close());
+
+test("preflight, log-in POST with its body, the cookie on the next request, and one dialog for a 500", async () => {
+  server.script.loginCustomer = { setCookie: "FERRANTSESSION=xyz; Path=/" };
+  server.script.getCountries = { status: 500, statusText: "Internal Server Error" };
+  const { page, errors } = await h.open("/index.html");
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  const posted: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/ferrant/")) posted.push(r.method() + " " + new URL(r.url()).pathname);
+  });
+  await page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  await page.evaluate((port) => {
+    const w = window as any;
+    Object.assign(w.userState, { PROTOCOL: "http", IPADDRESS: "127.0.0.1", PORT: String(port) });
+    w.SmartphoneService.setUrl();
+    w.util = new w.Utilities();
+    w.replies = [];
+    w.SmartphoneService.loginCustomer({ account: { identification: "a@b.example", credential: "pw" } }, (r: unknown, s: number) => {
+      w.replies.push(s);
+      w.SmartphoneService.logout({}, (_r: unknown, s2: number) => w.replies.push(s2), undefined, undefined, true);
+    }, undefined, undefined, true);
+  }, server.port);
+  await page.waitForFunction(() => (window as any).replies.length === 2);
+  const methods = server.requests.map((r) => r.method + " " + r.operation);
+  expect(methods).toContain("OPTIONS loginCustomer");
+  const [login, logout] = server.posts();
+  expect(JSON.parse(login.body)).toMatchObject({ origin: "Quorin", identification: "a@b.example", credential: "pw", identificationType: "5", credentialType: "1" });
+  expect([login.query, login.cookies, logout.cookies]).toEqual(["create_ferrant_remember_me=yes", "", "FERRANTSESSION=xyz"]);
+  expect(posted).toEqual(["POST /ferrant/rest/smartphone/loginCustomer", "POST /ferrant/rest/smartphone/logout"]);
+
+  await page.evaluate(() => (window as any).SmartphoneService.getCountries({}, () => ((window as any).called = true)));
+  await expect.poll(() => dialogs.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(dialogs).toEqual(["The server cannot be reached. Please check your connection and the server settings."]);
+  expect(await page.evaluate(() => (window as any).called)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
