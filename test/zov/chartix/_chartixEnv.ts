@@ -26,3 +26,15 @@ export async function loadChartLibrary(language = "en"): Promise<CoreEnv> {
   await import("zov/chartix/ChartixLib");
   return env;
 }
+
+/** The library loaded and the Core initialised, with the element "content" to place controls in. */
+export async function bootChartLibrary(language = "en"): Promise<CoreEnv> {
+  const env = await loadChartLibrary(language);
+  // modules the Core and the controls reach by name at the moment of use
+  await import("zov/ui/core/Renderer");
+  await import("zov/ui/core/EventBus");
+  env.facade.boot();
+  await new Promise<void>((resolve) => jQuery(() => resolve()));
+  document.body.innerHTML = '<div id="content"></div>';
+  return env;
+}
