@@ -284,7 +284,9 @@ export class Graph implements RendererOwner {
         if (i === 0 && this.renderers.length > 1) layout = r.getSharedLayout();
       });
     }
-    if (this.rangeSelectorImage) {
+    // a chart laid out while hidden has an empty overview, which the canvas refuses to draw
+    const image = this.rangeSelectorImage;
+    if (image && image.width > 0 && image.height > 0) {
       const context = state.getContext2d(canvas);
       if (context) context.drawImage(this.rangeSelectorImage, 49, 0, this.rangeSelectorImage.width, this.rangeSelectorImage.height);
     }
