@@ -288,7 +288,7 @@ export class Graph implements RendererOwner {
     const image = this.rangeSelectorImage;
     if (image && image.width > 0 && image.height > 0) {
       const context = state.getContext2d(canvas);
-      if (context) context.drawImage(this.rangeSelectorImage, 49, 0, this.rangeSelectorImage.width, this.rangeSelectorImage.height);
+      if (context) context.drawImage(image, 49, 0, image.width, image.height);
     }
   }
 
