@@ -11,6 +11,7 @@ import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from 
 import { sessionOperations } from "./SmartphoneService/_session";
 
 export { UUIDv4, withEnvelope };
+export type * from "./SmartphoneService/_replies";
 
 /** The body of every reply: the conversation, the status and the operation's payload fields. */
 export interface ServerReply {

@@ -2,7 +2,7 @@
 // rules can be proven on a small table of their own.
 
 import { hasOwn } from "../../../_lang";
-import type { ReplyEnvelope } from "../_replyRecords";
+import type { ReplyEnvelope } from "../SmartphoneService";
 
 /** A canned reply: a server reply as JSON data (the envelope and the operation's payload fields). */
 export type DemoReply = object;
@@ -63,7 +63,7 @@ export function subKeyed(replies: Readonly<Record<string, DemoReply>>): DemoCont
 }
 
 /** A successful reply: `conversationId` null, `Status` {`value` null, `code` 0}, then the payload fields. */
-export function cannedReply<R extends ReplyEnvelope>(payload: Omit<R, keyof ReplyEnvelope>): R {
+export function cannedReply<R extends ReplyEnvelope>(payload: Omit<R, "conversationId" | "Status">): R {
   return { conversationId: null, Status: { value: null, code: 0 }, ...payload } as R;
 }
 

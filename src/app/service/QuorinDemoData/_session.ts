@@ -13,7 +13,7 @@ import type {
   LoyaltyConfigurationReply,
   MemberReply,
   ReplyEnvelope,
-} from "../_replyRecords";
+} from "../SmartphoneService";
 import { cannedReply, SINGLE_BRAND, type DemoEntries } from "./_resolver";
 
 /** Late November 2012, when the demo customers were created. */

@@ -1,5 +1,8 @@
 // The server's reply records of the session, member and configuration operations, as every screen reads
-// them. Fields that no screen reads are kept, so that the records keep the server's shape.
+// them, beside the open `ServerReply` of the transport. Fields that no screen reads are kept, so that the
+// records keep the server's shape.
+
+import type { ServerReply } from "../SmartphoneService";
 
 /** The outcome of every reply: `code` 0 (number or text) is success. */
 export interface ReplyStatus {
@@ -7,11 +10,8 @@ export interface ReplyStatus {
   value: string | null;
 }
 
-/** Every reply: the envelope, with the operation's payload fields at the top level beside it. */
-export interface ReplyEnvelope {
-  conversationId?: string | null;
-  Status: ReplyStatus;
-}
+/** The envelope of a reply that carries its status; the operation's payload fields stand beside it. */
+export type ReplyEnvelope = Pick<ServerReply, "conversationId"> & { Status: ReplyStatus };
 
 export interface Customer {
   id: number;
