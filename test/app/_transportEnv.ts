@@ -72,7 +72,7 @@ export interface TransportContext {
  * One protocol server for the test file and a fresh transport pointing at it for each test (the server's
  * record and script reset); `prepare` runs after the transport loaded.
  */
-export function useTransport(prepare: (t: TransportEnv) => void = () => undefined): TransportContext {
+export function useTransport(prepare: (t: TransportEnv) => void | Promise<void> = () => undefined): TransportContext {
   const context = {} as TransportContext;
   beforeAll(async () => {
     context.server = await startProtocolServer();
@@ -81,7 +81,7 @@ export function useTransport(prepare: (t: TransportEnv) => void = () => undefine
   beforeEach(async () => {
     context.server.reset();
     context.t = await loadTransport(context.server);
-    prepare(context.t);
+    await prepare(context.t);
   });
   afterEach(() => context.t.fake.uninstall());
   return context;

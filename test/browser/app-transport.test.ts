@@ -1,8 +1,9 @@
 // The backend client in Chromium, from the real page to the local protocol server on another port (so
-// another origin): the preflight, the POST with its body, the session cookie coming back, and one alert
-// for a failed exchange.
+// another origin): the preflight, the POST with its body, the session cookie coming back, one alert for a
+// failed exchange, and the request builders of the served client.
 import { useBrowser } from "./harness";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { SCREEN_OPERATIONS, SESSION_OPERATIONS } from "../app/service/_operationNames";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -50,5 +51,28 @@ test("preflight, log-in POST with its body, the cookie on the next request, and 
   await page.waitForTimeout(300);
   expect(dialogs).toEqual(["The server cannot be reached. Please check your connection and the server settings."]);
   expect(await page.evaluate(() => (window as any).called)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test("the served client holds every request builder, and in-store bodies arrive with a null list entry and the wait as text", async () => {
+  const { page, errors } = await h.open("/index.html");
+  await page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  const names = [...SESSION_OPERATIONS, ...SCREEN_OPERATIONS];
+  expect(await page.evaluate((list) => list.filter((name) => typeof (window as any).SmartphoneService[name] !== "function"), names)).toEqual([]);
+  server.reset();
+  await page.evaluate((port) => {
+    const w = window as any;
+    Object.assign(w.userState, { PROTOCOL: "http", IPADDRESS: "127.0.0.1", PORT: String(port), SESSION_TIMEOUT: 60000, EXPIRATION: Date.now() + 60000 });
+    w.SmartphoneService.setUrl();
+    w.util = new w.Utilities();
+    w.replies = 0;
+    const done = () => w.replies++;
+    w.SmartphoneService.removeListOfItemsFromBasket({ basketItemId: 9 }, done);
+    w.SmartphoneService.getOpenPosTransaction(31, done);
+  }, server.port);
+  await page.waitForFunction(() => (window as any).replies === 2);
+  const bodies = Object.fromEntries(server.posts().map((p) => [p.operation, JSON.parse(p.body)]));
+  expect([bodies.removeListOfItemsFromBasket.listDataItemId, bodies.getShoppingOpenPosTransaction.maxWaitSeconds]).toEqual([[null], "3"]);
+  expect(typeof bodies.removeListOfItemsFromBasket.inactivityPeriod).toBe("number");
   expect(errors).toEqual([]);
 });

@@ -8,7 +8,12 @@ import { ensureController } from "../common/globals";
 import { logTechnicalError, logTechnicalFatal, logTechnicalInfo } from "../common/logFiles";
 import { getNativeShell } from "../common/nativeShell";
 import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from "./SmartphoneService/_envelope";
+import { inStoreOperations } from "./SmartphoneService/_inStore";
+import { listOperations } from "./SmartphoneService/_lists";
+import { offerOperations } from "./SmartphoneService/_offers";
+import { programOperations } from "./SmartphoneService/_programs";
 import { sessionOperations } from "./SmartphoneService/_session";
+import { walletOperations } from "./SmartphoneService/_wallet";
 
 export { UUIDv4, withEnvelope };
 export type * from "./SmartphoneService/_replies";
@@ -275,7 +280,15 @@ const service = {
   withEnvelope,
 };
 
-const SmartphoneService = Object.assign(service, sessionOperations(service));
+const SmartphoneService = Object.assign(
+  service,
+  sessionOperations(service),
+  programOperations(service),
+  offerOperations(service),
+  listOperations(service),
+  walletOperations(service),
+  inStoreOperations(service),
+);
 service.setUrl();
 
 export type SmartphoneServiceType = typeof SmartphoneService;

@@ -1,31 +1,12 @@
 // The session, registration and credential operations: thin builders that take (data, callback, user,
 // pass, requestCookie), build the body of one server operation and hand it to `post`. Where the data is
 // a JSON model they read its data record; a record they read that the data lacks leaves its fields out.
-import type { Post, ReplyCallback } from "../SmartphoneService";
+import type { ReplyCallback } from "../SmartphoneService";
+import { builderMaker, dataOf, loggedInCustomerId, recordOf, type Transport } from "./_builder";
 import { withEnvelope } from "./_envelope";
 
-type Bag = Record<string, any>;
-
-/** The data record of a JSON model, or the value itself. */
-export function dataOf(value: unknown): Bag | undefined {
-  const v = value as Bag | undefined;
-  if (v && typeof v.getData === "function") return v.getData();
-  return v === null || typeof v !== "object" ? undefined : v;
-}
-
-/** The customer id of the session's log-in reply. */
-export function loggedInCustomerId(): unknown {
-  return dataOf((window as unknown as Bag).loginResponseModel)?.customer?.id;
-}
-
-type Builder = (data?: any, callback?: ReplyCallback, user?: string, pass?: string, requestCookie?: boolean) => void;
-
-export function sessionOperations(transport: { post: Post }) {
-  /** A builder that posts the body made from the data to the server operation. */
-  const op =
-    (operation: string, body: (data: any) => unknown): Builder =>
-    (data, callback, user, pass, requestCookie) =>
-      transport.post(body(data), operation, callback, user, pass, requestCookie);
+export function sessionOperations(transport: Transport) {
+  const op = builderMaker(transport);
 
   return {
     getAllConfigurationParameters: op("getAllAppConfiguration", () => withEnvelope()),
@@ -38,7 +19,7 @@ export function sessionOperations(transport: { post: Post }) {
       transport.post(withEnvelope({ destroyPersistentLogin: true }), "logout", callback, user, pass, requestCookie, noChecks);
     },
     getMemberByCustomerId: op("getMemberByCustomerId", (customerId) => withEnvelope({ customerId })),
-    getCountries: op("getCountries", (data) => data),
+    getCountries: op("getCountries", (data) => recordOf(data)),
     createEmailToken: op("createEmailToken", (model) => {
       const info = dataOf(model)?.personalinfo;
       return withEnvelope({ msisdn: info?.phonenumber, language: "en", email: info?.email });
@@ -99,7 +80,7 @@ export function sessionOperations(transport: { post: Post }) {
     }),
     checkCredential: op("checkCredential", (passcode) => withEnvelope({ customerId: loggedInCustomerId(), credential: passcode, credentialType: 0 })),
     getAddressByCustomer: op("getAddressByCustomer", () => withEnvelope({ customerId: loggedInCustomerId(), addressType: "0" })),
-    updateAddress: op("updateAddress", (address) => withEnvelope({ address })),
+    updateAddress: op("updateAddress", (address) => withEnvelope({ address: recordOf(address) })),
     getIdentifications: op("getIdentifications", (customerId) => withEnvelope({ customerId, identificationTypeId: 0, includeInactive: false })),
   };
 }
