@@ -49,9 +49,18 @@ function isEngineSource(relPath) {
   return path.join(src, relPath).startsWith(ENGINE_DIR + path.sep);
 }
 
+// The browser's bridge of the native shell: a plain script of its own at the top of the tree, outside the
+// module walk, that imports nothing of the framework or the app.
+const SHELL_DIR = path.join(src, "nativeshell");
+const SHELL_ENTRY = path.join(SHELL_DIR, "nativeShell.ts");
+
+function isShellSource(relPath) {
+  return path.join(src, relPath).startsWith(SHELL_DIR + path.sep);
+}
+
 function isModuleSource(relPath) {
   const base = path.basename(relPath);
-  return !isEngineSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+  return !isEngineSource(relPath) && !isShellSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
 }
 
 /** The app's files and the page lie at the top of the served tree, the framework under resources/. */
@@ -171,13 +180,12 @@ const engineImports = {
   },
 };
 
-/** The engine as one plain script, optimized and "-dbg" with its source map. */
-async function buildEngine() {
-  const served = "resources/" + path.relative(src, ENGINE_ENTRY).split(path.sep).join("/").replace(/\.ts$/, "");
+/** One plain script from an entry, optimized and "-dbg" with its source map, at the served path without ".js". */
+async function buildPlainScript(entry, served, plugin) {
   await Promise.all(
     [true, false].map((debug) =>
       esbuild.build({
-        entryPoints: [ENGINE_ENTRY],
+        entryPoints: [entry],
         bundle: true,
         format: "iife",
         platform: "browser",
@@ -187,11 +195,33 @@ async function buildEngine() {
         sourcemap: debug ? "linked" : false,
         outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
         define: { __DEBUG__: debug ? "true" : "false" },
-        plugins: [engineImports],
+        plugins: [plugin],
         logLevel: "silent",
       }),
     ),
   );
+}
+
+/** The engine as one plain script, optimized and "-dbg" with its source map. */
+async function buildEngine() {
+  await buildPlainScript(ENGINE_ENTRY, "resources/" + path.relative(src, ENGINE_ENTRY).split(path.sep).join("/").replace(/\.ts$/, ""), engineImports);
+}
+
+const shellImports = {
+  name: "shell-imports",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind === "entry-point") return undefined;
+      const target = path.resolve(args.resolveDir, args.path);
+      if (args.path.startsWith(".") && (target + path.sep).startsWith(SHELL_DIR + path.sep)) return undefined;
+      return { errors: [{ text: `the native shell's bridge may not import "${args.path}": it stands beside the tree, not on it` }] };
+    });
+  },
+};
+
+/** The bridge as one plain script at the top of the tree: "nativeshell.js" and "nativeshell-dbg.js". */
+async function buildNativeShell() {
+  await buildPlainScript(SHELL_ENTRY, "nativeshell", shellImports);
 }
 
 async function writeFile(rel, text) {
@@ -219,6 +249,7 @@ export async function build() {
   );
 
   await buildEngine();
+  await buildNativeShell();
 
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(

@@ -304,6 +304,20 @@ declare global {
   var createBusyDialogue: typeof import("app/common/globals").createBusyDialogue;
   var closeBusyDialogue: typeof import("app/common/globals").closeBusyDialogue;
   var resetAppGlobals: typeof import("app/common/globals").resetAppGlobals;
+  var getNumberFormatInstance: typeof import("app/common/globals").getNumberFormatInstance;
+  // the start-up and the log-file set-up
+  var onBodyLoad: () => void;
+  var onDeviceReady: () => void;
+  var failSafeMode: () => void;
+  var appLaunch: () => void;
+  var appCreate: () => void;
+  var onBackKeyDown: () => void;
+  var onPause: () => void;
+  var recieveMessages: (event: MessageEvent) => void;
+  var loadXML: (path: string) => Document | undefined;
+  var getFileSystem: () => void;
+  var createLogDirectory: () => void;
+  var createLogFiles: () => void;
   var plainAlert: (text: string) => void;
   var logTechnicalFatal: LogWrite;
   var logTechnicalError: LogWrite;

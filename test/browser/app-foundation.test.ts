@@ -6,33 +6,32 @@ import { centreOf, tap } from "./mobile";
 const h = useBrowser();
 
 async function openApp(options = {}) {
-  const opened = await h.open("/index.html", options);
-  await opened.page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  const opened = await h.open("/index.html", options, async (context) => {
+    // what the app's scripts left when they had all run, before the body's load starts the app
+    await context.addInitScript({ content: 'document.addEventListener("DOMContentLoaded", () => { window.__appAfterScripts = typeof window.app; });' });
+  });
+  await opened.page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.() && !!(window as any).app?.getCurrentPage?.());
   return opened;
 }
 
-/** A page container holding the page "LoginPage", placed into "content", and `util`. */
+/** The started page container on a page "LoginPage". */
 async function withContainer(page: import("playwright-core").Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
-    const rt = w.jQuery.runtime;
-    rt.require("zov.m.App", "zov.m.Page");
-    const App = rt.getObject("zov.m.App");
-    const Page = rt.getObject("zov.m.Page");
-    w.app = new App("Quorin", { pages: [new Page("LoginPage", { title: "Log in" })] });
-    w.app.placeAt("content");
-    w.util = new w.Utilities();
+    const Page = w.jQuery.runtime.getObject("zov.m.Page");
+    w.app.addPage(new Page("LoginPage", { title: "Log in" }));
+    w.app.to("LoginPage", "show");
   });
-  await page.waitForSelector("#LoginPage");
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "LoginPage");
 }
 
 describe("the app's page", () => {
-  test("loads the app's scripts without a page error; app is absent and the texts are served", async () => {
+  test("loads the app's scripts without a page error; app is absent once they ran, and the texts are served", async () => {
     const { page, errors } = await openApp();
     const state = await page.evaluate(() => {
       const w = window as any;
       return {
-        app: typeof w.app,
+        app: w.__appAfterScripts,
         loading: w.oBundle.getText("Loading"),
         protocol: w.userState.PROTOCOL,
         login: w.ID_LOGIN_PAGE,

@@ -3,7 +3,7 @@
 // identifiers, the controller and model globals, the text bundles and the two framework loggers. Every
 // screen reads and writes these globals by name. No other app module is imported here: only once the
 // app's folder is registered can an app module be loaded by name.
-import "zov/ui/core/format/NumberFormat";
+import NumberFormat from "zov/ui/core/format/NumberFormat";
 import BusyDialog from "zov/m/BusyDialog";
 import { CONTROLLER_NAMES, PAGE_IDS } from "./_tables";
 
@@ -139,6 +139,10 @@ function loadBundles(): void {
   const locale = configuredLanguage();
   w.oBundle = runtime.resources({ url: "app/resources/strings/i18n.properties", locale });
   w.oCountry = runtime.resources({ url: "app/resources/strings/countries_en.properties", locale });
+  // a bundle reads the files of its fallback locales at the first text its own locale's file lacks: read
+  // them now, while the page loads, so that a text shown later (offline, say) is there
+  (w.oBundle as AppBundle).getText("application_name");
+  (w.oCountry as AppBundle).getText("application_name");
 }
 
 // resets of the globals other modules own, for tests
@@ -162,6 +166,7 @@ function initialiseState(): void {
   // 2. the app's folder: module names beginning with "app" load from "./app"
   (window as unknown as { zov: { ui: { localResources(ns: string): void } } }).zov.ui.localResources("app");
   // 3. the number format module is imported above
+  defaultNumberFormat = undefined;
   // 4. and 5. the state record
   w.userState = makeUserState();
   // 6. the text bundles for the configured language
@@ -209,6 +214,18 @@ export function closeBusyDialogue(): void {
   w.GenericBusyDialogue = undefined;
 }
 
+let defaultNumberFormat: { format(value: number): string } | undefined;
+
+/**
+ * The price format: `numberFormatInstance` once the device reported its number pattern, else one float
+ * format with the framework's locale defaults, made once.
+ */
+export function getNumberFormatInstance(): { format(value: number): string } {
+  if (w.numberFormatInstance) return w.numberFormatInstance as { format(value: number): string };
+  if (!defaultNumberFormat) defaultNumberFormat = NumberFormat.getFloatInstance();
+  return defaultNumberFormat;
+}
+
 /** For tests: every global of the app's state back to its value at load, the storage read again. */
 export function resetAppGlobals(): void {
   initialiseState();
@@ -216,4 +233,4 @@ export function resetAppGlobals(): void {
 }
 
 initialiseState();
-Object.assign(w, { ensureController, createBusyDialogue, closeBusyDialogue, resetAppGlobals });
+Object.assign(w, { ensureController, createBusyDialogue, closeBusyDialogue, resetAppGlobals, getNumberFormatInstance });

@@ -1,0 +1,140 @@
+// The native shell's bridge for the browser: our own layer behind the app's `NativeShell` interface, a
+// plain script that runs first on the page and sets the global `nativeShell`. It fires "deviceready" once
+// after the page's load, "backbutton" on Escape and "pause" when the page turns hidden; it shows the
+// browser's own alert and confirmation, reads the network from `navigator.onLine`, the number pattern
+// and short dates from `Intl`, keeps files in IndexedDB, opens outside addresses in a new window, and
+// answers native services from stand-ins. Tests configure it through a global `nativeShellSettings` set
+// before the script runs.
+import type { NativeShell } from "app/common/nativeShell";
+import { createFiles } from "./_files";
+
+/** The settings a test page may give, read once when the script runs. */
+interface BridgeSettings {
+  platform?: string;
+  deviceName?: string;
+  /** a fixed connection type in place of the one read from `navigator.onLine` */
+  connection?: string;
+  /** refused file-system steps: "fileSystem", "directory:<name>", "fileEntry:<name>", "file:<name>", "writer:<name>" */
+  refuse?: string[];
+  /** stand-ins of native services for `exec`: (action, arguments) give the result; a throw is the failure */
+  services?: Record<string, (action: string, args: unknown[]) => unknown>;
+  /** set by the bridge: fires one of its document events */
+  fire?: (event: "deviceready" | "backbutton" | "pause") => void;
+}
+
+type Bag = Record<string, any>;
+const w = window as unknown as Bag;
+const settings: BridgeSettings = w.nativeShellSettings && typeof w.nativeShellSettings === "object" ? w.nativeShellSettings : {};
+const refusals = new Set(Array.isArray(settings.refuse) ? settings.refuse : []);
+const later = (fn: () => void) => setTimeout(fn, 0);
+
+function fire(event: string): void {
+  document.dispatchEvent(new Event(event));
+}
+
+/** A locale tag that `Intl` accepts: the tag itself, else the tag without its part from "@" on. */
+function withLocale<T>(make: (tag: string) => T): T {
+  const tag = navigator.language || "en";
+  try {
+    return make(tag);
+  } catch (e) {
+    const plain = tag.split("@")[0];
+    if (plain === tag) throw e;
+    return make(plain);
+  }
+}
+
+const message = (e: unknown) => (e && (e as Error).message ? (e as Error).message : String(e));
+
+let splashHides = 0;
+
+const bridge: NativeShell & Bag = {
+  notification: {
+    alert(text, onDismiss) {
+      window.alert(text);
+      if (onDismiss) later(() => onDismiss());
+    },
+    confirm(text, onAnswer, _title, buttonLabels) {
+      const ok = window.confirm(text);
+      const labels = String(buttonLabels || "").split(",").filter((l) => l !== "");
+      const index = ok ? 1 : labels.length >= 2 ? 2 : 0;
+      later(() => onAnswer(index));
+    },
+  },
+  connection: {
+    get type() {
+      return settings.connection || (navigator.onLine ? "wifi" : "none");
+    },
+  },
+  device: { platform: settings.platform || "browser", name: settings.deviceName || "browser" },
+  globalization: {
+    getNumberPattern(onPattern, onError) {
+      try {
+        const parts = withLocale((tag) => new Intl.NumberFormat(tag).formatToParts(1.5));
+        const decimal = parts.find((p) => p.type === "decimal");
+        const symbol = decimal ? decimal.value : ".";
+        later(() => onPattern({ decimal: symbol }));
+      } catch (e) {
+        later(() => onError({ message: message(e) }));
+      }
+    },
+    dateToString(date, onText, onError) {
+      try {
+        const text = withLocale((tag) => new Intl.DateTimeFormat(tag, { dateStyle: "short", timeStyle: "short" }).format(date));
+        later(() => onText({ value: text }));
+      } catch (e) {
+        later(() => onError({ message: message(e) }));
+      }
+    },
+  },
+  files: createFiles((step) => refusals.has(step)),
+  app: {
+    loadUrl(address) {
+      window.open(address, "_blank", "noopener");
+    },
+  },
+  splashscreen: {
+    hide() {
+      splashHides++;
+    },
+  },
+  /** how often the splash screen was hidden (for tests) */
+  get splashHides() {
+    return splashHides;
+  },
+  exec(onSuccess, onFailure, service, action, args) {
+    const standIn = settings.services && settings.services[service];
+    if (typeof standIn !== "function") return later(() => onFailure("no native service " + service));
+    try {
+      const result = standIn(action, args);
+      later(() => onSuccess(result));
+    } catch (e) {
+      later(() => onFailure(message(e)));
+    }
+  },
+  plugins: {},
+};
+
+w.nativeShell = bridge;
+// library m's adapter opens outside addresses through the shell's loader on `navigator.app`
+const nav = navigator as unknown as Bag;
+if (!nav.app) nav.app = bridge.app;
+settings.fire = fire;
+
+// "deviceready" once, on a turn after the load event was handled, so that a listener the load handler
+// registered hears it
+window.addEventListener("load", () => later(() => fire("deviceready")), false);
+document.addEventListener(
+  "keydown",
+  (event) => {
+    if (event.key === "Escape" && !event.isComposing) fire("backbutton");
+  },
+  false,
+);
+document.addEventListener(
+  "visibilitychange",
+  () => {
+    if (document.visibilityState === "hidden") fire("pause");
+  },
+  false,
+);

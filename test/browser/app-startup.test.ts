@@ -1,0 +1,162 @@
+// The start-up in Chromium through the real page: the browser's bridge with its settings set by an init
+// script, the log files in IndexedDB across a reload, the number pattern, the back key and the
+// confirmation; and the start against the local protocol server, a refusing port and empty storage.
+import { useBrowser, type TestPage } from "./harness";
+import type { BrowserContext, Page } from "playwright-core";
+import { refusingPort, startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+
+const h = useBrowser();
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+/** Opens the app's page with the bridge's settings (source text) and waits for the container's page. */
+async function start(settings: string | null = "{}", options = {}, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage> {
+  const opened = await h.open("/index.html", options, async (context) => {
+    if (settings !== null) await context.addInitScript({ content: "window.nativeShellSettings = " + settings + ";" });
+    if (prepare) await prepare(context);
+  });
+  await waitForApp(opened.page);
+  return opened;
+}
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!document.getElementById("Quorin") && !!(window as any).app?.getCurrentPage?.());
+}
+
+const readLog = (page: Page, path: string) => page.evaluate((p) => (window as any).nativeShell.files.readText(p), path);
+
+const storeAddress = (port: number | string) => async (context: BrowserContext) => {
+  await context.addInitScript({ content: `localStorage.setItem("protocol", "http"); localStorage.setItem("ipaddress", "127.0.0.1"); localStorage.setItem("port", ${JSON.stringify(String(port))});` });
+};
+
+describe("the bridge", () => {
+  test("on Android the log directory holds the three configured files and the user log", async () => {
+    const { page, errors } = await start('{ platform: "Android" }');
+    await expect
+      .poll(() => page.evaluate(() => (window as any).nativeShell.files.list("ZovCustomerLoyaltyActivity")))
+      .toEqual(["QuorinPerformanceLog.txt", "QuorinTechnicalLog.txt", "QuorinTraceLog.txt", "ZovLoyaltyPatronetUserLog.txt"]);
+    expect(await page.evaluate(() => [(window as any).version, document.querySelectorAll("#Quorin").length])).toEqual(["1.0.0", 1]);
+    expect(errors).toEqual([]);
+  });
+
+  test("the headless language en-US@posix still gives the number pattern", async () => {
+    const { page } = await start();
+    expect(await page.evaluate(() => navigator.language)).toBe("en-US@posix");
+    await page.waitForFunction(() => !!(window as any).numberFormatInstance);
+    const state = await page.evaluate(() => ({
+      price: (window as any).numberFormatInstance.format(1.5),
+      entries: (window as any).jQuery.runtime.log.getLogEntries().filter((e: any) => e.message === "homePageController-launchHomePage").length,
+    }));
+    expect(state).toEqual({ price: "1.5", entries: 0 });
+  });
+
+  test("ten technical errors are ten lines in call order, kept across a reload with one more", async () => {
+    const FILE = "Logs/QuorinTechnicalLog.txt";
+    const { page } = await start();
+    const linesOf = async () => {
+      const text: string = await readLog(page, FILE);
+      return text.split("\n").filter((l) => /\[T\d+\]/.test(l));
+    };
+    await page.waitForFunction(() => !!(window as any).technicalLogWriter);
+    await page.evaluate(() => {
+      for (let i = 1; i <= 10; i++) (window as any).logTechnicalError("T" + i, "detail " + i);
+    });
+    await expect.poll(async () => (await linesOf()).length).toBe(10);
+    const first = await linesOf();
+    first.forEach((line, i) => expect(line).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}  ERROR  \\[T${i + 1}\\]  detail ${i + 1}$`)));
+    await page.reload();
+    await waitForApp(page);
+    await page.waitForFunction(() => !!(window as any).technicalLogWriter);
+    await page.evaluate(() => (window as any).logTechnicalError("T11", "detail 11"));
+    await expect.poll(async () => (await linesOf()).length).toBe(11);
+    expect((await linesOf()).slice(0, 10)).toEqual(first);
+    const text: string = await readLog(page, FILE);
+    expect(text.startsWith("\n")).toBe(true);
+    expect(text.endsWith("\n")).toBe(false);
+  });
+
+  test("with the performance writer refused there is one container, the technical log grows, and no trace or user file", async () => {
+    const { page, errors } = await start('{ refuse: ["writer:QuorinPerformanceLog.txt"] }');
+    await page.evaluate(() => (window as any).logTechnicalError("grows", "d"));
+    await expect.poll(() => readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[grows]");
+    expect(await page.evaluate(() => document.querySelectorAll("#Quorin").length)).toBe(1);
+    expect(await page.evaluate(() => (window as any).nativeShell.files.list("Logs"))).toEqual(["QuorinPerformanceLog.txt", "QuorinTechnicalLog.txt"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("offline, a request shows the no-network text and reaches no server", async () => {
+    const { page, context } = await start("{}", {}, storeAddress(server.port));
+    await expect.poll(() => server.posts().length).toBe(1);
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await context.setOffline(true);
+    await page.evaluate(() => (window as any).SmartphoneService.getCountries({}, () => undefined));
+    await expect.poll(() => dialogs).toEqual(["There is no network connection. Please connect and try again."]);
+    expect(server.posts()).toHaveLength(1);
+  });
+
+  test("Escape reaches the back key once; a confirmation answered with Cancel calls back with 1", async () => {
+    const { page } = await start();
+    await page.evaluate(() => {
+      const w = window as any;
+      w.backs = 0;
+      w.onBackKeyDown = () => w.backs++;
+    });
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.evaluate(() => (window as any).backs)).toBe(1);
+    page.on("dialog", (d) => void d.dismiss());
+    await page.evaluate(() => {
+      const w = window as any;
+      w.util.showDialogWithOptions((i: number) => (w.answer = i), "Rate the app?", ["OK", "Later"]);
+    });
+    await expect.poll(() => page.evaluate(() => (window as any).answer)).toBe(1);
+  });
+});
+
+describe("the start against the server", () => {
+  test("one container on the landing page; one background log-out with the remember-me query; no dialog", async () => {
+    const dialogs: string[] = [];
+    const { page, errors } = await start("{}", {}, storeAddress(server.port));
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.accept();
+    });
+    await expect.poll(() => server.posts().length).toBe(1);
+    await page.waitForTimeout(300);
+    const [post] = server.posts();
+    expect([post.path, post.query]).toEqual(["/ferrant/rest/smartphone/logout", "create_ferrant_remember_me=yes"]);
+    expect(post.body).toMatch(/^\{"origin":"Quorin","traceNo":"[0-9a-f-]{36}","destroyPersistentLogin":true\}$/);
+    expect(await page.evaluate(() => [document.querySelectorAll("#Quorin").length, (window as any).app.getPages()[0].getId()])).toEqual([1, "ConnectionSettingsPage"]);
+    expect([dialogs, errors, server.posts().length]).toEqual([[], [], 1]);
+  });
+
+  test("against a refusing port the start shows no dialog and no page error", async () => {
+    const port = await refusingPort();
+    const dialogs: string[] = [];
+    const { page, errors } = await start("{}", {}, async (context) => {
+      await storeAddress(port)(context);
+      context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));
+    });
+    await page.waitForFunction(() => (window as any).jQuery.runtime.log.getLogEntries().some((e: any) => e.message === "XmlHttpRequest Errored"));
+    expect([dialogs, errors]).toEqual([[], []]);
+  });
+
+  test("with empty storage the landing page is current and nothing goes to a host-less address", async () => {
+    const asked: string[] = [];
+    const { page, errors } = await start("{}", {}, async (context) => {
+      context.on("request", (r) => asked.push(r.url()));
+    });
+    await page.waitForFunction(() => (window as any).jQuery.runtime.log.getLogEntries().some((e: any) => e.message === "RestService-onreadystatechange"));
+    expect(await page.evaluate(() => (window as any).app.getCurrentPage().getId())).toBe("ConnectionSettingsPage");
+    expect(asked.filter((u) => u.includes("/rest/smartphone/"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
