@@ -337,6 +337,9 @@ declare global {
   var logPerfInfo: LogWrite;
   var logPerfTrace: LogWrite;
   var QuorinDemoData: import("app/service/QuorinDemoData").QuorinDemoDataTable;
+  // the reply handlers of the forgotten password and the forced change (app.ui.login.forgotPassword)
+  var forgotPasswordBack: typeof import("app/ui/login/forgotPassword.controller").forgotPasswordBack;
+  var forgotResetPasswordBack: typeof import("app/ui/login/forgotPassword.controller").forgotResetPasswordBack;
 
   // ---- the backend client (app.service.SmartphoneService, app.service.replyStatus)
   var SmartphoneService: typeof import("app/service/SmartphoneService").default;
