@@ -210,9 +210,7 @@ export function getPhoneNumBack(reply: ServerReply, status: number): void {
   const first = Array.isArray(identifications) && identifications[0] ? identifications[0].identification : undefined;
   // a member without a phone identification shows the empty text
   c.phoneNum = blank(first);
-  const model = w.userCredentialSettingsModel;
-  model.getData().phoneValue = c.phoneNum;
-  model.refresh(true);
+  w.userCredentialSettingsModel.setProperty("/phoneValue", c.phoneNum);
   w.util.closeBusyDialog();
   if (currentPageId() !== w.CREDENTIAL_SETTINGS_PAGE) container().to(w.CREDENTIAL_SETTINGS_PAGE);
 }
