@@ -17,8 +17,8 @@ export interface SessionScreens extends TransportEnv {
   container: Bag;
   /** calls of the neighbour stand-ins, as "controller.member" */
   neighbours: string[];
-  /** requests sent through the recorder, when `record` is on: [operation, body] */
-  sent: [string, Bag][];
+  /** requests sent through the recorder, when `record` is on: [operation, body, remember-me flag] */
+  sent: [string, Bag, boolean?][];
   /** replies of the recorder by operation; an operation without one gets code 0 */
   replies: Record<string, Bag>;
   /** adds an empty page to the container */
@@ -130,11 +130,11 @@ export async function loadSessionScreens(server?: ProtocolServer, options: Scree
   loginView.setModel(w.loginModel);
   page(w.ID_LOGIN_PAGE).addContent(loginView);
 
-  const sent: [string, Bag][] = [];
+  const sent: [string, Bag, boolean?][] = [];
   const replies: Record<string, Bag> = {};
   if (options.record) {
-    t.S._sendRequest = (body: Bag, operation: string, callback?: (r: Bag, s: number) => void) => {
-      sent.push([operation, body]);
+    t.S._sendRequest = (body: Bag, operation: string, callback?: (r: Bag, s: number) => void, _user?: string, _pass?: string, requestCookie?: boolean) => {
+      sent.push([operation, body, requestCookie]);
       const reply = replies[operation] || { Status: { code: 0 } };
       if (callback) callback(JSON.parse(JSON.stringify(reply)), 200);
     };
