@@ -10,7 +10,7 @@ type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
 const w = window as unknown as Bag;
 
-const text = (key: string): string => w.oBundle.getText(key);
+const getText = (key: string): string => w.oBundle.getText(key);
 const container = (): Bag => w.app;
 const model = (data: Bag): Bag => new (JSONModel as unknown as Make)(data);
 
@@ -42,7 +42,7 @@ export function forgotResetPasswordBack(reply: ServerReply): void {
     view.setModel(w.forgotResetPasswordModel);
     view.byId("input_verify_password").setValue("");
   }
-  w.util.createBusyDialog(text("login_Busy"), text("Busy_Title"));
+  w.util.createBusyDialog(getText("login_Busy"), getText("Busy_Title"));
   w.SmartphoneService.loginCustomer(w.loginModel, loginBack, undefined, undefined, true);
 }
 
@@ -53,17 +53,17 @@ function loginBack(reply: ServerReply, status: number): void {
 
 function buildForgotPasswordPage(c: Bag): void {
   const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.login.forgotPassword", id: "forgotPasswordView", controller: c });
-  view.byId("forgotPasswordIntro").setText(text("forgot_password_intro"));
-  view.byId("forgotPassword_Username").setPlaceholder(text("My_Email"));
-  view.byId("forgotPasswordSend").setText(text("forgot_password_send"));
+  view.byId("forgotPasswordIntro").setText(getText("forgot_password_intro"));
+  view.byId("forgotPassword_Username").setPlaceholder(getText("My_Email"));
+  view.byId("forgotPasswordSend").setText(getText("forgot_password_send"));
   w.ForgotPasswordModel = model({ username: "" });
   view.setModel(w.ForgotPasswordModel);
   container().addPage(
     new (Page as unknown as Make)(w.FORGOT_PASSWORD, {
-      title: text("Login_Title"),
+      title: getText("Login_Title"),
       showNavButton: true,
       navButtonType: "Back",
-      navButtonText: text("Back_Button"),
+      navButtonText: getText("Back_Button"),
       navButtonTap: () => container().back(),
       content: [view],
     }),
@@ -72,10 +72,10 @@ function buildForgotPasswordPage(c: Bag): void {
 
 function buildResetPage(c: Bag): void {
   const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.login.forgotPasswordReset", id: "forgotPasswordResetView", controller: c });
-  view.byId("input_new_password").setPlaceholder(text("New_Password"));
-  view.byId("input_verify_password").setPlaceholder(text("Verify_Password"));
-  view.byId("resetPasswordSave").setText(text("done"));
-  container().addPage(new (Page as unknown as Make)(w.FORGOT_PASSWORD_RESET, { title: text("Reset_Password"), showNavButton: false, content: [view] }));
+  view.byId("input_new_password").setPlaceholder(getText("New_Password"));
+  view.byId("input_verify_password").setPlaceholder(getText("Verify_Password"));
+  view.byId("resetPasswordSave").setText(getText("done"));
+  container().addPage(new (Page as unknown as Make)(w.FORGOT_PASSWORD_RESET, { title: getText("Reset_Password"), showNavButton: false, content: [view] }));
 }
 
 /** The message of a refused entry, or "" when the two passwords pass. */
@@ -99,7 +99,7 @@ w.zov.ui.controller("app.ui.login.forgotPassword", {
     const field = view.byId("forgotPassword_Username");
     const label = view.byId("sign_in_error_label");
     if (String(field.getValue()).trim() === "") {
-      label.setText(text("Please_Enter_Email"));
+      label.setText(getText("Please_Enter_Email"));
       field.focus();
       return;
     }
@@ -125,7 +125,7 @@ w.zov.ui.controller("app.ui.login.forgotPassword", {
     const label = view.byId("reset_error_error_label");
     const refusal = resetRefusal(next, verify);
     if (refusal) {
-      label.setText(text(refusal));
+      label.setText(getText(refusal));
       return;
     }
     label.setText("");

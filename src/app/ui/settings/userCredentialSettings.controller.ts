@@ -19,7 +19,7 @@ const CURRENT_PASSWORD = "settings_input_current_password";
 const JOINED = "no_bottom_rounded";
 
 const controller = (): Bag => w.ensureController("userCredentialSettingsController");
-const text = (key: string): string => w.oBundle.getText(key);
+const getText = (key: string): string => w.oBundle.getText(key);
 const container = (): Bag => w.app;
 
 /** The customer id of the session's log-in reply. */
@@ -56,7 +56,7 @@ export function readsAsNumber(value: unknown): boolean {
 function textEntry(prefix: string, value: unknown, placeholderKey: string, type: string, id: string): Bag {
   return {
     [prefix + "Value"]: value,
-    [prefix + "Placeholder"]: text(placeholderKey),
+    [prefix + "Placeholder"]: getText(placeholderKey),
     [prefix + "Type"]: type,
     [prefix + "Enabled"]: false,
     [prefix + "Visible"]: true,
@@ -67,14 +67,14 @@ function textEntry(prefix: string, value: unknown, placeholderKey: string, type:
 function passwordEntry(prefix: string, placeholderKey: string, visible: boolean, id: string): Bag {
   return {
     [prefix + "Value"]: "",
-    [prefix + "Placeholder"]: text(placeholderKey),
+    [prefix + "Placeholder"]: getText(placeholderKey),
     [prefix + "Enabled"]: false,
     [prefix + "Visible"]: visible,
     [prefix + "ID"]: id,
   };
 }
 
-const passcodeEntry = (placeholderKey: string, id: string): Bag => ({ value: "", placeholder: text(placeholderKey), enabled: false, visible: true, id, maxLength: 25 });
+const passcodeEntry = (placeholderKey: string, id: string): Bag => ({ value: "", placeholder: getText(placeholderKey), enabled: false, visible: true, id, maxLength: 25 });
 
 /** The page model's data in view mode, from the address record and the phone number. */
 function viewModeData(address: Bag, phone: unknown): Bag {
@@ -292,17 +292,17 @@ function backFromEdit(): void {
 
 function headerBar(id: string, back: () => void, titleId: string, buttonId: string, buttonKey: string, action: () => void): Bag {
   return new (Bar as unknown as Make)(id, {
-    contentLeft: [new (Button as unknown as Make)({ text: text("Back_Button"), type: "Back", tap: back })],
-    contentMiddle: [new (Label as unknown as Make)(titleId, { text: text("loginCredential") })],
-    contentRight: [new (Button as unknown as Make)(buttonId, { text: text(buttonKey), tap: action })],
+    contentLeft: [new (Button as unknown as Make)({ text: getText("Back_Button"), type: "Back", tap: back })],
+    contentMiddle: [new (Label as unknown as Make)(titleId, { text: getText("loginCredential") })],
+    contentRight: [new (Button as unknown as Make)(buttonId, { text: getText(buttonKey), tap: action })],
   });
 }
 
 /** The page, once: no navigation button, the view as its content, the two header bars. */
 function buildPage(c: Bag): void {
   const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.settings.userCredentialSettings", id: "userCredentialSettingsView", controller: c });
-  view.byId("passcodeLabel").setText(text("app_passcode"));
-  view.byId("signOutButton").setText(text("sign_out"));
+  view.byId("passcodeLabel").setText(getText("app_passcode"));
+  view.byId("signOutButton").setText(getText("sign_out"));
   c.headerEdit = headerBar("CredentialSettingBarEdit", () => container().back(), "settingsCredentialsTitle", "loginCredentialEditButton", "edit", editTapped);
   c.headerDone = headerBar("CredentialSettingBarDone", backFromEdit, "settingsCredentialsTitle2", "loginCredentialDoneButton", "done", () => controller().done());
   const page = new (Page as unknown as Make)(w.CREDENTIAL_SETTINGS_PAGE, { showNavButton: false, content: [view] });
@@ -345,7 +345,7 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
   launchUserCredentialPage(this: Bag) {
     if (!container().getPage(w.CREDENTIAL_SETTINGS_PAGE)) buildPage(this);
     setHeader(this.headerEdit);
-    w.util.createBusyDialog(text("Loading"), text("Loading"));
+    w.util.createBusyDialog(getText("Loading"), getText("Loading"));
     this.resetModel();
   },
 
@@ -374,7 +374,7 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
     this.updatePasscode = false;
     const data = w.userCredentialSettingsModel.getData();
     if (!checkPassword(this, data) || !checkPasscode(this, data) || !checkNames(data)) return;
-    w.util.createBusyDialog(text("Updating_data"), "");
+    w.util.createBusyDialog(getText("Updating_data"), "");
     w.SmartphoneService.updateAddress(
       { id: data.id, customerId: customerId(), addressType: "0", addressStatus: "0", firstName: data.firstNameValue, lastName: data.lastNameValue, email: data.emailValue },
       updateAddressBack,
@@ -388,14 +388,14 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
     const slider = menu ? menu.sliderMenuControl : undefined;
     if (slider && slider.visibleState) slider.close();
     if (!w.userState.DEMO_MODE && currentPageId() === w.CREDENTIAL_SETTINGS_PAGE && this.settingsPageMode === "done") {
-      w.util.customDialogWithButton(text("message_your_changes_not_be_saved"));
+      w.util.customDialogWithButton(getText("message_your_changes_not_be_saved"));
       return;
     }
     this.SignOutAfterCheck();
   },
 
   SignOutAfterCheck(this: Bag) {
-    w.util.createBusyDialog(text("Signing_Out"), "");
+    w.util.createBusyDialog(getText("Signing_Out"), "");
     this.settingsPageMode = "edit";
     if (w.userState.DEMO_MODE) {
       w.userState.DEMO_MODE = false;
