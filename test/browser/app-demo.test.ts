@@ -1,4 +1,4 @@
-// Demo mode on the real page: the backend client answers the single-brand log-in from the reply table
+// Demo mode on the real page, started as it starts: the backend client answers the single-brand log-in from the reply table
 // inside the call, and no request leaves the page for it.
 import { useBrowser } from "./harness";
 
@@ -6,15 +6,14 @@ const h = useBrowser();
 
 test("the single-brand demo log-in is answered inside the call, and no POST leaves the page", async () => {
   const { page, errors } = await h.open("/index.html");
-  await page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  // the app is created and shows its landing page; its background log-out has been handled before demo mode
+  await page.waitForFunction(() => !!document.getElementById("Quorin") && !!(window as any).app?.getCurrentPage?.());
   const posts: string[] = [];
   page.on("request", (request) => {
     if (request.method() === "POST") posts.push(request.url());
   });
   const outcome = await page.evaluate(() => {
     const w = window as any;
-    // the start-up makes `util`; until it runs on this page the test does
-    w.util ??= new w.Utilities();
     w.userState.DEMO_MODE = true;
     w.userState.BRANDTYPE = "single";
     const seen: unknown[] = [];
