@@ -8,6 +8,7 @@ import { ensureController } from "../common/globals";
 import { logTechnicalError, logTechnicalFatal, logTechnicalInfo } from "../common/logFiles";
 import { getNativeShell } from "../common/nativeShell";
 import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from "./SmartphoneService/_envelope";
+import { furtherOperations } from "./SmartphoneService/_further";
 import { inStoreOperations } from "./SmartphoneService/_inStore";
 import { listOperations } from "./SmartphoneService/_lists";
 import { offerOperations } from "./SmartphoneService/_offers";
@@ -288,6 +289,7 @@ const SmartphoneService = Object.assign(
   listOperations(service),
   walletOperations(service),
   inStoreOperations(service),
+  furtherOperations(service),
 );
 service.setUrl();
 

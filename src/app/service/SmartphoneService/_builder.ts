@@ -28,9 +28,14 @@ export function recordOf(value: unknown): unknown {
   return v && typeof v.getData === "function" ? v.getData() : value;
 }
 
+/** The `id` of the `customer` of a log-in reply (a record or a JSON model). */
+export function customerIdOf(loginReply: unknown): unknown {
+  return dataOf(dataOf(loginReply)?.customer)?.id;
+}
+
 /** The customer id of the session's log-in reply. */
 export function loggedInCustomerId(): unknown {
-  return dataOf((window as unknown as Bag).loginResponseModel)?.customer?.id;
+  return customerIdOf((window as unknown as Bag).loginResponseModel);
 }
 
 /** Whether a value is set: neither absent, null nor the empty text. */

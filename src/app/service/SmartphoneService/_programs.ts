@@ -2,7 +2,7 @@
 // joining with a new or an existing card, adding a card of another kind by number or by photo, a card's
 // sides, rewards and point history, and editing and removing a card. Each posts the envelope and its
 // fields in the order listed.
-import { builderMaker, fieldsOf, pick, recordOf, type Transport } from "./_builder";
+import { builderMaker, customerIdOf, pick, recordOf, type Transport } from "./_builder";
 import { withEnvelope } from "./_envelope";
 
 export function programOperations(transport: Transport) {
@@ -10,9 +10,7 @@ export function programOperations(transport: Transport) {
 
   return {
     // programs and memberships
-    getSubscribedProgramAndMembershipDetailsByCustomerId: op("getSubscribedProgramAndMembershipDetailsByCustomerId", (loginReply) =>
-      withEnvelope({ customerId: fieldsOf(fieldsOf(loginReply).customer).id }),
-    ),
+    getSubscribedProgramAndMembershipDetailsByCustomerId: op("getSubscribedProgramAndMembershipDetailsByCustomerId", (loginReply) => withEnvelope({ customerId: customerIdOf(loginReply) })),
     getNonSubscribedProgramsByCustomerId: op("getNonSubscribedProgramsByCustomerId", (r) => withEnvelope(pick(r, "customerId"))),
     subscribeToProgram: op("subscribeToProgram", (r) => withEnvelope(pick(r, "programId", "customerId"))),
     subscribeToProgramWithCard: op("subscribeToProgramWithCard", (r) =>
