@@ -26,12 +26,12 @@ test("preflight, log-in POST with its body, the cookie on the next request, and 
   page.on("request", (r) => {
     if (r.url().includes("/ferrant/")) posted.push(r.method() + " " + new URL(r.url()).pathname);
   });
-  await page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  // after the start-up, whose background logout goes out before the server's address is set
+  await page.waitForFunction(() => !!(window as any).app?.getCurrentPage?.());
   await page.evaluate((port) => {
     const w = window as any;
     Object.assign(w.userState, { PROTOCOL: "http", IPADDRESS: "127.0.0.1", PORT: String(port) });
     w.SmartphoneService.setUrl();
-    w.util = new w.Utilities();
     w.replies = [];
     w.SmartphoneService.loginCustomer({ account: { identification: "a@b.example", credential: "pw" } }, (r: unknown, s: number) => {
       w.replies.push(s);
@@ -56,7 +56,8 @@ test("preflight, log-in POST with its body, the cookie on the next request, and 
 
 test("the served client holds every request builder, and in-store bodies arrive with a null list entry and the wait as text", async () => {
   const { page, errors } = await h.open("/index.html");
-  await page.waitForFunction(() => (window as any).zov?.ui?.getCore?.().isInitialized?.());
+  // after the start-up, whose background logout goes out before the server's address is set
+  await page.waitForFunction(() => !!(window as any).app?.getCurrentPage?.());
   const names = [...SESSION_OPERATIONS, ...SCREEN_OPERATIONS];
   expect(await page.evaluate((list) => list.filter((name) => typeof (window as any).SmartphoneService[name] !== "function"), names)).toEqual([]);
   server.reset();
@@ -64,7 +65,6 @@ test("the served client holds every request builder, and in-store bodies arrive 
     const w = window as any;
     Object.assign(w.userState, { PROTOCOL: "http", IPADDRESS: "127.0.0.1", PORT: String(port), SESSION_TIMEOUT: 60000, EXPIRATION: Date.now() + 60000 });
     w.SmartphoneService.setUrl();
-    w.util = new w.Utilities();
     w.replies = 0;
     const done = () => w.replies++;
     w.SmartphoneService.removeListOfItemsFromBasket({ basketItemId: 9 }, done);
