@@ -141,9 +141,10 @@ const KEY_TABLE: readonly (readonly [operation: string, body: DemoRequestBody, m
   ["getMemberByCustomerId", { customerId: 500020603 }, true, true],
   ["getAddressByCustomer", { customerId: 500020603, addressType: "0" }, true, true],
   ["getIdentifications", { customerId: 500020603, identificationTypeId: 0, includeInactive: false }, true, true],
-  ["getStoreOffers", { storeId: 1 }, false, /* #92 */ false],
-  ["abortShopping", {}, false, /* #92 */ false],
-  ["getNonSubscribedProgramsByCustomerId", { customerId: 500020603 }, /* #90 */ false, false],
+  // one brand only: the other brand's reply comes with its part
+  ["getStoreOffers", { storeId: 1 }, false, /* until the in-store replies */ false],
+  ["abortShopping", {}, false, /* until the in-store replies */ false],
+  ["getNonSubscribedProgramsByCustomerId", { customerId: 500020603 }, /* until the programme replies */ false, false],
   ...NO_REPLY.map((operation) => [operation, {}, false, false] as const),
 ];
 

@@ -104,7 +104,7 @@ export function createResolver(table: DemoTable): ResolveRequest {
     if (prefix === undefined) return undefined;
     const fields: { readonly [field: string]: unknown } = body ?? {};
     if (operation === CONFIGURATION) {
-      // kept as the server's demo did it: the stored record itself, not a copy
+      // the stored record itself, not a copy: no screen sends this request, so nothing changes it
       const entry = table.get(prefix + subKeyOf(fields.configParameter));
       return isReply(entry) ? entry : undefined;
     }
