@@ -7,6 +7,8 @@ import { installFakeShell, type FakeShell } from "./_fakeShell";
 import { startProtocolServer, type ProtocolServer } from "./_protocolServer";
 
 export interface TransportEnv extends AppEnv {
+  /** the requests the client made, in order */
+  made: XMLHttpRequest[];
   fake: FakeShell;
   util: Bag;
   S: Bag;
@@ -30,6 +32,14 @@ export async function loadTransport(server: ProtocolServer | undefined, options:
   state.PORT = server ? String(server.port) : "";
   const S = (await import("app/service/SmartphoneService")).default as Bag;
   await import("app/service/replyStatus");
+  // every request made, so that the end of a test can end those still open (a ping is never aborted)
+  const made: XMLHttpRequest[] = [];
+  const make = S.createXmlHttpRequest;
+  S.createXmlHttpRequest = () => {
+    const xhr = make();
+    made.push(xhr);
+    return xhr;
+  };
   S.setUrl();
   a.w.setPerformanceLogLevel("ON");
   const calls: string[] = [];
@@ -47,6 +57,7 @@ export async function loadTransport(server: ProtocolServer | undefined, options:
   const entries = () => a.w.jQuery.runtime.log.getLogEntries() as Bag[];
   return {
     ...a,
+    made,
     fake,
     util,
     S,
@@ -83,6 +94,10 @@ export function useTransport(prepare: (t: TransportEnv) => void | Promise<void> 
     context.t = await loadTransport(context.server);
     await prepare(context.t);
   });
-  afterEach(() => context.t.fake.uninstall());
+  afterEach(() => {
+    // a request still open when the server closes would be reported on the console after the test
+    for (const xhr of context.t.made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
+    context.t.fake.uninstall();
+  });
   return context;
 }

@@ -3,6 +3,7 @@
 // performance reading, and the XML reader.
 import { loadAppFoundation, type AppEnv, type Bag } from "../_appEnv";
 import { installFakeShell, type FakeShell } from "../_fakeShell";
+import { captureConsole } from "../../env";
 
 let a: AppEnv;
 let util: Bag;
@@ -11,6 +12,11 @@ let fake: FakeShell | undefined;
 beforeAll(async () => {
   a = await loadAppFoundation();
   util = new a.Utilities.default();
+});
+
+beforeEach(() => {
+  // the framework writes the warnings these tests provoke to the console
+  captureConsole();
 });
 
 afterEach(() => {

@@ -154,10 +154,12 @@ describe.each([
 });
 
 describe("nothing thrown to the caller", () => {
-  test("an address that cannot be sent returns from post", () => {
+  test("an address that cannot be sent returns from post; its alert comes on a later turn", async () => {
     t.w.userState.IPADDRESS = "127.0.0.1 x";
     t.S.setUrl();
     expect(() => t.S.post({}, "getStoreOffers", () => undefined)).not.toThrow();
+    expect(t.alerts()).toEqual([]);
+    await settle(() => t.alerts().length === 1, 0);
   });
 });
 
