@@ -9,7 +9,6 @@ import "zov/chartix/library";
 import Control from "zov/ui/core/Control";
 import "zov/chartix/ChartixLib";
 import RenderManager from "zov/ui/core/RenderManager";
-import ResizeHandler from "zov/ui/core/ResizeHandler";
 import "zov/chartix/Category";
 import CategoryAxis from "zov/chartix/CategoryAxis";
 import "zov/chartix/Column";
@@ -21,6 +20,10 @@ import ValueBubble from "zov/chartix/ValueBubble";
 import "zov/chartix/ChartRenderer";
 import { chartSyntax } from "zov/chartix/_definition";
 import { bindAggregation, createRows, dataTable, refusedRowOperations } from "zov/chartix/_rows";
+import {
+  bindEngineGestures, bindEnginePhases, bubbleMembers, chartControlMembers, engine, guardedSetter, regionMutators, seriesSetter,
+  styleClassMembers,
+} from "zov/chartix/_controls";
 
 const runtime = jQuery.runtime;
 
@@ -30,8 +33,6 @@ const PLACEHOLDER_PREFIX = "zov-ui-dummy-";
 const DATA_TABLE_DELAY_MS = 150;
 const PIE_TYPES = new Set(["Pie", "Donut"]);
 
-const core = (): Bag => (runtime.getObject("zov.ui") as Bag).getCore();
-const engine = (): Bag => (window as unknown as { $CX: Bag }).$CX;
 const base = Control.prototype as Bag;
 
 const Chart = Control.extend("zov.chartix.Chart", {
@@ -79,28 +80,10 @@ const Chart = Control.extend("zov.chartix.Chart", {
     this.setPrimaryColorPalette(null);
     this.setLegendPosition(PIE_TYPES.has(this.getType()) ? "Left" : "None");
     this.attachEvent("_change", this._onPropertyChanged, this);
-    // looked up by name when the theme changes, so a replaced handler is the one called
-    this._themeChanged = () => this._applyCSS();
-    core().attachThemeChanged(this._themeChanged);
+    this._listenToTheme();
   },
 
-  /** The control is gone: nothing it armed or registered reaches the engine chart any more. */
-  exit(this: Bag) {
-    if (this._setDataTableTimer !== undefined) clearTimeout(this._setDataTableTimer);
-    this._setDataTableTimer = undefined;
-    ResizeHandler.deregister(this._resizeId);
-    this._resizeId = null;
-    if (this._themeChanged) core().detachThemeChanged(this._themeChanged);
-    this._chartixChart = null;
-  },
-
-  // --- rendering -------------------------------------------------------------------------------
-
-  onBeforeRendering(this: Bag) {
-    this.fireEvent("_beforeRendering", this);
-    const element = this.getDomRef();
-    if (element && !RenderManager.isPreservedContent(element)) RenderManager.preserveContent(element, true, false);
-  },
+  ...chartControlMembers,
 
   onAfterRendering(this: Bag) {
     this.fireEvent("_afterRendering", this);
@@ -112,9 +95,7 @@ const Chart = Control.extend("zov.chartix.Chart", {
       this._createChartObject();
       const element = this.getDomRef();
       if (placeholder && element) jQuery(placeholder).replaceWith(element);
-      const parent = this._parentElement();
-      this._parentCurrentHeight = parent ? parent.offsetHeight : 0;
-      if (parent) this._resizeId = ResizeHandler.register(parent, () => this._onResize());
+      this._watchParent();
       const chart = this._chartixChart;
       chart.showRangeSelectorView(this.getShowRangeSelector());
       chart.showTableView(this.getShowTableView());
@@ -131,15 +112,6 @@ const Chart = Control.extend("zov.chartix.Chart", {
     this._setDataTable();
   },
 
-  /** The element of the parent control, else (a parent that renders no element of its id) the chart element's own parent. */
-  _parentElement(this: Bag): HTMLElement | null {
-    const parent = this.getParent();
-    const byId = parent && typeof parent.getId === "function" ? runtime.domById(parent.getId()) : null;
-    if (byId) return byId;
-    const element = this.getDomRef();
-    return element && element.parentNode instanceof HTMLElement ? element.parentNode : null;
-  },
-
   _createChartObject(this: Bag) {
     const element = this.getDomRef();
     runtime.assert(!!element, "Chart's DomRef is not ready");
@@ -152,21 +124,9 @@ const Chart = Control.extend("zov.chartix.Chart", {
       this._chartixChart?.showToolBar(false);
       this._setChartixChartProperties();
     });
-    const phases: [string, string][] = [
-      ["beforerender", "_chartixBeforeRender"], ["renderstart", "_chartixRenderStart"],
-      ["renderend", "_chartixRenderEnd"], ["animationend", "_chartixAnimationEnd"],
-    ];
-    for (const [name, phase] of phases) chart.bind(name, () => this.fireEvent(phase, this));
+    bindEnginePhases(this, chart);
     chart.create(this._getChartSyntax());
-    chart.bind("tap", () => {
-      this._selectedCatIdx = this._chartixChart?.getSelectedCategoryIndex();
-      this.fireTap({});
-    });
-    chart.bind("doubletap", () => this.fireDoubletap(this));
-    chart.bind("longpress", () => {
-      this._selectedCatIdx = this._chartixChart?.getSelectedCategoryIndex();
-      this.fireEvent("longpress", this);
-    });
+    bindEngineGestures(this, chart);
     for (const name of this._styleClasses.slice()) this.addStyleClass(name);
     this._applyCSS();
   },
@@ -200,84 +160,23 @@ const Chart = Control.extend("zov.chartix.Chart", {
     this._pushValueBubble();
   },
 
-  /** The bubble's record to the engine, and its visibility when the engine's differs. */
-  _pushValueBubble(this: Bag) {
-    const chart = this._chartixChart;
-    const bubble = this.getValueBubble();
-    if (!chart || !bubble) return;
-    const record = bubble.toObject();
-    chart.setValueBubbleStyle(record);
-    if (chart.isValueBubbleVisible() !== record.visible) chart.showValueBubble(record.visible);
-  },
-
-  /** A percentage of the parent's height in whole pixels, rounded up; any other height as it is. */
+  /** A percentage of the offset parent's (or, inside the hidden placeholder, the parent's) height, rounded up. */
   _setRealHeight(this: Bag, height: unknown) {
     const element = this.getDomRef();
-    if (!element) return;
-    const text = String(height ?? "");
-    let real = "0px";
-    if (text.indexOf("%") >= 0) {
-      const parent = (element.offsetParent as HTMLElement | null) ?? this._parentElement();
-      const share = Number.parseInt(text, 10);
-      if (parent && Number.isFinite(share)) real = Math.ceil((share * parent.offsetHeight) / 100) + "px";
-    } else {
-      real = text;
-    }
-    if (element.style.height !== real) element.style.height = real;
+    if (element) this._writeHeight(height, (element.offsetParent as HTMLElement | null) ?? this._parentElement());
   },
 
-  _onResize(this: Bag) {
-    if (!this.getParent()) return;
-    const parent = this._parentElement();
-    if (!parent) return;
-    const height = parent.offsetHeight;
-    const width = parent.offsetWidth;
-    if (height !== this._parentCurrentHeight && height > 0) {
-      this._setRealHeight(this.getHeight());
-      this._parentCurrentHeight = height;
-    }
-    if (this._chartixChart && height > 0 && width > 0) this._chartixChart.refresh();
-  },
-
-  _applyCSS(this: Bag) {
-    this._chartixChart?.applyCSS();
-  },
-
-  // --- style classes: on the element only once the engine chart has set its own class ----------
-
-  addStyleClass(this: Bag, name: string, suppress?: boolean) {
-    if (this._styleClasses.indexOf(name) < 0) this._styleClasses.push(name);
-    if (this._chartixChart) base.addStyleClass.call(this, name, suppress);
-    return this;
-  },
-
-  removeStyleClass(this: Bag, name: string, suppress?: boolean) {
-    const at = this._styleClasses.indexOf(name);
-    if (at >= 0) this._styleClasses.splice(at, 1);
-    if (this._chartixChart) base.removeStyleClass.call(this, name, suppress);
-    return this;
-  },
+  ...styleClassMembers(base),
+  ...bubbleMembers,
 
   // --- guarded setters -------------------------------------------------------------------------
 
-  setCategoryAxis(this: Bag, axis: unknown) {
-    if (!(axis instanceof CategoryAxis)) throw new Error("categoryAxis property must be of type zov.chartix.CategoryAxis");
-    this.setProperty("categoryAxis", axis);
-    axis.attachEvent("_change", { axis: "category" }, this._onAxisPropChanged, this);
-    return this;
-  },
-
-  setValueAxis(this: Bag, axis: unknown) {
-    if (!(axis instanceof ValueAxis)) throw new Error("valueAxis property must be of type zov.chartix.ValueAxis");
-    this.setProperty("valueAxis", axis);
-    axis.attachEvent("_change", { axis: "values" }, this._onAxisPropChanged, this);
-    return this;
-  },
+  setCategoryAxis: guardedSetter("categoryAxis", CategoryAxis, "zov.chartix.CategoryAxis", "_onAxisPropChanged", { axis: "category" }),
+  setValueAxis: guardedSetter("valueAxis", ValueAxis, "zov.chartix.ValueAxis", "_onAxisPropChanged", { axis: "values" }),
+  _setBubble: guardedSetter("valueBubble", ValueBubble, "zov.chartix.ValueBubble", "_onValueBubbleChanged"),
 
   setValueBubble(this: Bag, bubble: unknown) {
-    if (!(bubble instanceof ValueBubble)) throw new Error("valueBubble property must be of type zov.chartix.ValueBubble");
-    this.setProperty("valueBubble", bubble);
-    bubble.attachEvent("_change", this._onValueBubbleChanged, this);
+    this._setBubble(bubble);
     this._pushValueBubble();
     return this;
   },
@@ -291,59 +190,9 @@ const Chart = Control.extend("zov.chartix.Chart", {
 
   // --- data regions ------------------------------------------------------------------------------
 
-  addCategoryRegion(this: Bag, region: Bag) {
-    this.addAggregation("categoryRegions", region);
-    if (region) region.attachEvent("_change", { type: "categories" }, this._onDataRegionPropChanged, this);
-    return this;
-  },
-
-  insertCategoryRegion(this: Bag, region: Bag, index: number) {
-    this.insertAggregation("categoryRegions", region, index);
-    if (region) region.attachEvent("_change", { type: "categories" }, this._onDataRegionPropChanged, this);
-    return this;
-  },
-
-  removeCategoryRegion(this: Bag, region: unknown) {
-    const removed = this.removeAggregation("categoryRegions", region);
-    if (removed) removed.detachEvent("_change", this._onDataRegionPropChanged, this);
-    return removed;
-  },
-
-  removeAllCategoryRegions(this: Bag) {
-    const removed: Bag[] = this.removeAllAggregation("categoryRegions");
-    for (const region of removed) region.detachEvent("_change", this._onDataRegionPropChanged, this);
-    return removed;
-  },
-
-  addValue(this: Bag, value: Bag) {
-    this.addAggregation("values", value);
-    if (value) value.attachEvent("_change", { type: "values" }, this._onDataRegionPropChanged, this);
-    return this;
-  },
-
-  insertValue(this: Bag, value: Bag, index: number) {
-    this.insertAggregation("values", value, index);
-    if (value) value.attachEvent("_change", { type: "values" }, this._onDataRegionPropChanged, this);
-    return this;
-  },
-
-  removeValue(this: Bag, value: unknown) {
-    const removed = this.removeAggregation("values", value);
-    if (removed) removed.detachEvent("_change", this._onDataRegionPropChanged, this);
-    return removed;
-  },
-
-  removeAllValues(this: Bag) {
-    const removed: Bag[] = this.removeAllAggregation("values");
-    for (const value of removed) value.detachEvent("_change", this._onDataRegionPropChanged, this);
-    return removed;
-  },
-
-  setSeries(this: Bag, series: Bag) {
-    this.setAggregation("series", series);
-    if (series) series.attachEvent("_change", { type: "series" }, this._onDataRegionPropChanged, this);
-    return this;
-  },
+  ...regionMutators("categoryRegions", "categoryRegion", "categories"),
+  ...regionMutators("values", "value", "values"),
+  ...seriesSetter,
 
   /** Deprecated: the first category region. */
   setCategory(this: Bag, category: Bag) {
@@ -363,20 +212,8 @@ const Chart = Control.extend("zov.chartix.Chart", {
 
   // --- selection ---------------------------------------------------------------------------------
 
-  getSelectedCategory(this: Bag) {
-    return this._chartixChart ? this._chartixChart.getSelectedCategory() : undefined;
-  },
-
   getSelectedSeries(this: Bag) {
     return this._chartixChart ? this._chartixChart.getSelectedSeries() : undefined;
-  },
-
-  getNumberOfCategories(this: Bag) {
-    return this._chartixChart ? this._chartixChart.getNumberOfCategories() : undefined;
-  },
-
-  getSelectedCategoryGroup(this: Bag) {
-    return this._chartixChart ? this._chartixChart.getSelectedCategoryGroup() : undefined;
   },
 
   // --- rows and the data table -----------------------------------------------------------------
@@ -517,12 +354,6 @@ const Chart = Control.extend("zov.chartix.Chart", {
     if (name === "sortorder") this._setDataTable();
   },
 
-  _onValueBubbleChanged(this: Bag) {
-    const chart = this._chartixChart;
-    if (!chart) return;
-    this._pushValueBubble();
-    chart.refresh();
-  },
 }) as Bag & (new (id?: string | Bag, settings?: Bag) => Bag);
 
 Chart.M_EVENTS = { doubletap: "doubletap", tap: "tap", init: "init" };
