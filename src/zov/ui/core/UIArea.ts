@@ -274,7 +274,9 @@ proto.rerender = function (this: UIArea, bForce?: boolean) {
 UIArea.rerenderControl = function (oControl?: Bag | null) {
   if (!oControl) return;
   const oNode = oControl.getDomRef() as HTMLElement | null;
-  const oParentNode = oNode ? (oNode.parentNode as HTMLElement | null) : null;
+  let oParentNode = oNode ? (oNode.parentNode as HTMLElement | null) : null;
+  // a control still inside its own hidden placeholder renders where the placeholder stands
+  if (oParentNode && oParentNode.id === "zov-ui-dummy-" + oControl.getId()) oParentNode = oParentNode.parentNode as HTMLElement | null;
   if (!oNode || !oParentNode) {
     runtime.log.warning("Couldn't rerender '" + oControl.getId() + "', as its DOM location couldn't be determined", "", COMPONENT);
     return;
