@@ -189,6 +189,18 @@ describe("the page", () => {
     expect([page.getCustomHeader().getId(), controller().settingsPageMode, v.byId("settings_input_first_name").getEnabled()]).toEqual(["CredentialSettingBarEdit", "edit", false]);
   });
 
+  test("the Back button of edit mode puts the view-mode header back and leaves the page; that of view mode leaves it", () => {
+    s.container.to("carouselPage");
+    openPage();
+    editButton().fireTap();
+    const page = s.container.getCurrentPage();
+    page.getCustomHeader().getContentLeft()[0].fireTap();
+    expect([s.currentId(), page.getCustomHeader().getId()]).toEqual(["carouselPage", "CredentialSettingBarEdit"]);
+    openPage();
+    page.getCustomHeader().getContentLeft()[0].fireTap();
+    expect(s.currentId()).toBe("carouselPage");
+  });
+
   test("in demo mode the Edit button shows the demo message and the page stays in view mode", () => {
     openPage();
     s.w.userState.DEMO_MODE = true;
