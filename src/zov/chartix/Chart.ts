@@ -97,6 +97,7 @@ const Chart = Control.extend("zov.chartix.Chart", {
       if (placeholder && element) jQuery(placeholder).replaceWith(element);
       this._watchParent();
       const chart = this._chartixChart;
+      if (!chart) return;
       chart.showRangeSelectorView(this.getShowRangeSelector());
       chart.showTableView(this.getShowTableView());
       chart.setGraphLineWidth(this.getLineThickness());
