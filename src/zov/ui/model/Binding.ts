@@ -55,6 +55,13 @@ function isListened(oBinding: Binding): boolean {
   return hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
 }
 
+/** Tells a model that indexes its bindings by path that the binding's context changed. */
+export function movedBinding(oBinding: { oModel: unknown }): void {
+  const oModel = oBinding.oModel as { _oBindingIndex?: { moved(b: unknown): void } } | null | undefined;
+  const oIndex = oModel && oModel._oBindingIndex;
+  if (oIndex) oIndex.moved(oBinding);
+}
+
 const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Binding", {
   metadata: {
     abstract: true,
@@ -80,6 +87,7 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
   setContext(this: Binding, oContext: Context | null | undefined) {
     if (!sameContext(this.oContext, oContext)) {
       this.oContext = oContext;
+      movedBinding(this);
       this._fireChange();
     }
   },
@@ -108,6 +116,10 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
   },
 
   _fireChange(this: Binding, mArguments?: Record<string, unknown>) {
+    // a model that indexes its bindings checks one that fired during a check walk at every change
+    // after, until a check finds it unchanged (see the JSON model's binding index)
+    const oIndex = this.oModel && (this.oModel as unknown as { _oBindingIndex?: { aFired: unknown[] | null } })._oBindingIndex;
+    if (oIndex && oIndex.aFired) oIndex.aFired.push(this);
     this.fireEvent(CHANGE, mArguments);
   },
 

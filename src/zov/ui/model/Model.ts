@@ -231,7 +231,10 @@ Object.defineProperty(Model.prototype, "aBindings", {
     return this._oBindingRegistry.toList();
   },
   set(this: Model, aBindings: Binding[]) {
-    this._oBindingRegistry = createBindingRegistry(aBindings || []);
+    // the registry's observer (a model's index of its bindings) follows it to the new one
+    const oObserver = this._oBindingRegistry.observer;
+    if (oObserver) oObserver.reset();
+    this._oBindingRegistry = createBindingRegistry(aBindings || [], oObserver);
   },
 });
 

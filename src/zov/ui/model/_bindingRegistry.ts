@@ -16,9 +16,20 @@ export interface BindingRegistry<T> {
   toList(): T[];
   /** The number of entries. */
   size(): number;
+  /** Whether every value stands once. */
+  isSet(): boolean;
+  /** Told of each value that comes to stand in the registry and of each that no longer does. */
+  readonly observer: RegistryObserver<T> | undefined;
 }
 
-export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistry<T> {
+export interface RegistryObserver<T> {
+  added(vValue: T): void;
+  removed(vValue: T): void;
+  /** The registry is replaced: nothing stands in it any more. */
+  reset(): void;
+}
+
+export function createBindingRegistry<T>(aValues?: readonly T[], oObserver?: RegistryObserver<T>): BindingRegistry<T> {
   // An ordered set while every value stands once, which is all a binding does by itself (it enters
   // with its first listener and leaves with its last). A value entered a second time turns it into
   // a plain list, searched on removal, until no value stands twice any more.
@@ -46,18 +57,25 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
         // one lookup: a value that stands already leaves the size as it was
         const iSize = oSet.size;
         oSet.add(vValue);
-        if (oSet.size !== iSize) return;
+        if (oSet.size !== iSize) {
+          if (oObserver) oObserver.added(vValue);
+          return;
+        }
         toListForm(oSet);
       }
       aList.push(vValue);
       const iCount = mCounts.get(vValue) || 0;
       mCounts.set(vValue, iCount + 1);
       if (iCount > 0) iSurplus++;
+      else if (oObserver) oObserver.added(vValue);
     },
 
     remove(vValue: T) {
       if (oSet) {
-        if (oSet.delete(vValue)) aOrdered = null;
+        if (oSet.delete(vValue)) {
+          aOrdered = null;
+          if (oObserver) oObserver.removed(vValue);
+        }
         return;
       }
       const i = aList.indexOf(vValue);
@@ -73,6 +91,7 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
         }
       } else {
         mCounts.delete(vValue);
+        if (oObserver) oObserver.removed(vValue);
       }
     },
 
@@ -85,6 +104,12 @@ export function createBindingRegistry<T>(aValues?: readonly T[]): BindingRegistr
     size() {
       return oSet ? oSet.size : aList.length;
     },
+
+    isSet() {
+      return oSet !== null;
+    },
+
+    observer: oObserver,
   };
 
   if (aValues) for (const vValue of aValues) oRegistry.add(vValue);

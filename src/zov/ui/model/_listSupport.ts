@@ -7,6 +7,7 @@ import ListBinding from "zov/ui/model/ListBinding";
 import ModelClass from "zov/ui/model/Model";
 import ContextClass from "zov/ui/model/Context";
 import ChangeReason from "zov/ui/model/ChangeReason";
+import { movedBinding } from "zov/ui/model/Binding";
 import "runtime.script";
 import { getFilterTest, groupFilters } from "zov/ui/model/_filterTests";
 import type { FilterTest } from "zov/ui/model/_filterTests";
@@ -165,6 +166,7 @@ export const listBindingMembers = {
   setContext(this: ClientListBinding, oContext: Context | null | undefined) {
     if ((this.oContext === undefined ? null : this.oContext) !== (oContext === undefined ? null : oContext)) {
       this.oContext = oContext;
+      movedBinding(this);
       this.update();
       this._fireChange({ reason: ChangeReason.Context });
     }

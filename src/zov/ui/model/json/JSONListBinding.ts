@@ -55,6 +55,14 @@ function extendDeep(oTarget: any, oSource: any): any {
   return oTarget;
 }
 
+/** Whether the held copy of a list holds the very entries of the list (or both are no lists). */
+function sameEntries(aHeld: unknown, vList: unknown): boolean {
+  if (!Array.isArray(aHeld) || !Array.isArray(vList)) return true;
+  if (aHeld.length !== vList.length) return false;
+  for (let i = 0; i < aHeld.length; i++) if (aHeld[i] !== vList[i]) return false;
+  return true;
+}
+
 function deepCopy<T>(oValue: T): T {
   return extendDeep(Array.isArray(oValue) ? [] : {}, oValue);
 }
@@ -99,6 +107,10 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
       if (!runtime.equal(this.oList, oList) || bForceUpdate) {
         this.update();
         this._fireChange({ reason: ChangeReason.Change });
+      } else if (!sameEntries(this.oList, oList)) {
+        // an equal list of other entries: the entries held stay, and are no longer the data's
+        const oIndex = this.oModel._oBindingIndex;
+        if (oIndex) oIndex.keep(this);
       }
       return;
     }

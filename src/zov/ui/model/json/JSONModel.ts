@@ -9,6 +9,9 @@ import Context from "zov/ui/model/Context";
 import "runtime.strings";
 import { clientModelMembers, requestData } from "zov/ui/model/_modelSupport";
 import { memoized } from "../../../../_lang";
+import { createBindingRegistry } from "zov/ui/model/_bindingRegistry";
+import Binding from "zov/ui/model/Binding";
+import { BindingIndex, type Entry, type IndexedBinding } from "zov/ui/model/json/_bindingIndex";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import type Sorter from "zov/ui/model/Sorter";
 import type Filter from "zov/ui/model/Filter";
@@ -66,6 +69,8 @@ interface Reached {
 
 interface JSONModel extends Model {
   bCache: boolean;
+  /** The registered bindings by the path they read (see `_bindingIndex`). */
+  _oBindingIndex: BindingIndex;
   /** The last step a check walk has taken, the one it takes now, and the binding it checks at it. */
   _iCheckSteps: number;
   _iCheckStep: number;
@@ -92,6 +97,11 @@ interface JSONModel extends Model {
   _walkAtStep(aStart: readonly Segment[], aPath: readonly Segment[]): any;
   _forgetReached(): void;
   checkUpdate(bForceUpdate?: boolean): void;
+  _checkChanged(aChanged: readonly Segment[], bBelow: boolean): void;
+  _checkBindings(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, aEntries: Entry[] | null): void;
+  _checkSteps(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, iStarted: number): number;
+  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[] } | null;
+  _changedWalk(sPath: string, sObjectPath: string, sProperty: string, oContext: unknown): Segment[] | null;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
   bindProperty(sPath: string, oContext?: Context | null, mParameters?: object): JSONPropertyBinding;
@@ -110,6 +120,36 @@ const ContextClass = Context;
 const baseGetPath = Context.prototype.getPath;
 // the same for the property binding: every bound row makes one per bound property
 const JSONPropertyBindingClass = JSONPropertyBinding;
+
+// The index places only the model's own three binding classes with their own members: what a
+// subclass, an instance or a spy reads, the index cannot know, and such a binding is always checked.
+const PropertyProto = JSONPropertyBinding.prototype as unknown as Record<string, unknown>;
+const ListProto = JSONListBinding.prototype as unknown as Record<string, unknown>;
+const TreeProto = JSONTreeBinding.prototype as unknown as Record<string, unknown>;
+const baseFireChange = (Binding.prototype as unknown as Record<string, unknown>)._fireChange;
+const NAME_SEGMENT = "__name__";
+const NAME_SEGMENT_AT_END = "/" + NAME_SEGMENT;
+
+/** The canonical text of a walk: "" for none, else "/" and its segments joined by "/". */
+function walkText(aWalk: readonly Segment[]): string {
+  return aWalk.length === 0 ? "" : "/" + aWalk.join("/");
+}
+
+/** The canonical text of an absolute path's walk; the path itself where it is canonical already (most are). */
+function keyOfPath(sPath: string, aWalk: readonly Segment[]): string {
+  const n = sPath.length;
+  if (n > 1 && sPath.charCodeAt(n - 1) !== SLASH && sPath.indexOf("//") < 0) return sPath;
+  return walkText(aWalk);
+}
+
+/** The segment a path's last part names, as a walk keeps it. */
+function segmentOf(sPart: string): Segment {
+  return INDEX_SEGMENT.test(sPart) ? Number(sPart) : sPart;
+}
+
+function isContainer(v: unknown): boolean {
+  return v !== null && (typeof v === "object" || typeof v === "function");
+}
 
 function isMap(v: unknown): v is Record<string, any> {
   return Object.prototype.toString.call(v) === "[object Object]";
@@ -172,6 +212,8 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   constructor: function (this: JSONModel, oData?: unknown) {
     (Model as unknown as Function).apply(this);
+    this._oBindingIndex = new BindingIndex(this);
+    this._oBindingRegistry = createBindingRegistry<any>([], this._oBindingIndex);
     this.bCache = true;
     this._iCheckSteps = 0;
     this._iCheckStep = -1;
@@ -239,25 +281,119 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
 
   checkUpdate(this: JSONModel, bForceUpdate?: boolean) {
     // the list read is a copy taken now: bindings may register or leave while the walk runs
-    const aBindings = this.aBindings;
+    this._checkBindings(this.aBindings, bForceUpdate, null);
+  },
+
+  /**
+   * The check after a change at one path (`aChanged`, with `bBelow` when a record or list was
+   * written or replaced there): only the bindings whose value can depend on it, in registration
+   * order, and those the index cannot place; as the full walk where the registry holds a binding
+   * twice or is no longer the one the index follows.
+   */
+  _checkChanged(this: JSONModel, aChanged: readonly Segment[], bBelow: boolean) {
+    const oIndex = this._oBindingIndex;
+    const oRegistry = this._oBindingRegistry;
+    // a change made by a handler while a check walk runs is checked by the walk over every
+    // binding, as the walk it interrupts would have found it
+    if (oRegistry.observer !== oIndex || !oRegistry.isSet() || oIndex.inWalk()) {
+      this.checkUpdate();
+      return;
+    }
+    const aPrefixes: string[] = [""];
+    let sPrefix = "";
+    for (let i = 0; i < aChanged.length; i++) aPrefixes.push((sPrefix += "/" + aChanged[i]));
+    const aEntries = oIndex.candidates(aChanged, aPrefixes, bBelow, () => oRegistry.toList());
+    const aBindings = new Array(aEntries.length);
+    for (let i = 0; i < aEntries.length; i++) aBindings[i] = aEntries[i].oBinding;
+    this._checkBindings(aBindings, undefined, aEntries);
+  },
+
+  _checkBindings(this: JSONModel, aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, aEntries: Entry[] | null) {
+    const oIndex = this._oBindingIndex;
+    const iLastSeq = oIndex.lastSeq();
+    const iStart = oIndex.beginWalk();
+    const iStarted = oIndex.iStarted;
+    let aChecked = aEntries;
+    let bThrough = false;
+    try {
+      const iDone = this._checkSteps(aBindings, bForceUpdate, aEntries ? iStarted : -1);
+      if (aEntries && oIndex.iStarted !== iStarted) {
+        // a handler ran a walk of its own: the rest goes on as the walk over every binding would
+        const oRegistry = this._oBindingRegistry;
+        const aRest = oIndex.remainder(aEntries, iDone, iLastSeq, () => oRegistry.toList());
+        aChecked = aEntries.slice(0, iDone).concat(aRest);
+        const aRestBindings = new Array(aRest.length);
+        for (let i = 0; i < aRest.length; i++) aRestBindings[i] = aRest[i].oBinding;
+        this._checkSteps(aRestBindings, bForceUpdate, -1);
+      }
+      bThrough = true;
+    } finally {
+      this._oCheckedBinding = null;
+      // nothing of the data stays held once the walk is over
+      this._forgetReached();
+      oIndex.endWalk(iStart, bThrough, aChecked);
+    }
+  },
+
+  /**
+   * Checks the bindings one by one and gives how many it checked: all of them, or with
+   * `iStarted` (not -1) up to the first after which another check walk has begun.
+   */
+  _checkSteps(this: JSONModel, aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, iStarted: number) {
+    const oIndex = this._oBindingIndex;
     // each binding is checked at a step of its own, and the next walk (one a change handler runs
     // included) starts past a gap: a bound value takes over the node its predecessor's walk reached
     // only at the very next step of the same walk (`_walkAtStep`)
     const iFirst = this._iCheckSteps + 1;
     this._iCheckSteps = iFirst + aBindings.length;
-    try {
-      // by index: a walk whose handlers rebuild a list runs mostly unoptimized, and there an
-      // iterator makes an object per binding
-      for (let i = 0; i < aBindings.length; i++) {
-        this._iCheckStep = iFirst + i;
-        this._oCheckedBinding = aBindings[i];
-        aBindings[i].checkUpdate(bForceUpdate);
-      }
-    } finally {
-      this._oCheckedBinding = null;
-      // nothing of the data stays held once the walk is over
-      this._forgetReached();
+    // by index: a walk whose handlers rebuild a list runs mostly unoptimized, and there an
+    // iterator makes an object per binding
+    for (let i = 0; i < aBindings.length; i++) {
+      this._iCheckStep = iFirst + i;
+      this._oCheckedBinding = aBindings[i];
+      aBindings[i].checkUpdate(bForceUpdate);
+      if (iStarted >= 0 && oIndex.iStarted !== iStarted) return i + 1;
     }
+    return aBindings.length;
+  },
+
+  /** Where the index files a binding: its group's key and its own path's walk; null where it cannot tell. */
+  _placeBinding(this: JSONModel, oBinding: any) {
+    const FNClass = oBinding.constructor;
+    const oProto = FNClass === JSONPropertyBindingClass ? PropertyProto : FNClass === JSONListBinding ? ListProto : FNClass === JSONTreeBinding ? TreeProto : null;
+    if (!oProto || oBinding.checkUpdate !== oProto.checkUpdate || oBinding._fireChange !== baseFireChange) return null;
+    const sPath = oBinding.sPath;
+    if (typeof sPath !== "string") return null;
+    if (oProto === PropertyProto) {
+      // the name segment reads the context's path, not the data
+      if (oBinding._getValue !== PropertyProto._getValue || sPath === NAME_SEGMENT || sPath.endsWith(NAME_SEGMENT_AT_END)) return null;
+    }
+    if (isAbsolute(sPath)) return { sKey: "", aPath: pathWalk(sPath) };
+    const oContext = oBinding.oContext;
+    if (!(oContext instanceof ContextClass) || oContext.getPath !== baseGetPath) return null;
+    const sContextPath = oContext.sPath;
+    if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return null;
+    const aStart = pathWalk(sContextPath);
+    return { sKey: keyOfPath(sContextPath, aStart), aPath: sPath ? pathWalk(sPath) : NO_SEGMENTS };
+  },
+
+  /** The walk from the root to the member `setProperty` writes, or null where it cannot be told without reading. */
+  _changedWalk(this: JSONModel, sPath: string, sObjectPath: string, sProperty: string, oContext: unknown) {
+    let aBase: readonly Segment[] | null;
+    if (sObjectPath && isAbsolute(sObjectPath)) {
+      aBase = pathWalk(sObjectPath);
+    } else if (runtime.startsWith(sPath, "/") || !oContext) {
+      // a relative path without a context is read from the root only in the legacy syntax
+      aBase = sObjectPath ? (this.isLegacySyntax() ? pathWalk(sObjectPath) : null) : NO_SEGMENTS;
+    } else if (oContext instanceof ContextClass) {
+      const sContextPath = oContext.getPath();
+      aBase = typeof sContextPath === "string" && isAbsolute(sContextPath) ? pathWalk(sContextPath) : null;
+      // the object path is walked from the context's node: the two walks one after the other
+      if (aBase && sObjectPath) aBase = aBase.concat(pathWalk(sObjectPath));
+    } else {
+      aBase = null;
+    }
+    return aBase ? aBase.concat(segmentOf(sProperty)) : null;
   },
 
   bindProperty(this: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
@@ -290,10 +426,21 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       runtime.log.warning("Value not written: no object at the parent of '" + sPath + "'", undefined, "zov.ui.model.json.JSONModel");
       return;
     }
+    let aChanged = this._changedWalk(sPath, sObjectPath, sProperty, oContext);
+    let bBelow = false;
     if (typeof oObject === "object") {
+      // a value below the member can change only when a record or list was there or comes there
+      bBelow = isContainer(hasOwn.call(oObject, sProperty) ? oObject[sProperty] : undefined) || isContainer(oValue);
+      const iLength = Array.isArray(oObject) ? oObject.length : -1;
       oObject[sProperty] = oValue;
+      // a list whose length changed has changed as a whole, its length member included
+      if (aChanged && iLength >= 0 && (oObject.length !== iLength || sProperty === "length")) {
+        aChanged = aChanged.slice(0, -1);
+        bBelow = true;
+      }
     }
-    this.checkUpdate();
+    if (aChanged) this._checkChanged(aChanged, bBelow);
+    else this.checkUpdate();
   },
 
   getProperty(this: JSONModel, sPath?: string, oContext?: unknown) {

@@ -1,7 +1,7 @@
 // The binding of one value of a JSON model. It keeps the value it delivered
 // last and fires only when a new read differs by deep equality.
 import PropertyBinding from "zov/ui/model/PropertyBinding";
-import Binding from "zov/ui/model/Binding";
+import Binding, { movedBinding } from "zov/ui/model/Binding";
 import EventProvider from "zov/ui/base/EventProvider";
 import "runtime.script";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
@@ -99,6 +99,7 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
 
   setContext(this: JSONPropertyBinding, oContext: Context | null | undefined) {
     this.oContext = oContext;
+    movedBinding(this);
     this.checkUpdate();
   },
 
@@ -108,7 +109,13 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     // alone, where `===` reads the value itself to rule out a NaN, which the binding knows already
     if (!bForceUpdate && Object.is(oValue, this.oValue) && !this._bNaN) return;
     // the same value is equal to itself but for NaN, which the deep comparison then refuses
-    if ((oValue !== this.oValue && !runtime.equal(oValue, this.oValue)) || bForceUpdate) {
+    if (oValue !== this.oValue && !bForceUpdate && runtime.equal(oValue, this.oValue)) {
+      // an equal value in another record or list: the one held stays, and is no longer the data's
+      const oIndex = this.oModel._oBindingIndex;
+      if (oIndex) oIndex.keep(this);
+      return;
+    }
+    if (oValue !== this.oValue || bForceUpdate) {
       this.oValue = oValue;
       this._bNaN = oValue !== oValue;
       // a binding nobody listens to any more (a row destroyed while the check walk goes over its
