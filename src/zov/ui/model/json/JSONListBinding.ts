@@ -55,9 +55,10 @@ function extendDeep(oTarget: any, oSource: any): any {
   return oTarget;
 }
 
-/** Whether the held copy of a list holds the very entries of the list (or both are no lists). */
+/** Whether the held copy of a list holds the very entries of the list: then the two are equal. */
 function sameEntries(aHeld: unknown, vList: unknown): boolean {
-  if (!Array.isArray(aHeld) || !Array.isArray(vList)) return true;
+  if (aHeld === vList) return true;
+  if (!Array.isArray(aHeld) || !Array.isArray(vList)) return false;
   if (aHeld.length !== vList.length) return false;
   for (let i = 0; i < aHeld.length; i++) if (aHeld[i] !== vList[i]) return false;
   return true;
@@ -104,10 +105,12 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
   checkUpdate(this: JSONListBinding, bForceUpdate?: boolean) {
     const oList = this.oModel._getObject(this.sPath, this.oContext);
     if (!this.bUseExtendedChangeDetection) {
-      if (!runtime.equal(this.oList, oList) || bForceUpdate) {
+      // the very entries of the list are equal to it: most checks find them, in one pass
+      const bSame = sameEntries(this.oList, oList);
+      if (bForceUpdate || (!bSame && !runtime.equal(this.oList, oList))) {
         this.update();
         this._fireChange({ reason: ChangeReason.Change });
-      } else if (!sameEntries(this.oList, oList)) {
+      } else if (!bSame) {
         // an equal list of other entries: the entries held stay, and are no longer the data's
         const oIndex = this.oModel._oBindingIndex;
         if (oIndex) oIndex.keep(this);

@@ -100,7 +100,7 @@ interface JSONModel extends Model {
   _checkChanged(aChanged: readonly Segment[], bBelow: boolean): void;
   _checkBindings(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, aEntries: Entry[] | null): void;
   _checkSteps(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, iStarted: number): number;
-  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[] } | null;
+  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[]; bList: boolean } | null;
   _changedWalk(sPath: string, sObjectPath: string, sProperty: string, oContext: unknown): Segment[] | null;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
@@ -368,13 +368,14 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       // the name segment reads the context's path, not the data
       if (oBinding._getValue !== PropertyProto._getValue || sPath === NAME_SEGMENT || sPath.endsWith(NAME_SEGMENT_AT_END)) return null;
     }
-    if (isAbsolute(sPath)) return { sKey: "", aPath: pathWalk(sPath) };
+    const bList = oProto === ListProto;
+    if (isAbsolute(sPath)) return { sKey: "", aPath: pathWalk(sPath), bList };
     const oContext = oBinding.oContext;
     if (!(oContext instanceof ContextClass) || oContext.getPath !== baseGetPath) return null;
     const sContextPath = oContext.sPath;
     if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return null;
     const aStart = pathWalk(sContextPath);
-    return { sKey: keyOfPath(sContextPath, aStart), aPath: sPath ? pathWalk(sPath) : NO_SEGMENTS };
+    return { sKey: keyOfPath(sContextPath, aStart), aPath: sPath ? pathWalk(sPath) : NO_SEGMENTS, bList };
   },
 
   /** The walk from the root to the member `setProperty` writes, or null where it cannot be told without reading. */

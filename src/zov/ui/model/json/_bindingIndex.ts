@@ -19,6 +19,7 @@ import type { Segment } from "zov/ui/model/json/JSONModel";
 export interface IndexedBinding {
   sPath: string;
   oContext: any;
+  bUseExtendedChangeDetection?: boolean;
 }
 
 export interface Entry {
@@ -29,6 +30,8 @@ export interface Entry {
   sKey: string | null;
   /** the walk of the binding's path from its group's node */
   aPath: readonly Segment[] | null;
+  /** a list compared by its entries alone: a change inside an entry leaves it as it is */
+  bList: boolean;
   /** its place in its group's list */
   iSlot: number;
   bLive: boolean;
@@ -44,7 +47,7 @@ export interface Entry {
 /** What the index needs of its model: how a binding's reading is placed. */
 export interface IndexHost {
   /** The group key and path walk of a binding, or null where its reading cannot be placed. */
-  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[] } | null;
+  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[]; bList: boolean } | null;
 }
 
 const EMPTY: Entry[] = [];
@@ -79,7 +82,7 @@ export class BindingIndex {
   added(oBinding: IndexedBinding): void {
     if (this.mEntries.has(oBinding)) return;
     const oEntry: Entry = {
-      oBinding, iSeq: ++this.iSeq, sKey: null, aPath: null, iSlot: -1, bLive: true, bDirty: false, iDirtyAt: 0, bInAlways: false, iMark: 0,
+      oBinding, iSeq: ++this.iSeq, sKey: null, aPath: null, bList: false, iSlot: -1, bLive: true, bDirty: false, iDirtyAt: 0, bInAlways: false, iMark: 0,
     };
     this.mEntries.set(oBinding, oEntry);
     this.place(oEntry);
@@ -224,6 +227,9 @@ export class BindingIndex {
         const n = Math.min(aPath.length, aChanged.length - j);
         let m = 0;
         while (m < n && aPath[m] === aChanged[j + m]) m++;
+        // a list that holds the data's own entries (it is clean) keeps them when a member inside
+        // an entry changes: neither the list nor an entry was replaced
+        if (m === n && oEntry.bList && !oEntry.bDirty && !oEntry.oBinding.bUseExtendedChangeDetection && aChanged.length - j - n >= 2) continue;
         if (m === n) {
           oEntry.iMark = iMark;
           aFound.push(oEntry);
@@ -263,6 +269,7 @@ export class BindingIndex {
     }
     oEntry.sKey = oPlace.sKey;
     oEntry.aPath = oPlace.aPath;
+    oEntry.bList = oPlace.bList;
     let aGroup = this.mGroups.get(oPlace.sKey);
     if (!aGroup) {
       aGroup = [];
