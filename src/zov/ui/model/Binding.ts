@@ -13,6 +13,7 @@ interface Binding extends EventProvider {
   sPath: string;
   oContext: Context | null | undefined | any;
   mParameters: Record<string, any> | undefined;
+  _oIndexEntry: unknown;
   getPath(): string | null;
   getContext(): Context | null | undefined;
   setContext(oContext: Context | null | undefined): void;
@@ -74,6 +75,8 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
     this.sPath = sPath;
     this.oContext = oContext;
     this.mParameters = mParameters as Record<string, any> | undefined;
+    // a model that indexes its bindings keeps the binding's entry here (see the JSON model)
+    this._oIndexEntry = null;
   },
 
   getPath(this: Binding) {

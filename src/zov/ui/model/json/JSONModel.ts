@@ -100,7 +100,8 @@ interface JSONModel extends Model {
   _checkChanged(aChanged: readonly Segment[], bBelow: boolean): void;
   _checkBindings(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, aEntries: Entry[] | null): void;
   _checkSteps(aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, iStarted: number): number;
-  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[]; bList: boolean } | null;
+  _placeBinding(oBinding: IndexedBinding, oEntry: Entry): boolean;
+  _registeredBindings(): IndexedBinding[];
   _changedWalk(sPath: string, sObjectPath: string, sProperty: string, oContext: unknown): Segment[] | null;
   updateBindings(bForceUpdate?: boolean): void;
   forceNoCache(bForceNoCache?: boolean): void;
@@ -357,25 +358,35 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     return aBindings.length;
   },
 
+  _registeredBindings(this: JSONModel) {
+    return this._oBindingRegistry.toList() as unknown as IndexedBinding[];
+  },
+
   /** Where the index files a binding: its group's key and its own path's walk; null where it cannot tell. */
-  _placeBinding(this: JSONModel, oBinding: any) {
+  _placeBinding(this: JSONModel, oBinding: any, oEntry: Entry) {
     const FNClass = oBinding.constructor;
     const oProto = FNClass === JSONPropertyBindingClass ? PropertyProto : FNClass === JSONListBinding ? ListProto : FNClass === JSONTreeBinding ? TreeProto : null;
-    if (!oProto || oBinding.checkUpdate !== oProto.checkUpdate || oBinding._fireChange !== baseFireChange) return null;
+    if (!oProto || oBinding.checkUpdate !== oProto.checkUpdate || oBinding._fireChange !== baseFireChange) return false;
     const sPath = oBinding.sPath;
-    if (typeof sPath !== "string") return null;
+    if (typeof sPath !== "string") return false;
     if (oProto === PropertyProto) {
       // the name segment reads the context's path, not the data
-      if (oBinding._getValue !== PropertyProto._getValue || sPath === NAME_SEGMENT || sPath.endsWith(NAME_SEGMENT_AT_END)) return null;
+      if (oBinding._getValue !== PropertyProto._getValue || sPath === NAME_SEGMENT || sPath.endsWith(NAME_SEGMENT_AT_END)) return false;
     }
-    const bList = oProto === ListProto;
-    if (isAbsolute(sPath)) return { sKey: "", aPath: pathWalk(sPath), bList };
+    oEntry.bList = oProto === ListProto;
+    if (isAbsolute(sPath)) {
+      oEntry.sKey = "";
+      oEntry.aPath = pathWalk(sPath);
+      return true;
+    }
     const oContext = oBinding.oContext;
-    if (!(oContext instanceof ContextClass) || oContext.getPath !== baseGetPath) return null;
+    if (!(oContext instanceof ContextClass) || oContext.getPath !== baseGetPath) return false;
     const sContextPath = oContext.sPath;
-    if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return null;
+    if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return false;
     const aStart = pathWalk(sContextPath);
-    return { sKey: keyOfPath(sContextPath, aStart), aPath: sPath ? pathWalk(sPath) : NO_SEGMENTS, bList };
+    oEntry.sKey = keyOfPath(sContextPath, aStart);
+    oEntry.aPath = sPath ? pathWalk(sPath) : NO_SEGMENTS;
+    return true;
   },
 
   /** The walk from the root to the member `setProperty` writes, or null where it cannot be told without reading. */

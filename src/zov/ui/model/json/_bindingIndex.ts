@@ -20,10 +20,15 @@ export interface IndexedBinding {
   sPath: string;
   oContext: any;
   bUseExtendedChangeDetection?: boolean;
+  /** its entry, kept on the binding (made null by the binding's constructor): a row's bindings enter and leave without a map lookup */
+  _oIndexEntry?: Entry | null | unknown;
 }
 
 export interface Entry {
   oBinding: IndexedBinding;
+  oIndex: BindingIndex;
+  /** the index's reset count when it entered */
+  iEpoch: number;
   /** registration order */
   iSeq: number;
   /** the group's key; null for a binding the index cannot place */
@@ -46,11 +51,17 @@ export interface Entry {
 
 /** What the index needs of its model: how a binding's reading is placed. */
 export interface IndexHost {
-  /** The group key and path walk of a binding, or null where its reading cannot be placed. */
-  _placeBinding(oBinding: IndexedBinding): { sKey: string; aPath: readonly Segment[]; bList: boolean } | null;
+  /** Writes the entry's group key, path walk and list flag; false where the binding's reading cannot be placed. */
+  _placeBinding(oBinding: IndexedBinding, oEntry: Entry): boolean;
+  /** The registered bindings, in order. */
+  _registeredBindings(): IndexedBinding[];
 }
 
 const EMPTY: Entry[] = [];
+
+function bySeq(a: Entry, b: Entry): number {
+  return a.iSeq - b.iSeq;
+}
 
 function needsAlways(oEntry: Entry): boolean {
   return oEntry.bLive && (oEntry.sKey === null || oEntry.bDirty);
@@ -58,8 +69,11 @@ function needsAlways(oEntry: Entry): boolean {
 
 export class BindingIndex {
   private readonly oHost: IndexHost;
-  private readonly mEntries = new Map<IndexedBinding, Entry>();
-  private readonly mGroups = new Map<string, Entry[]>();
+  private mGroups = new Map<string, Entry[]>();
+  private iLive = 0;
+  /** entries left in their groups when their binding left, dropped together later */
+  private iDead = 0;
+  private iEpoch = 0;
   /** entries always checked: the unplaced and the dirty, with some that no longer are until compacted */
   private aAlways: Entry[] = [];
   private iSeq = 0;
@@ -75,34 +89,51 @@ export class BindingIndex {
     this.oHost = oHost;
   }
 
+  /**
+   * Entries left behind are dropped once they outnumber the live ones, at the next entry or query:
+   * the groups are made anew from the live ones, which costs no more than the entries that left.
+   */
+  private dropDeadIfMany(): void {
+    if (this.iDead > this.iLive + 64) this.purge();
+  }
+
   size(): number {
-    return this.mEntries.size;
+    return this.iLive;
+  }
+
+  /** The binding's live entry in this index, if it has one. */
+  entryOf(oBinding: IndexedBinding): Entry | undefined {
+    const oEntry = oBinding._oIndexEntry as Entry | null | undefined;
+    return oEntry && oEntry.oIndex === this && oEntry.bLive && oEntry.iEpoch === this.iEpoch ? oEntry : undefined;
   }
 
   added(oBinding: IndexedBinding): void {
-    if (this.mEntries.has(oBinding)) return;
+    if (this.entryOf(oBinding)) return;
+    this.dropDeadIfMany();
     const oEntry: Entry = {
-      oBinding, iSeq: ++this.iSeq, sKey: null, aPath: null, bList: false, iSlot: -1, bLive: true, bDirty: false, iDirtyAt: 0, bInAlways: false, iMark: 0,
+      oBinding, oIndex: this, iEpoch: this.iEpoch, iSeq: ++this.iSeq, sKey: null, aPath: null, bList: false, iSlot: -1, bLive: true, bDirty: false, iDirtyAt: 0, bInAlways: false, iMark: 0,
     };
-    this.mEntries.set(oBinding, oEntry);
+    oBinding._oIndexEntry = oEntry;
+    this.iLive++;
     this.place(oEntry);
     // never checked since it entered: its value may be older than the data
     this.markDirty(oEntry);
   }
 
   removed(oBinding: IndexedBinding): void {
-    const oEntry = this.mEntries.get(oBinding);
+    const oEntry = this.entryOf(oBinding);
     if (!oEntry) return;
-    this.mEntries.delete(oBinding);
-    this.unplace(oEntry);
+    // only marked: a list of rows leaves at the cost of a flag per binding, and the entries left
+    // behind go together when they outnumber the live ones
     oEntry.bLive = false;
-    // what leaves must not stay held by the list of those always checked
-    if (this.aAlways.length > 2 * this.mEntries.size + 64) this.compact();
+    oBinding._oIndexEntry = null;
+    this.iLive--;
+    this.iDead++;
   }
 
   /** The binding's path or context changed: it goes to its new place and is checked at the next change. */
   moved(oBinding: IndexedBinding): void {
-    const oEntry = this.mEntries.get(oBinding);
+    const oEntry = this.entryOf(oBinding);
     if (!oEntry) return;
     this.unplace(oEntry);
     this.place(oEntry);
@@ -110,10 +141,11 @@ export class BindingIndex {
   }
 
   reset(): void {
-    for (const oEntry of this.mEntries.values()) oEntry.bLive = false;
-    this.mEntries.clear();
+    this.iEpoch++;
     this.mGroups.clear();
     this.aAlways = [];
+    this.iLive = 0;
+    this.iDead = 0;
   }
 
   /**
@@ -126,7 +158,7 @@ export class BindingIndex {
       this.aFired.push(oBinding);
       return;
     }
-    const oEntry = this.mEntries.get(oBinding);
+    const oEntry = this.entryOf(oBinding);
     if (oEntry) this.markDirty(oEntry);
   }
 
@@ -155,7 +187,7 @@ export class BindingIndex {
     const aRest: Entry[] = [];
     const aList = fnRegistry();
     for (let i = 0; i < aList.length; i++) {
-      const oEntry = this.mEntries.get(aList[i]);
+      const oEntry = this.entryOf(aList[i]);
       if (oEntry && oEntry.iSeq > iAfter && oEntry.iSeq <= iLastSeq) {
         oEntry.iMark = iMark;
         aRest.push(oEntry);
@@ -168,7 +200,7 @@ export class BindingIndex {
         bLeft = true;
       }
     }
-    return bLeft ? aRest.sort((a, b) => a.iSeq - b.iSeq) : aRest;
+    return bLeft ? aRest.sort(bySeq) : aRest;
   }
 
   /** The registration number of the newest entry. */
@@ -193,7 +225,7 @@ export class BindingIndex {
     const aFired = this.aFired as IndexedBinding[];
     this.aFired = null;
     for (let i = 0; i < aFired.length; i++) {
-      const oEntry = this.mEntries.get(aFired[i]);
+      const oEntry = this.entryOf(aFired[i]);
       if (oEntry) this.markDirty(oEntry);
     }
     this.compact();
@@ -206,6 +238,7 @@ export class BindingIndex {
    * sorting when most bindings are candidates.
    */
   candidates(aChanged: readonly Segment[], aPrefixes: string[], bBelow: boolean, fnRegistry: () => IndexedBinding[]): Entry[] {
+    this.dropDeadIfMany();
     const iMark = ++this.iMark;
     const aFound: Entry[] = [];
     const aAlways = this.aAlways;
@@ -222,7 +255,7 @@ export class BindingIndex {
       const aGroup = this.mGroups.get(aPrefixes[j]) || EMPTY;
       for (let k = 0; k < aGroup.length; k++) {
         const oEntry = aGroup[k];
-        if (oEntry.iMark === iMark) continue;
+        if (oEntry.iMark === iMark || !oEntry.bLive) continue;
         const aPath = oEntry.aPath as readonly Segment[];
         const n = Math.min(aPath.length, aChanged.length - j);
         let m = 0;
@@ -242,38 +275,37 @@ export class BindingIndex {
         if (!sKey.startsWith(sBelow)) continue;
         for (let k = 0; k < aGroup.length; k++) {
           const oEntry = aGroup[k];
-          if (oEntry.iMark === iMark) continue;
+          if (oEntry.iMark === iMark || !oEntry.bLive) continue;
           oEntry.iMark = iMark;
           aFound.push(oEntry);
         }
       }
     }
     // registration order among them: sorted while few, else read off the registry in its order
-    if (aFound.length * 8 < this.mEntries.size) return aFound.sort((a, b) => a.iSeq - b.iSeq);
+    if (aFound.length * 8 < this.iLive) return aFound.sort(bySeq);
     const aOrdered: Entry[] = [];
     const aList = fnRegistry();
     for (let i = 0; i < aList.length; i++) {
-      const oEntry = this.mEntries.get(aList[i]);
+      const oEntry = this.entryOf(aList[i]);
       if (oEntry && oEntry.iMark === iMark) aOrdered.push(oEntry);
     }
     return aOrdered;
   }
 
   private place(oEntry: Entry): void {
-    const oPlace = this.oHost._placeBinding(oEntry.oBinding);
-    if (!oPlace) {
+    if (!this.oHost._placeBinding(oEntry.oBinding, oEntry)) {
       oEntry.sKey = null;
       oEntry.aPath = null;
       this.keepAlways(oEntry);
       return;
     }
-    oEntry.sKey = oPlace.sKey;
-    oEntry.aPath = oPlace.aPath;
-    oEntry.bList = oPlace.bList;
-    let aGroup = this.mGroups.get(oPlace.sKey);
+    const sKey = oEntry.sKey as string;
+    let aGroup = this.mGroups.get(sKey);
     if (!aGroup) {
-      aGroup = [];
-      this.mGroups.set(oPlace.sKey, aGroup);
+      aGroup = [oEntry];
+      oEntry.iSlot = 0;
+      this.mGroups.set(sKey, aGroup);
+      return;
     }
     oEntry.iSlot = aGroup.length;
     aGroup.push(oEntry);
@@ -303,6 +335,26 @@ export class BindingIndex {
     if (oEntry.bInAlways) return;
     oEntry.bInAlways = true;
     this.aAlways.push(oEntry);
+  }
+
+  /** Makes the groups anew from the live entries, in registration order. */
+  private purge(): void {
+    const mGroups = new Map<string, Entry[]>();
+    const aList = this.oHost._registeredBindings();
+    const iMark = ++this.iMark;
+    for (let i = 0; i < aList.length; i++) {
+      const oEntry = this.entryOf(aList[i]);
+      // a binding that stands twice in the registry has one place all the same
+      if (!oEntry || oEntry.sKey === null || oEntry.iMark === iMark) continue;
+      oEntry.iMark = iMark;
+      const aGroup = mGroups.get(oEntry.sKey);
+      oEntry.iSlot = aGroup ? aGroup.length : 0;
+      if (aGroup) aGroup.push(oEntry);
+      else mGroups.set(oEntry.sKey, [oEntry]);
+    }
+    this.mGroups = mGroups;
+    this.iDead = 0;
+    this.compact();
   }
 
   /** Drops from the list of those always checked what no longer needs to be there. */
