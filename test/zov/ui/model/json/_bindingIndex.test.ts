@@ -167,4 +167,23 @@ describe("checks after a change through the index", () => {
       (JSONPropertyBinding.prototype as Bag).checkUpdate = proto;
     }
   });
+
+  test("rows cleared and made anew: a change reaches the new rows' bindings, and none of the old ones", () => {
+    const m = new JSONModel({ rows: Array.from({ length: 300 }, (_v, i) => ({ title: "t" + i })) }) as Bag;
+    const fired: string[] = [];
+    const make = (sTag: string) =>
+      Array.from({ length: 300 }, (_v, i) => {
+        const b = m.bindProperty("title", m.getContext("/rows/" + i));
+        const fn = () => fired.push(sTag + " " + i + " " + b.getValue());
+        b.attachChange(fn);
+        return () => b.detachChange(fn);
+      });
+    const aOld = make("old");
+    m.setProperty("/rows/0/title", "t0");
+    aOld.forEach((detach) => detach());
+    make("new");
+    m.setProperty("/rows/5/title", "five");
+    m.setProperty("/rows/5/title", "five again");
+    expect(fired).toEqual(["new 5 five", "new 5 five again"]);
+  });
 });
