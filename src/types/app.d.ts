@@ -348,6 +348,22 @@ declare global {
   var checkErrorStatus: typeof import("app/service/replyStatus").checkErrorStatus;
   var checkErrorFerrantStatus: typeof import("app/service/replyStatus").checkErrorFerrantStatus;
 
+  // ---- the session screens (app.common.sessionRules, app.ui.login.login, app.neighbourStubs)
+  var isPasscodeDue: typeof import("app/common/sessionRules").isPasscodeDue;
+  var copyAppConfiguration: typeof import("app/common/sessionRules").copyAppConfiguration;
+  var copyHomeAppConfiguration: typeof import("app/common/sessionRules").copyHomeAppConfiguration;
+  /** the configuration's card capture resolution and Facebook app id, also kept as globals */
+  var cardCaptureResolution: string | undefined;
+  var facebookAppId: string | undefined;
+  var launchLoginPage: () => void;
+  var checkHasCards: () => void;
+  /** the pop-up slider of the log-in page's demo choice, a new one at each opening */
+  var popupControlForDemoMode: AppController | undefined;
+  /** the member's programmes with offers, in reply order: unset until the first programme reply */
+  var subscribedPrograms: Record<string, any>[] | undefined;
+  var initializeFacebook: () => void;
+  var PopupSliderControl: new (settings?: Record<string, unknown>) => AppController;
+
   interface Window {
     /** the bridge of the native shell, when the page runs under one */
     nativeShell?: import("app/common/nativeShell").NativeShell;

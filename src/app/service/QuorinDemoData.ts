@@ -5,6 +5,7 @@
 // order; a key assigned twice keeps the later entry.
 
 import { buildTable, createResolver, type DemoTable, type ResolveRequest } from "./QuorinDemoData/_resolver";
+import { programmeReplies } from "./QuorinDemoData/_programmes";
 import { sessionReplies } from "./QuorinDemoData/_session";
 
 export interface QuorinDemoDataTable {
@@ -14,7 +15,7 @@ export interface QuorinDemoDataTable {
   resolveRequest: ResolveRequest;
 }
 
-const entries = buildTable(sessionReplies);
+const entries = buildTable(sessionReplies, programmeReplies);
 
 const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
 

@@ -146,3 +146,45 @@ export interface Identification {
 export interface IdentificationsReply extends ReplyEnvelope {
   identifications: Identification[];
 }
+
+/** The member's points in one programme: the tier points and the redeemable points. */
+export interface TierPointInfo {
+  tierName: string | null;
+  amtAllTimePoints: number;
+  amtTierPoints: number | null;
+  enteredOnDate?: number | null;
+  expiresOnDate?: number | null;
+}
+
+export interface RedeemablePointInfo {
+  amtAllTimePoints: number | null;
+  amtExpiredPoints: number | null;
+  amtRedeemedPoints: number | null;
+  amtBalancePoints: number | null;
+}
+
+export interface MemberPointInfo {
+  tierPointInfo: TierPointInfo | null;
+  redeemablePointInfo: RedeemablePointInfo | null;
+}
+
+/** One programme the customer has joined, with the member's membership in it. */
+export interface SubscribedProgram {
+  programId: number;
+  programName: string;
+  householdingEnabled: boolean;
+  offerEnabled: boolean;
+  /** Base64 PNG data from the server; in the demo an image address or a complete data address */
+  logo: string;
+  membershipId: number;
+  membershipNum?: string;
+  memberPointInfo: MemberPointInfo | null;
+  currentTierInfo: { tierName: string | null } | null;
+  pointsName: string | null;
+  logoUrlOrColour: string | null;
+  cardId?: number;
+}
+
+export interface SubscribedProgramReply extends ReplyEnvelope {
+  SubscribedProgram: SubscribedProgram[] | null;
+}

@@ -1,0 +1,390 @@
+// Stand-ins for the screens that the session screens call and that are not built yet. Each keeps the
+// contract its callers rely on: a controller definition registered under the real controller name (so
+// that `ensureController` makes it into the real global, with its records made in `makeRecords`), the
+// fields the callers read and write, and entries that show an empty page of the real page id. The
+// issue that builds a screen deletes its stand-in here; the first issue that calls a screen not built
+// yet adds its stand-in here. The entry points are typed, and the real controllers implement them.
+import Control from "zov/ui/core/Control";
+import Page from "zov/m/Page";
+import { onResetAppGlobals } from "./common/globals";
+import { copyHomeAppConfiguration, replyHandler as handler } from "./common/sessionRules";
+import type { ServerReply } from "./service/SmartphoneService";
+
+type Bag = Record<string, any>;
+const w = window as unknown as Bag;
+const registerController = (name: string, definition: Bag): void => w.zov.ui.controller(name, definition);
+/** The backend client, reached by name at use. */
+const S = (): Bag => w.SmartphoneService;
+const NewPage = Page as unknown as new (id: string, settings: Bag) => Bag;
+
+/**
+ * Shows the page of the id, an empty page made once, and closes the busy dialog. The page on screen is
+ * not asked for again, since the page container refuses it.
+ */
+export function showStubPage(pageId: string): void {
+  const container = w.app as Bag;
+  if (!container.getPage(pageId)) container.addPage(new NewPage(pageId, { title: "", showNavButton: true, navButtonTap: () => w.app.back() }));
+  const current = container.getCurrentPage();
+  if (!current || current.getId() !== pageId) container.to(pageId);
+  if (w.util) w.util.closeBusyDialog();
+}
+
+// ---- home page and slide-in menu (subsystem 19, #93 and #94)
+
+export interface HomeEntries {
+  notLoggedInToPage: string | null;
+  prevPage: string;
+  modelData: { callAppConfig: boolean; offersRefreshNeeded: number };
+  notConnectedToServer: boolean;
+  homeDemoConnectedToServer: boolean;
+  launchLoginPage(): void;
+  launchAnonymousHomePage(): void;
+}
+
+/** Stand-in of `homeController` until #93 builds the home page. */
+export const homeControllerStub = {
+  makeRecords(this: Bag) {
+    this.notLoggedInToPage = null;
+    this.prevPage = "";
+    this.modelData = { callAppConfig: true, offersRefreshNeeded: 0 };
+    this.notConnectedToServer = false;
+    this.homeDemoConnectedToServer = false;
+  },
+
+  /** Builds "LoginPage" once while nobody is logged in, with a plain back navigation; shows nothing. */
+  launchLoginPage(this: Bag) {
+    ensureController("homepageController").buildLoginPage(false);
+  },
+
+  /** The home page: from the demo configuration, or after a ping and the configuration of the server. */
+  launchAnonymousHomePage(this: Bag) {
+    const state = w.userState as UserState;
+    w.util.createBusyDialog(oBundle.getText("Loading"), oBundle.getText("Loading"));
+    if (state.DEMO_MODE) {
+      this.homeDemoConnectedToServer = false;
+      this.showHomeWithConfiguration();
+      return;
+    }
+    if (!state.IPADDRESS || !state.PROTOCOL) {
+      this.notConnectedToServer = true;
+      this.homeDemoConnectedToServer = false;
+      if (!state.IPADDRESS && !state.PROTOCOL) ensureController("connectionSettingsController").launchConnectionSettingPage();
+      else if (w.app.getCurrentPage() && w.app.getCurrentPage().getId() === FERRANT_SETTINGS_PAGE) {
+        w.util.closeBusyDialog();
+        logError("pre_call_not_connected", "server address incomplete", "home");
+      } else w.util.closeBusyDialog();
+      return;
+    }
+    this.homeDemoConnectedToServer = true;
+    S().setUrl();
+    S().ping(S().withEnvelope(), handler("homeController", "homePingBack"), true);
+  },
+
+  homePingBack(this: Bag, reply: ServerReply, status: number) {
+    if (status === 200 && isRESTStatusCodeCorrect(reply)) {
+      this.notConnectedToServer = false;
+      this.showHomeWithConfiguration();
+      return;
+    }
+    this.notConnectedToServer = true;
+    const current = w.app.getCurrentPage();
+    if (current && current.getId() === FERRANT_SETTINGS_PAGE) {
+      w.util.closeBusyDialog();
+      logError("pre_call_not_connected", "home ping failed", "home");
+    }
+  },
+
+  /** Fetches the configuration while it is still due, then shows the home page. */
+  showHomeWithConfiguration(this: Bag) {
+    if (this.modelData.callAppConfig) {
+      this.modelData.callAppConfig = false;
+      S().getAllConfigurationParameters(undefined, handler("homeController", "homeConfigBack"));
+    } else showStubPage(ANONYMOUS_HOME_PAGE);
+  },
+
+  homeConfigBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    copyHomeAppConfiguration(reply.AppConfiguration as Bag | undefined);
+    showStubPage(ANONYMOUS_HOME_PAGE);
+  },
+};
+registerController("app.ui.home.homeController", homeControllerStub);
+
+export interface SliderMenuEntries {
+  currentShoppingActive: boolean;
+  takeToCardDetail: boolean;
+  createSliderMenu(): void;
+  getShoppingListPref(): void;
+  removeAllSelections(): void;
+  selectPreviousActiveItem(): void;
+  getSubscribedProgramAndMembershipDetails(showCardDetail?: boolean): void;
+  subscribedProgramAndMembershipDetailsBack(reply: ServerReply, status: number): void;
+  action(name: string): void;
+}
+
+/** Stand-in of `sliderMenuController` until #94 builds the slide-in menu. */
+export const sliderMenuControllerStub = {
+  makeRecords(this: Bag) {
+    this.currentShoppingActive = false;
+    this.takeToCardDetail = false;
+    this.currentActiveItem = undefined;
+    this.currentActiveItemOldIcon = "";
+    const menu: Bag = {
+      visibleState: false,
+      close() {
+        menu.visibleState = false;
+      },
+    };
+    this.sliderMenuControl = menu;
+  },
+  createSliderMenu() {},
+  getShoppingListPref() {},
+  removeAllSelections(this: Bag) {
+    this.currentActiveItem = undefined;
+  },
+  selectPreviousActiveItem() {},
+  getSubscribedProgramAndMembershipDetails(this: Bag, showCardDetail?: boolean) {
+    this.takeToCardDetail = showCardDetail === true;
+    S().getSubscribedProgramAndMembershipDetailsByCustomerId(loginResponseModel, handler("sliderMenuController", "subscribedProgramAndMembershipDetailsBack"));
+  },
+  /** Rebuilds `subscribedPrograms` from the programmes with offers; in single brand takes their householding. */
+  subscribedProgramAndMembershipDetailsBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    const programmes = Array.isArray(reply.SubscribedProgram) ? (reply.SubscribedProgram as Bag[]) : [];
+    w.subscribedPrograms = programmes.filter((p) => p && p.offerEnabled === true);
+    const first = programmes[0];
+    if (userState.BRANDTYPE === "single" && first && first.householdingEnabled !== null && first.householdingEnabled !== undefined) {
+      userState.HOUSEHOLDING_ENABLED = first.householdingEnabled;
+    }
+    if (this.takeToCardDetail === true) ensureController("preferencesController").launchCardDetailScreen?.();
+  },
+  /** The settings hub's menu button ("menuButtonSettings"): the menu opens or closes. */
+  action(this: Bag, _name: string) {
+    this.sliderMenuControl.visibleState = !this.sliderMenuControl.visibleState;
+  },
+};
+registerController("app.ui.slidermenu.sliderMenuController", sliderMenuControllerStub);
+
+// ---- offers, catalogue and store finder (subsystem 21, #98 and #100)
+
+/** Stand-in of `allOffersController` until #98 builds the offers carousel. */
+export const allOffersControllerStub = {
+  makeRecords(this: Bag) {
+    this.carouselControl = undefined;
+    this.offersRefreshTime = 0;
+    this.indexOfCarouselToDisplay = 0;
+    this.subscriptionChangesMade = false;
+  },
+  displayAllOffersScreen() {
+    showStubPage(CAROUSEL_PAGE);
+  },
+  resetCarousel() {},
+};
+registerController("app.ui.offers.allOffersController", allOffersControllerStub);
+
+/** Stand-in of `productCatalogController` until #100 builds the product catalogue. */
+export const productCatalogControllerStub = {
+  launchProductCatalogPage(_previousPage?: string) {
+    showStubPage(ID_PRODUCT_CATALOG_PAGE);
+  },
+};
+registerController("app.ui.productCatalog.productCatalog", productCatalogControllerStub);
+
+/** Stand-in of `storeLocatorListController` until #101 builds the store finder. */
+export const storeLocatorListControllerStub = {
+  launchPage(_previousPageId: string) {
+    showStubPage(STORE_LOCATOR_LIST_PAGE);
+  },
+};
+registerController("app.ui.storelocator.list", storeLocatorListControllerStub);
+
+/** Stand-in of `mapController` until #101: the store-locator routing makes it and calls nothing on it. */
+export const mapControllerStub = {};
+registerController("app.ui.googleMaps.mapController", mapControllerStub);
+
+/** Stand-in of `shoppingListDetailsController` (store details) until #101. */
+export const shoppingListDetailsControllerStub = {
+  makeRecords(this: Bag) {
+    this.detailsData = undefined;
+  },
+};
+registerController("app.ui.storelocator.details", shoppingListDetailsControllerStub);
+
+// ---- cards and wallet (subsystem 20, #95 and #96)
+
+/** Stand-in of `cardPickerController` until #95 builds the card picker. */
+export const cardPickerControllerStub = {
+  makeRecords(this: Bag) {
+    this.addedProgramId = -1;
+  },
+  launchCardPickerPage(_type?: string) {
+    showStubPage(CARD_PICKER_PAGE);
+  },
+  displaySingleBrandAddCardPage() {
+    showStubPage("singleBrandAddCardPage");
+  },
+};
+registerController("app.ui.cardPicker.cardPicker", cardPickerControllerStub);
+
+/** Stand-in of `walletController` until #96 builds the wallet. */
+export const walletControllerStub = {
+  launchWalletPage(_memberId?: string) {
+    showStubPage(WALLET_PAGE);
+  },
+};
+registerController("app.ui.wallet.wallet", walletControllerStub);
+
+// ---- lists, in-store shopping and check-out (subsystem 22, #102 on)
+
+/** Stand-in of `shoppingHistoryController` until #108 builds the shopping history. */
+export const shoppingHistoryControllerStub = {
+  launchShoppingHistory() {
+    showStubPage(SHOPPING_HISTORY_PAGE);
+  },
+};
+registerController("app.ui.shoppingHistory.shoppingHistoryController", shoppingHistoryControllerStub);
+
+/** Stand-in of `myListController` until #107 builds the member's lists. */
+export const myListControllerStub = {
+  launchMyListsPage(_back?: boolean) {
+    showStubPage(MY_LISTS_PAGE);
+  },
+};
+registerController("app.ui.myLists.myListController", myListControllerStub);
+
+/** Stand-in of `checkInController` until #102 builds the store check-in. */
+export const checkInControllerStub = {
+  makeRecords(this: Bag) {
+    this.myStore = {
+      storeDetail: {
+        name: "",
+        additionalInfo: "",
+        generalHours: "",
+        storeId: null,
+        address: { shortAddress: "", formattedAddress: "", address2: "", city: "", stateZip: "", url: "", businessPhone: "" },
+      },
+    };
+    this.selfScanning = false;
+    this.mobilePayment = false;
+    this.checkInEnabled = false;
+    this.isPOSToScanForTransfer = false;
+  },
+  launchCheckInPage() {
+    showStubPage(ID_CHECK_IN);
+  },
+};
+registerController("app.ui.myLists.checkIn", checkInControllerStub);
+
+/** Stand-in of `openTransactionController` until #105 builds the open point-of-sale transaction. */
+export const openTransactionControllerStub = {
+  launchOpenTransactionController() {
+    showStubPage(OPEN_TRANSACTION_PAGE);
+  },
+};
+registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
+
+// ---- this subsystem's own screens, until their issues land
+
+/** Stand-in of `forgotPasswordController` until #87 builds the forgotten password and the forced change. */
+export const forgotPasswordControllerStub = {
+  launchforgotPassword() {
+    showStubPage(FORGOT_PASSWORD);
+  },
+  doForgotPasswordReset(_userName: string) {
+    showStubPage(FORGOT_PASSWORD_RESET);
+  },
+};
+registerController("app.ui.login.forgotPassword", forgotPasswordControllerStub);
+
+/** Stand-in of `createProfileController` until #88 builds the registration. */
+export const createProfileControllerStub = {
+  launchCreateProfile(_previousPageId: string) {
+    showStubPage(ID_CREATE_PROFILE);
+  },
+};
+registerController("app.ui.register.registerList", createProfileControllerStub);
+
+/** Stand-in of `PINController` until #88 builds the wallet passcode. */
+export const PINControllerStub = {
+  toWallet() {
+    showStubPage(PASSCODE_PIN);
+  },
+  toSettings() {
+    showStubPage(PASSCODE_PIN);
+  },
+};
+registerController("app.ui.passcode.passcodeController", PINControllerStub);
+
+/** Stand-in of `preferencesController` until #89 builds the preferences questionnaire. */
+export const preferencesControllerStub = {
+  showPreferencesIntroPage(_reply: ServerReply) {
+    showStubPage(ID_PREFERENCES_INTRO_PAGE);
+  },
+};
+registerController("app.ui.preferences.preferences", preferencesControllerStub);
+
+/** Stand-in of `settingsController` until #91 builds the settings hub. */
+export const settingsControllerStub = {
+  displaySettingsPage() {
+    showStubPage(SETTINGS_PAGE);
+  },
+};
+registerController("app.ui.settings.settingsController", settingsControllerStub);
+
+// ---- controls and functions of other subsystems
+
+/**
+ * Stand-in of the pop-up slider (#93): a control holding its content, laid over the page it is attached
+ * to in an element of its own beside the page's, and the one open pop-up slider (`currentPopupSlider`)
+ * until it is removed.
+ */
+export const PopupSliderControl = (Control as unknown as Bag).extend("PopupSliderControl", {
+  metadata: {
+    aggregations: { content: { type: "zov.ui.core.Control", multiple: true, singularName: "content" } },
+  },
+  renderer(rm: Bag, control: Bag) {
+    rm.write("<div");
+    rm.writeControlData(control);
+    rm.addClass("QuorinPopupSlider");
+    rm.writeClasses();
+    rm.write(">");
+    for (const child of control.getContent()) rm.renderControl(child);
+    rm.write("</div>");
+  },
+
+  attachToPage(this: Bag, page: Bag) {
+    w.currentPopupSlider = this;
+    const place = () => {
+      if (w.currentPopupSlider !== this) return;
+      const pageRef: HTMLElement | null = page && page.getDomRef ? page.getDomRef() : null;
+      const host = document.createElement("div");
+      host.className = "QuorinPopupSliderHost";
+      (pageRef && pageRef.parentNode ? pageRef.parentNode : document.body).appendChild(host);
+      this._host = host;
+      const rm = w.zov.ui.getCore().createRenderManager();
+      rm.render(this, host);
+      rm.destroy();
+    };
+    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", place, { once: true });
+    else place();
+  },
+
+  removeFromPage(this: Bag) {
+    if (w.currentPopupSlider === this) w.currentPopupSlider = null;
+    if (this._host && this._host.parentNode) this._host.parentNode.removeChild(this._host);
+    this._host = undefined;
+  },
+});
+
+/** The Facebook set-up: nothing until the shell's Facebook plug-in comes (#93); nobody waits for it. */
+export function initializeFacebook(): void {}
+
+// the programme list is the slide-in menu's: unset until its first programme reply
+w.subscribedPrograms = undefined;
+onResetAppGlobals(() => {
+  w.subscribedPrograms = undefined;
+});
+
+Object.assign(w, { PopupSliderControl, initializeFacebook });
