@@ -4,7 +4,7 @@
 // configuration with `copyAppConfiguration` (the home page's copy, `copyHomeAppConfiguration`, also takes
 // the edition, the token type and the default country). Beside them two helpers of the session screens:
 // reply callbacks that find their controller member when the reply comes, and the app's texts as a model.
-import type { AppConfiguration } from "../service/_replyRecords";
+import type { AppConfiguration } from "../service/SmartphoneService";
 import ResourceModel from "zov/ui/model/resource/ResourceModel";
 import { onResetAppGlobals } from "./globals";
 import { getNativeShell } from "./nativeShell";

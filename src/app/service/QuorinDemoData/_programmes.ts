@@ -2,7 +2,7 @@
 // single-brand demo. So far the programme reply that the log-in routing reads, the first entry of each
 // brand; the card, reward and point replies join this part with the card screens.
 
-import type { SubscribedProgram, SubscribedProgramReply } from "../_replyRecords";
+import type { SubscribedProgram, SubscribedProgramReply } from "../SmartphoneService";
 import { cannedReply, SINGLE_BRAND, type DemoEntries } from "./_resolver";
 
 /** The programme logos that ship with the app, by programme word. */
