@@ -41,6 +41,9 @@ function setSessionTimers(reply: ServerReply): void {
 
 const home = (): Bag | undefined => w.homeController;
 
+/** The customer id of the kept log-in reply (absent when the reply lacks its customer record). */
+const loggedInCustomerId = (): unknown => w.loginResponseModel.getData().customer?.id;
+
 /** The entries of the routing table: the destination picked while anonymous, then what it opens. */
 const DESTINATIONS: Record<string, () => void> = {
   wallet() {
@@ -185,7 +188,7 @@ const definition = {
       } else if (!homeController) {
         S().getAllConfigurationParameters(undefined, replyHandler("homepageController", "getAllConfigBack"));
       } else {
-        S().getMemberByCustomerId(w.loginResponseModel.getData().customer.id, replyHandler("homepageController", "memberIDBack"));
+        S().getMemberByCustomerId(loggedInCustomerId(), replyHandler("homepageController", "memberIDBack"));
       }
       w.util.stopPerformanceReading(this.loginServiceTime, "Login Service Call Time");
       return;
@@ -206,7 +209,7 @@ const definition = {
     if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
     // a reply without the record copies nothing, and the road goes on
     copyAppConfiguration(reply.AppConfiguration as Bag | undefined);
-    S().getMemberByCustomerId(w.loginResponseModel.getData().customer.id, replyHandler("homepageController", "memberIDBack"));
+    S().getMemberByCustomerId(loggedInCustomerId(), replyHandler("homepageController", "memberIDBack"));
   },
 
   memberIDBack(this: Bag, reply: ServerReply, status: number) {

@@ -1,0 +1,82 @@
+// The session screens in jsdom: the backend client against the local protocol server (or none), the page
+// container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
+// the XML view module that the screens' views need, the views served from the source tree, the shared
+// rules, the neighbour stubs and the three controllers of the log-in road.
+import path from "node:path";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { loadTransport, type TransportEnv } from "./_transportEnv";
+import { startProtocolServer, type ProtocolServer } from "./_protocolServer";
+import type { Bag } from "./_appEnv";
+
+const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app");
+const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings"];
+
+export interface SessionEnv extends TransportEnv {
+  stubs: typeof import("app/neighbourStubs");
+  rules: typeof import("app/common/sessionRules");
+  container: Bag;
+  /** the ids of the pages the container showed, in order (the initial page first) */
+  shown(): string[];
+  currentId(): string | undefined;
+  /** the field of the log-in view */
+  loginField(id: string): Bag;
+}
+
+/**
+ * One protocol server for the test file and a fresh session for each test; `storage` gives the page's
+ * stored entries before the state is made.
+ */
+export function useSession(options: { storage?: () => Record<string, string> } = {}): { server: ProtocolServer; s: SessionEnv } {
+  const context = {} as { server: ProtocolServer; s: SessionEnv };
+  beforeAll(async () => {
+    context.server = await startProtocolServer();
+  });
+  afterAll(() => context.server.close());
+  beforeEach(async () => {
+    context.server.reset();
+    context.s = await loadSession(context.server, { storage: options.storage?.() });
+  });
+  afterEach(() => context.s.fake.uninstall());
+  return context;
+}
+
+export async function loadSession(server: ProtocolServer | undefined, options: { shell?: boolean; storage?: Record<string, string> } = {}): Promise<SessionEnv> {
+  for (const [k, v] of Object.entries(options.storage || {})) localStorage.setItem(k, v);
+  const t = await loadTransport(server, { shell: options.shell });
+  if (options.storage) {
+    // the state as the start-up finds it: from the storage
+    t.w.resetAppGlobals();
+    t.w.util = t.util;
+    t.S.setUrl();
+  }
+  // the runtime asks for a view file as an XML document
+  const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(APP, file), "utf8"), "application/xml") as unknown as string;
+  for (const view of VIEWS) t.env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
+  // the view's controls, imported here and declared, since jsdom cannot fetch modules by name
+  for (const name of ["App", "Page", "Bar", "Button", "Label", "Input", "List", "InputListItem", "Text"]) {
+    await import("zov/m/" + name);
+    t.env.runtime.declare("zov.m." + name, false);
+  }
+  await import("zov/ui/core/mvc/XMLView");
+  await import("zov/ui/model/json/JSONModel");
+  await import("zov/ui/model/resource/ResourceModel");
+  await import("app/service/QuorinDemoData");
+  const rules = await import("app/common/sessionRules");
+  const stubs = await import("app/neighbourStubs");
+  for (const name of ["app/ui/login/login.controller", "app/ui/home/connectionSettings.controller", "app/ui/servicesettings/serviceSettings.controller"]) await import(name);
+  const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
+  const container = new App("Quorin");
+  t.w.app = container;
+  const shown: string[] = [];
+  container.attachNavigate((e: Bag) => shown.push(e.getParameter("toId")));
+  return {
+    ...t,
+    stubs,
+    rules,
+    container,
+    shown: () => shown,
+    currentId: () => container.getCurrentPage()?.getId(),
+    loginField: (id) => container.getPage("LoginPage").getContent()[0].byId(id),
+  };
+}
