@@ -42,10 +42,10 @@ export function useSession(options: { storage?: () => Record<string, string> } =
 }
 
 export async function loadSession(server: ProtocolServer | undefined, options: { shell?: boolean; storage?: Record<string, string> } = {}): Promise<SessionEnv> {
-  for (const [k, v] of Object.entries(options.storage || {})) localStorage.setItem(k, v);
   const t = await loadTransport(server, { shell: options.shell });
   if (options.storage) {
     // the state as the start-up finds it: from the storage
+    for (const [k, v] of Object.entries(options.storage)) localStorage.setItem(k, v);
     t.w.resetAppGlobals();
     t.w.util = t.util;
     t.S.setUrl();
