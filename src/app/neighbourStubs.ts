@@ -287,17 +287,6 @@ registerController("app.ui.myLists.openTransactionController", openTransactionCo
 
 // ---- this subsystem's own screens, until their issues land
 
-/** Stand-in of `forgotPasswordController` until #87 builds the forgotten password and the forced change. */
-export const forgotPasswordControllerStub = {
-  launchforgotPassword() {
-    showStubPage(FORGOT_PASSWORD);
-  },
-  doForgotPasswordReset(_userName: string) {
-    showStubPage(FORGOT_PASSWORD_RESET);
-  },
-};
-registerController("app.ui.login.forgotPassword", forgotPasswordControllerStub);
-
 /** Stand-in of `createProfileController` until #88 builds the registration. */
 export const createProfileControllerStub = {
   launchCreateProfile(_previousPageId: string) {

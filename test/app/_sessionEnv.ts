@@ -64,7 +64,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   await import("app/service/QuorinDemoData");
   const rules = await import("app/common/sessionRules");
   const stubs = await import("app/neighbourStubs");
-  for (const name of ["app/ui/login/login.controller", "app/ui/home/connectionSettings.controller", "app/ui/servicesettings/serviceSettings.controller"]) await import(name);
+  for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

@@ -72,7 +72,7 @@ describe("the log-in reply", () => {
   });
 
   test("code 332 keeps the reply and the timers, stays logged out and opens the forced change for the typed name", () => {
-    const reset = vi.spyOn(s.stubs.forgotPasswordControllerStub, "doForgotPasswordReset");
+    const reset = vi.spyOn(w.ensureController("forgotPasswordController"), "doForgotPasswordReset").mockImplementation(() => undefined);
     login().loginBack({ ...LOGIN_REPLY, Status: { code: 332, value: null } }, 200);
     expect([w.userState.LOGGED_IN, w.userState.SESSION_TIMEOUT, w.userState.EXPIRATION]).toEqual([false, 900000, T + 895000]);
     expect(w.loginResponseModel.getData().customer.id).toBe(77);
@@ -196,7 +196,7 @@ describe("the routing", () => {
 
   describe("a member without cards", () => {
     const noCards = (preferences: Bag) => {
-      vi.spyOn(s.S, "getEnrollmentPreferences").mockImplementation((_data: unknown, callback: (r: Bag, st: number) => void) => callback({ Status: { code: 0 }, ...preferences }, 200));
+      vi.spyOn(s.S, "getEnrollmentPreferences").mockImplementation(((_data: unknown, callback: (r: Bag, st: number) => void) => callback({ Status: { code: 0 }, ...preferences }, 200)) as never);
       w.ensureController("homeController").notLoggedInToPage = "wallet";
       login().hasCardsBack({ Status: { code: 0 }, SubscribedProgram: [] }, 200);
     };
