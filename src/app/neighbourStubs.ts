@@ -167,9 +167,9 @@ export const sliderMenuControllerStub = {
 };
 registerController("app.ui.slidermenu.sliderMenuController", sliderMenuControllerStub);
 
-// ---- offers, catalogue and store finder (subsystem 21, #98 and #100)
+// ---- offers, catalogue and store finder (subsystem 21, #95, #101 and #102)
 
-/** Stand-in of `allOffersController` until #98 builds the offers carousel. */
+/** Stand-in of `allOffersController` until #95 builds the offers carousel. */
 export const allOffersControllerStub = {
   makeRecords(this: Bag) {
     this.carouselControl = undefined;
@@ -184,7 +184,7 @@ export const allOffersControllerStub = {
 };
 registerController("app.ui.offers.allOffersController", allOffersControllerStub);
 
-/** Stand-in of `productCatalogController` until #100 builds the product catalogue. */
+/** Stand-in of `productCatalogController` until #102 builds the product catalogue. */
 export const productCatalogControllerStub = {
   launchProductCatalogPage(_previousPage?: string) {
     showStubPage(ID_PRODUCT_CATALOG_PAGE);
@@ -212,9 +212,9 @@ export const shoppingListDetailsControllerStub = {
 };
 registerController("app.ui.storelocator.details", shoppingListDetailsControllerStub);
 
-// ---- cards and wallet (subsystem 20, #95 and #96)
+// ---- cards and wallet (subsystem 20, #98 and #100)
 
-/** Stand-in of `cardPickerController` until #95 builds the card picker. */
+/** Stand-in of `cardPickerController` until #98 builds the card picker. */
 export const cardPickerControllerStub = {
   makeRecords(this: Bag) {
     this.addedProgramId = -1;
@@ -228,7 +228,7 @@ export const cardPickerControllerStub = {
 };
 registerController("app.ui.cardPicker.cardPicker", cardPickerControllerStub);
 
-/** Stand-in of `walletController` until #96 builds the wallet. */
+/** Stand-in of `walletController` until #100 builds the wallet. */
 export const walletControllerStub = {
   launchWalletPage(_memberId?: string) {
     showStubPage(WALLET_PAGE);
@@ -236,9 +236,9 @@ export const walletControllerStub = {
 };
 registerController("app.ui.wallet.wallet", walletControllerStub);
 
-// ---- lists, in-store shopping and check-out (subsystem 22, #102 on)
+// ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
 
-/** Stand-in of `shoppingHistoryController` until #108 builds the shopping history. */
+/** Stand-in of `shoppingHistoryController` until #107 builds the shopping history. */
 export const shoppingHistoryControllerStub = {
   launchShoppingHistory() {
     showStubPage(SHOPPING_HISTORY_PAGE);
@@ -254,7 +254,7 @@ export const myListControllerStub = {
 };
 registerController("app.ui.myLists.myListController", myListControllerStub);
 
-/** Stand-in of `checkInController` until #102 builds the store check-in. */
+/** Stand-in of `checkInController` until #103 builds the store check-in. */
 export const checkInControllerStub = {
   makeRecords(this: Bag) {
     this.myStore = {
@@ -277,7 +277,7 @@ export const checkInControllerStub = {
 };
 registerController("app.ui.myLists.checkIn", checkInControllerStub);
 
-/** Stand-in of `openTransactionController` until #105 builds the open point-of-sale transaction. */
+/** Stand-in of `openTransactionController` until #106 builds the open point-of-sale transaction. */
 export const openTransactionControllerStub = {
   launchOpenTransactionController() {
     showStubPage(OPEN_TRANSACTION_PAGE);
