@@ -318,6 +318,9 @@ declare global {
   var getFileSystem: () => void;
   var createLogDirectory: () => void;
   var createLogFiles: () => void;
+  // the server settings file loader (app.common.ferrantSettings)
+  var dataFerrantSettings: { protocol: string; ip: string; port: string; googleApiKey?: string } | undefined;
+  var loadFerrantSettingsData: () => void;
   var plainAlert: (text: string) => void;
   var logTechnicalFatal: LogWrite;
   var logTechnicalError: LogWrite;

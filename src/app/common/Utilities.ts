@@ -2,7 +2,8 @@
 // created): the single busy dialog, the error alert of the logging facade, the warning dialog with an
 // action button, the native confirmation, and the small helpers every screen shares (the base64 text
 // codec, picture data addresses, short dates, sorts, value and platform tests, external links, the
-// timing pair of the performance log and an XML reader). Beside it `plainAlert`, the web view's own alert.
+// timing pair of the performance log and an XML reader), and the manual barcode entry with the
+// shopping-session check (a private part). Beside it `plainAlert`, the web view's own alert.
 import BusyDialogClass from "zov/m/BusyDialog";
 import DialogClass from "zov/m/Dialog";
 import ButtonClass from "zov/m/Button";
@@ -10,6 +11,7 @@ import TextClass from "zov/m/Text";
 import { ensureController, onResetAppGlobals } from "./globals";
 import { logPerformanceInfo, logTechnicalInfo, logTechnicalWarning } from "./logFiles";
 import { getNativeShell, SYSTEM_BROWSER_FRAGMENT } from "./nativeShell";
+import { scanEntryMembers, type ScanEntry } from "./Utilities/_scanEntry";
 
 type Bag = Record<string, any>;
 const BusyDialog = BusyDialogClass as unknown as new (id: string, settings: Bag) => Bag;
@@ -56,7 +58,7 @@ function firstContent(element: Element): ChildNode | undefined {
   return undefined;
 }
 
-export default class Utilities {
+class Utilities {
   // created on first use
   declare busyDialog?: Bag;
   declare customDialog?: Bag;
@@ -395,4 +397,10 @@ w.isBusyDialogShown = false;
 onResetAppGlobals(() => {
   w.isBusyDialogShown = false;
 });
+// the manual barcode entry and the shopping-session check
+interface Utilities extends ScanEntry {}
+Object.assign(Utilities.prototype, scanEntryMembers);
+
 Object.assign(w, { Utilities, plainAlert });
+
+export default Utilities;

@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { loadAppFoundation, type AppEnv, type Bag } from "../_appEnv";
 import { installFakeShell, type FakeShell } from "../_fakeShell";
+import { answerXmlFile, type XmlAnswer } from "../_xmlFiles";
 
 const SHIPPED = readFileSync(path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/app/common/LoggingConfig.xml"), "utf8");
 const CONFIG = "app/common/LoggingConfig.xml";
@@ -13,18 +14,7 @@ let a: AppEnv;
 let fake: FakeShell | undefined;
 let creates: number;
 
-/** The runtime's synchronous request answers the configuration as the landed `sjax` does for the data type "xml". */
-type XmlAnswer = string | { status: number } | "no response";
-function answerConfiguration(answer: XmlAnswer): void {
-  a.env.runtime.sjax = ((settings: Bag) => {
-    if (settings.url !== CONFIG) return { success: false, status: "error", statusCode: 404 };
-    if (answer === "no response") return { success: false, status: "error", error: "no answer", statusCode: 0 };
-    if (typeof answer !== "string") return { success: false, status: "error", error: "Not Found", statusCode: answer.status };
-    const doc = new DOMParser().parseFromString(answer, "text/xml");
-    if (doc.getElementsByTagName("parsererror").length) return { success: false, status: "parsererror", error: "Invalid XML", statusCode: 200 };
-    return { success: true, data: doc, status: "success", statusCode: 200 };
-  }) as Runtime["sjax"];
-}
+const answerConfiguration = (answer: XmlAnswer) => answerXmlFile(a.env.runtime, CONFIG, answer);
 
 const config = (loggers: [string, string, string][], extra = "") =>
   `<config><version number="2.5"/>${loggers.map(([n, f, l]) => `<logger name="${n}"><filename>${f}</filename><level>${l}</level></logger>`).join("")}${extra}</config>`;
