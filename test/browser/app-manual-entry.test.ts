@@ -27,7 +27,6 @@ test("a typed code goes to decodeBarcode as text alone, the dialog closes and re
     void d.accept();
   });
   await page.waitForFunction(() => !!(window as any).app?.getCurrentPage?.());
-  server.reset();
   const dialogId = await page.evaluate(() => {
     const w = window as any;
     w.heard = [];
@@ -48,8 +47,10 @@ test("a typed code goes to decodeBarcode as text alone, the dialog closes and re
   await tap(page, await centreOf(page, "manualBarcodeButton"));
   await page.waitForFunction(() => (window as any).heard.length === 1);
   await dialog.waitFor({ state: "hidden" });
-  const posts = server.posts();
-  expect(posts.map((p) => p.operation)).toEqual(["decodeBarcode"]);
+  // the landing decision pings the stored server and asks for its configuration beside the entry's request
+  const decodes = () => server.posts().filter((p) => p.operation === "decodeBarcode");
+  const posts = decodes();
+  expect(posts.length).toBe(1);
   const body = JSON.parse(posts[0].body);
   expect([body.text, "format" in body, await page.evaluate(() => (window as any).heard[0])]).toEqual([CODE, false, [0, 200, true]]);
 
@@ -59,6 +60,6 @@ test("a typed code goes to decodeBarcode as text alone, the dialog closes and re
   await tap(page, await centreOf(page, "manualBarcodeButton"));
   await expect.poll(() => dialogs).toEqual(["Please fill in the field."]);
   await page.waitForTimeout(300);
-  expect([dialogs.length, await dialog.isVisible(), server.posts().length]).toEqual([1, true, 1]);
+  expect([dialogs.length, await dialog.isVisible(), decodes().length]).toEqual([1, true, 1]);
   expect(errors).toEqual([]);
 });
