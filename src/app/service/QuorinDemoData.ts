@@ -7,6 +7,7 @@
 import { buildTable, createResolver, type DemoTable, type ResolveRequest } from "./QuorinDemoData/_resolver";
 import { programmeReplies } from "./QuorinDemoData/_programmes";
 import { sessionReplies } from "./QuorinDemoData/_session";
+import { walletReplies } from "./QuorinDemoData/_wallet";
 
 export interface QuorinDemoDataTable {
   /** Demo key → reply, or container of sub-keyed replies. */
@@ -15,7 +16,7 @@ export interface QuorinDemoDataTable {
   resolveRequest: ResolveRequest;
 }
 
-const entries = buildTable(sessionReplies, programmeReplies);
+const entries = buildTable(sessionReplies, programmeReplies, walletReplies);
 
 const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
 

@@ -18,6 +18,8 @@ import { walletOperations } from "./SmartphoneService/_wallet";
 
 export { UUIDv4, withEnvelope };
 export type * from "./SmartphoneService/_replies";
+export type * from "./SmartphoneService/_cardReplies";
+export type * from "./SmartphoneService/_walletReplies";
 
 /** The body of every reply: the conversation, the status and the operation's payload fields. */
 export interface ServerReply {

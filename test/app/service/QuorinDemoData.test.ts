@@ -145,7 +145,21 @@ const KEY_TABLE: readonly (readonly [operation: string, body: DemoRequestBody, m
   // one brand only: the other brand's reply comes with its part
   ["getStoreOffers", { storeId: 1 }, false, /* until the in-store replies */ false],
   ["abortShopping", {}, false, /* until the in-store replies */ false],
-  ["getNonSubscribedProgramsByCustomerId", { customerId: 500020603 }, /* until the programme replies */ false, false],
+  ["getSubscribedProgramAndMembershipDetailsByCustomerId", { customerId: 500020603 }, true, true],
+  ["getNonSubscribedProgramsByCustomerId", { customerId: 500020603 }, true, false],
+  ["getMemberCards", { memberId: 500020653 }, true, true],
+  ...[500027770, 500020218].map((cardId) => ["showMemberFrontCard", { cardId, membershipId: 1 }, true, true] as const),
+  ...[500027770, 500020217, 500020218, 5647274558].map((cardId) => ["showMemberRearCard", { cardId }, true, true] as const),
+  ["showMemberRearCard", { cardId: 500099999 }, false, true],
+  ...[500027670, 500020167, 500020168, null].map((membershipId) => ["getMembershipReward", { membershipId }, true, true] as const),
+  ...[500027670, 500020167, 500020168].map((membershipId) =>
+    ["getReportOfPointTransactionsForMembership", { membershipId }, true, true] as const),
+  ["getReportOfPointTransactionsForMembership", { membershipId: null }, false, true],
+  ["getWalletEntriesByCustomer", { customerId: 500020603 }, true, true],
+  ...["type_bank", "type_cc", "type_sva"].map((cardType) => ["getMemberCardBackgroundImage", { cardType }, true, true] as const),
+  ["getMemberCardBackgroundImage", { cardType: "type_xx" }, false, false],
+  ["getPaymentInstrumentBalance", { paymentInstrumentId: 500030203 }, true, true],
+  ["getHouseholdDetailsForMember", {}, true, true],
   ...NO_REPLY.map((operation) => [operation, {}, false, false] as const),
 ];
 

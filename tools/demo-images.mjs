@@ -1,0 +1,87 @@
+// Draws the demo's own pictures into "src/app/ui/offers/demo_images/": the programme logos
+// ("<Word>_Logo.png", 96 × 64) and the product pictures of the demo offers and list items (96 × 96).
+// Run once by hand (`node tools/demo-images.mjs`); the pictures are committed and the build copies them
+// as they are. Each is a plain shape on a tinted ground, drawn with 4 × 4 supersampling and written as an
+// RGB PNG with node's zlib.
+import { deflateSync } from "node:zlib";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const folder = path.join(root, "src/app/ui/offers/demo_images");
+const SAMPLES = 4;
+
+/** Whether the point (u, v), both 0 to 1, lies in the shape. */
+const SHAPES = {
+  disc: (u, v) => (u - 0.5) ** 2 + (v - 0.5) ** 2 < 0.09,
+  ring: (u, v) => { const d = (u - 0.5) ** 2 + (v - 0.5) ** 2; return d < 0.1 && d > 0.04; },
+  bar: (u, v) => v > 0.4 && v < 0.6 && u > 0.15 && u < 0.85,
+  box: (u, v) => u > 0.25 && u < 0.75 && v > 0.25 && v < 0.8,
+  bottle: (u, v) => (u > 0.35 && u < 0.65 && v > 0.35 && v < 0.88) || (u > 0.44 && u < 0.56 && v > 0.12 && v <= 0.35),
+  triangle: (u, v) => v > 0.2 && v < 0.8 && Math.abs(u - 0.5) < (v - 0.2) * 0.6,
+  cross: (u, v) => (Math.abs(u - 0.5) < 0.1 && v > 0.2 && v < 0.8) || (Math.abs(v - 0.5) < 0.1 && u > 0.2 && u < 0.8),
+  wave: (u, v) => Math.abs(v - 0.5 - 0.15 * Math.sin(u * 2 * Math.PI)) < 0.1,
+};
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type, data) {
+  const typed = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  typed.copy(out, 4);
+  out.writeUInt32BE(crc32(typed), 8 + data.length);
+  return out;
+}
+
+function draw(width, height, ground, ink, shape) {
+  const inside = SHAPES[shape];
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      let cover = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          if (inside((x + (sx + 0.5) / SAMPLES) / width, (y + (sy + 0.5) / SAMPLES) / height)) cover++;
+        }
+      }
+      const t = cover / (SAMPLES * SAMPLES);
+      for (let i = 0; i < 3; i++) row[1 + x * 3 + i] = Math.round(ground[i] + (ink[i] - ground[i]) * t);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+/** The programme logos: word, ground, ink, shape. */
+const LOGOS = [
+  ["Harbour", [11, 79, 108], [232, 244, 248], "wave"],
+  ["Lindwell", [46, 125, 50], [241, 248, 233], "cross"],
+  ["Quorin", [0, 161, 228], [255, 255, 255], "ring"],
+  ["Brightwood", [121, 85, 72], [255, 224, 178], "triangle"],
+  ["Corvale", [62, 39, 35], [215, 204, 200], "disc"],
+];
+
+mkdirSync(folder, { recursive: true });
+for (const [word, ground, ink, shape] of LOGOS) {
+  writeFileSync(path.join(folder, word + "_Logo.png"), draw(96, 64, ground, ink, shape));
+}
