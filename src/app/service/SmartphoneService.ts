@@ -246,7 +246,7 @@ const service = {
       () => {
         if (homeScreen) {
           const home = ensureController("homeController");
-          if (home.modelData) home.modelData.homeDemoConnectedToServer = false;
+          home.homeDemoConnectedToServer = false;
           if (callback) callback({ Status: { code: "1" } }, 1);
         }
         closeBusyDialog();

@@ -110,6 +110,7 @@ describe("the forced password change", () => {
   });
 
   test("a successful change puts the new password into the log-in model, empties the form and logs in with it", () => {
+    const loginBack = vi.spyOn(s.w.ensureController("homepageController"), "loginBack").mockImplementation(() => undefined);
     type("abc", "abc");
     expect(s.sent.map(([operation, body, rememberMe]) => [operation, body.identification, body.credential, !!rememberMe])).toEqual([
       ["changeLoyaltyCredential", " ann@example.org", undefined, false],
@@ -118,7 +119,7 @@ describe("the forced password change", () => {
     expect(s.w.loginModel.getData().account).toEqual({ identification: " ann@example.org", credential: "abc" });
     expect(s.w.forgotResetPasswordModel.getData()).toEqual({ user: "", id: "", newPassword: "", oldPassword: "" });
     expect(["input_new_password", "input_verify_password"].map((id) => view().byId(id).getValue())).toEqual(["", ""]);
-    expect(s.neighbours).toEqual(["login.loginBack(0,200)"]);
+    expect(loginBack.mock.calls.map(([reply, status]) => [(reply as Bag).Status.code, status])).toEqual([[0, 200]]);
     // the busy dialog of the log-in stays for the log-in road to close
     expect(s.util.busyDialog.getText()).toBe(appText("login_Busy"));
     expect(s.util.busyDialog.getTitle()).toBe(appText("Busy_Title"));

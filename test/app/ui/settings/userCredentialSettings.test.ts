@@ -28,6 +28,11 @@ function openPage(): void {
   s.w.ensureController("userCredentialSettingsController").launchUserCredentialPage();
 }
 
+/** The offers carousel of the neighbour stubs, on screen. */
+function toCarousel(): void {
+  s.w.ensureController("allOffersController").displayAllOffersScreen();
+}
+
 function editButton(): Bag {
   return s.w.zov.ui.getCore().byId("loginCredentialEditButton");
 }
@@ -138,7 +143,7 @@ describe("the page", () => {
   afterEach(() => s.dispose());
 
   test("a load shows the data in view mode with masked passwords and comes forward when the phone number has arrived", () => {
-    s.container.to("carouselPage");
+    toCarousel();
     openPage();
     expect(s.sent.map(([operation, body]) => [operation, body.customerId, body.addressType ?? body.identificationTypeId])).toEqual([
       ["getAddressByCustomer", 42, "0"],
@@ -190,7 +195,7 @@ describe("the page", () => {
   });
 
   test("the Back button of edit mode puts the view-mode header back and leaves the page; that of view mode leaves it", () => {
-    s.container.to("carouselPage");
+    toCarousel();
     openPage();
     editButton().fireTap();
     const page = s.container.getCurrentPage();
@@ -295,7 +300,7 @@ describe("against the server", () => {
 
   test.each([
     ["in view mode", () => openPage()],
-    ["from another page", () => s.container.to("carouselPage")],
+    ["from another page", () => toCarousel()],
   ])("sign-out %s asks nothing and sends the log-out with the remember-me query", async (_name, prepare) => {
     prepare();
     await settle(() => s.currentId() !== "ConnectionSettingsPage");
@@ -304,7 +309,8 @@ describe("against the server", () => {
     controller().SignOut();
     expect(s.util.customDialog).toBeUndefined();
     await settle(() => s.w.userState.LOGGED_IN === false);
-    expect(server.posts().map((r) => [r.operation, r.query, JSON.parse(r.body).destroyPersistentLogin])).toEqual([["logout", "create_ferrant_remember_me=yes", true]]);
+    // then the landing decision's home launch, with the server's address
+    expect(server.posts().map((r) => [r.operation, r.query, JSON.parse(r.body).destroyPersistentLogin])[0]).toEqual(["logout", "create_ferrant_remember_me=yes", true]);
   });
 
   test("a log-out answered with code 1 keeps the member signed in", async () => {
@@ -324,6 +330,14 @@ describe("against the server", () => {
     menu.currentActiveItem = item;
     menu.sliderMenuControl.visibleState = true;
     const offers = s.w.ensureController("allOffersController");
+    offers.carouselControl = {};
+    offers.offersRefreshTime = 123;
+    const calls: string[] = [];
+    const record = (target: Bag, member: string, name: string) => vi.spyOn(target, member).mockImplementation(() => void calls.push(name));
+    record(menu.sliderMenuControl, "close", "menu.close");
+    record(menu, "removeAllSelections", "menu.removeAllSelections");
+    record(offers, "resetCarousel", "offers.resetCarousel");
+    record(s.w.ensureController("connectionSettingsController"), "launchConnectionSettingPage", "landing decision");
     controller().SignOut();
     await settle(() => s.w.userState.LOGGED_IN === false);
     const state = s.w.userState;
@@ -331,7 +345,7 @@ describe("against the server", () => {
     expect([login.byId("input_password").getValue(), login.byId("input_username").getValue(), s.w.loginModel.getData().account.credential]).toEqual(["", "ann@example.org", ""]);
     expect([state.MEMBERID, s.w.loginResponseModel.getData().customer.id]).toEqual(["500020653", 42]);
     expect([item.style.background, menu.currentActiveItemOldIcon, offers.offersRefreshTime]).toEqual(["", "", 0]);
-    expect(s.neighbours).toEqual(["sliderMenu.close", "sliderMenu.removeAllSelections", "allOffers.resetCarousel", "connectionSettings.launchConnectionSettingPage"]);
+    expect(calls).toEqual(["menu.close", "menu.removeAllSelections", "offers.resetCarousel", "landing decision"]);
     expect(s.w.isBusyDialogShown).toBe(false);
   });
 });
@@ -379,7 +393,7 @@ describe("where sign-out ends", () => {
     s = await loadSessionScreens(server);
     signedIn();
     s.w.userState.DEMO_MODE = demo;
-    s.container.to("carouselPage");
+    toCarousel();
     expect(s.currentId()).toBe("carouselPage");
   }
 
@@ -387,39 +401,42 @@ describe("where sign-out ends", () => {
     await fromCarousel(true);
     Object.assign(s.w.userState, { PROTOCOL: "https", IPADDRESS: "", PORT: "" });
     controller().SignOut();
-    expect([s.currentId(), s.w.userState.DEMO_MODE, s.neighbours.slice(-1)]).toEqual(["ConnectionSettingsPage", false, ["connectionSettings.launchConnectionSettingPage"]]);
+    expect([s.currentId(), s.w.userState.DEMO_MODE, s.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", false, false]);
+    expect(server.posts()).toEqual([]);
   });
 
   test("outside demo mode, with the log-out and the ping answered, on the home page with a fresh configuration", async () => {
     await fromCarousel(false);
-    s.w.ensureController("homeController").modelData.homeDemoConnectedToServer = true;
+    const home = s.w.ensureController("homeController");
+    home.homeDemoConnectedToServer = true;
+    home.modelData.callAppConfig = false;
     controller().SignOut();
     await settle(() => s.currentId() === "AnonymousHomePage");
-    expect(server.posts().map((r) => r.operation)).toEqual(["logout", "ping"]);
-    expect(s.neighbours.slice(-1)).toEqual(["homeController.launchAnonymousHomePage(callAppConfig true)"]);
+    expect(server.posts().map((r) => r.operation)).toEqual(["logout", "ping", "getAllAppConfiguration"]);
   });
 
   test("with the log-out answered and the ping never, on the landing page once the home ping's 6000 ms have passed", async () => {
     await fromCarousel(false);
     server.script.ping = { noAnswer: true };
-    s.w.ensureController("homeController").modelData.homeDemoConnectedToServer = true;
+    s.w.ensureController("homeController").homeDemoConnectedToServer = true;
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
     controller().SignOut();
     await settle(() => server.posts().length === 2);
-    expect(s.w.ensureController("homeController").modelData.homeDemoConnectedToServer).toBe(true);
+    expect(s.w.ensureController("homeController").homeDemoConnectedToServer).toBe(true);
     vi.advanceTimersByTime(6000);
-    expect([s.currentId(), s.w.ensureController("homeController").modelData.homeDemoConnectedToServer, s.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", false, false]);
+    expect([s.currentId(), s.w.ensureController("homeController").homeDemoConnectedToServer, s.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", false, false]);
   });
 
   test("a navigation under way is waited for, and the next step runs when the landing page's own has ended", async () => {
     await fromCarousel(true);
     const steps: string[] = [];
     s.container.attachAfterNavigate((e: Bag) => steps.push("after " + e.getParameter("toId")));
+    vi.spyOn(s.w.ensureController("connectionSettingsController"), "launchConnectionSettingPage").mockImplementation(() => void steps.push("landing decision"));
     s.container._bNavigating = true;
     controller().SignOut();
-    expect([s.currentId(), s.neighbours]).toEqual(["carouselPage", []]);
+    expect([s.currentId(), steps]).toEqual(["carouselPage", []]);
     s.container._bNavigating = false;
     s.container.fireAfterNavigate({ toId: "carouselPage" });
-    expect([s.currentId(), s.neighbours, steps]).toEqual(["ConnectionSettingsPage", ["connectionSettings.launchConnectionSettingPage"], ["after carouselPage"]]);
+    expect([s.currentId(), steps]).toEqual(["ConnectionSettingsPage", ["after carouselPage", "landing decision"]]);
   });
 });
