@@ -350,6 +350,8 @@ export const PopupSliderControl = (Control as unknown as Bag).extend("PopupSlide
       const pageRef: HTMLElement | null = page && page.getDomRef ? page.getDomRef() : null;
       const host = document.createElement("div");
       host.className = "QuorinPopupSliderHost";
+      // over the page, along its bottom edge
+      host.style.cssText = "position:absolute;left:0;right:0;bottom:0;z-index:100;";
       (pageRef && pageRef.parentNode ? pageRef.parentNode : document.body).appendChild(host);
       this._host = host;
       const rm = w.zov.ui.getCore().createRenderManager();

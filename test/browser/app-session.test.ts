@@ -91,3 +91,21 @@ test.each([
   await page.waitForTimeout(300);
   expect([posts, dialogs, errors]).toEqual([[], [], []]);
 });
+
+test("the log-in page's demo pop-up lies over the page, and its multi-brand choice logs in", async () => {
+  const { page, errors, dialogs, posts } = await start();
+  await page.evaluate(() => {
+    (window as any).ensureController("homepageController");
+    (window as any).launchLoginPage();
+  });
+  await shown(page, "LoginPage");
+  await page.click("#LoginPage [id$='--demoModeButton']");
+  await page.waitForSelector(".QuorinPopupSlider [id$='--multiDemoButton']");
+  expect(await page.evaluate(() => (window as any).currentPopupSlider === (window as any).popupControlForDemoMode)).toBe(true);
+  posts.length = 0;
+  await page.click(".QuorinPopupSlider [id$='--multiDemoButton']");
+  await shown(page, "carouselPage");
+  expect(await page.evaluate(() => [(window as any).currentPopupSlider, document.querySelectorAll(".QuorinPopupSlider").length, (window as any).userState.BRANDTYPE])).toEqual([null, 0, "multi"]);
+  await page.waitForTimeout(300);
+  expect([posts, dialogs, errors]).toEqual([[], [], []]);
+});

@@ -151,4 +151,24 @@ describe("the server settings", () => {
     await settle(() => w.homeController.notConnectedToServer === true, 200);
     expect(w.connectSettingsModel.getData().connectionStatus).toBe(appText("disconnected"));
   });
+
+  test("a settings ping reply sets the status and its colour, and one timer pings again every 10 s", () => {
+    s.fake.uninstall();
+    Object.assign(w.userState, { PROTOCOL: "https", IPADDRESS: "", PORT: "" });
+    const status = open().byId("connectionStatus");
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const again = vi.spyOn(w.util, "pingAgain").mockImplementation(() => undefined);
+      const login = w.ensureController("homepageController");
+      login.pingBack({ Status: { code: 0 } }, 200);
+      expect([status.getValue(), status.hasStyleClass("statusColorGreen")]).toEqual([appText("connected"), true]);
+      vi.advanceTimersByTime(10000);
+      login.pingBack({ Status: { code: 1 } }, 200);
+      expect([status.getValue(), status.hasStyleClass("statusColorRed"), status.hasStyleClass("statusColorGreen")]).toEqual([appText("disconnected"), true, false]);
+      vi.advanceTimersByTime(10000);
+      expect(again).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
