@@ -45,7 +45,9 @@ async function start(): Promise<Started> {
   return { ...opened, dialogs, posts };
 }
 
-const currentPage = (page: Page) => page.evaluate(() => (window as any).app.getCurrentPage().getId());
+/** Waits until the page of the id is on screen and its transition has ended. */
+const shown = (page: Page, id: string) =>
+  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
 /** The inner input of a control of a view: its value, type and whether it is disabled. */
 const field = (page: Page, id: string) =>
   page.evaluate((i) => {
@@ -55,24 +57,17 @@ const field = (page: Page, id: string) =>
 
 test("demo mode: the credentials page shows the demo member, refuses editing, and its sign-out ends on the landing page", async () => {
   const { page, errors, dialogs, posts } = await start();
-  // the member of the multi-brand demo, signed in as the demo entry leaves it
+  posts.length = 0;
+  await page.click("#connectionSettingPage--multiBrandDemoButton");
+  await shown(page, "carouselPage");
+  // from the settings hub's row once it is built
   const expected = await page.evaluate(() => {
     const w = window as any;
-    Object.assign(w.userState, { DEMO_MODE: true, BRANDTYPE: "multi", LOGGED_IN: true });
-    // the home page's fields that sign-out reads, as a demo home launch leaves them
-    w.zov.ui.controller("app.ui.home.homeController", {
-      makeRecords(this: any) {
-        this.modelData = { callAppConfig: false, offersRefreshNeeded: 60000, homeDemoConnectedToServer: false };
-      },
-    });
-    w.jQuery.runtime.require("zov.ui.model.json.JSONModel");
-    const JSONModel = w.jQuery.runtime.getObject("zov.ui.model.json.JSONModel");
-    w.loginResponseModel = new JSONModel(w.QuorinDemoData.resolveRequest("loginCustomer", {}, "multi"));
     w.ensureController("userCredentialSettingsController").launchUserCredentialPage();
     return w.QuorinDemoData.resolveRequest("getAddressByCustomer", {}, "multi").address;
   });
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "credentialSettingsPage" && !(window as any).isBusyDialogShown);
-  await page.waitForSelector("#userCredentialSettingsView--settings_input_first_name-inner");
+  await shown(page, "credentialSettingsPage");
+  await page.waitForFunction(() => !(window as any).isBusyDialogShown);
   const v = "userCredentialSettingsView--settings_input_";
   expect(await field(page, v + "first_name")).toEqual([expected.firstName, "text", true]);
   expect(await field(page, v + "last_name")).toEqual([expected.lastName, "text", true]);
@@ -88,30 +83,47 @@ test("demo mode: the credentials page shows the demo member, refuses editing, an
   expect(await page.evaluate(() => (window as any).app.getCurrentPage().getCustomHeader().getId())).toBe("CredentialSettingBarEdit");
 
   await page.click("#userCredentialSettingsView--signOutButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage" && !(window as any).app._bNavigating);
-  expect(await page.evaluate(() => [(window as any).userState.DEMO_MODE, (window as any).userState.LOGGED_IN, (window as any).isBusyDialogShown])).toEqual([false, false, false]);
+  await shown(page, "ConnectionSettingsPage");
+  const after = await page.evaluate(() => {
+    const w = window as any;
+    const login = w.app.getPage("LoginPage").getContent()[0];
+    return [w.userState.DEMO_MODE, w.userState.LOGGED_IN, w.isBusyDialogShown, login.byId("input_password").getValue(), login.byId("input_username").getValue()];
+  });
+  expect(after).toEqual([false, false, false, "", "DemoUser"]);
   await page.waitForTimeout(300);
   expect(posts.filter((p) => p.includes("/ferrant/"))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-test("the forced change: refused and accepted entries, the change with the temporary password, then the log-in with the new one", async () => {
-  server.script.changeLoyaltyCredential = { body: '{"conversationId":null,"Status":{"code":0,"value":null}}' };
-  const { page, errors } = await start();
-  await page.evaluate((port) => {
+test("the forced change after a sign-in answered 332: refused and accepted entries, the change with the temporary password, then the log-in to the carousel", async () => {
+  const { page, errors, dialogs } = await start();
+  const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+  const customer = { customer: { id: 4711 }, sessionTimeoutSeconds: 900 };
+  // the server's address, typed and saved on the server settings page
+  await page.click("#connectionSettingPage--serverSettingsButton");
+  await shown(page, "serviceSettingsPage");
+  const settings = await page.evaluate(() => {
     const w = window as any;
-    Object.assign(w.userState, { PROTOCOL: "http", IPADDRESS: "127.0.0.1", PORT: String(port) });
-    w.SmartphoneService.setUrl();
-    // the log-in screen's answer to the log-in that follows the change
-    w.seenLogins = [];
-    w.zov.ui.controller("app.ui.login.login", { loginBack: (reply: any, status: number) => w.seenLogins.push([reply.Status.code, status]) });
-    w.jQuery.runtime.require("zov.ui.model.json.JSONModel");
-    const JSONModel = w.jQuery.runtime.getObject("zov.ui.model.json.JSONModel");
-    w.loginModel = new JSONModel({ account: { identification: "ann@example.org", credential: "Temp-123" } });
-    w.ensureController("forgotPasswordController").doForgotPasswordReset("ann@example.org");
-  }, server.port);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ForgotPasswordReset" && !(window as any).app._bNavigating);
-  expect(await page.evaluate(() => (window as any).app.getCurrentPage().getShowNavButton())).toBe(false);
+    const view = w.app.getPage("serviceSettingsPage").getContent()[0];
+    return {
+      fields: ["protocolInput", "ipInput", "portInput"].map((id) => "#" + view.byId(id).getId() + "-inner"),
+      done: "#" + w.app.getPage("serviceSettingsPage").getHeaderContent()[0].getId(),
+    };
+  });
+  for (const [selector, value] of settings.fields.map((f, i) => [f, ["http", "127.0.0.1", String(server.port)][i]])) await page.fill(selector, value);
+  await page.click(settings.done);
+  await page.waitForFunction(() => !(window as any).isBusyDialogShown && !(window as any).app._bNavigating);
+  await page.evaluate(() => (window as any).launchLoginPage());
+  await shown(page, "LoginPage");
+
+  server.reset();
+  server.script.loginCustomer = { body: body(332, customer) };
+  await page.fill("#" + (await page.evaluate(() => (window as any).app.getPage("LoginPage").getContent()[0].byId("input_username").getId())) + "-inner", "ann@example.org");
+  await page.fill("#" + (await page.evaluate(() => (window as any).app.getPage("LoginPage").getContent()[0].byId("input_password").getId())) + "-inner", "Temp-123");
+  await page.click("#" + (await page.evaluate(() => (window as any).app.getPage("LoginPage").getContent()[0].byId("signInButton").getId())));
+  await shown(page, "ForgotPasswordReset");
+  expect(await page.evaluate(() => [(window as any).app.getCurrentPage().getShowNavButton(), (window as any).userState.LOGGED_IN])).toEqual([false, false]);
+
   const next = "#forgotPasswordResetView--input_new_password-inner";
   const verify = "#forgotPasswordResetView--input_verify_password-inner";
   const label = () => page.evaluate(() => document.getElementById("forgotPasswordResetView--reset_error_error_label")!.textContent);
@@ -119,18 +131,21 @@ test("the forced change: refused and accepted entries, the change with the tempo
   await page.fill(verify, "a".repeat(24));
   await page.click("#forgotPasswordResetView--resetPasswordSave");
   await expect.poll(label).toBe(appText("error_message_password_length"));
+
+  server.script.loginCustomer = { body: body(0, customer) };
+  server.script.getSubscribedProgramAndMembershipDetailsByCustomerId = { body: body(0, { SubscribedProgram: [{ programId: 500003801, programName: "Programme", offerEnabled: true }] }) };
   await page.fill(next, "abc");
   await page.fill(verify, "abc");
   await page.click("#forgotPasswordResetView--resetPasswordSave");
-  await expect.poll(() => page.evaluate(() => (window as any).seenLogins)).toEqual([[0, 200]]);
-  const [change, login] = server.posts();
-  expect([change.operation, JSON.parse(change.body)]).toEqual([
-    "changeLoyaltyCredential",
-    expect.objectContaining({ identification: "ann@example.org", identificationType: 5, oldCredential: "Temp-123", newCredential: "abc", credentialType: "1" }),
-  ]);
-  expect([login.operation, login.query, JSON.parse(login.body)]).toEqual(["loginCustomer", "create_ferrant_remember_me=yes", expect.objectContaining({ identification: "ann@example.org", credential: "abc" })]);
+  await shown(page, "carouselPage");
+  const posts = server.posts();
+  const operations = posts.map((r) => r.operation);
+  expect(operations.slice(0, 3)).toEqual(["loginCustomer", "changeLoyaltyCredential", "loginCustomer"]);
+  expect(JSON.parse(posts[1].body)).toEqual(expect.objectContaining({ identification: "ann@example.org", identificationType: 5, oldCredential: "Temp-123", newCredential: "abc", credentialType: "1" }));
+  expect([posts[2].query, JSON.parse(posts[2].body)]).toEqual(["create_ferrant_remember_me=yes", expect.objectContaining({ identification: "ann@example.org", credential: "abc" })]);
+  expect(await page.evaluate(() => (window as any).userState.LOGGED_IN)).toBe(true);
   expect(await label()).toBe("");
-  expect(errors).toEqual([]);
+  expect([dialogs, errors]).toEqual([[], []]);
 });
 
 test("the forgotten password: a user name of blanks is refused in the label, focused, and nothing is sent", async () => {
