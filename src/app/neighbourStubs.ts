@@ -287,25 +287,6 @@ registerController("app.ui.myLists.openTransactionController", openTransactionCo
 
 // ---- this subsystem's own screens, until their issues land
 
-/** Stand-in of `createProfileController` until #88 builds the registration. */
-export const createProfileControllerStub = {
-  launchCreateProfile(_previousPageId: string) {
-    showStubPage(ID_CREATE_PROFILE);
-  },
-};
-registerController("app.ui.register.registerList", createProfileControllerStub);
-
-/** Stand-in of `PINController` until #88 builds the wallet passcode. */
-export const PINControllerStub = {
-  toWallet() {
-    showStubPage(PASSCODE_PIN);
-  },
-  toSettings() {
-    showStubPage(PASSCODE_PIN);
-  },
-};
-registerController("app.ui.passcode.passcodeController", PINControllerStub);
-
 /** Stand-in of `preferencesController` until #89 builds the preferences questionnaire. */
 export const preferencesControllerStub = {
   showPreferencesIntroPage(_reply: ServerReply) {

@@ -367,6 +367,19 @@ declare global {
   var initializeFacebook: () => void;
   var PopupSliderControl: new (settings?: Record<string, unknown>) => AppController;
 
+  // ---- the registration (app.ui.register.registerList)
+  /** the registration's token chooser, made at the form's first launch */
+  var popupControl: AppController | undefined;
+  var doRegister: typeof import("app/ui/register/registerList.controller").doRegister;
+  var registerBack: typeof import("app/ui/register/registerList.controller").registerBack;
+  var createTokenBack: typeof import("app/ui/register/registerList.controller").createTokenBack;
+  var validatePhoneNum: typeof import("app/ui/register/registerList.controller").validatePhoneNum;
+  var validateEmail: typeof import("app/ui/register/registerList.controller").validateEmail;
+  var validateZipCode: typeof import("app/ui/register/registerList.controller").validateZipCode;
+  var launchPasscode: typeof import("app/ui/register/registerList.controller").launchPasscode;
+  var launchVerificationCodePage: typeof import("app/ui/register/registerList.controller").launchVerificationCodePage;
+  var createRegisterBusyDialog: typeof import("app/ui/register/registerList.controller").createRegisterBusyDialog;
+
   interface Window {
     /** the bridge of the native shell, when the page runs under one */
     nativeShell?: import("app/common/nativeShell").NativeShell;

@@ -134,10 +134,10 @@ describe("the routing", () => {
   const CLOSED = { WALLET_PASSCODE_ENABLED: true, PASSCODE_FIRST: false, PASSCODE_EXP: Date.now() + 60000 };
 
   test.each<[string, boolean, Bag, string, string, unknown[]]>([
-    ["wallet", false, OPEN, "PINControllerStub", "toWallet", []],
+    ["wallet", false, OPEN, "PINController", "toWallet", []],
     ["wallet", false, CLOSED, "walletControllerStub", "launchWalletPage", []],
     ["wallet", true, OPEN, "walletControllerStub", "launchWalletPage", []],
-    ["settings", false, OPEN, "PINControllerStub", "toSettings", []],
+    ["settings", false, OPEN, "PINController", "toSettings", []],
     ["settings", false, CLOSED, "settingsControllerStub", "displaySettingsPage", []],
     ["settings", true, OPEN, "settingsControllerStub", "displaySettingsPage", []],
     ["Offers", false, OPEN, "allOffersControllerStub", "displayAllOffersScreen", []],
@@ -149,8 +149,10 @@ describe("the routing", () => {
     ["mobilePayment", false, OPEN, "openTransactionControllerStub", "launchOpenTransactionController", []],
   ])("%s, demo mode %s, gate %o: %s.%s", (destination, demo, gate, stub, member, args) => {
     const stubs = s.stubs as unknown as Bag;
-    const entry = vi.spyOn(stubs[stub], member);
-    const toWallet = member === "toWallet" ? entry : vi.spyOn(s.stubs.PINControllerStub, "toWallet");
+    // the passcode challenge itself is not asked here
+    const pin = w.ensureController("PINController");
+    const entry = stub === "PINController" ? vi.spyOn(pin, member).mockImplementation(() => undefined) : vi.spyOn(stubs[stub], member);
+    const toWallet = member === "toWallet" ? entry : vi.spyOn(pin, "toWallet");
     Object.assign(w.userState, gate, { DEMO_MODE: demo });
     w.ensureController("homeController").notLoggedInToPage = destination;
     route();

@@ -8,6 +8,7 @@ import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
+import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "app/service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -99,16 +100,6 @@ function customerId(): unknown {
 }
 
 const codeOf = (reply: ServerReply): string => text(reply && reply.Status ? reply.Status.code : undefined);
-
-/** The reply of the check, handed to the controller. */
-function passcodeVerifyBack(reply: ServerReply, status: number): void {
-  controller().passcodeVerifyBack(reply, status);
-}
-
-/** The reply of the reset's change, handed to the controller. */
-function resetPasscodeBack(reply: ServerReply, status: number): void {
-  controller().resetPasscodeBack(reply, status);
-}
 
 /** The screens a passed check opens, each through its controller. */
 const TARGETS: Record<string, () => void> = {
@@ -214,7 +205,7 @@ w.zov.ui.controller("app.ui.passcode.passcodeController", {
       return;
     }
     w.util.createBusyDialog(getText("Confirm_Passcode"), getText("Busy_Title"));
-    w.SmartphoneService.checkCredential(entry, passcodeVerifyBack);
+    w.SmartphoneService.checkCredential(entry, replyHandler("PINController", "passcodeVerifyBack"));
   },
 
   passcodeVerifyBack(this: Bag, reply: ServerReply, status: number) {
@@ -275,7 +266,7 @@ w.zov.ui.controller("app.ui.passcode.passcodeController", {
     w.util.createBusyDialog(getText("Updating_data"), "");
     w.SmartphoneService.ChangeLoyaltyWalletCredential(
       { identification: customerId(), oldCredential: this.passcodeData.PINValue, newCredential: next },
-      resetPasscodeBack,
+      replyHandler("PINController", "resetPasscodeBack"),
     );
   },
 

@@ -5,7 +5,8 @@
 // published under their own names.
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { appTextModel } from "../../common/sessionRules";
+import { onResetAppGlobals } from "../../common/globals";
+import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "app/service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -240,7 +241,7 @@ w.zov.ui.controller("app.ui.register.registerList", {
     w.util.closeBusyDialog();
     toPage(w.ID_CREATE_PROFILE);
     w.util.createBusyDialog(getText("Countries"), getText("Loading"));
-    w.SmartphoneService.getCountries({}, (reply: ServerReply, status: number) => controller().getCountriesBack(reply, status));
+    w.SmartphoneService.getCountries({}, replyHandler("createProfileController", "getCountriesBack"));
   },
 
   getCountriesBack(this: Bag, reply: ServerReply, status: number) {
@@ -347,6 +348,12 @@ w.zov.ui.controller("app.ui.register.registerList", {
   launchPasscode(this: Bag) {
     w.launchPasscode();
   },
+});
+
+// the chooser belongs to the form's pages: made again with them
+w.popupControl = undefined;
+onResetAppGlobals(() => {
+  w.popupControl = undefined;
 });
 
 Object.assign(w, { doRegister, registerBack, createTokenBack, validatePhoneNum, validateEmail, validateZipCode, launchPasscode, launchVerificationCodePage, createRegisterBusyDialog });
