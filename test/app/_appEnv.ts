@@ -1,6 +1,6 @@
 // The app's foundation in jsdom: library m started with its overlays (the dialogs reach their controls
-// by name), the busy dialog's renderers, the controller module, the app's English texts served to the
-// fake transport, the stored server address, then the app's common modules in the page's order.
+// by name), the busy dialog's renderers, the controller module, the app's English texts and country names
+// served to the fake transport, the stored server address, then the app's common modules in the page's order.
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -10,6 +10,8 @@ import type { MobileEnv } from "../zov/m/_mobileEnv";
 const strings = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app/resources/strings");
 /** the app's English texts, as served */
 export const APP_TEXTS = readFileSync(path.join(strings, "i18n.properties"), "utf8");
+/** the country names, as served */
+export const COUNTRY_TEXTS = readFileSync(path.join(strings, "countries_en.properties"), "utf8");
 
 export type Bag = Record<string, any>;
 
@@ -38,7 +40,10 @@ export function appText(key: string): string {
 
 export async function loadAppFoundation(options: AppOptions = {}): Promise<AppEnv> {
   const env = await loadOverlays({ logLevel: options.logLevel });
-  for (const suffix of ["", "_en", "_en_US"]) env.texts["app/resources/strings/i18n" + suffix + ".properties"] = APP_TEXTS;
+  for (const suffix of ["", "_en", "_en_US"]) {
+    env.texts["app/resources/strings/i18n" + suffix + ".properties"] = APP_TEXTS;
+    env.texts["app/resources/strings/countries_en" + suffix + ".properties"] = COUNTRY_TEXTS;
+  }
   for (const name of ["BusyIndicator", "BusyDialog"]) await import("zov/m/" + name + "Renderer");
   await import("zov/ui/core/mvc/Controller");
   for (const [k, v] of Object.entries(options.storage || {})) localStorage.setItem(k, v);
