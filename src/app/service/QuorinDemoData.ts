@@ -8,6 +8,7 @@ import { buildTable, createResolver, type DemoTable, type ResolveRequest } from 
 import { programmeReplies } from "./QuorinDemoData/_programmes";
 import { sessionReplies } from "./QuorinDemoData/_session";
 import { walletReplies } from "./QuorinDemoData/_wallet";
+import { preferenceReplies } from "./QuorinDemoData/_preferences";
 
 export interface QuorinDemoDataTable {
   /** Demo key → reply, or container of sub-keyed replies. */
@@ -16,7 +17,7 @@ export interface QuorinDemoDataTable {
   resolveRequest: ResolveRequest;
 }
 
-const entries = buildTable(sessionReplies, programmeReplies, walletReplies);
+const entries = buildTable(sessionReplies, programmeReplies, walletReplies, preferenceReplies);
 
 const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
 

@@ -188,3 +188,72 @@ export interface SubscribedProgram {
 export interface SubscribedProgramReply extends ReplyEnvelope {
   SubscribedProgram: SubscribedProgram[] | null;
 }
+
+/** The server's state of a preference option; always {1, "A", "Active"} in the demo. */
+export interface PreferenceStatus {
+  id: number;
+  preferenceStatusCode: string;
+  preferenceStatusDescription: string;
+}
+
+/** One answer of a toggle or select question; the screens change `isSelected` in place. */
+export interface PreferenceOption {
+  id: number;
+  prefDefinitionId: number | null;
+  optionCode: string;
+  optionValue: string;
+  status: PreferenceStatus;
+  isSelected: boolean;
+}
+
+/** One question of the preference questionnaire. */
+export interface Preference {
+  id: number;
+  title: string;
+  description: string;
+  benefitHint: string | null;
+  /** "Toggle", "SingleSelect", "MultiSelect", "Date" or "Number" */
+  answerType: string;
+  defaultValue: string | null;
+  defaultOptionID: number | null;
+  code: string;
+  neededInEnroll: boolean;
+  priority: number;
+  startValue: number | null;
+  endValue: number | null;
+  stepSize: number | null;
+  /** a date as ms since the epoch in decimal digits, or a number as text */
+  answer: string | null;
+  options: PreferenceOption[];
+}
+
+/** One group of questions, for one person or the household, of one programme or app-wide. */
+export interface PreferenceSet {
+  id: number;
+  name: string;
+  description: string;
+  visibility: { id: number; type: string };
+  programId: number | null;
+  programName: string | null;
+  code: string;
+  priority: number;
+  status: null;
+  preferences: Preference[];
+}
+
+/** The reply of "getAllPreferences" and of "getEnrollmentPreferences". */
+export interface PreferenceReply extends ReplyEnvelope {
+  preferenceSet: PreferenceSet[];
+}
+
+/** One answer sent with "updatePreferences". */
+export interface PreferenceUpdateEntry {
+  id: number;
+  answerValue: string;
+  selectedOptions?: number[];
+}
+
+/** The body of "updatePreferences". */
+export interface PreferencesUpdateBody {
+  preferencesForUpdate: { preferences: PreferenceUpdateEntry[] };
+}
