@@ -142,6 +142,8 @@ const KEY_TABLE: readonly (readonly [operation: string, body: DemoRequestBody, m
   ["getAddressByCustomer", { customerId: 500020603, addressType: "0" }, true, true],
   ["getIdentifications", { customerId: 500020603, identificationTypeId: 0, includeInactive: false }, true, true],
   ["getSubscribedProgramAndMembershipDetailsByCustomerId", { customerId: 500020603 }, true, true],
+  ["getAllPreferences", {}, true, true],
+  ["getAllPreferences", { programId: 500003800 }, true, true],
   // one brand only: the other brand's reply comes with its part
   ["getStoreOffers", { storeId: 1 }, false, /* until the in-store replies */ false],
   ["abortShopping", {}, false, /* until the in-store replies */ false],
