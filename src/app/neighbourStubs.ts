@@ -236,6 +236,21 @@ export const walletControllerStub = {
 };
 registerController("app.ui.wallet.wallet", walletControllerStub);
 
+/**
+ * Stand-in of `cardController` until #100 builds the card page: shows an empty "CardPage" and keeps the
+ * arguments of the last call (card id, membership id, programme name, programme id, back to the routing).
+ */
+export const cardControllerStub = {
+  makeRecords(this: Bag) {
+    this.cardPageArguments = undefined;
+  },
+  launchCardPage(this: Bag, cardId: unknown, membershipId: unknown, programName: string, programId: unknown, backToAllOffers?: boolean) {
+    this.cardPageArguments = [cardId, membershipId, programName, programId, backToAllOffers];
+    showStubPage(CARD_PAGE);
+  },
+};
+registerController("app.ui.card.card", cardControllerStub);
+
 // ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
 
 /** Stand-in of `shoppingHistoryController` until #107 builds the shopping history. */
@@ -287,13 +302,6 @@ registerController("app.ui.myLists.openTransactionController", openTransactionCo
 
 // ---- this subsystem's own screens, until their issues land
 
-/** Stand-in of `preferencesController` until #89 builds the preferences questionnaire. */
-export const preferencesControllerStub = {
-  showPreferencesIntroPage(_reply: ServerReply) {
-    showStubPage(ID_PREFERENCES_INTRO_PAGE);
-  },
-};
-registerController("app.ui.preferences.preferences", preferencesControllerStub);
 
 /** Stand-in of `settingsController` until #91 builds the settings hub. */
 export const settingsControllerStub = {

@@ -10,8 +10,10 @@ import { startProtocolServer, type ProtocolServer } from "./_protocolServer";
 import type { Bag } from "./_appEnv";
 
 const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app");
+const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSingleSelect", "preferenceMultiSelect", "preferenceDate", "preferenceNumber", "preferences", "noPreferences"];
 const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
-  "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList"];
+  "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
+  ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name)];
 
 export interface SessionEnv extends TransportEnv {
   stubs: typeof import("app/neighbourStubs");
@@ -55,7 +57,8 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(APP, file), "utf8"), "application/xml") as unknown as string;
   for (const view of VIEWS) t.env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   // the view's controls, imported here and declared, since jsdom cannot fetch modules by name
-  for (const name of ["App", "Page", "Bar", "Button", "Label", "Input", "List", "InputListItem", "Text", "StandardListItem", "SearchField", "FlexItemData", "HBox"]) {
+  for (const name of ["App", "Page", "Bar", "Button", "Label", "Input", "List", "InputListItem", "Text", "StandardListItem", "SearchField", "FlexItemData", "HBox",
+    "VBox", "Switch", "CheckBox", "RadioButton", "Slider", "DateTimeInput"]) {
     await import("zov/m/" + name);
     t.env.runtime.declare("zov.m." + name, false);
   }
@@ -65,7 +68,8 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   await import("app/service/QuorinDemoData");
   const rules = await import("app/common/sessionRules");
   const stubs = await import("app/neighbourStubs");
-  for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList"]) await import("app/ui/" + name + ".controller");
+  for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
+    "preferences/preferences"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

@@ -217,9 +217,9 @@ describe("the routing", () => {
     });
 
     test("a set with questions: the preference questionnaire with the whole reply", () => {
-      const intro = vi.spyOn(s.stubs.preferencesControllerStub, "showPreferencesIntroPage");
+      const intro = vi.spyOn(w.ensureController("preferencesController"), "showPreferencesIntroPage").mockImplementation(() => {});
       noCards({ preferenceSet: [{ preferences: [] }, { preferences: [{ id: 1 }] }] });
-      expect(intro.mock.calls[0][0].preferenceSet).toHaveLength(2);
+      expect((intro.mock.calls[0][0] as Bag).preferenceSet).toHaveLength(2);
     });
   });
 
