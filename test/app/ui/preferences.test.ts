@@ -127,6 +127,46 @@ describe("the wizard", () => {
     expect(entries[1].selectedOptions).toEqual([prefs().prefData[1].offId]);
   });
 
+  test("two single selects in a row keep both choices once the second shows on the twin, with both pages rendered", async () => {
+    // jsdom cannot fetch the renderers by name
+    for (const name of ["NavContainer", "App", "Page", "Bar", "Button", "Label", "Text", "FlexBox", "VBox", "RadioButton"]) {
+      await import("zov/m/" + name + "Renderer");
+      w.jQuery.runtime.declare("zov.m." + name + "Renderer", false);
+    }
+    for (const name of ["View", "XMLView"]) {
+      await import("zov/ui/core/mvc/" + name + "Renderer");
+      w.jQuery.runtime.declare("zov.ui.core.mvc." + name + "Renderer", false);
+    }
+    vi.useFakeTimers();
+    try {
+      s.container.placeAt(document.body);
+      w.zov.ui.getCore().applyChanges();
+      const reply = oneSet(question(1, "SingleSelect"), question(2, "SingleSelect"));
+      const [first, second] = reply.preferenceSet[0].preferences;
+      first.options[1].isSelected = true;
+      second.options[2].isSelected = true;
+      const settle = () => {
+        vi.advanceTimersByTime(2000);
+        w.zov.ui.getCore().applyChanges();
+      };
+      // each step once the previous navigation has ended: the container refuses one while another runs
+      for (const step of [() => s.container.to("entryPage"), () => prefs().showPreferencesIntroPage(reply), () => prefs().launchEnrollmentPreferences(), next]) {
+        step();
+        settle();
+      }
+      expect(s.currentId()).toBe("preference_singleselect_duplicatePage");
+      const checked = () => Array.from(document.querySelectorAll<HTMLInputElement>("input[type=radio]")).filter((input) => input.checked).map((input) => input.name);
+      expect(checked().sort()).toEqual(["1", "2"]);
+      expect([first.options.map((o: Bag) => o.isSelected), second.options.map((o: Bag) => o.isSelected)]).toEqual([[false, true, false], [false, false, true]]);
+      // a choice on the twin changes only its own question
+      control("preference_singleselect_duplicatePage", "prefOptions").getItems()[0].setSelected(true);
+      expect([first.options.map((o: Bag) => o.isSelected), second.options.map((o: Bag) => o.isSelected)]).toEqual([[false, true, false], [true, false, false]]);
+    } finally {
+      vi.useRealTimers();
+      s.container.destroy();
+    }
+  });
+
   test("a date question shows its stored answer, or an empty field", () => {
     const day = new Date(2024, 4, 17).getTime();
     startEnrolment(oneSet(question(1, "Date", { answer: String(day) }), question(2, "Toggle"), question(3, "Date", { answer: "soon" })));
