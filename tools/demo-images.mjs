@@ -81,7 +81,32 @@ const LOGOS = [
   ["Corvale", [62, 39, 35], [215, 204, 200], "disc"],
 ];
 
+/** The product pictures of the demo offers and list items: file, ground, ink, shape. */
+const PRODUCTS = [
+  ["strawberries.png", [255, 235, 238], [211, 47, 47], "disc"],
+  ["milk.png", [227, 242, 253], [250, 250, 250], "bottle"],
+  ["sourdough.png", [255, 243, 224], [161, 103, 52], "box"],
+  ["eggs.png", [255, 248, 225], [255, 236, 179], "disc"],
+  ["coffee.png", [239, 235, 233], [78, 52, 46], "box"],
+  ["vitamins.png", [255, 243, 224], [251, 140, 0], "ring"],
+  ["sunscreen.png", [225, 245, 254], [2, 136, 209], "bottle"],
+  ["handcream.png", [252, 228, 236], [216, 27, 96], "bar"],
+  ["coughdrops.png", [232, 245, 233], [56, 142, 60], "disc"],
+  ["toothpaste.png", [232, 234, 246], [57, 73, 171], "bar"],
+  ["herbaltea.png", [241, 248, 233], [104, 159, 56], "wave"],
+  ["lipbalm.png", [243, 229, 245], [142, 36, 170], "bar"],
+  ["bathsalts.png", [224, 247, 250], [0, 151, 167], "triangle"],
+  ["yogurt.png", [250, 250, 250], [144, 164, 174], "box"],
+  ["orangejuice.png", [255, 243, 224], [245, 124, 0], "bottle"],
+  ["apples.png", [241, 248, 233], [198, 40, 40], "disc"],
+  ["sparklingwater.png", [227, 242, 253], [41, 121, 255], "bottle"],
+  ["chocolate.png", [239, 235, 233], [62, 39, 35], "box"],
+  ["tortillachips.png", [255, 253, 231], [249, 168, 37], "triangle"],
+  ["lemonade.png", [255, 253, 231], [253, 216, 53], "bottle"],
+];
+
 mkdirSync(folder, { recursive: true });
+for (const [file, ground, ink, shape] of PRODUCTS) writeFileSync(path.join(folder, file), draw(96, 96, ground, ink, shape));
 for (const [word, ground, ink, shape] of LOGOS) {
   writeFileSync(path.join(folder, word + "_Logo.png"), draw(96, 64, ground, ink, shape));
 }

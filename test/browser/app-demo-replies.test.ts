@@ -5,7 +5,7 @@ import { useBrowser, type TestPage } from "./harness";
 
 const h = useBrowser();
 
-/** The app's page after the multi-brand demo entry, its dialogs dismissed and recorded. */
+/** The app's page after a demo entry, its dialogs dismissed and recorded. */
 async function afterDemoEntry(button: string): Promise<TestPage & { dialogs: string[] }> {
   const opened = await h.open("/index.html", {}, async (context) => {
     await context.addInitScript({ content: "window.nativeShellSettings = {};" });
@@ -63,4 +63,42 @@ test("multi brand: the member cards answer inside the call, their logos are serv
     expect([address, status, type]).toEqual([address, 200, "image/png"]);
   }
   expect([dialogs, errors]).toEqual([[], []]);
+});
+
+test("in-store demo: the check-in answers the two lists inside the call, refuses the other order with the demo message, and every picture of the offers and lists is served", async () => {
+  const { page, errors, dialogs } = await afterDemoEntry("singleBrandTavrelDemoButton");
+  const outcome = await page.evaluate(() => {
+    const w = window as any;
+    const checkIn = (listID: number[]) => {
+      const seen: any[] = [];
+      w.SmartphoneService.checkinStoreAndCreatePickList({ storeId: 500060001, listID }, (reply: any, status: number) => seen.push([reply.pickListData.length, status]));
+      return seen;
+    };
+    const both = checkIn([500014200, 500014201]);
+    const reversed = checkIn([500014201, 500014200]);
+    const ask = (operation: string, body: object) => w.QuorinDemoData.resolveRequest(operation, body, w.userState.BRANDTYPE);
+    const pictures = new Set<string>();
+    for (const brand of ["multi", "single"]) {
+      for (const offer of w.QuorinDemoData.resolveRequest("getAllOffersRequest", {}, brand).offer) pictures.add(offer.url);
+      for (const listInstanceId of [500014200, 500014201]) {
+        for (const item of w.QuorinDemoData.resolveRequest("getListDataForList", { listInstanceId }, brand).listData) {
+          if (item.imageUrl !== null) pictures.add(item.imageUrl);
+        }
+      }
+    }
+    for (const entry of ask("checkInStoreAndCreatePickList", { listInstance: [500014200, 500014201] }).pickListData) {
+      if (entry.imageUrl) pictures.add(entry.imageUrl);
+    }
+    pictures.add(ask("decodeBarcodeAndUpdatePickList", {}).article.imageUrl);
+    return { brand: w.userState.BRANDTYPE, both, reversed, pictures: [...pictures], message: w.oBundle.getText("demo_mode_message") };
+  });
+  expect(outcome.brand).toBe("single");
+  expect(outcome.both).toEqual([[12, 200]]);
+  expect(outcome.reversed).toEqual([]);
+  await expect.poll(() => dialogs).toEqual([outcome.message]);
+  expect(outcome.pictures).toHaveLength(20);
+  for (const [address, status, type] of await statuses(page, outcome.pictures)) {
+    expect([address, status, type]).toEqual([address, 200, "image/png"]);
+  }
+  expect(errors).toEqual([]);
 });

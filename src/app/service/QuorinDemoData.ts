@@ -5,6 +5,9 @@
 // order; a key assigned twice keeps the later entry.
 
 import { buildTable, createResolver, type DemoTable, type ResolveRequest } from "./QuorinDemoData/_resolver";
+import { inStoreReplies } from "./QuorinDemoData/_inStore";
+import { listReplies } from "./QuorinDemoData/_lists";
+import { offerReplies } from "./QuorinDemoData/_offers";
 import { programmeReplies } from "./QuorinDemoData/_programmes";
 import { sessionReplies } from "./QuorinDemoData/_session";
 import { walletReplies } from "./QuorinDemoData/_wallet";
@@ -17,7 +20,8 @@ export interface QuorinDemoDataTable {
   resolveRequest: ResolveRequest;
 }
 
-const entries = buildTable(sessionReplies, programmeReplies, walletReplies, preferenceReplies);
+const entries = buildTable(sessionReplies, programmeReplies, walletReplies, preferenceReplies, offerReplies, listReplies,
+  inStoreReplies);
 
 const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
 

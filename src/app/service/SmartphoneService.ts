@@ -20,6 +20,8 @@ export { UUIDv4, withEnvelope };
 export type * from "./SmartphoneService/_replies";
 export type * from "./SmartphoneService/_cardReplies";
 export type * from "./SmartphoneService/_walletReplies";
+export type * from "./SmartphoneService/_offerReplies";
+export type * from "./SmartphoneService/_listReplies";
 
 /** The body of every reply: the conversation, the status and the operation's payload fields. */
 export interface ServerReply {
