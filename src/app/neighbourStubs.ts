@@ -251,6 +251,30 @@ export const cardControllerStub = {
 };
 registerController("app.ui.card.card", cardControllerStub);
 
+// ---- payment instruments and household (subsystem 23, #108 and #109)
+
+/** Stand-in of `householdController` until #109 builds the household screens. */
+export const householdControllerStub = {
+  makeRecords(this: Bag) {
+    this.programId = undefined;
+    this.programName = undefined;
+    this.previousPage = undefined;
+  },
+  launchHouseholdPage(this: Bag, previousPageId: string) {
+    this.previousPage = previousPageId;
+    showStubPage(ID_HOUSEHOLD_PAGE);
+  },
+};
+registerController("app.ui.household.household", householdControllerStub);
+
+/** Stand-in of `paymentCardDetailsController` until #108 builds the instrument page of the settings hub. */
+export const paymentCardDetailsControllerStub = {
+  cardTypeSelected(_entry: Bag) {
+    showStubPage(ID_FINANCIAL_ACCOUNTS_PAGE);
+  },
+};
+registerController("app.ui.financialAccounts.paymentCardDetailsController", paymentCardDetailsControllerStub);
+
 // ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
 
 /** Stand-in of `shoppingHistoryController` until #107 builds the shopping history. */
@@ -299,17 +323,6 @@ export const openTransactionControllerStub = {
   },
 };
 registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
-
-// ---- this subsystem's own screens, until their issues land
-
-
-/** Stand-in of `settingsController` until #91 builds the settings hub. */
-export const settingsControllerStub = {
-  displaySettingsPage() {
-    showStubPage(SETTINGS_PAGE);
-  },
-};
-registerController("app.ui.settings.settingsController", settingsControllerStub);
 
 // ---- controls and functions of other subsystems
 

@@ -18,6 +18,11 @@ interface BridgeSettings {
   refuse?: string[];
   /** stand-ins of native services for `exec`: (action, arguments) give the result; a throw is the failure */
   services?: Record<string, (action: string, args: unknown[]) => unknown>;
+  /**
+   * the camera's answer to each capture, read at the capture: a picture (an address on the page's origin,
+   * so that a canvas can read it), a failure with its message, or a cancel; absent: a cancel
+   */
+  camera?: { picture: string } | { fail: string } | { cancel: true };
   /** set by the bridge: fires one of its document events */
   fire?: (event: "deviceready" | "backbutton" | "pause") => void;
 }
@@ -46,7 +51,12 @@ function withLocale<T>(make: (tag: string) => T): T {
 
 const message = (e: unknown) => (e && (e as Error).message ? (e as Error).message : String(e));
 
+/** the failure message of a cancelled capture, as the app's interface names it */
+const CAMERA_CANCELLED = "cancelled";
+
 let splashHides = 0;
+/** the options of every capture of the camera (for tests) */
+const cameraCalls: unknown[] = [];
 
 const bridge: NativeShell & Bag = {
   notification: {
@@ -111,6 +121,18 @@ const bridge: NativeShell & Bag = {
     } catch (e) {
       later(() => onFailure(message(e)));
     }
+  },
+  // the browser has no camera of its own: the test seam of the settings answers each capture
+  camera: {
+    getPicture(onPicture, onFailure, options) {
+      cameraCalls.push({ ...options });
+      const answer = settings.camera;
+      if (answer && "picture" in answer) later(() => onPicture(new URL(answer.picture, location.href).href));
+      else later(() => onFailure(answer && "fail" in answer ? answer.fail : CAMERA_CANCELLED));
+    },
+  },
+  get cameraCalls() {
+    return cameraCalls.slice();
   },
   plugins: {},
 };

@@ -3,7 +3,7 @@
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
 // notifications, splash hides, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
-import type { NativeShell, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
+import type { NativeShell, NativeShellCameraOptions, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
 export interface FakeShellOptions {
   platform?: string;
@@ -42,6 +42,10 @@ export interface FakeShell {
   execCalls: { service: string; action: string; args: unknown[] }[];
   /** answers of `exec` by "service.action": a result, or a failure when `fail` is set */
   execScript: Record<string, { result?: unknown; fail?: unknown }>;
+  /** the camera's options of every capture, in order */
+  cameraCalls: NativeShellCameraOptions[];
+  /** how the camera answers the next captures: a file address, a failure or a cancel (default: cancel) */
+  cameraAnswer: { picture: string } | { fail: string } | { cancel: true };
   writes: number;
   writesInFlight: number;
   maxWritesInFlight: number;
@@ -51,6 +55,7 @@ export interface FakeShell {
 }
 
 const later = (fn: () => void) => setTimeout(fn, 0);
+const CAMERA_CANCELLED = "cancelled";
 
 export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
   const fake = {
@@ -63,6 +68,8 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     loaded: [],
     execCalls: [],
     execScript: {},
+    cameraCalls: [],
+    cameraAnswer: { cancel: true },
     writes: 0,
     writesInFlight: 0,
     maxWritesInFlight: 0,
@@ -215,6 +222,13 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
       fake.execCalls.push({ service, action, args });
       const answer = fake.execScript[service + "." + action];
       later(() => (answer && !("fail" in answer) ? onSuccess(answer.result) : onFailure(answer ? answer.fail : "no service " + service)));
+    },
+    camera: {
+      getPicture(onPicture, onFailure, cameraOptions) {
+        fake.cameraCalls.push(cameraOptions);
+        const answer = fake.cameraAnswer;
+        later(() => ("picture" in answer ? onPicture(answer.picture) : onFailure("fail" in answer ? answer.fail : CAMERA_CANCELLED)));
+      },
     },
     plugins: {},
   };

@@ -81,6 +81,35 @@ export interface NativeShellFiles {
   readAsDataURL(file: NativeShellFile, onData: (dataAddress: string) => void, onError: ShellFailure): void;
 }
 
+/** What the camera plug-in is asked for: one picture, its size and how it comes back. */
+export interface NativeShellCameraOptions {
+  /** the JPEG quality, 0 to 100 */
+  quality: number;
+  /** where the picture comes from */
+  sourceType: "camera";
+  /** how the picture comes back: the address of its file on the device */
+  destinationType: "fileUri";
+  /** the size the picture is scaled to, in pixels */
+  targetWidth: number;
+  targetHeight: number;
+  /** the picture turned upright by the device's orientation */
+  correctOrientation: boolean;
+  /** whether a copy goes into the device's photo album */
+  saveToPhotoAlbum: boolean;
+}
+
+/** The failure message of a capture that the member cancelled. */
+export const CAMERA_CANCELLED = "cancelled";
+
+/** The shell's camera plug-in. */
+export interface NativeShellCamera {
+  /**
+   * Takes one picture: `onPicture` gets the address of its file, `onFailure` a message (`CAMERA_CANCELLED`
+   * when the member cancelled); exactly one answers, on a later turn.
+   */
+  getPicture(onPicture: (fileAddress: string) => void, onFailure: (message: string) => void, options: NativeShellCameraOptions): void;
+}
+
 export interface NativeShell {
   notification: NativeShellNotification;
   /** the network connection type as a text ("wifi", "none", "unknown", ...) */
@@ -94,6 +123,8 @@ export interface NativeShell {
   splashscreen: { hide(): void };
   /** Calls an action of a native service; exactly one of the two callbacks answers, on a later turn. */
   exec(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void, service: string, action: string, args: unknown[]): void;
+  /** the camera plug-in, when the shell has one */
+  camera?: NativeShellCamera;
   /** the plug-in objects, by name */
   plugins: Record<string, unknown>;
 }

@@ -93,6 +93,13 @@ export function replyHandler(global: string, member: string): (reply: Bag, statu
   return f;
 }
 
+/** The logged-in member's customer id: the `id` of the log-in reply's `customer`, or undefined. */
+export function loggedInCustomerId(): unknown {
+  const model = w.loginResponseModel;
+  const data = model && typeof model.getData === "function" ? model.getData() : undefined;
+  return data && data.customer ? data.customer.id : undefined;
+}
+
 /** The fixed demo member that the demo entries type in; the demo replies ignore both values. */
 export const DEMO_USER = "DemoUser";
 export const DEMO_PASSWORD = "Lumbrate";
