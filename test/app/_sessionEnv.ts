@@ -69,7 +69,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   const rules = await import("app/common/sessionRules");
   const stubs = await import("app/neighbourStubs");
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
-    "preferences/preferences"]) await import("app/ui/" + name + ".controller");
+    "preferences/preferences", "settings/settingsController"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

@@ -138,8 +138,8 @@ describe("the routing", () => {
     ["wallet", false, CLOSED, "walletControllerStub", "launchWalletPage", []],
     ["wallet", true, OPEN, "walletControllerStub", "launchWalletPage", []],
     ["settings", false, OPEN, "PINController", "toSettings", []],
-    ["settings", false, CLOSED, "settingsControllerStub", "displaySettingsPage", []],
-    ["settings", true, OPEN, "settingsControllerStub", "displaySettingsPage", []],
+    ["settings", false, CLOSED, "settingsController", "displaySettingsPage", []],
+    ["settings", true, OPEN, "settingsController", "displaySettingsPage", []],
     ["Offers", false, OPEN, "allOffersControllerStub", "displayAllOffersScreen", []],
     ["browseProducts", false, OPEN, "productCatalogControllerStub", "launchProductCatalogPage", []],
     ["shoppingHistory", false, OPEN, "shoppingHistoryControllerStub", "launchShoppingHistory", []],
@@ -151,7 +151,9 @@ describe("the routing", () => {
     const stubs = s.stubs as unknown as Bag;
     // the passcode challenge itself is not asked here
     const pin = w.ensureController("PINController");
-    const entry = stub === "PINController" ? vi.spyOn(pin, member).mockImplementation(() => undefined) : vi.spyOn(stubs[stub], member);
+    // the passcode challenge and the settings hub (whose view is not served here) are not run
+    const real = stub === "PINController" || stub === "settingsController";
+    const entry = real ? vi.spyOn(w.ensureController(stub), member).mockImplementation(() => undefined) : vi.spyOn(stubs[stub], member);
     const toWallet = member === "toWallet" ? entry : vi.spyOn(pin, "toWallet");
     Object.assign(w.userState, gate, { DEMO_MODE: demo });
     w.ensureController("homeController").notLoggedInToPage = destination;

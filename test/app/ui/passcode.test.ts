@@ -121,10 +121,10 @@ describe("the challenge and the reset", () => {
     server.script.checkCredential = reply(332);
     // the clock moves while the test waits: the window is told from the moment the target opens
     let opened = 0;
-    const open = s.stubs.settingsControllerStub.displaySettingsPage;
-    const settings = vi.spyOn(s.stubs.settingsControllerStub, "displaySettingsPage").mockImplementation(function (this: Bag) {
+    // the hub itself is not loaded here: its page stands in for it
+    const settings = vi.spyOn(w.ensureController("settingsController"), "displaySettingsPage").mockImplementation(() => {
       opened = Date.now();
-      open.call(this);
+      s.stubs.showStubPage("settingsPage");
     });
     pin().toSettings();
     type("passcodeCheck", "9999");
