@@ -167,11 +167,27 @@ function fillAllDetails(): void {
   dialog.open();
 }
 
+/** The controls of the name and PIN rows, each with the flag of its row alone. */
+const FLAGGED_ROWS: [string, string][] = [
+  ["cardCredNameLabel", "/optNameVisible"],
+  ["cardCredNameOnCard", "/optNameVisible"],
+  ["cardCredPinLabel", "/optPINVisible"],
+  ["cardCredCardPinRounded", "/optPINVisible"],
+];
+
+/** Whether any of the flags is set. */
+const anyOf = (...flags: unknown[]): boolean => flags.some((flag) => flag === true);
+
 /** The page of a kind, once: the custom header with back, title and right button, the view, the shared model. */
 function buildPage(c: Bag, kind: Kind): void {
   if (!c.cardCredentialsModel) c.cardCredentialsModel = new (JSONModel as unknown as Make)({});
   const view = w.zov.ui.view({ type: "XML", viewName: kind.view, id: kind.page + "View", controller: c });
   view.setModel(appTextModel(), "i18n");
+  // the name and PIN rows: shown in edit mode, and in read-only mode by the card's row flags
+  for (const [id, flag] of FLAGGED_ROWS) {
+    const control = view.byId(id);
+    if (control) control.bindProperty("visible", { parts: [{ path: "/namePinVisible" }, { path: flag }, { path: "/visible" }], formatter: anyOf });
+  }
   // a rendering rebuilds an input's element: its read-only state is set again after every rendering
   for (const input of inputsOf(view)) input.addEventDelegate({ onAfterRendering: () => applyInputMode(input) });
   const header = new (Bar as unknown as Make)(kind.page + "Header", {
@@ -445,10 +461,5 @@ w.zov.ui.controller("app.ui.settings.cardCredentialsController", {
   /** Any view's rendering: the inputs' read-only state again. */
   onAfterRendering(this: Bag) {
     applyModeToInputs();
-  },
-
-  /** Whether any of the flags is set: a row shown in several cases. */
-  anyOf(...flags: unknown[]): boolean {
-    return flags.some((flag) => flag === true);
   },
 });

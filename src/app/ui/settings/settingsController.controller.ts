@@ -9,6 +9,7 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
+import StandardListItem from "zov/m/StandardListItem";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -52,6 +53,16 @@ function buildPage(c: Bag): void {
   c.settingsModel = new (JSONModel as unknown as Make)({});
   view.setModel(c.settingsModel);
   view.setModel(appTextModel(), "i18n");
+  // the instrument rows: the primary one says so in its info text
+  view.byId("settingsPaymentList").bindItems({
+    path: "/cardDetails",
+    template: new (StandardListItem as unknown as Make)({
+      title: "{alias}",
+      info: { path: "isPrimary", formatter: (isPrimary: unknown) => (isPrimary === true ? getText("primary") : "") },
+      type: "Navigation",
+      tap: (event: Bag) => ensureController("settingsController").paymentCardTap(event),
+    }),
+  });
   const header = new (Bar as unknown as Make)("settingsHeaderBar", {
     contentLeft: [
       new (Button as unknown as Make)("menuButtonSettings", {
@@ -243,10 +254,5 @@ w.zov.ui.controller("app.ui.settings.settingsController", {
 
   displayAboutPage(this: Bag) {
     ensureController("aboutController").launchAboutPage();
-  },
-
-  /** The info text of an instrument row: the primary one says so. */
-  primaryInfo(isPrimary: unknown): string {
-    return isPrimary === true ? getText("primary") : "";
   },
 });
