@@ -124,6 +124,8 @@ w.zov.ui.controller("app.ui.settings.settingsController", {
       return;
     }
     this.memberCardsData = reply;
+    // a reload started elsewhere (a saved card) may come before the hub's first display
+    if (!this.settingsModel) buildPage(this);
     const record: Bag = {
       connectionStatus: getText(userState.DEMO_MODE ? "disconnected" : "connected"),
       cardItems: cardRows(reply.Cards),

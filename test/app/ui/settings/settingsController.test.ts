@@ -173,3 +173,21 @@ describe("the entries", () => {
     expect(context.s.currentId()).toBe("paymentCardDetails");
   });
 });
+
+describe("the About and completed-items pages", () => {
+  test("each opens from the hub with its title, and its navigation button goes back one page", async () => {
+    hub().displaySettingsPage();
+    await done();
+    for (const [entry, pageId, titleKey] of [["displayAboutPage", "Id_About_Page", "about"], ["displayCompletedItems", "completedItemsPage", "Completed_Items_Title"]]) {
+      hub()[entry]();
+      expect(context.s.currentId()).toBe(pageId);
+      const page = context.s.container.getPage(pageId);
+      expect([page.getTitle(), page.getNavButtonText()]).toEqual([appText(titleKey), appText("Back_Button")]);
+      page.fireNavButtonTap();
+      expect(context.s.currentId()).toBe("settingsPage");
+    }
+    const items = context.s.container.getPage("completedItemsPage").getContent()[0].byId("completedItemsList").getItems() as Bag[];
+    expect(items.map((i) => i.getTitle())).toEqual(["delete_never", "delete_30_days", "delete_60_days", "delete_90_days"].map((k) => appText(k)));
+    expect(w.settingsCompletedModel.getData()).toBe(w.completedItemsController.itemsData);
+  });
+});
