@@ -129,7 +129,8 @@ describe("replies out of the ordinary", () => {
 describe("the entries", () => {
   test("a category opened twice asks for the preferences once; a new display of the hub asks again", async () => {
     const { server } = context;
-    const launch = vi.spyOn(context.s.stubs.preferencesControllerStub, "launchPreferencesPage");
+    // the questionnaire itself is not shown here
+    const launch = vi.spyOn(w.ensureController("preferencesController"), "launchPreferencesPage").mockImplementation(() => context.s.stubs.showStubPage("id_preferences_page"));
     server.script.getAllPreferences = reply(0, { PreferenceSet: [] });
     hub().displaySettingsPage();
     await done();
