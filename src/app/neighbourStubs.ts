@@ -293,29 +293,6 @@ export const myListControllerStub = {
 };
 registerController("app.ui.myLists.myListController", myListControllerStub);
 
-/** Stand-in of `checkInController` until #103 builds the store check-in. */
-export const checkInControllerStub = {
-  makeRecords(this: Bag) {
-    this.myStore = {
-      storeDetail: {
-        name: "",
-        additionalInfo: "",
-        generalHours: "",
-        storeId: null,
-        address: { shortAddress: "", formattedAddress: "", address2: "", city: "", stateZip: "", url: "", businessPhone: "" },
-      },
-    };
-    this.selfScanning = false;
-    this.mobilePayment = false;
-    this.checkInEnabled = false;
-    this.isPOSToScanForTransfer = false;
-  },
-  launchCheckInPage() {
-    showStubPage(ID_CHECK_IN);
-  },
-};
-registerController("app.ui.myLists.checkIn", checkInControllerStub);
-
 /** Stand-in of `openTransactionController` until #106 builds the open point-of-sale transaction. */
 export const openTransactionControllerStub = {
   launchOpenTransactionController() {

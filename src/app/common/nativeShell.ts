@@ -81,6 +81,7 @@ export interface NativeShellFiles {
   readAsDataURL(file: NativeShellFile, onData: (dataAddress: string) => void, onError: ShellFailure): void;
 }
 
+<<<<<<< HEAD
 /** What the camera plug-in is asked for: one picture, its size and how it comes back. */
 export interface NativeShellCameraOptions {
   /** the JPEG quality, 0 to 100 */
@@ -110,6 +111,26 @@ export interface NativeShellCamera {
   getPicture(onPicture: (fileAddress: string) => void, onFailure: (message: string) => void, options: NativeShellCameraOptions): void;
 }
 
+/** What the barcode scanner plug-in reads: the characters, the symbology's name, and whether the member left without a code. */
+export interface BarcodeScanResult {
+  text: string;
+  format: string;
+  cancelled: boolean;
+}
+
+/**
+ * The barcode scanner plug-in, kept in the plug-in table under `BARCODE_SCANNER_PLUGIN`: `scan` opens
+ * the camera scanner and answers exactly one of its callbacks; the options (iOS only) are the list
+ * ["BarcodeOverlay"], the overlay whose manual choice answers `text` "ManualEntry" with `format` "Manual".
+ */
+export interface NativeShellBarcodeScanner {
+  scan(onResult: (result: BarcodeScanResult) => void, onFailure: (error: unknown) => void, options?: string[]): void;
+}
+
+/** The name of the barcode scanner in the plug-in table, and its native service for `exec`. */
+export const BARCODE_SCANNER_PLUGIN = "barcodeScanner";
+export const BARCODE_SCANNER_SERVICE = "BarcodeScanner";
+
 export interface NativeShell {
   notification: NativeShellNotification;
   /** the network connection type as a text ("wifi", "none", "unknown", ...) */
@@ -125,8 +146,8 @@ export interface NativeShell {
   exec(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void, service: string, action: string, args: unknown[]): void;
   /** the camera plug-in, when the shell has one */
   camera?: NativeShellCamera;
-  /** the plug-in objects, by name */
-  plugins: Record<string, unknown>;
+  /** the plug-in objects, by name; the screens register the ones they use (the barcode scanner) */
+  plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner };
 }
 
 /** The bridge of the native shell, or an absent value in a plain browser. */
