@@ -13,7 +13,7 @@ const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../sr
 const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSingleSelect", "preferenceMultiSelect", "preferenceDate", "preferenceNumber", "preferences", "noPreferences"];
 const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
-  ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name)];
+  ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists"];
 
 export interface SessionEnv extends TransportEnv {
   stubs: typeof import("app/neighbourStubs");
@@ -69,7 +69,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   const rules = await import("app/common/sessionRules");
   const stubs = await import("app/neighbourStubs");
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
-    "preferences/preferences", "settings/settingsController"]) await import("app/ui/" + name + ".controller");
+    "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

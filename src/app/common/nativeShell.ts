@@ -81,7 +81,6 @@ export interface NativeShellFiles {
   readAsDataURL(file: NativeShellFile, onData: (dataAddress: string) => void, onError: ShellFailure): void;
 }
 
-<<<<<<< HEAD
 /** What the camera plug-in is asked for: one picture, its size and how it comes back. */
 export interface NativeShellCameraOptions {
   /** the JPEG quality, 0 to 100 */

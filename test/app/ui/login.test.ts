@@ -144,16 +144,15 @@ describe("the routing", () => {
     ["browseProducts", false, OPEN, "productCatalogControllerStub", "launchProductCatalogPage", []],
     ["shoppingHistory", false, OPEN, "shoppingHistoryControllerStub", "launchShoppingHistory", []],
     ["shoppingList", false, OPEN, "myListControllerStub", "launchMyListsPage", []],
-    ["inStoreShopping", false, OPEN, "checkInControllerStub", "launchCheckInPage", []],
+    ["inStoreShopping", false, OPEN, "checkInController", "launchCheckInPage", []],
     ["storeLocator", false, OPEN, "storeLocatorListControllerStub", "launchPage", ["AnonymousHomePage"]],
     ["mobilePayment", false, OPEN, "openTransactionControllerStub", "launchOpenTransactionController", []],
   ])("%s, demo mode %s, gate %o: %s.%s", (destination, demo, gate, stub, member, args) => {
     const stubs = s.stubs as unknown as Bag;
     // the passcode challenge itself is not asked here
     const pin = w.ensureController("PINController");
-    // the passcode challenge and the settings hub (whose view is not served here) are not run
-    const real = stub === "PINController" || stub === "settingsController";
-    const entry = real ? vi.spyOn(w.ensureController(stub), member).mockImplementation(() => undefined) : vi.spyOn(stubs[stub], member);
+    // a built screen is its controller itself, not a stand-in, and is not run here
+    const entry = stubs[stub] ? vi.spyOn(stubs[stub], member) : vi.spyOn(w.ensureController(stub), member).mockImplementation(() => undefined);
     const toWallet = member === "toWallet" ? entry : vi.spyOn(pin, "toWallet");
     Object.assign(w.userState, gate, { DEMO_MODE: demo });
     w.ensureController("homeController").notLoggedInToPage = destination;

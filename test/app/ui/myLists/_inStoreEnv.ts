@@ -36,6 +36,8 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   for (const view of VIEWS) env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   await import("zov/m/Dialog");
   env.runtime.declare("zov.m.Dialog", false);
+  // the manual entry dialog renders when it opens
+  for (const name of ["InputBase", "Input", "Dialog", "Button", "Text", "Bar"]) await import("zov/m/" + name + "Renderer");
   await import("app/ui/myLists/checkIn.controller");
   await import("app/ui/myLists/checkInSelectMyLists.controller");
 
