@@ -4,10 +4,9 @@
 // fields the callers read and write, and entries that show an empty page of the real page id. The
 // issue that builds a screen deletes its stand-in here; the first issue that calls a screen not built
 // yet adds its stand-in here. The entry points are typed, and the real controllers implement them.
-import Control from "zov/ui/core/Control";
 import Page from "zov/m/Page";
 import { onResetAppGlobals } from "./common/globals";
-import { copyHomeAppConfiguration, replyHandler as handler } from "./common/sessionRules";
+import { replyHandler as handler } from "./common/sessionRules";
 import type { ServerReply } from "./service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -29,87 +28,7 @@ export function showStubPage(pageId: string): void {
   if (w.util) w.util.closeBusyDialog();
 }
 
-// ---- home page and slide-in menu (subsystem 19, #93 and #94)
-
-export interface HomeEntries {
-  notLoggedInToPage: string | null;
-  prevPage: string;
-  modelData: { callAppConfig: boolean; offersRefreshNeeded: number };
-  notConnectedToServer: boolean;
-  homeDemoConnectedToServer: boolean;
-  launchLoginPage(): void;
-  launchAnonymousHomePage(): void;
-}
-
-/** Stand-in of `homeController` until #93 builds the home page. */
-export const homeControllerStub = {
-  makeRecords(this: Bag) {
-    this.notLoggedInToPage = null;
-    this.prevPage = "";
-    this.modelData = { callAppConfig: true, offersRefreshNeeded: 0 };
-    this.notConnectedToServer = false;
-    this.homeDemoConnectedToServer = false;
-  },
-
-  /** Builds "LoginPage" once while nobody is logged in, with a plain back navigation; shows nothing. */
-  launchLoginPage(this: Bag) {
-    ensureController("homepageController").buildLoginPage(false);
-  },
-
-  /** The home page: from the demo configuration, or after a ping and the configuration of the server. */
-  launchAnonymousHomePage(this: Bag) {
-    const state = w.userState as UserState;
-    w.util.createBusyDialog(oBundle.getText("Loading"), oBundle.getText("Loading"));
-    if (state.DEMO_MODE) {
-      this.homeDemoConnectedToServer = false;
-      this.showHomeWithConfiguration();
-      return;
-    }
-    if (!state.IPADDRESS || !state.PROTOCOL) {
-      this.notConnectedToServer = true;
-      this.homeDemoConnectedToServer = false;
-      if (!state.IPADDRESS && !state.PROTOCOL) ensureController("connectionSettingsController").launchConnectionSettingPage();
-      else if (w.app.getCurrentPage() && w.app.getCurrentPage().getId() === FERRANT_SETTINGS_PAGE) {
-        w.util.closeBusyDialog();
-        logError("pre_call_not_connected", "server address incomplete", "home");
-      } else w.util.closeBusyDialog();
-      return;
-    }
-    this.homeDemoConnectedToServer = true;
-    S().setUrl();
-    S().ping(S().withEnvelope(), handler("homeController", "homePingBack"), true);
-  },
-
-  homePingBack(this: Bag, reply: ServerReply, status: number) {
-    if (status === 200 && isRESTStatusCodeCorrect(reply)) {
-      this.notConnectedToServer = false;
-      this.showHomeWithConfiguration();
-      return;
-    }
-    this.notConnectedToServer = true;
-    const current = w.app.getCurrentPage();
-    if (current && current.getId() === FERRANT_SETTINGS_PAGE) {
-      w.util.closeBusyDialog();
-      logError("pre_call_not_connected", "home ping failed", "home");
-    }
-  },
-
-  /** Fetches the configuration while it is still due, then shows the home page. */
-  showHomeWithConfiguration(this: Bag) {
-    if (this.modelData.callAppConfig) {
-      this.modelData.callAppConfig = false;
-      S().getAllConfigurationParameters(undefined, handler("homeController", "homeConfigBack"));
-    } else showStubPage(ANONYMOUS_HOME_PAGE);
-  },
-
-  homeConfigBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) return checkErrorStatus(status);
-    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
-    copyHomeAppConfiguration(reply.AppConfiguration as Bag | undefined);
-    showStubPage(ANONYMOUS_HOME_PAGE);
-  },
-};
-registerController("app.ui.home.homeController", homeControllerStub);
+// ---- slide-in menu (subsystem 19, #94)
 
 export interface SliderMenuEntries {
   currentShoppingActive: boolean;
@@ -138,7 +57,14 @@ export const sliderMenuControllerStub = {
     };
     this.sliderMenuControl = menu;
   },
-  createSliderMenu() {},
+  /** The menu view's stand-in: it only takes the model the home page gives it. */
+  createSliderMenu(this: Bag) {
+    this.sliderListView = { setModel() {} };
+  },
+  /** The menu's entries follow the log-in state and configuration; the stand-in has none. */
+  getSliderMenuNavListModel() {
+    return undefined;
+  },
   getShoppingListPref() {},
   removeAllSelections(this: Bag) {
     this.currentActiveItem = undefined;
@@ -301,55 +227,6 @@ export const openTransactionControllerStub = {
 };
 registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
 
-// ---- controls and functions of other subsystems
-
-/**
- * Stand-in of the pop-up slider (#93): a control holding its content, laid over the page it is attached
- * to in an element of its own beside the page's, and the one open pop-up slider (`currentPopupSlider`)
- * until it is removed.
- */
-export const PopupSliderControl = (Control as unknown as Bag).extend("PopupSliderControl", {
-  metadata: {
-    aggregations: { content: { type: "zov.ui.core.Control", multiple: true, singularName: "content" } },
-  },
-  renderer(rm: Bag, control: Bag) {
-    rm.write("<div");
-    rm.writeControlData(control);
-    rm.addClass("QuorinPopupSlider");
-    rm.writeClasses();
-    rm.write(">");
-    for (const child of control.getContent()) rm.renderControl(child);
-    rm.write("</div>");
-  },
-
-  attachToPage(this: Bag, page: Bag) {
-    w.currentPopupSlider = this;
-    const place = () => {
-      if (w.currentPopupSlider !== this) return;
-      const pageRef: HTMLElement | null = page && page.getDomRef ? page.getDomRef() : null;
-      const host = document.createElement("div");
-      host.className = "QuorinPopupSliderHost";
-      // over the page, along its bottom edge
-      host.style.cssText = "position:absolute;left:0;right:0;bottom:0;z-index:100;";
-      (pageRef && pageRef.parentNode ? pageRef.parentNode : document.body).appendChild(host);
-      this._host = host;
-      const rm = w.zov.ui.getCore().createRenderManager();
-      rm.render(this, host);
-      rm.destroy();
-    };
-    if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", place, { once: true });
-    else place();
-  },
-
-  removeFromPage(this: Bag) {
-    if (w.currentPopupSlider === this) w.currentPopupSlider = null;
-    if (this._host && this._host.parentNode) this._host.parentNode.removeChild(this._host);
-    this._host = undefined;
-  },
-});
-
-/** The Facebook set-up: nothing until the shell's Facebook plug-in comes (#93); nobody waits for it. */
-export function initializeFacebook(): void {}
 
 // the programme list is the slide-in menu's: unset until its first programme reply
 w.subscribedPrograms = undefined;
@@ -357,4 +234,3 @@ onResetAppGlobals(() => {
   w.subscribedPrograms = undefined;
 });
 
-Object.assign(w, { PopupSliderControl, initializeFacebook });

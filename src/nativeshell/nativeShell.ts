@@ -57,6 +57,8 @@ const CAMERA_CANCELLED = "cancelled";
 let splashHides = 0;
 /** the options of every capture of the camera (for tests) */
 const cameraCalls: unknown[] = [];
+/** the calls of the Facebook plug-in, by operation name (for tests) */
+const facebookCalls: string[] = [];
 
 const bridge: NativeShell & Bag = {
   notification: {
@@ -133,6 +135,16 @@ const bridge: NativeShell & Bag = {
   },
   get cameraCalls() {
     return cameraCalls.slice();
+  },
+  // the browser has no Facebook SDK: the plug-in records its calls and does nothing else
+  facebook: {
+    available: false,
+    initializeFacebook() {
+      facebookCalls.push("initializeFacebook");
+    },
+  },
+  get facebookCalls() {
+    return facebookCalls.slice();
   },
   plugins: {},
 };

@@ -63,6 +63,8 @@ declare global {
   var dataLogger: Logger;
   var isListOrCart: string | undefined;
   var currentPopupSlider: unknown;
+  /** the slide-in menu's attached overlay, or null; absent until the first attach */
+  var currentOverlayControl: unknown;
   var isConnectedToFacebook: boolean;
   var GenericBusyDialogue: AppController | undefined;
   var dialogueIDmangler: number;

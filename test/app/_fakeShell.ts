@@ -1,7 +1,7 @@
 // A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
 // keeps directories and files in memory; its writers report their events on a later turn (a timer), and
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
-// notifications, splash hides, loader and `exec` calls, answers them from a script or on demand, and
+// notifications, splash hides, Facebook plug-in calls, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
 import type { NativeShell, NativeShellCameraOptions, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
@@ -38,6 +38,8 @@ export interface FakeShell {
   /** answers given to the next confirmations, in order, on a later turn */
   confirmScript: number[];
   splashHides: number;
+  /** the calls of the Facebook plug-in, by operation name */
+  facebookCalls: string[];
   loaded: { address: string; options: unknown }[];
   execCalls: { service: string; action: string; args: unknown[] }[];
   /** answers of `exec` by "service.action": a result, or a failure when `fail` is set */
@@ -65,6 +67,7 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     notifications: [],
     confirmScript: [],
     splashHides: 0,
+    facebookCalls: [],
     loaded: [],
     execCalls: [],
     execScript: {},
@@ -216,6 +219,12 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     splashscreen: {
       hide() {
         fake.splashHides++;
+      },
+    },
+    facebook: {
+      available: false,
+      initializeFacebook() {
+        fake.facebookCalls.push("initializeFacebook");
       },
     },
     exec(onSuccess, onFailure, service, action, args) {

@@ -1,7 +1,8 @@
 // The session screens in jsdom: the backend client against the local protocol server (or none), the page
 // container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
 // the XML view module that the screens' views need, the views served from the source tree, the shared
-// rules, the neighbour stubs and the three controllers of the log-in road.
+// rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the three
+// controllers of the log-in road.
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -15,8 +16,76 @@ const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
   ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists"];
 
+/**
+ * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
+ * incomplete address, the ping, the configuration while it is due), an empty page "AnonymousHomePage",
+ * and the home's builder of the log-in page. The real home page has its own tests.
+ */
+function homeStandIn(w: Bag): Bag {
+  const S = (): Bag => w.SmartphoneService;
+  const handler = (member: string) => (reply: Bag, status: number) => w.homeController[member](reply, status);
+  return {
+    makeRecords(this: Bag) {
+      this.notLoggedInToPage = null;
+      this.prevPage = "";
+      this.modelData = { callAppConfig: true, offersRefreshNeeded: 0, notConnectedToServer: false, homeDemoConnectedToServer: false };
+    },
+    launchLoginPage() {
+      w.ensureController("homepageController").buildLoginPage(false);
+    },
+    launchAnonymousHomePage(this: Bag) {
+      const state = w.userState as UserState;
+      const data = this.modelData;
+      w.util.createBusyDialog(w.oBundle.getText("Loading"), w.oBundle.getText("Loading"));
+      if (state.DEMO_MODE) {
+        data.homeDemoConnectedToServer = false;
+        this.showHomeWithConfiguration();
+        return;
+      }
+      if (!state.IPADDRESS || !state.PROTOCOL) {
+        data.notConnectedToServer = true;
+        data.homeDemoConnectedToServer = false;
+        if (!state.IPADDRESS && !state.PROTOCOL) w.ensureController("connectionSettingsController").launchConnectionSettingPage();
+        else if (w.app.getCurrentPage() && w.app.getCurrentPage().getId() === w.FERRANT_SETTINGS_PAGE) {
+          w.util.closeBusyDialog();
+          w.logError("pre_call_not_connected", "server address incomplete", "home");
+        } else w.util.closeBusyDialog();
+        return;
+      }
+      data.homeDemoConnectedToServer = true;
+      S().setUrl();
+      S().ping(S().withEnvelope(), handler("homePingBack"), true);
+    },
+    homePingBack(this: Bag, reply: Bag, status: number) {
+      if (status === 200 && w.isRESTStatusCodeCorrect(reply)) {
+        this.modelData.notConnectedToServer = false;
+        this.showHomeWithConfiguration();
+        return;
+      }
+      this.modelData.notConnectedToServer = true;
+      const current = w.app.getCurrentPage();
+      if (current && current.getId() === w.FERRANT_SETTINGS_PAGE) {
+        w.util.closeBusyDialog();
+        w.logError("pre_call_not_connected", "home ping failed", "home");
+      }
+    },
+    showHomeWithConfiguration(this: Bag) {
+      if (this.modelData.callAppConfig) {
+        this.modelData.callAppConfig = false;
+        S().getAllConfigurationParameters(undefined, handler("homeConfigBack"));
+      } else w.neighbourStubs.showStubPage(w.ANONYMOUS_HOME_PAGE);
+    },
+    homeConfigBack(this: Bag, reply: Bag) {
+      if (w.isRESTStatusCodeCorrect(reply)) w.copyHomeAppConfiguration(reply.AppConfiguration);
+      w.neighbourStubs.showStubPage(w.ANONYMOUS_HOME_PAGE);
+    },
+  };
+}
+
 export interface SessionEnv extends TransportEnv {
   stubs: typeof import("app/neighbourStubs");
+  /** the home page's stand-in definition (spy on its members before the home controller is made) */
+  home: Bag;
   rules: typeof import("app/common/sessionRules");
   container: Bag;
   /** the ids of the pages the container showed, in order (the initial page first) */
@@ -68,6 +137,10 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   await import("app/service/QuorinDemoData");
   const rules = await import("app/common/sessionRules");
   const stubs = await import("app/neighbourStubs");
+  await import("app/ui/popupslidecontrol/PopupSliderControl");
+  t.w.neighbourStubs = stubs;
+  const home = homeStandIn(t.w);
+  t.w.zov.ui.controller("app.ui.home.homeController", home);
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
@@ -78,6 +151,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   return {
     ...t,
     stubs,
+    home,
     rules,
     container,
     shown: () => shown,

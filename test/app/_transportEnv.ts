@@ -51,7 +51,7 @@ export async function loadTransport(server: ProtocolServer | undefined, options:
   standIn("app.ui.login.login", ["pingBack"]);
   a.w.zov.ui.controller("app.ui.home.homeController", {
     makeRecords(this: Bag) {
-      this.homeDemoConnectedToServer = true;
+      this.modelData = { homeDemoConnectedToServer: true };
     },
   });
   const entries = () => a.w.jQuery.runtime.log.getLogEntries() as Bag[];

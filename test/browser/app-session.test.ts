@@ -100,12 +100,12 @@ test("the log-in page's demo pop-up lies over the page, and its multi-brand choi
   });
   await shown(page, "LoginPage");
   await page.click("#LoginPage [id$='--demoModeButton']");
-  await page.waitForSelector(".QuorinPopupSlider [id$='--multiDemoButton']");
+  await page.waitForSelector(".popupSliderOverlay [id$='--multiDemoButton']");
   expect(await page.evaluate(() => (window as any).currentPopupSlider === (window as any).popupControlForDemoMode)).toBe(true);
   posts.length = 0;
-  await page.click(".QuorinPopupSlider [id$='--multiDemoButton']");
+  await page.click(".popupSliderOverlay [id$='--multiDemoButton']");
   await shown(page, "carouselPage");
-  expect(await page.evaluate(() => [(window as any).currentPopupSlider, document.querySelectorAll(".QuorinPopupSlider").length, (window as any).userState.BRANDTYPE])).toEqual([null, 0, "multi"]);
+  expect(await page.evaluate(() => [(window as any).currentPopupSlider, document.querySelectorAll(".popupSliderOverlay").length, (window as any).userState.BRANDTYPE])).toEqual([null, 0, "multi"]);
   await page.waitForTimeout(300);
   expect([posts, dialogs, errors]).toEqual([[], [], []]);
 });

@@ -130,6 +130,17 @@ export interface NativeShellBarcodeScanner {
 export const BARCODE_SCANNER_PLUGIN = "barcodeScanner";
 export const BARCODE_SCANNER_SERVICE = "BarcodeScanner";
 
+/**
+ * The shell's Facebook plug-in. `initializeFacebook` sets up the social network's SDK with the app id of
+ * the app configuration; it answers nothing. Where the platform has no such SDK the plug-in is marked
+ * not available and does nothing.
+ */
+export interface NativeShellFacebook {
+  /** false where the plug-in only stands in for the SDK */
+  available: boolean;
+  initializeFacebook(): void;
+}
+
 export interface NativeShell {
   notification: NativeShellNotification;
   /** the network connection type as a text ("wifi", "none", "unknown", ...) */
@@ -145,6 +156,8 @@ export interface NativeShell {
   exec(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void, service: string, action: string, args: unknown[]): void;
   /** the camera plug-in, when the shell has one */
   camera?: NativeShellCamera;
+  /** the Facebook plug-in, when the shell has one */
+  facebook?: NativeShellFacebook;
   /** the plug-in objects, by name; the screens register the ones they use (the barcode scanner) */
   plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner };
 }
@@ -156,3 +169,12 @@ export function getNativeShell(): NativeShell | undefined {
   if (!shell.plugins || typeof shell.plugins !== "object") shell.plugins = {};
   return shell;
 }
+
+/** The Facebook set-up of the shell's plug-in; nothing without the shell or the plug-in. */
+export function initializeFacebook(): void {
+  const shell = getNativeShell();
+  const facebook = shell && shell.facebook;
+  if (facebook && typeof facebook.initializeFacebook === "function") facebook.initializeFacebook();
+}
+
+Object.assign(window, { initializeFacebook });

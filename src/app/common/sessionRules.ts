@@ -72,14 +72,15 @@ export function copyAppConfiguration(config: Partial<AppConfiguration> | null | 
 
 /**
  * The home page's copy: the same copy, then the edition (outside demo mode only, so that a demo entry's
- * edition holds), the token validation type and the default country ("US" when none is configured).
+ * edition holds: "Quorin" only for "Quorin", else "Tavrel"), the token validation type (the empty text
+ * when none is sent) and the default country ("US" when none is configured).
  */
 export function copyHomeAppConfiguration(config: Partial<AppConfiguration> | null | undefined): void {
   if (!config || typeof config !== "object") return;
   copyAppConfiguration(config);
   const state = w.userState as Bag;
-  if (!state.DEMO_MODE) state.APP_MODE = config.appMode;
-  state.TOKEN_VALIDATION_TYPE = config.tokenValidationtype;
+  if (!state.DEMO_MODE) state.APP_MODE = config.appMode === "Quorin" ? "Quorin" : "Tavrel";
+  state.TOKEN_VALIDATION_TYPE = config.tokenValidationtype ? config.tokenValidationtype : "";
   state.DEFAULT_COUNTRY_CODE = config.defaultCountryCode || "US";
 }
 

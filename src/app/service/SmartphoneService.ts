@@ -248,7 +248,7 @@ const service = {
       () => {
         if (homeScreen) {
           const home = ensureController("homeController");
-          home.homeDemoConnectedToServer = false;
+          if (home.modelData) home.modelData.homeDemoConnectedToServer = false;
           if (callback) callback({ Status: { code: "1" } }, 1);
         }
         closeBusyDialog();

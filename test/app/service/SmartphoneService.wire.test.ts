@@ -171,7 +171,7 @@ describe("ping", () => {
     expect(callback).not.toHaveBeenCalled();
     await settle(() => callback.mock.calls.length === 1);
     expect(callback.mock.calls).toEqual([[{ Status: { code: "1" } }, 1]]);
-    expect(t.w.homeController.homeDemoConnectedToServer).toBe(false);
+    expect(t.w.homeController.modelData.homeDemoConnectedToServer).toBe(false);
   });
 
   test("a ping without the flag that times out calls nothing and shows the settings pages disconnected", async () => {

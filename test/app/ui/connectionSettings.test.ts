@@ -33,7 +33,7 @@ describe("the landing decision", () => {
     expect(w.isBusyDialogShown).toBe(false);
     await new Promise((r) => setTimeout(r, 100));
     expect(context.server.requests).toEqual([]);
-    expect(w.homeController.notConnectedToServer).toBe(true);
+    expect(w.homeController.modelData.notConnectedToServer).toBe(true);
   });
 
   test("a stored empty protocol and host: the landing page at once, without busy dialog or home page", async () => {
@@ -131,7 +131,7 @@ describe("the server settings", () => {
     w.ensureController("homepageController").doConnectSettings();
     Object.assign(w.connectSettingsModel.getData(), { protocol: "http", ip: "127.0.0.1", port: String(port) });
     w.connectSettingsController.onDonePressed();
-    await settle(() => w.homeController.notConnectedToServer === true && s.alerts().length > 0, 200);
+    await settle(() => w.homeController.modelData.notConnectedToServer === true && s.alerts().length > 0, 200);
     expect(s.alerts()).toEqual([appText("pre_call_not_connected")]);
     expect(s.currentId()).toBe("serviceSettingsPage");
     s.container.getPage("serviceSettingsPage").fireNavButtonTap();
@@ -141,14 +141,14 @@ describe("the server settings", () => {
   test("a host with a blank is stored as typed: no exception, still disconnected, and the home page is asked", async () => {
     s.S.HOME_PING_TIMEOUT_INTERVAL = 100;
     s.S.PING_TIMEOUT_INTERVAL = 100;
-    const home = vi.spyOn(s.stubs.homeControllerStub, "launchAnonymousHomePage");
+    const home = vi.spyOn(s.home, "launchAnonymousHomePage");
     open();
     home.mockClear();
     Object.assign(w.connectSettingsModel.getData(), { protocol: "https", ip: "exa mple", port: "" });
     expect(() => w.connectSettingsController.onDonePressed()).not.toThrow();
     expect(localStorage.getItem("ipaddress")).toBe("exa mple");
     expect(home).toHaveBeenCalledTimes(1);
-    await settle(() => w.homeController.notConnectedToServer === true, 200);
+    await settle(() => w.homeController.modelData.notConnectedToServer === true, 200);
     expect(w.connectSettingsModel.getData().connectionStatus).toBe(appText("disconnected"));
   });
 

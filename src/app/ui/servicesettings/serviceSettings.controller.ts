@@ -46,7 +46,7 @@ w.zov.ui.controller("app.ui.servicesettings.serviceSettings", {
         navButtonText: oBundle.getText("Back_Button"),
         navButtonTap: () => {
           const home = w.homeController as Bag | undefined;
-          if (home && home.notConnectedToServer) w.app.backToPage(ID_CONNECTION_SETTINGS_PAGE);
+          if (home && home.modelData && home.modelData.notConnectedToServer) w.app.backToPage(ID_CONNECTION_SETTINGS_PAGE);
           else w.app.back();
         },
         headerContent: [new (Button as unknown as new (settings: Bag) => Bag)({ text: oBundle.getText("done"), tap: () => ensureController("connectSettingsController").onDonePressed() })],

@@ -445,7 +445,7 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
     if (password) password.setValue("");
     toLandingPage(() => {
       const home = w.ensureController("homeController");
-      if (!home.homeDemoConnectedToServer) {
+      if (!home.modelData || !home.modelData.homeDemoConnectedToServer) {
         w.ensureController("connectionSettingsController").launchConnectionSettingPage();
       } else {
         home.modelData.callAppConfig = true;

@@ -408,7 +408,7 @@ describe("where sign-out ends", () => {
   test("outside demo mode, with the log-out and the ping answered, on the home page with a fresh configuration", async () => {
     await fromCarousel(false);
     const home = s.w.ensureController("homeController");
-    home.homeDemoConnectedToServer = true;
+    home.modelData.homeDemoConnectedToServer = true;
     home.modelData.callAppConfig = false;
     controller().SignOut();
     await settle(() => s.currentId() === "AnonymousHomePage");
@@ -418,13 +418,13 @@ describe("where sign-out ends", () => {
   test("with the log-out answered and the ping never, on the landing page once the home ping's 6000 ms have passed", async () => {
     await fromCarousel(false);
     server.script.ping = { noAnswer: true };
-    s.w.ensureController("homeController").homeDemoConnectedToServer = true;
+    s.w.ensureController("homeController").modelData.homeDemoConnectedToServer = true;
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ["setTimeout", "clearTimeout"] });
     controller().SignOut();
     await settle(() => server.posts().length === 2);
-    expect(s.w.ensureController("homeController").homeDemoConnectedToServer).toBe(true);
+    expect(s.w.ensureController("homeController").modelData.homeDemoConnectedToServer).toBe(true);
     vi.advanceTimersByTime(6000);
-    expect([s.currentId(), s.w.ensureController("homeController").homeDemoConnectedToServer, s.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", false, false]);
+    expect([s.currentId(), s.w.ensureController("homeController").modelData.homeDemoConnectedToServer, s.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", false, false]);
   });
 
   test("a navigation under way is waited for, and the next step runs when the landing page's own has ended", async () => {

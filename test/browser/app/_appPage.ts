@@ -1,0 +1,135 @@
+// The app's real page in Chromium for the screens' tests: src/index.html as served, opened with the
+// framework log at WARNING ("zov-ui-log-level=WARNING"; the log starts at ERROR, where a refused
+// navigation's warning would never show) in a touch context. Before start-up an init script stores the
+// server address (none, or the local protocol server) and sets `nativeShellSettings` (the bridge's
+// platform is "browser" unless the test names "iOS" or "Android"); others count the Core's rendering
+// passes from the page's start and trace the pages that slid. Every dialog is recorded and accepted,
+// and every request that leaves the page is counted through the browser's request event (the harness's
+// own list sees only its server's paths).
+import type { BrowserContext, Page } from "playwright-core";
+import type { TestPage, useBrowser } from "../harness";
+import type { ProtocolServer } from "../../app/_protocolServer";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const STRINGS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../src/app/resources/strings/i18n.properties");
+
+/** The English text of a message key. */
+export function englishText(key: string): string {
+  const m = new RegExp("^" + key + "\\s*[=:]\\s*(.*)$", "m").exec(readFileSync(STRINGS, "utf8"));
+  if (!m) throw new Error("no English text for " + key);
+  return m[1];
+}
+
+export interface AppPageOptions {
+  /** the stored server: the local protocol server, or none */
+  server?: ProtocolServer;
+  /** the bridge's platform name; absent: "browser" */
+  platform?: "iOS" | "Android";
+}
+
+export interface AppPage extends TestPage {
+  /** the texts of every dialog shown, in order (each accepted) */
+  dialogs: string[];
+  /** every address the page asked for, in order */
+  asked: string[];
+  /** the addresses asked for that go to the smartphone protocol */
+  serverRequests(): string[];
+  /** the framework log's entries at WARNING and above: [level, message] */
+  warnings(): Promise<[number, string][]>;
+  /** the current page's id */
+  current(): Promise<string | undefined>;
+  /** the ids of the pages that slid in or out so far */
+  slid(): Promise<string[]>;
+}
+
+type Harness = ReturnType<typeof useBrowser>;
+
+/** Counts the Core's rendering passes from the page's start (the framework has booted when the document is parsed). */
+const LAUNCH_COUNT = `
+  window.__launchCount = { passes: 0 };
+  window.__rowsBefore = 0;
+  document.addEventListener("DOMContentLoaded", function () {
+    window.zov.ui.getCore().attachEvent("UIUpdated", function () { window.__launchCount.passes++; });
+  });
+`;
+
+/** Records, from the first markup on, the id of every page that took the sliding class of a transition. */
+const SLIDE_TRACE = `
+  window.__slid = [];
+  new MutationObserver(function (records) {
+    records.forEach(function (r) {
+      var el = r.target;
+      if (el.id && /\\bzovMNavItemSliding\\b/.test(el.getAttribute("class") || "") && window.__slid.indexOf(el.id) < 0) window.__slid.push(el.id);
+    });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+`;
+
+export async function openApp(h: Harness, options: AppPageOptions = {}): Promise<AppPage> {
+  const dialogs: string[] = [];
+  const asked: string[] = [];
+  const settings = options.platform ? { platform: options.platform } : {};
+  const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 } }, async (context: BrowserContext) => {
+    context.on("request", (r) => asked.push(r.url()));
+    context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));
+    await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });
+    await context.addInitScript({ content: SLIDE_TRACE });
+    await context.addInitScript({ content: LAUNCH_COUNT });
+    if (options.server) {
+      const port = JSON.stringify(String(options.server.port));
+      await context.addInitScript({ content: `localStorage.setItem("protocol", "http"); localStorage.setItem("ipaddress", "127.0.0.1"); localStorage.setItem("port", ${port});` });
+    }
+  });
+  const page = opened.page;
+  await page.waitForFunction(() => !!(window as any).app?.getCurrentPage?.());
+  return {
+    ...opened,
+    dialogs,
+    asked,
+    serverRequests: () => asked.filter((u) => u.includes("/rest/smartphone/")),
+    warnings: () =>
+      page.evaluate(() =>
+        ((window as any).jQuery.runtime.log.getLogEntries() as any[]).filter((e) => e.level <= 2).map((e) => [e.level, String(e.message)] as [number, string]),
+      ),
+    current: () => page.evaluate(() => (window as any).app.getCurrentPage()?.getId()),
+    slid: () => page.evaluate(() => (window as any).__slid.slice()),
+  };
+}
+
+/** Starts counting a screen's launch anew (before its tap): the rendering passes and the list rows made and shown. */
+export async function startLaunchCount(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__launchCount.passes = 0;
+    w.__rowsBefore = document.querySelectorAll(".zovMLIB").length;
+  });
+}
+
+export interface LaunchCount {
+  /** rendering passes (`UIUpdated`) from the start (the page's, or `startLaunchCount`) until the page settled */
+  passes: number;
+  /** list rows in the document made since the start */
+  rowsCreated: number;
+  /** list rows shown (laid out with a size) on the current page */
+  rowsShown: number;
+}
+
+/** Waits until the page container is not navigating and nothing awaits rendering, then reads the counts. */
+export async function settledLaunchCount(page: Page): Promise<LaunchCount> {
+  await page.waitForFunction(() => {
+    const w = window as any;
+    return !w.app._bNavigating && !w.zov.ui.getCore().getUIDirty?.();
+  });
+  await page.waitForTimeout(100);
+  return page.evaluate(() => {
+    const w = window as any;
+    const current = w.app.getCurrentPage().getDomRef() as HTMLElement;
+    const rows = Array.from(current.querySelectorAll(".zovMLIB")) as HTMLElement[];
+    return {
+      passes: w.__launchCount.passes,
+      rowsCreated: document.querySelectorAll(".zovMLIB").length - w.__rowsBefore,
+      rowsShown: rows.filter((r) => r.offsetWidth > 0 && r.offsetHeight > 0).length,
+    };
+  });
+}
