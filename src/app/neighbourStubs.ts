@@ -227,7 +227,6 @@ export const openTransactionControllerStub = {
 };
 registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
 
-
 // the programme list is the slide-in menu's: unset until its first programme reply
 w.subscribedPrograms = undefined;
 onResetAppGlobals(() => {
