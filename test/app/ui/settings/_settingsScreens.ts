@@ -42,6 +42,8 @@ export function useSettingsScreens(): { server: ProtocolServer; s: SessionEnv } 
     Object.assign(s.w.userState, { LOGGED_IN: true, MEMBERID: "900001", BRANDTYPE: "multi", SESSION_TIMEOUT: 3600000, EXPIRATION: Date.now() + 3600000 });
   });
   afterEach(async () => {
+    // a request still open would answer after the dialogs below are destroyed
+    for (const xhr of context.s.made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
     const InstanceManager = (await import("zov/m/InstanceManager")).default as unknown as Bag;
     for (const dialog of InstanceManager.getOpenDialogs().slice()) dialog.destroy();
     context.s.util.busyDialog?.destroy();
