@@ -1,0 +1,96 @@
+// Check-in and the list choice on the real page in Chromium, in demo mode after the in-store demo entry:
+// the store on the check-in page, a typed store code (the browser's bridge counts as no shell, so the scan
+// control opens the manual entry), the demo lists ticked and unticked, a start without a list, back to
+// check-in, and another store refused in demo mode; the page opened at log level WARNING, so that a
+// refused navigation would be logged.
+import { useBrowser } from "./harness";
+import { centreOf, tap } from "./mobile";
+import type { Page } from "playwright-core";
+
+const h = useBrowser();
+
+const shown = (page: Page, id: string) =>
+  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
+const text = (page: Page, key: string) => page.evaluate((k) => (window as any).oBundle.getText(k), key);
+
+test("check-in by a typed store code leads to the list choice, whose starts need a list; back and another store in demo mode", async () => {
+  const { page, errors } = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true }, async (context) => {
+    await context.addInitScript({ content: "window.nativeShellSettings = {};" });
+  });
+  page.setDefaultTimeout(8000);
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(window as any).isBusyDialogShown);
+  await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
+  await shown(page, "carouselPage");
+  // the console's errors from here on (the start's background log-out has no server to reach)
+  const consoleErrors: string[] = [];
+  const missing: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+  });
+  page.on("console", (m) => {
+    if (m.type() === "error") consoleErrors.push(m.text());
+  });
+  // the requests as the transport takes them
+  await page.evaluate(() => {
+    const w = window as any;
+    w.sentBodies = [];
+    const send = w.SmartphoneService._sendRequest;
+    w.SmartphoneService._sendRequest = function (this: unknown, body: unknown, operation: string, ...rest: unknown[]) {
+      w.sentBodies.push([operation, JSON.parse(JSON.stringify(body))]);
+      return send.call(this, body, operation, ...rest);
+    };
+    // the slide-in menu's check-in entry
+    w.ensureController("checkInController").launchCheckInPage();
+  });
+  await shown(page, "CheckInPage");
+  const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails);
+  expect(await page.locator("#checkInTitle").textContent()).toBe(await text(page, "check_in"));
+  expect(await page.locator("#checkInView--storeName").textContent()).toBe(store.name);
+  expect(await page.locator("#checkInView--storeAddress").textContent()).toBe(store.address.street1);
+
+  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  const entryTitle = await text(page, "EnterManually");
+  await page.getByText(entryTitle).first().waitFor({ state: "visible" });
+  await page.locator("#manualBarcodeInput-inner").focus();
+  await page.keyboard.type("HARBOUR-1");
+  await tap(page, await centreOf(page, "manualBarcodeButton"));
+  await shown(page, "SelectMyListPage");
+  const checkInRequest = await page.evaluate(() => (window as any).sentBodies.find((s: any) => s[0] === "getStoreCheckinInfo")[1]);
+  expect([checkInRequest.storeCode, "storeId" in checkInRequest]).toEqual(["HARBOUR-1", false]);
+  const name = await page.evaluate(() => (window as any).checkInController.myStore.storeDetail.name);
+  expect(await page.locator("#checkInSelectMyListsView--headerMsg").textContent()).toContain(name);
+
+  const lists = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getListInstancesForCustomer", {}, "single").listInstance.map((l: any) => l.name));
+  expect(lists).toHaveLength(2);
+  const rows = page.locator("#checkInSelectMyListsView--myListsList li");
+  await expect.poll(() => rows.allTextContents()).toEqual(lists);
+  const firstBox = rows.first().locator("[id$='-selectMulti']");
+  for (let i = 0; i < 2; i++) await tap(page, await centreOf(page, await firstBox.getAttribute("id") as string));
+  expect(await page.evaluate(() => [(window as any).checkInSelectMyListsController.checkedLists.length, (window as any).app.getPage("SelectMyListPage").getContent()[0].byId("myListsList").getSelectedItems().length])).toEqual([0, 0]);
+
+  await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
+  await tap(page, await centreOf(page, "checkInSelectMyListsView--startCheckButton"));
+  const pleaseSelect = await text(page, "please_select_list");
+  await expect.poll(() => dialogs).toEqual([pleaseSelect, pleaseSelect]);
+
+  await page.click("#SelectMyListPage-navButton");
+  await shown(page, "CheckInPage");
+  await tap(page, await centreOf(page, "checkInView--notYourStoreButton"));
+  await expect.poll(() => dialogs.slice(2)).toEqual([await text(page, "feature_not_supported")]);
+
+  const end = await page.evaluate(() => ({
+    busy: (window as any).isBusyDialogShown,
+    refused: (window as any).jQuery.runtime.log.getLogEntries().filter((e: any) => /Cannot navigate/.test(e.message + " " + e.details)).length,
+  }));
+  expect(end).toEqual({ busy: false, refused: 0 });
+  // the console's errors: the error alert's own technical entries, and the language files of the views'
+  // text bundle that the app does not ship (the bundle falls back to its base file)
+  expect(errors).toEqual([]);
+  expect(consoleErrors.filter((line) => !/^Failed to load resource/.test(line)).map((line) => line.includes(pleaseSelect))).toEqual([true, true]);
+  expect(new Set(missing)).toEqual(new Set(["/app/resources/strings/i18n_en.properties", "/app/resources/strings/i18n_en_US.properties"]));
+});
