@@ -58,9 +58,19 @@ function isShellSource(relPath) {
   return path.join(src, relPath).startsWith(SHELL_DIR + path.sep);
 }
 
+// The maps adapter: our own stand-in of the map provider's script over Leaflet, one plain script served
+// beside the store map's files, with Leaflet and its style sheet inside.
+const ADAPTER_DIR = path.join(src, "mapsadapter");
+const ADAPTER_ENTRY = path.join(ADAPTER_DIR, "mapsAdapter.ts");
+export const MAPS_ADAPTER_PATH = "app/ui/googleMaps/maps-adapter";
+
+function isAdapterSource(relPath) {
+  return path.join(src, relPath).startsWith(ADAPTER_DIR + path.sep);
+}
+
 function isModuleSource(relPath) {
   const base = path.basename(relPath);
-  return !isEngineSource(relPath) && !isShellSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
+  return !isEngineSource(relPath) && !isShellSource(relPath) && !isAdapterSource(relPath) && relPath.endsWith(".ts") && !relPath.endsWith(".d.ts") && !base.startsWith("_") && !relPath.startsWith("types" + path.sep);
 }
 
 /** The app's files and the page lie at the top of the served tree, the framework under resources/. */
@@ -181,7 +191,7 @@ const engineImports = {
 };
 
 /** One plain script from an entry, optimized and "-dbg" with its source map, at the served path without ".js". */
-async function buildPlainScript(entry, served, plugin) {
+async function buildPlainScript(entry, served, plugin, loader) {
   await Promise.all(
     [true, false].map((debug) =>
       esbuild.build({
@@ -196,6 +206,7 @@ async function buildPlainScript(entry, served, plugin) {
         outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
         define: { __DEBUG__: debug ? "true" : "false" },
         plugins: [plugin],
+        loader,
         logLevel: "silent",
       }),
     ),
@@ -224,6 +235,24 @@ async function buildNativeShell() {
   await buildPlainScript(SHELL_ENTRY, "nativeshell", shellImports);
 }
 
+const adapterImports = {
+  name: "adapter-imports",
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, (args) => {
+      if (args.kind === "entry-point") return undefined;
+      if (args.path === "leaflet" || args.path === "leaflet/dist/leaflet.css") return undefined;
+      const target = path.resolve(args.resolveDir, args.path);
+      if (args.path.startsWith(".") && (target + path.sep).startsWith(ADAPTER_DIR + path.sep)) return undefined;
+      return { errors: [{ text: `the maps adapter may import only Leaflet and its own files, not "${args.path}"` }] };
+    });
+  },
+};
+
+/** The maps adapter as one plain script: "maps-adapter.js" and "maps-adapter-dbg.js". */
+async function buildMapsAdapter() {
+  await buildPlainScript(ADAPTER_ENTRY, MAPS_ADAPTER_PATH, adapterImports, { ".css": "text" });
+}
+
 async function writeFile(rel, text) {
   const full = path.join(dist, rel);
   await fs.mkdir(path.dirname(full), { recursive: true });
@@ -250,6 +279,7 @@ export async function build() {
 
   await buildEngine();
   await buildNativeShell();
+  await buildMapsAdapter();
 
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(

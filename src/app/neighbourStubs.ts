@@ -118,26 +118,6 @@ export const productCatalogControllerStub = {
 };
 registerController("app.ui.productCatalog.productCatalog", productCatalogControllerStub);
 
-/** Stand-in of `storeLocatorListController` until #101 builds the store finder. */
-export const storeLocatorListControllerStub = {
-  launchPage(_previousPageId: string) {
-    showStubPage(STORE_LOCATOR_LIST_PAGE);
-  },
-};
-registerController("app.ui.storelocator.list", storeLocatorListControllerStub);
-
-/** Stand-in of `mapController` until #101: the store-locator routing makes it and calls nothing on it. */
-export const mapControllerStub = {};
-registerController("app.ui.googleMaps.mapController", mapControllerStub);
-
-/** Stand-in of `shoppingListDetailsController` (store details) until #101. */
-export const shoppingListDetailsControllerStub = {
-  makeRecords(this: Bag) {
-    this.detailsData = undefined;
-  },
-};
-registerController("app.ui.storelocator.details", shoppingListDetailsControllerStub);
-
 // ---- cards and wallet (subsystem 20, #98 and #100)
 
 /** Stand-in of `cardPickerController` until #98 builds the card picker. */

@@ -99,6 +99,18 @@ const bridge: NativeShell & Bag = {
       }
     },
   },
+  geolocation: {
+    getCurrentPosition(onPosition, onError, options) {
+      const device = navigator.geolocation;
+      if (!device) return later(() => onError({ code: 2, message: "no geolocation" }));
+      // neither a time-out nor a maximum age: the browser's defaults wait as long as it takes for a fresh position
+      device.getCurrentPosition(
+        (p) => onPosition({ coords: { latitude: p.coords.latitude, longitude: p.coords.longitude, altitude: p.coords.altitude, accuracy: p.coords.accuracy, altitudeAccuracy: p.coords.altitudeAccuracy, heading: p.coords.heading, speed: p.coords.speed }, timestamp: p.timestamp }),
+        (e) => onError({ code: e.code, message: e.message }),
+        { enableHighAccuracy: !!(options && options.enableHighAccuracy) },
+      );
+    },
+  },
   files: createFiles((step) => refusals.has(step)),
   app: {
     loadUrl(address) {

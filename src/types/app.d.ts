@@ -382,6 +382,22 @@ declare global {
   var launchVerificationCodePage: typeof import("app/ui/register/registerList.controller").launchVerificationCodePage;
   var createRegisterBusyDialog: typeof import("app/ui/register/registerList.controller").createRegisterBusyDialog;
 
+  // ---- the store finder (app.ui.googleMaps.mapController, app.ui.storelocator.list and .details)
+  var mapSettings: typeof import("app/common/mapSettings").mapSettings;
+  var setMapSettings: typeof import("app/common/mapSettings").setMapSettings;
+  /** the page id given to the store list's last launch */
+  var prevPageId: string | undefined;
+  var CustomGoogleMap: typeof import("app/ui/googleMaps/mapController.controller").CustomGoogleMap;
+  var GetStoreLocatorResultsBack: (reply: Record<string, any>, status: number) => void;
+  var UpdateSearchOnMapBack: (reply: Record<string, any>, status: number) => void;
+  var getStoreDetailBack: (reply: Record<string, any>, status: number) => void;
+  var GetStoreSearchBack: (reply: Record<string, any>, status: number) => void;
+  var GetStoreLocatorResultsBackOnListPage: (reply: Record<string, any>, status: number) => void;
+  /** the map provider's script callbacks: loads nothing more, or draws around a new position */
+  var doNothing: () => void;
+  var loadMap: () => void;
+  var goToMap: () => void;
+
   interface Window {
     /** the bridge of the native shell, when the page runs under one */
     nativeShell?: import("app/common/nativeShell").NativeShell;

@@ -3,7 +3,7 @@
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
 // notifications, splash hides, Facebook plug-in calls, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
-import type { NativeShell, NativeShellCameraOptions, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
+import type { NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
 export interface FakeShellOptions {
   platform?: string;
@@ -48,6 +48,10 @@ export interface FakeShell {
   cameraCalls: NativeShellCameraOptions[];
   /** how the camera answers the next captures: a file address, a failure or a cancel (default: cancel) */
   cameraAnswer: { picture: string } | { fail: string } | { cancel: true };
+  /** the answer of the next position requests: a position, or an error (code 1 refused, 2 unavailable) */
+  position: NativeShellPosition | { error: NativeShellPositionError };
+  /** the options of every position request, in order */
+  positionRequests: { enableHighAccuracy: boolean }[];
   writes: number;
   writesInFlight: number;
   maxWritesInFlight: number;
@@ -73,6 +77,8 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     execScript: {},
     cameraCalls: [],
     cameraAnswer: { cancel: true },
+    position: { error: { code: 1, message: "refused" } },
+    positionRequests: [],
     writes: 0,
     writesInFlight: 0,
     maxWritesInFlight: 0,
@@ -184,6 +190,15 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
           const index = fake.confirmScript.shift()!;
           later(() => n.answer(index));
         }
+      },
+    },
+    geolocation: {
+      // answers at once with what the test set
+      getCurrentPosition(onPosition, onError, opts) {
+        fake.positionRequests.push(opts);
+        const answer = fake.position;
+        if ("error" in answer) onError(answer.error);
+        else onPosition(JSON.parse(JSON.stringify(answer)));
       },
     },
     connection: { type: options.connection || "wifi" },

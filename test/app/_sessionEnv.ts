@@ -1,8 +1,8 @@
 // The session screens in jsdom: the backend client against the local protocol server (or none), the page
 // container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
 // the XML view module that the screens' views need, the views served from the source tree, the shared
-// rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the three
-// controllers of the log-in road.
+// rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the controllers
+// of the log-in road and of the store finder.
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -14,7 +14,8 @@ const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../sr
 const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSingleSelect", "preferenceMultiSelect", "preferenceDate", "preferenceNumber", "preferences", "noPreferences"];
 const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
-  ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists"];
+  ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists",
+  "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details"];
 
 /**
  * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
@@ -131,18 +132,22 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
     await import("zov/m/" + name);
     t.env.runtime.declare("zov.m." + name, false);
   }
+  await import("zov/m/Dialog");
+  await import("zov/ui/core/HTML");
   await import("zov/ui/core/mvc/XMLView");
   await import("zov/ui/model/json/JSONModel");
   await import("zov/ui/model/resource/ResourceModel");
   await import("app/service/QuorinDemoData");
   const rules = await import("app/common/sessionRules");
+  await import("app/common/mapSettings");
   const stubs = await import("app/neighbourStubs");
   await import("app/ui/popupslidecontrol/PopupSliderControl");
   t.w.neighbourStubs = stubs;
   const home = homeStandIn(t.w);
   t.w.zov.ui.controller("app.ui.home.homeController", home);
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
-    "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists"]) await import("app/ui/" + name + ".controller");
+    "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
+    "googleMaps/mapController", "storelocator/list", "storelocator/details"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

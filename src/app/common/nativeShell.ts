@@ -141,8 +141,38 @@ export interface NativeShellFacebook {
   initializeFacebook(): void;
 }
 
+/** The coordinates of a position, as the device reports them (null where it has no value). */
+export interface NativeShellCoordinates {
+  latitude: number;
+  longitude: number;
+  altitude: number | null;
+  accuracy: number;
+  altitudeAccuracy: number | null;
+  heading: number | null;
+  speed: number | null;
+}
+
+/** A device position with the time it was taken (milliseconds since the epoch). */
+export interface NativeShellPosition {
+  coords: NativeShellCoordinates;
+  timestamp: number;
+}
+
+/** Why no position came: 1 the permission was refused, 2 the position is not available, 3 a time-out. */
+export interface NativeShellPositionError {
+  code: number;
+  message?: string;
+}
+
+export interface NativeShellGeolocation {
+  /** Asks the current position once; exactly one of the two callbacks answers. */
+  getCurrentPosition(onPosition: (position: NativeShellPosition) => void, onError: (error: NativeShellPositionError) => void, options: { enableHighAccuracy: boolean }): void;
+}
+
 export interface NativeShell {
   notification: NativeShellNotification;
+  /** the device position */
+  geolocation: NativeShellGeolocation;
   /** the network connection type as a text ("wifi", "none", "unknown", ...) */
   connection: { type: string };
   /** the device's platform name ("Android", "iOS", ...) and device name */
@@ -178,3 +208,15 @@ export function initializeFacebook(): void {
 }
 
 Object.assign(window, { initializeFacebook });
+/**
+ * Asks the device's current position once, with high accuracy and neither a time-out nor a maximum age.
+ * Without the shell the answer is the error "position not available" (code 2).
+ */
+export function askCurrentPosition(onPosition: (position: NativeShellPosition) => void, onError: (error: NativeShellPositionError) => void): void {
+  const shell = getNativeShell();
+  if (!shell || !shell.geolocation) {
+    onError({ code: 2, message: "no geolocation" });
+    return;
+  }
+  shell.geolocation.getCurrentPosition(onPosition, onError, { enableHighAccuracy: true });
+}

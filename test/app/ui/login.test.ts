@@ -145,7 +145,7 @@ describe("the routing", () => {
     ["shoppingHistory", false, OPEN, "shoppingHistoryControllerStub", "launchShoppingHistory", []],
     ["shoppingList", false, OPEN, "myListControllerStub", "launchMyListsPage", []],
     ["inStoreShopping", false, OPEN, "checkInController", "launchCheckInPage", []],
-    ["storeLocator", false, OPEN, "storeLocatorListControllerStub", "launchPage", ["AnonymousHomePage"]],
+    ["storeLocator", false, OPEN, "storeLocatorListController", "launchPage", ["AnonymousHomePage"]],
     ["mobilePayment", false, OPEN, "openTransactionControllerStub", "launchOpenTransactionController", []],
   ])("%s, demo mode %s, gate %o: %s.%s", (destination, demo, gate, stub, member, args) => {
     const stubs = s.stubs as unknown as Bag;
