@@ -208,4 +208,12 @@ describe("the page", () => {
     expect(action).toHaveBeenCalledWith("menuButtonCheckIn");
     expect(w.isListOrCart).toBe("Cart");
   });
+
+  test("writes the server's store texts escaped", () => {
+    s.replies.getPreferredStoreForMember = ok({ PreferredStoreDetails: { ...HARBOUR, name: "<img src=x onerror=alert(1)>", address: { street1: '"><b>1</b>' } } });
+    s.checkIn().launchCheckInPage();
+    const html = [s.env.html(view().byId("storeName")), s.env.html(view().byId("storeAddress"))].join("");
+    expect(html).not.toMatch(/<img|<b>/);
+    expect(html).toContain("&lt;img");
+  });
 });
