@@ -9,6 +9,7 @@ import FlexItemData from "zov/m/FlexItemData";
 import Input from "zov/m/Input";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
+import StandardListItem from "zov/m/StandardListItem";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { onResetAppGlobals } from "../../common/globals";
 import { askCurrentPosition } from "../../common/nativeShell";
@@ -78,6 +79,16 @@ w.zov.ui.controller("app.ui.storelocator.list", {
     if (!container.getPage(STORE_LOCATOR_LIST_PAGE)) {
       this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.storelocator.list", controller: this });
       this.list = this.view.byId("storeList");
+      this.list.bindItems(
+        "/list",
+        new (StandardListItem as unknown as Make)({
+          title: "{name}",
+          description: "{shortAddress}",
+          info: "{distanceString}",
+          type: { path: "listType", formatter: (type: unknown) => list().rowType(type) },
+          tap: (e: Bag) => list().selectItem(e),
+        }),
+      );
       this.oModel = new (JSONModel as unknown as Make)({ list: [] });
       this.view.setModel(this.oModel);
       this.searchField = new (Input as unknown as Make)({
