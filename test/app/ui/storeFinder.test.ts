@@ -53,7 +53,7 @@ describe("the distance text", () => {
     [1.45, "1.4 km"],
     [12345.67, "12345.7 km"],
   ])("%s reads %s", (distance, text) => {
-    const entries = [{ ...store(1, "A"), distance, distanceUOM: "km" }];
+    const entries: Bag[] = [{ ...store(1, "A"), distance, distanceUOM: "km" }];
     list().generateDistanceString(entries);
     expect(entries[0].distanceString).toBe(text);
   });
