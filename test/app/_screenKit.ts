@@ -47,7 +47,7 @@ export function sameTexts(keys: string[]): [string, string, string][] {
 /** The controls of library m that the screens build, each with its renderer. */
 const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
-  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer",
+  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox",
 ];
 
 /** The app's modules as the page loads them, by its script elements, in their order. */

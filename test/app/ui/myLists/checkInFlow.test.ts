@@ -1,50 +1,67 @@
-// Check-in to the list choice twice: on the demo branch, whose answers come before the call returns, and
-// against the local protocol server, whose answers come later; a failure on either road leaves the busy
+// Check-in to the list choice with the screen kit, twice: on the demo branch, whose answers come before
+// the call returns, and against the local protocol server, whose answers come later; the page container
+// placed and navigating with its transitions, no navigation refused, and every failure leaving the busy
 // dialog closed.
-import { loadInStore, type InStoreEnv } from "./_inStoreEnv";
+import { englishText, settleNavigation, startScreens, tapElement, type Bag, type ScreenKit } from "../../_screenKit";
 import { settle } from "../../_transportEnv";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
-import { appText, type Bag } from "../../_appEnv";
 
-let s: InStoreEnv;
-let w: Bag;
-afterEach(() => s.dispose());
+let kit: ScreenKit;
+let later: string[];
+afterEach(() => {
+  vi.useRealTimers();
+  for (const dialog of kit.w.zov.m.InstanceManager?.getOpenDialogs?.().slice() || []) dialog.destroy();
+  kit?.end();
+});
 
-/** Types the code into the manual entry and sends it, as the member does. */
-const typeCode = (code: string) => {
-  w.zov.ui.getCore().byId("manualBarcodeInput").setValue(code);
-  w.zov.ui.getCore().byId("manualBarcodeButton").fireTap();
-};
-const rows = () => s.container.getPage("SelectMyListPage").getContent()[0].byId("myListsList").getItems().map((r: Bag) => r.getTitle());
+/** The in-store page's stand-in, recording the start. */
+const controllers = (): Record<string, Bag> => ({
+  "app.ui.myLists.checkInShopping": { launchMergedShoppingList: (mode: string) => later.push("launchMergedShoppingList(" + mode + ")") },
+});
+const byId = (id: string) => kit.w.zov.ui.getCore().byId(id);
+const rows = () => byId("checkInSelectMyListsView--myListsList").getItems().map((r: Bag) => r.getTitle());
+const refused = () => kit.logTexts().filter((t) => t.includes("Cannot navigate"));
 
 describe("on the demo branch", () => {
   beforeEach(async () => {
-    s = await loadInStore();
-    w = s.w;
-    s.fake.uninstall();
-    Object.assign(w.userState, { DEMO_MODE: true, BRANDTYPE: "single", LOGGED_IN: true });
-    s.stubs.showStubPage("AnonymousHomePage");
+    later = [];
+    kit = await startScreens({ demo: "single", controllers: controllers() });
+    kit.w.userState.LOGGED_IN = true;
+    vi.useFakeTimers();
   });
 
   test("the preferred store, a typed store code and the member's lists, each answered inside its call", () => {
-    const demo = w.QuorinDemoData.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails;
-    s.checkIn().launchCheckInPage();
-    expect([s.currentId(), s.checkIn().myStore.storeDetail.name, w.isBusyDialogShown]).toEqual(["CheckInPage", demo.name, false]);
-    s.checkIn().checkInScan();
-    typeCode("STORE-1");
-    expect(s.currentId()).toBe("SelectMyListPage");
-    const lists = w.QuorinDemoData.resolveRequest("getListInstancesForCustomer", {}, "single").listInstance.map((l: Bag) => l.name);
-    expect(rows()).toEqual(lists);
-    const record = s.container.getPage("SelectMyListPage").getContent()[0].getModel().getData();
-    expect([record.scanning, record.headerMsg]).toEqual([true, appText("check_in_at_store").replace("{0}", s.checkIn().myStore.storeDetail.name)]);
-    expect(w.isBusyDialogShown).toBe(false);
+    const demo = kit.w.QuorinDemoData;
+    const store = demo.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails;
+    kit.controller("checkInController").launchCheckInPage();
+    settleNavigation(kit);
+    expect([kit.current(), document.getElementById("checkInView--storeName")?.textContent, kit.w.isBusyDialogShown]).toEqual(["CheckInPage", store.name, false]);
+    // no shell: the scan control opens the manual entry at once
+    tapElement(document.getElementById("checkInView--checkInScanButton"));
+    kit.render();
+    expect(kit.util.customScanDialog.isOpen()).toBe(true);
+    byId("manualBarcodeInput").setValue("STORE-1");
+    byId("manualBarcodeButton").fireTap();
+    settleNavigation(kit);
+    expect(kit.current()).toBe("SelectMyListPage");
+    expect(rows()).toEqual(demo.resolveRequest("getListInstancesForCustomer", {}, "single").listInstance.map((l: Bag) => l.name));
+    tapElement(document.getElementById("checkInSelectMyListsView--startScanButton"));
+    expect(kit.alerts).toEqual([englishText("please_select_list")]);
+    const list = byId("checkInSelectMyListsView--myListsList");
+    const row = list.getItems()[1];
+    row.setSelected(true);
+    list.fireSelect({ listItem: row });
+    tapElement(document.getElementById("checkInSelectMyListsView--startScanButton"));
+    expect(later).toEqual(["launchMergedShoppingList(scan)"]);
+    expect([kit.w.isBusyDialogShown, refused()]).toEqual([false, []]);
   });
 
   test("an operation without a canned reply ends with the demo message and the busy dialog closed", () => {
-    w.QuorinDemoData.resolveRequest = () => undefined;
-    s.checkIn().launchCheckInPage();
-    expect(s.plain).toEqual([appText("demo_mode_message")]);
-    expect([w.isBusyDialogShown, s.currentId()]).toEqual([false, "AnonymousHomePage"]);
+    kit.w.QuorinDemoData.resolveRequest = () => undefined;
+    kit.controller("checkInController").launchCheckInPage();
+    settleNavigation(kit);
+    expect(kit.alerts).toEqual([englishText("demo_mode_message")]);
+    expect([kit.w.isBusyDialogShown, kit.current()]).toEqual([false, "ConnectionSettingsPage"]);
   });
 });
 
@@ -55,15 +72,11 @@ describe("against the protocol server", () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
+    later = [];
     server.reset();
-    s = await loadInStore(server);
-    w = s.w;
+    kit = await startScreens({ server, shell: { platform: "Android", connection: "wifi" }, controllers: controllers() });
     // a session that has not expired
-    Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 600000, EXPIRATION: Date.now() + 600000 });
-    s.stubs.showStubPage("AnonymousHomePage");
-  });
-  afterEach(() => {
-    for (const xhr of s.made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
+    Object.assign(kit.w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 600000, EXPIRATION: Date.now() + 600000 });
   });
 
   const body = (fields: Bag) => ({ body: JSON.stringify({ conversationId: null, Status: { code: 0, value: null }, ...fields }) });
@@ -73,30 +86,29 @@ describe("against the protocol server", () => {
     server.script.getPreferredStoreForMember = body({ PreferredStoreDetails: STORE });
     server.script.getStoreCheckinInfo = body({ storeCheckinInfo: { isCheckInEabled: true, isSelfScanningEnabled: true }, storeDetails: STORE });
     server.script.getListInstancesForCustomer = body({ listInstance: [{ id: 5, name: "Weekly" }, { id: 6, name: "Party" }] });
-    s.checkIn().launchCheckInPage();
-    expect(s.currentId()).toBe("AnonymousHomePage");
-    await settle(() => s.currentId() === "CheckInPage");
-    expect([s.checkIn().myStore.storeDetail.address.address2, s.checkIn().selfScanning, w.isBusyDialogShown]).toEqual(["Rye, NY 10580", false, false]);
-    s.checkIn().checkIn();
-    expect(w.isBusyDialogShown).toBe(true);
-    await settle(() => s.currentId() === "SelectMyListPage");
+    const checkIn = kit.controller("checkInController");
+    checkIn.launchCheckInPage();
+    expect([kit.current(), kit.w.isBusyDialogShown]).toEqual(["ConnectionSettingsPage", true]);
+    await settle(() => kit.current() === "CheckInPage" && !kit.app._bNavigating);
+    expect([checkIn.myStore.storeDetail.address.address2, checkIn.selfScanning, kit.w.isBusyDialogShown]).toEqual(["Rye, NY 10580", false, false]);
+    tapElement(document.getElementById("checkInView--checkInButton"));
+    expect(kit.w.isBusyDialogShown).toBe(true);
+    await settle(() => kit.current() === "SelectMyListPage" && !kit.app._bNavigating);
     expect(server.posts().map((p) => [p.operation, JSON.parse(p.body).storeId])).toEqual([
       ["getPreferredStoreForMember", undefined],
       ["getStoreCheckinInfo", 12],
       ["getListInstancesForCustomer", undefined],
     ]);
-    expect([rows(), s.checkIn().selfScanning, w.isBusyDialogShown]).toEqual([["Weekly", "Party"], true, false]);
+    expect([rows(), checkIn.selfScanning, kit.w.isBusyDialogShown, refused()]).toEqual([["Weekly", "Party"], true, false, []]);
   });
 
   test.each<[string, Bag]>([
     ["an HTTP failure", { status: 500, body: "" }],
     ["a server code", { body: JSON.stringify({ Status: { code: 204 } }) }],
-  ])("%s of the lists leaves the busy dialog closed and the check-in page on screen", async (_name, answer) => {
-    s.checkIn().selfScanning = false;
-    server.script.getListInstancesForCustomer = answer;
-    s.stubs.showStubPage("CheckInPage");
-    s.choice().launchCheckInSelectMyListsPage();
-    await settle(() => s.alerts().length > 0);
-    expect([w.isBusyDialogShown, s.currentId()]).toEqual([false, "CheckInPage"]);
+  ])("%s of the preferred store leaves the busy dialog closed and the page not shown", async (_name, answer) => {
+    server.script.getPreferredStoreForMember = answer;
+    kit.controller("checkInController").launchCheckInPage();
+    await settle(() => kit.alerts.length > 0);
+    expect([kit.w.isBusyDialogShown, kit.current()]).toEqual([false, "ConnectionSettingsPage"]);
   });
 });
