@@ -110,7 +110,7 @@ export function useSession(options: { storage?: () => Record<string, string> } =
     context.server.reset();
     context.s = await loadSession(context.server, { storage: options.storage?.() });
   });
-  afterEach(() => context.s.fake.uninstall());
+  afterEach(() => context.s.end());
   return context;
 }
 

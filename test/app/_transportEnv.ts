@@ -9,6 +9,12 @@ import { startProtocolServer, type ProtocolServer } from "./_protocolServer";
 export interface TransportEnv extends AppEnv {
   /** the requests the client made, in order */
   made: XMLHttpRequest[];
+  /**
+   * The end of a test: every request still open is aborted, so that the client's own abort handling
+   * clears its time-out (which would otherwise fire in a later test or after the file, on that test's
+   * dialogs and controllers), then the fake shell goes.
+   */
+  end(): void;
   fake: FakeShell;
   util: Bag;
   S: Bag;
@@ -32,7 +38,7 @@ export async function loadTransport(server: ProtocolServer | undefined, options:
   state.PORT = server ? String(server.port) : "";
   const S = (await import("app/service/SmartphoneService")).default as Bag;
   await import("app/service/replyStatus");
-  // every request made, so that the end of a test can end those still open (a ping is never aborted)
+  // every request made, so that the end of a test can end those still open
   const made: XMLHttpRequest[] = [];
   const make = S.createXmlHttpRequest;
   S.createXmlHttpRequest = () => {
@@ -55,9 +61,14 @@ export async function loadTransport(server: ProtocolServer | undefined, options:
     },
   });
   const entries = () => a.w.jQuery.runtime.log.getLogEntries() as Bag[];
+  const end = () => {
+    for (const xhr of made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
+    fake.uninstall();
+  };
   return {
     ...a,
     made,
+    end,
     fake,
     util,
     S,
@@ -94,10 +105,7 @@ export function useTransport(prepare: (t: TransportEnv) => void | Promise<void> 
     context.t = await loadTransport(context.server);
     await prepare(context.t);
   });
-  afterEach(() => {
-    // a request still open when the server closes would be reported on the console after the test
-    for (const xhr of context.t.made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
-    context.t.fake.uninstall();
-  });
+  // a request still open when the server closes would also be reported on the console after the test
+  afterEach(() => context.t.end());
   return context;
 }

@@ -271,6 +271,8 @@ const service = {
       clearTimeout(timer);
       if (callback) callback(reply, 200);
     };
+    // an aborted ping is over, as an aborted request is: its time-out reports nothing
+    xhr.onabort = () => clearTimeout(timer);
     // an address that cannot be sent sends nothing: the timer runs as for a server that never answers
     open(xhr, service.url + "/ping", jsonText(body));
   },

@@ -43,6 +43,8 @@ const context = useTransport(async (env) => {
 });
 beforeEach(() => ({ server, t } = context));
 afterEach(() => {
+  // the requests end before the dialogs their failures would close (the transport's own end runs after this)
+  t.end();
   // a dialog still opening would render into the next test's page
   t.util.customScanDialog?.destroy();
   t.util.androidManualEntryPromptDialog?.destroy();

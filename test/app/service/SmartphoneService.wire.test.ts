@@ -191,6 +191,18 @@ describe("ping", () => {
     delete t.w.app;
   });
 
+  test("an aborted home-screen ping ends its time-out: no callback, no listed key, the home page's flag kept", async () => {
+    server.script.ping = { noAnswer: true };
+    t.S.HOME_PING_TIMEOUT_INTERVAL = 200;
+    const home = t.w.ensureController("homeController");
+    const callback = vi.fn();
+    t.S.ping({ origin: "Quorin" }, callback, true);
+    await settle(() => server.posts().length === 1, 0);
+    t.made[t.made.length - 1].abort();
+    await new Promise((r) => setTimeout(r, 400));
+    expect([callback.mock.calls.length, t.S.timedOutRequests, home.homeDemoConnectedToServer]).toEqual([0, [], true]);
+  });
+
   test("a ping is sent in demo mode too, with the four fixed headers, without the query and without a log entry", async () => {
     t.w.userState.DEMO_MODE = true;
     const callback = vi.fn();

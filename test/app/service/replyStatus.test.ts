@@ -10,8 +10,8 @@ beforeEach(async () => {
   t.w.setTechnicalLogLevel("INFO");
 });
 afterEach(() => {
+  t.end();
   t.util.customDialog?.destroy();
-  t.fake.uninstall();
   delete t.w.app;
 });
 

@@ -18,7 +18,10 @@ export interface SessionScreens extends SessionEnv {
   sent: [string, Bag, boolean?][];
   /** replies of the recorder by operation; an operation without one gets code 0 */
   replies: Record<string, Bag>;
-  /** destroys every dialog still open or opening (it would render into the next test's page) and the fake shell */
+  /**
+   * ends the requests still open (their time-outs would close this test's destroyed dialogs later) and the
+   * fake shell, then destroys every dialog still open or opening (it would render into the next test's page)
+   */
   dispose(): void;
 }
 
@@ -60,10 +63,10 @@ export async function loadSessionScreens(server?: ProtocolServer, options: Scree
 
   const InstanceManager = (await import("zov/m/InstanceManager")).default as unknown as Bag;
   const dispose = () => {
+    s.end();
     for (const dialog of InstanceManager.getOpenDialogs().slice()) dialog.destroy();
     s.util.customDialog?.destroy();
     s.util.busyDialog?.destroy();
-    s.fake.uninstall();
   };
   return { ...s, sent, replies, dispose };
 }

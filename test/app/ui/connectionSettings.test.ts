@@ -38,8 +38,8 @@ describe("the landing decision", () => {
 
   test("a stored empty protocol and host: the landing page at once, without busy dialog or home page", async () => {
     // the stored state of this test is made afresh
-    s.fake.uninstall();
-    s = await loadSession(context.server, { storage: { protocol: "", ipaddress: "", port: "" } });
+    s.end();
+    context.s = s = await loadSession(context.server, { storage: { protocol: "", ipaddress: "", port: "" } });
     w = s.w;
     const b = busy();
     landing().launchConnectionSettingPage();
@@ -115,8 +115,8 @@ describe("the server settings", () => {
   });
 
   test("a stored port null counts as no port at the next start", async () => {
-    s.fake.uninstall();
-    s = await loadSession(context.server, { storage: { protocol: "https", ipaddress: "h", port: "null" } });
+    s.end();
+    context.s = s = await loadSession(context.server, { storage: { protocol: "https", ipaddress: "h", port: "null" } });
     expect(s.S.url).toBe("https://h/ferrant/rest/smartphone");
   });
 

@@ -27,7 +27,7 @@ beforeEach(async () => {
   // the page the questionnaire is entered from
   s.container.addPage(new w.zov.m.Page("entryPage"));
 });
-afterEach(() => s.fake.uninstall());
+afterEach(() => s.end());
 
 const prefs = () => w.ensureController("preferencesController") as Bag;
 const page = (id: string) => s.container.getPage(id) as Bag;

@@ -4,7 +4,6 @@
 import { appText, type Bag } from "../../_appEnv";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
 import { settle } from "../../_transportEnv";
-import { captureConsole, endConsoleCaptures } from "../../../env";
 import { loadSessionScreens, type SessionScreens } from "../_sessionScreens";
 
 const ADDRESS = { id: 7001, firstName: "Ann", lastName: "Berg", email: "ann@example.org" };
@@ -376,13 +375,7 @@ describe("where sign-out ends", () => {
   beforeAll(async () => {
     server = await startProtocolServer();
   });
-  afterAll(async () => {
-    // jsdom reports the ping left unanswered, whose connection the closing server ends, on the console
-    captureConsole();
-    await server.close();
-    await new Promise((r) => setTimeout(r, 100));
-    endConsoleCaptures();
-  });
+  afterAll(() => server.close());
   afterEach(() => {
     vi.useRealTimers();
     s.dispose();
