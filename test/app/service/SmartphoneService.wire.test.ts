@@ -200,7 +200,7 @@ describe("ping", () => {
     await settle(() => server.posts().length === 1, 0);
     t.made[t.made.length - 1].abort();
     await new Promise((r) => setTimeout(r, 400));
-    expect([callback.mock.calls.length, t.S.timedOutRequests, home.homeDemoConnectedToServer]).toEqual([0, [], true]);
+    expect([callback.mock.calls.length, t.S.timedOutRequests, home.modelData.homeDemoConnectedToServer]).toEqual([0, [], true]);
   });
 
   test("a ping is sent in demo mode too, with the four fixed headers, without the query and without a log entry", async () => {

@@ -43,7 +43,7 @@ export function useSettingsScreens(): { server: ProtocolServer; s: SessionEnv } 
   });
   afterEach(async () => {
     // a request still open would answer after the dialogs below are destroyed
-    for (const xhr of context.s.made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
+    context.s.end();
     const InstanceManager = (await import("zov/m/InstanceManager")).default as unknown as Bag;
     for (const dialog of InstanceManager.getOpenDialogs().slice()) dialog.destroy();
     context.s.util.busyDialog?.destroy();
