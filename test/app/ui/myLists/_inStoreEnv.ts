@@ -82,12 +82,13 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   }
   const InstanceManager = (await import("zov/m/InstanceManager")).default as unknown as Bag;
   const dispose = () => {
+    // the requests still open end first: their time-outs would close the dialogs destroyed below
+    s.end();
     for (const dialog of InstanceManager.getOpenDialogs().slice()) dialog.destroy();
     s.util.customScanDialog?.destroy();
     s.util.androidManualEntryPromptDialog?.destroy();
     w.checkInController?.noStoreDialog?.destroy();
     s.util.busyDialog?.destroy();
-    s.fake.uninstall();
   };
   return {
     ...s,
