@@ -27,6 +27,8 @@ export interface AppPageOptions {
   server?: ProtocolServer;
   /** the bridge's platform name; absent: "browser" */
   platform?: "iOS" | "Android";
+  /** further settings of the bridge (`nativeShellSettings`), such as the camera's answer */
+  shell?: Record<string, unknown>;
 }
 
 export interface AppPage extends TestPage {
@@ -69,7 +71,7 @@ const SLIDE_TRACE = `
 export async function openApp(h: Harness, options: AppPageOptions = {}): Promise<AppPage> {
   const dialogs: string[] = [];
   const asked: string[] = [];
-  const settings = options.platform ? { platform: options.platform } : {};
+  const settings = { ...options.shell, ...(options.platform ? { platform: options.platform } : {}) };
   const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 } }, async (context: BrowserContext) => {
     context.on("request", (r) => asked.push(r.url()));
     context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));

@@ -2,19 +2,11 @@
 // demo entry to the hub and each of its entries, with nothing posted; and the credentials page against the
 // local protocol server, with its read-only inputs across re-renderings and a card photo from the camera's
 // test seam uploaded as the canvas's PNG data.
-import { useBrowser, type TestPage } from "./harness";
+import { useBrowser } from "../harness";
+import { centreOf, tap } from "../mobile";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
-const TEXTS = readFileSync(path.resolve(__dirname, "../../src/app/resources/strings/i18n.properties"), "utf8");
-/** The text of a key in the app's English texts. */
-function appText(key: string): string {
-  const m = new RegExp("^" + key + "=(.*)$", "m").exec(TEXTS);
-  if (!m) throw new Error("no text for " + key);
-  return m[1];
-}
+import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
 
 const PHOTO = "/test/app/card-photo.png";
 
@@ -27,27 +19,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-interface Started extends TestPage {
-  dialogs: string[];
-  posts: string[];
+/** The app's page on the landing page, with the camera's answer when given. */
+async function start(shell: Record<string, unknown> = {}): Promise<AppPage> {
+  const app = await openApp(h, { shell });
+  await app.page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  // the desktop browser's platform notice lies over the page for its 6 s: touches begin once it is gone
+  await app.page.waitForFunction(() => {
+    const notice = document.getElementById("mVantixSupportMessage");
+    return !notice || !notice.offsetWidth;
+  }, null, { timeout: 10000 });
+  return app;
 }
 
-async function start(settings: object = {}): Promise<Started> {
-  const opened = await h.open("/index.html", {}, async (context) => {
-    await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });
-  });
-  const { page } = opened;
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  const posts: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
-  });
-  await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage");
-  return { ...opened, dialogs, posts };
+/** Taps the element of the id by touch, once it is scrolled into view. */
+async function tapId(page: Page, id: string): Promise<void> {
+  await page.waitForSelector('[id="' + id + '"]', { state: "visible" });
+  await page.evaluate((i) => document.getElementById(i)!.scrollIntoView({ block: "center" }), id);
+  await tap(page, await centreOf(page, id));
 }
 
 /** Waits until the page of the id is on screen, its transition has ended and no busy dialog is open. */
@@ -64,7 +52,8 @@ const readOnlyInputs = (page: Page, pageId: string) =>
 const visibleRows = (page: Page, selector: string) => page.locator(selector + " li:visible").count();
 
 test("demo mode by taps: the hub after the multi-brand entry, and each of its entries", async () => {
-  const { page, errors, dialogs, posts } = await start();
+  const app = await start();
+  const { page, errors, dialogs } = app;
   await page.evaluate(() => {
     const w = window as any;
     w.__shown = [];
@@ -72,9 +61,11 @@ test("demo mode by taps: the hub after the multi-brand entry, and each of its en
     // the menu's choice while nobody is logged in
     w.ensureController("homeController").notLoggedInToPage = "settings";
   });
-  posts.length = 0;
-  await page.click("#connectionSettingPage--multiBrandDemoButton");
+  const before = app.serverRequests().length;
+  await startLaunchCount(page);
+  await tapId(page, "connectionSettingPage--multiBrandDemoButton");
   await shown(page, "settingsPage");
+  process.stdout.write("settings hub first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   expect(await page.evaluate(() => (window as any).__shown)).not.toContain("passcodeCheck");
 
   const hub = await page.evaluate(() => {
@@ -101,47 +92,48 @@ test("demo mode by taps: the hub after the multi-brand entry, and each of its en
   expect(await page.locator("#settingsView--settingsHouseholdRow:visible").count()).toBe(0);
 
   // the card's credentials, read-only
-  await page.click("#" + hub.cards[hub.card500020218]);
+  await tapId(page, hub.cards[hub.card500020218]);
   await shown(page, "cardCredentialsPage");
   const inputs = await readOnlyInputs(page, "cardCredentialsPage");
   expect(inputs.length).toBeGreaterThan(0);
   expect(inputs.every(Boolean)).toBe(true);
   expect(await page.textContent("#cardCredentialsPageView--cardCredCardNumber")).toMatch(/^\d{14}$/);
   expect(await page.inputValue("#cardCredentialsPageView--cardCredExpiryDate-inner")).toMatch(/^2012-10-/);
-  await page.click("#cardCredentialsEditDoneButton");
+  await tapId(page, "cardCredentialsEditDoneButton");
   await expect.poll(() => dialogs).toEqual([appText("demo_mode_message")]);
 
   // its preferences, then back to the hub
-  await page.click("#cardCredentialsPageView--cardCredPreferenceRow");
+  await tapId(page, "cardCredentialsPageView--cardCredPreferenceRow");
   await shown(page, "id_preferences_page");
   expect(await visibleRows(page, "#id_preferences_page")).toBe(8);
-  await page.click("#id_preferences_page-navButton");
+  await tapId(page, "id_preferences_page-navButton");
   await shown(page, "cardCredentialsPage");
-  await page.click("#" + (await page.evaluate(() => (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId())));
+  await tapId(page, await page.evaluate(() => (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId()));
   await shown(page, "settingsPage");
 
-  await page.click("#" + hub.categories[0]);
+  await tapId(page, hub.categories[0]);
   await shown(page, "id_preferences_page");
   expect(await visibleRows(page, "#id_preferences_page")).toBe(3);
-  await page.click("#id_preferences_page-navButton");
+  await tapId(page, "id_preferences_page-navButton");
   await shown(page, "settingsPage");
 
-  await page.click("#settingsView--settingsCredentialsRow");
+  await tapId(page, "settingsView--settingsCredentialsRow");
   await shown(page, "credentialSettingsPage");
   await page.evaluate(() => (window as any).app.back());
   await shown(page, "settingsPage");
 
-  await page.click("#settingsView--settingsCompletedItemsRow");
+  await tapId(page, "settingsView--settingsCompletedItemsRow");
   await shown(page, "completedItemsPage");
   expect(await visibleRows(page, "#completedItemsPage")).toBe(4);
-  await page.click("#completedItemsPage-navButton");
+  await tapId(page, "completedItemsPage-navButton");
   await shown(page, "settingsPage");
 
-  await page.click("#settingsView--settingsAboutRow");
+  await tapId(page, "settingsView--settingsAboutRow");
   await shown(page, "Id_About_Page");
 
   await page.waitForTimeout(300);
-  expect(posts.filter((p) => p.includes("/ferrant/"))).toEqual([]);
+  expect(app.serverRequests().length - before).toBe(0);
+  expect((await app.warnings()).filter(([, m]) => m.includes("Cannot navigate"))).toEqual([]);
   expect(dialogs).toEqual([appText("demo_mode_message")]);
   expect(errors).toEqual([]);
 });
@@ -187,7 +179,7 @@ test("the credentials page keeps its inputs read-only across re-renderings, and 
   expect(await page.inputValue("#cardCredentialsPageView--cardCredNameOnCard-inner")).toBe("Ann B");
   expect(all(true)(await readOnlyInputs(page, "cardCredentialsPage"))).toBe(true);
 
-  await page.click("#cardCredentialsEditDoneButton");
+  await tapId(page, "cardCredentialsEditDoneButton");
   await expect.poll(async () => all(false)(await readOnlyInputs(page, "cardCredentialsPage"))).toBe(true);
   expect(await page.isDisabled("#cardCredentialsPageView--cardCredNameOnCard-inner")).toBe(false);
   expect(errors).toEqual([]);
@@ -199,12 +191,12 @@ test("a photo card's front from the camera shows at once and goes up as the canv
   server.script.createAttachment = { body: JSON.stringify({ conversationId: null, Status: { code: 0, value: null }, attachmentId: 9001 }) };
   await openCard(page, { cardId: 88, cardName: "Gym", isPhotoCard: true, cardFrontImage: "", cardExpiryDate: null }, null);
   await shown(page, "cardCredentialsPhotoPage");
-  await page.click("#cardCredentialsPhotoEditDoneButton");
-  await page.click("#cardCredentialsPhotoPageView--cardCredRetakeFront");
+  await tapId(page, "cardCredentialsPhotoEditDoneButton");
+  await tapId(page, "cardCredentialsPhotoPageView--cardCredRetakeFront");
   await expect.poll(() => server.posts().map((p) => p.operation)).toEqual(["createAttachment"]);
   expect(await page.getAttribute("#cardCredentialsPhotoPageView--cardCredFrontImage", "src")).toMatch(/\/test\/app\/card-photo\.png$/);
   const expected = await page.evaluate(
-    (address) =>
+    (address: string) =>
       new Promise<string>((resolve) => {
         const image = new Image();
         image.onload = () => {
