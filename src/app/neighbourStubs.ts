@@ -118,21 +118,26 @@ export const productCatalogControllerStub = {
 };
 registerController("app.ui.productCatalog.productCatalog", productCatalogControllerStub);
 
-// ---- cards and wallet (subsystem 20, #98 and #100)
+// ---- cards and wallet (subsystem 20, #99 and #100)
 
-/** Stand-in of `cardPickerController` until #98 builds the card picker. */
-export const cardPickerControllerStub = {
-  makeRecords(this: Bag) {
-    this.addedProgramId = -1;
-  },
-  launchCardPickerPage(_type?: string) {
-    showStubPage(CARD_PICKER_PAGE);
-  },
-  displaySingleBrandAddCardPage() {
-    showStubPage("singleBrandAddCardPage");
+/** Stand-in of `addExistingCardController` until #99 builds the existing-card form. */
+export const addExistingCardControllerStub = {
+  displayAddExistingCardPage() {
+    showStubPage(ADD_EXISTING_CARD_PAGE);
   },
 };
-registerController("app.ui.cardPicker.cardPicker", cardPickerControllerStub);
+registerController("app.ui.addcard.addExistingCardController", addExistingCardControllerStub);
+
+/** Stand-in of `addOtherCardController` until #99 builds the other-card flow: the card picker writes its settings. */
+export const addOtherCardControllerStub = {
+  makeRecords(this: Bag) {
+    this.otherCardCaptureSettings = undefined;
+  },
+  displayOtherCardPopup() {
+    showStubPage(ADD_OTHER_CARD_PAGE);
+  },
+};
+registerController("app.ui.addcard.addOtherCardController", addOtherCardControllerStub);
 
 /** Stand-in of `walletController` until #100 builds the wallet. */
 export const walletControllerStub = {
@@ -172,6 +177,18 @@ export const householdControllerStub = {
   },
 };
 registerController("app.ui.household.household", householdControllerStub);
+
+/** Stand-in of `addNewPaymentCardDetailsController` until #108 builds the payment-instrument form. */
+export const addNewPaymentCardDetailsControllerStub = {
+  makeRecords(this: Bag) {
+    this.paymentMode = undefined;
+  },
+  launchAddPaymentCardDetails(this: Bag, paymentMode: string) {
+    this.paymentMode = paymentMode;
+    showStubPage(ID_ADD_PAYMENT_CARD_DETAILS_PAGE);
+  },
+};
+registerController("app.ui.financialAccounts.addPaymentCardDetails", addNewPaymentCardDetailsControllerStub);
 
 /** Stand-in of `paymentCardDetailsController` until #108 builds the instrument page of the settings hub. */
 export const paymentCardDetailsControllerStub = {

@@ -369,6 +369,16 @@ declare global {
   var initializeFacebook: () => void;
   var PopupSliderControl: new (settings?: Record<string, unknown>) => AppController;
 
+  // ---- the card picker and the add-card flows (app.ui.cardPicker.cardPicker, app.ui.addcard.pinScreenController)
+  /** the index, into the card picker's programmes, of the programme being joined: -1 for an other card */
+  var selectedProgramIndex: number | null;
+  /** the card picker's add-card pop-up made last */
+  var popupControlForAddCard: AppController | undefined;
+  var setPinScreenModel: AppModel | undefined;
+  var confirmPinScreenModel: AppModel | undefined;
+  var requiredFieldModel: AppModel | undefined;
+  var validatePIN: typeof import("app/ui/addcard/pinScreenController.controller").validatePIN;
+
   // ---- the registration (app.ui.register.registerList)
   /** the registration's token chooser, made at the form's first launch */
   var popupControl: AppController | undefined;

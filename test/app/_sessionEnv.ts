@@ -15,7 +15,8 @@ const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSing
 const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
   ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists",
-  "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details"];
+  "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
+  "ui/cardPicker/cardPicker", "ui/cardPicker/addCardButtonsPanelView", "ui/cardPicker/addSingleBrandCardbuttonsPanelView", "ui/addcard/enterFieldValueView", "ui/addcard/cardCreatedButtonsView"];
 
 /**
  * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
@@ -134,6 +135,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   }
   await import("zov/m/Dialog");
   await import("zov/ui/core/HTML");
+  t.env.runtime.declare("zov.ui.core.HTML", false);
   await import("zov/ui/core/mvc/XMLView");
   await import("zov/ui/model/json/JSONModel");
   await import("zov/ui/model/resource/ResourceModel");
@@ -147,7 +149,8 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   t.w.zov.ui.controller("app.ui.home.homeController", home);
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
-    "googleMaps/mapController", "storelocator/list", "storelocator/details"]) await import("app/ui/" + name + ".controller");
+    "googleMaps/mapController", "storelocator/list", "storelocator/details",
+    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

@@ -40,7 +40,7 @@ describe("the form", () => {
   test("the typed values reach the model and are sent as typed, untrimmed", async () => {
     server.script.loginCustomer = { body: JSON.stringify(LOGIN_REPLY) };
     // the road runs to its end inside the test
-    const picker = vi.spyOn(s.stubs.cardPickerControllerStub, "launchCardPickerPage");
+    const picker = vi.spyOn(w.ensureController("cardPickerController"), "launchCardPickerPage").mockImplementation(() => {});
     type(" a@b.c ", " pw ");
     expect(w.loginModel.getData().account).toEqual({ identification: " a@b.c ", credential: " pw " });
     login().doLogin();
@@ -97,7 +97,7 @@ describe("the road against the server", () => {
   test("with the home page's configuration already fetched, the member lookup follows the log-in directly", async () => {
     w.ensureController("homeController").modelData.callAppConfig = false;
     server.script.getMemberByCustomerId = { body: JSON.stringify({ Status: { code: 0 }, Member: { memberId: 5 } }) };
-    const picker = vi.spyOn(s.stubs.cardPickerControllerStub, "launchCardPickerPage");
+    const picker = vi.spyOn(w.ensureController("cardPickerController"), "launchCardPickerPage").mockImplementation(() => {});
     login().doLogin();
     await settle(() => picker.mock.calls.length > 0);
     expect(operations().slice(0, 2)).toEqual(["loginCustomer", "getMemberByCustomerId"]);
@@ -106,7 +106,7 @@ describe("the road against the server", () => {
   });
 
   test("replies of code 0 without their records copy nothing and lead on, to the card picker", async () => {
-    const picker = vi.spyOn(s.stubs.cardPickerControllerStub, "launchCardPickerPage");
+    const picker = vi.spyOn(w.ensureController("cardPickerController"), "launchCardPickerPage").mockImplementation(() => {});
     w.ensureController("homeController").notLoggedInToPage = "wallet";
     w.userState.MEMBERID = "before";
     const before = { ...w.userState };
@@ -209,8 +209,7 @@ describe("the routing", () => {
       ["no preference sets", "multi", {}, "launchCardPickerPage", ["nobackbutton"]],
       ["sets without questions in single brand", "single", { preferenceSet: [{ preferences: [] }] }, "displaySingleBrandAddCardPage", []],
     ])("%s: the card picker, the destination still pending", (_name, brand, preferences, member, args) => {
-      const stubs = s.stubs.cardPickerControllerStub as Bag;
-      const entry = vi.spyOn(stubs, member);
+      const entry = vi.spyOn(w.ensureController("cardPickerController"), member).mockImplementation(() => {});
       w.userState.BRANDTYPE = brand;
       noCards(preferences);
       expect(entry.mock.calls).toEqual([args]);

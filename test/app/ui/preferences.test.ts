@@ -186,8 +186,8 @@ describe("the wizard", () => {
     ["in single brand the single-brand add-card page", "single", { launchCardPickerPage: [], displaySingleBrandAddCardPage: [[]] }],
   ])("%s", (_name, brand, calls) => {
     w.userState.BRANDTYPE = brand;
-    const picker = s.stubs.cardPickerControllerStub as Bag;
-    const spies = Object.fromEntries(Object.keys(calls).map((member) => [member, vi.spyOn(picker, member)]));
+    const picker = w.ensureController("cardPickerController");
+    const spies = Object.fromEntries(Object.keys(calls).map((member) => [member, vi.spyOn(picker, member).mockImplementation(() => {})]));
     prefs().showPreferencesIntroPage(oneSet(question(1, "Toggle")));
     expect(s.currentId()).toBe("id_pref_inro_page");
     expect(data("id_pref_inro_page")).toEqual({ text: appText("app_preferences_intro_text"), showGetStartedButton: true, nextButtonText: appText("skip_to_add_card") });

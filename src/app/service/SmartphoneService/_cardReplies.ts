@@ -33,6 +33,40 @@ export interface NonSubscribedProgramsReply extends ReplyEnvelope {
   Program: Program[];
 }
 
+/** The new card of a join ("subscribeToProgram", "subscribeToProgramWithCard", an accepted household invitation). */
+export interface CardInfo {
+  customerCardId: number;
+  cardName: string | null;
+  cardNumber: string | null;
+  /** milliseconds since the epoch: only its presence is read */
+  expDate: number | null;
+  /** Base64 of the card's front template */
+  templateFrontImage: string | null;
+  cardExpiryDate?: number | null;
+  cardPin?: string | null;
+  frontCardImage?: string | null;
+  frontCardImageType?: string | null;
+  templateId?: number | null;
+  templateContentType?: string | null;
+  templateFrontContent?: string | null;
+}
+
+/** The membership made by a join, beside its `CardInfo`. */
+export interface Membership {
+  id: number;
+  id_program: number;
+  programName: string | null;
+  startdate: number | null;
+  enddate: number | null;
+  [further: string]: unknown;
+}
+
+/** The reply of "subscribeToProgram" and "subscribeToProgramWithCard". */
+export interface SubscribeToProgramReply extends ReplyEnvelope {
+  CardInfo: CardInfo;
+  Membership: Membership;
+}
+
 /** One card of the member, as the wallet and the settings hub list it. */
 export interface MemberCard {
   cardId: number;

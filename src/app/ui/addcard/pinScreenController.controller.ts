@@ -1,0 +1,316 @@
+// One-field entry pages and the new-card flow. `createInputPinScreen` builds a page whose content is one
+// labelled input, with a cancel button, the title and a done button in its header, the buttons running
+// the callbacks of the latest call for that page; "EnterOneFieldPage" is the fixed page through which the
+// existing-card form takes a card's PIN; the new-card flow asks for a PIN twice when the programme's card
+// type wants one, joins the programme and opens the card-added page, which `updateCardAddedPage` fills
+// from the reply. The one instance is `pinScreenController`. A PIN is never written to a log.
+import Bar from "zov/m/Bar";
+import Button from "zov/m/Button";
+import Dialog from "zov/m/Dialog";
+import Label from "zov/m/Label";
+import Page from "zov/m/Page";
+import Text from "zov/m/Text";
+import JSONModel from "zov/ui/model/json/JSONModel";
+import { onResetAppGlobals } from "../../common/globals";
+import { fillServerTemplate } from "../../common/serverTemplates";
+import { loggedInCustomerId, replyHandler } from "../../common/sessionRules";
+import type { CardInfo, Membership, ServerReply } from "../../service/SmartphoneService";
+import { captures, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE } from "../cardPicker/programs";
+
+type Bag = Record<string, any>;
+type Make = new (...args: any[]) => Bag;
+const w = window as unknown as Bag;
+
+const getText = (key: string): string => w.oBundle.getText(key);
+const S = (): Bag => w.SmartphoneService;
+const self = (): Bag => w.ensureController("pinScreenController");
+
+export const SET_PIN_PAGE = "setPinScreen";
+export const CONFIRM_PIN_PAGE = "confirmPinScreen";
+const MASKED = "Password";
+
+/** The data of a one-field page. */
+export interface OneFieldData {
+  inputFieldValue: string;
+  placeHolderValue: string;
+  labelValue: string;
+  type: string;
+  typeOfValue: string;
+  nextButtonText?: string;
+  /** a whole number as text; absent: no limit */
+  maxLength?: string;
+}
+
+/** Fresh data of the set-PIN and confirm-PIN pages. */
+function pinData(page: typeof SET_PIN_PAGE | typeof CONFIRM_PIN_PAGE): OneFieldData {
+  const set = page === SET_PIN_PAGE;
+  return {
+    inputFieldValue: "",
+    placeHolderValue: getText(set ? "set_card_pin" : "confirm_card_pin"),
+    labelValue: getText(set ? "set_a_pin_number" : "confirm_pin_number"),
+    type: getText("pin"),
+    typeOfValue: MASKED,
+    nextButtonText: getText(set ? "next" : "done"),
+    maxLength: "8",
+  };
+}
+
+/** The input's length limit from the model's text: an absent or unreadable value gives 0, no limit. */
+export function maxLengthOf(value: unknown): number {
+  if (value === undefined || value === null || value === "") return 0;
+  const n = parseInt(String(value), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A new one-field view; the input's limit bound through a formatter, since the property is an int. */
+function oneFieldView(controller: Bag): Bag {
+  const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.addcard.enterFieldValueView", controller });
+  view.byId("enterFieldInput").bindProperty("maxLength", { path: "/maxLength", formatter: maxLengthOf });
+  return view;
+}
+
+function container(): Bag {
+  return w.app;
+}
+
+function toPage(pageId: string): void {
+  const current = container().getCurrentPage();
+  if (!current || current.getId() !== pageId) container().to(pageId);
+}
+
+/** The header of a one-field page: cancel, the title bound to the placeholder, done. */
+function oneFieldHeader(ids: { cancel: string; title: string; done: string }, doneText: string | null, onCancel: () => void, onDone: () => void): Bag {
+  const title = new (Label as unknown as Make)(ids.title);
+  title.bindProperty("text", "/placeHolderValue");
+  const done = new (Button as unknown as Make)(ids.done, { tap: onDone });
+  if (doneText === null) done.bindProperty("text", "/nextButtonText");
+  else done.setText(doneText);
+  return new (Bar as unknown as Make)({
+    contentLeft: [new (Button as unknown as Make)(ids.cancel, { text: getText("cancel"), tap: onCancel })],
+    contentMiddle: [title],
+    contentRight: [done],
+  });
+}
+
+/** The set PIN equals the confirmed PIN, compared as exact texts. */
+export function validatePIN(): boolean {
+  const value = (model: Bag | undefined) => (model ? model.getProperty("/inputFieldValue") : undefined);
+  return value(w.setPinScreenModel) === value(w.confirmPinScreenModel);
+}
+
+const definition = {
+  makeRecords(this: Bag) {
+    /** per page id, the callbacks of the latest call */
+    this.pageCallbacks = {} as Record<string, { done: () => void; cancel: () => void }>;
+    this.oneFieldDone = undefined;
+    this.oneFieldCancel = undefined;
+    this.oneFieldDefaultData = undefined;
+    this.oneFieldValueAtOpen = "";
+    this.emptyPinDialog = undefined;
+  },
+
+  /** Builds the page once and gives it this call's callbacks, without showing it. */
+  buildInputPinScreen(this: Bag, pageId: string, callbackOnDone: () => void, callbackOnCancel: () => void) {
+    this.pageCallbacks[pageId] = { done: callbackOnDone, cancel: callbackOnCancel };
+    if (container().getPage(pageId)) return;
+    const run = (which: "done" | "cancel") => () => {
+      const callbacks = self().pageCallbacks[pageId];
+      if (callbacks && typeof callbacks[which] === "function") callbacks[which]();
+    };
+    const header = oneFieldHeader(
+      { cancel: pageId + "pinScreenCancelButton", title: pageId + "pinScreenTitle", done: pageId + "pinScreenDoneButton" },
+      null,
+      run("cancel"),
+      run("done"),
+    );
+    container().addPage(new (Page as unknown as Make)(pageId, { showNavButton: false, customHeader: header, content: [oneFieldView(w.pinScreenController || this)] }));
+  },
+
+  createInputPinScreen(this: Bag, pageId: string, callbackOnDone: () => void, callbackOnCancel: () => void) {
+    this.buildInputPinScreen(pageId, callbackOnDone, callbackOnCancel);
+    toPage(pageId);
+  },
+
+  displayInputPinScreen(this: Bag, modelData: OneFieldData | null, callbackOnDone: (() => void) | null, callbackOnCancel: (() => void) | null) {
+    if (callbackOnDone) this.oneFieldDone = callbackOnDone;
+    if (callbackOnCancel) this.oneFieldCancel = callbackOnCancel;
+    if (!container().getPage(ENTER_ONE_FIELD_PAGE)) {
+      w.requiredFieldModel = new (JSONModel as unknown as Make)();
+      this.oneFieldDefaultData = {
+        inputFieldValue: "",
+        placeHolderValue: getText("enter_card_pin"),
+        labelValue: getText("enter_your_pin_number"),
+        type: getText("pin"),
+        typeOfValue: MASKED,
+      };
+      const header = oneFieldHeader(
+        { cancel: "pinScreenCancelButton", title: "pinScreenTitle", done: "pinScreenDoneButton" },
+        getText("done"),
+        () => self().cancelInputPinScreen(),
+        () => {
+          const done = self().oneFieldDone;
+          if (typeof done === "function") done();
+        },
+      );
+      const page = new (Page as unknown as Make)(ENTER_ONE_FIELD_PAGE, { showNavButton: false, customHeader: header, content: [oneFieldView(w.pinScreenController || this)] });
+      page.setModel(w.requiredFieldModel);
+      container().addPage(page);
+    }
+    if (modelData) {
+      w.requiredFieldModel.setData(modelData);
+    } else {
+      this.oneFieldValueAtOpen = this.oneFieldDefaultData.inputFieldValue;
+      w.requiredFieldModel.setData(this.oneFieldDefaultData);
+    }
+    toPage(ENTER_ONE_FIELD_PAGE);
+  },
+
+  /** Cancel on "EnterOneFieldPage": the default data gets back the value it held when opened, then the current cancel runs. */
+  cancelInputPinScreen(this: Bag) {
+    if (w.requiredFieldModel && w.requiredFieldModel.getData() === this.oneFieldDefaultData) {
+      w.requiredFieldModel.setProperty("/inputFieldValue", this.oneFieldValueAtOpen);
+    }
+    if (typeof this.oneFieldCancel === "function") this.oneFieldCancel();
+  },
+
+  startInputPinScreenFlow(this: Bag) {
+    const program = selectedProgram();
+    if (!program || !captures(program.cardtype, "isCapturePin")) {
+      this.sendNewCardRequest();
+      return;
+    }
+    const done = (member: string) => () => self()[member]();
+    w.setPinScreenModel = new (JSONModel as unknown as Make)(pinData(SET_PIN_PAGE));
+    this.buildInputPinScreen(SET_PIN_PAGE, done("displayConfirmPinScreen"), done("backToPreviousScreen"));
+    container().getPage(SET_PIN_PAGE).setModel(w.setPinScreenModel);
+    w.confirmPinScreenModel = new (JSONModel as unknown as Make)(pinData(CONFIRM_PIN_PAGE));
+    // built and bound now, first shown by the set page's done
+    this.buildInputPinScreen(CONFIRM_PIN_PAGE, done("createCardFromPin"), done("backToPreviousScreen"));
+    container().getPage(CONFIRM_PIN_PAGE).setModel(w.confirmPinScreenModel);
+    toPage(SET_PIN_PAGE);
+  },
+
+  displayConfirmPinScreen(this: Bag) {
+    const value = w.setPinScreenModel ? w.setPinScreenModel.getProperty("/inputFieldValue") : "";
+    if (value !== "" && value !== undefined && value !== null) {
+      toPage(CONFIRM_PIN_PAGE);
+      return;
+    }
+    this.openEmptyPinDialog();
+  },
+
+  openEmptyPinDialog(this: Bag) {
+    if (!this.emptyPinDialog) {
+      const dialog = new (Dialog as unknown as Make)({
+        title: getText("set_card_pin"),
+        content: [new (Text as unknown as Make)({ text: getText("enter_card_pin") })],
+        leftButton: new (Button as unknown as Make)({ text: getText("OK"), width: "100%", tap: () => dialog.close() }),
+      });
+      this.emptyPinDialog = dialog;
+    }
+    this.emptyPinDialog.open();
+  },
+
+  createCardFromPin(this: Bag) {
+    if (!validatePIN()) {
+      this.resetPinSceens();
+      container().back();
+      return;
+    }
+    this.sendNewCardRequest();
+  },
+
+  resetPinSceens(this: Bag) {
+    for (const [pageId, global] of [[SET_PIN_PAGE, "setPinScreenModel"], [CONFIRM_PIN_PAGE, "confirmPinScreenModel"]] as const) {
+      if (!w[global]) w[global] = new (JSONModel as unknown as Make)();
+      w[global].setData(pinData(pageId));
+      const page = container().getPage(pageId);
+      if (page) page.setModel(w[global]);
+    }
+    w.logError("error_PIN_not_match", "PIN's do not match", "pinScreenController");
+  },
+
+  /**
+   * Joins the programme and shows the card-added page in its being-added state. The page opens first, so
+   * that a reply answered inside the call fills the page rather than being reset by its opening.
+   */
+  sendNewCardRequest(this: Bag) {
+    const program = selectedProgram();
+    const created = w.ensureController("cardCreatedController");
+    created.displayCreatedCardPage(true);
+    created.resetCardFrame();
+    S().subscribeToProgram(
+      { programId: program ? program.id : undefined, customerId: loggedInCustomerId() },
+      replyHandler("pinScreenController", "subscribeToProgramBack"),
+    );
+  },
+
+  subscribeToProgramBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) {
+      w.checkErrorStatus(status);
+      return;
+    }
+    if (w.isRESTStatusCodeCorrect(reply)) {
+      this.updateCardAddedPage(reply.CardInfo as CardInfo, reply.Membership as Membership);
+      return;
+    }
+    w.checkErrorFerrantStatus(reply);
+  },
+
+  backToPreviousScreen(this: Bag) {
+    if (w.userState.BRANDTYPE === "single") {
+      container().backToPage(SINGLE_BRAND_ADD_CARD_PAGE);
+      w.ensureController("cardPickerController").attachSingleBrandAddCardPopup();
+    } else {
+      container().backToPage(CARD_PICKER_PAGE);
+    }
+  },
+
+  actionOnDone(this: Bag, callback: () => void) {
+    callback();
+  },
+
+  /** Fills the card-added page from a joined programme's card and membership. */
+  updateCardAddedPage(this: Bag, cardInfo: CardInfo | null | undefined, membership: Membership | null | undefined) {
+    const created = w.ensureController("cardCreatedController");
+    const model = created.pageModel;
+    const data = model.getData();
+    data.cardAdded = getText("your_card_added");
+    const program = selectedProgram();
+    const card = cardInfo || ({} as Partial<CardInfo>);
+    const member = membership || ({} as Partial<Membership>);
+    if (card.templateFrontImage !== null && card.templateFrontImage !== undefined) {
+      const date = (time: unknown) => w.util.convertDateToReadableFormat(time);
+      const markup = fillServerTemplate(card.templateFrontImage, [
+        ["{cardName}", program ? program.name : undefined],
+        ["{cardHolderName}", card.cardName],
+        ["{cardId}", card.cardNumber],
+        ["{memberSince}", date(member.startdate)],
+        ["{expDate}", card.expDate !== null && card.expDate !== undefined ? date(member.enddate) : ""],
+      ]);
+      created.fillCardFrame(markup);
+      created.removeFromCardFrame(".cardFooterLabels, .cardFooterValues");
+    }
+    created.updateCreatedCardObject({ cardId: card.customerCardId, membershipId: member.id, programId: program ? program.id : undefined });
+    const household = w.ensureController("householdController");
+    household.programId = member.id_program;
+    household.programName = member.programName;
+    data.showPreferences = w.selectedProgramIndex !== -1 || w.userState.BRANDTYPE === "single";
+    const flag = program ? program.householdingEnabled : undefined;
+    data.showHousehold = w.userState.HOUSEHOLDING_ENABLED === true && flag !== undefined && flag !== null ? flag : false;
+    model.setData(data);
+    if (w.cardPickerController) w.cardPickerController.updateCardsListAfterAddingCard();
+  },
+};
+
+w.zov.ui.controller("app.ui.addcard.pinScreenController", definition);
+
+function resetGlobals(): void {
+  w.setPinScreenModel = undefined;
+  w.confirmPinScreenModel = undefined;
+  w.requiredFieldModel = undefined;
+}
+resetGlobals();
+onResetAppGlobals(resetGlobals);
+
+Object.assign(w, { validatePIN });
