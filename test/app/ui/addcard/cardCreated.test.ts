@@ -122,7 +122,7 @@ describe("the actions", () => {
     expect(w.allOffersController.subscriptionChangesMade).toBe(true);
     expect(context.s.currentId()).toBe("CardPickerPage");
     expect(context.s.container.getPage("CardPickerPage").getCustomHeader().getContentMiddle()[0].getId()).toBe("cardPickerTitle");
-    await settle(() => context.server.posts().length === 2);
+    await settle(() => context.server.posts().length === 2 && !w.isBusyDialogShown);
   });
 
   test("launchHousehold opens the household with the card-added page to come back to", async () => {

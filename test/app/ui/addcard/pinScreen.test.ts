@@ -61,10 +61,10 @@ describe("the new-card flow", () => {
 
   test("equal PINs send one subscribeToProgram of exactly four fields; the PIN goes nowhere", async () => {
     await choose([programme(1, "A"), programme(7, "Seven", "S7", { isCapturePin: true })], 1, "multi", { subscribeToProgram: reply(0, { CardInfo: { customerCardId: 1 }, Membership: { id: 2 } }) });
-    typePin("setPinScreen", "1234");
+    typePin("setPinScreen", "Qz73xK");
     button("setPinScreen", "Done").fireTap();
     expect(context.s.currentId()).toBe("confirmPinScreen");
-    typePin("confirmPinScreen", "1234");
+    typePin("confirmPinScreen", "Qz73xK");
     button("confirmPinScreen", "Done").fireTap();
     expect(context.s.currentId()).toBe("cardCreatedPage");
     await settle(() => headline() === appText("your_card_added"));
@@ -73,7 +73,7 @@ describe("the new-card flow", () => {
     expect(Object.keys(sent[0][1])).toEqual(["origin", "traceNo", "programId", "customerId"]);
     expect([sent[0][1].programId, sent[0][1].customerId]).toEqual([7, CUSTOMER_ID]);
     expect(context.server.posts()[0].query).toBe("");
-    expect(JSON.stringify(w.jQuery.runtime.log.getLogEntries())).not.toContain("1234");
+    expect(JSON.stringify(w.jQuery.runtime.log.getLogEntries())).not.toContain("Qz73xK");
   });
 
   test("different PINs empty both fields, alert once and leave the set page shown", async () => {
