@@ -3,26 +3,19 @@
 // control opens the manual entry), the demo lists ticked and unticked, a start without a list, back to
 // check-in, and another store refused in demo mode; the page opened at log level WARNING, so that a
 // refused navigation would be logged.
-import { useBrowser } from "./harness";
-import { centreOf, tap } from "./mobile";
+import { useBrowser } from "../harness";
+import { centreOf, tap } from "../mobile";
+import { englishText, openApp } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
 
 const shown = (page: Page, id: string) =>
   page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
-const text = (page: Page, key: string) => page.evaluate((k) => (window as any).oBundle.getText(k), key);
 
 test("check-in by a typed store code leads to the list choice, whose starts need a list; back and another store in demo mode", async () => {
-  const { page, errors } = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true }, async (context) => {
-    await context.addInitScript({ content: "window.nativeShellSettings = {};" });
-  });
+  const { page, errors, dialogs, warnings } = await openApp(h);
   page.setDefaultTimeout(8000);
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
   await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(window as any).isBusyDialogShown);
   await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
   await shown(page, "carouselPage");
@@ -49,12 +42,12 @@ test("check-in by a typed store code leads to the list choice, whose starts need
   });
   await shown(page, "CheckInPage");
   const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails);
-  expect(await page.locator("#checkInTitle").textContent()).toBe(await text(page, "check_in"));
+  expect(await page.locator("#checkInTitle").textContent()).toBe(englishText("check_in"));
   expect(await page.locator("#checkInView--storeName").textContent()).toBe(store.name);
   expect(await page.locator("#checkInView--storeAddress").textContent()).toBe(store.address.street1);
 
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
-  const entryTitle = await text(page, "EnterManually");
+  const entryTitle = englishText("EnterManually");
   await page.getByText(entryTitle).first().waitFor({ state: "visible" });
   await page.locator("#manualBarcodeInput-inner").focus();
   await page.keyboard.type("HARBOUR-1");
@@ -75,19 +68,16 @@ test("check-in by a typed store code leads to the list choice, whose starts need
 
   await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
   await tap(page, await centreOf(page, "checkInSelectMyListsView--startCheckButton"));
-  const pleaseSelect = await text(page, "please_select_list");
+  const pleaseSelect = englishText("please_select_list");
   await expect.poll(() => dialogs).toEqual([pleaseSelect, pleaseSelect]);
 
   await page.click("#SelectMyListPage-navButton");
   await shown(page, "CheckInPage");
   await tap(page, await centreOf(page, "checkInView--notYourStoreButton"));
-  await expect.poll(() => dialogs.slice(2)).toEqual([await text(page, "feature_not_supported")]);
+  await expect.poll(() => dialogs.slice(2)).toEqual([englishText("feature_not_supported")]);
 
-  const end = await page.evaluate(() => ({
-    busy: (window as any).isBusyDialogShown,
-    refused: (window as any).jQuery.runtime.log.getLogEntries().filter((e: any) => /Cannot navigate/.test(e.message + " " + e.details)).length,
-  }));
-  expect(end).toEqual({ busy: false, refused: 0 });
+  expect(await page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);
+  expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
   // the console's errors: the error alert's own technical entries, and the language files of the views'
   // text bundle that the app does not ship (the bundle falls back to its base file)
   expect(errors).toEqual([]);
