@@ -149,6 +149,17 @@ describe("the drawing", () => {
     expect([m.getZoom(), m.fits.length]).toEqual([8, 0]);
   });
 
+  test("stores that come before the map provider's script are drawn once it has loaded", () => {
+    maps.uninstall();
+    open("carouselPage", { programId: 1 });
+    map().stores = [store(5, "Early")];
+    map().drawStores();
+    maps = installMapsFake(w);
+    expect(maps.maps_).toEqual([]);
+    document.head.querySelector("script[src*='maps-adapter']")!.dispatchEvent(new Event("load"));
+    expect(maps.markers.map((k) => k.options.title)).toEqual(["Early"]);
+  });
+
   test("a new launch removes the store markers of the drawing", async () => {
     await drawn(store(5, "A"));
     map().launchPage();

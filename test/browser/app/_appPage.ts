@@ -29,6 +29,8 @@ export interface AppPageOptions {
   platform?: "iOS" | "Android";
   /** further settings of the bridge (`nativeShellSettings`), such as the camera's answer */
   shell?: Record<string, unknown>;
+  /** the browser context's position, its permission granted; absent: no permission */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 export interface AppPage extends TestPage {
@@ -72,7 +74,8 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
   const dialogs: string[] = [];
   const asked: string[] = [];
   const settings = { ...options.shell, ...(options.platform ? { platform: options.platform } : {}) };
-  const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 } }, async (context: BrowserContext) => {
+  const where = options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {};
+  const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 }, ...where }, async (context: BrowserContext) => {
     context.on("request", (r) => asked.push(r.url()));
     context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));
     await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });

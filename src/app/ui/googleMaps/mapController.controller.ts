@@ -240,7 +240,7 @@ function buildPage(controller: Bag): void {
       }),
     ],
   });
-  const canvas = new (HTML as unknown as Make)({ content: '<div id="map_canvas" style="width:100%;height:100%"></div>', preferDOM: true });
+  const canvas = new (HTML as unknown as Make)("map_canvas", { content: '<div id="map_canvas" style="width:100%;height:100%"></div>', preferDOM: true });
   container.addPage(new (Page as unknown as Make)(MAP_PAGE, { customHeader: header, footer, content: [canvas], enableScrolling: false }));
 }
 
@@ -254,6 +254,7 @@ w.zov.ui.controller("app.ui.googleMaps.mapController", {
     this.locationPermissionAllowed = false;
     this.detailsData = null;
     this.customGMap = null;
+    this.drawPending = false;
     this.multiLocationsDialog = null;
     this.searchField = undefined;
     this.oModel = undefined;
@@ -275,6 +276,8 @@ w.zov.ui.controller("app.ui.googleMaps.mapController", {
     const endpoint = mapSettings.scriptEndpoint;
     const script = document.createElement("script");
     script.src = endpoint + (endpoint.indexOf("?") >= 0 ? "&" : "?") + query.join("&");
+    // stores that came before the script are drawn once it is there
+    script.addEventListener("load", () => w.mapController.drawPendingStores());
     document.head.appendChild(script);
   },
 
@@ -311,11 +314,24 @@ w.zov.ui.controller("app.ui.googleMaps.mapController", {
     if (request) S().getStoreLocatorResults(request, w.GetStoreLocatorResultsBack, undefined, undefined, true);
   },
 
-  /** Draws the stores on the canvas, once the map provider's script is there and the page is built. */
+  /**
+   * Draws the stores on the canvas of the built page. Before the map provider's script is there the
+   * drawing waits for it; without the page the stores are only kept.
+   */
   drawStores(this: Bag) {
-    if (!w.google || !w.google.maps || !document.getElementById("map_canvas")) return;
+    if (!document.getElementById("map_canvas")) return;
+    if (!w.google || !w.google.maps) {
+      this.drawPending = true;
+      return;
+    }
+    this.drawPending = false;
     this.customGMap = new CustomGoogleMap();
     this.customGMap.drawMap("map_canvas", this.stores);
+  },
+
+  /** The map provider's script has loaded: the stores that waited for it are drawn. */
+  drawPendingStores(this: Bag) {
+    if (this.drawPending) this.drawStores();
   },
 
   searchByField(this: Bag) {

@@ -1,0 +1,113 @@
+// The store finder on the real page against the local protocol server, in a browser context whose
+// position is granted at a fixed place: the map opened as the home's tile opens it in single brand, the
+// stores asked with the programme code, the maps adapter drawing the own position and the stores on a
+// plain background, a marker's bubble with the escaped name whose touch opens the store's details, and
+// back on the map the list with its distance texts. With the position refused the map only reports it.
+// Every request stays on the machine's loopback addresses; the first launches' counts go to the output.
+import type { Page } from "playwright-core";
+import { useBrowser } from "../harness";
+import { tap } from "../mobile";
+import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+
+const h = useBrowser();
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const STORES = [
+  { id: 41, name: "<b>S</b>", shortAddress: "1 Harbour Rd", location: { latitude: 48.12, longitude: 11.52 }, distance: 2.25, distanceUOM: "km" },
+  { id: 42, name: "Mill Lane", shortAddress: "2 Mill Ln", location: { latitude: 48.05, longitude: 11.45 }, distance: 3, distanceUOM: "km" },
+];
+const DETAIL = { id: 41, name: "<b>S</b>", additionalInfo: "Parking at the back", formattedAddress: "1 Harbour Rd, Rye", address: { city: "Rye", state: "NY", zip: "10580", businessPhone: "555 0101", url: "https://harbour.example" }, location: { latitude: 48.12, longitude: 11.52 } };
+
+/** Opens the map as the home's store locator tile does, in single brand. */
+async function openMap(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
+  await page.evaluate(() => {
+    const w = window as any;
+    w.userState.BRANDTYPE = "single";
+    w.userState.SINGLE_BRAND_PROGRAM_CODE = "QC";
+    const map = w.ensureController("mapController");
+    map.programCode = w.userState.SINGLE_BRAND_PROGRAM_CODE;
+    map.previousPage = "AnonymousHomePage";
+    map.updateMyLocation();
+    map.launchPage("to", "AnonymousHomePage");
+  });
+}
+
+const loopbackOnly = (asked: string[]) => asked.filter((u) => !/^(https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])[:/]|data:|blob:)/.test(u));
+
+test("the map draws the stores; a bubble's touch opens the details; the list shows the distances", async () => {
+  server.script.getStoreLocatorResults = { body: JSON.stringify({ Status: { code: 0 }, StoreSearchResultList: STORES }) };
+  server.script.getStoreDetail = { body: JSON.stringify({ Status: { code: 0 }, StoreDetail: DETAIL }) };
+  const app = await openApp(h, { server, geolocation: { latitude: 48.1, longitude: 11.5 } });
+  const { page, errors } = app;
+  await startLaunchCount(page);
+  await openMap(page);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage");
+  process.stdout.write("MapPage first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
+  await page.waitForFunction(() => document.querySelectorAll("#map_canvas .leaflet-marker-icon").length === 3, undefined, { timeout: 10000 });
+  const [post] = server.posts().filter((p) => p.operation === "getStoreLocatorResults");
+  expect(JSON.parse(post.body)).toMatchObject({ programCode: "QC", location: { longitude: 11.5, latitude: 48.1 } });
+  expect(JSON.parse(post.body).programId).toBeUndefined();
+  const drawn = await page.evaluate(() => {
+    const canvas = document.getElementById("map_canvas")!;
+    const box = canvas.getBoundingClientRect();
+    return {
+      titles: Array.from(canvas.querySelectorAll(".leaflet-marker-icon")).map((m) => m.getAttribute("title")),
+      tiles: canvas.querySelectorAll(".leaflet-tile").length,
+      sized: box.width > 300 && box.height > 300,
+      zoom: (window as any).mapController.customGMap.map.getZoom(),
+    };
+  });
+  expect(drawn).toEqual({ titles: ["My Location", "<b>S</b>", "Mill Lane"], tiles: 0, sized: true, zoom: expect.any(Number) });
+  expect(drawn.zoom).toBeLessThanOrEqual(15);
+
+  await page.locator('#map_canvas [title="<b>S</b>"]').click();
+  await page.waitForSelector(".info_bubble_title");
+  expect(await page.evaluate(() => [document.querySelector(".info_bubble_title")!.textContent, document.querySelectorAll(".info_bubble_title b").length])).toEqual(["<b>S</b>", 0]);
+  await page.waitForTimeout(700);
+  const box = (await page.locator("#info_bubble_content").boundingBox())!;
+  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "StoreLocatorDetailsPage", undefined, { timeout: 3000 });
+  const details = server.posts().filter((p) => p.operation === "getStoreDetail");
+  expect(details.map((p) => JSON.parse(p.body).storeId)).toEqual([41]);
+  expect(await page.evaluate(() => (window as any).app.getCurrentPage().getDomRef().textContent)).toContain("<b>S</b>");
+
+  await page.waitForFunction(() => !(window as any).app._bNavigating);
+  await page.evaluate(() => (window as any).app.back());
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage" && !(window as any).app._bNavigating);
+  await startLaunchCount(page);
+  // the start's platform notice lies over the header for its first seconds
+  await page.waitForFunction(() => { const n = document.getElementById("mVantixSupportMessage"); return !n || n.offsetParent === null; }, undefined, { timeout: 8000 });
+  await tap(page, (await centreOfElement(page, "listButton"))!);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "StoreLocatorListPage");
+  process.stdout.write("StoreLocatorListPage first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
+  const rowTexts = await page.evaluate(() => Array.from((window as any).app.getCurrentPage().getDomRef().querySelectorAll(".zovMLIB")).map((r: any) => r.textContent));
+  expect(rowTexts.length).toBe(2);
+  expect(rowTexts[0]).toContain("2.3 km");
+  expect(rowTexts[1]).toContain("3.0 km");
+  expect(loopbackOnly(app.asked)).toEqual([]);
+  expect([app.dialogs, errors]).toEqual([[], []]);
+});
+
+test("with the position refused the map reports it and asks for no stores", async () => {
+  const app = await openApp(h, { server });
+  const { page } = app;
+  await openMap(page);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage");
+  await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("location_Not_Allowed")]);
+  await page.waitForTimeout(300);
+  expect(server.posts().filter((p) => p.operation === "getStoreLocatorResults")).toEqual([]);
+  expect(loopbackOnly(app.asked)).toEqual([]);
+});
+
+async function centreOfElement(page: Page, id: string) {
+  const b = await page.locator('[id="' + id + '"]').boundingBox();
+  return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : undefined;
+}
