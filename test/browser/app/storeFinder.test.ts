@@ -78,6 +78,16 @@ test("the map draws the stores; a bubble's touch opens the details; the list sho
   const details = server.posts().filter((p) => p.operation === "getStoreDetail");
   expect(details.map((p) => JSON.parse(p.body).storeId)).toEqual([41]);
   expect(await page.evaluate(() => (window as any).app.getCurrentPage().getDomRef().textContent)).toContain("<b>S</b>");
+  // a click on an address line opens the web map at the store's position
+  await page.waitForFunction(() => !(window as any).app._bNavigating);
+  const opened = await page.evaluate(() => {
+    const w = window as any;
+    const seen: string[] = [];
+    w.open = (address: string) => void seen.push(address);
+    (w.app.getCurrentPage().getDomRef().querySelector(".addressStyle") as HTMLElement).click();
+    return seen;
+  });
+  expect(opened).toEqual(["https://maps.google.com/maps?q=48.12,11.52"]);
 
   await page.waitForFunction(() => !(window as any).app._bNavigating);
   await page.evaluate(() => (window as any).app.back());
