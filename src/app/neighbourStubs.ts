@@ -40,6 +40,7 @@ export interface SliderMenuEntries {
   getSubscribedProgramAndMembershipDetails(showCardDetail?: boolean): void;
   subscribedProgramAndMembershipDetailsBack(reply: ServerReply, status: number): void;
   action(name: string): void;
+  checkInSliderViewModFunction(running: boolean): void;
 }
 
 /** Stand-in of `sliderMenuController` until #94 builds the slide-in menu. */
@@ -85,6 +86,10 @@ export const sliderMenuControllerStub = {
       userState.HOUSEHOLDING_ENABLED = first.householdingEnabled;
     }
     if (this.takeToCardDetail === true) ensureController("preferencesController").launchCardDetailScreen?.();
+  },
+  /** Whether an in-store visit runs; the menu's check-in entry reads "continue_shopping" while it does. */
+  checkInSliderViewModFunction(this: Bag, running: boolean) {
+    this.currentShoppingActive = running === true;
   },
   /** The settings hub's menu button ("menuButtonSettings"): the menu opens or closes. */
   action(this: Bag, _name: string) {

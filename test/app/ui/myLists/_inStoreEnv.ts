@@ -29,11 +29,12 @@ export interface InStoreEnv extends SessionEnv {
   dispose(): void;
 }
 
-export async function loadInStore(server?: ProtocolServer, options: { record?: boolean } = {}): Promise<InStoreEnv> {
+export async function loadInStore(server?: ProtocolServer, options: { record?: boolean; shopping?: boolean } = {}): Promise<InStoreEnv> {
   const s = await loadSession(server);
   const { env, w } = s;
   const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(APP, file), "utf8"), "application/xml") as unknown as string;
-  for (const view of VIEWS) env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
+  const views = options.shopping ? [...VIEWS, "ui/myLists/checkInShopping", "ui/myLists/CheckInItemDetail"] : VIEWS;
+  for (const view of views) env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   await import("zov/m/Dialog");
   env.runtime.declare("zov.m.Dialog", false);
   // the manual entry dialog renders when it opens
@@ -44,7 +45,15 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   const later: string[] = [];
   const note = (name: string) => (...args: unknown[]) => later.push(name + "(" + args.map((a) => JSON.stringify(a)).join(",") + ")");
   const ui = w.zov.ui;
-  ui.controller("app.ui.myLists.checkInShopping", { launchMergedShoppingList: note("checkInShopping.launchMergedShoppingList") });
+  if (options.shopping) {
+    for (const name of ["Popover", "SegmentedButton", "VBox", "FlexBox", "Image", "Input", "Label", "Text", "List", "StandardListItem"]) {
+      await import("zov/m/" + name);
+      env.runtime.declare("zov.m." + name, false);
+      await import("zov/m/" + name + "Renderer");
+    }
+    await import("app/ui/myLists/checkInShopping.controller");
+    await import("app/ui/myLists/CheckInItemDetailController.controller");
+  } else ui.controller("app.ui.myLists.checkInShopping", { launchMergedShoppingList: note("checkInShopping.launchMergedShoppingList") });
   ui.controller("app.ui.myLists.checkOutController", {
     makeRecords(this: Bag) {
       this.screenVisibility = { messageScreenVisibile: true };

@@ -1,0 +1,299 @@
+// The item detail: one article with its picture, description, price text and the offers the server holds
+// for it, on a page of its own for each place it is opened from (a home scan, an in-store scan, a list
+// item, a line of a past basket). Only the in-store page has the quantity field and the add-to-basket
+// button, whose answer moves the line into the in-store basket. One definition, two instances:
+// `itemDetailController` serves the home-scan and list pages, `checkInItemDetailsController` the in-store
+// and history pages; each makes its own records in `makeRecords`, so they share nothing but the functions.
+import Bar from "zov/m/Bar";
+import Button from "zov/m/Button";
+import Label from "zov/m/Label";
+import Page from "zov/m/Page";
+import JSONModel from "zov/ui/model/json/JSONModel";
+import { ensureController } from "../../common/globals";
+import { appTextModel, replyHandler } from "../../common/sessionRules";
+import type { ServerReply } from "../../service/SmartphoneService";
+import { moneyText, type Article } from "./shoppingRecords";
+
+type Bag = Record<string, any>;
+type Make = new (...args: any[]) => Bag;
+const w = window as unknown as Bag;
+const S = (): Bag => w.SmartphoneService;
+const getText = (key: string): string => (w.oBundle as AppBundle).getText(key);
+const container = (): Bag => w.app;
+
+export const HOME_SCAN_PAGE = "homepageScanPage";
+export const IN_STORE_ITEM_PAGE = "CheckInItemDetailsPage";
+export const LIST_ITEM_PAGE = "itemDetailPage";
+export const HISTORY_ITEM_PAGE = "itemDetailShoppingHistory";
+const ITEM_VIEW = "app.ui.myLists.CheckInItemDetail";
+
+const openBusyDialog = (): void => w.util.createBusyDialog(getText("Loading"), getText("Loading"));
+const closeBusyDialog = (): void => w.util.closeBusyDialog();
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+const currentPageId = (): string | undefined => {
+  const page = container().getCurrentPage();
+  return page ? page.getId() : undefined;
+};
+const toPage = (id: string): void => {
+  if (currentPageId() !== id) container().to(id);
+};
+
+/** The unit price of an article: its final price when there is one, else its list price. */
+export const unitPrice = (article: Bag): number | undefined =>
+  present(article.finalprice) ? Number(article.finalprice) : present(article.listprice) ? Number(article.listprice) : undefined;
+
+/** The price text of an amount: none for a price of 0 or missing, or a missing currency. */
+const priceText = (amount: number | undefined, currency: string | undefined): string | undefined =>
+  amount === undefined || amount === 0 ? undefined : moneyText(amount, currency);
+
+/** The offers of an answer as a list; one record counts as a list of that record. */
+function offersOf(reply: ServerReply): Bag[] | undefined {
+  const offer = reply.offer;
+  if (offer === undefined || offer === null) return undefined;
+  return (Array.isArray(offer) ? offer : [offer]) as Bag[];
+}
+
+/** The offers with their validity texts, the dates joined by the word. */
+function datedOffers(offers: Bag[], joining: string): Bag[] {
+  for (const offer of offers) {
+    offer.offersDate = (w.util.convertDateToReadableFormatDDwordMM(offer.startDate) || "") + joining + (w.util.convertDateToReadableFormatDDwordMM(offer.endDate) || "");
+  }
+  return offers;
+}
+
+/** The global of the instance, for handlers looked up at dispatch. */
+function globalOf(instance: Bag): string {
+  return w.checkInItemDetailsController === instance ? "checkInItemDetailsController" : "itemDetailController";
+}
+
+w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
+  makeRecords(this: Bag) {
+    this.listDetailsItemDetails = null;
+    this.shoppingHistoryItemDetails = {};
+    this.article = null;
+    this.productPrice = 0;
+    this.value = 1;
+    this.total = 0;
+    this.inStoreTitle = undefined;
+    this.historyRow = undefined;
+  },
+
+  /** The item page of the id with this instance's view, built once. */
+  itemPage(this: Bag, id: string, viewId: string, settings: Bag): Bag {
+    const existing = container().getPage(id);
+    if (existing) return existing;
+    const view = w.zov.ui.view({ type: "XML", viewName: ITEM_VIEW, id: viewId, controller: this });
+    view.setModel(appTextModel(), "i18n");
+    const page = new (Page as unknown as Make)(id, { content: [view], ...settings });
+    page.setModel(new (JSONModel as unknown as Make)({}));
+    container().addPage(page);
+    return page;
+  },
+
+  setPageData(this: Bag, id: string, data: Bag) {
+    const model = container().getPage(id).getModel();
+    model.setData(data);
+    model.checkUpdate?.(true);
+  },
+
+  // ---- the home scan
+
+  launchHomeScanItemDetailPage(this: Bag, article: Bag) {
+    const page = this.itemPage(HOME_SCAN_PAGE, "itemDetailView", {
+      title: getText("item_details"),
+      showNavButton: true,
+      navButtonText: getText("Back_Button"),
+      navButtonTap: () => container().back(),
+      enableScrolling: true,
+    });
+    page.setTitle(article.shortdescription);
+    this.listDetailsItemDetails = article;
+    Object.assign(article, { title: article.shortdescription, quantityVisible: false, fromList: false, fromCart: false, checkInVisibility: true });
+    article.adjPrice = priceText(unitPrice(article), article.currency);
+    this.setPageData(HOME_SCAN_PAGE, article);
+    toPage(HOME_SCAN_PAGE);
+    if (article.contentTypeId === 2 && present(article.gtin)) {
+      openBusyDialog();
+      S().getOffersForArticle(article, replyHandler(globalOf(this), "articleOfferHomeScanBack"));
+    }
+  },
+
+  articleOfferHomeScanBack(this: Bag, reply: ServerReply, status: number) {
+    this.offersAnswered(reply, status, HOME_SCAN_PAGE, " to ");
+  },
+
+  /** An offers answer of the home-scan or list page: the offers on the page shown. */
+  offersAnswered(this: Bag, reply: ServerReply, status: number, pageId: string, joining: string) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    closeBusyDialog();
+    const offers = offersOf(reply);
+    if (!offers || offers.length === 0) return;
+    this.listDetailsItemDetails.offers = datedOffers(offers, joining);
+    this.setPageData(pageId, this.listDetailsItemDetails);
+  },
+
+  // ---- the in-store scan
+
+  launchItemDetailPage(this: Bag, article: Article, _row?: Bag) {
+    this.article = article;
+    this.productPrice = unitPrice(article) ?? 0;
+    if (!container().getPage(IN_STORE_ITEM_PAGE)) {
+      const back = () => {
+        ensureController("checkInShoppingController").scanItemtoCart = false;
+        container().back();
+      };
+      this.inStoreTitle = new (Label as unknown as Make)("checkInItemDetailsTitle", { text: getText("item_details") });
+      const header = new (Bar as unknown as Make)({
+        contentLeft: [new (Button as unknown as Make)({ text: getText("Back_Button"), type: "Back", tap: back })],
+        contentMiddle: [this.inStoreTitle],
+        contentRight: [new (Button as unknown as Make)("checkInItemAddButton", { text: getText("add_to_cart"), tap: () => ensureController("checkInItemDetailsController").addToCart() })],
+      });
+      this.itemPage(IN_STORE_ITEM_PAGE, "CheckInItemDetailView", { customHeader: header, enableScrolling: false });
+    }
+    this.quantityField().setValue("");
+    this.inStoreTitle.setText(article.shortdescription);
+    this.listDetailsItemDetails = article;
+    // the busy dialog the scan opened stays open until this answer
+    S().getOffersForArticle(article, replyHandler(globalOf(this), "articleOfferShoppingBack"));
+  },
+
+  quantityField(this: Bag): Bag {
+    return container().getPage(IN_STORE_ITEM_PAGE).getContent()[0].byId("qtyInput");
+  },
+
+  articleOfferShoppingBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    const article = this.listDetailsItemDetails;
+    const offers = offersOf(reply);
+    if (offers) article.offers = datedOffers(offers, " to ");
+    Object.assign(article, { quantityVisible: true, checkInVisibility: true, offerVisible: true });
+    ensureController("checkInShoppingController").listItemSelected.currency = article.currency;
+    article.adjPrice = priceText(this.productPrice, article.currency);
+    this.setPageData(IN_STORE_ITEM_PAGE, article);
+    toPage(IN_STORE_ITEM_PAGE);
+    closeBusyDialog();
+  },
+
+  /** The quantity typed (empty counts as 1), the line amount, and the request to put it into the basket. */
+  addToCart(this: Bag) {
+    const typed = String(this.quantityField().getValue() ?? "").trim();
+    const quantity = typed === "" ? 1 : Number(typed);
+    if (!isFinite(quantity) || quantity <= 0) {
+      w.util.alertDialog(getText("correct_fields"));
+      return;
+    }
+    this.value = quantity;
+    this.total = quantity * Number(this.productPrice || 0);
+    const amount = Math.trunc(this.total);
+    const shopping = ensureController("checkInShoppingController");
+    openBusyDialog();
+    S().addSingleItemInBasket(
+      { gtin: this.article.gtin, quantity, unitOfMeasurement: this.article.currency, totalAmount: amount, listId: shopping.scannedItemId },
+      replyHandler("checkInItemDetailsController", "addTocartCallbackFunction"),
+    );
+  },
+
+  addTocartCallbackFunction(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) {
+      closeBusyDialog();
+      w.util.alertDialog(getText("unable_to_add_to_cart"));
+      checkErrorFerrantStatus(reply);
+      return;
+    }
+    if (w.util.isShoppingSessionExpired(reply) === true) return;
+    const shopping = ensureController("checkInShoppingController");
+    shopping.putIntoBasket(this.article, this.value, Number(this.productPrice || 0), Math.trunc(this.total), reply.basketItemId);
+    closeBusyDialog();
+    shopping.changeShoppingCartButton();
+  },
+
+  // ---- a list item
+
+  launchListItemDetailPage(this: Bag, item: Bag) {
+    const page = this.itemPage(LIST_ITEM_PAGE, "listItemDetailView", {
+      showNavButton: true,
+      navButtonText: getText("Back_Button"),
+      navButtonTap: () => container().back(),
+      enableScrolling: false,
+    });
+    page.setTitle(item.title);
+    const record: Bag = {
+      title: item.title,
+      adjPrice: item.adjPrice,
+      imageUrl: item.imageUrl,
+      longdescription: item.freeText,
+      listPrice: item.listPrice,
+      memberPrice: item.memberPrice,
+      offerCount: item.offerCount,
+      qty: item.qty,
+      quantityVisible: false,
+      fromList: true,
+      fromCart: false,
+      checkInVisibility: true,
+      offers: [],
+    };
+    this.listDetailsItemDetails = record;
+    this.setPageData(LIST_ITEM_PAGE, record);
+    toPage(LIST_ITEM_PAGE);
+    if (item.contentTypeId === 2 && (present(item.gtin) || present(item.id))) {
+      openBusyDialog();
+      S().getOffersForArticle(item, replyHandler(globalOf(this), "articleOfferAddItemBack"));
+    }
+  },
+
+  articleOfferAddItemBack(this: Bag, reply: ServerReply, status: number) {
+    this.offersAnswered(reply, status, LIST_ITEM_PAGE, " " + getText("to") + " ");
+  },
+
+  // ---- a line of a past basket
+
+  launchItemDetailFromIndividualShoppingHistory(this: Bag, row: Bag) {
+    if (!container().getPage(HISTORY_ITEM_PAGE)) {
+      const add = new (Button as unknown as Make)("addItem_addButton", { icon: "zov-icon://add", tap: () => ensureController("checkInItemDetailsController").addHistoryItemToList() });
+      this.itemPage(HISTORY_ITEM_PAGE, "historyItemDetailView", {
+        showNavButton: true,
+        navButtonText: getText("Back_Button"),
+        navButtonTap: () => container().back(),
+        headerContent: [add],
+        enableScrolling: false,
+      });
+    }
+    Object.assign(row, { offers: [], checkInVisibility: true, fromList: false, fromCart: true, id: row.articleId, entityId: row.articleId });
+    openBusyDialog();
+    const page = container().getPage(HISTORY_ITEM_PAGE);
+    page.setTitle(row.title);
+    this.historyRow = row;
+    this.setPageData(HISTORY_ITEM_PAGE, row);
+    S().getOffersForArticle(row, replyHandler(globalOf(this), "articleOfferShoppingHistoryBack"));
+  },
+
+  articleOfferShoppingHistoryBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    const row = this.historyRow;
+    const offers = offersOf(reply);
+    if (offers) {
+      row.offers = datedOffers(offers, " to ");
+      row.offerVisible = true;
+    } else row.offerVisible = false;
+    row.quantityVisible = false;
+    this.shoppingHistoryItemDetails = row;
+    const page = container().getPage(HISTORY_ITEM_PAGE);
+    page.setTitle(row.title);
+    this.setPageData(HISTORY_ITEM_PAGE, row);
+    toPage(HISTORY_ITEM_PAGE);
+    closeBusyDialog();
+  },
+
+  /** The history page's add button: the row shown now goes to the list chooser. */
+  addHistoryItemToList(this: Bag) {
+    const row = container().getPage(HISTORY_ITEM_PAGE).getModel().getData();
+    ensureController("listController").launchListPage(row.articleId, row.title, row.description, row.price, row.longdescription);
+  },
+
+  /** An offer row pressed; the coupon page comes with the offers' detail. */
+  displayOfferDetails(this: Bag) {},
+});
