@@ -130,6 +130,9 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
   },
 
   getDateValue(this: Bag): Date | null {
+    // a date the app gave is shown (and `value` written) only at the next rendering; a change by the user
+    // replaces it with the user's date
+    if (this._origin === "dateValue") return this.getProperty("dateValue");
     const sValue = this.getValue();
     if (!sValue) return null;
     return this._parseValue(sValue);

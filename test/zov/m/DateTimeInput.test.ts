@@ -191,7 +191,9 @@ describe("the century of the built-in value formats", () => {
     const oInput = place(Native, { valueFormat: "dd.MM.yy" });
     oInput.setDateValue(new Date(1985, 4, 21));
     env.facade.applyChanges();
-    expect([oInput.getValueFormat(), oInput.getValue(), oInput.getDateValue().getFullYear()]).toEqual(["dd.MM.yy", "21.05.85", 2085]);
+    // the date shown is the one given; the value written in the app's format loses the century
+    expect([oInput.getValueFormat(), oInput.getValue(), inner().value, oInput.getDateValue().getFullYear()]).toEqual(["dd.MM.yy", "21.05.85", "1985-05-21", 1985]);
+    expect(oInput.setValue("21.05.85").getDateValue().getFullYear()).toBe(2085);
   });
 });
 
@@ -210,6 +212,21 @@ describe("the user's date", () => {
     oInput.setDateValue(new Date(2021, 2, 3));
     env.facade.applyChanges();
     expect([seen(), fired.length]).toEqual([["3/3/2021", "2021-03-03", "Wed Mar 03 2021"], 1]);
+  });
+
+  test("getDateValue gives the date shown: setDateValue's at once, before and after a rendering, then the user's; after setValue the value's", () => {
+    const oGiven = new Date(2020, 0, 15, 10, 30);
+    const oInput = new Native("d", { dateValue: oGiven });
+    expect(oInput.getDateValue()).toBe(oGiven);
+    const oLater = new Date(2020, 0, 16, 8, 0);
+    expect(oInput.setDateValue(oLater).getDateValue()).toBe(oLater);
+    oInput.placeAt("content");
+    env.facade.applyChanges();
+    expect([inner().value, oInput.getDateValue()]).toEqual(["2020-01-16", oLater]);
+    inner().value = "2020-02-20";
+    jQuery(inner()).trigger("change");
+    expect(oInput.getDateValue().toDateString()).toBe("Thu Feb 20 2020");
+    expect(oInput.setValue("3/4/2021").getDateValue().toDateString()).toBe("Thu Mar 04 2021");
   });
 });
 
