@@ -26,6 +26,9 @@ export default defineConfig({
           // a test that boots the runtime afresh loads its modules anew; on a busy machine that alone can
           // take seconds
           testTimeout: 20000,
+          // the set-ups that boot in a beforeEach (the app's session and screen set-ups) load the same
+          // modules there, the first of a file cold while every worker asks for its transforms at once
+          hookTimeout: 20000,
         },
       },
       {
