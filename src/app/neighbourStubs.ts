@@ -91,7 +91,7 @@ export const sliderMenuControllerStub = {
   checkInSliderViewModFunction(this: Bag, running: boolean) {
     this.currentShoppingActive = running === true;
   },
-  /** The settings hub's menu button ("menuButtonSettings"): the menu opens or closes. */
+  /** A screen's menu button ("menuButtonSettings", "menuButtonStoreLocator"): the menu opens or closes. */
   action(this: Bag, _name: string) {
     this.sliderMenuControl.visibleState = !this.sliderMenuControl.visibleState;
   },

@@ -83,6 +83,9 @@ describe("the launch", () => {
     expect(list().searchType).toBe(type);
     expect([...header.getContentLeft(), ...header.getContentRight()].map((b: Bag) => b.getText())).toEqual(buttons);
     expect(s.currentId()).toBe("StoreLocatorListPage");
+    const menu = vi.spyOn(w.ensureController("sliderMenuController"), "action");
+    if (type === "mapSearch") header.getContentLeft()[0].fireTap();
+    expect(menu.mock.calls).toEqual(type === "mapSearch" ? [["menuButtonStoreLocator"]] : []);
   });
 
   test("from check-in the position is asked at once; a refusal reports it and leaves the rows", () => {

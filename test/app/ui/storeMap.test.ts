@@ -62,6 +62,9 @@ describe("opening the map", () => {
     server.script.getStoreLocatorResults = storesReply();
     open(page, program);
     expect(s.currentId()).toBe("MapPage");
+    const menu = vi.spyOn(w.ensureController("sliderMenuController"), "action");
+    w.zov.ui.getCore().byId("backButtonMap").fireTap();
+    expect(menu.mock.calls).toEqual([["menuButtonStoreLocator"]]);
     expect(map().myLocation).toEqual({ latitude: 48.1, longitude: 11.5, altitude: null, accuracy: 5, altitudeAccuracy: null, heading: null, speed: null, timestamp: 1700000000000 });
     expect(s.fake.positionRequests).toEqual([{ enableHighAccuracy: true }]);
     if (body === null) {
