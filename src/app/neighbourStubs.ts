@@ -98,22 +98,7 @@ export const sliderMenuControllerStub = {
 };
 registerController("app.ui.slidermenu.sliderMenuController", sliderMenuControllerStub);
 
-// ---- offers, catalogue and store finder (subsystem 21, #95, #101 and #102)
-
-/** Stand-in of `allOffersController` until #95 builds the offers carousel. */
-export const allOffersControllerStub = {
-  makeRecords(this: Bag) {
-    this.carouselControl = undefined;
-    this.offersRefreshTime = 0;
-    this.indexOfCarouselToDisplay = 0;
-    this.subscriptionChangesMade = false;
-  },
-  displayAllOffersScreen() {
-    showStubPage(CAROUSEL_PAGE);
-  },
-  resetCarousel() {},
-};
-registerController("app.ui.offers.allOffersController", allOffersControllerStub);
+// ---- offers, catalogue and store finder (subsystem 21, #101 and #102)
 
 /** Stand-in of `productCatalogController` until #102 builds the product catalogue. */
 export const productCatalogControllerStub = {

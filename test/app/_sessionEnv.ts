@@ -2,7 +2,7 @@
 // container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
 // the XML view module that the screens' views need, the views served from the source tree, the shared
 // rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the controllers
-// of the log-in road and of the store finder.
+// of the log-in road, of the offers carousel it ends on and of the store finder.
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -12,7 +12,7 @@ import type { Bag } from "./_appEnv";
 
 const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app");
 const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSingleSelect", "preferenceMultiSelect", "preferenceDate", "preferenceNumber", "preferences", "noPreferences"];
-const VIEWS = ["ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
+const VIEWS = ["ui/offers/allOffersView", "ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
   ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists",
   "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
@@ -129,13 +129,15 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   for (const view of VIEWS) t.env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   // the view's controls, imported here and declared, since jsdom cannot fetch modules by name
   for (const name of ["App", "Page", "Bar", "Button", "Label", "Input", "List", "InputListItem", "Text", "StandardListItem", "SearchField", "FlexItemData", "HBox",
-    "VBox", "Switch", "CheckBox", "RadioButton", "Slider", "DateTimeInput"]) {
+    "VBox", "Switch", "CheckBox", "RadioButton", "Slider", "DateTimeInput", "CustomListItem", "Image", "Carousel"]) {
     await import("zov/m/" + name);
     t.env.runtime.declare("zov.m." + name, false);
   }
   await import("zov/m/Dialog");
   await import("zov/ui/core/HTML");
   t.env.runtime.declare("zov.ui.core.HTML", false);
+  await import("zov/ui/core/Icon");
+  t.env.runtime.declare("zov.ui.core.Icon", false);
   await import("zov/ui/core/mvc/XMLView");
   await import("zov/ui/model/json/JSONModel");
   await import("zov/ui/model/resource/ResourceModel");
@@ -150,7 +152,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
-    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController"]) await import("app/ui/" + name + ".controller");
+    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "offers/allOffersController"]) await import("app/ui/" + name + ".controller");
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

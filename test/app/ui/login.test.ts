@@ -140,7 +140,7 @@ describe("the routing", () => {
     ["settings", false, OPEN, "PINController", "toSettings", []],
     ["settings", false, CLOSED, "settingsController", "displaySettingsPage", []],
     ["settings", true, OPEN, "settingsController", "displaySettingsPage", []],
-    ["Offers", false, OPEN, "allOffersControllerStub", "displayAllOffersScreen", []],
+    ["Offers", false, OPEN, "allOffersController", "displayAllOffersScreen", []],
     ["browseProducts", false, OPEN, "productCatalogControllerStub", "launchProductCatalogPage", []],
     ["shoppingHistory", false, OPEN, "shoppingHistoryControllerStub", "launchShoppingHistory", []],
     ["shoppingList", false, OPEN, "myListControllerStub", "launchMyListsPage", []],
@@ -188,7 +188,7 @@ describe("the routing", () => {
   });
 
   test("without a pending destination the carousel opens, on the page of a programme whose card was just added", () => {
-    const carousel = vi.spyOn(s.stubs.allOffersControllerStub, "displayAllOffersScreen");
+    const carousel = vi.spyOn(w.ensureController("allOffersController"), "displayAllOffersScreen").mockImplementation(() => s.stubs.showStubPage("carouselPage"));
     w.ensureController("cardPickerController").addedProgramId = 12;
     route();
     expect(w.subscribedPrograms.map((p: Bag) => p.programId)).toEqual([11, 12]);

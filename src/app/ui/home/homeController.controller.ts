@@ -62,6 +62,18 @@ w.zov.ui.controller("app.ui.home.homeController", {
     };
   },
 
+  /**
+   * The teaser's reuse window: over at its end, and always in demo mode. Its end empties the teaser and
+   * sets the window to 0, so that the offers carousel, which asks too, and the teaser load together.
+   */
+  isRefreshNeeded(this: Bag): boolean {
+    const data = this.modelData;
+    if (!(w.userState as UserState).DEMO_MODE && Date.now() < data.offersRefreshNeeded) return false;
+    data.offersRefreshNeeded = 0;
+    data.offers = [];
+    return true;
+  },
+
   /** Home: in demo mode at once, without a server address not at all, else after the anonymous ping. */
   launchAnonymousHomePage(this: Bag) {
     const state = w.userState as UserState;

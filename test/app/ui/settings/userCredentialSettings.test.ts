@@ -27,9 +27,9 @@ function openPage(): void {
   s.w.ensureController("userCredentialSettingsController").launchUserCredentialPage();
 }
 
-/** The offers carousel of the neighbour stubs, on screen. */
+/** A page standing for the offers carousel, on screen. */
 function toCarousel(): void {
-  s.w.ensureController("allOffersController").displayAllOffersScreen();
+  s.stubs.showStubPage("carouselPage");
 }
 
 function editButton(): Bag {
