@@ -4,6 +4,7 @@
 // the anonymous load, a refused reply, the sign-out reset, the INFO entry of each loaded page and the
 // all-offers view put back after a rendering emptied its page.
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
+import { dispatchTouch, touch } from "../../../zov/m/_touch";
 import { englishText, settleNavigation, startScreens, type Bag, type ScreenKit } from "../../_screenKit";
 
 let server: ProtocolServer;
@@ -233,5 +234,18 @@ describe("the carousel's pages", () => {
     kit.render();
     expect(byId("allOffersPage").getContent()).toEqual([byId("offersSearchField1"), byId("allOffersView")]);
     expect(scroll().querySelector("#allOffersView")).not.toBeNull();
+  });
+
+  test("a touch on an offer picture reaches the pager unhandled, one on the search field as the field left it; neither is left to the containers", async () => {
+    await member();
+    await display();
+    vi.advanceTimersByTime(500);
+    kit.render();
+    const seen: unknown[] = [];
+    vi.spyOn(carousel()._oSwipePager, "touchStart").mockImplementation((e: Bag) => void seen.push((e.originalEvent || e)._zovui_handledByControl));
+    const picture = document.querySelector("#allOffersView .offerThumb") as Element;
+    const field = document.querySelector("#offersSearchField1 input") as Element;
+    const after = [picture, field].map((target) => dispatchTouch("touchstart", { touches: [touch(1, target, 10, 10)] })._zovui_handledByControl);
+    expect([seen, after]).toEqual([[false, true], [true, true]]);
   });
 });
