@@ -1,0 +1,107 @@
+// Draws the offers footer's pictures into "src/app/ui/offers/images/": for each filter a picture and its
+// active form ("<name>.png", "<name>-active.png", 48 × 48), a plain figure in grey or in the app's blue on
+// a transparent ground, drawn with 4 × 4 supersampling and written as an RGBA PNG with node's zlib.
+// Run once by hand (`node tools/offer-icons.mjs`); the pictures are committed and the build copies them
+// as they are.
+import { deflateSync } from "node:zlib";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const folder = path.join(root, "src/app/ui/offers/images");
+const SIZE = 48;
+const SAMPLES = 4;
+const INK = [120, 120, 120];
+const ACTIVE_INK = [0, 121, 193];
+
+const ring = (u, v, outer, inner) => {
+  const d = (u - 0.5) ** 2 + (v - 0.5) ** 2;
+  return d < outer * outer && d > inner * inner;
+};
+
+/** The star's corners: outer and inner points in turn, from the top. */
+const STAR = Array.from({ length: 10 }, (_, i) => {
+  const r = i % 2 === 0 ? 0.36 : 0.15;
+  const a = -Math.PI / 2 + (i * Math.PI) / 5;
+  return [0.5 + r * Math.cos(a), 0.53 + r * Math.sin(a)];
+});
+
+function insidePolygon(corners, u, v) {
+  let inside = false;
+  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+    const [xi, yi] = corners[i];
+    const [xj, yj] = corners[j];
+    if (yi > v !== yj > v && u < ((xj - xi) * (v - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** Whether the point (u, v), both 0 to 1, lies in the figure. */
+const FIGURES = {
+  // a barcode: bars of two widths
+  "scan-icon": (u, v) => v > 0.22 && v < 0.78 && [0.2, 0.3, 0.36, 0.48, 0.58, 0.64, 0.74].some((x, i) => u >= x && u < x + (i % 3 === 0 ? 0.07 : 0.035)),
+  // a five-pointed star
+  "featured-icon": (u, v) => insidePolygon(STAR, u, v),
+  // four tiles
+  "all-offer-icon": (u, v) => [0.2, 0.54].some((x) => u > x && u < x + 0.26) && [0.2, 0.54].some((y) => v > y && v < y + 0.26),
+  // a clock
+  "expiring-icon": (u, v) => ring(u, v, 0.32, 0.25) || (Math.abs(u - 0.5) < 0.035 && v > 0.3 && v < 0.52) || (Math.abs(v - 0.5) < 0.035 && u > 0.47 && u < 0.66),
+  // a heart
+  "wanted-icon": (u, v) => {
+    const x = (u - 0.5) * 2.6;
+    const y = (0.45 - v) * 2.6;
+    return (x * x + y * y - 1) ** 3 - x * x * y ** 3 < 0;
+  },
+};
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (bytes) => {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+function chunk(type, data) {
+  const typed = Buffer.concat([Buffer.from(type, "latin1"), data]);
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  typed.copy(out, 4);
+  out.writeUInt32BE(crc32(typed), 8 + data.length);
+  return out;
+}
+
+function draw(figure, ink) {
+  const inside = FIGURES[figure];
+  const rows = [];
+  for (let y = 0; y < SIZE; y++) {
+    const row = Buffer.alloc(1 + SIZE * 4);
+    for (let x = 0; x < SIZE; x++) {
+      let cover = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) if (inside((x + (sx + 0.5) / SAMPLES) / SIZE, (y + (sy + 0.5) / SAMPLES) / SIZE)) cover++;
+      }
+      row.set([...ink, Math.round((255 * cover) / (SAMPLES * SAMPLES))], 1 + x * 4);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.concat(rows))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
+mkdirSync(folder, { recursive: true });
+for (const figure of Object.keys(FIGURES)) {
+  writeFileSync(path.join(folder, figure + ".png"), draw(figure, INK));
+  writeFileSync(path.join(folder, figure + "-active.png"), draw(figure, ACTIVE_INK));
+}
