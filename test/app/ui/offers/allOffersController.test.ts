@@ -242,7 +242,10 @@ describe("the carousel's pages", () => {
     vi.advanceTimersByTime(500);
     kit.render();
     const seen: unknown[] = [];
-    vi.spyOn(carousel()._oSwipePager, "touchStart").mockImplementation((e: Bag) => void seen.push((e.originalEvent || e)._zovui_handledByControl));
+    vi.spyOn(carousel()._oSwipePager, "touchStart").mockImplementation((...args: unknown[]) => {
+      const e = args[0] as Bag;
+      seen.push((e.originalEvent || e)._zovui_handledByControl);
+    });
     const picture = document.querySelector("#allOffersView .offerThumb") as Element;
     const field = document.querySelector("#offersSearchField1 input") as Element;
     const after = [picture, field].map((target) => dispatchTouch("touchstart", { touches: [touch(1, target, 10, 10)] })._zovui_handledByControl);
