@@ -163,6 +163,23 @@ describe("reuse and reload", () => {
     else expect(home.modelData.offers).toHaveLength(1);
   });
 
+  test("demo mode loads on every display, answered inside the call, whatever the windows say", async () => {
+    kit = await startScreens({ demo: "multi" });
+    w = kit.w;
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    w.userState.LOGGED_IN = true;
+    w.subscribedPrograms = PROGRAMMES;
+    kit.controller("homeController").modelData.offersRefreshNeeded = Date.now() + 60000;
+    const answer = vi.spyOn(w.QuorinDemoData, "resolveRequest");
+    offers().displayAllOffersScreen();
+    settleNavigation(kit);
+    expect(offers().offersRefreshTime).toBeGreaterThan(Date.now());
+    offers().displayAllOffersScreen();
+    expect(answer.mock.calls.map((c) => c[0])).toEqual(["getAllOffersRequest", "getAllOffersRequest"]);
+    expect([w.isBusyDialogShown, kit.current(), kit.made]).toEqual([false, "carouselPage", []]);
+    expect(offers().dataOffers.length).toBeGreaterThan(0);
+  });
+
   test("a load with one programme fewer leaves the last page out, and a later load takes the same page and view again", async () => {
     await member();
     await display();
