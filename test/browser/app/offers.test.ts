@@ -1,0 +1,79 @@
+// The offers carousel on the real page in demo mode, reached through the landing's demo entries. Multi
+// brand: "carouselPage" with "allOffersPage" and a page per demo programme, the indicator shown, the title
+// of all offers and no map button; a real touch swipe that starts on an offer picture moves to the first
+// programme's page, titles it and shows the map button. Single brand: no indicator, the map button shown.
+// No request leaves the page. The counts of the carousel's first launch are written to the output.
+import type { Page } from "playwright-core";
+import { useBrowser } from "../harness";
+import { touch } from "../mobile";
+import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+
+const h = useBrowser();
+
+/** The landing's demo entry of the brand, tapped, until the carousel shows with its view back on page 0. */
+async function demoCarousel(page: Page, button: string): Promise<void> {
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await startLaunchCount(page);
+  await page.click("#connectionSettingPage--" + button);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await page.waitForFunction(() => !!document.querySelector("#offersCarousel #allOffersView .offerThumb"));
+}
+
+const carouselState = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const core = w.zov.ui.getCore();
+    const carousel = core.byId("offersCarousel");
+    const indicator = document.getElementById("offersCarousel-nav") as HTMLElement | null;
+    return {
+      pages: carousel.getPages().map((p: any) => p.getId()),
+      active: carousel.getActivePage(),
+      indicator: !!indicator && getComputedStyle(indicator).display !== "none" && indicator.offsetHeight > 0,
+      title: core.byId("offersCarouselLabel").getText(),
+      map: !!document.getElementById("allOffersMapButton") && (document.getElementById("allOffersMapButton") as HTMLElement).offsetWidth > 0,
+    };
+  });
+
+test("multi brand: the programme pages, and a swipe from an offer picture to the first programme", async () => {
+  const app = await openApp(h);
+  const { page, errors } = app;
+  await demoCarousel(page, "multiBrandDemoButton");
+  const count = await settledLaunchCount(page);
+  process.stdout.write("offers carousel first launch: " + JSON.stringify(count) + "\n");
+  const programmes: string[] = await page.evaluate(() => (window as any).subscribedPrograms.map((p: any) => p.programName));
+  expect(programmes).toHaveLength(2);
+  expect(await carouselState(page)).toEqual({
+    pages: ["allOffersPage", "CardOfferScreen1", "CardOfferScreen2"],
+    active: "allOffersPage",
+    indicator: true,
+    title: englishText("AllOffersTitle"),
+    map: false,
+  });
+
+  // a real swipe, started on the first offer's picture
+  const start = await page.evaluate(() => {
+    const r = (document.querySelector("#offersCarousel #allOffersView .offerThumb") as HTMLElement).getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await touch(page, "touchStart", [start]);
+  for (let i = 1; i <= 10; i++) await touch(page, "touchMove", [{ x: start.x + 40 - i * 25, y: start.y }]);
+  await touch(page, "touchEnd");
+  await page.waitForFunction(() => (window as any).zov.ui.getCore().byId("offersCarousel").getActivePage() === "CardOfferScreen1");
+  await page.waitForFunction((t) => (window as any).zov.ui.getCore().byId("offersCarouselLabel").getText() === t, programmes[0] + " " + englishText("offers_word"));
+  await page.waitForFunction(() => (document.getElementById("allOffersMapButton") as HTMLElement | null)?.offsetWidth! > 0);
+  expect(await page.evaluate(() => (window as any).allOffersController.currentProgramId)).toBe(await page.evaluate(() => (window as any).subscribedPrograms[0].programId));
+
+  expect(app.serverRequests()).toEqual([]);
+  expect([app.dialogs, errors]).toEqual([[], []]);
+});
+
+test("single brand: no page indicator, the map button shown", async () => {
+  const app = await openApp(h);
+  const { page, errors } = app;
+  await demoCarousel(page, "singleBrandDemoButton");
+  await settledLaunchCount(page);
+  const state = await carouselState(page);
+  expect({ pages: state.pages, indicator: state.indicator, map: state.map, title: state.title }).toEqual({ pages: ["allOffersPage"], indicator: false, map: true, title: englishText("my_offers") });
+  expect(app.serverRequests()).toEqual([]);
+  expect([app.dialogs, errors]).toEqual([[], []]);
+});
