@@ -47,7 +47,7 @@ export function sameTexts(keys: string[]): [string, string, string][] {
 /** The controls of library m that the screens build, each with its renderer. */
 const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
-  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox",
+  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField",
 ];
 
 /** The app's modules as the page loads them, by its script elements, in their order. */
@@ -134,6 +134,7 @@ export async function startScreens(options: ScreenOptions = {}): Promise<ScreenK
   await import("runtime.kineticscroller");
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
+  env.runtime.declare("zov.ui.core.Icon", false);
   // imported here, not through the loader: announced, so that a view's by-name require finds them
   for (const name of SCREEN_CONTROLS) {
     await import("zov/m/" + name);
