@@ -94,10 +94,12 @@ describe("filling the page", () => {
 });
 
 describe("the actions", () => {
-  test("launchApp after an other card shows the offers without a request", async () => {
+  test("launchApp after an other card shows the offers and asks for nothing itself", async () => {
     await onPage([programme(7, "Seven")], -1);
+    // the carousel's own load is its tests' concern
+    const display = vi.spyOn(w.ensureController("allOffersController"), "displayAllOffersScreen").mockImplementation(() => undefined);
     created().launchApp();
-    expect(context.s.currentId()).toBe("carouselPage");
+    expect(display).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 100));
     expect(context.server.posts()).toEqual([]);
   });
