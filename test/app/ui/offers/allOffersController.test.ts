@@ -268,4 +268,32 @@ describe("the carousel's pages", () => {
     const after = [picture, field].map((target) => dispatchTouch("touchstart", { touches: [touch(1, target, 10, 10)] })._zovui_handledByControl);
     expect([seen, after]).toEqual([[false, true], [true, true]]);
   });
+
+  test("the map button: refused in demo mode with the alert; else the map of the programme in view, from the carousel", async () => {
+    await member();
+    offers().indexOfCarouselToDisplay = 2;
+    await display();
+    vi.advanceTimersByTime(500);
+    const map = kit.controller("mapController");
+    const located = vi.spyOn(map, "updateMyLocation").mockImplementation(() => undefined);
+    const launched = vi.spyOn(map, "launchPage").mockImplementation(() => undefined);
+    w.userState.DEMO_MODE = true;
+    byId("allOffersMapButton").fireTap();
+    expect([kit.alerts, located.mock.calls.length]).toEqual([[englishText("demo_mode_message")], 0]);
+    w.userState.DEMO_MODE = false;
+    byId("allOffersMapButton").fireTap();
+    expect([map.programId, map.previousPage, located.mock.calls.length, launched.mock.calls.length]).toEqual([12, "carouselPage", 1, 1]);
+  });
+
+  test("the programme header opens the card page of the programme in view, and nothing on the all-offers page", async () => {
+    await member();
+    await display();
+    const card = kit.controller("cardController");
+    const launch = vi.spyOn(card, "launchCardPage").mockImplementation(() => undefined);
+    offers().displayCardDetails();
+    expect(launch).not.toHaveBeenCalled();
+    carousel().setActivePage("CardOfferScreen2");
+    offers().displayCardDetails();
+    expect(launch.mock.calls).toEqual([[9012, 702, "Brisk", 12]]);
+  });
 });
