@@ -1,0 +1,122 @@
+// Card enrolment on the real page in Chromium against the local protocol server: a member without
+// programmes and without enrolment preferences lands on the card picker without a back button, a tap on
+// a programme shows its pop-up, the new card with the PIN typed twice sends one join without the PIN, and
+// the card-added page says the card is being added until the server's delayed reply draws the card: the
+// template's style applies, its script has not run, and a holder name with markup reads as text.
+import { useBrowser, type TestPage } from "./harness";
+import type { Page } from "playwright-core";
+import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+const TEXTS = readFileSync(path.resolve(__dirname, "../../src/app/resources/strings/i18n.properties"), "utf8");
+function appText(key: string): string {
+  const m = new RegExp("^" + key + "=(.*)$", "m").exec(TEXTS);
+  if (!m) throw new Error("no text for " + key);
+  return m[1];
+}
+
+const h = useBrowser();
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const shown = (page: Page, id: string) =>
+  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const TEMPLATE =
+  '\ufeff<style>.drawnCard{color:rgb(200, 10, 20)}</style><div class="drawnCard" onclick="window.cardClicked = true">{cardName}|<span class="holder">{cardHolderName}</span>|{cardId}' +
+  '<div class="cardFooterLabels">L</div><script>window.cardScriptRan = true</script></div>';
+const PROGRAMME = {
+  id: 77, name: "Brightwood Books", description: "Books", pointsname: "points", logo: null,
+  cardtype: { id: 9, cardTypeStatus: null, cardCode: "BW", cardName: "Brightwood card", description: "", isCaptureName: false, isCaptureMembershipId: false, isCaptureExpiryDate: false, isCapturePin: true },
+};
+
+async function signIn(): Promise<TestPage & { dialogs: string[] }> {
+  const opened = await h.open("/index.html");
+  const { page } = opened;
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage");
+  await page.click("#connectionSettingPage--serverSettingsButton");
+  await shown(page, "serviceSettingsPage");
+  const settings = await page.evaluate(() => {
+    const w = window as any;
+    const view = w.app.getPage("serviceSettingsPage").getContent()[0];
+    return {
+      fields: ["protocolInput", "ipInput", "portInput"].map((id) => "#" + view.byId(id).getId() + "-inner"),
+      done: "#" + w.app.getPage("serviceSettingsPage").getHeaderContent()[0].getId(),
+    };
+  });
+  for (const [selector, value] of settings.fields.map((f, i) => [f, ["http", "127.0.0.1", String(server.port)][i]])) await page.fill(selector, value);
+  await page.click(settings.done);
+  await page.waitForFunction(() => !(window as any).isBusyDialogShown && !(window as any).app._bNavigating);
+  await page.evaluate(() => (window as any).launchLoginPage());
+  await shown(page, "LoginPage");
+  server.reset();
+  server.script.loginCustomer = { body: body(0, { customer: { id: 4711 }, sessionTimeoutSeconds: 900 }) };
+  server.script.getSubscribedProgramAndMembershipDetailsByCustomerId = { body: body(0, { SubscribedProgram: [] }) };
+  server.script.getEnrollmentPreferences = { body: body(0, { preferenceSet: [] }) };
+  server.script.getNonSubscribedProgramsByCustomerId = { body: body(0, { Program: [PROGRAMME] }) };
+  const loginId = (local: string) => page.evaluate((l) => "#" + (window as any).app.getPage("LoginPage").getContent()[0].byId(l).getId(), local);
+  await page.fill((await loginId("input_username")) + "-inner", "ann@example.org");
+  await page.fill((await loginId("input_password")) + "-inner", "secret-1");
+  await page.click(await loginId("signInButton"));
+  return { ...opened, dialogs };
+}
+
+test("sign-in to the card picker, the pop-up, the PIN twice and the card drawn when the delayed reply comes", async () => {
+  const { page, errors, dialogs } = await signIn();
+  await shown(page, "CardPickerPage");
+  expect(await page.locator("#cardPickerTitleNoBack").textContent()).toBe(appText("Loyalty_Card_Picker"));
+  expect(await page.locator("#cardPickerBackButton").count()).toBe(0);
+
+  const row = await page.evaluate(() => "#" + (window as any).cardPickerController.list.getItems()[0].getId());
+  await page.click(row);
+  const label = await page.evaluate(() => "#" + (window as any).popupControlForAddCard.getContent()[0].byId("addCardPopupLabel").getId());
+  await page.locator(label).waitFor({ state: "visible" });
+  expect(await page.locator(label).textContent()).toBe(appText("add_card_prefix") + " Brightwood Books " + appText("card_word"));
+  await page.click(await page.evaluate(() => "#" + (window as any).popupControlForAddCard.getContent()[0].byId("addNewCardButton").getId()));
+
+  const input = (pageId: string) => page.evaluate((p) => "#" + (window as any).app.getPage(p).getContent()[0].byId("enterFieldInput").getId() + "-inner", pageId);
+  await shown(page, "setPinScreen");
+  await page.fill(await input("setPinScreen"), "1234");
+  await page.click("#setPinScreenpinScreenDoneButton");
+  await shown(page, "confirmPinScreen");
+  await page.fill(await input("confirmPinScreen"), "1234");
+  server.script.subscribeToProgram = {
+    body: body(0, {
+      CardInfo: { customerCardId: 31, cardName: "<b>x</b>", cardNumber: "4242", expDate: null, templateFrontImage: Buffer.from(TEMPLATE, "utf8").toString("base64") },
+      Membership: { id: 41, id_program: 77, programName: "Brightwood Books", startdate: null, enddate: null },
+    }),
+    delay: 1500,
+  };
+  await page.click("#confirmPinScreenpinScreenDoneButton");
+  await shown(page, "cardCreatedPage");
+  const headline = () => page.evaluate(() => (window as any).cardCreatedController.pageModel.getData().cardAdded);
+  expect(await headline()).toBe(appText("your_card_being_added"));
+  await page.getByText(appText("your_card_being_added")).waitFor({ state: "visible" });
+  await page.getByText(appText("your_card_added")).waitFor({ state: "visible" });
+
+  const joins = server.posts().filter((p) => p.operation === "subscribeToProgram");
+  expect(joins).toHaveLength(1);
+  expect(Object.keys(JSON.parse(joins[0].body))).toEqual(["origin", "traceNo", "programId", "customerId"]);
+  expect(joins[0].body).not.toContain("1234");
+
+  const card = page.locator("#cardCreatedPage .photoBorder .drawnCard");
+  await card.waitFor({ state: "visible" });
+  expect(await card.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(200, 10, 20)");
+  expect(await page.locator("#cardCreatedPage .photoBorder .holder").textContent()).toBe("<b>x</b>");
+  expect(await page.locator("#cardCreatedPage .photoBorder script, #cardCreatedPage .photoBorder .cardFooterLabels").count()).toBe(0);
+  await card.click();
+  expect(await page.evaluate(() => [(window as any).cardScriptRan, (window as any).cardClicked])).toEqual([undefined, undefined]);
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
