@@ -107,11 +107,11 @@ describe("the actions", () => {
   test("launchApp after a programme card: the menu's programmes asked for with the remembered log-in, under the busy dialog", async () => {
     await onPage([programme(7, "Seven")], 0);
     context.server.script.getSubscribedProgramAndMembershipDetailsByCustomerId = { ...reply(0, { SubscribedProgram: [] }), delay: 100 };
-    context.server.script.getEnrollmentPreferences = reply(0, {});
+    const routing = vi.spyOn(w.ensureController("homepageController"), "hasCardsBack").mockImplementation(() => {});
     created().launchApp();
     expect(w.allOffersController.subscriptionChangesMade).toBe(true);
     expect([w.isBusyDialogShown, context.s.util.busyDialog.getTitle()]).toEqual([true, appText("Loading")]);
-    await settle(() => context.server.posts().length >= 1);
+    await settle(() => routing.mock.calls.length > 0);
     const [operation, body] = posted(context.server)[0];
     expect([operation, body.customerId, context.server.posts()[0].query]).toEqual(["getSubscribedProgramAndMembershipDetailsByCustomerId", CUSTOMER_ID, "create_ferrant_remember_me=yes"]);
   });

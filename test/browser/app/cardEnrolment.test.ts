@@ -3,18 +3,10 @@
 // a programme shows its pop-up, the new card with the PIN typed twice sends one join without the PIN, and
 // the card-added page says the card is being added until the server's delayed reply draws the card: the
 // template's style applies, its script has not run, and a holder name with markup reads as text.
-import { useBrowser, type TestPage } from "./harness";
+import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
-import { readFileSync } from "node:fs";
-import path from "node:path";
-
-const TEXTS = readFileSync(path.resolve(__dirname, "../../src/app/resources/strings/i18n.properties"), "utf8");
-function appText(key: string): string {
-  const m = new RegExp("^" + key + "=(.*)$", "m").exec(TEXTS);
-  if (!m) throw new Error("no text for " + key);
-  return m[1];
-}
+import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -36,14 +28,9 @@ const PROGRAMME = {
   cardtype: { id: 9, cardTypeStatus: null, cardCode: "BW", cardName: "Brightwood card", description: "", isCaptureName: false, isCaptureMembershipId: false, isCaptureExpiryDate: false, isCapturePin: true },
 };
 
-async function signIn(): Promise<TestPage & { dialogs: string[] }> {
-  const opened = await h.open("/index.html");
+async function signIn(): Promise<AppPage> {
+  const opened = await openApp(h);
   const { page } = opened;
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
   await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--serverSettingsButton");
   await shown(page, "serviceSettingsPage");
@@ -68,13 +55,15 @@ async function signIn(): Promise<TestPage & { dialogs: string[] }> {
   const loginId = (local: string) => page.evaluate((l) => "#" + (window as any).app.getPage("LoginPage").getContent()[0].byId(l).getId(), local);
   await page.fill((await loginId("input_username")) + "-inner", "ann@example.org");
   await page.fill((await loginId("input_password")) + "-inner", "secret-1");
+  await startLaunchCount(page);
   await page.click(await loginId("signInButton"));
-  return { ...opened, dialogs };
+  return opened;
 }
 
 test("sign-in to the card picker, the pop-up, the PIN twice and the card drawn when the delayed reply comes", async () => {
-  const { page, errors, dialogs } = await signIn();
+  const { page, errors, dialogs, warnings } = await signIn();
   await shown(page, "CardPickerPage");
+  process.stdout.write("card picker first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   expect(await page.locator("#cardPickerTitleNoBack").textContent()).toBe(appText("Loyalty_Card_Picker"));
   expect(await page.locator("#cardPickerBackButton").count()).toBe(0);
 
@@ -119,4 +108,6 @@ test("sign-in to the card picker, the pop-up, the PIN twice and the card drawn w
   expect(await page.evaluate(() => [(window as any).cardScriptRan, (window as any).cardClicked])).toEqual([undefined, undefined]);
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
+  // no navigation refused on the way
+  expect((await warnings()).filter(([, message]) => /navigat/i.test(message))).toEqual([]);
 });
