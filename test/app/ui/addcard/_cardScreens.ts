@@ -44,6 +44,8 @@ export function useCardScreens(): { server: ProtocolServer; s: SessionEnv } {
     s.w.subscribedPrograms = [];
   });
   afterEach(async () => {
+    // a request still open would end after the dialogs below are destroyed and close the busy dialog
+    context.s.end();
     const InstanceManager = (await import("zov/m/InstanceManager")).default as unknown as Bag;
     for (const dialog of InstanceManager.getOpenDialogs().slice()) dialog.destroy();
     context.s.util.busyDialog?.destroy();
