@@ -61,6 +61,15 @@ function datedOffers(offers: Bag[], joining: string): Bag[] {
   return offers;
 }
 
+/** The month text keys: "month_" and the month's lower-case word ("june" and "july" written out). */
+const MONTH_KEYS = ["month_jan", "month_feb", "month_mar", "month_apr", "month_may", "month_june", "month_july", "month_aug", "month_sep", "month_oct", "month_nov", "month_dec"];
+
+/** The member's programme of the id, compared by value. */
+function programmeOf(programId: unknown): Bag | undefined {
+  const programmes = Array.isArray(w.subscribedPrograms) ? (w.subscribedPrograms as Bag[]) : [];
+  return programmes.find((p) => p && String(p.programId) === String(programId));
+}
+
 /** The global of the instance, for handlers looked up at dispatch. */
 function globalOf(instance: Bag): string {
   return w.checkInItemDetailsController === instance ? "checkInItemDetailsController" : "itemDetailController";
@@ -296,4 +305,26 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
 
   /** An offer row pressed; the coupon page comes with the offers' detail. */
   displayOfferDetails(this: Bag) {},
+
+  /** The logo of the member's programme of the id as a picture address (as it is in demo mode); empty for none. */
+  getProgramImageFromProgramId(this: Bag, programId: unknown): string {
+    const programme = programmeOf(programId);
+    if (!programme || !present(programme.logo)) return "";
+    return userState.DEMO_MODE ? String(programme.logo) : "data:image/png;base64," + programme.logo;
+  },
+
+  /** The name of the member's programme of the id; empty for none. */
+  getProgramNameFromProgramId(this: Bag, programId: unknown): string {
+    const programme = programmeOf(programId);
+    return programme && present(programme.programName) ? String(programme.programName) : "";
+  },
+
+  /** The coupon page's date text: the month's text cut to three letters, a blank and the day; none without a date. */
+  convertOfferDatesToReadableFormat(this: Bag, time: number | null | undefined): string {
+    if (!present(time)) return "";
+    const date = new Date(Number(time));
+    if (isNaN(date.getTime())) return "";
+    const word = getText(MONTH_KEYS[date.getMonth()]).substring(0, 3);
+    return word.charAt(0).toUpperCase() + word.substring(1) + " " + date.getDate();
+  },
 });

@@ -60,3 +60,21 @@ test("the history page without offers, and its add button on the second row show
   w.zov.ui.getCore().byId("addItem_addButton").fireTap();
   expect(added).toEqual([[78, "Rice", undefined, undefined, "Long grain"]]);
 });
+
+describe("the coupon page's helpers", () => {
+  test("validity texts from the month_ keys, cut to three letters; no date gives none", () => {
+    const june = new Date(2026, 5, 3, 12).getTime();
+    const july = new Date(2026, 6, 14, 12).getTime();
+    expect([june, july, null, undefined].map((t) => home().convertOfferDatesToReadableFormat(t))).toEqual(["Jun 3", "Jul 14", "", ""]);
+  });
+
+  test("the programme's logo and name by its id, compared by value; none gives empty texts", () => {
+    w.subscribedPrograms = [{ programId: 500003801, programName: "Grocer", logo: "QUJD" }];
+    w.userState.DEMO_MODE = false;
+    expect([home().getProgramImageFromProgramId("500003801"), home().getProgramNameFromProgramId(500003801), home().getProgramNameFromProgramId(1)]).toEqual([
+      "data:image/png;base64,QUJD", "Grocer", "",
+    ]);
+    w.userState.DEMO_MODE = true;
+    expect([home().getProgramImageFromProgramId(500003801), home().getProgramImageFromProgramId(2)]).toEqual(["QUJD", ""]);
+  });
+});
