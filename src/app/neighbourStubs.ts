@@ -5,15 +5,10 @@
 // issue that builds a screen deletes its stand-in here; the first issue that calls a screen not built
 // yet adds its stand-in here. The entry points are typed, and the real controllers implement them.
 import Page from "zov/m/Page";
-import { onResetAppGlobals } from "./common/globals";
-import { replyHandler as handler } from "./common/sessionRules";
-import type { ServerReply } from "./service/SmartphoneService";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
 const registerController = (name: string, definition: Bag): void => w.zov.ui.controller(name, definition);
-/** The backend client, reached by name at use. */
-const S = (): Bag => w.SmartphoneService;
 const NewPage = Page as unknown as new (id: string, settings: Bag) => Bag;
 
 /**
@@ -28,76 +23,6 @@ export function showStubPage(pageId: string): void {
   if (w.util) w.util.closeBusyDialog();
 }
 
-// ---- slide-in menu (subsystem 19, #94)
-
-export interface SliderMenuEntries {
-  currentShoppingActive: boolean;
-  takeToCardDetail: boolean;
-  createSliderMenu(): void;
-  getShoppingListPref(): void;
-  removeAllSelections(): void;
-  selectPreviousActiveItem(): void;
-  getSubscribedProgramAndMembershipDetails(showCardDetail?: boolean): void;
-  subscribedProgramAndMembershipDetailsBack(reply: ServerReply, status: number): void;
-  action(name: string): void;
-  checkInSliderViewModFunction(running: boolean): void;
-}
-
-/** Stand-in of `sliderMenuController` until #94 builds the slide-in menu. */
-export const sliderMenuControllerStub = {
-  makeRecords(this: Bag) {
-    this.currentShoppingActive = false;
-    this.takeToCardDetail = false;
-    this.currentActiveItem = undefined;
-    this.currentActiveItemOldIcon = "";
-    const menu: Bag = {
-      visibleState: false,
-      close() {
-        menu.visibleState = false;
-      },
-    };
-    this.sliderMenuControl = menu;
-  },
-  /** The menu view's stand-in: it only takes the model the home page gives it. */
-  createSliderMenu(this: Bag) {
-    this.sliderListView = { setModel() {} };
-  },
-  /** The menu's entries follow the log-in state and configuration; the stand-in has none. */
-  getSliderMenuNavListModel() {
-    return undefined;
-  },
-  getShoppingListPref() {},
-  removeAllSelections(this: Bag) {
-    this.currentActiveItem = undefined;
-  },
-  selectPreviousActiveItem() {},
-  getSubscribedProgramAndMembershipDetails(this: Bag, showCardDetail?: boolean) {
-    this.takeToCardDetail = showCardDetail === true;
-    S().getSubscribedProgramAndMembershipDetailsByCustomerId(loginResponseModel, handler("sliderMenuController", "subscribedProgramAndMembershipDetailsBack"));
-  },
-  /** Rebuilds `subscribedPrograms` from the programmes with offers; in single brand takes their householding. */
-  subscribedProgramAndMembershipDetailsBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) return checkErrorStatus(status);
-    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
-    const programmes = Array.isArray(reply.SubscribedProgram) ? (reply.SubscribedProgram as Bag[]) : [];
-    w.subscribedPrograms = programmes.filter((p) => p && p.offerEnabled === true);
-    const first = programmes[0];
-    if (userState.BRANDTYPE === "single" && first && first.householdingEnabled !== null && first.householdingEnabled !== undefined) {
-      userState.HOUSEHOLDING_ENABLED = first.householdingEnabled;
-    }
-    if (this.takeToCardDetail === true) ensureController("preferencesController").launchCardDetailScreen?.();
-  },
-  /** Whether an in-store visit runs; the menu's check-in entry reads "continue_shopping" while it does. */
-  checkInSliderViewModFunction(this: Bag, running: boolean) {
-    this.currentShoppingActive = running === true;
-  },
-  /** A screen's menu button ("menuButtonSettings", "menuButtonStoreLocator"): the menu opens or closes. */
-  action(this: Bag, _name: string) {
-    this.sliderMenuControl.visibleState = !this.sliderMenuControl.visibleState;
-  },
-};
-registerController("app.ui.slidermenu.sliderMenuController", sliderMenuControllerStub);
-
 // ---- offers, catalogue and store finder (subsystem 21, #101 and #102)
 
 /** Stand-in of `productCatalogController` until #102 builds the product catalogue. */
@@ -107,6 +32,14 @@ export const productCatalogControllerStub = {
   },
 };
 registerController("app.ui.productCatalog.productCatalog", productCatalogControllerStub);
+
+/** Stand-in of `catalogueController` until #102 builds the web catalogue. */
+export const catalogueControllerStub = {
+  loadCataloguePage(_address?: string) {
+    showStubPage(CATALOGUE_PAGE);
+  },
+};
+registerController("app.ui.catalogue.catalogueController", catalogueControllerStub);
 
 // ---- cards and wallet (subsystem 20, #99 and #100)
 
@@ -214,9 +147,18 @@ export const openTransactionControllerStub = {
 };
 registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
 
-// the programme list is the slide-in menu's: unset until its first programme reply
-w.subscribedPrograms = undefined;
-onResetAppGlobals(() => {
-  w.subscribedPrograms = undefined;
-});
+/** Stand-in of `shoppingListController` until subsystem 22 builds the older single shopping list. */
+export const shoppingListControllerStub = {
+  launchShoppingListPage() {
+    showStubPage(SHOPPING_LIST_PAGE);
+  },
+};
+registerController("app.ui.shoppinglist.shoppingList", shoppingListControllerStub);
 
+/** Stand-in of `listDetailController` until subsystem 22 builds the list detail with its barcode scan. */
+export const listDetailControllerStub = {
+  barcodeButtonTapFunction(_mode: string) {
+    showStubPage(ID_HOME_SCAN_PRODUCT);
+  },
+};
+registerController("app.ui.myLists.listDetailController", listDetailControllerStub);

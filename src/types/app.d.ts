@@ -364,8 +364,10 @@ declare global {
   var checkHasCards: () => void;
   /** the pop-up slider of the log-in page's demo choice, a new one at each opening */
   var popupControlForDemoMode: AppController | undefined;
-  /** the member's programmes with offers, in reply order: unset until the first programme reply */
-  var subscribedPrograms: Record<string, any>[] | undefined;
+  /** the member's programmes with offers, in reply order: empty until the first programme reply, then replaced whole */
+  var subscribedPrograms: Record<string, any>[];
+  /** the slide-in menu's page "MenuPage", made once by the menu */
+  var menuPage: AppController | undefined;
   var initializeFacebook: () => void;
   var PopupSliderControl: new (settings?: Record<string, unknown>) => AppController;
 

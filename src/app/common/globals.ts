@@ -163,6 +163,8 @@ function initialiseState(): void {
   w.numberFormatInstance = undefined;
   w.isConnectedToFacebook = false;
   w.version = undefined;
+  // the member's programmes with offers, written only by the slide-in menu's programme reload
+  w.subscribedPrograms = [];
   // 2. the app's folder: module names beginning with "app" load from "./app"
   (window as unknown as { zov: { ui: { localResources(ns: string): void } } }).zov.ui.localResources("app");
   // 3. the number format module is imported above
