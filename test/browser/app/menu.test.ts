@@ -71,9 +71,12 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
 
   // the menu opens
   const buttonId = await page.evaluate(() => document.querySelector("#AnonymousHomePage .menuButtonIconFont")!.id);
+  // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
+  const c = await centreOf(page, buttonId);
+  await page.waitForFunction(([id, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + id), [buttonId, c.x, c.y], { timeout: 20000 });
   await startLaunchCount(page);
   await traceSlide(page);
-  await tap(page, await centreOf(page, buttonId));
+  await tap(page, c);
   await page.waitForFunction(() => getComputedStyle(document.getElementById("AnonymousHomePage")!).marginLeft === "272px");
   const count = await settledLaunchCount(page);
   const menu = await page.evaluate(() => {
@@ -103,7 +106,7 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
   const closing = await slide(page);
   expect(overlayAfterTap).toBe(0);
   expect(duringSlide).toEqual([true, "block"]);
-  expect(closing[closing.length - 1].margin).toBe("0px");
+  expect(await page.evaluate(() => getComputedStyle(document.getElementById("AnonymousHomePage")!).marginLeft)).toBe("0px");
   expect(closing.filter((f) => f.margin !== "272px").every((f) => f.overlay === 0)).toBe(true);
   expect(await page.evaluate(() => (window as any).sliderMenuController.sliderMenuControl.visibleState)).toBe(false);
 

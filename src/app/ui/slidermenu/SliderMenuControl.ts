@@ -102,7 +102,8 @@ export default class SliderMenuControl {
     jQuery(current.getDomRef()).animate({ marginLeft: SLIDE_PX + "px" }, SLIDE_MS);
     this.visibleState = true;
     this.overlayControl.attachToPage(current, this.overlayControl);
-    jQuery(document.getElementById(this.overlayControl.getId())).on("click", () => this.close());
+    const overlay = document.getElementById(this.overlayControl.getId());
+    if (overlay) jQuery(overlay).on("click", () => this.close());
   }
 
   /**
@@ -113,7 +114,8 @@ export default class SliderMenuControl {
     const current = this.container ? this.container.getCurrentPage() : undefined;
     const element = current ? current.getDomRef() : null;
     const done = () => {
-      jQuery(w.menuPage ? w.menuPage.getDomRef() : null).hide();
+      const menuElement: HTMLElement | null = w.menuPage ? w.menuPage.getDomRef() : null;
+      if (menuElement) jQuery(menuElement).hide();
       this.visibleState = false;
     };
     if (element) jQuery(element).animate({ marginLeft: "0px" }, SLIDE_MS, done);

@@ -2,7 +2,6 @@
 // sits by the screen's height, the teaser and the tile rows, the dividers, and what a tap on a tile does
 // (the log-in rule, the demo refusals), with the catalogue address reply.
 import { englishText, sameTexts, settleNavigation, startScreens, tapElement, type Bag, type ScreenKit } from "../../_screenKit";
-import { tileAreaIsAbsolute } from "app/ui/home/_tiles";
 
 let kit: ScreenKit;
 
@@ -15,11 +14,13 @@ const TILE_KEYS = ["Store_Locator", "anonymousHome_shoppingList", "anonymousHome
 const keyOf = (tile: Bag) => TILE_KEYS.find((key) => englishText(key) === tile.menuName);
 
 async function start(state: Partial<UserState> = {}, options: Bag = {}): Promise<Bag> {
-  vi.useFakeTimers();
   kit = await startScreens(options);
-  await import("app/ui/login/login.controller");
-  // the stand-ins stay in place of the real log-in controller
-  for (const [name, definition] of Object.entries((options.controllers || {}) as Record<string, Bag>)) kit.w.zov.ui.controller(name, definition);
+  // the menu rows' custom data, which a view requires by name
+  await import("zov/ui/core/CustomData");
+  kit.env.runtime.declare("zov.ui.core.CustomData", false);
+  vi.useFakeTimers();
+  (jQuery as any).timers.length = 0;
+  jQuery.fx.stop();
   Object.assign(kit.w.userState, state);
   return kit.controller("homeController");
 }
@@ -48,19 +49,22 @@ describe("the tiles of a configuration", () => {
 });
 
 describe("the tile area's place", () => {
-  test.each([
-    ["multi, three teaser entries, 600 px", "multi", "Tavrel", 600, 3, 1, true],
-    ["multi, three teaser entries, 500 px", "multi", "Tavrel", 500, 3, 1, false],
-    ["multi, two teaser entries, 300 px", "multi", "Tavrel", 300, 2, 1, true],
-    ["single Quorin, two entries, 508 px", "single", "Quorin", 508, 2, 1, false],
-    ["single Quorin, one entry, 300 px", "single", "Quorin", 300, 1, 1, true],
-    ["single Tavrel, 600 px, one entry, two rows", "single", "Tavrel", 600, 1, 2, true],
-    ["single Tavrel, 600 px, one entry, three rows", "single", "Tavrel", 600, 1, 3, false],
-    ["single Tavrel, 505 px, one entry, one row", "single", "Tavrel", 505, 1, 1, true],
-    ["single Tavrel, 400 px, no entry", "single", "Tavrel", 400, 0, 3, true],
-    ["single Tavrel, 656 px, four entries, three rows", "single", "Tavrel", 656, 4, 3, true],
-  ] as [string, string, string, number, number, number, boolean][])("%s", (_name, brand, edition, h, e, r, absolute) => {
-    expect(tileAreaIsAbsolute(brand, edition, h, e, r)).toBe(absolute);
+  test("by the height, the teaser entries and the tile rows", async () => {
+    await start();
+    const { tileAreaIsAbsolute } = await import("app/ui/home/_tiles");
+    const cases: [string, string, string, number, number, number, boolean][] = [
+      ["multi, three teaser entries, 600 px", "multi", "Tavrel", 600, 3, 1, true],
+      ["multi, three teaser entries, 500 px", "multi", "Tavrel", 500, 3, 1, false],
+      ["multi, two teaser entries, 300 px", "multi", "Tavrel", 300, 2, 1, true],
+      ["single Quorin, two entries, 508 px", "single", "Quorin", 508, 2, 1, false],
+      ["single Quorin, one entry, 300 px", "single", "Quorin", 300, 1, 1, true],
+      ["single Tavrel, 600 px, one entry, two rows", "single", "Tavrel", 600, 1, 2, true],
+      ["single Tavrel, 600 px, one entry, three rows", "single", "Tavrel", 600, 1, 3, false],
+      ["single Tavrel, 505 px, one entry, one row", "single", "Tavrel", 505, 1, 1, true],
+      ["single Tavrel, 400 px, no entry", "single", "Tavrel", 400, 0, 3, true],
+      ["single Tavrel, 656 px, four entries, three rows", "single", "Tavrel", 656, 4, 3, true],
+    ];
+    expect(cases.map(([name, brand, edition, h, e, r]) => [name, tileAreaIsAbsolute(brand, edition, h, e, r)])).toEqual(cases.map(([name, , , , , , absolute]) => [name, absolute]));
   });
 
   test("on the rendered home the area takes its position and class, and the two-per-row tiles their dividers, again after a rendering", async () => {

@@ -34,10 +34,15 @@ function standIns(): Record<string, Bag> {
 }
 
 async function start(state: Partial<UserState> = {}): Promise<Bag> {
-  vi.useFakeTimers();
   calls = [];
   kit = await startScreens({ controllers: standIns() });
-  await import("app/ui/login/login.controller");
+  // the menu rows' custom data, which a view requires by name
+  await import("zov/ui/core/CustomData");
+  kit.env.runtime.declare("zov.ui.core.CustomData", false);
+  vi.useFakeTimers();
+  // jQuery's animation loop starts afresh on these timers (a loop left by an earlier test never ticks)
+  (jQuery as any).timers.length = 0;
+  jQuery.fx.stop();
   Object.assign(kit.w.userState, state);
   return kit.controller("sliderMenuController");
 }
@@ -144,7 +149,8 @@ describe("an entry tap and its gates", () => {
       tapEntry(menu, type);
       expect(menu.sliderMenuControl.overlayControl.getDomRef()).toBeNull();
     }
-    vi.advanceTimersByTime(1000);
+    // the opening slide, then the five closing slides one after the other
+    vi.advanceTimersByTime(2000);
     expect([highlighted(), menu.sliderMenuControl.visibleState, calls]).toEqual([before, false, []]);
     expect(kit.alerts).toEqual(Array(5).fill(englishText("error_connection_msg")));
     tapElement(programmeRows(menu)[0].getDomRef());
@@ -153,7 +159,7 @@ describe("an entry tap and its gates", () => {
 
   test.each([
     ["an inactivity equal to the limit goes back to the shopping page without a request", 3600, "CheckInPageShoppingPage", false],
-    ["one second more shows the expiry dialog", 3601, kit => kit.w.ID_CONNECTION_SETTINGS_PAGE, true],
+    ["one second more shows the expiry dialog", 3601, (k) => k.w.ID_CONNECTION_SETTINGS_PAGE, true],
   ] as [string, number, string | ((k: ScreenKit) => string), boolean][])("a running visit: %s", async (_name, idle, page, dialog) => {
     const menu = await startMenu({ ...single, LOGGED_IN: true });
     const Page = (await import("zov/m/Page")).default as unknown as new (id: string) => Bag;
@@ -162,10 +168,11 @@ describe("an entry tap and its gates", () => {
     kit.render();
     vi.spyOn(kit.w.SmartphoneService, "getInactivityPeriod").mockReturnValue(idle);
     const post = vi.spyOn(kit.w.SmartphoneService, "post");
+    const shown = vi.spyOn(kit.util, "showDialogWithOptions").mockImplementation(() => undefined);
     tapEntry(menu, "CheckIn");
     settleNavigation(kit);
     expect(kit.current()).toBe(typeof page === "string" ? page : page(kit));
-    expect(document.body.textContent!.includes(englishText("shopping_session_expired"))).toBe(dialog);
+    expect(shown.mock.calls.map((c) => c[1])).toEqual(dialog ? [englishText("shopping_session_expired")] : []);
     expect([post.mock.calls.length, calls]).toEqual([0, []]);
   });
 
@@ -303,10 +310,14 @@ describe("the highlight and the slides", () => {
     const menu = await withProgrammes();
     tapElement(programmeRows(menu)[2].getDomRef());
     vi.advanceTimersByTime(400);
+    // the carousel shows that programme's page: its menu button opens the menu on the same row
+    kit.controller("allOffersController").carouselControl = { getActivePage: () => "CardOfferScreen3", indexOfPage: () => 3 };
     menu.action("offersMenuButton");
     vi.advanceTimersByTime(400);
+    expect([menu.sliderMenuControl.visibleState, highlighted()]).toEqual([true, ["Cedar"]]);
     tapElement(programmeRows(menu)[2].getDomRef());
-    expect([calls, highlighted()]).toEqual([["loadCardOfferPage(2)"], [englishText("all_offers")]]);
+    vi.advanceTimersByTime(400);
+    expect([calls, highlighted(), menu.sliderMenuControl.visibleState]).toEqual([["loadCardOfferPage(2)"], ["Cedar"], false]);
   });
 
   test("the slides: open, the closing slide with the overlay gone at once, a close on a closed menu, and closes that queue", async () => {
