@@ -153,6 +153,15 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
     "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "offers/allOffersController"]) await import("app/ui/" + name + ".controller");
+  // the slide-in menu without its page, since the container is not rendered: its entries and programmes
+  const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
+  t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {
+    ...sliderMenuDefinition,
+    createSliderMenu(this: Bag) {
+      this.sliderListView = { setModel() {} };
+      this.sliderMenuControl = { visibleState: false, close: () => (this.sliderMenuControl.visibleState = false) };
+    },
+  });
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");
   t.w.app = container;

@@ -11,6 +11,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { appTextModel, copyHomeAppConfiguration, DEMO_PASSWORD, DEMO_USER, replyHandler } from "../../common/sessionRules";
 import { getNativeShell } from "../../common/nativeShell";
+import { homeTiles } from "./_tiles";
 
 type Bag = Record<string, any>;
 type Make<T = Bag> = new (...args: any[]) => T;
@@ -302,14 +303,7 @@ w.zov.ui.controller("app.ui.home.homeController", {
   onAfterRendering() {},
 
   // ---- the tiles and the view's actions
-  getFooterContent() {},
-  alignFooterContent() {},
-  assignBorderToFooter() {},
-  checkOperation() {},
-  homeScreenOfferDescription() {},
-  signUpAddCard() {},
-  createProfile() {},
-  launchConnectionSettings() {},
+  ...homeTiles,
 
   // ---- the offer detail opened from the teaser
   displayHomeOfferDetails() {},
