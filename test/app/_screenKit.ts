@@ -135,6 +135,9 @@ export async function startScreens(options: ScreenOptions = {}): Promise<ScreenK
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
   env.runtime.declare("zov.ui.core.Icon", false);
+  // the custom data of view rows (the menu entries' "nav"), which a view requires by name
+  await import("zov/ui/core/CustomData");
+  env.runtime.declare("zov.ui.core.CustomData", false);
   // imported here, not through the loader: announced, so that a view's by-name require finds them
   for (const name of SCREEN_CONTROLS) {
     await import("zov/m/" + name);

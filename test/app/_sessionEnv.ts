@@ -157,10 +157,15 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {
     ...sliderMenuDefinition,
-    createSliderMenu(this: Bag) {
+    makeRecords(this: Bag) {
+      sliderMenuDefinition.makeRecords.call(this);
       this.sliderListView = { setModel() {} };
-      this.sliderMenuControl = { visibleState: false, close: () => (this.sliderMenuControl.visibleState = false) };
+      const control: Bag = { visibleState: false };
+      control.close = () => (control.visibleState = false);
+      control.action = () => (control.visibleState = !control.visibleState);
+      this.sliderMenuControl = control;
     },
+    createSliderMenu() {},
   });
   const App = (await import("zov/m/App")).default as unknown as new (id: string) => Bag;
   const container = new App("Quorin");

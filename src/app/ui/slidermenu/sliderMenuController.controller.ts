@@ -118,8 +118,10 @@ export const sliderMenuDefinition = {
     return this.sliderMenuModel;
   },
 
+  /** The entries rebuilt from the current `userState`; the view takes them once the menu is built. */
   getShoppingListPref(this: Bag) {
-    this.sliderListView.setModel(this.getSliderMenuNavListModel());
+    const model = this.getSliderMenuNavListModel();
+    if (this.sliderListView) this.sliderListView.setModel(model);
   },
 
   /** An in-store visit starts (true) or ends (false): the check-in entry's title follows. */

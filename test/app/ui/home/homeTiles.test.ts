@@ -15,9 +15,6 @@ const keyOf = (tile: Bag) => TILE_KEYS.find((key) => englishText(key) === tile.m
 
 async function start(state: Partial<UserState> = {}, options: Bag = {}): Promise<Bag> {
   kit = await startScreens(options);
-  // the menu rows' custom data, which a view requires by name
-  await import("zov/ui/core/CustomData");
-  kit.env.runtime.declare("zov.ui.core.CustomData", false);
   vi.useFakeTimers();
   (jQuery as any).timers.length = 0;
   jQuery.fx.stop();

@@ -36,9 +36,6 @@ function standIns(): Record<string, Bag> {
 async function start(state: Partial<UserState> = {}): Promise<Bag> {
   calls = [];
   kit = await startScreens({ controllers: standIns() });
-  // the menu rows' custom data, which a view requires by name
-  await import("zov/ui/core/CustomData");
-  kit.env.runtime.declare("zov.ui.core.CustomData", false);
   vi.useFakeTimers();
   // jQuery's animation loop starts afresh on these timers (a loop left by an earlier test never ticks)
   (jQuery as any).timers.length = 0;
