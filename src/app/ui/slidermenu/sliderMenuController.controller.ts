@@ -130,7 +130,9 @@ export const sliderMenuDefinition = {
     this.getShoppingListPref();
   },
 
+  /** A screen's menu button; a screen reached before any screen built the menu builds it first. */
   action(this: Bag, buttonId: string) {
+    if (!this.sliderMenuControl) this.createSliderMenu();
     this.sliderMenuControl.action(buttonId);
   },
 
