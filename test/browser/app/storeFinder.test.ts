@@ -1,12 +1,13 @@
-// The store finder on the real page against the local protocol server, in a browser context whose
-// position is granted at a fixed place: the map opened as the home's tile opens it in single brand, the
-// stores asked with the programme code, the maps adapter drawing the own position and the stores on a
-// plain background, a marker's bubble with the escaped name whose touch opens the store's details, and
-// back on the map the list with its distance texts. With the position refused the map only reports it.
-// Every request stays on the machine's loopback addresses; the first launches' counts go to the output.
+// The store finder on the real page. In demo mode, single brand, the offers carousel's map button only
+// alerts and opens no map. Then against the local protocol server (single brand), in a browser context
+// whose position is granted at a fixed place: the home's store locator tile opens the map, the stores
+// asked with the programme code, the maps adapter drawing the own position and the stores on a plain
+// background, a marker's bubble with the escaped name whose touch opens the store's details, and back on
+// the map the list with its distance texts. With the position refused the map only reports it. Every
+// request stays on the machine's loopback addresses; the first launches' counts go to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { tap } from "../mobile";
+import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
 
@@ -17,7 +18,10 @@ beforeAll(async () => {
   server = await startProtocolServer();
 });
 afterAll(() => server.close());
-beforeEach(() => server.reset());
+beforeEach(() => {
+  server.reset();
+  server.script.getAllAppConfiguration = { body: JSON.stringify({ Status: { code: 0 }, AppConfiguration: { brandMode: "single", singleBrandProgramCode: "QC" } }) };
+});
 
 const STORES = [
   { id: 41, name: "<b>S</b>", shortAddress: "1 Harbour Rd", location: { latitude: 48.12, longitude: 11.52 }, distance: 2.25, distanceUOM: "km" },
@@ -25,20 +29,40 @@ const STORES = [
 ];
 const DETAIL = { id: 41, name: "<b>S</b>", additionalInfo: "Parking at the back", formattedAddress: "1 Harbour Rd, Rye", address: { city: "Rye", state: "NY", zip: "10580", businessPhone: "555 0101", url: "https://harbour.example" }, location: { latitude: 48.12, longitude: 11.52 } };
 
-/** Opens the map as the home's store locator tile does, in single brand. */
-async function openMap(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
-  await page.evaluate(() => {
-    const w = window as any;
-    w.userState.BRANDTYPE = "single";
-    w.userState.SINGLE_BRAND_PROGRAM_CODE = "QC";
-    const map = w.ensureController("mapController");
-    map.programCode = w.userState.SINGLE_BRAND_PROGRAM_CODE;
-    map.previousPage = "AnonymousHomePage";
-    map.updateMyLocation();
-    map.launchPage("to", "AnonymousHomePage");
-  });
+/** A real tap on the control, once the start-up notice no longer covers its centre. */
+async function tapWhenHittable(page: Page, id: string): Promise<void> {
+  const c = await centreOf(page, id);
+  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[id="' + i + '"]'), [id, c.x, c.y], { timeout: 20000 });
+  await tap(page, c);
 }
+
+/** Taps the home's store locator tile. */
+async function openMap(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
+  const tile = await page.evaluate((title) => {
+    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+    return rows.find((r) => r.textContent!.trim() === title)?.id;
+  }, englishText("Store_Locator"));
+  expect(tile).toBeTruthy();
+  await tapWhenHittable(page, tile!);
+}
+
+test("demo mode, single brand: the carousel's map button alerts once and opens no map", async () => {
+  const app = await openApp(h);
+  const { page, errors } = app;
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await tapWhenHittable(page, "connectionSettingPage--singleBrandDemoButton");
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
+  await page.waitForFunction(() => (document.getElementById("allOffersMapButton") as HTMLElement | null)?.offsetWidth! > 0);
+  await tapWhenHittable(page, "allOffersMapButton");
+  await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("demo_mode_message")]);
+  await page.waitForTimeout(500);
+  expect(app.dialogs).toEqual([englishText("demo_mode_message")]);
+  expect(await app.current()).toBe("carouselPage");
+  expect(await page.evaluate(() => [!!(window as any).app.getPage("MapPage"), !!document.getElementById("MapPage")])).toEqual([false, false]);
+  expect(app.serverRequests()).toEqual([]);
+  expect(errors).toEqual([]);
+});
 
 const loopbackOnly = (asked: string[]) => asked.filter((u) => !/^(https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])[:/]|data:|blob:)/.test(u));
 
