@@ -1,8 +1,9 @@
-// Check-in and the list choice on the real page in Chromium, in demo mode after the in-store demo entry:
-// the store on the check-in page, a typed store code (the browser's bridge counts as no shell, so the scan
-// control opens the manual entry), the demo lists ticked and unticked, a start without a list, back to
-// check-in, and another store refused in demo mode; the page opened at log level WARNING, so that a
-// refused navigation would be logged.
+// Check-in and the list choice on the real page in Chromium, in demo mode after the in-store demo entry,
+// reached by taps on the offers' menu button and the slide-in menu's check-in entry: the store on the
+// check-in page, a typed store code (the browser's bridge counts as no shell, so the scan control opens
+// the manual entry), the demo lists ticked and unticked, a start without a list, back to check-in, and
+// another store refused in demo mode; the page opened at log level WARNING, so that a refused navigation
+// would be logged.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { englishText, openApp } from "./_appPage";
@@ -37,9 +38,16 @@ test("check-in by a typed store code leads to the list choice, whose starts need
       w.sentBodies.push([operation, JSON.parse(JSON.stringify(body))]);
       return send.call(this, body, operation, ...rest);
     };
-    // the slide-in menu's check-in entry
-    w.ensureController("checkInController").launchCheckInPage();
   });
+  // the slide-in menu's check-in entry, tapped once the start-up notice has left the menu button
+  const menuButton = await centreOf(page, "offersMenuButton");
+  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest("#offersMenuButton"), [menuButton.x, menuButton.y], { timeout: 20000 });
+  await tap(page, menuButton);
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
+  const checkInEntry = await page.evaluate(() =>
+    (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === "CheckIn").getId(),
+  );
+  await tap(page, await centreOf(page, checkInEntry));
   await shown(page, "CheckInPage");
   const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails);
   expect(await page.locator("#checkInTitle").textContent()).toBe(englishText("check_in"));

@@ -47,13 +47,24 @@ export default class SliderMenuControl {
     const page = new (Page as unknown as new (id: string, settings: Bag) => Bag)(MENU_PAGE_ID, { showHeader: false, content: [view] });
     w.menuPage = page;
     container.addPage(page);
+    page.addStyleClass("sliderMenu", true);
+    this.renderMenuPage();
+  }
+
+  /**
+   * Renders "MenuPage" hidden into the container's element. The container writes only its current page,
+   * so each rendering of the container drops the menu page's element: opening renders it again then.
+   */
+  renderMenuPage(): void {
+    const page = w.menuPage;
+    const target = this.container && this.container.getDomRef();
+    if (!page || !target) return;
     page.addStyleClass("zovMNavItemRendering", true);
     const rm = w.zov.ui.getCore().createRenderManager();
-    rm.render(page, container.getDomRef());
+    rm.render(page, target);
     rm.destroy();
     page.addStyleClass("zovMNavItemHidden", true);
     page.removeStyleClass("zovMNavItemRendering", true);
-    page.addStyleClass("sliderMenu", true);
     const scroll = document.getElementById(MENU_PAGE_ID + "-scroll");
     if (scroll) scroll.style.backgroundColor = MENU_BACKGROUND;
   }
@@ -98,6 +109,9 @@ export default class SliderMenuControl {
     this.removeInactivityHandler();
     if (this.visibleState !== false) return;
     const current = this.container!.getCurrentPage();
+    const target = this.container!.getDomRef();
+    const element: HTMLElement | null = w.menuPage.getDomRef();
+    if (!element || !target || !target.contains(element)) this.renderMenuPage();
     jQuery(w.menuPage.getDomRef()).show();
     jQuery(current.getDomRef()).animate({ marginLeft: SLIDE_PX + "px" }, SLIDE_MS);
     this.visibleState = true;
