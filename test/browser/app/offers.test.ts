@@ -1,11 +1,12 @@
 // The offers carousel on the real page in demo mode, reached through the landing's demo entries. Multi
 // brand: "carouselPage" with "allOffersPage" and a page per demo programme, the indicator shown, the title
 // of all offers and no map button; a real touch swipe that starts on an offer picture moves to the first
-// programme's page, titles it and shows the map button. Single brand: no indicator, the map button shown.
+// programme's page, titles it and shows the map button; the menu button then opens the menu with that
+// programme's row highlighted and the programme section shown. Single brand: no indicator, the map button shown.
 // No request leaves the page. The counts of the carousel's first launch are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { touch } from "../mobile";
+import { centreOf, tap, touch } from "../mobile";
 import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
 
 const h = useBrowser();
@@ -34,7 +35,7 @@ const carouselState = (page: Page) =>
     };
   });
 
-test("multi brand: the programme pages, and a swipe from an offer picture to the first programme", async () => {
+test("multi brand: the programme pages, a swipe from an offer picture to the first programme, and the menu on its row", async () => {
   const app = await openApp(h);
   const { page, errors } = app;
   await demoCarousel(page, "multiBrandDemoButton");
@@ -62,6 +63,28 @@ test("multi brand: the programme pages, and a swipe from an offer picture to the
   await page.waitForFunction((t) => (window as any).zov.ui.getCore().byId("offersCarouselLabel").getText() === t, programmes[0] + " " + englishText("offers_word"));
   await page.waitForFunction(() => (document.getElementById("allOffersMapButton") as HTMLElement | null)?.offsetWidth! > 0);
   expect(await page.evaluate(() => (window as any).allOffersController.currentProgramId)).toBe(await page.evaluate(() => (window as any).subscribedPrograms[0].programId));
+
+  // the menu button on the programme's page: the menu opens with that programme's row highlighted
+  const c = await centreOf(page, "offersMenuButton");
+  // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
+  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest("#offersMenuButton"), [c.x, c.y], { timeout: 20000 });
+  await tap(page, c);
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("carouselPage")!).marginLeft === "272px");
+  const menu = await page.evaluate(() => {
+    const pageElement = document.getElementById("MenuPage")!;
+    const shown = (el: Element | null) => !!el && (el as HTMLElement).offsetWidth > 0 && (el as HTMLElement).offsetHeight > 0;
+    const list = pageElement.querySelector("[id$='--offersList']");
+    const rows = Array.from(pageElement.querySelectorAll("[id$='--offersList'] .zovMLIB")) as HTMLElement[];
+    const entries = Array.from(pageElement.querySelectorAll("[id$='--menuNavList'] .zovMLIB")) as HTMLElement[];
+    return {
+      shown: shown(pageElement),
+      section: [shown(pageElement.querySelector("[id$='--offersHeading']")), shown(list)],
+      programmes: rows.map((r) => r.textContent!.trim()),
+      colours: rows.map((r) => r.style.backgroundColor),
+      entryColours: entries.filter((r) => r.style.backgroundColor !== "").length,
+    };
+  });
+  expect(menu).toEqual({ shown: true, section: [true, true], programmes, colours: ["rgb(36, 137, 134)", ""], entryColours: 0 });
 
   expect(app.serverRequests()).toEqual([]);
   expect([app.dialogs, errors]).toEqual([[], []]);

@@ -346,6 +346,16 @@ describe("the highlight and the slides", () => {
     expect([control.visibleState, current().style.marginLeft, overlay()]).toEqual([false, "0px", 0]);
   });
 
+  test("a re-rendering of the page container drops the menu page's element; the next opening renders it again", async () => {
+    const menu = await withProgrammes();
+    kit.app.rerender();
+    expect(document.getElementById("MenuPage")).toBeNull();
+    kit.controller("allOffersController").carouselControl = { getActivePage: () => "CardOfferScreen1", indexOfPage: () => 1 };
+    menu.action("offersMenuButton");
+    const page = document.getElementById("MenuPage")!;
+    expect([page.parentElement!.id, page.style.display !== "none", page.classList.contains("sliderMenu"), highlighted(), colour(programmeRows(menu)[0])]).toEqual(["Quorin", true, true, ["Aster"], "rgb(36, 137, 134)"]);
+  });
+
   test("the entry rows keep the menu's look when a press ends; the programme rows keep the framework's", async () => {
     const menu = await withProgrammes();
     menu.action("menuButtonHomePage");
