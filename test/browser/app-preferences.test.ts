@@ -1,19 +1,12 @@
 // The preference questionnaire on the real page: the enrolment wizard after a log-in against the local
 // protocol server, led by taps through its pages and twin to the card picker; and the settings list on
 // the demo questionnaire, a multi select answered on its detail page, and the list left without a request.
-import { useBrowser, type TestPage } from "./harness";
+import { useBrowser } from "./harness";
+import { englishText, openAtLanding, pageShown } from "./app/_appPage";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
-import { readFileSync } from "node:fs";
-import path from "node:path";
 
-const TEXTS = readFileSync(path.resolve(__dirname, "../../src/app/resources/strings/i18n.properties"), "utf8");
-/** The text of a key in the app's English texts. */
-function appText(key: string): string {
-  const m = new RegExp("^" + key + "=(.*)$", "m").exec(TEXTS);
-  if (!m) throw new Error("no text for " + key);
-  return m[1];
-}
+const appText = englishText;
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -24,30 +17,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-interface Started extends TestPage {
-  dialogs: string[];
-  posts: string[];
-}
+const start = () => openAtLanding(h);
 
-async function start(): Promise<Started> {
-  const opened = await h.open("/index.html");
-  const { page } = opened;
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  const posts: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
-  });
-  await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage");
-  return { ...opened, dialogs, posts };
-}
-
-/** Waits until the page of the id is on screen and its transition has ended. */
-const shown = (page: Page, id: string) =>
-  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
+const shown = (page: Page, id: string) => pageShown(page, id);
 /** The element id of the current page's header button. */
 const headerButton = (page: Page) => page.evaluate(() => "#" + (window as any).app.getCurrentPage().getHeaderContent()[0].getId());
 const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });

@@ -3,7 +3,8 @@
 // a log-in with a pending destination, and the registration from the log-in page through the country
 // list, the passcode pages and the SMS token; in demo mode the form stays open after its countries
 // request finds no canned reply.
-import { useBrowser, type TestPage } from "./harness";
+import { useBrowser } from "./harness";
+import { openAtLanding, pageShown } from "./app/_appPage";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -29,30 +30,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-interface Started extends TestPage {
-  dialogs: string[];
-  posts: string[];
-}
+const start = () => openAtLanding(h, true);
 
-async function start(): Promise<Started> {
-  const opened = await h.open("/index.html");
-  const { page } = opened;
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  const posts: string[] = [];
-  page.on("request", (r) => {
-    if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
-  });
-  await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(window as any).isBusyDialogShown);
-  return { ...opened, dialogs, posts };
-}
-
-/** Waits until the page of the id is on screen and its transition has ended. */
-const shown = (page: Page, id: string) =>
-  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+const shown = (page: Page, id: string) => pageShown(page, id, true);
 const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
 /** The selector of a control of the view on a page, by its local id. */
 const inView = (page: Page, pageId: string, id: string, suffix = "") =>

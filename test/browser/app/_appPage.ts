@@ -138,3 +138,31 @@ export async function settledLaunchCount(page: Page): Promise<LaunchCount> {
     };
   });
 }
+
+/** The page as served without the kit's init scripts, on the landing page, with its dialogs (accepted) and posts. */
+export interface LandingPage extends TestPage {
+  dialogs: string[];
+  /** the paths of the POST requests that left the page */
+  posts: string[];
+}
+
+/** Opens the served page and waits for the landing page (and, with `idle`, for no busy dialog). */
+export async function openAtLanding(h: Harness, idle = false): Promise<LandingPage> {
+  const opened = await h.open("/index.html");
+  const { page } = opened;
+  const dialogs: string[] = [];
+  page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  const posts: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
+  });
+  await page.waitForFunction((i) => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(i && (window as any).isBusyDialogShown), idle);
+  return { ...opened, dialogs, posts };
+}
+
+/** Waits until the page of the id is on screen and its transition has ended (with `idle`, and no busy dialog shows). */
+export const pageShown = (page: Page, id: string, idle = false) =>
+  page.waitForFunction(([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown), [id, idle] as const);
