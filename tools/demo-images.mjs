@@ -3,7 +3,7 @@
 // Run once by hand (`node tools/demo-images.mjs`); the pictures are committed and the build copies them
 // as they are. Each is a plain shape on a tinted ground, drawn with 4 × 4 supersampling and written as an
 // RGB PNG with node's zlib.
-import { deflateSync } from "node:zlib";
+import { encodePng } from "./_png.mjs";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -24,25 +24,6 @@ const SHAPES = {
   wave: (u, v) => Math.abs(v - 0.5 - 0.15 * Math.sin(u * 2 * Math.PI)) < 0.1,
 };
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (bytes) => {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-function chunk(type, data) {
-  const typed = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  typed.copy(out, 4);
-  out.writeUInt32BE(crc32(typed), 8 + data.length);
-  return out;
-}
-
 function draw(width, height, ground, ink, shape) {
   const inside = SHAPES[shape];
   const rows = [];
@@ -60,16 +41,7 @@ function draw(width, height, ground, ink, shape) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 2, rows);
 }
 
 /** The programme logos: word, ground, ink, shape. */
