@@ -87,12 +87,17 @@ registerController("app.ui.card.card", cardControllerStub);
 
 // ---- payment instruments and household (subsystem 23, #108 and #109)
 
-/** Stand-in of `householdController` until #109 builds the household screens. */
+/**
+ * Stand-in of `householdController` until #109 builds the household screens: the programme and page it
+ * was opened for, the household's id and the snapshot of the loaded rows (`initialData`).
+ */
 export const householdControllerStub = {
   makeRecords(this: Bag) {
     this.programId = undefined;
     this.programName = undefined;
     this.previousPage = undefined;
+    this.householdId = undefined;
+    this.initialData = undefined;
   },
   launchHouseholdPage(this: Bag, previousPageId: string) {
     this.previousPage = previousPageId;
@@ -100,6 +105,28 @@ export const householdControllerStub = {
   },
 };
 registerController("app.ui.household.household", householdControllerStub);
+
+/** Stand-in of `makePrimaryCardController` until #108 builds the instrument page of the wallet. */
+export const makePrimaryCardControllerStub = {
+  makeRecords(this: Bag) {
+    this.selectedCard = undefined;
+    this.selectedPageId = undefined;
+  },
+  cardSelected(this: Bag, entry: Bag) {
+    this.selectedCard = entry;
+    this.selectedPageId = entry ? entry.paymentInstrumentId : undefined;
+    showStubPage(ID_MAKE_PRIMARY_CARD_PAGE);
+  },
+};
+registerController("app.ui.financialAccounts.makePrimaryCardController", makePrimaryCardControllerStub);
+
+/** Stand-in of `addNewPaymentCardController` until #108 builds the select page of a new instrument. */
+export const addNewPaymentCardControllerStub = {
+  launchAddNewPaymentCard() {
+    showStubPage(ID_ADD_PAYMENT_CARD_PAGE);
+  },
+};
+registerController("app.ui.financialAccounts.addPaymentCard", addNewPaymentCardControllerStub);
 
 /** Stand-in of `addNewPaymentCardDetailsController` until #108 builds the payment-instrument form. */
 export const addNewPaymentCardDetailsControllerStub = {
