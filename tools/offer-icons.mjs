@@ -1,6 +1,7 @@
 // Draws the offers footer's pictures into "src/app/ui/offers/images/": for each filter a picture and its
 // active form ("<name>.png", "<name>-active.png", 48 × 48), a plain figure in grey or in the app's blue on
-// a transparent ground, drawn with 4 × 4 supersampling and written as an RGBA PNG with node's zlib.
+// a transparent ground, drawn with 4 × 4 supersampling and written as an RGBA PNG with node's zlib; and the
+// home teaser's corner pictures (wanted, expiring, new), a coloured figure in the top right corner.
 // Run once by hand (`node tools/offer-icons.mjs`); the pictures are committed and the build copies them
 // as they are.
 import { encodePng } from "./_png.mjs";
@@ -55,8 +56,15 @@ const FIGURES = {
   },
 };
 
-function draw(figure, ink) {
-  const inside = FIGURES[figure];
+/** The teaser's corner pictures: a folded corner, and two bands across the corner, each in its colour. */
+const band = (u, v, from, to) => u - v >= from && u - v < to;
+const CORNERS = {
+  "want-fold": [(u, v) => u - v > 0.35, [214, 48, 49]],
+  "expiring-banner": [(u, v) => band(u, v, 0.3, 0.55), [230, 126, 34]],
+  "new-banner": [(u, v) => band(u, v, 0.3, 0.55), [39, 174, 96]],
+};
+
+function draw(inside, ink) {
   const rows = [];
   for (let y = 0; y < SIZE; y++) {
     const row = Buffer.alloc(1 + SIZE * 4);
@@ -74,6 +82,7 @@ function draw(figure, ink) {
 
 mkdirSync(folder, { recursive: true });
 for (const figure of Object.keys(FIGURES)) {
-  writeFileSync(path.join(folder, figure + ".png"), draw(figure, INK));
-  writeFileSync(path.join(folder, figure + "-active.png"), draw(figure, ACTIVE_INK));
+  writeFileSync(path.join(folder, figure + ".png"), draw(FIGURES[figure], INK));
+  writeFileSync(path.join(folder, figure + "-active.png"), draw(FIGURES[figure], ACTIVE_INK));
 }
+for (const [name, [inside, ink]] of Object.entries(CORNERS)) writeFileSync(path.join(folder, name + ".png"), draw(inside, ink));

@@ -1,5 +1,6 @@
-// The home screen on the real page against the local protocol server: after start-up the home pings and
-// asks for the configuration once, beside the start-up's own log-out, and shows "AnonymousHomePage"
+// The home screen on the real page against the local protocol server: after start-up the home pings,
+// asks for the configuration once and for the anonymous teaser's offers, beside the start-up's own
+// log-out, and shows "AnonymousHomePage"
 // without a slide, its header with the title and the sign-in button; the counts of this first launch are
 // written to the output. The view's multi-brand demo entry then types the demo member into the log-in
 // form, sends nothing more to the server, and the demo password shows on no console or log line.
@@ -17,14 +18,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-test("after start-up the home pings once, asks for the configuration once and shows its page with the header", async () => {
+test("after start-up the home pings once, asks for the configuration and the teaser once and shows its page with the header", async () => {
   const app = await openApp(h, { server });
   const { page, errors } = app;
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
   const count = await settledLaunchCount(page);
   process.stdout.write("home first launch: " + JSON.stringify(count) + "\n");
   await page.waitForTimeout(200);
-  expect(server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "logout", "ping"]);
+  expect(server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "getAnonymousOffers", "logout", "ping"]);
   const header = await page.evaluate(() => {
     const w = window as any;
     const bar = w.app.getCurrentPage().getCustomHeader();
@@ -39,7 +40,7 @@ test("after start-up the home pings once, asks for the configuration once and sh
   await tap(page, await centreOf(page, "homeAnonymousView--homeMultiBrandDemo"));
   await page.waitForFunction(() => (window as any).app.getPage("LoginPage")?.getContent()[0].byId("input_username").getValue() === "DemoUser");
   await page.waitForTimeout(300);
-  expect([app.serverRequests().length - before, server.posts().length]).toEqual([0, 3]);
+  expect([app.serverRequests().length - before, server.posts().length]).toEqual([0, 4]);
   const logLines = await page.evaluate(() => ((window as any).jQuery.runtime.log.getLogEntries() as any[]).map((e) => String(e.message) + " " + String(e.details)));
   expect(logLines.filter((l) => l.includes("Lumbrate"))).toEqual([]);
   expect(app.console.filter((l) => l.includes("Lumbrate"))).toEqual([]);

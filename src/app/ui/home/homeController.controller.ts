@@ -2,7 +2,7 @@
 // that decides whether the server is there, the app configuration asked for once and copied into
 // `userState`, the content refresh that builds the page on its first run and navigates to it by
 // `prevPage`, the header refresh, the two demo entries and the home's own builder of the log-in page.
-// The teaser, the card banner, the tiles and the offer detail fill in the operations named for them here.
+// The teaser with the card banner and the tiles are private parts; the offer detail fills in its operation here.
 import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
@@ -11,6 +11,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { appTextModel, copyHomeAppConfiguration, DEMO_PASSWORD, DEMO_USER, replyHandler } from "../../common/sessionRules";
 import { getNativeShell } from "../../common/nativeShell";
+import { homeTeaser } from "./_teaser";
 import { homeTiles } from "./_tiles";
 
 type Bag = Record<string, any>;
@@ -38,8 +39,10 @@ w.zov.ui.controller("app.ui.home.homeController", {
   isSelfScanningEnabled: false,
   oModel: undefined,
 
-  /** The records of this instance: the view's data. */
+  /** The records of this instance: the view's data, and the member's banner kept for its element. */
   makeRecords(this: Bag) {
+    this.memberBanner = null;
+    this.cardStylingKept = false;
     this.modelData = {
       loggedInVsiibility: false,
       notLoggedInVisiblity: true,
@@ -296,11 +299,8 @@ w.zov.ui.controller("app.ui.home.homeController", {
     ensureController("homepageController").buildLoginPage(false);
   },
 
-  // ---- the teaser and the card banner: filled in by their own screen work
-  setAnonymousOffers() {},
-  setLoggedInOffers() {},
-  applyCardStyling() {},
-  onAfterRendering() {},
+  // ---- the teaser, the anonymous card and the member's banner
+  ...homeTeaser,
 
   // ---- the tiles and the view's actions
   ...homeTiles,

@@ -5,6 +5,8 @@
 // a programme list, a filter list and a search result hold the very objects of `dataOffers`, so that a
 // change made through one list is seen in all of them.
 
+import { EMPTY_PICTURE, monthDayText, PNG_PREFIX } from "../../common/offerDisplay";
+
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
 
@@ -13,9 +15,6 @@ export type Offer = Bag;
 /** A list of offers with the named fields the offers views bind. */
 export type OfferList = Offer[] & Bag;
 
-export const PNG_PREFIX = "data:image/png;base64,";
-/** A transparent picture of 1 × 1 pixel: a row without a picture keeps its layout. */
-export const EMPTY_PICTURE = "data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==";
 export const ICON_WANTED = "zov-icon://electrocardiogram";
 export const ICON_EXPIRING = "zov-icon://history";
 export const ICON_NEW = "zov-icon://lightbulb";
@@ -135,13 +134,7 @@ export const offerRecordMembers = {
 
   /** The month text's first three characters, the first upper-cased, a blank and the day, of a local date. */
   convertDateToReadableFormat(this: Bag, time: number | null | undefined): string | null {
-    if (time === null || time === undefined) return null;
-    const date = new Date(time);
-    let month = date.toDateString().substring(4, 7).toLowerCase();
-    if (month === "jun") month = "june";
-    else if (month === "jul") month = "july";
-    const name = text("month_" + month).substring(0, 3);
-    return name.charAt(0).toUpperCase() + name.substring(1) + " " + date.getDate();
+    return monthDayText(time);
   },
 
   /** The validity line; without an end date there is none, without a start only the end. */

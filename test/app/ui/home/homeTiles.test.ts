@@ -95,6 +95,8 @@ describe("a tap on a tile", () => {
     const home = await start({ SHOPPING_LIST_ENABLED: "true" }, { demo: "single" });
     home.launchAnonymousHomePage();
     settleNavigation(kit);
+    // the anonymous teaser has no demo replies: its requests were refused with the demo alert
+    kit.alerts.length = 0;
     return home;
   };
 
