@@ -166,14 +166,6 @@ export const myListControllerStub = {
 };
 registerController("app.ui.myLists.myListController", myListControllerStub);
 
-/** Stand-in of `openTransactionController` until #106 builds the open point-of-sale transaction. */
-export const openTransactionControllerStub = {
-  launchOpenTransactionController() {
-    showStubPage(OPEN_TRANSACTION_PAGE);
-  },
-};
-registerController("app.ui.myLists.openTransactionController", openTransactionControllerStub);
-
 /** Stand-in of `shoppingListController` until subsystem 22 builds the older single shopping list. */
 export const shoppingListControllerStub = {
   launchShoppingListPage() {

@@ -4,7 +4,7 @@
 // browser's own alert and confirmation, reads the network from `navigator.onLine`, the number pattern
 // and short dates from `Intl`, keeps files in IndexedDB, opens outside addresses in a new window, and
 // answers native services from stand-ins. Tests configure it through a global `nativeShellSettings` set
-// before the script runs.
+// before the script runs. The two document viewers show a document's data in a frame over the page.
 import type { NativeShell } from "app/common/nativeShell";
 import { createFiles } from "./_files";
 
@@ -23,8 +23,15 @@ interface BridgeSettings {
    * so that a canvas can read it), a failure with its message, or a cancel; absent: a cancel
    */
   camera?: { picture: string } | { fail: string } | { cancel: true };
+  /**
+   * the document viewers, each present by default: "absent" leaves the plug-in out of the plug-in table,
+   * "throws" makes each of its calls throw (after the call is recorded)
+   */
+  viewers?: { fileViewer?: "absent" | "throws"; inAppBrowser?: "absent" | "throws" };
   /** set by the bridge: fires one of its document events */
   fire?: (event: "deviceready" | "backbutton" | "pause") => void;
+  /** set by the bridge: every call of a document viewer, in order, with its arguments */
+  viewerCalls?: { plugin: string; args: unknown[] }[];
 }
 
 type Bag = Record<string, any>;
@@ -59,6 +66,99 @@ let splashHides = 0;
 const cameraCalls: unknown[] = [];
 /** the calls of the Facebook plug-in, by operation name (for tests) */
 const facebookCalls: string[] = [];
+
+/** The bytes of a document handed over as data: a data address or Base64 text is decoded, other text taken as it is. */
+function documentBytes(data: string): BlobPart {
+  const text = String(data);
+  const dataAddress = /^data:[^,]*;base64,/.exec(text);
+  const base64 = dataAddress ? text.slice(dataAddress[0].length) : text;
+  if (dataAddress || (/^[A-Za-z0-9+/\s]*={0,2}$/.test(base64) && base64.replace(/\s/g, "").length % 4 === 0 && base64.trim() !== "")) {
+    try {
+      const raw = atob(base64.replace(/\s/g, ""));
+      const bytes = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+      return bytes;
+    } catch {
+      // not Base64 after all: the text itself
+    }
+  }
+  return text;
+}
+
+const VIEWER_FRAME_ID = "nativeShellViewer";
+
+/**
+ * Shows a document over the page: a frame of the data's Blob address under a bar with the back control
+ * and the title, both written as text. The back control closes it and frees the address; a second
+ * document replaces the first. Only a PDF runs unsandboxed (the browser's PDF viewer needs that); any
+ * other content type is shown in a sandboxed frame, so that data never runs as the page's script.
+ */
+function showDocument(data: string, title: string, backText: string, contentType: string): void {
+  closeDocument();
+  const address = URL.createObjectURL(new Blob([documentBytes(data)], { type: contentType }));
+  const overlay = document.createElement("div");
+  overlay.id = VIEWER_FRAME_ID;
+  overlay.setAttribute("style", "position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff");
+  const bar = document.createElement("div");
+  bar.setAttribute("style", "display:flex;align-items:center;gap:12px;padding:8px;border-bottom:1px solid #ccc;font:16px sans-serif");
+  const back = document.createElement("button");
+  back.id = VIEWER_FRAME_ID + "-back";
+  back.type = "button";
+  back.textContent = backText;
+  const heading = document.createElement("span");
+  heading.id = VIEWER_FRAME_ID + "-title";
+  heading.textContent = title;
+  const frame = document.createElement("iframe");
+  frame.id = VIEWER_FRAME_ID + "-frame";
+  frame.title = title;
+  if (contentType !== "application/pdf") frame.setAttribute("sandbox", "");
+  frame.setAttribute("style", "flex:1;border:0;width:100%");
+  frame.src = address;
+  back.addEventListener("click", () => closeDocument(), false);
+  bar.append(back, heading);
+  overlay.append(bar, frame);
+  overlay.dataset.address = address;
+  document.body.appendChild(overlay);
+}
+
+function closeDocument(): void {
+  const open = document.getElementById(VIEWER_FRAME_ID);
+  if (!open) return;
+  if (open.dataset.address) URL.revokeObjectURL(open.dataset.address);
+  open.remove();
+}
+
+const viewerCalls: { plugin: string; args: unknown[] }[] = [];
+settings.viewerCalls = viewerCalls;
+const viewerSettings = settings.viewers && typeof settings.viewers === "object" ? settings.viewers : {};
+
+/** Records a viewer's call, then throws when the settings say so. */
+function viewerCall(plugin: "fileViewer" | "inAppBrowser", args: unknown[]): void {
+  viewerCalls.push({ plugin, args: args.slice() });
+  if (viewerSettings[plugin] === "throws") throw new Error(plugin + " failed");
+}
+
+/** The document viewers of the plug-in table, those the settings leave out missing. */
+function viewerPlugins(): Bag {
+  const plugins: Bag = {};
+  if (viewerSettings.fileViewer !== "absent") {
+    plugins.fileViewer = {
+      showPdf(data: string, notFoundMessage: string) {
+        viewerCall("fileViewer", [data, notFoundMessage]);
+        showDocument(data, "", "Back", "application/pdf");
+      },
+    };
+  }
+  if (viewerSettings.inAppBrowser !== "absent") {
+    plugins.inAppBrowser = {
+      showData(data: string, title: string, backText: string, contentType: string, options: string) {
+        viewerCall("inAppBrowser", [data, title, backText, contentType, options]);
+        showDocument(data, title, backText, contentType);
+      },
+    };
+  }
+  return plugins;
+}
 
 const bridge: NativeShell & Bag = {
   notification: {
@@ -158,7 +258,8 @@ const bridge: NativeShell & Bag = {
   get facebookCalls() {
     return facebookCalls.slice();
   },
-  plugins: {},
+  // the document viewers (the receipt's); the screens register their own plug-ins beside them
+  plugins: viewerPlugins(),
 };
 
 w.nativeShell = bridge;

@@ -1,7 +1,7 @@
 // A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
 // keeps directories and files in memory; its writers report their events on a later turn (a timer), and
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
-// notifications, splash hides, Facebook plug-in calls, loader and `exec` calls, answers them from a script or on demand, and
+// notifications, splash hides, Facebook plug-in calls, document viewer calls, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
 import type { NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
@@ -12,6 +12,9 @@ export interface FakeShellOptions {
   /** the decimal symbol of the number pattern; absent answers the pattern with `numberPatternError` */
   decimal?: string;
   numberPatternError?: string;
+  /** the document viewers of the plug-in table, each present by default: "absent" leaves it out, "throws" makes its calls throw */
+  fileViewer?: "absent" | "throws";
+  inAppBrowser?: "absent" | "throws";
 }
 
 /** A notification the app asked for; `answer` dismisses it (an alert) or answers it (a confirmation). */
@@ -52,6 +55,8 @@ export interface FakeShell {
   position: NativeShellPosition | { error: NativeShellPositionError };
   /** the options of every position request, in order */
   positionRequests: { enableHighAccuracy: boolean }[];
+  /** every call of a document viewer, in order (recorded before a throwing one throws) */
+  viewerCalls: { plugin: "fileViewer" | "inAppBrowser"; args: unknown[] }[];
   writes: number;
   writesInFlight: number;
   maxWritesInFlight: number;
@@ -79,6 +84,7 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     cameraAnswer: { cancel: true },
     position: { error: { code: 1, message: "refused" } },
     positionRequests: [],
+    viewerCalls: [],
     writes: 0,
     writesInFlight: 0,
     maxWritesInFlight: 0,
@@ -256,6 +262,14 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     },
     plugins: {},
   };
+  const viewerCall = (plugin: "fileViewer" | "inAppBrowser", args: unknown[]) => {
+    fake.viewerCalls.push({ plugin, args });
+    if (options[plugin] === "throws") throw new Error(plugin + " failed");
+  };
+  if (options.fileViewer !== "absent") shell.plugins.fileViewer = { showPdf: (data, notFoundMessage) => viewerCall("fileViewer", [data, notFoundMessage]) };
+  if (options.inAppBrowser !== "absent") {
+    shell.plugins.inAppBrowser = { showData: (data, title, backText, contentType, extra) => viewerCall("inAppBrowser", [data, title, backText, contentType, extra]) };
+  }
   fake.shell = shell;
   fake.read = (path) => fake.files.get(path);
   fake.fire = (event) => document.dispatchEvent(new Event(event));

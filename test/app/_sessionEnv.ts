@@ -152,7 +152,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
-    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "offers/allOffersController"]) await import("app/ui/" + name + ".controller");
+    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "offers/allOffersController", "myLists/openTransactionController"]) await import("app/ui/" + name + ".controller");
   // the slide-in menu without its page, since the container is not rendered: its entries and programmes
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {

@@ -131,6 +131,28 @@ export const BARCODE_SCANNER_PLUGIN = "barcodeScanner";
 export const BARCODE_SCANNER_SERVICE = "BarcodeScanner";
 
 /**
+ * The file viewer plug-in (Android), kept in the plug-in table under `FILE_VIEWER_PLUGIN`: shows a PDF
+ * document given as data in the phone's PDF viewer; where the phone has none it reports
+ * `notFoundMessage` to the member itself. A call may throw.
+ */
+export interface NativeShellFileViewer {
+  showPdf(data: string, notFoundMessage: string): void;
+}
+
+/**
+ * The in-app browser plug-in (the other platforms), kept in the plug-in table under
+ * `IN_APP_BROWSER_PLUGIN`: shows data of a content type over the app, under a title, with a back control
+ * of the given text that closes it; `options` is the plug-in's further settings, "" for none.
+ */
+export interface NativeShellInAppBrowser {
+  showData(data: string, title: string, backText: string, contentType: string, options: string): void;
+}
+
+/** The names of the two document viewers in the plug-in table. */
+export const FILE_VIEWER_PLUGIN = "fileViewer";
+export const IN_APP_BROWSER_PLUGIN = "inAppBrowser";
+
+/**
  * The shell's Facebook plug-in. `initializeFacebook` sets up the social network's SDK with the app id of
  * the app configuration; it answers nothing. Where the platform has no such SDK the plug-in is marked
  * not available and does nothing.
@@ -188,8 +210,11 @@ export interface NativeShell {
   camera?: NativeShellCamera;
   /** the Facebook plug-in, when the shell has one */
   facebook?: NativeShellFacebook;
-  /** the plug-in objects, by name; the screens register the ones they use (the barcode scanner) */
-  plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner };
+  /**
+   * the plug-in objects, by name: the shell's own (the document viewers, where the shell has them) and
+   * those the screens register (the barcode scanner)
+   */
+  plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner; fileViewer?: NativeShellFileViewer; inAppBrowser?: NativeShellInAppBrowser };
 }
 
 /** The bridge of the native shell, or an absent value in a plain browser. */

@@ -146,7 +146,7 @@ describe("the routing", () => {
     ["shoppingList", false, OPEN, "myListControllerStub", "launchMyListsPage", []],
     ["inStoreShopping", false, OPEN, "checkInController", "launchCheckInPage", []],
     ["storeLocator", false, OPEN, "storeLocatorListController", "launchPage", ["AnonymousHomePage"]],
-    ["mobilePayment", false, OPEN, "openTransactionControllerStub", "launchOpenTransactionController", []],
+    ["mobilePayment", false, OPEN, "openTransactionController", "launchOpenTransactionController", []],
   ])("%s, demo mode %s, gate %o: %s.%s", (destination, demo, gate, stub, member, args) => {
     const stubs = s.stubs as unknown as Bag;
     // the passcode challenge itself is not asked here
