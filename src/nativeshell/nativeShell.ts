@@ -19,6 +19,11 @@ interface BridgeSettings {
   /** stand-ins of native services for `exec`: (action, arguments) give the result; a throw is the failure */
   services?: Record<string, (action: string, args: unknown[]) => unknown>;
   /**
+   * the answers of the native data service "nativedata" by action ("appIdCheck", "schemeCheck"): true
+   * answers the success callback; an action without an answer, or any other answer, fails
+   */
+  nativeData?: Record<string, boolean>;
+  /**
    * the camera's answer to each capture, read at the capture: a picture (an address on the page's origin,
    * so that a canvas can read it), a failure with its message, or a cancel; absent: a cancel
    */
@@ -66,6 +71,8 @@ let splashHides = 0;
 const cameraCalls: unknown[] = [];
 /** the calls of the Facebook plug-in, by operation name (for tests) */
 const facebookCalls: string[] = [];
+/** the parameters of the Facebook dialogs (for tests) */
+const facebookDialogs: unknown[] = [];
 
 /** The bytes of a document handed over as data: a data address or Base64 text is decoded, other text taken as it is. */
 function documentBytes(data: string): BlobPart {
@@ -227,6 +234,10 @@ const bridge: NativeShell & Bag = {
     return splashHides;
   },
   exec(onSuccess, onFailure, service, action, args) {
+    if (service === "nativedata" && !(settings.services && settings.services[service])) {
+      const answers = settings.nativeData || {};
+      return later(() => (answers[action] === true ? onSuccess() : onFailure("no answer for " + action)));
+    }
     const standIn = settings.services && settings.services[service];
     if (typeof standIn !== "function") return later(() => onFailure("no native service " + service));
     try {
@@ -248,15 +259,29 @@ const bridge: NativeShell & Bag = {
   get cameraCalls() {
     return cameraCalls.slice();
   },
-  // the browser has no Facebook SDK: the plug-in records its calls and does nothing else
+  // the browser has no Facebook SDK: the plug-in records its calls, answers a log-in without an
+  // authorisation and records the dialogs' parameters
   facebook: {
     available: false,
     initializeFacebook() {
       facebookCalls.push("initializeFacebook");
     },
+    login(_scope, onAnswer) {
+      facebookCalls.push("login");
+      later(() => onAnswer({ status: "unknown" }));
+    },
+    showDialog(parameters, onResult) {
+      facebookCalls.push("showDialog");
+      facebookDialogs.push({ ...parameters });
+      later(() => onResult(undefined));
+    },
   },
   get facebookCalls() {
     return facebookCalls.slice();
+  },
+  /** the parameters of every dialog opened (for tests) */
+  get facebookDialogs() {
+    return facebookDialogs.slice();
   },
   // the document viewers (the receipt's); the screens register their own plug-ins beside them
   plugins: viewerPlugins(),

@@ -1,9 +1,9 @@
 // A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
 // keeps directories and files in memory; its writers report their events on a later turn (a timer), and
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
-// notifications, splash hides, Facebook plug-in calls, document viewer calls, loader and `exec` calls, answers them from a script or on demand, and
+// notifications, splash hides, Facebook plug-in calls and dialogs (its log-in answering as scripted), document viewer calls, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
-import type { NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
+import type { FacebookFeedParameters, FacebookLoginAnswer, NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
 export interface FakeShellOptions {
   platform?: string;
@@ -41,8 +41,12 @@ export interface FakeShell {
   /** answers given to the next confirmations, in order, on a later turn */
   confirmScript: number[];
   splashHides: number;
-  /** the calls of the Facebook plug-in, by operation name */
+  /** the calls of the Facebook plug-in, by operation name, the log-in with its scope ("login:email") */
   facebookCalls: string[];
+  /** the answer of the next Facebook log-ins (default: none, without an authorisation) */
+  facebookLoginAnswer: FacebookLoginAnswer;
+  /** the parameters of every Facebook dialog opened */
+  facebookDialogs: FacebookFeedParameters[];
   loaded: { address: string; options: unknown }[];
   execCalls: { service: string; action: string; args: unknown[] }[];
   /** answers of `exec` by "service.action": a result, or a failure when `fail` is set */
@@ -77,6 +81,8 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     confirmScript: [],
     splashHides: 0,
     facebookCalls: [],
+    facebookLoginAnswer: { status: "unknown" },
+    facebookDialogs: [],
     loaded: [],
     execCalls: [],
     execScript: {},
@@ -246,6 +252,16 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
       available: false,
       initializeFacebook() {
         fake.facebookCalls.push("initializeFacebook");
+      },
+      login(scope, onAnswer) {
+        fake.facebookCalls.push("login:" + scope);
+        const answer = JSON.parse(JSON.stringify(fake.facebookLoginAnswer));
+        later(() => onAnswer(answer));
+      },
+      showDialog(parameters, onResult) {
+        fake.facebookCalls.push("showDialog");
+        fake.facebookDialogs.push({ ...parameters });
+        later(() => onResult(undefined));
       },
     },
     exec(onSuccess, onFailure, service, action, args) {

@@ -161,7 +161,40 @@ export interface NativeShellFacebook {
   /** false where the plug-in only stands in for the SDK */
   available: boolean;
   initializeFacebook(): void;
+  /**
+   * Logs the member in to the social network with the permission scope ("email"); the answer carries
+   * `authResponse` when the member is authorised, and lacks it when the log-in was refused or cancelled.
+   */
+  login(scope: string, onAnswer: (answer: FacebookLoginAnswer) => void): void;
+  /** Opens the SDK's dialog (the feed dialog with `method` "feed"); `onResult` gets its outcome, which the app ignores. */
+  showDialog(parameters: FacebookFeedParameters, onResult: (result: unknown) => void): void;
 }
+
+/** The social network's answer to a log-in. */
+export interface FacebookLoginAnswer {
+  authResponse?: unknown;
+  status?: string;
+}
+
+/** The feed dialog's parameters: a post with a name, a link, a picture, a caption and a description. */
+export interface FacebookFeedParameters {
+  method: "feed";
+  name: string;
+  link: string;
+  picture: string;
+  caption: string;
+  description: string;
+}
+
+/** The app's own plug-in of the bridge, which asks the native service "nativedata" whether sharing is set up. */
+export interface NativeDataPluginApi {
+  appIdCheck(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void): void;
+  schemeCheck(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void): void;
+}
+
+/** The name of the native data plug-in in the plug-in table, and its native service for `exec`. */
+export const NATIVE_DATA_PLUGIN = "NativeDataPlugin";
+export const NATIVE_DATA_SERVICE = "nativedata";
 
 /** The coordinates of a position, as the device reports them (null where it has no value). */
 export interface NativeShellCoordinates {
@@ -212,9 +245,9 @@ export interface NativeShell {
   facebook?: NativeShellFacebook;
   /**
    * the plug-in objects, by name: the shell's own (the document viewers, where the shell has them) and
-   * those the screens register (the barcode scanner)
+   * those the screens register (the barcode scanner, the native data plug-in)
    */
-  plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner; fileViewer?: NativeShellFileViewer; inAppBrowser?: NativeShellInAppBrowser };
+  plugins: Record<string, unknown> & { barcodeScanner?: NativeShellBarcodeScanner; fileViewer?: NativeShellFileViewer; inAppBrowser?: NativeShellInAppBrowser; NativeDataPlugin?: NativeDataPluginApi };
 }
 
 /** The bridge of the native shell, or an absent value in a plain browser. */

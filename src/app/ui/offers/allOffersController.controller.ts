@@ -6,8 +6,10 @@
 // the next display to load again, and every load rebuilds the programme pages, taking the pages and views
 // of an earlier load again by their ids. Demo mode loads on every display.
 //
-// The controller is held in `allOffersController`; every view made with it (the all-offers view and the
-// programme views) resolves its handlers on it. Its records and lists are made in `makeRecords`.
+// The controller is held in `allOffersController`; every view made with it (the all-offers view, the
+// programme views, the redeem views and the coupon page's view) resolves its handlers on it and runs its
+// rendering hook. Its records and lists are made in `makeRecords`; the filters and the redeem mode, the
+// coupon page with the search, and want and share are members of their own files.
 import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Carousel from "zov/m/Carousel";
@@ -17,6 +19,9 @@ import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { offerRecordMembers, type OfferList } from "./_offerRecords";
+import { filterMembers } from "./_filters";
+import { couponPageMembers } from "./_couponPage";
+import { wantShareMembers } from "./_wantShare";
 import type { ServerReply } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -84,6 +89,9 @@ export interface OffersEntries {
 
 w.zov.ui.controller("app.ui.offers.allOffersController", {
   ...offerRecordMembers,
+  ...filterMembers,
+  ...couponPageMembers,
+  ...wantShareMembers,
 
   makeRecords(this: Bag) {
     Object.assign(this, {
@@ -246,6 +254,7 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     this.rebootCarouselControl();
     const offers: OfferList = this.buildDataOffers(reply);
     offers.doNotShowBrandHeader = false;
+    this.scanOffersView = this.createScanCardViews("");
     this.allOffersModel.setData(offers);
 
     const carousel = this.carouselControl;
@@ -261,6 +270,7 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
         const list = this.buildProgramOfferList(programme);
         this.cardOffersPageData.push(list);
         model.setData(list);
+        this.scanCardOffersView.push(this.createScanCardViews(i));
         this.cardOffersPage.push(page);
       });
     } else {
@@ -371,7 +381,11 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     if (pageId !== ALL_OFFERS_PAGE) return;
     setTimeout(() => {
       // the view back on its page, after the search field, whatever a rendering left there
-      if (this.modeOfScreen === "scanOffers") return;
+      if (this.modeOfScreen === "scanOffers") {
+        if (this.scanOffersView) core().byId(ALL_OFFERS_PAGE).addContent(this.scanOffersView);
+        if (!isSingleBrand() && this.cardOffersPage[0] && this.scanCardOffersView[0]) this.cardOffersPage[0].addContent(this.scanCardOffersView[0]);
+        return;
+      }
       core().byId(ALL_OFFERS_PAGE).addContent(this.allOffersView);
       if (!isSingleBrand()) for (const page of this.cardOffersPage) page.rerender();
     }, PAGE_DELAY_MS);
@@ -440,7 +454,7 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     map.launchPage();
   },
 
-  // ---- the footer and the All filter
+  // ---- the footer's selection (the filters are in _filters.ts)
 
   /** Moves the selection mark and the active picture to the tapped button. */
   changeFooterButtonSelection(this: Bag, button: Bag) {
@@ -454,39 +468,4 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     button.setIcon(button.getActiveIcon());
     this.selectedFooterButton = button;
   },
-
-  /** The search field emptied and hidden; the offers views back on their pages after the redeem mode. */
-  backToNormalOffersMode(this: Bag) {
-    this.searchBar.setValue("");
-    this.searchBar.setVisible(false);
-    if (this.modeOfScreen !== "scanOffers") return;
-    const allPage = core().byId(ALL_OFFERS_PAGE);
-    allPage.removeAllContent();
-    allPage.addContent(this.searchBar);
-    allPage.addContent(this.allOffersView);
-    this.cardOffersPage.forEach((page: Bag, i: number) => {
-      page.removeAllContent();
-      page.addContent(this.cardOffersView[i]);
-    });
-  },
-
-  displayAllOffersData(this: Bag) {
-    this.backToNormalOffersMode();
-    this.searchBar.setVisible(true);
-    this.modeOfScreen = "MultiAll";
-    if (!this.dataOffers) return;
-    this.applyOfferContentFlag(this.dataOffers);
-    this.dataOffers.doNotShowBrandHeader = false;
-    this.allOffersModel.setData(this.dataOffers);
-    if (isSingleBrand()) return;
-    this.cardOffersPageData.forEach((list: OfferList, j: number) => this.cardOffersPageModel[j].setData(list));
-  },
-
-  // the other filters, the coupon page and the search come with the filters' and the coupon's screens
-  displayFeaturedData() {},
-  displayExpiringData() {},
-  displayWantedData() {},
-  displayScanOffersScreen() {},
-  displaySingleCouponScreen() {},
-  search(_event?: Bag) {},
 });
