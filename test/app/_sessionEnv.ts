@@ -12,7 +12,7 @@ import type { Bag } from "./_appEnv";
 
 const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../src/app");
 const PREFERENCE_VIEWS = ["preferenceIntro", "preferenceToggle", "preferenceSingleSelect", "preferenceMultiSelect", "preferenceDate", "preferenceNumber", "preferences", "noPreferences"];
-const VIEWS = ["ui/offers/allOffersView", "ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
+const VIEWS = ["ui/offers/allOffersView", "ui/offers/scanOffersView", "ui/offers/couponDetailView", "ui/login/login", "ui/login/selectDemoModeButtonsPanelView", "ui/home/connectionSettings", "ui/servicesettings/serviceSettings",
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
   ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists",
   "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
