@@ -91,8 +91,8 @@ describe("the bridge", () => {
 
   test("offline, a request shows the no-network text and reaches no server", async () => {
     const { page, context } = await start("{}", {}, storeAddress(server.port));
-    // the start's log-out and the landing decision's home page (its ping and the configuration)
-    await expect.poll(() => server.posts().length).toBe(3);
+    // the start's log-out and the landing decision's home page (its ping, the configuration and the teaser's offers)
+    await expect.poll(() => server.posts().length).toBe(4);
     const dialogs: string[] = [];
     page.on("dialog", (d) => {
       dialogs.push(d.message());
@@ -101,7 +101,7 @@ describe("the bridge", () => {
     await context.setOffline(true);
     await page.evaluate(() => (window as any).SmartphoneService.getCountries({}, () => undefined));
     await expect.poll(() => dialogs).toEqual(["There is no network connection. Please connect and try again."]);
-    expect(server.posts()).toHaveLength(3);
+    expect(server.posts()).toHaveLength(4);
   });
 
   test("Escape reaches the back key once; a confirmation answered with Cancel calls back with 1", async () => {
@@ -131,13 +131,14 @@ describe("the start against the server", () => {
       void d.accept();
     });
     // beside the log-out, the landing decision's home page pings the server and fetches the configuration
-    await expect.poll(() => server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "logout", "ping"]);
+    // and the teaser's offers
+    await expect.poll(() => server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "getAnonymousOffers", "logout", "ping"]);
     await page.waitForTimeout(300);
     const [post] = server.posts().filter((p) => p.operation === "logout");
     expect([post.path, post.query]).toEqual(["/ferrant/rest/smartphone/logout", "create_ferrant_remember_me=yes"]);
     expect(post.body).toMatch(/^\{"origin":"Quorin","traceNo":"[0-9a-f-]{36}","destroyPersistentLogin":true\}$/);
     expect(await page.evaluate(() => [document.querySelectorAll("#Quorin").length, (window as any).app.getPages()[0].getId()])).toEqual([1, "ConnectionSettingsPage"]);
-    expect([dialogs, errors, server.posts().length]).toEqual([[], [], 3]);
+    expect([dialogs, errors, server.posts().length]).toEqual([[], [], 4]);
   });
 
   test("against a refusing port the start shows no dialog and no page error", async () => {
