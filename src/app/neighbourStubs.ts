@@ -41,26 +41,7 @@ export const catalogueControllerStub = {
 };
 registerController("app.ui.catalogue.catalogueController", catalogueControllerStub);
 
-// ---- cards and wallet (subsystem 20, #99 and #100)
-
-/** Stand-in of `addExistingCardController` until #99 builds the existing-card form. */
-export const addExistingCardControllerStub = {
-  displayAddExistingCardPage() {
-    showStubPage(ADD_EXISTING_CARD_PAGE);
-  },
-};
-registerController("app.ui.addcard.addExistingCardController", addExistingCardControllerStub);
-
-/** Stand-in of `addOtherCardController` until #99 builds the other-card flow: the card picker writes its settings. */
-export const addOtherCardControllerStub = {
-  makeRecords(this: Bag) {
-    this.otherCardCaptureSettings = undefined;
-  },
-  displayOtherCardPopup() {
-    showStubPage(ADD_OTHER_CARD_PAGE);
-  },
-};
-registerController("app.ui.addcard.addOtherCardController", addOtherCardControllerStub);
+// ---- cards and wallet (subsystem 20, #100)
 
 /** Stand-in of `walletController` until #100 builds the wallet. */
 export const walletControllerStub = {

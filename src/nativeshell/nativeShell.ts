@@ -69,6 +69,7 @@ const CAMERA_CANCELLED = "cancelled";
 let splashHides = 0;
 /** the options of every capture of the camera (for tests) */
 const cameraCalls: unknown[] = [];
+let cameraCleanups = 0;
 /** the calls of the Facebook plug-in, by operation name (for tests) */
 const facebookCalls: string[] = [];
 /** the parameters of the Facebook dialogs (for tests) */
@@ -255,9 +256,18 @@ const bridge: NativeShell & Bag = {
       if (answer && "picture" in answer) later(() => onPicture(new URL(answer.picture, location.href).href));
       else later(() => onFailure(answer && "fail" in answer ? answer.fail : CAMERA_CANCELLED));
     },
+    // the browser keeps no picture files of its own: nothing to remove
+    cleanup(onDone) {
+      cameraCleanups++;
+      later(() => onDone());
+    },
   },
   get cameraCalls() {
     return cameraCalls.slice();
+  },
+  /** how often the camera was asked to remove its temporary pictures (for tests) */
+  get cameraCleanups() {
+    return cameraCleanups;
   },
   // the browser has no Facebook SDK: the plug-in records its calls, answers a log-in without an
   // authorisation and records the dialogs' parameters

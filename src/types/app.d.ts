@@ -371,7 +371,7 @@ declare global {
   var initializeFacebook: () => void;
   var PopupSliderControl: new (settings?: Record<string, unknown>) => AppController;
 
-  // ---- the card picker and the add-card flows (app.ui.cardPicker.cardPicker, app.ui.addcard.pinScreenController)
+  // ---- the card picker and the add-card flows (app.ui.cardPicker.cardPicker, app.ui.addcard.*)
   /** the index, into the card picker's programmes, of the programme being joined: -1 for an other card */
   var selectedProgramIndex: number | null;
   /** the card picker's add-card pop-up made last */
@@ -380,6 +380,13 @@ declare global {
   var confirmPinScreenModel: AppModel | undefined;
   var requiredFieldModel: AppModel | undefined;
   var validatePIN: typeof import("app/ui/addcard/pinScreenController.controller").validatePIN;
+  /** the existing-card form's data, new at every opening (app.ui.addcard.addExistingCardController) */
+  var cardInputData: { details: import("app/ui/addcard/addExistingCardController.controller").ExistingCardDetails } | undefined;
+  var launchPINEntry: typeof import("app/ui/addcard/addExistingCardController.controller").launchPINEntry;
+  /** the other-card pop-up made last, and the other-card form's data and model, new at every opening (app.ui.addcard.addOtherCardController) */
+  var popupControlForAddOtherCard: AppController | undefined;
+  var otherCardInputData: { details: Partial<import("app/ui/addcard/addOtherCardController.controller").OtherCardDetails> } | undefined;
+  var addOtherCardModel: AppModel | undefined;
 
   // ---- the registration (app.ui.register.registerList)
   /** the registration's token chooser, made at the form's first launch */

@@ -1,7 +1,7 @@
 // A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
 // keeps directories and files in memory; its writers report their events on a later turn (a timer), and
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
-// notifications, splash hides, Facebook plug-in calls and dialogs (its log-in answering as scripted), document viewer calls, loader and `exec` calls, answers them from a script or on demand, and
+// notifications, splash hides, Facebook plug-in calls and dialogs (its log-in answering as scripted), document viewer calls, camera captures and clean-ups, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
 import type { FacebookFeedParameters, FacebookLoginAnswer, NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
@@ -53,6 +53,8 @@ export interface FakeShell {
   execScript: Record<string, { result?: unknown; fail?: unknown }>;
   /** the camera's options of every capture, in order */
   cameraCalls: NativeShellCameraOptions[];
+  /** how often the camera was asked to remove its temporary pictures */
+  cameraCleanups: number;
   /** how the camera answers the next captures: a file address, a failure or a cancel (default: cancel) */
   cameraAnswer: { picture: string } | { fail: string } | { cancel: true };
   /** the answer of the next position requests: a position, or an error (code 1 refused, 2 unavailable) */
@@ -87,6 +89,7 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     execCalls: [],
     execScript: {},
     cameraCalls: [],
+    cameraCleanups: 0,
     cameraAnswer: { cancel: true },
     position: { error: { code: 1, message: "refused" } },
     positionRequests: [],
@@ -274,6 +277,10 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
         fake.cameraCalls.push(cameraOptions);
         const answer = fake.cameraAnswer;
         later(() => ("picture" in answer ? onPicture(answer.picture) : onFailure("fail" in answer ? answer.fail : CAMERA_CANCELLED)));
+      },
+      cleanup(onDone) {
+        fake.cameraCleanups++;
+        later(() => onDone());
       },
     },
     plugins: {},

@@ -16,7 +16,9 @@ const VIEWS = ["ui/offers/allOffersView", "ui/offers/scanOffersView", "ui/offers
   "ui/passcode/passcode", "ui/register/registerList", "ui/register/verificationCode", "ui/register/buttonsPanelView", "ui/register/countryList",
   ...PREFERENCE_VIEWS.map((name) => "ui/preferences/" + name), "ui/myLists/checkIn", "ui/myLists/checkInSelectMyLists",
   "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
-  "ui/cardPicker/cardPicker", "ui/cardPicker/addCardButtonsPanelView", "ui/cardPicker/addSingleBrandCardbuttonsPanelView", "ui/addcard/enterFieldValueView", "ui/addcard/cardCreatedButtonsView"];
+  "ui/cardPicker/cardPicker", "ui/cardPicker/addCardButtonsPanelView", "ui/cardPicker/addSingleBrandCardbuttonsPanelView", "ui/addcard/enterFieldValueView", "ui/addcard/cardCreatedButtonsView",
+  "ui/addcard/addExistingCardView", "ui/addcard/addOtherCardbuttonsPanelView", "ui/addcard/addOtherCardInputInfoView", "ui/addcard/addOtherCardView",
+  "ui/addcard/takeCardPhotoNameView", "ui/addcard/takeCardPhotoView"];
 
 /**
  * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
@@ -152,7 +154,8 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
-    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "offers/allOffersController", "myLists/openTransactionController"]) await import("app/ui/" + name + ".controller");
+    "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "addcard/addExistingCardController", "addcard/addOtherCardController",
+    "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController"]) await import("app/ui/" + name + ".controller");
   // the slide-in menu without its page, since the container is not rendered: its entries and programmes
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {

@@ -108,6 +108,8 @@ export interface NativeShellCamera {
    * when the member cancelled); exactly one answers, on a later turn.
    */
   getPicture(onPicture: (fileAddress: string) => void, onFailure: (message: string) => void, options: NativeShellCameraOptions): void;
+  /** Removes the temporary picture files the camera made; exactly one callback answers, on a later turn. */
+  cleanup(onDone: () => void, onFailure: (message: string) => void): void;
 }
 
 /** What the barcode scanner plug-in reads: the characters, the symbology's name, and whether the member left without a code. */

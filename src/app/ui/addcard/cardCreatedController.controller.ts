@@ -100,12 +100,13 @@ const definition = {
     this.createdCardObject = cardObject;
   },
 
-  /** Empties the frame and takes its inline border and background off, so that the style sheet's look returns. */
+  /** Empties the frame and takes its inline border, background and corners off, so that the style sheet's look returns. */
   resetCardFrame(this: Bag) {
     if (!this.cardFrame) return;
     this.cardFrame.innerHTML = "";
     this.cardFrame.style.removeProperty("border");
     this.cardFrame.style.removeProperty("background-color");
+    this.cardFrame.style.removeProperty("border-radius");
     this.showCardFrame();
   },
 
@@ -123,6 +124,15 @@ const definition = {
   removeFromCardFrame(this: Bag, selector: string) {
     if (!this.cardFrame) return;
     for (const element of Array.from(this.cardFrame.querySelectorAll(selector)) as Element[]) element.remove();
+    this.showCardFrame();
+  },
+
+  /** The frame's look around a card photo: no border, a transparent background, rounded corners of 5 px. */
+  showPhotoFrameLook(this: Bag) {
+    if (!this.cardFrame) return;
+    this.cardFrame.style.border = "0px";
+    this.cardFrame.style.backgroundColor = "transparent";
+    this.cardFrame.style.borderRadius = "5px";
     this.showCardFrame();
   },
 

@@ -12,6 +12,7 @@ import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import Text from "zov/m/Text";
 import JSONModel from "zov/ui/model/json/JSONModel";
+import { calendarDayOf, captureSize, cardCameraOptions, localStartOf } from "../../common/cardForms";
 import { getNativeShell } from "../../common/nativeShell";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -30,9 +31,6 @@ const EDIT = "Edit";
 const PNG_DATA = "data:image/png;base64,";
 /** The style class of the elements whose inputs turn read-only. */
 const CRED_DATA = "cardCredData";
-
-/** The camera's target size when the app configuration gives none. */
-const DEFAULT_CAPTURE = { width: 304, height: 175 };
 
 interface Kind {
   name: "loyalty" | "photo" | "manual";
@@ -101,17 +99,8 @@ export function formatDate(date: Date): string {
 
 /** The first instant of an entered day ("2014-3-5" or "2014-03-05") in the phone's time zone; not a day gives undefined. */
 export function firstInstantOf(entered: unknown): Date | undefined {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(text(entered));
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
-
-/** The camera's target size from `CARD_CAPTURE_RESOLUTION` ("320x212"); empty or unreadable gives 304 by 175. */
-export function captureSize(resolution: unknown): { width: number; height: number } {
-  const m = /^\s*(\d+)\s*x\s*(\d+)\s*$/i.exec(text(resolution));
-  return m && Number(m[1]) > 0 && Number(m[2]) > 0 ? { width: Number(m[1]), height: Number(m[2]) } : { ...DEFAULT_CAPTURE };
+  const day = calendarDayOf(entered);
+  return day ? localStartOf(day) : undefined;
 }
 
 function isIOSShell(): boolean {
@@ -415,11 +404,10 @@ w.zov.ui.controller("app.ui.settings.cardCredentialsController", {
       logTechnicalError("no camera", "card photo not taken");
       return;
     }
-    const size = captureSize(userState.CARD_CAPTURE_RESOLUTION);
     camera.getPicture(
       (address: string) => controller().pictureTaken(address, side),
       (message: string) => logTechnicalError("card photo not taken", text(message)),
-      { quality: 40, sourceType: "camera", destinationType: "fileUri", targetWidth: size.width, targetHeight: size.height, correctOrientation: true, saveToPhotoAlbum: false },
+      cardCameraOptions(captureSize(userState.CARD_CAPTURE_RESOLUTION)),
     );
   },
 

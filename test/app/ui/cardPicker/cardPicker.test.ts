@@ -148,7 +148,7 @@ describe("choosing a programme", () => {
     picker().launchCardPickerPage();
     await loaded();
     picker().displayOtherCardPopup();
-    expect([w.selectedProgramIndex, context.s.currentId()]).toEqual([-1, "addOtherCardPage"]);
+    expect([w.selectedProgramIndex, context.s.currentId(), w.currentPopupSlider]).toEqual([-1, "CardPickerPage", w.popupControlForAddOtherCard]);
   });
 
   test("the filter: name or description, case-insensitive, literal; the empty query gives the list back", async () => {
