@@ -43,10 +43,21 @@ registerController("app.ui.catalogue.catalogueController", catalogueControllerSt
 
 // ---- cards and wallet (subsystem 20, #100)
 
-/** Stand-in of `walletController` until #100 builds the wallet. */
+/**
+ * Stand-in of `walletController` until #100 builds the wallet: whether a bank account is among the
+ * instruments ("" before the first load), and the add-card action (refused in demo mode, else the card
+ * picker).
+ */
 export const walletControllerStub = {
+  makeRecords(this: Bag) {
+    this.bankAccountPresent = "";
+  },
   launchWalletPage(_memberId?: string) {
     showStubPage(WALLET_PAGE);
+  },
+  addCard() {
+    if (w.userState.DEMO_MODE) w.logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
+    else w.ensureController("cardPickerController").launchCardPickerPage();
   },
 };
 registerController("app.ui.wallet.wallet", walletControllerStub);
@@ -87,47 +98,32 @@ export const householdControllerStub = {
 };
 registerController("app.ui.household.household", householdControllerStub);
 
-/** Stand-in of `makePrimaryCardController` until #108 builds the instrument page of the wallet. */
-export const makePrimaryCardControllerStub = {
+/**
+ * Stand-in of `svcOperationController` until #109 builds the stored-value transfer, load and unload:
+ * keeps the operation of the last call.
+ */
+export const svcOperationControllerStub = {
   makeRecords(this: Bag) {
-    this.selectedCard = undefined;
-    this.selectedPageId = undefined;
+    this.operation = undefined;
   },
-  cardSelected(this: Bag, entry: Bag) {
-    this.selectedCard = entry;
-    this.selectedPageId = entry ? entry.paymentInstrumentId : undefined;
-    showStubPage(ID_MAKE_PRIMARY_CARD_PAGE);
+  launchStoredValueAccountOperation(this: Bag, operation: string) {
+    this.operation = operation;
+    showStubPage(ID_STORED_VALUE_PAGE);
   },
 };
-registerController("app.ui.financialAccounts.makePrimaryCardController", makePrimaryCardControllerStub);
+registerController("app.ui.financialAccounts.storedValueAccountOperation", svcOperationControllerStub);
 
-/** Stand-in of `addNewPaymentCardController` until #108 builds the select page of a new instrument. */
-export const addNewPaymentCardControllerStub = {
-  launchAddNewPaymentCard() {
-    showStubPage(ID_ADD_PAYMENT_CARD_PAGE);
-  },
-};
-registerController("app.ui.financialAccounts.addPaymentCard", addNewPaymentCardControllerStub);
-
-/** Stand-in of `addNewPaymentCardDetailsController` until #108 builds the payment-instrument form. */
-export const addNewPaymentCardDetailsControllerStub = {
+/** Stand-in of `paymentTransactionController` until #109 builds an instrument's transactions: keeps the entry. */
+export const paymentTransactionControllerStub = {
   makeRecords(this: Bag) {
-    this.paymentMode = undefined;
+    this.walletEntry = undefined;
   },
-  launchAddPaymentCardDetails(this: Bag, paymentMode: string) {
-    this.paymentMode = paymentMode;
-    showStubPage(ID_ADD_PAYMENT_CARD_DETAILS_PAGE);
-  },
-};
-registerController("app.ui.financialAccounts.addPaymentCardDetails", addNewPaymentCardDetailsControllerStub);
-
-/** Stand-in of `paymentCardDetailsController` until #108 builds the instrument page of the settings hub. */
-export const paymentCardDetailsControllerStub = {
-  cardTypeSelected(_entry: Bag) {
-    showStubPage(ID_FINANCIAL_ACCOUNTS_PAGE);
+  launchPaymentTransactionPage(this: Bag, entry: Bag) {
+    this.walletEntry = entry;
+    showStubPage("PaymentTransactionPage");
   },
 };
-registerController("app.ui.financialAccounts.paymentCardDetailsController", paymentCardDetailsControllerStub);
+registerController("app.ui.financialAccounts.paymentTransaction", paymentTransactionControllerStub);
 
 // ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
 

@@ -48,6 +48,7 @@ export function sameTexts(keys: string[]): [string, string, string][] {
 const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
   "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField",
+  "RadioButton", "DateTimeInput",
 ];
 
 /** The app's modules as the page loads them, by its script elements, in their order. */

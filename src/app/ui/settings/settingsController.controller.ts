@@ -13,6 +13,7 @@ import StandardListItem from "zov/m/StandardListItem";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { markPrimaryEntries } from "../financialAccounts/instruments";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -146,8 +147,7 @@ w.zov.ui.controller("app.ui.settings.settingsController", {
       util!.closeBusyDialog();
       return;
     }
-    const entries = Array.isArray(reply.walletEntries) ? (reply.walletEntries as Bag[]) : [];
-    for (const entry of entries) entry.isPrimary = entry.creditPriority === 1;
+    const entries = markPrimaryEntries(Array.isArray(reply.walletEntries) ? (reply.walletEntries as Bag[]) : []);
     const record = this.cardsData;
     record.cardDetails = entries;
     record.showHousehold = userState.HOUSEHOLDING_ENABLED;

@@ -1,6 +1,9 @@
 // The settings hub in jsdom against the local protocol server: the display chain of each brand with its
 // requests, categories and busy dialog, the card rows and instrument rows from their replies, the refused
 // replies, and the preferences fetched once per display of the hub.
+import path from "node:path";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { settle } from "../../_transportEnv";
 import { appText, type Bag } from "../../_appEnv";
 import { CUSTOMER_ID, posted, reply, useSettingsScreens } from "./_settingsScreens";
@@ -166,7 +169,10 @@ describe("the entries", () => {
 
   test("an instrument row hands its wallet entry to the instrument page", async () => {
     context.server.script.getWalletEntriesByCustomer = reply(0, { walletEntries: WALLET });
-    const select = vi.spyOn(context.s.stubs.paymentCardDetailsControllerStub, "cardTypeSelected");
+    const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../../src/app/ui/financialAccounts/paymentCardDetailsView.view.xml");
+    context.s.env.texts["./app/ui/financialAccounts/paymentCardDetailsView.view.xml"] = new DOMParser().parseFromString(readFileSync(file, "utf8"), "application/xml") as unknown as string;
+    await import("app/ui/financialAccounts/paymentCardDetailsController.controller");
+    const select = vi.spyOn(w.ensureController("paymentCardDetailsController"), "cardTypeSelected");
     hub().displaySettingsPage();
     await done();
     rows("settingsPaymentList")[1].fireTap({});
