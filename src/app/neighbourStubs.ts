@@ -41,42 +41,6 @@ export const catalogueControllerStub = {
 };
 registerController("app.ui.catalogue.catalogueController", catalogueControllerStub);
 
-// ---- cards and wallet (subsystem 20, #100)
-
-/**
- * Stand-in of `walletController` until #100 builds the wallet: whether a bank account is among the
- * instruments ("" before the first load), and the add-card action (refused in demo mode, else the card
- * picker).
- */
-export const walletControllerStub = {
-  makeRecords(this: Bag) {
-    this.bankAccountPresent = "";
-  },
-  launchWalletPage(_memberId?: string) {
-    showStubPage(WALLET_PAGE);
-  },
-  addCard() {
-    if (w.userState.DEMO_MODE) w.logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-    else w.ensureController("cardPickerController").launchCardPickerPage();
-  },
-};
-registerController("app.ui.wallet.wallet", walletControllerStub);
-
-/**
- * Stand-in of `cardController` until #100 builds the card page: shows an empty "CardPage" and keeps the
- * arguments of the last call (card id, membership id, programme name, programme id, back to the routing).
- */
-export const cardControllerStub = {
-  makeRecords(this: Bag) {
-    this.cardPageArguments = undefined;
-  },
-  launchCardPage(this: Bag, cardId: unknown, membershipId: unknown, programName: string, programId: unknown, backToAllOffers?: boolean) {
-    this.cardPageArguments = [cardId, membershipId, programName, programId, backToAllOffers];
-    showStubPage(CARD_PAGE);
-  },
-};
-registerController("app.ui.card.card", cardControllerStub);
-
 // ---- payment instruments and household (subsystem 23, #108 and #109)
 
 /**

@@ -388,6 +388,30 @@ declare global {
   var otherCardInputData: { details: Partial<import("app/ui/addcard/addOtherCardController.controller").OtherCardDetails> } | undefined;
   var addOtherCardModel: AppModel | undefined;
 
+  // ---- the card page, its rewards and points history (app.ui.card.card) and the wallet (app.ui.wallet.wallet)
+  /** the card view's model: the card of the last front reply with its tier fields */
+  var cardModelList: AppModel | undefined;
+  /** the points view's model: the whole point history of the last reply */
+  var pointsModelList: AppModel | undefined;
+  /** the wallet view's model: the wallet's `dataCards` with the instruments in `cardDetails` */
+  var walletModelList: AppModel | undefined;
+  var displayCardInfo: typeof import("app/ui/card/card.controller").displayCardInfo;
+  var displayCardRear: typeof import("app/ui/card/card.controller").displayCardRear;
+  var displayRewards: typeof import("app/ui/card/card.controller").displayRewards;
+  var displayProgressBar: typeof import("app/ui/card/card.controller").displayProgressBar;
+  var createBusyDialogCard: typeof import("app/ui/card/card.controller").createBusyDialogCard;
+  var launchPointsView: typeof import("app/ui/card/card.controller").launchPointsView;
+  var ShowFrontCard: typeof import("app/ui/card/card.controller").ShowFrontCard;
+  var ShowBackCard: typeof import("app/ui/card/card.controller").ShowBackCard;
+  var flipCard: typeof import("app/ui/card/card.controller").flipCard;
+  var launchPointsHistory: typeof import("app/ui/card/card.controller").launchPointsHistory;
+  var GetPointsHistory: typeof import("app/ui/card/card.controller").GetPointsHistory;
+  var createBusyDialogPoints: typeof import("app/ui/card/card.controller").createBusyDialogPoints;
+  var paymentCardDetailsCallBack: typeof import("app/ui/wallet/wallet.controller").paymentCardDetailsCallBack;
+  var getWalletCards: typeof import("app/ui/wallet/wallet.controller").getWalletCards;
+  var showCard: typeof import("app/ui/wallet/wallet.controller").showCard;
+  var addCard: typeof import("app/ui/wallet/wallet.controller").addCard;
+
   // ---- the registration (app.ui.register.registerList)
   /** the registration's token chooser, made at the form's first launch */
   var popupControl: AppController | undefined;

@@ -49,6 +49,7 @@ const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
   "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField",
   "RadioButton", "DateTimeInput",
+  "SegmentedButton",
 ];
 
 /** The app's modules as the page loads them, by its script elements, in their order. */
@@ -133,6 +134,8 @@ export async function startScreens(options: ScreenOptions = {}): Promise<ScreenK
   await loadPositioningUtility();
   env.runtime.declare("runtime.kineticscroller", false);
   await import("runtime.kineticscroller");
+  // the sanitiser of the server's templates, which the runtime requires by name
+  await import("runtime.sanitizer");
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
   env.runtime.declare("zov.ui.core.Icon", false);

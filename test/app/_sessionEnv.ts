@@ -2,7 +2,8 @@
 // container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
 // the XML view module that the screens' views need, the views served from the source tree, the shared
 // rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the controllers
-// of the log-in road, of the offers carousel it ends on and of the store finder.
+// of the log-in road, of the offers carousel it ends on, of the store finder and of the wallet and the
+// card page it opens (their tests stand in for their launches).
 import path from "node:path";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
@@ -18,7 +19,7 @@ const VIEWS = ["ui/offers/allOffersView", "ui/offers/scanOffersView", "ui/offers
   "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
   "ui/cardPicker/cardPicker", "ui/cardPicker/addCardButtonsPanelView", "ui/cardPicker/addSingleBrandCardbuttonsPanelView", "ui/addcard/enterFieldValueView", "ui/addcard/cardCreatedButtonsView",
   "ui/addcard/addExistingCardView", "ui/addcard/addOtherCardbuttonsPanelView", "ui/addcard/addOtherCardInputInfoView", "ui/addcard/addOtherCardView",
-  "ui/addcard/takeCardPhotoNameView", "ui/addcard/takeCardPhotoView"];
+  "ui/addcard/takeCardPhotoNameView", "ui/addcard/takeCardPhotoView", "ui/wallet/wallet", "ui/card/card", "ui/card/points"];
 
 /**
  * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
@@ -155,7 +156,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
     "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "addcard/addExistingCardController", "addcard/addOtherCardController",
-    "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController"]) await import("app/ui/" + name + ".controller");
+    "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController", "card/card", "wallet/wallet"]) await import("app/ui/" + name + ".controller");
   // the slide-in menu without its page, since the container is not rendered: its entries and programmes
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {

@@ -135,8 +135,8 @@ describe("the routing", () => {
 
   test.each<[string, boolean, Bag, string, string, unknown[]]>([
     ["wallet", false, OPEN, "PINController", "toWallet", []],
-    ["wallet", false, CLOSED, "walletControllerStub", "launchWalletPage", []],
-    ["wallet", true, OPEN, "walletControllerStub", "launchWalletPage", []],
+    ["wallet", false, CLOSED, "walletController", "launchWalletPage", []],
+    ["wallet", true, OPEN, "walletController", "launchWalletPage", []],
     ["settings", false, OPEN, "PINController", "toSettings", []],
     ["settings", false, CLOSED, "settingsController", "displaySettingsPage", []],
     ["settings", true, OPEN, "settingsController", "displaySettingsPage", []],

@@ -98,8 +98,11 @@ describe("the challenge and the reset", () => {
     w.loginResponseModel = new (w.zov.ui.model.json.JSONModel as new (d: Bag) => Bag)({ customer: { id: 77 } });
     Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 900000, EXPIRATION: T + 895000, PASSCODE_TIMEOUT: 300000 });
     s.stubs.showStubPage("carouselPage");
+    // the wallet itself is not loaded here: its page stands in for it
+    wallet = vi.spyOn(w.ensureController("walletController"), "launchWalletPage").mockImplementation(() => s.stubs.showStubPage("WalletPage"));
   });
   afterEach(() => vi.useRealTimers());
+  let wallet: ReturnType<typeof vi.spyOn>;
 
   const sent = () => server.posts().map((p) => [p.operation, JSON.parse(p.body)]);
 
@@ -165,7 +168,6 @@ describe("the challenge and the reset", () => {
   });
 
   test("after a passed check the next challenge shows an empty entry; after a refused check the entry stays", async () => {
-    const wallet = vi.spyOn(s.stubs.walletControllerStub, "launchWalletPage");
     pin().toWallet();
     type("passcodeCheck", "1234");
     rightButton("passcodeCheck").fireTap();

@@ -199,6 +199,12 @@ describe("the wizard", () => {
 
 describe("the card flow", () => {
   const card = { cardId: 600001, membershipId: 700001, programId: 500003800 };
+  /** the card page's launches, each showing an empty "CardPage" in place of the card page */
+  let cardLaunches: unknown[][];
+  beforeEach(() => {
+    const launch = vi.spyOn(w.ensureController("cardController"), "launchCardPage").mockImplementation(() => s.stubs.showStubPage("CardPage"));
+    cardLaunches = launch.mock.calls;
+  });
 
   test("the answers saved, the programmes reloaded through the menu, then the card page of the new card", () => {
     replies.getSubscribedProgramAndMembershipDetailsByCustomerId = {
@@ -212,7 +218,7 @@ describe("the card flow", () => {
     next();
     expect(sent.map(([operation]) => operation)).toEqual(["updatePreferences", "getSubscribedProgramAndMembershipDetailsByCustomerId"]);
     expect(s.currentId()).toBe("CardPage");
-    expect(w.cardController.cardPageArguments).toEqual([600001, 700001, "Lindwell", 500003800, true]);
+    expect(cardLaunches).toEqual([[600001, 700001, "Lindwell", 500003800, true]]);
   });
 
   test("a reply without questions: the no-preferences page, whose done button reaches the card page with an empty programme name", () => {
@@ -221,7 +227,7 @@ describe("the card flow", () => {
     prefs().launchCardEnrollPreferences(replyOf(questionSet("Empty", 1, [])), card);
     expect([s.currentId(), page("NO_PREFERENCES_PAGE").getTitle()]).toEqual(["NO_PREFERENCES_PAGE", appText("preferences")]);
     header("NO_PREFERENCES_PAGE").fireTap();
-    expect(w.cardController.cardPageArguments).toEqual([600001, 700001, "", 500003800, true]);
+    expect(cardLaunches).toEqual([[600001, 700001, "", 500003800, true]]);
     expect(updates()).toEqual([]);
   });
 
