@@ -79,8 +79,19 @@ export async function openCard(kit: ScreenKit, server: ProtocolServer, replies: 
   scriptCard(server, replies);
   const rears = count(server, "showMemberRearCard");
   kit.controller("cardController").launchCardPage(...args);
-  await settle(() => count(server, "showMemberRearCard") > rears && !kit.w.isBusyDialogShown);
+  await settle(() => count(server, "showMemberRearCard") > rears && !kit.w.isBusyDialogShown && !kit.app._bNavigating);
   kit.render();
+}
+
+/**
+ * Ends the kit's page once its navigation is over and what awaits rendering is rendered, so that no
+ * rendering of this page runs in the next test's page.
+ */
+export async function endKit(kit: ScreenKit | undefined): Promise<void> {
+  if (!kit) return;
+  await settle(() => !kit.app._bNavigating, 0);
+  kit.render();
+  kit.end();
 }
 
 /** The card view's element of the local id. */

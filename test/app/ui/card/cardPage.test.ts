@@ -7,7 +7,7 @@ import { encodeTemplate } from "app/service/QuorinDemoData/_templates";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
 import { englishText, settleNavigation, startScreens, tapElement, type Bag, type ScreenKit } from "../../_screenKit";
 import { settle } from "../../_transportEnv";
-import { cardElement, cardRecord, memberKit, OK, openCard, REAR, scriptCard, shown } from "./_cardEnv";
+import { cardElement, endKit, cardRecord, memberKit, OK, openCard, REAR, scriptCard, shown } from "./_cardEnv";
 
 let server: ProtocolServer;
 let kit: ScreenKit;
@@ -28,7 +28,7 @@ describe("the tiers", () => {
     kit = await memberKit(server);
     w = kit.w;
   });
-  afterAll(() => kit.end());
+  afterAll(() => endKit(kit));
 
   const THREE = [tier("Gold", 1000), tier("Bronze", 0), tier("Silver", 500)];
   test.each<[string, Bag[], number, string, number, boolean, string[], number[]]>([
@@ -89,7 +89,7 @@ describe("the card page", () => {
     kit = await memberKit(server);
     w = kit.w;
   });
-  afterEach(() => kit.end());
+  afterEach(() => endKit(kit));
 
   test("the front drawn from its template with the launch's values, the points box by its flag, the rear's barcode kept through a rendering", async () => {
     await openCard(kit, server, { front: cardRecord({ cardName: "<i>Ann</i>", cardExpiryDate: new Date(2026, 5, 30, 12).getTime(), isPointsEnabled: false }) }, [9001, 7001, "Ardent", 11]);
@@ -220,7 +220,7 @@ describe("the card page", () => {
 });
 
 describe("demo mode", () => {
-  afterEach(() => kit.end());
+  afterEach(() => endKit(kit));
 
   test("a card the demo data lacks: no reply, the busy dialog closed, the page not opened, the demo refusal", async () => {
     kit = await startScreens({ demo: "multi" });
