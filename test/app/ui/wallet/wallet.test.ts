@@ -183,7 +183,7 @@ describe("the payment instruments", () => {
     const addPayment = vi.spyOn(stubs.addNewPaymentCardControllerStub, "launchAddNewPaymentCard").mockImplementation(() => undefined);
     const picker = vi.spyOn(kit.controller("cardPickerController"), "launchCardPickerPage").mockImplementation(() => undefined);
     rows()[1].fireTap();
-    expect(selected.mock.calls.map(([entry]) => [entry.alias, entry.isPrimary])).toEqual([["Instrument 2", true]]);
+    expect(selected.mock.calls.map(([entry]) => [(entry as Bag).alias, (entry as Bag).isPrimary])).toEqual([["Instrument 2", true]]);
     wallet().walletView.byId("walletAddPaymentButton").fireTap();
     wallet().walletView.byId("walletAddCardButton").fireTap();
     expect([addPayment.mock.calls.length, picker.mock.calls]).toEqual([1, [[]]]);
