@@ -105,8 +105,10 @@ describe("the headers", () => {
     await launchWith([programme(1, "A")]);
     const [back] = page.getCustomHeader().getContentLeft();
     expect([back.getText(), page.getCustomHeader().getContentMiddle()[0].getId()]).toEqual([appText("Back_Button"), "cardPickerTitle"]);
+    // the wallet itself is not loaded here: its page stands in for it
+    const wallet = vi.spyOn(w.ensureController("walletController"), "launchWalletPage").mockImplementation(() => context.s.stubs.showStubPage("WalletPage"));
     back.fireTap();
-    expect(context.s.currentId()).toBe("WalletPage");
+    expect([wallet.mock.calls, context.s.currentId()]).toEqual([[[]], "WalletPage"]);
     // one page for both launches, the search bar built and not placed
     expect(picker().searchBar.getId()).toBe("searchBarWrapperCardPicker");
     expect(picker().searchBar.hasStyleClass("headerSearchBar")).toBe(true);
