@@ -178,9 +178,9 @@ describe("the payment instruments", () => {
     await member();
     scriptWallet([memberCard(1)], [instrument(1, "creditCard"), instrument(2, "bankAccount", 1)]);
     await launch();
-    const stubs = w.neighbourStubs;
-    const selected = vi.spyOn(stubs.makePrimaryCardControllerStub, "cardSelected").mockImplementation(() => undefined);
-    const addPayment = vi.spyOn(stubs.addNewPaymentCardControllerStub, "launchAddNewPaymentCard").mockImplementation(() => undefined);
+    // the payment screens themselves are not run here
+    const selected = vi.spyOn(kit.controller("makePrimaryCardController"), "cardSelected").mockImplementation(() => undefined);
+    const addPayment = vi.spyOn(kit.controller("addNewPaymentCardController"), "launchAddNewPaymentCard").mockImplementation(() => undefined);
     const picker = vi.spyOn(kit.controller("cardPickerController"), "launchCardPickerPage").mockImplementation(() => undefined);
     rows()[1].fireTap();
     expect(selected.mock.calls.map(([entry]) => [(entry as Bag).alias, (entry as Bag).isPrimary])).toEqual([["Instrument 2", true]]);
