@@ -1,0 +1,70 @@
+// Payment instruments on the real page in Chromium against the local protocol server: a card typed into
+// the entry form and created with code 0 opens the card-added page with its expiry and the template's
+// background, and no log line holds the typed number.
+import { useBrowser } from "../harness";
+import type { Page } from "playwright-core";
+import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { openApp } from "./_appPage";
+
+const h = useBrowser();
+let server: ProtocolServer;
+
+beforeAll(async () => {
+  server = await startProtocolServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const shown = (page: Page, id: string) =>
+  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const inView = (page: Page, pageId: string, local: string) =>
+  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
+const BACKGROUND = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+const TEMPLATE = Buffer.from("<style>.c { background-image: url(" + BACKGROUND + "); }</style><div class=\"c\"></div>", "utf8").toString("base64");
+const CARD_NUMBER = "4111222233334444";
+
+/** Waits until the platform notice no longer covers the page. */
+const noticeGone = (page: Page) =>
+  page.waitForFunction(() => {
+    const notice = document.getElementById("mVantixSupportMessage");
+    return !notice || !notice.offsetWidth;
+  }, null, { timeout: 10000 });
+
+test("against the server: a card created with code 0 opens the card-added page with 9/2014 and the template's background; no log line holds its number", async () => {
+  const { page, errors, dialogs } = await openApp(h, { server });
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  server.script.validateAndCreateWalletEntry = { body: body(0) };
+  server.script.getMemberCardBackgroundImage = { body: body(0, { Card: { cardId: 0, cardName: "", cardFrontImage: TEMPLATE } }) };
+  await page.evaluate(() => {
+    const w = window as any;
+    w.loginResponseModel = new w.zov.ui.model.json.JSONModel({ customer: { id: 4711, active: true, displayName: "Ann" } });
+    Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 3600000, EXPIRATION: Date.now() + 3600000 });
+    w.ensureController("addNewPaymentCardDetailsController").launchAddPaymentCardDetails("Credit Card");
+  });
+  await shown(page, "AddNewPaymentCardDetailsPage");
+  await noticeGone(page);
+  for (const [id, value] of [["cardHolder", "Ann Example"], ["cardNumber", CARD_NUMBER], ["cardName", "Travel"]]) {
+    const selector = (await inView(page, "AddNewPaymentCardDetailsPage", id)) + "-inner";
+    await page.fill(selector, value);
+    await page.press(selector, "Tab");
+  }
+  await page.evaluate(() => (window as any).app.getPage("AddNewPaymentCardDetailsPage").getContent()[0].byId("cardExpiryDate").setDateValue(new Date(2014, 8, 15)));
+  // the card type row opens the picker, whose "visa" button writes the row
+  await page.click(await inView(page, "AddNewPaymentCardDetailsPage", "cardType"));
+  const visa = await page.evaluate(() => "#" + (window as any).addNewPaymentCardDetailsController.cardTypeDialog.getContent()[1].getId());
+  await page.locator(visa).waitFor({ state: "visible" });
+  await page.click(visa);
+  await page.waitForFunction(() => (window as any).addNewPaymentCardDetailsController.input("cardType").getTitle() === "VISA");
+  await page.click("#addPaymentCardNext");
+  await shown(page, "PaymentCardSavePage");
+  await page.getByText("9/2014").waitFor({ state: "visible" });
+  const image = await page.locator("#PaymentCardSavePage .paymentCardTemplate").evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(image).toBe('url("' + BACKGROUND + '")');
+  const [create] = server.posts().filter((p) => p.operation === "validateAndCreateWalletEntry");
+  expect(JSON.parse(create.body).walletEntry.creditCard).toMatchObject({ cardNumber: CARD_NUMBER, cardType: 1, monthExpiry: 9, yearExpiry: 2014 });
+  const lines = await page.evaluate(() => ((window as any).jQuery.runtime.log.getLogEntries() as any[]).map((e) => String(e.message) + " " + String(e.details)));
+  expect(lines.some((l) => l.includes("validateAndCreateWalletEntry"))).toBe(true);
+  expect(lines.filter((l) => l.includes(CARD_NUMBER))).toEqual([]);
+  expect([dialogs, errors]).toEqual([[], []]);
+});
