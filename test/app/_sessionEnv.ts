@@ -19,7 +19,8 @@ const VIEWS = ["ui/offers/allOffersView", "ui/offers/scanOffersView", "ui/offers
   "ui/storelocator/list", "ui/storelocator/cities", "ui/storelocator/details",
   "ui/cardPicker/cardPicker", "ui/cardPicker/addCardButtonsPanelView", "ui/cardPicker/addSingleBrandCardbuttonsPanelView", "ui/addcard/enterFieldValueView", "ui/addcard/cardCreatedButtonsView",
   "ui/addcard/addExistingCardView", "ui/addcard/addOtherCardbuttonsPanelView", "ui/addcard/addOtherCardInputInfoView", "ui/addcard/addOtherCardView",
-  "ui/addcard/takeCardPhotoNameView", "ui/addcard/takeCardPhotoView", "ui/wallet/wallet", "ui/card/card", "ui/card/points"];
+  "ui/addcard/takeCardPhotoNameView", "ui/addcard/takeCardPhotoView", "ui/wallet/wallet", "ui/card/card", "ui/card/points", "ui/household/household",
+  "ui/financialAccounts/addPaymentCardDetails", "ui/financialAccounts/paymentCardDetailsView"];
 
 /**
  * A stand-in of the home page for the session screens' tests: the launch's decisions (demo mode, an
@@ -156,7 +157,8 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
     "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
     "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "addcard/addExistingCardController", "addcard/addOtherCardController",
-    "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController", "card/card", "wallet/wallet"]) await import("app/ui/" + name + ".controller");
+    "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController", "card/card", "wallet/wallet", "household/household",
+    "financialAccounts/addPaymentCardDetails", "financialAccounts/paymentCardDetailsController"]) await import("app/ui/" + name + ".controller");
   // the slide-in menu without its page, since the container is not rendered: its entries and programmes
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {

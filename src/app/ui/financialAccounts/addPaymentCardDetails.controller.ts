@@ -9,7 +9,8 @@ import RadioButton from "zov/m/RadioButton";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { appText, BANK_ACCOUNT_TYPE, CREDIT_CARD_TYPE, openMessageDialog, showPage } from "./instruments";
+import { openMessageDialog } from "../../common/dialogs";
+import { appText, BANK_ACCOUNT_TYPE, CREDIT_CARD_TYPE, showPage } from "./instruments";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;

@@ -1,14 +1,10 @@
 // The payment instrument records that the wallet, the settings hub and the instrument screens share: the
 // wallet entry with the marks the screens add to it, the three kinds with their background template codes,
-// the primary rule, the balance in major units, the painting of an instrument block with its background,
-// and the one-button message dialog of these screens.
-import Button from "zov/m/Button";
-import Dialog from "zov/m/Dialog";
-import Text from "zov/m/Text";
+// the primary rule, the balance in major units, and the painting of an instrument block with its
+// background.
 import type { WalletEntry } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
-type Make = new (...args: any[]) => Bag;
 const w = window as unknown as Bag;
 
 /** A wallet entry as the screens hold it: the server's record with the marks the screens add in memory. */
@@ -89,43 +85,6 @@ export const appText = (key: string): string => w.oBundle.getText(key);
 export function statusText(reply: Bag | null | undefined): string {
   const value = reply && reply.Status ? reply.Status.value : undefined;
   return value === null || value === undefined || value === "" ? appText("unexpected_error") : String(value);
-}
-
-/**
- * A message dialog: the title, the text and one button that closes it (the dialog is destroyed once
- * closed). The texts are set as values; `buttonWidth` gives the button's width.
- */
-export function openMessageDialog(title: string, text: string, buttonText: string, buttonWidth?: string): Bag {
-  const dialog = new (Dialog as unknown as Make)({ type: "Message", afterClose: () => dialog.destroy() });
-  dialog.setTitle(title);
-  const content = new (Text as unknown as Make)({ textAlign: "Center", wrapping: true });
-  content.setText(text);
-  dialog.addContent(content);
-  const button = new (Button as unknown as Make)({ tap: () => dialog.close() });
-  button.setText(buttonText);
-  if (buttonWidth) button.setWidth(buttonWidth);
-  dialog.setLeftButton(button);
-  dialog.open();
-  return dialog;
-}
-
-/**
- * A confirmation dialog: the title, the text, a left button that closes it and a right button that runs
- * the action (which closes the dialog itself when it should). Made each time it opens unless kept.
- */
-export function makeConfirmDialog(title: string, text: string, leftText: string, rightText: string, onRight: (dialog: Bag) => void): Bag {
-  const dialog = new (Dialog as unknown as Make)({ type: "Message" });
-  dialog.setTitle(title);
-  const content = new (Text as unknown as Make)({ textAlign: "Center", wrapping: true });
-  content.setText(text);
-  dialog.addContent(content);
-  const left = new (Button as unknown as Make)({ tap: () => dialog.close() });
-  left.setText(leftText);
-  const right = new (Button as unknown as Make)({ tap: () => onRight(dialog) });
-  right.setText(rightText);
-  dialog.setLeftButton(left);
-  dialog.setRightButton(right);
-  return dialog;
 }
 
 /** Navigates to the page unless it is the current one already (the page container refuses that). */

@@ -10,8 +10,9 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { extractBackgroundImage } from "../../common/serverTemplates";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { openMessageDialog, makeConfirmDialog } from "../../common/dialogs";
 import {
-  appText, expiryText, KIND_LABELS, kindOf, majorUnits, makeConfirmDialog, openMessageDialog, paintInstrumentBlock, showPage, statusText,
+  appText, expiryText, KIND_LABELS, kindOf, majorUnits, paintInstrumentBlock, showPage, statusText,
   TEMPLATE_CODES, type ShownWalletEntry,
 } from "./instruments";
 

@@ -8,7 +8,8 @@ import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { appText, expiryText, isPrimaryEntry, makeConfirmDialog, showPage, statusText, type ShownWalletEntry } from "./instruments";
+import { makeConfirmDialog } from "../../common/dialogs";
+import { appText, expiryText, isPrimaryEntry, showPage, statusText, type ShownWalletEntry } from "./instruments";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;

@@ -129,8 +129,9 @@ describe("the actions", () => {
 
   test("launchHousehold opens the household with the card-added page to come back to", async () => {
     await onPage([programme(7, "Seven")], 0);
+    const launch = vi.spyOn(w.ensureController("householdController"), "launchHouseholdPage").mockImplementation(() => undefined);
     created().launchHousehold();
-    expect([context.s.currentId(), w.householdController.previousPage]).toEqual(["id_household_page", "cardCreatedPage"]);
+    expect(launch.mock.calls).toEqual([["cardCreatedPage"]]);
   });
 
   test("launchPreferences sends only the programme id; code 0 starts the wizard, another code alerts", async () => {

@@ -1,9 +1,6 @@
 // The card picker in jsdom against the local protocol server and on the demo branch: the list reply's
 // split of the other card, the single-brand and payment rules, the two headers, the demo refusals, the
 // pop-up of a row and the programme taken out of the model after a join.
-import path from "node:path";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { settle } from "../../_transportEnv";
 import { appText, type Bag } from "../../_appEnv";
 import { CUSTOMER_ID, OTHER, posted, programme, reply, useCardScreens } from "../addcard/_cardScreens";
@@ -69,9 +66,6 @@ describe("the list reply", () => {
   });
 
   test("mobile payment on: the two rows, whose taps open the instrument form by its mode", async () => {
-    const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../../src/app/ui/financialAccounts/addPaymentCardDetails.view.xml");
-    context.s.env.texts["./app/ui/financialAccounts/addPaymentCardDetails.view.xml"] = new DOMParser().parseFromString(readFileSync(file, "utf8"), "application/xml") as unknown as string;
-    await import("app/ui/financialAccounts/addPaymentCardDetails.controller");
     await launchWith([programme(1, "A")]);
     const view = context.s.container.getPage("CardPickerPage").getContent()[0];
     const paymentRows = view.byId("paymentList").getItems() as Bag[];

@@ -1,9 +1,6 @@
 // The settings hub in jsdom against the local protocol server: the display chain of each brand with its
 // requests, categories and busy dialog, the card rows and instrument rows from their replies, the refused
 // replies, and the preferences fetched once per display of the hub.
-import path from "node:path";
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { settle } from "../../_transportEnv";
 import { appText, type Bag } from "../../_appEnv";
 import { CUSTOMER_ID, posted, reply, useSettingsScreens } from "./_settingsScreens";
@@ -156,7 +153,7 @@ describe("the entries", () => {
   });
 
   test("the household of the first programme returns to the hub; without a programme the general alert and nothing opened", async () => {
-    const launch = vi.spyOn(context.s.stubs.householdControllerStub, "launchHouseholdPage");
+    const launch = vi.spyOn(w.ensureController("householdController"), "launchHouseholdPage").mockImplementation(() => undefined);
     w.subscribedPrograms = [{ programId: 11, programName: "Harbour" }, { programId: 12, programName: "Lindwell" }];
     hub().displayHousehold();
     expect(launch).toHaveBeenCalledWith("settingsPage");
@@ -169,9 +166,6 @@ describe("the entries", () => {
 
   test("an instrument row hands its wallet entry to the instrument page", async () => {
     context.server.script.getWalletEntriesByCustomer = reply(0, { walletEntries: WALLET });
-    const file = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../../src/app/ui/financialAccounts/paymentCardDetailsView.view.xml");
-    context.s.env.texts["./app/ui/financialAccounts/paymentCardDetailsView.view.xml"] = new DOMParser().parseFromString(readFileSync(file, "utf8"), "application/xml") as unknown as string;
-    await import("app/ui/financialAccounts/paymentCardDetailsController.controller");
     const select = vi.spyOn(w.ensureController("paymentCardDetailsController"), "cardTypeSelected");
     hub().displaySettingsPage();
     await done();
