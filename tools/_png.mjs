@@ -33,3 +33,26 @@ export function encodePng(width, height, colourType, rows) {
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
+
+/** The share (0 to 1) of the pixel's samples, an n × n grid, that lie in the figure; u and v run from 0 to 1. */
+export function coverage(inside, x, y, width, height, samples) {
+  let cover = 0;
+  for (let sy = 0; sy < samples; sy++) {
+    for (let sx = 0; sx < samples; sx++) if (inside((x + (sx + 0.5) / samples) / width, (y + (sy + 0.5) / samples) / height)) cover++;
+  }
+  return cover / (samples * samples);
+}
+
+/** An RGB PNG of a figure in the ink on the ground, its edges blended by the samples' coverage. */
+export function figureOnGround(width, height, samples, ground, ink, inside) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const t = coverage(inside, x, y, width, height, samples);
+      for (let i = 0; i < 3; i++) row[1 + x * 3 + i] = Math.round(ground[i] + (ink[i] - ground[i]) * t);
+    }
+    rows.push(row);
+  }
+  return encodePng(width, height, 2, rows);
+}

@@ -3,7 +3,7 @@
 // Run once by hand (`node tools/demo-images.mjs`); the pictures are committed and the build copies them
 // as they are. Each is a plain shape on a tinted ground, drawn with 4 × 4 supersampling and written as an
 // RGB PNG with node's zlib.
-import { encodePng } from "./_png.mjs";
+import { figureOnGround } from "./_png.mjs";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,23 +25,7 @@ const SHAPES = {
 };
 
 function draw(width, height, ground, ink, shape) {
-  const inside = SHAPES[shape];
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) {
-      let cover = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          if (inside((x + (sx + 0.5) / SAMPLES) / width, (y + (sy + 0.5) / SAMPLES) / height)) cover++;
-        }
-      }
-      const t = cover / (SAMPLES * SAMPLES);
-      for (let i = 0; i < 3; i++) row[1 + x * 3 + i] = Math.round(ground[i] + (ink[i] - ground[i]) * t);
-    }
-    rows.push(row);
-  }
-  return encodePng(width, height, 2, rows);
+  return figureOnGround(width, height, SAMPLES, ground, ink, SHAPES[shape]);
 }
 
 /** The programme logos: word, ground, ink, shape. */

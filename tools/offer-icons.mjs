@@ -4,7 +4,7 @@
 // home teaser's corner pictures (wanted, expiring, new), a coloured figure in the top right corner.
 // Run once by hand (`node tools/offer-icons.mjs`); the pictures are committed and the build copies them
 // as they are.
-import { encodePng } from "./_png.mjs";
+import { coverage, encodePng } from "./_png.mjs";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -69,10 +69,7 @@ function draw(inside, ink) {
   for (let y = 0; y < SIZE; y++) {
     const row = Buffer.alloc(1 + SIZE * 4);
     for (let x = 0; x < SIZE; x++) {
-      let cover = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) if (inside((x + (sx + 0.5) / SAMPLES) / SIZE, (y + (sy + 0.5) / SAMPLES) / SIZE)) cover++;
-      }
+      const cover = coverage(inside, x, y, SIZE, SIZE, SAMPLES) * SAMPLES * SAMPLES;
       row.set([...ink, Math.round((255 * cover) / (SAMPLES * SAMPLES))], 1 + x * 4);
     }
     rows.push(row);

@@ -23,24 +23,6 @@ export function showStubPage(pageId: string): void {
   if (w.util) w.util.closeBusyDialog();
 }
 
-// ---- offers, catalogue and store finder (subsystem 21, #101 and #102)
-
-/** Stand-in of `productCatalogController` until #102 builds the product catalogue. */
-export const productCatalogControllerStub = {
-  launchProductCatalogPage(_previousPage?: string) {
-    showStubPage(ID_PRODUCT_CATALOG_PAGE);
-  },
-};
-registerController("app.ui.productCatalog.productCatalog", productCatalogControllerStub);
-
-/** Stand-in of `catalogueController` until #102 builds the web catalogue. */
-export const catalogueControllerStub = {
-  loadCataloguePage(_address?: string) {
-    showStubPage(CATALOGUE_PAGE);
-  },
-};
-registerController("app.ui.catalogue.catalogueController", catalogueControllerStub);
-
 // ---- payment instruments and household (subsystem 23, #108 and #109)
 
 /**

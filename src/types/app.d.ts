@@ -62,6 +62,14 @@ declare global {
   var uiLogger: Logger;
   var dataLogger: Logger;
   var isListOrCart: string | undefined;
+  /** the member's lists {`list`} of the add-to-list page, shared with the lists screens; absent until that page's controller is made */
+  var listData: { list: Record<string, any>[] } | undefined;
+  /** the demo product catalogue's sample records and its search pop-up, made when their controllers are */
+  var productCatalogData: Record<string, any> | undefined;
+  var productCatalogItem: { products: Record<string, any>[] } | undefined;
+  var productServerCatalog: { products: Record<string, any>[] } | undefined;
+  var addProductItems: { products: Record<string, any>[] } | undefined;
+  var popUpForSearch: Record<string, any> | undefined;
   var currentPopupSlider: unknown;
   /** the slide-in menu's attached overlay, or null; absent until the first attach */
   var currentOverlayControl: unknown;

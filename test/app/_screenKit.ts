@@ -47,7 +47,7 @@ export function sameTexts(keys: string[]): [string, string, string][] {
 /** The controls of library m that the screens build, each with its renderer. */
 const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
-  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField",
+  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField", "SegmentedButton",
   "RadioButton", "DateTimeInput",
   "SegmentedButton",
 ];
@@ -139,6 +139,11 @@ export async function startScreens(options: ScreenOptions = {}): Promise<ScreenK
   await import("zov/ui/core/Icon");
   await import("zov/ui/core/IconRenderer");
   env.runtime.declare("zov.ui.core.Icon", false);
+  // the HTML control of views that hold markup of their own (the web catalogue's frame)
+  await import("zov/ui/core/HTML");
+  await import("zov/ui/core/HTMLRenderer");
+  env.runtime.declare("zov.ui.core.HTML", false);
+  env.runtime.declare("zov.ui.core.HTMLRenderer", false);
   // the custom data of view rows (the menu entries' "nav"), which a view requires by name
   await import("zov/ui/core/CustomData");
   env.runtime.declare("zov.ui.core.CustomData", false);
@@ -258,4 +263,13 @@ export function recordNavigation(kit: ScreenKit): [string, ...unknown[]][] {
 export function tapElement(element: Element | null): void {
   if (!element) throw new Error("tapElement: no element");
   jQuery(element).trigger("tap");
+}
+
+/**
+ * Runs the pending I/O, not the timers (which may be fake), until the condition holds: the local protocol
+ * server's replies arrive on their own turns.
+ */
+export async function untilIO(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 5000 && !check(); i++) await new Promise((r) => setImmediate(r));
+  expect(check()).toBe(true);
 }

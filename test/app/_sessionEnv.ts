@@ -158,7 +158,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
     "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "addcard/addExistingCardController", "addcard/addOtherCardController",
     "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController", "card/card", "wallet/wallet", "household/household",
-    "financialAccounts/addPaymentCardDetails", "financialAccounts/paymentCardDetailsController"]) await import("app/ui/" + name + ".controller");
+    "financialAccounts/addPaymentCardDetails", "financialAccounts/paymentCardDetailsController", "productCatalog/productCatalog"]) await import("app/ui/" + name + ".controller");
   // the slide-in menu without its page, since the container is not rendered: its entries and programmes
   const { sliderMenuDefinition } = await import("app/ui/slidermenu/sliderMenuController.controller");
   t.w.zov.ui.controller("app.ui.slidermenu.sliderMenuController", {

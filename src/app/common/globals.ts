@@ -160,6 +160,8 @@ function initialiseState(): void {
   w.GenericBusyDialogue = undefined;
   w.dialogueIDmangler = 0;
   w.isListOrCart = undefined;
+  w.listData = undefined;
+  for (const name of ["productCatalogData", "productCatalogItem", "productServerCatalog", "addProductItems", "popUpForSearch"]) w[name] = undefined;
   w.numberFormatInstance = undefined;
   w.isConnectedToFacebook = false;
   w.version = undefined;

@@ -141,7 +141,7 @@ describe("the routing", () => {
     ["settings", false, CLOSED, "settingsController", "displaySettingsPage", []],
     ["settings", true, OPEN, "settingsController", "displaySettingsPage", []],
     ["Offers", false, OPEN, "allOffersController", "displayAllOffersScreen", []],
-    ["browseProducts", false, OPEN, "productCatalogControllerStub", "launchProductCatalogPage", []],
+    ["browseProducts", false, OPEN, "productCatalogController", "launchProductCatalogPage", []],
     ["shoppingHistory", false, OPEN, "shoppingHistoryControllerStub", "launchShoppingHistory", []],
     ["shoppingList", false, OPEN, "myListControllerStub", "launchMyListsPage", []],
     ["inStoreShopping", false, OPEN, "checkInController", "launchCheckInPage", []],

@@ -55,7 +55,8 @@ const LAUNCH_COUNT = `
   window.__launchCount = { passes: 0 };
   window.__rowsBefore = 0;
   document.addEventListener("DOMContentLoaded", function () {
-    window.zov.ui.getCore().attachEvent("UIUpdated", function () { window.__launchCount.passes++; });
+    // a framed page of its own (the web catalogue's) has no framework
+    if (window.zov && window.zov.ui) window.zov.ui.getCore().attachEvent("UIUpdated", function () { window.__launchCount.passes++; });
   });
 `;
 

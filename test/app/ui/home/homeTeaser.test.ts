@@ -4,7 +4,7 @@
 // look after the home view renders again. The anonymous steps run against the local protocol server, the
 // member's in demo mode; the timers and the clock are fake.
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
-import { settleNavigation, startScreens, type Bag, type ScreenKit } from "../../_screenKit";
+import { settleNavigation, startScreens, untilIO, type Bag, type ScreenKit } from "../../_screenKit";
 
 let server: ProtocolServer;
 let kit: ScreenKit;
@@ -31,11 +31,6 @@ const offer = (offerId: number, fields: Bag = {}): Bag => ({
 });
 const reply = (offers: Bag[] | undefined, code = 0): Bag => ({ Status: { code, value: null }, ...(offers ? { offer: offers } : {}) });
 
-/** Runs the pending I/O until the condition holds (the server's replies arrive on their own turns). */
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !check(); i++) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
 
 const home = (): Bag => kit.controller("homeController");
 const posts = (operation: string) => server.posts().filter((p) => p.operation === operation);
@@ -62,7 +57,7 @@ async function anonymousStep(h: Bag): Promise<void> {
   h.setAnonymousOffers();
   // each reply refreshes the page once, and in multi brand the step itself does
   const asked = kit.made.length - before;
-  await until(() => h.pageCount - runs >= asked + (h.modelData.brandMode === "multi" ? 1 : 0) && !w.isBusyDialogShown);
+  await untilIO(() => h.pageCount - runs >= asked + (h.modelData.brandMode === "multi" ? 1 : 0) && !w.isBusyDialogShown);
   settleNavigation(kit);
 }
 
