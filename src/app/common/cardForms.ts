@@ -1,6 +1,40 @@
-// What the card screens share of a card's fields: the calendar day of a typed expiry date, and the camera's
-// options for a photo of a card, sized by the app configuration's `CARD_CAPTURE_RESOLUTION`.
+// What the card screens share of a card's fields: the checks of the fields asked for, the expiry field's
+// look by platform, the calendar day of a typed expiry date, and the camera's options for a photo of a
+// card, sized by the app configuration's `CARD_CAPTURE_RESOLUTION`.
 import type { NativeShellCameraOptions } from "./nativeShell";
+
+/** The fields of a card form, as its view binds them: what was typed, the expiry field's look, the refusal, what is asked. */
+export interface CardFormDetails {
+  cardNumber: string;
+  expirationDate: string;
+  nameOnCard: string;
+  typeOfField: "Text" | "Date";
+  expirationDateLabelVisibility: boolean;
+  expirationDateNoLabel: boolean;
+  failureMessage: string;
+  isCaptureMembershipId: boolean;
+  isCaptureExpiryDate: boolean;
+  isCaptureName: boolean;
+  isCapturePin: boolean;
+}
+
+/** The message key of the first field asked for and left empty (number, expiry, name); only the empty text is empty. */
+export function firstEmptyField(d: CardFormDetails): string | undefined {
+  if (d.isCaptureMembershipId && d.cardNumber === "") return "enter_card_number";
+  if (d.isCaptureExpiryDate && d.expirationDate === "") return "enter_expiration_date";
+  if (d.isCaptureName && d.nameOnCard === "") return "enter_name_on_card";
+  return undefined;
+}
+
+/**
+ * The expiry field's look: on iOS (the shell's platform) the platform's date input with a label of its own
+ * while the expiry is asked, elsewhere a text field without one.
+ */
+export function expiryFieldLook(expiryAsked: boolean): Pick<CardFormDetails, "typeOfField" | "expirationDateLabelVisibility" | "expirationDateNoLabel"> {
+  const util = (window as unknown as { util?: { isIPhone(): boolean } }).util;
+  const ios = !!util && util.isIPhone();
+  return { typeOfField: ios ? "Date" : "Text", expirationDateLabelVisibility: ios ? expiryAsked : false, expirationDateNoLabel: !ios };
+}
 
 /** A day of the calendar: the four-digit year, the month counted from 1 and the day of the month. */
 export interface CalendarDay {

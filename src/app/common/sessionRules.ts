@@ -94,6 +94,22 @@ export function replyHandler(global: string, member: string): (reply: Bag, statu
   return f;
 }
 
+/**
+ * Whether a reply callback may go on with the reply: an HTTP status other than 200 goes to
+ * `checkErrorStatus`, a refusing status code to `checkErrorFerrantStatus`, and either answers false.
+ */
+export function isAcceptedReply(reply: Bag, status: number): boolean {
+  if (status !== 200) {
+    w.checkErrorStatus(status);
+    return false;
+  }
+  if (!w.isRESTStatusCodeCorrect(reply)) {
+    w.checkErrorFerrantStatus(reply);
+    return false;
+  }
+  return true;
+}
+
 /** The logged-in member's customer id: the `id` of the log-in reply's `customer`, or undefined. */
 export function loggedInCustomerId(): unknown {
   const model = w.loginResponseModel;

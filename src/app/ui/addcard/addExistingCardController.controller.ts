@@ -9,12 +9,12 @@
 // sent and shown as that day, and a card expiring today is still accepted.
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { calendarDayOf, isBeforeToday } from "../../common/cardForms";
+import { calendarDayOf, expiryFieldLook, firstEmptyField, isBeforeToday, type CardFormDetails } from "../../common/cardForms";
 import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate } from "../../common/serverTemplates";
-import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
+import { appTextModel, isAcceptedReply, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { CardInfo, Membership, ServerReply } from "../../service/SmartphoneService";
-import { captures, selectedProgram, type CaptureFlag } from "../cardPicker/programs";
+import { captures, selectedProgram, toPage, type CaptureFlag } from "../cardPicker/programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -27,41 +27,24 @@ const self = (): Bag => w.ensureController("addExistingCardController");
 /** The local id of the PIN row in the form's view. */
 export const PIN_ROW = "add_existing_card_input_pin_container";
 
-/** The fields of the form, as the view binds them below `details`. */
-export interface ExistingCardDetails {
-  cardNumber: string;
-  expirationDate: string;
-  nameOnCard: string;
+/** The fields of the form, as the view binds them below `details`: the card form's fields and the PIN. */
+export interface ExistingCardDetails extends CardFormDetails {
   pin: string;
-  typeOfField: "Text" | "Date";
-  expirationDateLabelVisibility: boolean;
-  expirationDateNoLabel: boolean;
-  failureMessage: string;
-  isCaptureMembershipId: boolean;
-  isCaptureExpiryDate: boolean;
-  isCaptureName: boolean;
-  isCapturePin: boolean;
 }
-
-const isIOS = (): boolean => !!w.util && w.util.isIPhone();
 
 /** A fresh form for the programme being joined: its capture flags, the date input on iOS. */
 function freshDetails(): ExistingCardDetails {
   const program = selectedProgram();
   const flag = (name: CaptureFlag) => captures(program ? program.cardtype : undefined, name);
-  const ios = isIOS();
-  const expiry = flag("isCaptureExpiryDate");
   return {
     cardNumber: "",
     expirationDate: "",
     nameOnCard: "",
     pin: "",
-    typeOfField: ios ? "Date" : "Text",
-    expirationDateLabelVisibility: ios ? expiry : false,
-    expirationDateNoLabel: !ios,
+    ...expiryFieldLook(flag("isCaptureExpiryDate")),
     failureMessage: "",
     isCaptureMembershipId: flag("isCaptureMembershipId") || w.userState.BRANDTYPE === "single",
-    isCaptureExpiryDate: expiry,
+    isCaptureExpiryDate: flag("isCaptureExpiryDate"),
     isCaptureName: flag("isCaptureName"),
     isCapturePin: flag("isCapturePin"),
   };
@@ -69,9 +52,8 @@ function freshDetails(): ExistingCardDetails {
 
 /** The message key of the first check the form fails, in the fixed order; only the empty text is empty. */
 export function firstRefusal(d: ExistingCardDetails, now: Date = new Date()): string | undefined {
-  if (d.isCaptureMembershipId && d.cardNumber === "") return "enter_card_number";
-  if (d.isCaptureExpiryDate && d.expirationDate === "") return "enter_expiration_date";
-  if (d.isCaptureName && d.nameOnCard === "") return "enter_name_on_card";
+  const empty = firstEmptyField(d);
+  if (empty) return empty;
   if (d.isCapturePin && d.pin === "") return "enter_pin";
   const day = d.isCaptureExpiryDate ? calendarDayOf(d.expirationDate) : undefined;
   if (day && isBeforeToday(day, now)) return "past_expiration_date";
@@ -80,11 +62,6 @@ export function firstRefusal(d: ExistingCardDetails, now: Date = new Date()): st
 
 function container(): Bag {
   return w.app;
-}
-
-function toPage(pageId: string): void {
-  const current = container().getCurrentPage();
-  if (!current || current.getId() !== pageId) container().to(pageId);
 }
 
 const definition = {
@@ -161,25 +138,14 @@ const definition = {
     };
     const day = calendarDayOf(details.expirationDate);
     if (day) body.expDate = day.year + "-" + day.month + "-" + day.day;
-    const created = w.ensureController("cardCreatedController");
-    created.displayCreatedCardPage(true);
-    created.resetCardFrame();
+    w.ensureController("cardCreatedController").displayBeingAdded();
     S().subscribeToProgramWithCard(body, replyHandler("addExistingCardController", "subscribeToProgramWithCardBack"), undefined, undefined, true);
   },
 
   subscribeToProgramWithCardBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!isAcceptedReply(reply, status)) return;
     const created = w.ensureController("cardCreatedController");
-    const model = created.pageModel;
-    const data = model.getData();
-    data.cardAdded = getText("your_card_added");
+    const data = created.cardAddedData();
     const program = selectedProgram();
     const card = (reply.CardInfo || {}) as Partial<CardInfo>;
     const member = (reply.Membership || {}) as Partial<Membership>;
@@ -198,7 +164,7 @@ const definition = {
       created.fillCardFrame(markup);
     }
     created.updateCreatedCardObject({ cardId: card.customerCardId, membershipId: member.id, programId: program ? program.id : undefined });
-    model.setData(data);
+    created.pageModel.setData(data);
     if (w.cardPickerController) w.cardPickerController.updateCardsListAfterAddingCard();
   },
 

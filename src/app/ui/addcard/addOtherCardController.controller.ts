@@ -5,12 +5,12 @@
 // photo flow. The one instance is `addOtherCardController`.
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { calendarDayOf } from "../../common/cardForms";
+import { calendarDayOf, expiryFieldLook, firstEmptyField, type CardFormDetails } from "../../common/cardForms";
 import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate } from "../../common/serverTemplates";
-import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
+import { appTextModel, isAcceptedReply, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { Program, ServerReply } from "../../service/SmartphoneService";
-import { captures, type CaptureFlag } from "../cardPicker/programs";
+import { captures, toPage, type CaptureFlag } from "../cardPicker/programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -20,21 +20,8 @@ const getText = (key: string): string => w.oBundle.getText(key);
 const S = (): Bag => w.SmartphoneService;
 const self = (): Bag => w.ensureController("addOtherCardController");
 
-/** The fields of the form, as the view binds them below `details`. */
-export interface OtherCardDetails {
-  cardNumber: string;
-  expirationDate: string;
-  nameOnCard: string;
-  typeOfField: "Text" | "Date";
-  expirationDateLabelVisibility: boolean;
-  expirationDateNoLabel: boolean;
-  failureMessage: string;
-  isCaptureMembershipId: boolean;
-  isCaptureExpiryDate: boolean;
-  isCaptureName: boolean;
-  /** carried, asks for nothing: the form has no PIN field */
-  isCapturePin: boolean;
-}
+/** The fields of the form, as the view binds them below `details`; `isCapturePin` is carried and asks for nothing. */
+export type OtherCardDetails = CardFormDetails;
 
 /** The capture flags of the server's other-card entry; without one, the number and the name that its card shows. */
 function captureFlags(settings: Program | null | undefined): Record<CaptureFlag, boolean> {
@@ -44,35 +31,12 @@ function captureFlags(settings: Program | null | undefined): Record<CaptureFlag,
 }
 
 function freshDetails(settings: Program | null | undefined): OtherCardDetails {
-  const ios = !!w.util && w.util.isIPhone();
   const flags = captureFlags(settings);
-  return {
-    cardNumber: "",
-    expirationDate: "",
-    nameOnCard: "",
-    typeOfField: ios ? "Date" : "Text",
-    expirationDateLabelVisibility: ios ? flags.isCaptureExpiryDate : false,
-    expirationDateNoLabel: !ios,
-    failureMessage: "",
-    ...flags,
-  };
-}
-
-/** The message key of the first check the form fails; only the empty text is empty, a past date passes. */
-export function firstOtherCardRefusal(d: OtherCardDetails): string | undefined {
-  if (d.isCaptureMembershipId && d.cardNumber === "") return "enter_card_number";
-  if (d.isCaptureExpiryDate && d.expirationDate === "") return "enter_expiration_date";
-  if (d.isCaptureName && d.nameOnCard === "") return "enter_name_on_card";
-  return undefined;
+  return { cardNumber: "", expirationDate: "", nameOnCard: "", ...expiryFieldLook(flags.isCaptureExpiryDate), failureMessage: "", ...flags };
 }
 
 function container(): Bag {
   return w.app;
-}
-
-function toPage(pageId: string): void {
-  const current = container().getCurrentPage();
-  if (!current || current.getId() !== pageId) container().to(pageId);
 }
 
 /** A page of the controller with one view as its content, made once. */
@@ -134,7 +98,8 @@ const definition = {
    */
   doneInputAddCardInfo(this: Bag) {
     const details = w.otherCardInputData.details as OtherCardDetails;
-    const refusal = firstOtherCardRefusal(details);
+    // no check of the PIN, none of a past expiry
+    const refusal = firstEmptyField(details);
     if (refusal) {
       details.failureMessage = getText(refusal);
       w.addOtherCardModel.setData(w.otherCardInputData);
@@ -144,24 +109,14 @@ const definition = {
     // the server takes the day as its first instant in UTC, in milliseconds
     const day = calendarDayOf(details.expirationDate);
     if (day) body.expirationDate = String(Date.UTC(day.year, day.month - 1, day.day));
-    const created = w.ensureController("cardCreatedController");
-    created.displayCreatedCardPage(true);
-    created.resetCardFrame();
+    w.ensureController("cardCreatedController").displayBeingAdded();
     S().addNonLoyaltyCardByCardNumber(body, replyHandler("addOtherCardController", "addNonLoyaltyCardByCardNumberBack"), undefined, undefined, true);
   },
 
   addNonLoyaltyCardByCardNumberBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!isAcceptedReply(reply, status)) return;
     const created = w.ensureController("cardCreatedController");
-    const data = created.pageModel.getData();
-    data.cardAdded = getText("your_card_added");
+    const data = created.cardAddedData();
     const card = (reply.card || {}) as Bag;
     if (card.cardFrontImage !== null && card.cardFrontImage !== undefined) {
       const details = w.otherCardInputData ? (w.otherCardInputData.details as OtherCardDetails) : undefined;

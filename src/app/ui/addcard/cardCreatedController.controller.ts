@@ -89,6 +89,19 @@ const definition = {
     if (!current || current.getId() !== CARD_CREATED_PAGE) container().to(CARD_CREATED_PAGE);
   },
 
+  /** The page reset to its being-added state with its frame emptied: each flow's step before its request. */
+  displayBeingAdded(this: Bag) {
+    this.displayCreatedCardPage(true);
+    this.resetCardFrame();
+  },
+
+  /** The page model's data with the headline of an added card; the caller sets it into the model again. */
+  cardAddedData(this: Bag): Bag {
+    const data = this.pageModel.getData();
+    data.cardAdded = getText("your_card_added");
+    return data;
+  },
+
   reloadCardCreatedPage(this: Bag) {
     const page = container().getPage(CARD_CREATED_PAGE);
     if (!page) return;

@@ -15,7 +15,7 @@ import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate } from "../../common/serverTemplates";
 import { loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { CardInfo, Membership, ServerReply } from "../../service/SmartphoneService";
-import { captures, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE } from "../cardPicker/programs";
+import { captures, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "../cardPicker/programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -71,11 +71,6 @@ function oneFieldView(controller: Bag): Bag {
 
 function container(): Bag {
   return w.app;
-}
-
-function toPage(pageId: string): void {
-  const current = container().getCurrentPage();
-  if (!current || current.getId() !== pageId) container().to(pageId);
 }
 
 /** The header of a one-field page: cancel, the title bound to the placeholder, done. */
@@ -236,9 +231,7 @@ const definition = {
    */
   sendNewCardRequest(this: Bag) {
     const program = selectedProgram();
-    const created = w.ensureController("cardCreatedController");
-    created.displayCreatedCardPage(true);
-    created.resetCardFrame();
+    w.ensureController("cardCreatedController").displayBeingAdded();
     S().subscribeToProgram(
       { programId: program ? program.id : undefined, customerId: loggedInCustomerId() },
       replyHandler("pinScreenController", "subscribeToProgramBack"),

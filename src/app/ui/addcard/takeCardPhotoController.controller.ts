@@ -14,8 +14,9 @@ import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { captureSize, cardCameraOptions } from "../../common/cardForms";
 import { getNativeShell } from "../../common/nativeShell";
-import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
+import { appTextModel, isAcceptedReply, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { toPage } from "../cardPicker/programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -72,11 +73,6 @@ function attachmentRecord(front: boolean): AttachmentRecord {
 
 function container(): Bag {
   return w.app;
-}
-
-function toPage(pageId: string): void {
-  const current = container().getCurrentPage();
-  if (!current || current.getId() !== pageId) container().to(pageId);
 }
 
 /** A capture page's or the name page's header: cancel on the left, the title, the right button. */
@@ -218,14 +214,7 @@ const definition = {
   },
 
   createAttachmentForCardFrontSideBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!isAcceptedReply(reply, status)) return;
     this.nameRecord.cardFrontSide = reply.attachmentId;
     w.util.closeBusyDialog();
     toPage(BACK_PAGE);
@@ -246,14 +235,7 @@ const definition = {
    * call fills it rather than being reset by its opening.
    */
   createAttachmentForCardBackSideBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!isAcceptedReply(reply, status)) return;
     this.nameRecord.cardBackSide = reply.attachmentId;
     w.util.closeBusyDialog();
     const created = w.ensureController("cardCreatedController");
@@ -274,17 +256,9 @@ const definition = {
   },
 
   addNonLoyaltyCardByCardImageBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!isAcceptedReply(reply, status)) return;
     const created = w.ensureController("cardCreatedController");
-    const data = created.pageModel.getData();
-    data.cardAdded = getText("your_card_added");
+    const data = created.cardAddedData();
     created.showPhotoFrameLook();
     created.pageModel.setData(data);
   },

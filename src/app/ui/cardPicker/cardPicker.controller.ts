@@ -11,7 +11,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { onResetAppGlobals } from "../../common/globals";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { NonSubscribedProgramsReply, Program, ServerReply } from "../../service/SmartphoneService";
-import { isOtherCard, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE } from "./programs";
+import { isOtherCard, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "./programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -22,11 +22,6 @@ const S = (): Bag => w.SmartphoneService;
 
 function container(): Bag {
   return w.app;
-}
-
-function toPage(pageId: string): void {
-  const current = container().getCurrentPage();
-  if (!current || current.getId() !== pageId) container().to(pageId);
 }
 
 /** The two payment rows: the texts of "bank_account" and "credit_card". */

@@ -1,5 +1,6 @@
 // The card picker's records that the add-card flows share: the programme and card type records, the
-// capture flags of a card type, the programme being joined and the single-brand add-card page's id.
+// capture flags of a card type, the programme being joined, the single-brand add-card page's id, and the
+// navigation to a page that asks nothing when the page is on screen already.
 import type { Program, ProgramCardType } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -30,4 +31,11 @@ export function selectedProgram(): Program | undefined {
   const programs = picker && picker.listData ? (picker.listData.programs as Program[] | undefined) : undefined;
   const index = w.selectedProgramIndex;
   return Array.isArray(programs) && typeof index === "number" && index >= 0 ? programs[index] : undefined;
+}
+
+/** Shows the page of the id, unless it is the page on screen (which the page container would refuse). */
+export function toPage(pageId: string): void {
+  const container = w.app as Bag;
+  const current = container.getCurrentPage();
+  if (!current || current.getId() !== pageId) container.to(pageId);
 }
