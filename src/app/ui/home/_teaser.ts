@@ -45,7 +45,7 @@ function carouselList(): Bag[] | null {
 }
 
 /** The corner picture of an offer: wanted, else expiring, else new; a flag counts unless it is false. */
-function cornerPicture(offer: Bag): string {
+export function cornerPicture(offer: Bag): string {
   if (offer.isWanted !== false) return WANTED_CORNER;
   if (offer.isExpiring !== false) return EXPIRING_CORNER;
   if (offer.isNew !== false) return NEW_CORNER;

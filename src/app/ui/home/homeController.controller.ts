@@ -12,6 +12,7 @@ import { ensureController } from "../../common/globals";
 import { appTextModel, copyHomeAppConfiguration, DEMO_PASSWORD, DEMO_USER, replyHandler } from "../../common/sessionRules";
 import { getNativeShell } from "../../common/nativeShell";
 import { homeTeaser } from "./_teaser";
+import { homeOfferDetail } from "./_offerDetail";
 import { homeTiles } from "./_tiles";
 
 type Bag = Record<string, any>;
@@ -306,5 +307,5 @@ w.zov.ui.controller("app.ui.home.homeController", {
   ...homeTiles,
 
   // ---- the offer detail opened from the teaser
-  displayHomeOfferDetails() {},
+  ...homeOfferDetail,
 });
