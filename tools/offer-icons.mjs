@@ -1,7 +1,9 @@
 // Draws the offers footer's pictures into "src/app/ui/offers/images/": for each filter a picture and its
 // active form ("<name>.png", "<name>-active.png", 48 × 48), a plain figure in grey or in the app's blue on
 // a transparent ground, drawn with 4 × 4 supersampling and written as an RGBA PNG with node's zlib; and the
-// home teaser's corner pictures (wanted, expiring, new), a coloured figure in the top right corner.
+// home teaser's corner pictures (wanted, expiring, new), a coloured figure in the top right corner; and
+// the coupon pages' want and share buttons, each in its plain and its pressed form (the want heart red
+// when pressed, on iOS and elsewhere alike).
 // Run once by hand (`node tools/offer-icons.mjs`); the pictures are committed and the build copies them
 // as they are.
 import { coverage, encodePng } from "./_png.mjs";
@@ -64,6 +66,28 @@ const CORNERS = {
   "new-banner": [(u, v) => band(u, v, 0.3, 0.55), [39, 174, 96]],
 };
 
+const heart = FIGURES["wanted-icon"];
+const dot = (u, v, x, y, r) => (u - x) ** 2 + (v - y) ** 2 < r * r;
+/** The distance of (u, v) from the segment from (x1, y1) to (x2, y2). */
+function segmentDistance(u, v, x1, y1, x2, y2) {
+  const dx = x2 - x1;
+  const dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((u - x1) * dx + (v - y1) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(u - (x1 + t * dx), v - (y1 + t * dy));
+}
+/** Three joined dots: the share figure. */
+const share = (u, v) =>
+  dot(u, v, 0.3, 0.5, 0.1) || dot(u, v, 0.7, 0.27, 0.1) || dot(u, v, 0.7, 0.73, 0.1) ||
+  segmentDistance(u, v, 0.3, 0.5, 0.7, 0.27) < 0.03 || segmentDistance(u, v, 0.3, 0.5, 0.7, 0.73) < 0.03;
+const WANT_RED = [214, 48, 49];
+const BUTTONS = {
+  "want-heart-button-up": [heart, INK],
+  "want-heart-button-down": [heart, WANT_RED],
+  "want-heart-button-red-ios": [heart, WANT_RED],
+  "share-icon-button-up": [share, INK],
+  "share-icon-button-down": [share, ACTIVE_INK],
+};
+
 function draw(inside, ink) {
   const rows = [];
   for (let y = 0; y < SIZE; y++) {
@@ -83,3 +107,4 @@ for (const figure of Object.keys(FIGURES)) {
   writeFileSync(path.join(folder, figure + "-active.png"), draw(FIGURES[figure], ACTIVE_INK));
 }
 for (const [name, [inside, ink]] of Object.entries(CORNERS)) writeFileSync(path.join(folder, name + ".png"), draw(inside, ink));
+for (const [name, [inside, ink]] of Object.entries(BUTTONS)) writeFileSync(path.join(folder, name + ".png"), draw(inside, ink));
