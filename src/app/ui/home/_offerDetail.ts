@@ -3,7 +3,7 @@
 // answer brings the page, the loaded offers and the teaser up to date. Also the home's way to the wallet
 // behind the passcode. Members of the home controller, and the global `displayCardFromHome`.
 import { ensureController } from "../../common/globals";
-import { buildCouponPage, couponDetailOf, couponMarker, wantPictures } from "../offers/_couponDetail";
+import { buildCouponPage, couponDetailOf, couponMarker, openStoreMap, refusedInDemo, wantOrLogIn, wantPictures } from "../offers/_couponDetail";
 import { copyCouponFields, sameCouponType, sendWant, wantSucceeded } from "../offers/_wantShare";
 import { cornerPicture } from "./_teaser";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -16,12 +16,6 @@ const DETAIL_PAGE = "CouponHomeDetailsPage";
 const ACTIVE_CLASS = "zovmbtnactive";
 const WANT_IOS = "couponHomeDetailButton1iOS";
 const WANT_OTHER = "couponHomeDetailButton1";
-
-const refusedInDemo = (): boolean => {
-  if (!userState.DEMO_MODE) return false;
-  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-  return true;
-};
 
 export const homeOfferDetail = {
   buildHomeOfferDetailsPage(this: Bag) {
@@ -79,13 +73,7 @@ export const homeOfferDetail = {
 
   homeOfferDetailWant(this: Bag) {
     if (refusedInDemo()) return;
-    if (userState.LOGGED_IN === true) {
-      this.wantOfferCall();
-      return;
-    }
-    this.notLoggedInToPage = "Offers";
-    ensureController("homepageController");
-    w.launchLoginPage();
+    wantOrLogIn(() => this.wantOfferCall());
   },
 
   homeOfferDetailShare(this: Bag) {
@@ -95,11 +83,7 @@ export const homeOfferDetail = {
 
   homeOfferDetailMap(this: Bag) {
     if (refusedInDemo()) return;
-    const map = ensureController("mapController");
-    map.programId = ensureController("allOffersController").currentProgramId;
-    map.previousPage = "couponDetailPage";
-    map.updateMyLocation();
-    map.launchPage();
+    openStoreMap(ensureController("allOffersController").currentProgramId, "couponDetailPage");
   },
 
   wantOfferCall(this: Bag) {

@@ -6,6 +6,7 @@ import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
+import { ensureController } from "../../common/globals";
 import { getNativeShell } from "../../common/nativeShell";
 import { ICON_EXPIRING, ICON_NEW, ICON_WANTED, type Offer } from "./_offerRecords";
 
@@ -120,4 +121,31 @@ export function buildCouponPage(spec: CouponPageSpec): CouponPage {
   page.setModel(model);
   w.app.addPage(page);
   return { page, view, model, label, wantIOS, wantOther };
+}
+
+/** In demo mode: the demo alert (and its log entry), and true; the action is not taken. */
+export function refusedInDemo(): boolean {
+  if (!userState.DEMO_MODE) return false;
+  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
+  return true;
+}
+
+/** A want tap outside demo mode: the want for a member; a visitor goes to the log-in page, the offers kept as destination. */
+export function wantOrLogIn(want: () => void): void {
+  if (userState.LOGGED_IN === true) {
+    want();
+    return;
+  }
+  ensureController("homeController").notLoggedInToPage = "Offers";
+  ensureController("homepageController");
+  w.launchLoginPage();
+}
+
+/** The store map of a programme, opened from the page given as its previous page. */
+export function openStoreMap(programId: unknown, previousPage: string): void {
+  const map = ensureController("mapController");
+  map.programId = programId;
+  map.previousPage = previousPage;
+  map.updateMyLocation();
+  map.launchPage();
 }

@@ -1,8 +1,7 @@
 // The carousel's coupon page "couponDetailPage": one offer of the page in view opened from its row, with
 // Want, Share and the store map of its programme, and Back, which refreshes the carousel's lists by the
 // selected filter. Also the all-offers page's search, a literal, case-insensitive match of the typed text.
-import { ensureController } from "../../common/globals";
-import { buildCouponPage, couponDetailOf, wantPictures } from "./_couponDetail";
+import { buildCouponPage, couponDetailOf, openStoreMap, refusedInDemo, wantOrLogIn, wantPictures } from "./_couponDetail";
 import type { Offer, OfferList } from "./_offerRecords";
 
 type Bag = Record<string, any>;
@@ -27,12 +26,6 @@ const BACK_FILTERS: Record<string, string[]> = {
   segmentedButton2: ["displayFeaturedData"],
   segmentedButton3: ["displayScanOffersScreen"],
   segmentedButton4: ["displayExpiringData"],
-};
-
-const refusedInDemo = (): boolean => {
-  if (!userState.DEMO_MODE) return false;
-  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-  return true;
 };
 
 export const couponPageMembers = {
@@ -108,13 +101,7 @@ export const couponPageMembers = {
 
   couponDetailWant(this: Bag) {
     if (refusedInDemo()) return;
-    if (userState.LOGGED_IN === true) {
-      this.wantOfferCall();
-      return;
-    }
-    ensureController("homeController").notLoggedInToPage = "Offers";
-    ensureController("homepageController");
-    w.launchLoginPage();
+    wantOrLogIn(() => this.wantOfferCall());
   },
 
   couponDetailShare(this: Bag) {
@@ -124,11 +111,7 @@ export const couponPageMembers = {
 
   couponDetailMap(this: Bag) {
     if (refusedInDemo()) return;
-    const map = ensureController("mapController");
-    map.programId = this.currentProgramId;
-    map.previousPage = COUPON_PAGE;
-    map.updateMyLocation();
-    map.launchPage();
+    openStoreMap(this.currentProgramId, COUPON_PAGE);
   },
 
   /** The search of the all-offers page: the current filter's offers holding the typed text, as typed. */

@@ -22,6 +22,7 @@ import { offerRecordMembers, type OfferList } from "./_offerRecords";
 import { filterMembers } from "./_filters";
 import { couponPageMembers } from "./_couponPage";
 import { wantShareMembers } from "./_wantShare";
+import { openStoreMap, refusedInDemo } from "./_couponDetail";
 import type { ServerReply } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -443,15 +444,8 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
   },
 
   mapButtonTap(this: Bag) {
-    if (userState.DEMO_MODE) {
-      logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-      return;
-    }
-    const map = ensureController("mapController");
-    map.programId = this.currentProgramId;
-    map.previousPage = CAROUSEL_PAGE;
-    map.updateMyLocation();
-    map.launchPage();
+    if (refusedInDemo()) return;
+    openStoreMap(this.currentProgramId, CAROUSEL_PAGE);
   },
 
   // ---- the footer's selection (the filters are in _filters.ts)
