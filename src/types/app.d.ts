@@ -390,6 +390,8 @@ declare global {
   var validatePIN: typeof import("app/ui/addcard/pinScreenController.controller").validatePIN;
   /** the existing-card form's data, new at every opening (app.ui.addcard.addExistingCardController) */
   var cardInputData: { details: import("app/ui/addcard/addExistingCardController.controller").ExistingCardDetails } | undefined;
+  /** the household invitation code page's data, new at every start of the road (app.ui.cardPicker.cardPicker) */
+  var dataForInvCodeScreen: { inputFieldValue: string; placeHolderValue: string; labelValue: string; typeOfValue: string; nextButtonText: string; maxLength: string } | undefined;
   var launchPINEntry: typeof import("app/ui/addcard/addExistingCardController.controller").launchPINEntry;
   /** the other-card pop-up made last, and the other-card form's data and model, new at every opening (app.ui.addcard.addOtherCardController) */
   var popupControlForAddOtherCard: AppController | undefined;

@@ -15,7 +15,7 @@ import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate } from "../../common/serverTemplates";
 import { loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { CardInfo, Membership, ServerReply } from "../../service/SmartphoneService";
-import { captures, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "../cardPicker/programs";
+import { captures, HOUSEHOLD_CODE_PAGE, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "../cardPicker/programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -27,6 +27,7 @@ const self = (): Bag => w.ensureController("pinScreenController");
 
 export const SET_PIN_PAGE = "setPinScreen";
 export const CONFIRM_PIN_PAGE = "confirmPinScreen";
+
 const MASKED = "Password";
 
 /** The data of a one-field page. */
@@ -102,6 +103,8 @@ const definition = {
     this.oneFieldDefaultData = undefined;
     this.oneFieldValueAtOpen = "";
     this.emptyPinDialog = undefined;
+    /** the member's e-mail address on the household road, between its requests */
+    this.householdEmail = undefined;
   },
 
   /** Builds the page once and gives it this call's callbacks, without showing it. */
@@ -174,15 +177,99 @@ const definition = {
       this.sendNewCardRequest();
       return;
     }
-    const done = (member: string) => () => self()[member]();
+    this.showPinPages("createCardFromPin", () => self().backToPreviousScreen());
+  },
+
+  /**
+   * The set-PIN and confirm-PIN pages with fresh models, the confirm page's done running the member of this
+   * controller and both cancels the action given; shows the set page.
+   */
+  showPinPages(this: Bag, confirmMember: string, cancel: () => void) {
     w.setPinScreenModel = new (JSONModel as unknown as Make)(pinData(SET_PIN_PAGE));
-    this.buildInputPinScreen(SET_PIN_PAGE, done("displayConfirmPinScreen"), done("backToPreviousScreen"));
+    this.buildInputPinScreen(SET_PIN_PAGE, () => self().displayConfirmPinScreen(), cancel);
     container().getPage(SET_PIN_PAGE).setModel(w.setPinScreenModel);
     w.confirmPinScreenModel = new (JSONModel as unknown as Make)(pinData(CONFIRM_PIN_PAGE));
     // built and bound now, first shown by the set page's done
-    this.buildInputPinScreen(CONFIRM_PIN_PAGE, done("createCardFromPin"), done("backToPreviousScreen"));
+    this.buildInputPinScreen(CONFIRM_PIN_PAGE, () => self()[confirmMember](), cancel);
     container().getPage(CONFIRM_PIN_PAGE).setModel(w.confirmPinScreenModel);
     toPage(SET_PIN_PAGE);
+  },
+
+  // ---- joining a household by invitation code: the code page, the PIN pages when the card type asks a
+  // PIN, then the member's address and identification and the acceptance
+
+  /** The code page's done: the PIN pages when the chosen programme's card asks a PIN, else the requests at once. */
+  startPinScreenFlowForHousehold(this: Bag) {
+    const program = selectedProgram();
+    if (!program || !captures(program.cardtype, "isCapturePin")) {
+      this.acceptHouseholdInvitation();
+      return;
+    }
+    this.showPinPages("confirmHouseholdPin", () => container().backToPage(HOUSEHOLD_CODE_PAGE));
+  },
+
+  /** The confirm page's done on the household road: different PINs go back to the code page. */
+  confirmHouseholdPin(this: Bag) {
+    if (!validatePIN()) {
+      this.resetPinSceens();
+      container().backToPage(HOUSEHOLD_CODE_PAGE);
+      return;
+    }
+    this.acceptHouseholdInvitation();
+  },
+
+  /** The member's e-mail address, then the phone, then the acceptance: one busy dialog over the three. */
+  acceptHouseholdInvitation(this: Bag) {
+    this.householdEmail = undefined;
+    w.util.createBusyDialog(getText("Loading"), getText("Loading"));
+    S().getAddressByCustomer(undefined, replyHandler("pinScreenController", "householdAddressBack"));
+  },
+
+  householdAddressBack(this: Bag, reply: ServerReply, status: number) {
+    if (!this.householdStepAccepted(reply, status, "Error in the response for getting the email details for members")) return;
+    const address = (reply.address || {}) as Bag;
+    this.householdEmail = address.email;
+    S().getIdentifications(parseInt(String(address.customerId), 10), replyHandler("pinScreenController", "householdIdentificationsBack"));
+  },
+
+  householdIdentificationsBack(this: Bag, reply: ServerReply, status: number) {
+    if (!this.householdStepAccepted(reply, status, "Error in the response for getting the phone details for members")) return;
+    const list = Array.isArray(reply.identifications) ? (reply.identifications as Bag[]) : [];
+    // without an identification the server decides on the e-mail address alone
+    const first = list.length > 0 && list[0] ? list[0].identification : undefined;
+    const request: Bag = {
+      invitationCode: w.dataForInvCodeScreen ? w.dataForInvCodeScreen.inputFieldValue : "",
+      email: this.householdEmail,
+      phone: first === undefined || first === null ? "" : first,
+    };
+    const program = selectedProgram();
+    if (program && captures(program.cardtype, "isCapturePin")) request.cardPin = w.setPinScreenModel ? w.setPinScreenModel.getProperty("/inputFieldValue") : undefined;
+    S().acceptInvitationForHousehold(request, replyHandler("pinScreenController", "acceptInvitationForHouseholdBack"));
+  },
+
+  acceptInvitationForHouseholdBack(this: Bag, reply: ServerReply, status: number) {
+    if (!this.householdStepAccepted(reply, status, "Error in the response of gethousehold details for members")) return;
+    w.util.closeBusyDialog();
+    const result = (reply.result || {}) as Bag;
+    if (result.verificationResult === "ACCEPTED" && result.membershipForHousehold !== null && result.membershipForHousehold !== undefined) {
+      w.ensureController("cardCreatedController").displayCreatedCardPage(true);
+      this.updateCardAddedPage(result.CardInfo as CardInfo, result.membershipForHousehold as Membership);
+      return;
+    }
+    container().backToPage(HOUSEHOLD_CODE_PAGE);
+    w.logError("error_message_household_invitaion_code_incorrect", "Invitation code wrong or expired", "pinScreenController");
+  },
+
+  /** A step of the household road goes on only on code 0; any other code closes the busy dialog with the general alert. */
+  householdStepAccepted(this: Bag, reply: ServerReply, status: number, detail: string): boolean {
+    if (status !== 200) {
+      w.checkErrorStatus(status);
+      return false;
+    }
+    if (w.isRESTStatusCodeCorrect(reply)) return true;
+    w.util.closeBusyDialog();
+    w.logError("error_message_general", detail, "pinScreenController");
+    return false;
   },
 
   displayConfirmPinScreen(this: Bag) {

@@ -11,7 +11,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { onResetAppGlobals } from "../../common/globals";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { NonSubscribedProgramsReply, Program, ServerReply } from "../../service/SmartphoneService";
-import { isOtherCard, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "./programs";
+import { HOUSEHOLD_CODE_PAGE, isOtherCard, selectedProgram, SINGLE_BRAND_ADD_CARD_PAGE, toPage } from "./programs";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -266,8 +266,31 @@ const definition = {
     w.ensureController("pinScreenController").startInputPinScreenFlow();
   },
 
-  /** The household join by invitation code: built by the household join's own screens. */
-  joinHousehold(this: Bag) {},
+  /** The household join by invitation code: the pop-up goes, the code page opens with a fresh model. */
+  joinHousehold(this: Bag) {
+    this.removeAddCardPopup();
+    w.dataForInvCodeScreen = {
+      inputFieldValue: "",
+      placeHolderValue: getText("enter_invitation_code"),
+      labelValue: getText("invitation_code"),
+      typeOfValue: "Text",
+      nextButtonText: getText("next"),
+      maxLength: "25",
+    };
+    const model = new (JSONModel as unknown as Make)(w.dataForInvCodeScreen);
+    w.ensureController("pinScreenController").createInputPinScreen(
+      HOUSEHOLD_CODE_PAGE,
+      () => w.ensureController("pinScreenController").startPinScreenFlowForHousehold(),
+      () => w.ensureController("cardPickerController").cancelHouseholdCode(),
+    );
+    container().getPage(HOUSEHOLD_CODE_PAGE).setModel(model);
+  },
+
+  /** The code page's cancel: one page back, with the single-brand pop-up again in a single-brand app. */
+  cancelHouseholdCode(this: Bag) {
+    container().back();
+    if (w.userState.BRANDTYPE === "single") this.attachSingleBrandAddCardPopup();
+  },
 
   doCard(this: Bag) {
     w.ensureController("cardController").launchCardPage();
@@ -298,6 +321,7 @@ w.zov.ui.controller("app.ui.cardPicker.cardPicker", definition);
 function resetGlobals(): void {
   w.selectedProgramIndex = null;
   w.popupControlForAddCard = undefined;
+  w.dataForInvCodeScreen = undefined;
 }
 resetGlobals();
 onResetAppGlobals(resetGlobals);

@@ -10,6 +10,9 @@ export type { Program, ProgramCardType as cardtype };
 
 export const SINGLE_BRAND_ADD_CARD_PAGE = "singleBrandAddCardPage";
 
+/** The one-field page of a household invitation code. */
+export const HOUSEHOLD_CODE_PAGE = "household_invitation_code_page";
+
 /** The card code of the entry that stands for cards of no listed programme. */
 export const OTHER_CARD_CODE = "UC";
 
