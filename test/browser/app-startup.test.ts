@@ -120,6 +120,34 @@ describe("the bridge", () => {
     });
     await expect.poll(() => page.evaluate(() => (window as any).answer)).toBe(1);
   });
+
+  test("the document viewers: one left out, one throwing after it recorded its call; other content than a PDF in a sandboxed frame", async () => {
+    const { page, errors } = await start('{ viewers: { fileViewer: "absent", inAppBrowser: "throws" } }');
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      let thrown = "";
+      try {
+        w.nativeShell.plugins.inAppBrowser.showData("JVBERi0=", "Receipt", "Back", "application/pdf", "");
+      } catch (e) {
+        thrown = (e as Error).message;
+      }
+      return { fileViewer: "fileViewer" in w.nativeShell.plugins, thrown, calls: w.nativeShellSettings.viewerCalls };
+    });
+    expect(seen).toEqual({ fileViewer: false, thrown: "inAppBrowser failed", calls: [{ plugin: "inAppBrowser", args: ["JVBERi0=", "Receipt", "Back", "application/pdf", ""] }] });
+    expect(errors).toEqual([]);
+  });
+
+  test("the in-app browser shows markup as a sandboxed document whose script does not run, under a title written as text", async () => {
+    const { page, errors } = await start();
+    await page.evaluate(() => (window as any).nativeShell.plugins.inAppBrowser.showData("<p id=x>doc</p><script>parent.ran = true</script>", "<b>Receipt</b>", "Back", "text/html", ""));
+    const frame = page.locator("#nativeShellViewer-frame");
+    await frame.waitFor({ state: "visible" });
+    await expect.poll(() => page.frameLocator("#nativeShellViewer-frame").locator("#x").textContent()).toBe("doc");
+    expect([await frame.getAttribute("sandbox"), await page.locator("#nativeShellViewer-title").textContent(), await page.evaluate(() => (window as any).ran)]).toEqual(["", "<b>Receipt</b>", undefined]);
+    await page.click("#nativeShellViewer-back");
+    expect(await page.locator("#nativeShellViewer").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe("the start against the server", () => {
