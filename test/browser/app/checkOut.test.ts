@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -19,8 +19,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const shown = (page: Page, id: string) =>
-  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+const shown = (page: Page, id: string) => pageShown(page, id, true);
 const body = (code: number | string, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
 /** Answers an operation from a list, one entry per request, the last one repeated. */
 function answers(operation: string, bodies: string[]): void {

@@ -12,7 +12,7 @@ import { ensureController } from "../../common/globals";
 import { watchNavigations } from "../../common/navigationWait";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { closeBusyDialog, codeOf, container, endVisitAtHome, getText, isMethod, openBusyDialog, paymentAmountText, showPage } from "./checkOutRecords";
+import { closeBusyDialog, codeOf, confirmationReply, container, endVisitAtHome, getText, isMethod, openBusyDialog, paymentAmountText, showPage } from "./checkOutRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -115,18 +115,7 @@ w.zov.ui.controller("app.ui.myLists.checkOutPaymentController", {
   },
 
   authenticateCallBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      checkErrorStatus(status);
-      closeBusyDialog();
-      return;
-    }
-    if (isRESTStatusCodeCorrect(reply)) {
-      closeBusyDialog();
-      ensureController("checkoutThankYouController").launchCheckOutThankYouController();
-      return;
-    }
-    checkErrorFerrantStatus(reply);
-    closeBusyDialog();
+    confirmationReply(reply, status);
   },
 
   /** Decline: "101" goes home without a request; every other method sends "reject". */

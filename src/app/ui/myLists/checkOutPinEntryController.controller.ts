@@ -11,7 +11,7 @@ import { ensureController } from "../../common/globals";
 import { watchNavigations } from "../../common/navigationWait";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { closeBusyDialog, codeOf, container, getText, openBusyDialog, showPage } from "./checkOutRecords";
+import { closeBusyDialog, confirmationReply, container, getText, openBusyDialog, showPage } from "./checkOutRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -92,30 +92,19 @@ w.zov.ui.controller("app.ui.myLists.checkOutPinEntryController", {
     this.clearPin();
   },
 
+  /** The PIN's reply: a wrong PIN lets the member type again; too many wrong ones sign the member out. */
   authenticateCallBack(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      checkErrorStatus(status);
-      closeBusyDialog();
-      return;
-    }
-    const code = codeOf(reply);
-    if (code === WRONG_PIN) {
-      w.util.alertDialog(getText("error_message_app_not_recognize_user_or_pass"));
-      closeBusyDialog();
-      return;
-    }
-    if (code === TOO_MANY_ATTEMPTS) {
+    confirmationReply(reply, status, (code) => {
+      if (code === WRONG_PIN) {
+        w.util.alertDialog(getText("error_message_app_not_recognize_user_or_pass"));
+        closeBusyDialog();
+        return true;
+      }
+      if (code !== TOO_MANY_ATTEMPTS) return false;
       closeBusyDialog();
       w.util.alertDialog(getText("too_many_attempts"));
       ensureController("userCredentialSettingsController").SignOut();
-      return;
-    }
-    if (isRESTStatusCodeCorrect(reply)) {
-      closeBusyDialog();
-      ensureController("checkoutThankYouController").launchCheckOutThankYouController();
-      return;
-    }
-    checkErrorFerrantStatus(reply);
-    closeBusyDialog();
+      return true;
+    });
   },
 });

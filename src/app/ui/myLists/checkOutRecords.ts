@@ -92,6 +92,27 @@ export function showPage(pageId: string): void {
   if (currentPageId() !== pageId) container().to(pageId);
 }
 
+/**
+ * The reply to a confirmation of the chosen transaction (agreement or PIN): an HTTP status other than
+ * 200 and any other code show their message, code 0 opens the thank-you page; `handled` takes the codes
+ * the screen answers itself first. The busy dialog is closed on every path.
+ */
+export function confirmationReply(reply: ServerReply, status: number, handled: (code: string) => boolean = () => false): void {
+  if (status !== 200) {
+    checkErrorStatus(status);
+    closeBusyDialog();
+    return;
+  }
+  if (handled(codeOf(reply))) return;
+  if (isRESTStatusCodeCorrect(reply)) {
+    closeBusyDialog();
+    ensureController("checkoutThankYouController").launchCheckOutThankYouController();
+    return;
+  }
+  checkErrorFerrantStatus(reply);
+  closeBusyDialog();
+}
+
 /** The end of a visit on the way home: the menu's check-in entry reset, then the home page. */
 export function endVisitAtHome(): void {
   ensureController("sliderMenuController").checkInSliderViewModFunction(false);
