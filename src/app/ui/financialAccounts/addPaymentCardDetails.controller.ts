@@ -20,6 +20,12 @@ const S = (): Bag => w.SmartphoneService;
 export const BANK_ACCOUNT_MODE = "Bank Account";
 export const CREDIT_CARD_MODE = "Credit Card";
 
+/**
+ * The alert of a name already taken (code 2661): passed as the message key, which the text bundle does not
+ * hold, so that it shows as written.
+ */
+const NAME_TAKEN = "An account with same name already exists in the Wallet";
+
 /** The card type row's titles and the `cardType` codes they stand for. */
 const CARD_TYPE_SELECT = "Select";
 const CARD_TYPES: Record<string, number> = { VISA: 1, Master: 2 };
@@ -203,7 +209,7 @@ w.zov.ui.controller("app.ui.financialAccounts.addPaymentCardDetails", {
       const code = String(result.code);
       w.util.closeBusyDialog();
       if (code === "555") w.logError("error_message_invalid_card_details", "invalid card details");
-      else if (code === "2661") w.logError("An account with same name already exists in the Wallet", "account name taken");
+      else if (code === "2661") w.logError(NAME_TAKEN, "account name taken");
       else w.logError("unexpected_error", "unexpected error " + result.value);
       w.logTechnicalError("Error while Adding the payment card for the customer", JSON.stringify(reply.Status));
       return;
