@@ -73,22 +73,6 @@ registerController("app.ui.financialAccounts.paymentTransaction", paymentTransac
 
 // ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
 
-/** Stand-in of `shoppingHistoryController` until #107 builds the shopping history. */
-export const shoppingHistoryControllerStub = {
-  launchShoppingHistory() {
-    showStubPage(SHOPPING_HISTORY_PAGE);
-  },
-};
-registerController("app.ui.shoppingHistory.shoppingHistoryController", shoppingHistoryControllerStub);
-
-/** Stand-in of `myListController` until #107 builds the member's lists. */
-export const myListControllerStub = {
-  launchMyListsPage(_back?: boolean) {
-    showStubPage(MY_LISTS_PAGE);
-  },
-};
-registerController("app.ui.myLists.myListController", myListControllerStub);
-
 /** Stand-in of `shoppingListController` until subsystem 22 builds the older single shopping list. */
 export const shoppingListControllerStub = {
   launchShoppingListPage() {
@@ -96,11 +80,3 @@ export const shoppingListControllerStub = {
   },
 };
 registerController("app.ui.shoppinglist.shoppingList", shoppingListControllerStub);
-
-/** Stand-in of `listDetailController` until subsystem 22 builds the list detail with its barcode scan. */
-export const listDetailControllerStub = {
-  barcodeButtonTapFunction(_mode: string) {
-    showStubPage(ID_HOME_SCAN_PRODUCT);
-  },
-};
-registerController("app.ui.myLists.listDetailController", listDetailControllerStub);

@@ -262,3 +262,24 @@ export function pickListArrival(row: ListData): PickListData {
   if (present(r.bay)) r.aisle = r.bay;
   return r;
 }
+
+/** A model's rows are cut at its size limit: the list screens' models hold as many rows as the server sends. */
+export const NO_ROW_LIMIT = 1e9;
+
+/** The record bound to a list row (a row control, or nothing). */
+export function rowRecord<T>(row: { getBindingContext?: () => { getObject(): unknown } | undefined } | null | undefined): T | undefined {
+  const context = row && typeof row.getBindingContext === "function" ? row.getBindingContext() : undefined;
+  return context ? (context.getObject() as T) : undefined;
+}
+
+/**
+ * An amount in minor units as units with exactly two decimals and a point, whatever the device's number
+ * format ("1.25" for 125, "-0.05" for -5); a fraction of a minor unit is cut. Undefined when it is no number.
+ */
+export function pointAmount(minorUnits: number | string | null | undefined): string | undefined {
+  if (!present(minorUnits)) return undefined;
+  const value = Math.trunc(Number(minorUnits));
+  if (!isFinite(value)) return undefined;
+  const units = Math.abs(value);
+  return (value < 0 ? "-" : "") + Math.floor(units / 100) + "." + String(units % 100).padStart(2, "0");
+}
