@@ -47,8 +47,8 @@ export function sameTexts(keys: string[]): [string, string, string][] {
 /** The controls of library m that the screens build, each with its renderer. */
 const SCREEN_CONTROLS = [
   "App", "Page", "Bar", "Button", "Label", "Link", "Image", "Text", "Input", "List", "StandardListItem", "InputListItem",
-  "CustomListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField", "SegmentedButton",
-  "RadioButton", "DateTimeInput",
+  "CustomListItem", "GroupHeaderListItem", "FlexBox", "VBox", "HBox", "BusyIndicator", "BusyDialog", "Dialog", "ScrollContainer", "CheckBox", "Carousel", "SearchField", "SegmentedButton",
+  "Switch", "RadioButton", "DateTimeInput",
   "SegmentedButton",
 ];
 

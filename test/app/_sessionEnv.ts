@@ -154,7 +154,7 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   const home = homeStandIn(t.w);
   t.w.zov.ui.controller("app.ui.home.homeController", home);
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",
-    "preferences/preferences", "settings/settingsController", "myLists/checkIn", "myLists/checkInSelectMyLists",
+    "preferences/preferences", "settings/settingsController", "myLists/myListController", "shoppingHistory/shoppingHistoryController", "myLists/checkIn", "myLists/checkInSelectMyLists",
     "googleMaps/mapController", "storelocator/list", "storelocator/details",
     "cardPicker/cardPicker", "addcard/pinScreenController", "addcard/cardCreatedController", "addcard/addExistingCardController", "addcard/addOtherCardController",
     "addcard/takeCardPhotoController", "offers/allOffersController", "myLists/openTransactionController", "card/card", "wallet/wallet", "household/household",
