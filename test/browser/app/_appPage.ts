@@ -31,6 +31,8 @@ export interface AppPageOptions {
   shell?: Record<string, unknown>;
   /** the browser context's position, its permission granted; absent: no permission */
   geolocation?: { latitude: number; longitude: number };
+  /** the browser context's locale (the bridge formats numbers and dates for it); absent: the browser's own */
+  locale?: string;
 }
 
 export interface AppPage extends TestPage {
@@ -75,7 +77,10 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
   const dialogs: string[] = [];
   const asked: string[] = [];
   const settings = { ...options.shell, ...(options.platform ? { platform: options.platform } : {}) };
-  const where = options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {};
+  const where = {
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
+  };
   const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 }, ...where }, async (context: BrowserContext) => {
     context.on("request", (r) => asked.push(r.url()));
     context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));

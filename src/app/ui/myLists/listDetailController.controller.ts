@@ -12,14 +12,13 @@ import FlexItemData from "zov/m/FlexItemData";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
-import JSONModel from "zov/ui/model/json/JSONModel";
 import Sorter from "zov/ui/model/Sorter";
 import { ensureController } from "../../common/globals";
 import { getNativeShell } from "../../common/nativeShell";
-import { appTextModel, replyHandler } from "../../common/sessionRules";
+import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { runBarcodeScan } from "./barcodeScan";
-import { NO_ROW_LIMIT, pointAmount, rowRecord, type Article, type ListData, type ListInstance } from "./shoppingRecords";
+import { listScreenView, pointAmount, rowRecord, type Article, type ListData, type ListInstance } from "./shoppingRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -200,11 +199,8 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
   },
 
   buildListDetailPage(this: Bag) {
-    const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.listDetail", id: LIST_DETAIL_VIEW_ID, controller: this });
-    this.detailModel = new (JSONModel as unknown as Make)({ listData: [] });
-    this.detailModel.setSizeLimit(NO_ROW_LIMIT);
-    view.setModel(this.detailModel);
-    view.setModel(appTextModel(), "i18n");
+    const { view, model } = listScreenView("app.ui.myLists.listDetail", LIST_DETAIL_VIEW_ID, this, { listData: [] });
+    this.detailModel = model;
     this.detailView = view;
     const search = new (SearchField as unknown as Make)(SEARCH_FIELD_ID, {
       placeholder: getText("type_to_add_item"),

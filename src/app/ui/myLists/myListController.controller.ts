@@ -8,11 +8,10 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
-import { appTextModel, replyHandler } from "../../common/sessionRules";
+import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { NO_ROW_LIMIT, rowRecord, type ListInstance } from "./shoppingRecords";
+import { listScreenView, rowRecord, type ListInstance } from "./shoppingRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -65,11 +64,8 @@ w.zov.ui.controller("app.ui.myLists.myListController", {
       contentMiddle: [new (Label as unknown as Make)("myListTitle", { text: getText("my_list") })],
       contentRight: [new (Button as unknown as Make)("newListNavButton", { text: getText("new_list"), tap: () => ensureController("myListController").launchNewListPage() })],
     });
-    const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.myList", id: MY_LISTS_VIEW_ID, controller: this });
-    this.listsModel = new (JSONModel as unknown as Make)(w.listData);
-    this.listsModel.setSizeLimit(NO_ROW_LIMIT);
-    view.setModel(this.listsModel);
-    view.setModel(appTextModel(), "i18n");
+    const { view, model } = listScreenView("app.ui.myLists.myList", MY_LISTS_VIEW_ID, this, w.listData);
+    this.listsModel = model;
     this.listsView = view;
     container().addPage(new (Page as unknown as Make)(MY_LISTS_PAGE, { customHeader: header, content: [view] }));
   },

@@ -4,7 +4,9 @@
 // the typed fields that the in-store controllers read of each other. Beside them the one money text of
 // the shopping screens and the arrival values of a pick-list row. Amounts are integers in minor units of
 // the record's currency (100 minor units are one unit); times are milliseconds since the epoch.
+import JSONModel from "zov/ui/model/json/JSONModel";
 import { getNumberFormatInstance } from "../../common/globals";
+import { appTextModel } from "../../common/sessionRules";
 
 /** One shopping list of the member (reply array `listInstance` of `getListInstancesForCustomer`). */
 export interface ListInstance {
@@ -265,6 +267,22 @@ export function pickListArrival(row: ListData): PickListData {
 
 /** A model's rows are cut at its size limit: the list screens' models hold as many rows as the server sends. */
 export const NO_ROW_LIMIT = 1e9;
+
+type Bag = Record<string, any>;
+
+/**
+ * The XML view of a list screen with its controller, over a JSON model of the data without a row limit,
+ * and the app's texts as its "i18n" model.
+ */
+export function listScreenView(viewName: string, id: string, controller: object, data: object): { view: Bag; model: Bag } {
+  const w = window as unknown as Bag;
+  const view = w.zov.ui.view({ type: "XML", viewName, id, controller });
+  const model = new (JSONModel as unknown as new (data: object) => Bag)(data);
+  model.setSizeLimit(NO_ROW_LIMIT);
+  view.setModel(model);
+  view.setModel(appTextModel(), "i18n");
+  return { view, model };
+}
 
 /** The record bound to a list row (a row control, or nothing). */
 export function rowRecord<T>(row: { getBindingContext?: () => { getObject(): unknown } | undefined } | null | undefined): T | undefined {

@@ -5,11 +5,10 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
-import { appTextModel, replyHandler } from "../../common/sessionRules";
+import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { moneyText, NO_ROW_LIMIT, rowRecord } from "../myLists/shoppingRecords";
+import { listScreenView, moneyText, rowRecord } from "../myLists/shoppingRecords";
 import type { HistoryRow } from "./shoppingHistoryController.controller";
 
 type Bag = Record<string, any>;
@@ -101,11 +100,8 @@ w.zov.ui.controller("app.ui.shoppingHistory.individualShoppingHistoryController"
       contentMiddle: [this.basketTitle],
       contentRight: [this.receiptButton],
     });
-    const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.shoppingHistory.individualShoppingHistory", id: BASKET_VIEW_ID, controller: this });
-    this.basketModel = new (JSONModel as unknown as Make)(this.shoppingHistory);
-    this.basketModel.setSizeLimit(NO_ROW_LIMIT);
-    view.setModel(this.basketModel);
-    view.setModel(appTextModel(), "i18n");
+    const { view, model } = listScreenView("app.ui.shoppingHistory.individualShoppingHistory", BASKET_VIEW_ID, this, this.shoppingHistory);
+    this.basketModel = model;
     container().addPage(new (Page as unknown as Make)(INDIVIDUAL_SHOPPING_HISTORY_PAGE, { customHeader: header, content: [view] }));
   },
 

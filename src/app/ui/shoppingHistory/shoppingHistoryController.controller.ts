@@ -7,12 +7,11 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { getNativeShell } from "../../common/nativeShell";
-import { appTextModel, replyHandler } from "../../common/sessionRules";
+import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { NO_ROW_LIMIT, pointAmount, rowRecord } from "../myLists/shoppingRecords";
+import { listScreenView, pointAmount, rowRecord } from "../myLists/shoppingRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -86,11 +85,8 @@ w.zov.ui.controller("app.ui.shoppingHistory.shoppingHistoryController", {
     });
     menuButton.addStyleClass("menuButtonIconFont");
     const header = new (Bar as unknown as Make)({ contentLeft: [menuButton], contentMiddle: [new (Label as unknown as Make)({ text: getText("shopping_history") })] });
-    const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.shoppingHistory.shoppingHistory", id: SHOPPING_HISTORY_VIEW_ID, controller: this });
-    this.historyModel = new (JSONModel as unknown as Make)(this.shoppingHistory);
-    this.historyModel.setSizeLimit(NO_ROW_LIMIT);
-    view.setModel(this.historyModel);
-    view.setModel(appTextModel(), "i18n");
+    const { view, model } = listScreenView("app.ui.shoppingHistory.shoppingHistory", SHOPPING_HISTORY_VIEW_ID, this, this.shoppingHistory);
+    this.historyModel = model;
     container().addPage(new (Page as unknown as Make)(SHOPPING_HISTORY_PAGE, { customHeader: header, content: [view] }));
   },
 

@@ -75,3 +75,21 @@ export async function startListScreens(branch: Branch, server?: ProtocolServer, 
     },
   };
 }
+
+/** The texts of the list detail's header controls, left to right. */
+export function listDetailHeader(s: ListScreens): string[] {
+  const header = s.kit.app.getPage("listDetailPage").getCustomHeader();
+  return [...header.getContentLeft(), ...header.getContentMiddle(), ...header.getContentRight()].map((c: Bag) => c.getText());
+}
+
+/** Types the text into the list detail's search field, as a change of the field's text does. */
+export function typeSearch(s: ListScreens, text: string): void {
+  const field = s.byId("searchBarAddListItem");
+  field.setValue(text);
+  field.fireLiveChange({ newValue: text });
+}
+
+/** The list detail's item rows, without the group headers. */
+export function listDetailRows(s: ListScreens): Bag[] {
+  return s.byId("listDetailView--listDetail").getItems().filter((r: Bag) => r.getMetadata().getName() !== "zov.m.GroupHeaderListItem");
+}

@@ -4,7 +4,7 @@
 // against the local protocol server.
 import { englishText, type Bag } from "../../_screenKit";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
-import { startListScreens, type ListScreens } from "./_listScreens";
+import { listDetailHeader, listDetailRows, startListScreens, typeSearch, type ListScreens } from "./_listScreens";
 
 let s: ListScreens;
 afterEach(() => s?.dispose());
@@ -21,20 +21,13 @@ const SAVED = [
 const detail = () => s.kit.controller("listDetailController");
 const list = () => s.byId("listDetailView--listDetail");
 const isHeader = (row: Bag) => row.getMetadata().getName() === "zov.m.GroupHeaderListItem";
-const rows = () => list().getItems().filter((r: Bag) => !isHeader(r));
+const rows = () => listDetailRows(s);
 const titles = () => rows().map((r: Bag) => r.getTitle());
 /** The rows as shown, group headers as "# text". */
 const shown = () => list().getItems().map((r: Bag) => (isHeader(r) ? "# " + r.getTitle() : r.getTitle()));
-const rowOf = (title: string) => rows().find((r: Bag) => r.getTitle() === title);
-const headerTexts = () => {
-  const header = s.kit.app.getPage("listDetailPage").getCustomHeader();
-  return [...header.getContentLeft(), ...header.getContentMiddle(), ...header.getContentRight()].map((c: Bag) => c.getText());
-};
-const type = (text: string) => {
-  const field = s.byId("searchBarAddListItem");
-  field.setValue(text);
-  field.fireLiveChange({ newValue: text });
-};
+const rowOf = (title: string): Bag => rows().find((r: Bag) => r.getTitle() === title)!;
+const headerTexts = () => listDetailHeader(s);
+const type = (text: string) => typeSearch(s, text);
 const searches = () => s.sent().filter((r) => r[0] === "searchShopArticles").map((r) => r[1]);
 const last = (operation: string): Bag => s.sent().filter((r) => r[0] === operation).pop()?.[1] ?? {};
 /** Swipes the row out as the list does, then taps its delete control. */

@@ -4,7 +4,7 @@
 // refusal of an empty name, the private and shared creation and the way back to the overview.
 import { englishText, recordNavigation, type Bag } from "../../_screenKit";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
-import { startListScreens, type Branch, type ListScreens } from "./_listScreens";
+import { listDetailHeader, listDetailRows, startListScreens, typeSearch, type Branch, type ListScreens } from "./_listScreens";
 
 let server: ProtocolServer;
 let s: ListScreens;
@@ -24,18 +24,10 @@ const ARTICLE = { id: 900, gtin: "012345678905", shortdescription: "Sourdough", 
 
 const list = () => s.byId("myListsView--myList");
 const names = () => list().getItems().map((r: Bag) => r.getTitle());
-const detailRows = () => s.byId("listDetailView--listDetail").getItems().filter((r: Bag) => !r.isA?.("zov.m.GroupHeaderListItem") && r.getMetadata().getName() !== "zov.m.GroupHeaderListItem");
+const detailRows = () => listDetailRows(s);
 const stack = () => s.kit.app._pageStack.map((e: Bag) => e.id);
-const headerTexts = () => {
-  const header = s.kit.app.getPage("listDetailPage").getCustomHeader();
-  return [...header.getContentLeft(), ...header.getContentMiddle(), ...header.getContentRight()].map((c: Bag) => c.getText());
-};
-/** Types the text into the list detail's search field, as a change of the field does. */
-const type = (text: string) => {
-  const field = s.byId("searchBarAddListItem");
-  field.setValue(text);
-  field.fireLiveChange({ newValue: text });
-};
+const headerTexts = () => listDetailHeader(s);
+const type = (text: string) => typeSearch(s, text);
 const body = (operation: string) => {
   const found = s.sent().filter((r) => r[0] === operation);
   return found[found.length - 1]?.[1];
