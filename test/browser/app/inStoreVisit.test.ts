@@ -17,6 +17,8 @@ const typeCode = async (page: Page, code: string) => {
   await tap(page, await centreOf(page, "manualBarcodeButton"));
 };
 const visibleRows = (page: Page, list: string) => page.locator("#checkInShoppingView--" + list + " li:visible");
+/** The titles of the menu's entries, as its model holds them. */
+const menuTitles = (page: Page) => page.evaluate(() => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.map((e: any) => e.title) as string[]);
 
 test("a scan-mode visit: the pick list, a scanned row bought twice into the basket, back, and the abort to check-in", async () => {
   const { page, errors, warnings } = await openApp(h);
@@ -51,6 +53,7 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   expect(first).toEqual({ listPrice: 125, currency: "$", adjPrice: first.money, money: first.money });
   expect(await visibleRows(page, "pickList").first().textContent()).toContain(first.money);
   expect(await page.evaluate(() => (window as any).sliderMenuController.currentShoppingActive)).toBe(true);
+  expect(await menuTitles(page)).toContain(englishText("continue_shopping"));
 
   await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
   await typeCode(page, "012345678905");
@@ -84,6 +87,8 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   await tap(page, await centreOf(page, "abort"));
   await shown(page, "CheckInPage");
   expect(await page.evaluate(() => [(window as any).sliderMenuController.currentShoppingActive, (window as any).isBusyDialogShown])).toEqual([false, false]);
+  const titles = await menuTitles(page);
+  expect([titles.includes(englishText("check_in")), titles.includes(englishText("continue_shopping"))]).toEqual([true, false]);
   expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
   expect(errors).toEqual([]);
   expect(consoleErrors).toEqual([]);

@@ -9,10 +9,11 @@ import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { ensureController } from "../../common/globals";
+import { ensureController, type ControllerGlobal } from "../../common/globals";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { moneyText, type Article } from "./shoppingRecords";
+import { couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, type CouponPageIds } from "./couponPage";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -26,6 +27,32 @@ export const IN_STORE_ITEM_PAGE = "CheckInItemDetailsPage";
 export const LIST_ITEM_PAGE = "itemDetailPage";
 export const HISTORY_ITEM_PAGE = "itemDetailShoppingHistory";
 const ITEM_VIEW = "app.ui.myLists.CheckInItemDetail";
+export const COUPON_PAGE = "CouponItemDetailsPage";
+const COUPON_IDS: CouponPageIds = {
+  page: COUPON_PAGE,
+  view: "couponItemDetailsDetailView",
+  label: "offerItemDetailsDetailLabel",
+  map: "offerItemDetailsDetailMapButton",
+  footer: "couponItemDetailsDetailFooterBar",
+  wantIOS: "couponItemDetailsDetailButton1iOS",
+  want: "couponItemDetailsDetailButton1",
+  share: "couponItemDetailsDetailButton2",
+};
+
+/** The item page's record under the coupon page, by the item page's id. */
+const ITEM_RECORDS: Record<string, [ControllerGlobal, string]> = {
+  [HOME_SCAN_PAGE]: ["itemDetailController", "listDetailsItemDetails"],
+  [LIST_ITEM_PAGE]: ["itemDetailController", "listDetailsItemDetails"],
+  [IN_STORE_ITEM_PAGE]: ["checkInItemDetailsController", "listDetailsItemDetails"],
+  [HISTORY_ITEM_PAGE]: ["checkInItemDetailsController", "shoppingHistoryItemDetails"],
+};
+
+/** In demo mode a coupon page's button only says so. */
+function refusedInDemo(): boolean {
+  if (!userState.DEMO_MODE) return false;
+  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
+  return true;
+}
 
 const openBusyDialog = (): void => w.util.createBusyDialog(getText("Loading"), getText("Loading"));
 const closeBusyDialog = (): void => w.util.closeBusyDialog();
@@ -56,7 +83,7 @@ function offersOf(reply: ServerReply): Bag[] | undefined {
 /** The offers with their validity texts, the dates joined by the word. */
 function datedOffers(offers: Bag[], joining: string): Bag[] {
   for (const offer of offers) {
-    offer.offersDate = (w.util.convertDateToReadableFormatDDwordMM(offer.startDate) || "") + joining + (w.util.convertDateToReadableFormatDDwordMM(offer.endDate) || "");
+    offer.offersDate = (w.util.convertDateToReadableFormatDDwordMM(offer.validFrom) || "") + joining + (w.util.convertDateToReadableFormatDDwordMM(offer.validTo) || "");
   }
   return offers;
 }
@@ -303,8 +330,84 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     ensureController("listController").launchListPage(row.articleId, row.title, row.description, row.price, row.longdescription);
   },
 
-  /** An offer row pressed; the coupon page comes with the offers' detail. */
-  displayOfferDetails(this: Bag) {},
+  // ---- the coupon page of an offer row
+
+  /** An offer row pressed: its coupon page, with the offer's record, title and wanted state. */
+  displayOfferDetails(this: Bag, event: Bag) {
+    const source = event.getSource();
+    const context = source && source.getBindingContext ? source.getBindingContext() : undefined;
+    const offer = context ? (context.getObject() as Bag) : undefined;
+    if (!offer) return;
+    const offers = ensureController("allOffersController");
+    ensureController("itemDetailController");
+    couponPage(COUPON_IDS, this, {
+      want: () => {
+        if (refusedInDemo() || userState.LOGGED_IN !== true) return;
+        ensureController("itemDetailController").wantOfferCall();
+      },
+      share: () => {
+        if (!refusedInDemo()) ensureController("allOffersController").shareOffer();
+      },
+      map: () => {
+        if (refusedInDemo()) return;
+        const map = ensureController("mapController");
+        map.programId = ensureController("allOffersController").currentProgramId;
+        map.previousPage = "couponDetailPage";
+        map.updateMyLocation();
+        map.launchPage();
+      },
+    });
+    const loggedIn = userState.LOGGED_IN === true;
+    // a flag the server left null reads false, on the offer too
+    for (const flag of ["isWanted", "isExpiring", "isNew"]) if (offer[flag] === null || offer[flag] === undefined) offer[flag] = false;
+    const validTime = this.convertOfferDatesToReadableFormat(offer.validFrom) + " " + this.convertOfferDatesToReadableFormat(offer.validTo);
+    const record = couponRecord(offer, validTime, loggedIn ? this.getProgramImageFromProgramId(offer.programId) : null);
+    offers.currentCouponTypeid = offer.couponTypeid;
+    showCoupon(COUPON_IDS, record, loggedIn ? this.getProgramNameFromProgramId(offer.programId) : record.caption);
+  },
+
+  /** The want toggle of the offer on the coupon page. */
+  wantOfferCall(this: Bag) {
+    const record = container().getPage(COUPON_PAGE).getModel().getData();
+    openWantBusyDialog(record.isWanted === true);
+    S().wantOffer(
+      { couponTypeid: record.couponTypeid, amountPointsNeeded: record.amountPointsNeeded, offerId: record.offerId, couponCaption: record.caption },
+      replyHandler("itemDetailController", "wantOfferBack"),
+    );
+  },
+
+  /** The toggle answered: the carousel's offers, the item page's offers and the coupon record flip. */
+  wantOfferBack(this: Bag, reply: ServerReply, status: number) {
+    if (status !== 200) return checkErrorStatus(status);
+    if (!isRESTStatusCodeCorrect(reply)) return checkErrorFerrantStatus(reply);
+    closeBusyDialog();
+    const offers = ensureController("allOffersController");
+    const couponType = offers.currentCouponTypeid;
+    const answered = (reply.offer && typeof reply.offer === "object" ? reply.offer : undefined) as Bag | undefined;
+    if (Array.isArray(offers.dataOffers)) {
+      for (const offer of offers.dataOffers as Bag[]) {
+        if (!sameCouponType(offer.couponTypeid, couponType)) continue;
+        offer.isWanted = offer.isWanted !== true;
+        offer.imageSource = stateIcon(offer);
+        if (answered) Object.assign(offer, { couponInstanceid: answered.couponInstanceid, strCode: answered.strCode, serialNumber: answered.serialNumber });
+      }
+    }
+    const record = container().getPage(COUPON_PAGE).getModel().getData();
+    const below = container().getPreviousPage();
+    const owner = below ? ITEM_RECORDS[below.getId()] : undefined;
+    const item = owner ? ensureController(owner[0])[owner[1]] : undefined;
+    let flipped: boolean | undefined;
+    for (const offer of (item && Array.isArray(item.offers) ? item.offers : []) as Bag[]) {
+      if (!sameCouponType(offer.couponTypeid, couponType)) continue;
+      offer.isWanted = offer.isWanted !== true;
+      offer.imageSource = stateIcon(offer);
+      flipped = offer.isWanted;
+    }
+    record.isWanted = flipped ?? record.isWanted !== true;
+    record.imageSource = stateIcon(record);
+    container().getPage(COUPON_PAGE).getModel().setData(record);
+    showWantLook(COUPON_IDS, record.isWanted);
+  },
 
   /** The logo of the member's programme of the id as a picture address (as it is in demo mode); empty for none. */
   getProgramImageFromProgramId(this: Bag, programId: unknown): string {

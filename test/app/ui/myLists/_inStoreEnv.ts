@@ -33,7 +33,7 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   const s = await loadSession(server);
   const { env, w } = s;
   const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(APP, file), "utf8"), "application/xml") as unknown as string;
-  const views = options.shopping ? [...VIEWS, "ui/myLists/checkInShopping", "ui/myLists/CheckInItemDetail"] : VIEWS;
+  const views = options.shopping ? [...VIEWS, "ui/myLists/checkInShopping", "ui/myLists/CheckInItemDetail", "ui/offers/couponDetailView"] : VIEWS;
   for (const view of views) env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   await import("zov/m/Dialog");
   env.runtime.declare("zov.m.Dialog", false);
@@ -46,7 +46,7 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   const note = (name: string) => (...args: unknown[]) => later.push(name + "(" + args.map((a) => JSON.stringify(a)).join(",") + ")");
   const ui = w.zov.ui;
   if (options.shopping) {
-    for (const name of ["Popover", "SegmentedButton", "VBox", "FlexBox", "Image", "Input", "Label", "Text", "List", "StandardListItem"]) {
+    for (const name of ["Popover", "SegmentedButton", "VBox", "HBox", "FlexBox", "Image", "Input", "Label", "Text", "List", "StandardListItem"]) {
       await import("zov/m/" + name);
       env.runtime.declare("zov.m." + name, false);
       await import("zov/m/" + name + "Renderer");

@@ -3,6 +3,7 @@
 // add into the basket with its amounts, the removals, the abort and the expired visit.
 import { loadInStore, type InStoreEnv } from "./_inStoreEnv";
 import { appText, type Bag } from "../../_appEnv";
+import { installFakeShell } from "../../_fakeShell";
 
 let s: InStoreEnv;
 let w: Bag;
@@ -126,7 +127,7 @@ describe("scanning", () => {
     let shownAtOffers: unknown;
     s.replies.getOffersForArticle = () => {
       shownAtOffers = [s.currentId(), w.isBusyDialogShown, record().itemsInList.length];
-      return { Status: { code: 0 }, offer: { caption: "Two for one", startDate: Date.UTC(2026, 5, 1, 12), endDate: Date.UTC(2026, 6, 2, 12) } };
+      return { Status: { code: 0 }, offer: { caption: "Two for one", validFrom: Date.UTC(2026, 5, 1, 12), validTo: Date.UTC(2026, 6, 2, 12) } };
     };
     shop().scanItemToCart();
     typeCode("012345678905");
@@ -251,23 +252,51 @@ describe("the visit's ends", () => {
     expect(w.ensureController("sliderMenuController").currentShoppingActive).toBe(false);
   });
 
-  test.each<[string, string]>([
-    ["decodeBarcodeAndUpdatePickList", "CheckInPageShoppingPage"],
-    ["addSingleItemInBasket", "CheckInItemDetailsPage"],
-    ["abortShopping", "CheckInPageShoppingPage"],
-  ])("an expired visit on %s: without a shell nothing shows and the page stays", (operation, page) => {
+  const EXPIRED = { Status: { code: 0 }, shoppingSessionExpired: true, article: ARTICLE() };
+  /** Runs the operation's step with an expired answer to it (the steps before it answered as usual). */
+  const expireOn = (operation: string) => {
+    s.replies.decodeBarcodeAndUpdatePickList = { Status: { code: 0 }, article: ARTICLE() };
+    s.replies.getOffersForArticle = { Status: { code: 0 } };
+    if (operation === "removeListOfItemsFromBasket") buy(1, "1");
+    s.replies[operation] = EXPIRED;
     const before = JSON.stringify(record());
-    const expiredReply = { Status: { code: 0 }, shoppingSessionExpired: true, article: ARTICLE() };
-    s.replies.decodeBarcodeAndUpdatePickList = operation === "decodeBarcodeAndUpdatePickList" ? expiredReply : { Status: { code: 0 }, article: ARTICLE() };
-    s.replies.addSingleItemInBasket = expiredReply;
-    s.replies.abortShopping = expiredReply;
     if (operation === "abortShopping") shop().abortShopping();
-    else {
+    else if (operation === "removeListOfItemsFromBasket") {
+      const list = view().byId("cartList");
+      list.getSwipedItem = () => list.getItems().find((r: Bag) => r.getVisible());
+      w.zov.ui.getCore().byId(view().createId("cartDeleteButton")).fireTap();
+    } else {
       shop().scanItemToCart();
       typeCode("1");
       if (operation === "addSingleItemInBasket") w.zov.ui.getCore().byId("checkInItemAddButton").fireTap();
     }
     shop().scanItemtoCart = false;
+    return before;
+  };
+  const OPERATIONS: [string, string][] = [
+    ["decodeBarcodeAndUpdatePickList", "CheckInPageShoppingPage"],
+    ["addSingleItemInBasket", "CheckInItemDetailsPage"],
+    ["removeListOfItemsFromBasket", "CheckInPageShoppingPage"],
+    ["abortShopping", "CheckInPageShoppingPage"],
+  ];
+
+  test.each(OPERATIONS)("an expired visit on %s: without a shell nothing shows and the page stays", (operation, page) => {
+    const before = expireOn(operation);
     expect([JSON.stringify(record()), w.isBusyDialogShown, s.currentId(), s.plain]).toEqual([before, false, page, []]);
+  });
+
+  test.each(OPERATIONS)("an expired visit on %s: the shell asks shopping_session_expired, and OK resets the menu and opens check-in", (operation) => {
+    // the browser's bridge: a shell whose scans are typed into the manual entry
+    const fake = installFakeShell({ platform: "browser" });
+    try {
+      const before = expireOn(operation);
+      expect([JSON.stringify(record()), w.isBusyDialogShown]).toEqual([before, false]);
+      expect(fake.notifications.map((n) => [n.kind, n.message, n.buttons])).toEqual([["confirm", appText("shopping_session_expired"), appText("OK")]]);
+      s.replies.getPreferredStoreForMember = { Status: { code: 0 }, PreferredStoreDetails: { id: 77, name: "Old Town", address: {} } };
+      fake.notifications[0].answer(1);
+      expect([s.currentId(), w.ensureController("sliderMenuController").currentShoppingActive, s.sent.at(-1)![0]]).toEqual(["CheckInPage", false, "getPreferredStoreForMember"]);
+    } finally {
+      fake.uninstall();
+    }
   });
 });

@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => s.dispose());
 
 const ARTICLE = (over: Bag = {}): Bag => ({ id: 900, gtin: "012345678905", shortdescription: "Sourdough", listprice: 125, finalprice: 110, currency: "$", contentTypeId: 2, ...over });
-const OFFER = { caption: "Two for one", startDate: Date.UTC(2026, 5, 1, 12), endDate: Date.UTC(2026, 6, 2, 12) };
+const OFFER = { caption: "Two for one", validFrom: Date.UTC(2026, 5, 1, 12), validTo: Date.UTC(2026, 6, 2, 12) };
 const home = () => w.ensureController("itemDetailController");
 const store = () => w.ensureController("checkInItemDetailsController");
 const data = (page: string) => s.container.getPage(page).getModel().getData();
@@ -76,5 +76,75 @@ describe("the coupon page's helpers", () => {
     ]);
     w.userState.DEMO_MODE = true;
     expect([home().getProgramImageFromProgramId(500003801), home().getProgramImageFromProgramId(2)]).toEqual(["QUJD", ""]);
+  });
+});
+
+describe("the coupon page", () => {
+  const COUPON = (over: Bag = {}): Bag => ({
+    offerId: 31, couponTypeid: 500, amountPointsNeeded: 0, programId: 500003801, caption: "Two for one", subCaption: "Tea", description: "Green tea",
+    highlight: null, isWanted: null, isExpiring: null, isNew: true, validFrom: new Date(2026, 5, 3, 12).getTime(), validTo: new Date(2026, 6, 14, 12).getTime(), ...over,
+  });
+  const coupon = () => data("CouponItemDetailsPage");
+  const core = () => w.zov.ui.getCore();
+  /** Opens the item page with its one offer, then the offer's coupon page by a tap on its row. */
+  const openCoupon = (pageId: string, offer: Bag) => {
+    s.replies.getOffersForArticle = { Status: { code: 0 }, offer: [offer] };
+    if (pageId === "homepageScanPage") home().launchHomeScanItemDetailPage(ARTICLE());
+    else {
+      w.util.createBusyDialog("Loading", "Loading");
+      store().launchItemDetailPage(ARTICLE());
+    }
+    s.container.getPage(pageId).getContent()[0].byId("itemOffers").getItems()[0].fireTap();
+  };
+
+  test("anonymous: the caption as the title, no logo, the validity from the month texts, and want does nothing", () => {
+    w.userState.LOGGED_IN = false;
+    openCoupon("homepageScanPage", COUPON());
+    expect(s.currentId()).toBe("CouponItemDetailsPage");
+    expect(coupon()).toMatchObject({ caption: "TWO FOR ONE", programLogo: null, validTime: "Jun 3 Jul 14", isWanted: false, isExpiring: false, isHighlight: false, imageSource: "zov-icon://lightbulb" });
+    expect(core().byId("offerItemDetailsDetailLabel").getText()).toBe("TWO FOR ONE");
+    expect(w.ensureController("allOffersController").currentCouponTypeid).toBe(500);
+    const sent = s.sent.length;
+    core().byId("couponItemDetailsDetailButton1").fireTap();
+    expect([s.sent.length, w.isBusyDialogShown]).toEqual([sent, false]);
+  });
+
+  test.each(["homepageScanPage", "CheckInItemDetailsPage"])("two want taps from %s: each answer flips the offer everywhere, the busy title alternating", (pageId) => {
+    w.userState.LOGGED_IN = true;
+    w.subscribedPrograms = [{ programId: 500003801, programName: "Grocer", logo: "QUJD" }];
+    const carousel = w.ensureController("allOffersController");
+    carousel.dataOffers = [COUPON({ couponTypeid: "500", isWanted: false }), COUPON({ couponTypeid: 7, isWanted: false })];
+    openCoupon(pageId, COUPON());
+    expect([core().byId("offerItemDetailsDetailLabel").getText(), coupon().programLogo]).toEqual(["Grocer", "data:image/png;base64,QUJD"]);
+    const titles: string[] = [];
+    const busy = w.util.createBusyDialog.bind(w.util);
+    w.util.createBusyDialog = (text: string, title: string) => {
+      titles.push(title);
+      busy(text, title);
+    };
+    const want = core().byId("couponItemDetailsDetailButton1");
+    const item = () => s.container.getPage(pageId).getModel().getData().offers[0];
+    s.replies.wantOffer = { Status: { code: 0 }, offer: { couponInstanceid: 9, strCode: "77", serialNumber: 3 } };
+    want.fireTap();
+    expect(s.sent.at(-1)).toEqual(["wantOffer", expect.objectContaining({ couponTypeid: 500, offerId: 31, amountPointsNeeded: 0, couponCaption: "TWO FOR ONE" })]);
+    expect([item().isWanted, coupon().isWanted, coupon().imageSource, carousel.dataOffers[0].isWanted, carousel.dataOffers[0].couponInstanceid, carousel.dataOffers[1].isWanted]).toEqual([
+      true, true, "zov-icon://electrocardiogram", true, 9, false,
+    ]);
+    expect([want.hasStyleClass("zovmbtnactive"), want.getIcon(), core().byId("couponItemDetailsDetailButton1iOS").getIcon()]).toEqual([
+      true, "app/ui/offers/images/want-heart-button-down.png", "app/ui/offers/images/want-heart-button-red-ios.png",
+    ]);
+    s.replies.wantOffer = { Status: { code: 0 } };
+    want.fireTap();
+    expect([item().isWanted, coupon().isWanted, coupon().imageSource, carousel.dataOffers[0].isWanted, carousel.dataOffers[0].couponInstanceid]).toEqual([false, false, "zov-icon://lightbulb", false, 9]);
+    expect([want.hasStyleClass("zovmbtnactive"), want.getIcon(), w.isBusyDialogShown]).toEqual([false, "app/ui/offers/images/want-heart-button-up.png", false]);
+    expect(titles).toEqual([appText("offer_set_as_wanted"), appText("offer_removed_from_wanted")]);
+  });
+
+  test("a refused want changes nothing", () => {
+    w.userState.LOGGED_IN = true;
+    openCoupon("homepageScanPage", COUPON());
+    s.replies.wantOffer = { Status: { code: 3002 } };
+    w.zov.ui.getCore().byId("couponItemDetailsDetailButton1").fireTap();
+    expect([coupon().isWanted, data("homepageScanPage").offers[0].isWanted, w.isBusyDialogShown]).toEqual([false, false, false]);
   });
 });
