@@ -10,6 +10,7 @@ import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController, type ControllerGlobal } from "../../common/globals";
+import { monthDayText } from "../../common/offerDisplay";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { moneyText, type Article } from "./shoppingRecords";
@@ -87,9 +88,6 @@ function datedOffers(offers: Bag[], joining: string): Bag[] {
   }
   return offers;
 }
-
-/** The month text keys: "month_" and the month's lower-case word ("june" and "july" written out). */
-const MONTH_KEYS = ["month_jan", "month_feb", "month_mar", "month_apr", "month_may", "month_june", "month_july", "month_aug", "month_sep", "month_oct", "month_nov", "month_dec"];
 
 /** The member's programme of the id, compared by value. */
 function programmeOf(programId: unknown): Bag | undefined {
@@ -424,10 +422,6 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
 
   /** The coupon page's date text: the month's text cut to three letters, a blank and the day; none without a date. */
   convertOfferDatesToReadableFormat(this: Bag, time: number | null | undefined): string {
-    if (!present(time)) return "";
-    const date = new Date(Number(time));
-    if (isNaN(date.getTime())) return "";
-    const word = getText(MONTH_KEYS[date.getMonth()]).substring(0, 3);
-    return word.charAt(0).toUpperCase() + word.substring(1) + " " + date.getDate();
+    return monthDayText(time) ?? "";
   },
 });
