@@ -1,6 +1,7 @@
 // The in-store visit on the real page in Chromium, in demo mode after check-in: both demo lists started in
 // scan mode, a pick-list row scanned by a typed code onto the in-store item page, two of it into the basket,
-// back to the pick list, and the abort from the sort popover back to check-in, with no refused navigation.
+// back to the pick list, and the abort from the sort popover back to check-in; and the visit's offers view
+// with its two segments, a coupon action, the coupon page and the pick list again; no refused navigation.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { englishText, openApp } from "./_appPage";
@@ -20,8 +21,10 @@ const visibleRows = (page: Page, list: string) => page.locator("#checkInShopping
 /** The titles of the menu's entries, as its model holds them. */
 const menuTitles = (page: Page) => page.evaluate(() => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.map((e: any) => e.title) as string[]);
 
-test("a scan-mode visit: the pick list, a scanned row bought twice into the basket, back, and the abort to check-in", async () => {
-  const { page, errors, warnings } = await openApp(h);
+/** The single-brand demo from the landing page, the console's errors recorded from the carousel on. */
+async function openDemo() {
+  const app = await openApp(h);
+  const { page } = app;
   page.setDefaultTimeout(8000);
   const consoleErrors: string[] = [];
   await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(window as any).isBusyDialogShown);
@@ -30,6 +33,11 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   page.on("console", (m) => {
     if (m.type() === "error" && !/^Failed to load resource/.test(m.text())) consoleErrors.push(m.text());
   });
+  return { ...app, consoleErrors };
+}
+
+/** Check-in by a typed store code, both demo lists ticked and a scan-mode start. */
+async function startVisit(page: Page) {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
@@ -46,6 +54,11 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => visibleRows(page, "pickList").count()).toBe(12);
+}
+
+test("a scan-mode visit: the pick list, a scanned row bought twice into the basket, back, and the abort to check-in", async () => {
+  const { page, errors, warnings, consoleErrors } = await openDemo();
+  await startVisit(page);
   const first = await page.evaluate(() => {
     const row = (window as any).checkInShoppingController.listItemSelected.itemsInList[0];
     return { listPrice: row.listPrice, currency: row.currency, adjPrice: row.adjPrice, money: "$" + (window as any).getNumberFormatInstance().format("1.25") };
@@ -92,4 +105,77 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
   expect(errors).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test("the visit's offers: both segments, a coupon action and want refused in demo mode, the coupon page, and the pick list again", async () => {
+  const { page, errors, warnings, consoleErrors, dialogs } = await openDemo();
+  await startVisit(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__busy = [];
+    const open = w.util.createBusyDialog.bind(w.util);
+    w.util.createBusyDialog = (text: string, title: string) => {
+      w.__busy.push(text);
+      open(text, title);
+    };
+    w.__storeOffers = 0;
+    const ask = w.SmartphoneService.getStoreOffers;
+    w.SmartphoneService.getStoreOffers = (...args: unknown[]) => {
+      w.__storeOffers++;
+      return ask.apply(w.SmartphoneService, args);
+    };
+  });
+  await tap(page, await centreOf(page, "offer"));
+  const offerRows = page.locator("#checkInShoppingView--offersList li:visible");
+  await expect.poll(() => offerRows.count()).toBe(3);
+  expect(await page.evaluate(() => [(window as any).__busy, (window as any).isBusyDialogShown])).toEqual([[englishText("Offers_Progress_Message")], false]);
+  expect(await page.locator("#inStoreOffersOptions").isVisible()).toBe(true);
+  const header = await page.evaluate(() => {
+    const w = window as any;
+    const bar = w.app.getPage("CheckInPageShoppingPage").getCustomHeader();
+    return [bar === w.checkInShoppingController.listOffersHeader, document.getElementById(bar.getContentMiddle()[0].getId())?.textContent];
+  });
+  expect(header).toEqual([true, englishText("offers_word")]);
+  const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getStoreOffers", {}, "single").offer.map((o: any) => o.caption.toUpperCase()));
+  for (const [i, caption] of store.entries()) expect(await offerRows.nth(i).textContent()).toContain(caption);
+
+  await tap(page, await centreOf(page, (await page.evaluate(() => (window as any).wantedOffersButton.getId())) as string));
+  await expect.poll(() => page.evaluate(() => (window as any).checkInShoppingController.offers.inOffers.length)).toBeGreaterThan(0);
+  const wanted = await page.evaluate(() => {
+    const w = window as any;
+    const types = new Set(w.allOffersController.dataOffers.filter((o: any) => o.isWanted === true).map((o: any) => String(o.couponTypeid)));
+    return { types: [...types], entries: w.checkInShoppingController.offers.wantedOffers.map((e: any) => [String(e.couponTypeid), e.imageSource]) };
+  });
+  expect(wanted.entries).toEqual(wanted.types.map((t) => [t, "zov-icon://electrocardiogram"]));
+  await expect.poll(() => offerRows.count()).toBe(wanted.types.length);
+
+  await tap(page, await centreOf(page, (await page.evaluate(() => (window as any).storeOffersButton.getId())) as string));
+  await expect.poll(() => offerRows.first().textContent()).toContain(store[0]);
+  const action = offerRows.first().locator("button");
+  const actionId = (await action.getAttribute("id")) as string;
+  await tap(page, await centreOf(page, actionId));
+  await expect.poll(() => page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);
+  expect([await page.locator("#" + actionId).textContent(), await page.evaluate(() => (window as any).app.getCurrentPage().getId())]).toEqual([englishText("add_to_cart"), "CheckInPageShoppingPage"]);
+
+  await tap(page, await centreOf(page, (await offerRows.nth(1).getAttribute("id")) as string));
+  await shown(page, "CouponCheckInOffersPage");
+  const programme = await page.evaluate(() => (window as any).subscribedPrograms[0].programName);
+  expect(await page.locator("#offercheckInOffersDetailLabel").textContent()).toBe(programme);
+  await tap(page, await centreOf(page, "couponCheckInOffersDetailButton1"));
+  await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
+  await shown(page, "CheckInPageShoppingPage");
+  await expect.poll(() => offerRows.count()).toBe(3);
+
+  await tap(page, await centreOf(page, "list"));
+  await expect.poll(() => visibleRows(page, "pickList").count()).toBe(12);
+  expect(await page.evaluate(() => (window as any).checkInShoppingController.offers.inOffers)).toEqual([]);
+  await tap(page, await centreOf(page, "offer"));
+  await expect.poll(() => offerRows.count()).toBe(3);
+  expect(await page.evaluate(() => (window as any).__storeOffers)).toBe(1);
+  // the coupon action and want refused with the demo message
+  expect(dialogs.filter((d) => d === englishText("demo_mode_message")).length).toBe(2);
+  expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
+  expect(errors).toEqual([]);
+  // the technical log's lines of the two refusals go to the console; nothing else does
+  expect(consoleErrors.filter((line) => !line.includes(englishText("demo_mode_message")))).toEqual([]);
 });

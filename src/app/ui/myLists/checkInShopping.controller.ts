@@ -20,6 +20,7 @@ import { ensureController, getNumberFormatInstance } from "../../common/globals"
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { runBarcodeScan } from "./barcodeScan";
+import { newOffersRecord, offersEngine } from "./inStoreOffers";
 import { moneyText, pickListArrival, type ListData, type PickListData } from "./shoppingRecords";
 
 type Bag = Record<string, any>;
@@ -96,8 +97,25 @@ const listOffersHeader = new (Bar as unknown as Make)({
   contentMiddle: [titleLabel("offers_word")],
 });
 
-w.storeOffersButton = new (Button as unknown as Make)({ text: getText("store_offers") });
-w.wantedOffersButton = new (Button as unknown as Make)({ text: getText("wanted_offers") });
+// the segments: Store loads the store's offers when none are held, Wanted collects the wanted offers
+w.storeOffersButton = new (Button as unknown as Make)({
+  text: getText("store_offers"),
+  tap: () => {
+    const shopping = self();
+    shopping.selectStoreSegment();
+    if (!shopping.storeOffersHeld()) shopping.loadStoreOffers();
+    shopping.getOffers();
+  },
+});
+w.wantedOffersButton = new (Button as unknown as Make)({
+  text: getText("wanted_offers"),
+  tap: () => {
+    const shopping = self();
+    shopping.selectWantedSegment();
+    shopping.getWantedOffers();
+    shopping.getOffers();
+  },
+});
 const segmentedOffersButton = new (Bar as unknown as Make)("inStoreOffersOptions", {
   enableFlexBox: true,
   width: "100%",
@@ -112,6 +130,15 @@ const segmentedOffersButton = new (Bar as unknown as Make)("inStoreOffersOptions
 });
 
 w.zov.ui.controller("app.ui.myLists.checkInShopping", {
+  ...offersEngine({
+    global: "checkInShoppingController",
+    model: (controller) => controller.shoppingModel,
+    storeId: (controller) => controller.storeId,
+    normalisePictures: true,
+    couponRefused: (reply) => checkErrorFerrantStatus(reply),
+    refuseAppliedWantInStore: false,
+  }),
+
   makeRecords(this: Bag) {
     this.listItemSelected = {
       isScanVisible: false,
@@ -130,7 +157,8 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
         { name: "Category", type: "" },
       ],
     };
-    this.offers = { inStoreOffers: [], wantedOffers: [], inOffers: [], inOfferVisible: false, inStoreOffersVisible: true, wantedOffersVisible: false };
+    this.offers = newOffersRecord();
+    this.offerItemSelected = undefined;
     this.storeId = "";
     this.basketId = "";
     this.scannedItemId = null;
@@ -516,12 +544,10 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
 
   // ---- the neighbours' entries
 
-  /** The offers view; its loading and segments come with the in-store offers. */
+  /** The offers view: the store's offers loaded once per visit, else the selected segment shown. */
   navigateToCheckInOfferspage(this: Bag) {
     ensureController("allOffersController");
-    this.offers.inOffers = this.offers.wantedOffersVisible ? this.offers.wantedOffers : this.offers.inStoreOffers;
-    this.offers.inOfferVisible = true;
-    this.shoppingModel.setData(this.offers);
+    this.loadOrShowOffers();
     if (currentPageId() !== SHOPPING_PAGE) container().to(SHOPPING_PAGE, "show");
   },
 

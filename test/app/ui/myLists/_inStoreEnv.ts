@@ -33,7 +33,7 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   const s = await loadSession(server);
   const { env, w } = s;
   const xml = (file: string) => new DOMParser().parseFromString(readFileSync(path.join(APP, file), "utf8"), "application/xml") as unknown as string;
-  const views = options.shopping ? [...VIEWS, "ui/myLists/checkInShopping", "ui/myLists/CheckInItemDetail", "ui/offers/couponDetailView"] : VIEWS;
+  const views = options.shopping ? [...VIEWS, "ui/myLists/checkInShopping", "ui/myLists/CheckInItemDetail", "ui/myLists/checkInStoreOffers", "ui/offers/couponDetailView"] : VIEWS;
   for (const view of views) env.texts["./app/" + view + ".view.xml"] = xml(view + ".view.xml");
   await import("zov/m/Dialog");
   env.runtime.declare("zov.m.Dialog", false);
@@ -46,13 +46,17 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
   const note = (name: string) => (...args: unknown[]) => later.push(name + "(" + args.map((a) => JSON.stringify(a)).join(",") + ")");
   const ui = w.zov.ui;
   if (options.shopping) {
-    for (const name of ["Popover", "SegmentedButton", "VBox", "HBox", "FlexBox", "Image", "Input", "Label", "Text", "List", "StandardListItem"]) {
+    for (const name of ["Popover", "SegmentedButton", "VBox", "HBox", "FlexBox", "Image", "Input", "Label", "Text", "List", "StandardListItem", "CustomListItem"]) {
       await import("zov/m/" + name);
       env.runtime.declare("zov.m." + name, false);
       await import("zov/m/" + name + "Renderer");
     }
     await import("app/ui/myLists/checkInShopping.controller");
     await import("app/ui/myLists/CheckInItemDetailController.controller");
+    await import("app/ui/myLists/checkInStoreOffers.controller");
+    // the home's offer dates, which the store's offers take, as the home screen writes them
+    const { monthDayText } = await import("app/common/offerDisplay");
+    s.home.convertOfferDatesToReadableFormat = (time: number | null | undefined) => monthDayText(time);
   } else ui.controller("app.ui.myLists.checkInShopping", { launchMergedShoppingList: note("checkInShopping.launchMergedShoppingList") });
   ui.controller("app.ui.myLists.checkOutController", {
     makeRecords(this: Bag) {

@@ -98,6 +98,53 @@ describe("on the demo branch", () => {
   });
 });
 
+describe("the offers view on the demo branch", () => {
+  const NASTY = '<img src=x onerror="window.__hit=1">';
+  beforeEach(async () => {
+    kit = await startScreens({ demo: "single" });
+    kit.w.userState.LOGGED_IN = true;
+    vi.useFakeTimers();
+    await checkedIn([500014200], () => settleNavigation(kit));
+    flows.start();
+    settleNavigation(kit);
+  });
+  const offersRows = () => view().byId("offersList").getItems();
+
+  test("the store's offers, a coupon action and want refused in demo mode, the coupon page and back", () => {
+    tapElement(document.getElementById("offer"));
+    settleNavigation(kit);
+    const store = kit.w.QuorinDemoData.resolveRequest("getStoreOffers", {}, "single").offer;
+    expect(offersRows().map((r: Bag) => r.getBindingContext().getObject().caption)).toEqual(store.map((o: Bag) => o.caption.toUpperCase()));
+    const action = offersRows()[0].getContent()[0].getItems()[3];
+    tapElement(document.getElementById(action.getId()));
+    settleNavigation(kit);
+    expect([kit.alerts, action.getText(), kit.w.isBusyDialogShown]).toEqual([[englishText("demo_mode_message")], englishText("add_to_cart"), false]);
+    tapElement(document.getElementById(offersRows()[1].getId()));
+    settleNavigation(kit);
+    expect(kit.current()).toBe("CouponCheckInOffersPage");
+    byId("couponCheckInOffersDetailButton1").fireTap();
+    expect(kit.alerts).toEqual([englishText("demo_mode_message"), englishText("demo_mode_message")]);
+    kit.app.getPage("CouponCheckInOffersPage").getCustomHeader().getContentLeft()[0].fireTap();
+    settleNavigation(kit);
+    expect([kit.current(), refused()]).toEqual(["CheckInPageShoppingPage", []]);
+  });
+
+  test("a caption with markup shows as text in its row and on the coupon page", () => {
+    const demo = kit.w.QuorinDemoData;
+    const offer = { ...demo.resolveRequest("getStoreOffers", {}, "single").offer[0], caption: NASTY };
+    demo.resolveRequest = createResolver(buildTable(demo.entries, [["SingleBrandgetStoreOffers", cannedReply({ offer: [offer] })]]));
+    tapElement(document.getElementById("offer"));
+    settleNavigation(kit);
+    const shown = document.getElementById(offersRows()[0].getId())!;
+    expect(shown.textContent).toContain(NASTY.toUpperCase());
+    tapElement(shown);
+    settleNavigation(kit);
+    const page = document.getElementById("CouponCheckInOffersPage")!;
+    expect(page.textContent).toContain(NASTY.toUpperCase());
+    expect([document.querySelectorAll('img[src="x"], img[src="X"]').length, (window as Bag).__hit]).toEqual([0, undefined]);
+  });
+});
+
 describe("against the protocol server", () => {
   let server: ProtocolServer;
   beforeAll(async () => {
