@@ -48,6 +48,11 @@ const ITEM_RECORDS: Record<string, [ControllerGlobal, string]> = {
   [HISTORY_ITEM_PAGE]: ["checkInItemDetailsController", "shoppingHistoryItemDetails"],
 };
 
+/** A state flag the server left null reads false, on the offer itself. */
+function falseForNull(offer: Bag): void {
+  for (const flag of ["isWanted", "isExpiring", "isNew"]) if (offer[flag] === null || offer[flag] === undefined) offer[flag] = false;
+}
+
 /** In demo mode a coupon page's button only says so. */
 function refusedInDemo(): boolean {
   if (!userState.DEMO_MODE) return false;
@@ -356,8 +361,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
       },
     });
     const loggedIn = userState.LOGGED_IN === true;
-    // a flag the server left null reads false, on the offer too
-    for (const flag of ["isWanted", "isExpiring", "isNew"]) if (offer[flag] === null || offer[flag] === undefined) offer[flag] = false;
+    falseForNull(offer);
     const validTime = this.convertOfferDatesToReadableFormat(offer.validFrom) + " " + this.convertOfferDatesToReadableFormat(offer.validTo);
     const record = couponRecord(offer, validTime, loggedIn ? this.getProgramImageFromProgramId(offer.programId) : null);
     offers.currentCouponTypeid = offer.couponTypeid;
@@ -397,6 +401,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     let flipped: boolean | undefined;
     for (const offer of (item && Array.isArray(item.offers) ? item.offers : []) as Bag[]) {
       if (!sameCouponType(offer.couponTypeid, couponType)) continue;
+      falseForNull(offer);
       offer.isWanted = offer.isWanted !== true;
       offer.imageSource = stateIcon(offer);
       flipped = offer.isWanted;

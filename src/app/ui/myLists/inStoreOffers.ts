@@ -96,11 +96,6 @@ function keepOnly(list: OfferEntry[], keep: (entry: OfferEntry) => boolean): voi
   list.length = kept;
 }
 
-/** The state icon of an entry: a flag counts unless it is false. */
-function entryIcon(entry: Bag): string {
-  return stateIcon({ isWanted: entry.isWanted !== false, isExpiring: entry.isExpiring !== false, isNew: entry.isNew !== false });
-}
-
 /** A record of the store's reply made a store entry, in place. */
 function storeEntry(record: Bag, normalisePictures: boolean): OfferEntry {
   const home = ensureController("homeController");
@@ -121,7 +116,7 @@ function storeEntry(record: Bag, normalisePictures: boolean): OfferEntry {
     if (isBlank(record.url)) record.url = EMPTY_PICTURE;
   }
   for (const flag of ["isExpiring", "isWanted", "isNew"]) if (!record[flag]) record[flag] = false;
-  record.imageSource = entryIcon(record);
+  record.imageSource = stateIcon(record);
   record.caption = upperCaption(record.caption);
   record.programLogo = programLogo(record.programId);
   record.isHighlight = record.highlight !== null && record.highlight !== undefined;
@@ -380,7 +375,6 @@ export function offersEngine(settings: OffersEngineSettings) {
       });
       const loggedIn = userState.LOGGED_IN === true;
       const record = couponRecord(entry, entry.validTime, programLogo(entry.programId));
-      record.imageSource = entryIcon(record);
       carousel.currentCouponTypeid = entry.couponTypeid;
       showCoupon(COUPON_IDS, record, loggedIn ? carousel.getProgramNameFromProgramId(entry.programId) : record.caption);
     },
@@ -418,7 +412,7 @@ export function offersEngine(settings: OffersEngineSettings) {
       const answered = (reply.offer && typeof reply.offer === "object" && !Array.isArray(reply.offer) ? reply.offer : undefined) as Bag | undefined;
       const flip = (entry: Bag) => {
         entry.isWanted = entry.isWanted !== true;
-        entry.imageSource = entryIcon(entry);
+        entry.imageSource = stateIcon(entry);
         takeCouponFields(entry, answered);
       };
       for (const offer of (Array.isArray(carousel.dataOffers) ? carousel.dataOffers : []) as Bag[]) if (sameCouponType(offer.couponTypeid, couponType)) flip(offer);
