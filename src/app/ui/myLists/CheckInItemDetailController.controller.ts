@@ -14,7 +14,7 @@ import { monthDayText } from "../../common/offerDisplay";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { moneyText, type Article } from "./shoppingRecords";
-import { couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, type CouponPageIds } from "./couponPage";
+import { boundRecord, couponActions, couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, type CouponPageIds } from "./couponPage";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -53,12 +53,6 @@ function falseForNull(offer: Bag): void {
   for (const flag of ["isWanted", "isExpiring", "isNew"]) if (offer[flag] === null || offer[flag] === undefined) offer[flag] = false;
 }
 
-/** In demo mode a coupon page's button only says so. */
-function refusedInDemo(): boolean {
-  if (!userState.DEMO_MODE) return false;
-  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-  return true;
-}
 
 const openBusyDialog = (): void => w.util.createBusyDialog(getText("Loading"), getText("Loading"));
 const closeBusyDialog = (): void => w.util.closeBusyDialog();
@@ -337,29 +331,11 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
 
   /** An offer row pressed: its coupon page, with the offer's record, title and wanted state. */
   displayOfferDetails(this: Bag, event: Bag) {
-    const source = event.getSource();
-    const context = source && source.getBindingContext ? source.getBindingContext() : undefined;
-    const offer = context ? (context.getObject() as Bag) : undefined;
+    const offer = boundRecord(event);
     if (!offer) return;
     const offers = ensureController("allOffersController");
     ensureController("itemDetailController");
-    couponPage(COUPON_IDS, this, {
-      want: () => {
-        if (refusedInDemo() || userState.LOGGED_IN !== true) return;
-        ensureController("itemDetailController").wantOfferCall();
-      },
-      share: () => {
-        if (!refusedInDemo()) ensureController("allOffersController").shareOffer();
-      },
-      map: () => {
-        if (refusedInDemo()) return;
-        const map = ensureController("mapController");
-        map.programId = ensureController("allOffersController").currentProgramId;
-        map.previousPage = "couponDetailPage";
-        map.updateMyLocation();
-        map.launchPage();
-      },
-    });
+    couponPage(COUPON_IDS, this, couponActions("itemDetailController", "couponDetailPage"));
     const loggedIn = userState.LOGGED_IN === true;
     falseForNull(offer);
     const validTime = this.convertOfferDatesToReadableFormat(offer.validFrom) + " " + this.convertOfferDatesToReadableFormat(offer.validTo);

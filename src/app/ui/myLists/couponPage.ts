@@ -3,6 +3,7 @@
 // made by the offers' coupon page builder from each page's own ids. Each page is built once, by the first
 // controller that opens it; its buttons call the actions given then. Both want buttons show the wanted
 // state, though only one is placed.
+import { ensureController, type ControllerGlobal } from "../../common/globals";
 import { buildCouponPage, couponDetailOf, couponMarker, wantPictures } from "../offers/_couponDetail";
 
 type Bag = Record<string, any>;
@@ -33,6 +34,44 @@ export interface CouponPageActions {
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** In demo mode a coupon page's button only says so. */
+function refusedInDemo(): boolean {
+  if (!userState.DEMO_MODE) return false;
+  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
+  return true;
+}
+
+/**
+ * The buttons of an in-store coupon page: want (a logged-in member's, on the controller given), share and
+ * the store map of the offers' programme, which returns to the page named; each refused in demo mode.
+ */
+export function couponActions(wantOn: ControllerGlobal, mapReturnsTo: string): CouponPageActions {
+  return {
+    want: () => {
+      if (refusedInDemo() || userState.LOGGED_IN !== true) return;
+      ensureController(wantOn).wantOfferCall();
+    },
+    share: () => {
+      if (!refusedInDemo()) ensureController("allOffersController").shareOffer();
+    },
+    map: () => {
+      if (refusedInDemo()) return;
+      const map = ensureController("mapController");
+      map.programId = ensureController("allOffersController").currentProgramId;
+      map.previousPage = mapReturnsTo;
+      map.updateMyLocation();
+      map.launchPage();
+    },
+  };
+}
+
+/** The record a row's control is bound to. */
+export function boundRecord(event: Bag): Bag | undefined {
+  const source = event && typeof event.getSource === "function" ? event.getSource() : undefined;
+  const context = source && source.getBindingContext ? source.getBindingContext() : undefined;
+  return context ? (context.getObject() as Bag) : undefined;
+}
 
 /** The state icon of an offer: wanted, else expiring, else new, else none; a flag counts unless it is false. */
 export const stateIcon = (offer: Bag): string => couponMarker(offer);

@@ -13,7 +13,7 @@ import { ensureController } from "../../common/globals";
 import { EMPTY_PICTURE, PNG_PREFIX } from "../../common/offerDisplay";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
-import { couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, upperCaption, type CouponPageIds } from "./couponPage";
+import { boundRecord, couponActions, couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, upperCaption, type CouponPageIds } from "./couponPage";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -158,11 +158,6 @@ function takeCouponFields(entry: Bag, answered: Bag | undefined): void {
 /** The members of the offers engine for one controller. */
 export function offersEngine(settings: OffersEngineSettings) {
   const handler = (member: string) => replyHandler(settings.global, member);
-  const refusedInDemo = (): boolean => {
-    if (!userState.DEMO_MODE) return false;
-    logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-    return true;
-  };
 
   return {
     /** Whether the store's offers are held: a Store entry, or a Wanted entry from the store. */
@@ -304,7 +299,7 @@ export function offersEngine(settings: OffersEngineSettings) {
 
     /** One request for the tapped entry: the coupon applied while it is not, else taken off. */
     sendCouponAction(this: Bag, event: Bag, callback: string) {
-      const entry = boundEntry(event);
+      const entry = boundRecord(event);
       if (!entry) return;
       this.offerItemSelected = entry;
       const storeId = settings.storeId(this);
@@ -352,27 +347,10 @@ export function offersEngine(settings: OffersEngineSettings) {
 
     /** A tapped row: its coupon page, built once by the first controller that opens it. */
     displayCheckInOfferDetails(this: Bag, event: Bag) {
-      const entry = boundEntry(event);
+      const entry = boundRecord(event);
       if (!entry) return;
       const carousel = ensureController("allOffersController");
-      const owner = settings.global;
-      couponPage(COUPON_IDS, this, {
-        want: () => {
-          if (refusedInDemo() || userState.LOGGED_IN !== true) return;
-          ensureController(owner).wantOfferCall();
-        },
-        share: () => {
-          if (!refusedInDemo()) ensureController("allOffersController").shareOffer();
-        },
-        map: () => {
-          if (refusedInDemo()) return;
-          const map = ensureController("mapController");
-          map.programId = ensureController("allOffersController").currentProgramId;
-          map.previousPage = COUPON_OFFERS_PAGE;
-          map.updateMyLocation();
-          map.launchPage();
-        },
-      });
+      couponPage(COUPON_IDS, this, couponActions(settings.global, COUPON_OFFERS_PAGE));
       const loggedIn = userState.LOGGED_IN === true;
       const record = couponRecord(entry, entry.validTime, programLogo(entry.programId));
       carousel.currentCouponTypeid = entry.couponTypeid;
@@ -430,11 +408,4 @@ export function offersEngine(settings: OffersEngineSettings) {
       container().back();
     },
   };
-}
-
-/** The entry a row's control is bound to. */
-function boundEntry(event: Bag): OfferEntry | undefined {
-  const source = event && typeof event.getSource === "function" ? event.getSource() : undefined;
-  const context = source && source.getBindingContext ? source.getBindingContext() : undefined;
-  return context ? (context.getObject() as OfferEntry) : undefined;
 }

@@ -115,3 +115,16 @@ export async function loadInStore(server?: ProtocolServer, options: { record?: b
     dispose,
   };
 }
+
+/**
+ * The in-store screens with the recorder, checked in: no shell (every scan is typed into the manual entry
+ * and every alert is the plain one), "CheckInPage" shown, the store 77 and the list 41 chosen.
+ */
+export async function loadShoppingVisit(): Promise<InStoreEnv> {
+  const s = await loadInStore(undefined, { record: true, shopping: true });
+  s.fake.uninstall();
+  s.stubs.showStubPage("CheckInPage");
+  s.checkIn().myStore.storeDetail.storeId = 77;
+  s.choice().checkedLists = [41];
+  return s;
+}

@@ -1,20 +1,15 @@
 // The in-store visit in jsdom with every request answered at once from a script: the pick-list rows as
 // they arrive, the scan with household additions and its in-store item page, the sorts, check mode, the
 // add into the basket with its amounts, the removals, the abort and the expired visit.
-import { loadInStore, type InStoreEnv } from "./_inStoreEnv";
+import { loadShoppingVisit, type InStoreEnv } from "./_inStoreEnv";
 import { appText, type Bag } from "../../_appEnv";
 import { installFakeShell } from "../../_fakeShell";
 
 let s: InStoreEnv;
 let w: Bag;
 beforeEach(async () => {
-  s = await loadInStore(undefined, { record: true, shopping: true });
+  s = await loadShoppingVisit();
   w = s.w;
-  // without a shell every scan is typed into the manual entry and every alert is the plain one
-  s.fake.uninstall();
-  s.stubs.showStubPage("CheckInPage");
-  s.checkIn().myStore.storeDetail.storeId = 77;
-  s.choice().checkedLists = [41];
 });
 afterEach(() => s.dispose());
 

@@ -2,7 +2,7 @@
 // and Wanted segments and their regrouping from fixture tables, the store entries' pictures and captions,
 // the coupon action with its one request, the coupon replies, the coupon page's want toggle, and the
 // standalone offers page with what it does differently.
-import { loadInStore, type InStoreEnv } from "./_inStoreEnv";
+import { loadShoppingVisit, type InStoreEnv } from "./_inStoreEnv";
 import { appText, type Bag } from "../../_appEnv";
 import { installFakeShell } from "../../_fakeShell";
 import { sameTexts } from "../../_screenKit";
@@ -10,12 +10,8 @@ import { sameTexts } from "../../_screenKit";
 let s: InStoreEnv;
 let w: Bag;
 beforeEach(async () => {
-  s = await loadInStore(undefined, { record: true, shopping: true });
+  s = await loadShoppingVisit();
   w = s.w;
-  s.fake.uninstall();
-  s.stubs.showStubPage("CheckInPage");
-  s.checkIn().myStore.storeDetail.storeId = 77;
-  s.choice().checkedLists = [41];
   w.userState.LOGGED_IN = true;
 });
 afterEach(() => s.dispose());

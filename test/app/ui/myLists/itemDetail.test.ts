@@ -1,15 +1,13 @@
 // The item pages off the in-store visit: the two instances of the one definition keep their own records,
 // the home-scan and list pages ask for offers only for an article, and the history page with its add button.
-import { loadInStore, type InStoreEnv } from "./_inStoreEnv";
+import { loadShoppingVisit, type InStoreEnv } from "./_inStoreEnv";
 import { appText, type Bag } from "../../_appEnv";
 
 let s: InStoreEnv;
 let w: Bag;
 beforeEach(async () => {
-  s = await loadInStore(undefined, { record: true, shopping: true });
+  s = await loadShoppingVisit();
   w = s.w;
-  s.fake.uninstall();
-  s.stubs.showStubPage("CheckInPage");
 });
 afterEach(() => s.dispose());
 
