@@ -4,7 +4,7 @@
 // controller that opens it; its buttons call the actions given then. Both want buttons show the wanted
 // state, though only one is placed.
 import { ensureController, type ControllerGlobal } from "../../common/globals";
-import { buildCouponPage, couponDetailOf, couponMarker, wantPictures } from "../offers/_couponDetail";
+import { buildCouponPage, couponDetailOf, couponMarker, openStoreMap, refusedInDemo, wantPictures } from "../offers/_couponDetail";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -35,13 +35,6 @@ export interface CouponPageActions {
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
-/** In demo mode a coupon page's button only says so. */
-function refusedInDemo(): boolean {
-  if (!userState.DEMO_MODE) return false;
-  logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-  return true;
-}
-
 /**
  * The buttons of an in-store coupon page: want (a logged-in member's, on the controller given), share and
  * the store map of the offers' programme, which returns to the page named; each refused in demo mode.
@@ -56,12 +49,7 @@ export function couponActions(wantOn: ControllerGlobal, mapReturnsTo: string): C
       if (!refusedInDemo()) ensureController("allOffersController").shareOffer();
     },
     map: () => {
-      if (refusedInDemo()) return;
-      const map = ensureController("mapController");
-      map.programId = ensureController("allOffersController").currentProgramId;
-      map.previousPage = mapReturnsTo;
-      map.updateMyLocation();
-      map.launchPage();
+      if (!refusedInDemo()) openStoreMap(ensureController("allOffersController").currentProgramId, mapReturnsTo);
     },
   };
 }
