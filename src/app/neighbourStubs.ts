@@ -26,25 +26,6 @@ export function showStubPage(pageId: string): void {
 // ---- payment instruments and household (subsystem 23, #108 and #109)
 
 /**
- * Stand-in of `addHouseholdMembersController` until #110 builds the invitations: the add-members page, and
- * the contact details page of a member (an empty page, made once, which the household page titles, fills
- * and shows).
- */
-export const addHouseholdMembersControllerStub = {
-  launchAddMembersPage() {
-    showStubPage(ID_ADD_HOUSEHOLD_MEMBERS_PAGE);
-  },
-  getContactDetailsPage(): Bag {
-    const container = w.app as Bag;
-    if (!container.getPage(ID_ADD_MEMBERS_DETAILS_PAGE)) {
-      container.addPage(new NewPage(ID_ADD_MEMBERS_DETAILS_PAGE, { title: "", showNavButton: true, navButtonTap: () => w.app.back() }));
-    }
-    return container.getPage(ID_ADD_MEMBERS_DETAILS_PAGE);
-  },
-};
-registerController("app.ui.household.addMembers", addHouseholdMembersControllerStub);
-
-/**
  * Stand-in of `svcOperationController` until #109 builds the stored-value transfer, load and unload:
  * keeps the operation of the last call.
  */

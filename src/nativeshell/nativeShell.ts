@@ -33,6 +33,8 @@ interface BridgeSettings {
    * "throws" makes each of its calls throw (after the call is recorded)
    */
   viewers?: { fileViewer?: "absent" | "throws"; inAppBrowser?: "absent" | "throws" };
+  /** the device's contacts for the contacts plug-in, or its failure; absent: a failure (the browser has none) */
+  contacts?: unknown[] | { error: string };
   /** set by the bridge: fires one of its document events */
   fire?: (event: "deviceready" | "backbutton" | "pause") => void;
   /** set by the bridge: every call of a document viewer, in order, with its arguments */
@@ -260,6 +262,14 @@ const bridge: NativeShell & Bag = {
     cleanup(onDone) {
       cameraCleanups++;
       later(() => onDone());
+    },
+  },
+  // the browser has no contacts of its own: the settings' list answers, else the failure
+  contacts: {
+    find(_fields, onContacts, onError) {
+      const answer = settings.contacts;
+      if (Array.isArray(answer)) later(() => onContacts(JSON.parse(JSON.stringify(answer))));
+      else later(() => onError({ message: answer && "error" in answer ? answer.error : "no contacts facility" }));
     },
   },
   get cameraCalls() {

@@ -1,9 +1,9 @@
 // A fake native shell for the app's unit tests, installed as the bridge `nativeShell` of the page. It
 // keeps directories and files in memory; its writers report their events on a later turn (a timer), and
 // it counts the writes in flight. Every file-system step can be refused, by step and name. It records the
-// notifications, splash hides, Facebook plug-in calls and dialogs (its log-in answering as scripted), document viewer calls, camera captures and clean-ups, loader and `exec` calls, answers them from a script or on demand, and
+// notifications, splash hides, Facebook plug-in calls and dialogs (its log-in answering as scripted), document viewer calls, contacts requests (answered from `contacts`), camera captures and clean-ups, loader and `exec` calls, answers them from a script or on demand, and
 // fires the shell's document events when asked.
-import type { FacebookFeedParameters, FacebookLoginAnswer, NativeShell, NativeShellCameraOptions, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
+import type { FacebookFeedParameters, FacebookLoginAnswer, NativeShell, NativeShellCameraOptions, NativeShellContact, NativeShellPosition, NativeShellPositionError, NativeShellDirectoryEntry, NativeShellFile, NativeShellFileEntry, NativeShellFileWriter } from "app/common/nativeShell";
 
 export interface FakeShellOptions {
   platform?: string;
@@ -53,6 +53,10 @@ export interface FakeShell {
   execScript: Record<string, { result?: unknown; fail?: unknown }>;
   /** the camera's options of every capture, in order */
   cameraCalls: NativeShellCameraOptions[];
+  /** the contacts the contacts plug-in answers, or its failure (default: a failure) */
+  contacts: NativeShellContact[] | { error: string };
+  /** the fields and options of every contacts request, in order */
+  contactRequests: { fields: string[]; options: { multiple: boolean } }[];
   /** how often the camera was asked to remove its temporary pictures */
   cameraCleanups: number;
   /** how the camera answers the next captures: a file address, a failure or a cancel (default: cancel) */
@@ -90,6 +94,8 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
     execScript: {},
     cameraCalls: [],
     cameraCleanups: 0,
+    contacts: { error: "no contacts" },
+    contactRequests: [],
     cameraAnswer: { cancel: true },
     position: { error: { code: 1, message: "refused" } },
     positionRequests: [],
@@ -271,6 +277,13 @@ export function installFakeShell(options: FakeShellOptions = {}): FakeShell {
       fake.execCalls.push({ service, action, args });
       const answer = fake.execScript[service + "." + action];
       later(() => (answer && !("fail" in answer) ? onSuccess(answer.result) : onFailure(answer ? answer.fail : "no service " + service)));
+    },
+    contacts: {
+      find(fields, onContacts, onError, findOptions) {
+        fake.contactRequests.push({ fields, options: findOptions });
+        const answer = fake.contacts;
+        later(() => (Array.isArray(answer) ? onContacts(JSON.parse(JSON.stringify(answer))) : onError({ message: answer.error })));
+      },
     },
     camera: {
       getPicture(onPicture, onFailure, cameraOptions) {

@@ -226,6 +226,22 @@ export interface NativeShellGeolocation {
   getCurrentPosition(onPosition: (position: NativeShellPosition) => void, onError: (error: NativeShellPositionError) => void, options: { enableHighAccuracy: boolean }): void;
 }
 
+/** A contact of the device, as the contacts plug-in reads it (absent fields may come as null). */
+export interface NativeShellContact {
+  displayName?: string | null;
+  phoneNumbers?: { type?: string | null; value: string }[] | null;
+  emails?: { value: string }[] | null;
+}
+
+/** The contacts plug-in. */
+export interface NativeShellContacts {
+  /**
+   * Reads the contacts with the fields named ("displayName", "phoneNumbers", "emails"); `multiple` true
+   * reads every contact. Exactly one callback answers, on a later turn.
+   */
+  find(fields: string[], onContacts: (contacts: NativeShellContact[]) => void, onError: (error: unknown) => void, options: { multiple: boolean }): void;
+}
+
 export interface NativeShell {
   notification: NativeShellNotification;
   /** the device position */
@@ -241,6 +257,8 @@ export interface NativeShell {
   splashscreen: { hide(): void };
   /** Calls an action of a native service; exactly one of the two callbacks answers, on a later turn. */
   exec(onSuccess: (result?: unknown) => void, onFailure: (error?: unknown) => void, service: string, action: string, args: unknown[]): void;
+  /** the contacts plug-in, when the shell has one */
+  contacts?: NativeShellContacts;
   /** the camera plug-in, when the shell has one */
   camera?: NativeShellCamera;
   /** the Facebook plug-in, when the shell has one */

@@ -2,7 +2,7 @@
 // branch (every answer before the call returns; the canned replies, and a fixture table through the demo
 // resolver for what the canned data does not answer) or the local protocol server (answers scripted per
 // operation). Either way the requests are recorded as [operation, body]. The member is logged in with
-// the customer id 4711.
+// the customer id 4711; a platform name gives the fake shell.
 import { startScreens, type Bag, type ScreenKit } from "../../_screenKit";
 import { startProtocolServer, type ProtocolServer } from "../../_protocolServer";
 import { settle } from "../../_transportEnv";
@@ -35,7 +35,7 @@ export interface Road {
 }
 
 /** One protocol server for the file, and a road for each test started with `start`. */
-export function useRoads(): { start(name: RoadName, brand?: "single" | "multi"): Promise<Road> } {
+export function useRoads(): { start(name: RoadName, brand?: "single" | "multi", shell?: string): Promise<Road> } {
   let server: ProtocolServer;
   let kit: ScreenKit | undefined;
   // one fake clock for the file, running on with real time: modules that keep the clock's functions keep working
@@ -59,8 +59,8 @@ export function useRoads(): { start(name: RoadName, brand?: "single" | "multi"):
     kit = undefined;
   });
   return {
-    async start(name, brand = "single") {
-      const k = (kit = await startScreens(name === "demo" ? { demo: brand } : { server }));
+    async start(name, brand = "single", shell) {
+      const k = (kit = await startScreens({ ...(name === "demo" ? { demo: brand } : { server }), ...(shell ? { shell } : {}) }));
       const w = k.w;
       const flush = () => {
         vi.advanceTimersByTime(2000);
