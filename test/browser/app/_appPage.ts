@@ -7,6 +7,7 @@
 // and every request that leaves the page is counted through the browser's request event (the harness's
 // own list sees only its server's paths).
 import type { BrowserContext, Page } from "playwright-core";
+import { tap, type TouchPoint } from "../mobile";
 import type { TestPage, useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -172,3 +173,20 @@ export async function openAtLanding(h: Harness, idle = false): Promise<LandingPa
 /** Waits until the page of the id is on screen and its transition has ended (with `idle`, and no busy dialog shows). */
 export const pageShown = (page: Page, id: string, idle = false) =>
   page.waitForFunction(([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown), [id, idle] as const);
+
+/**
+ * Taps by touch the centre of the first element the selector finds (its top 40 pixels), once it lies on top
+ * there: the start-up notice that covers the page for its first seconds has gone.
+ */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  const handle = await page.waitForFunction((s) => {
+    const element = document.querySelector(s) as HTMLElement | null;
+    if (!element) return null;
+    element.scrollIntoView({ block: "nearest" });
+    const r = element.getBoundingClientRect();
+    const point = { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
+    if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
+    return point;
+  }, selector, { timeout: 20000 });
+  await tap(page, (await handle.jsonValue()) as TouchPoint);
+}

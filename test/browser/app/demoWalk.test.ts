@@ -9,24 +9,9 @@
 // English text of its key. The counts of each screen's first launch are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { tap, type TouchPoint } from "../mobile";
-import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
-
-/** Taps the centre of the first element the selector finds, once it lies on top there (the start-up notice gone). */
-async function tapOn(page: Page, selector: string): Promise<void> {
-  const handle = await page.waitForFunction((s) => {
-    const element = document.querySelector(s) as HTMLElement | null;
-    if (!element) return null;
-    element.scrollIntoView({ block: "nearest" });
-    const r = element.getBoundingClientRect();
-    const point = { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
-    if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
-    return point;
-  }, selector, { timeout: 20000 });
-  await tap(page, (await handle.jsonValue()) as TouchPoint);
-}
 
 const byId = (id: string) => "#" + id.replace(/\./g, "\\.");
 

@@ -7,23 +7,9 @@
 // counts of the first launches of the three pages are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { tap, type TouchPoint } from "../mobile";
-import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
-
-/** The centre of the first element the selector finds, once it lies on top at that point. */
-async function tapOn(page: Page, selector: string): Promise<void> {
-  const handle = await page.waitForFunction((s) => {
-    const element = document.querySelector(s) as HTMLElement | null;
-    if (!element) return null;
-    const r = element.getBoundingClientRect();
-    const point = { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
-    if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
-    return point;
-  }, selector, { timeout: 20000 });
-  await tap(page, (await handle.jsonValue()) as TouchPoint);
-}
 
 const id = (value: string) => "#" + value.replace(/\./g, "\\.");
 
