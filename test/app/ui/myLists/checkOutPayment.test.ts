@@ -76,7 +76,7 @@ describe("the payment page", () => {
     ["101", 101, "decline", [], "home"],
     ["7", "7", "accept", [], "CheckoutPinEntryPage"],
     ["7", "7", "decline", [["T-5", "reject"]], "home"],
-  ])("method %s, %s: sends %j and leads to %s", async (_name, method, control, sent, page) => {
+  ])("method %s (%j), %s: sends %j and leads to %s", async (_name, method, control, sent, page) => {
     await onPaymentPage(method);
     const home = vi.spyOn(c.controller("homeController"), "launchAnonymousHomePage").mockImplementation(() => undefined);
     const menu = c.controller("sliderMenuController");
