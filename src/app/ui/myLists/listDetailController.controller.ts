@@ -145,6 +145,7 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
     this.searchString = "";
     this.searchResult = { listData: [] } as Items;
     this.homePageScan = false;
+    this.titlesOnLoad = [] as string[];
     this.checkedSorter = null;
     this.ACTIVE_STATUS = 1;
     this.COMPLETED_STATUS = 2;
@@ -162,8 +163,10 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
   // ---- launching and loading
 
   /** Opens the list of the record, or a new list without one; pending items of an earlier opening are gone. */
-  launchListDetailPage(this: Bag, list?: ListInstance) {
+  launchListDetailPage(this: Bag, list?: ListInstance, titlesOnLoad?: string[]) {
     if (!container().getPage(LIST_DETAIL_PAGE)) this.buildListDetailPage();
+    // free-text items to add once the list's items are there (the older add-item page's choice)
+    this.titlesOnLoad = Array.isArray(titlesOnLoad) ? titlesOnLoad.slice() : [];
     this.detailModel.setData({ listData: [] });
     this.cancelDeferredSearch();
     this.searchField().setValue("");
@@ -195,7 +198,24 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
     if (!this.isNewList) {
       openBusyDialog();
       S().getListDataForList(this.listID, replyHandler("listDetailController", "getListDataBack"));
+    } else this.addTitlesOnLoad();
+  },
+
+  /** The free-text items waiting for the list's items become pending items, in the edit state. */
+  addTitlesOnLoad(this: Bag) {
+    const titles = this.titlesOnLoad as string[];
+    this.titlesOnLoad = [];
+    if (!titles || titles.length === 0) return;
+    for (const title of titles) {
+      const item = typedItem(title);
+      item.listItemType = "Inactive";
+      this.previousModelData.listData.push(item);
+      this.newItemsData.listData.push(item);
     }
+    this.addItem = true;
+    this.showEditHeader();
+    this.detailModel.setData(this.previousModelData);
+    this.list().setMode("None");
   },
 
   buildListDetailPage(this: Bag) {
@@ -302,6 +322,7 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
     this.detailModel.setData(this.previousModelData);
     this.groupRows();
     closeBusyDialog();
+    this.addTitlesOnLoad();
   },
 
   // ---- the typed search
