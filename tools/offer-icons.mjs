@@ -3,7 +3,8 @@
 // a transparent ground, drawn with 4 × 4 supersampling and written as an RGBA PNG with node's zlib; and the
 // home teaser's corner pictures (wanted, expiring, new), a coloured figure in the top right corner; and
 // the coupon pages' want and share buttons, each in its plain and its pressed form (the want heart red
-// when pressed, on iOS and elsewhere alike).
+// when pressed, on iOS and elsewhere alike); and the older shopping list's add button, a plus in a ring, in
+// grey and pressed in blue ("src/app/resources/img/shoppinglist/").
 // Run once by hand (`node tools/offer-icons.mjs`); the pictures are committed and the build copies them
 // as they are.
 import { coverage, encodePng } from "./_png.mjs";
@@ -108,3 +109,10 @@ for (const figure of Object.keys(FIGURES)) {
 }
 for (const [name, [inside, ink]] of Object.entries(CORNERS)) writeFileSync(path.join(folder, name + ".png"), draw(inside, ink));
 for (const [name, [inside, ink]] of Object.entries(BUTTONS)) writeFileSync(path.join(folder, name + ".png"), draw(inside, ink));
+
+// the older shopping list's add button: a plus in a ring
+const plus = (u, v) => ring(u, v, 0.42, 0.35) || (Math.abs(u - 0.5) < 0.04 && Math.abs(v - 0.5) < 0.22) || (Math.abs(v - 0.5) < 0.04 && Math.abs(u - 0.5) < 0.22);
+const listFolder = path.join(root, "src/app/resources/img/shoppinglist");
+mkdirSync(listFolder, { recursive: true });
+writeFileSync(path.join(listFolder, "add-button.png"), draw(plus, INK));
+writeFileSync(path.join(listFolder, "add-button-active.png"), draw(plus, ACTIVE_INK));

@@ -52,12 +52,3 @@ export const paymentTransactionControllerStub = {
 };
 registerController("app.ui.financialAccounts.paymentTransaction", paymentTransactionControllerStub);
 
-// ---- lists, in-store shopping and check-out (subsystem 22, #103 on)
-
-/** Stand-in of `shoppingListController` until subsystem 22 builds the older single shopping list. */
-export const shoppingListControllerStub = {
-  launchShoppingListPage() {
-    showStubPage(SHOPPING_LIST_PAGE);
-  },
-};
-registerController("app.ui.shoppinglist.shoppingList", shoppingListControllerStub);

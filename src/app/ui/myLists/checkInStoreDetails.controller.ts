@@ -73,21 +73,15 @@ w.zov.ui.controller("app.ui.myLists.checkInStoreDetails", {
     const store = this.checkInStoreDetail.StoreDetail;
     fillAddress2(store.address);
     const checkIn = ensureController("checkInController");
-    checkIn.myStore = {
-      storeDetail: {
-        storeId: null,
-        name: store.name,
-        additionalInfo: store.additionalInfo,
-        generalHours: store.generalHours,
-        address: { ...store.address },
-      },
-    };
-    const page = container().getPage(CHECK_IN_PAGE);
-    if (page) {
-      const model = page.getModel && page.getModel();
-      if (model) model.setData(checkIn.myStore);
-      page.rerender();
-    }
+    const detail = checkIn.myStore.storeDetail;
+    detail.name = store.name;
+    detail.storeId = null;
+    detail.additionalInfo = store.additionalInfo;
+    detail.generalHours = store.generalHours;
+    Object.assign(detail.address, store.address);
+    if (checkIn.checkInModel) checkIn.checkInModel.setData(checkIn.myStore);
+    const page = container().getPage(ID_CHECK_IN);
+    if (page) page.rerender();
     container().back();
   },
 });

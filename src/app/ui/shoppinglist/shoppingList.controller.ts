@@ -194,7 +194,7 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
   },
 
   updateItem(this: Bag, item: ShoppingListItem) {
-    const data = this.data();
+    const data: ShoppingListModel = this.data();
     const open = data.list.findIndex((entry) => entry.id === item.id);
     if (open >= 0) {
       data.list[open] = item;
