@@ -77,4 +77,20 @@ export function checkErrorFerrantStatus(reply: ServerReply | null | undefined): 
   else w.logError("unexpected_error", "status code not handled in checkErrorFerrantStatus");
 }
 
+/**
+ * Whether a reply handler may go on with the reply: an HTTP status other than 200 goes to
+ * `checkErrorStatus`, a failure code to `checkErrorFerrantStatus`, and either gives false.
+ */
+export function replySucceeded(reply: ServerReply | null | undefined, status: number | string): boolean {
+  if (String(status) !== "200") {
+    checkErrorStatus(status);
+    return false;
+  }
+  if (!isRESTStatusCodeCorrect(reply)) {
+    checkErrorFerrantStatus(reply);
+    return false;
+  }
+  return true;
+}
+
 Object.assign(w, { isRESTStatusCodeCorrect, checkErrorStatus, checkErrorFerrantStatus });

@@ -108,3 +108,19 @@ describe("checkErrorStatus", () => {
     expect([t.technical(), t.alerts(), t.w.isBusyDialogShown]).toEqual([[[2, appText("error_message_server_response_500"), "500 Status"]], [], false]);
   });
 });
+
+describe("replySucceeded", () => {
+  test.each<[string, Bag | null, number | string, boolean, number]>([
+    ["code 0 with 200", reply(0), 200, true, 0],
+    ["code 0 with the text 200", reply(0), "200", true, 0],
+    ["a failure code", reply(204), 200, false, 1],
+    ["no reply", null, 200, false, 1],
+    ["another HTTP status", reply(0), 500, false, 1],
+  ])("%s", async (_name, r, status, ok, entries) => {
+    const { replySucceeded } = await import("app/service/replyStatus");
+    t.util.createBusyDialog("Loading", "Loading");
+    expect(replySucceeded(r as never, status)).toBe(ok);
+    // a failure is reported and closes the busy dialog; a success leaves it to the handler
+    expect([t.technical().length, t.w.isBusyDialogShown]).toEqual([entries, ok]);
+  });
+});

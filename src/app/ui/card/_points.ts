@@ -13,6 +13,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate, insertServerTemplate, rewardRenderHooks, type TemplatePair } from "../../common/serverTemplates";
 import { appTextModel } from "../../common/sessionRules";
+import { replySucceeded } from "../../service/replyStatus";
 import type { MembershipReward, PointTransaction, ServerReply } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -69,14 +70,7 @@ export const pointsMembers = {
   // ---- the rewards box
 
   displayRewards(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!replySucceeded(reply, status)) return;
     const placeholder = this.cardElement("rewardsPlaceHolder") as HTMLElement | null;
     if (placeholder) placeholder.innerHTML = "";
     const earned = this.cardView ? this.cardView.byId("cashBackEarned") : undefined;

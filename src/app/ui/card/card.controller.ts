@@ -17,6 +17,7 @@ import { onResetAppGlobals } from "../../common/globals";
 import { fillProgressBar } from "../../common/progressBar";
 import { fillServerTemplate, insertServerTemplate } from "../../common/serverTemplates";
 import { appTextModel } from "../../common/sessionRules";
+import { replySucceeded } from "../../service/replyStatus";
 import type { Card, CardRearSideInformation, ServerReply } from "../../service/SmartphoneService";
 import { barId, barValues, sortTiers, tierBarMarkup, tierStanding } from "./_tiers";
 import { pointsMembers } from "./_points";
@@ -189,14 +190,7 @@ const definition = {
   // ---- the front reply
 
   displayCardInfo(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!replySucceeded(reply, status)) return;
     if (!isCurrentPage(CARD_PAGE)) w.app.to(CARD_PAGE);
     const card = reply.Card as Card & Bag;
     this.cardDetailsModelData = card;
@@ -269,14 +263,7 @@ const definition = {
   // ---- the rear reply
 
   displayCardRear(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!replySucceeded(reply, status)) return;
     const side = (reply.CardRearSideInformation || {}) as CardRearSideInformation;
     const card = (this.cardDetailsModelData || {}) as Bag;
     const rear = this.cardElement("cardRearPlaceHolder");

@@ -17,6 +17,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { onResetAppGlobals } from "../../common/globals";
 import { extractBackgroundImage, fillServerTemplate, insertServerTemplate } from "../../common/serverTemplates";
 import { appTextModel, loggedInCustomerId } from "../../common/sessionRules";
+import { replySucceeded } from "../../service/replyStatus";
 import type { MemberCard, PaymentCardTemplate, ServerReply, WalletEntry } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -174,14 +175,7 @@ const definition = {
   // ---- the cards reply
 
   getWalletCards(this: Bag, reply: ServerReply, status: number) {
-    if (status !== 200) {
-      w.checkErrorStatus(status);
-      return;
-    }
-    if (!w.isRESTStatusCodeCorrect(reply)) {
-      w.checkErrorFerrantStatus(reply);
-      return;
-    }
+    if (!replySucceeded(reply, status)) return;
     // the page container refuses the page on screen, or the one a running navigation goes to
     const current = w.app.getCurrentPage();
     if (!current || current.getId() !== WALLET_PAGE) w.app.to(WALLET_PAGE);
