@@ -131,7 +131,8 @@ describe("the routing", () => {
   const PROGRAMMES = { Status: { code: 0 }, SubscribedProgram: [{ programId: 11, offerEnabled: true }, { programId: 12, offerEnabled: true }, { programId: 13, offerEnabled: false }] };
   const route = () => login().hasCardsBack(JSON.parse(JSON.stringify(PROGRAMMES)), 200);
   const OPEN = { WALLET_PASSCODE_ENABLED: true, PASSCODE_FIRST: true };
-  const CLOSED = { WALLET_PASSCODE_ENABLED: true, PASSCODE_FIRST: false, PASSCODE_EXP: Date.now() + 60000 };
+  // the window still open an hour after the file was read, however long the tests before this table take
+  const CLOSED = { WALLET_PASSCODE_ENABLED: true, PASSCODE_FIRST: false, PASSCODE_EXP: Date.now() + 3600000 };
 
   test.each<[string, boolean, Bag, string, string, unknown[]]>([
     ["wallet", false, OPEN, "PINController", "toWallet", []],
