@@ -18,6 +18,7 @@ import { fillProgressBar } from "../../common/progressBar";
 import { fillServerTemplate, insertServerTemplate } from "../../common/serverTemplates";
 import { appTextModel } from "../../common/sessionRules";
 import { replySucceeded } from "../../service/replyStatus";
+import { openStoreMap, refusedInDemo } from "../offers/_couponDetail";
 import type { Card, CardRearSideInformation, ServerReply } from "../../service/SmartphoneService";
 import { barId, barValues, sortTiers, tierBarMarkup, tierStanding } from "./_tiers";
 import { pointsMembers } from "./_points";
@@ -322,15 +323,8 @@ const definition = {
   // ---- the header's buttons
 
   mapButtonTap(this: Bag) {
-    if (w.userState.DEMO_MODE) {
-      w.logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-      return;
-    }
-    const map = w.ensureController("mapController");
-    map.programId = this.programId;
-    map.previousPage = CARD_PAGE;
-    map.updateMyLocation();
-    map.launchPage();
+    if (refusedInDemo()) return;
+    openStoreMap(this.programId, CARD_PAGE);
   },
 
   backButtonTap(this: Bag) {

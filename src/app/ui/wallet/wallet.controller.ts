@@ -18,6 +18,7 @@ import { onResetAppGlobals } from "../../common/globals";
 import { extractBackgroundImage, fillServerTemplate, insertServerTemplate } from "../../common/serverTemplates";
 import { appTextModel, loggedInCustomerId } from "../../common/sessionRules";
 import { replySucceeded } from "../../service/replyStatus";
+import { refusedInDemo } from "../offers/_couponDetail";
 import type { MemberCard, PaymentCardTemplate, ServerReply, WalletEntry } from "../../service/SmartphoneService";
 
 type Bag = Record<string, any>;
@@ -290,10 +291,7 @@ export function showCard(cardId: unknown, membershipId: unknown, programName: un
 }
 
 export function addCard(): void {
-  if (w.userState.DEMO_MODE) {
-    w.logError("demo_mode_message", "In Demo Mode", "Not Supported In Demo Mode");
-    return;
-  }
+  if (refusedInDemo()) return;
   w.ensureController("cardPickerController").launchCardPickerPage();
 }
 
