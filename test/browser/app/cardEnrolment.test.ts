@@ -6,7 +6,8 @@
 // other card by photographs: the footer's pop-up, the name page and the two capture pages with the camera's
 // fixture picture, two uploads of the canvas's PNG data and the card request, the card-added page with the
 // front photo. An existing card with its PIN typed on "EnterOneFieldPage": the PIN reaches the server and
-// not the console.
+// not the console. Joining a household by code from the pop-up: the two lookups, the acceptance, the card
+// drawn without its script.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
@@ -199,6 +200,46 @@ test("an existing card with the PIN typed on its page: the server gets cardPin, 
   expect(JSON.parse(joins[0].body)).toMatchObject({ programId: 77, customerId: 4711, cardNumber: "6001 23", cardPin: "8642", cardName: "" });
   expect(lines.some((l) => l.includes("subscribeToProgramWithCard"))).toBe(true);
   expect(lines.filter((l) => l.includes("8642"))).toEqual([]);
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("joining a household by invitation code: the code page, the two lookups, the acceptance and the card without its script", async () => {
+  const { page, errors, dialogs } = await signIn();
+  await shown(page, "CardPickerPage");
+  await page.click(await page.evaluate(() => "#" + (window as any).cardPickerController.list.getItems()[0].getId()));
+  const join = await page.evaluate(() => "#" + (window as any).popupControlForAddCard.getContent()[0].byId("joinHouseholdButton").getId());
+  await page.locator(join).waitFor({ state: "visible" });
+  await firstOpening(page, "household_invitation_code_page", () => page.click(join));
+  await page.fill((await inView(page, "household_invitation_code_page", "enterFieldInput")) + "-inner", "HH-2024");
+  server.script.getAddressByCustomer = { body: body(0, { address: { email: "ann@example.org", customerId: "4711" } }) };
+  server.script.getIdentifications = { body: body(0, { identifications: [{ identification: "+4915112345" }] }) };
+  server.script.acceptInvitationForHousehold = {
+    body: body(0, {
+      result: {
+        verificationResult: "ACCEPTED",
+        membershipForHousehold: { id: 41, id_program: 77, programName: "Brightwood Books", startdate: null, enddate: null },
+        CardInfo: { customerCardId: 31, cardName: "Ann", cardNumber: "4242", expDate: null, templateFrontImage: Buffer.from(TEMPLATE, "utf8").toString("base64") },
+      },
+    }),
+  };
+  // the PIN pages come first: the programme's card type asks a PIN
+  await page.click("#household_invitation_code_pagepinScreenDoneButton");
+  await shown(page, "setPinScreen");
+  await page.fill(await inView(page, "setPinScreen", "enterFieldInput") + "-inner", "5151");
+  await page.click("#setPinScreenpinScreenDoneButton");
+  await shown(page, "confirmPinScreen");
+  await page.fill(await inView(page, "confirmPinScreen", "enterFieldInput") + "-inner", "5151");
+  await page.click("#confirmPinScreenpinScreenDoneButton");
+  await shown(page, "cardCreatedPage");
+  await page.getByText(appText("your_card_added")).waitFor({ state: "visible" });
+  const ops = server.posts().map((p) => p.operation).filter((op) => op !== "logout");
+  expect(ops.slice(-3)).toEqual(["getAddressByCustomer", "getIdentifications", "acceptInvitationForHousehold"]);
+  const accept = JSON.parse(server.posts().filter((p) => p.operation === "acceptInvitationForHousehold")[0].body);
+  expect(Object.keys(accept)).toEqual(["origin", "traceNo", "invitationCode", "email", "phone"]);
+  expect(accept).toMatchObject({ invitationCode: "HH-2024", email: "ann@example.org", phone: "+4915112345" });
+  await page.locator("#cardCreatedPage .photoBorder .drawnCard").waitFor({ state: "visible" });
+  expect(await page.evaluate(() => (window as any).cardScriptRan)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
 });
