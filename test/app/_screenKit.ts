@@ -127,7 +127,37 @@ function serveAppFiles(env: MobileEnv): void {
   }) as Runtime["sjax"];
 }
 
+/**
+ * Keeps the real-time time-outs that the page sets from now on, so that `end` can cancel those still
+ * waiting: a screen's late step (a second layout pass, a fallback timer) must not run into the next
+ * test's page, booted afresh in the same window. Fake timers, where a test installs them, are its own.
+ */
+function trackTimeouts(): () => void {
+  const g = globalThis as unknown as Bag;
+  const original = g.setTimeout;
+  const waiting = new Set<unknown>();
+  const tracked = (fn: unknown, ms?: number, ...args: unknown[]) => {
+    const handle = original(
+      (...a: unknown[]) => {
+        waiting.delete(handle);
+        if (typeof fn === "function") fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    waiting.add(handle);
+    return handle;
+  };
+  g.setTimeout = tracked;
+  return () => {
+    for (const handle of waiting) clearTimeout(handle as number);
+    waiting.clear();
+    if (g.setTimeout === tracked) g.setTimeout = original;
+  };
+}
+
 export async function startScreens(options: ScreenOptions = {}): Promise<ScreenKit> {
+  const cancelTimeouts = trackTimeouts();
   const env = await loadMobileLibrary({ theme: "zov_kesh", touch: true, page: options.logLevel ? { config: { loglevel: options.logLevel } } : {} });
   serveLibraryTexts(env);
   serveAppFiles(env);
@@ -226,6 +256,7 @@ export async function startScreens(options: ScreenOptions = {}): Promise<ScreenK
     end: () => {
       for (const xhr of made) if (xhr.readyState !== 4 && xhr.readyState !== 0) xhr.abort();
       fake?.uninstall();
+      cancelTimeouts();
     },
   };
 }
