@@ -22,33 +22,3 @@ export function showStubPage(pageId: string): void {
   if (!current || current.getId() !== pageId) container.to(pageId);
   if (w.util) w.util.closeBusyDialog();
 }
-
-// ---- payment instruments and household (subsystem 23, #108 and #109)
-
-/**
- * Stand-in of `svcOperationController` until #109 builds the stored-value transfer, load and unload:
- * keeps the operation of the last call.
- */
-export const svcOperationControllerStub = {
-  makeRecords(this: Bag) {
-    this.operation = undefined;
-  },
-  launchStoredValueAccountOperation(this: Bag, operation: string) {
-    this.operation = operation;
-    showStubPage(ID_STORED_VALUE_PAGE);
-  },
-};
-registerController("app.ui.financialAccounts.storedValueAccountOperation", svcOperationControllerStub);
-
-/** Stand-in of `paymentTransactionController` until #109 builds an instrument's transactions: keeps the entry. */
-export const paymentTransactionControllerStub = {
-  makeRecords(this: Bag) {
-    this.walletEntry = undefined;
-  },
-  launchPaymentTransactionPage(this: Bag, entry: Bag) {
-    this.walletEntry = entry;
-    showStubPage("PaymentTransactionPage");
-  },
-};
-registerController("app.ui.financialAccounts.paymentTransaction", paymentTransactionControllerStub);
-

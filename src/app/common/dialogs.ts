@@ -10,9 +10,9 @@ type Make = new (...args: any[]) => Bag;
 
 /**
  * A message dialog: the title, the text and one button that closes it (the dialog is destroyed once
- * closed). `buttonWidth` gives the button's width.
+ * closed). `buttonWidth` gives the button's width; with `right` the button is the dialog's right one.
  */
-export function openMessageDialog(title: string, text: string, buttonText: string, buttonWidth?: string): Bag {
+export function openMessageDialog(title: string, text: string, buttonText: string, buttonWidth?: string, right = false): Bag {
   const dialog = new (Dialog as unknown as Make)({ type: "Message", afterClose: () => dialog.destroy() });
   dialog.setTitle(title);
   const content = new (Text as unknown as Make)({ textAlign: "Center", wrapping: true });
@@ -21,7 +21,8 @@ export function openMessageDialog(title: string, text: string, buttonText: strin
   const button = new (Button as unknown as Make)({ tap: () => dialog.close() });
   button.setText(buttonText);
   if (buttonWidth) button.setWidth(buttonWidth);
-  dialog.setLeftButton(button);
+  if (right) dialog.setRightButton(button);
+  else dialog.setLeftButton(button);
   dialog.open();
   return dialog;
 }
