@@ -190,3 +190,10 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
   }, selector, { timeout: 20000 });
   await tap(page, (await handle.jsonValue()) as TouchPoint);
 }
+
+/** Waits until library m's platform notice no longer covers the page (it shows for a few seconds on desktop Chromium). */
+export const platformNoticeGone = (page: Page) =>
+  page.waitForFunction(() => {
+    const notice = document.getElementById("mVantixSupportMessage");
+    return !notice || !notice.offsetWidth;
+  }, null, { timeout: 10000 });

@@ -4,7 +4,7 @@
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { openApp } from "./_appPage";
+import { openApp, pageShown, platformNoticeGone } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -15,21 +15,14 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const shown = (page: Page, id: string) =>
-  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+/** The page of the id on screen, its transition ended and no busy dialog open. */
+const shown = (page: Page, id: string) => pageShown(page, id, true);
 const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
 const inView = (page: Page, pageId: string, local: string) =>
   page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
 const BACKGROUND = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const TEMPLATE = Buffer.from("<style>.c { background-image: url(" + BACKGROUND + "); }</style><div class=\"c\"></div>", "utf8").toString("base64");
 const CARD_NUMBER = "4111222233334444";
-
-/** Waits until the platform notice no longer covers the page. */
-const noticeGone = (page: Page) =>
-  page.waitForFunction(() => {
-    const notice = document.getElementById("mVantixSupportMessage");
-    return !notice || !notice.offsetWidth;
-  }, null, { timeout: 10000 });
 
 test("against the server: a card created with code 0 opens the card-added page with 9/2014 and the template's background; no log line holds its number", async () => {
   const { page, errors, dialogs } = await openApp(h, { server });
@@ -43,7 +36,7 @@ test("against the server: a card created with code 0 opens the card-added page w
     w.ensureController("addNewPaymentCardDetailsController").launchAddPaymentCardDetails("Credit Card");
   });
   await shown(page, "AddNewPaymentCardDetailsPage");
-  await noticeGone(page);
+  await platformNoticeGone(page);
   for (const [id, value] of [["cardHolder", "Ann Example"], ["cardNumber", CARD_NUMBER], ["cardName", "Travel"]]) {
     const selector = (await inView(page, "AddNewPaymentCardDetailsPage", id)) + "-inner";
     await page.fill(selector, value);

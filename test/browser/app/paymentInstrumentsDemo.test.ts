@@ -5,28 +5,21 @@
 // with the masked number and a deletion refused in demo mode.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, type AppPage } from "./_appPage";
+import { englishText as appText, openApp, pageShown, platformNoticeGone, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 
-const shown = (page: Page, id: string) =>
-  page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
+/** The page of the id on screen, its transition ended and no busy dialog open. */
+const shown = (page: Page, id: string) => pageShown(page, id, true);
 const inView = (page: Page, pageId: string, local: string) =>
   page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
-
-/** Waits until the platform notice no longer covers the page. */
-const noticeGone = (page: Page) =>
-  page.waitForFunction(() => {
-    const notice = document.getElementById("mVantixSupportMessage");
-    return !notice || !notice.offsetWidth;
-  }, null, { timeout: 10000 });
 
 /** The single-brand demo entered by its button, then the wallet opened. */
 async function demoWallet(): Promise<AppPage> {
   const app = await openApp(h);
   const { page } = app;
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
-  await noticeGone(page);
+  await platformNoticeGone(page);
   await page.click("#connectionSettingPage--singleBrandDemoButton");
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
   await page.evaluate(() => (window as any).ensureController("walletController").launchWalletPage());
