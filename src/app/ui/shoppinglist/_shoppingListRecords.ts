@@ -28,9 +28,35 @@ export function refuseInDemo(): boolean {
   return true;
 }
 
-/** The ids of the items, skipping absent ones. */
-export function listedIds(items: (ShoppingListItem | undefined)[]): number[] {
-  return items.filter((item): item is ShoppingListItem => !!item).map((item) => item.id);
+/**
+ * Whether a reply may go on: another HTTP status goes to `checkErrorStatus`; a refusing code goes to
+ * `checkErrorFerrantStatus` when the page reports that code (every code unless told otherwise).
+ */
+export function replyAccepted(reply: ServerReply, status: number, reports: (code: number) => boolean = () => true): boolean {
+  if (status !== 200) {
+    w.checkErrorStatus(status);
+    return false;
+  }
+  const code = codeOf(reply);
+  if (code === 0) return true;
+  if (reports(code)) w.checkErrorFerrantStatus(reply);
+  return false;
+}
+
+/** The ids of the items of the list's ticked rows (the rows stand in the order of the items). */
+export function tickedIds(list: Bag, items: ShoppingListItem[]): number[] {
+  const rows = list.getItems() as Bag[];
+  const ids: number[] = [];
+  for (let i = 0; i < rows.length; i++) if (rows[i].getSelected() === true && items[i]) ids.push(items[i].id);
+  return ids;
+}
+
+/** A row's tick becomes its item's `isChecked`, sent at once; the reply goes to `answer`. */
+export function sendTick(list: Bag, items: ShoppingListItem[], row: Bag, answer: (reply: ServerReply, status: number) => void): void {
+  const item = items[list.indexOfItem(row)];
+  if (!item) return;
+  item.isChecked = row.getSelected() === true;
+  w.SmartphoneService.updateListItem(item, answer);
 }
 
 /** Removes the items with one of the ids in place; answers whether any was removed. */

@@ -9,7 +9,7 @@ import Page from "zov/m/Page";
 import { ensureController } from "../../common/globals";
 import { listScreenView } from "../myLists/shoppingRecords";
 import type { ServerReply, ShoppingListItem } from "../../service/SmartphoneService";
-import { codeOf, listedIds, refuseInDemo, removeIds } from "./_shoppingListRecords";
+import { refuseInDemo, removeIds, replyAccepted, sendTick, tickedIds } from "./_shoppingListRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -83,33 +83,16 @@ w.zov.ui.controller("app.ui.shoppinglist.checkeditems", {
   },
 
   checkItem(this: Bag, event: Bag) {
-    const row = event.getParameter("listItem");
-    const item = this.items()[this.list().indexOfItem(row)];
-    if (!item) return;
-    item.isChecked = row.getSelected() === true;
-    S().updateListItem(item, (reply: ServerReply, status: number) => self().reportAny(reply, status));
-  },
-
-  /** This page reports every refusal. */
-  reportAny(this: Bag, reply: ServerReply, status: number): boolean {
-    if (status !== 200) {
-      checkErrorStatus(status);
-      return false;
-    }
-    if (codeOf(reply) === 0) return true;
-    checkErrorFerrantStatus(reply);
-    return false;
+    sendTick(this.list(), this.items(), event.getParameter("listItem"), (reply: ServerReply, status: number) => replyAccepted(reply, status));
   },
 
   deleteCheckedItems(this: Bag) {
     if (refuseInDemo()) return;
-    const rows = this.list().getItems() as Bag[];
-    const items = this.items();
-    const ids = listedIds(rows.filter((row) => row.getSelected() === true).map((row) => items[this.list().indexOfItem(row)]));
+    const ids = tickedIds(this.list(), this.items());
     w.deleteItems = ids;
     if (ids.length === 0) return;
     S().deleteListItem(ids.slice(), (reply: ServerReply, status: number) => {
-      if (!self().reportAny(reply, status)) return;
+      if (!replyAccepted(reply, status)) return;
       removeIds(self().items(), ids);
       self().showItems(self().items());
     });

@@ -9,7 +9,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { appTextModel } from "../../common/sessionRules";
 import type { ServerReply, ShoppingListItem } from "../../service/SmartphoneService";
-import { codeOf, ITEM_TEXT_LIMIT, refuseInDemo } from "./_shoppingListRecords";
+import { ITEM_TEXT_LIMIT, refuseInDemo, replyAccepted } from "./_shoppingListRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -20,17 +20,6 @@ const container = (): Bag => w.app;
 const self = (): Bag => ensureController("detailsController");
 export const ITEM_DETAILS_VIEW_ID = "listItemDetailsView";
 const HIDDEN = "shoppinglistHidden";
-
-/** A reply's acceptance: another HTTP status goes to `checkErrorStatus`, another code to `checkErrorFerrantStatus`. */
-function accepted(reply: ServerReply, status: number): boolean {
-  if (status !== 200) {
-    checkErrorStatus(status);
-    return false;
-  }
-  if (codeOf(reply) === 0) return true;
-  checkErrorFerrantStatus(reply);
-  return false;
-}
 
 w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
   makeRecords(this: Bag) {
@@ -104,7 +93,7 @@ w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
 
   /** A new item is shown with its text as title and description, then the whole list is loaded again. */
   createListItemBack(this: Bag, reply: ServerReply, status: number, text: string) {
-    if (!accepted(reply, status)) return;
+    if (!replyAccepted(reply, status)) return;
     const lists = ensureController("shoppingListController");
     lists.addItems([{ id: reply.listItemId, title: text, description: text, isFavourite: false, isChecked: false }]);
     container().back();
@@ -112,7 +101,7 @@ w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
   },
 
   updateListItemBack(this: Bag, reply: ServerReply, status: number) {
-    if (!accepted(reply, status)) return;
+    if (!replyAccepted(reply, status)) return;
     ensureController("shoppingListController").updateItem(this.detailsModel.getData());
     container().back();
   },
@@ -121,7 +110,7 @@ w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
     if (refuseInDemo()) return;
     const id = this.detailsModel.getData().id;
     S().deleteListItem([id], (reply: ServerReply, status: number) => {
-      if (!accepted(reply, status)) return;
+      if (!replyAccepted(reply, status)) return;
       ensureController("shoppingListController").deleteItems([id]);
       container().back();
     });

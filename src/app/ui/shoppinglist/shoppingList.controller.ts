@@ -11,7 +11,7 @@ import { ensureController } from "../../common/globals";
 import { replyHandler } from "../../common/sessionRules";
 import { listScreenView } from "../myLists/shoppingRecords";
 import type { ServerReply, ShoppingListItem } from "../../service/SmartphoneService";
-import { codeOf, listedIds, newItem, refuseInDemo, removeIds, type ShoppingListModel } from "./_shoppingListRecords";
+import { newItem, refuseInDemo, removeIds, replyAccepted, sendTick, tickedIds, type ShoppingListModel } from "./_shoppingListRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -153,29 +153,16 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
   },
 
   checkItem(this: Bag, event: Bag) {
-    const row = event.getParameter("listItem");
-    const item = this.data().list[this.list().indexOfItem(row)];
-    if (!item) return;
-    item.isChecked = row.getSelected() === true;
-    S().updateListItem(item, (reply: ServerReply, status: number) => self().reportQuietly(reply, status));
+    sendTick(this.list(), this.data().list, event.getParameter("listItem"), (reply: ServerReply, status: number) => self().reportQuietly(reply, status));
   },
 
   /** The main page reports a refused tick or deletion only for the code it names. */
   reportQuietly(this: Bag, reply: ServerReply, status: number): boolean {
-    if (status !== 200) {
-      checkErrorStatus(status);
-      return false;
-    }
-    const code = codeOf(reply);
-    if (code === 0) return true;
-    if (code === REPORTED_CODE) checkErrorFerrantStatus(reply);
-    return false;
+    return replyAccepted(reply, status, (code) => code === REPORTED_CODE);
   },
 
   deleteCheckedItems(this: Bag) {
-    const rows = this.list().getItems() as Bag[];
-    const data = this.data();
-    const ids = listedIds(rows.filter((row) => row.getSelected() === true).map((row) => data.list[this.list().indexOfItem(row)]));
+    const ids = tickedIds(this.list(), this.data().list);
     w.deleteItems = ids;
     if (ids.length === 0) return;
     // each reply removes the ids of its own request, also when deletions overlap
