@@ -7,7 +7,7 @@
 // and every request that leaves the page is counted through the browser's request event (the harness's
 // own list sees only its server's paths).
 import type { BrowserContext, Page } from "playwright-core";
-import { tap, type TouchPoint } from "../mobile";
+import { centreOf, tap, type TouchPoint } from "../mobile";
 import type { TestPage, useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -53,13 +53,34 @@ export interface AppPage extends TestPage {
 
 type Harness = ReturnType<typeof useBrowser>;
 
-/** Counts the Core's rendering passes from the page's start (the framework has booted when the document is parsed). */
+/**
+ * Counts the Core's rendering passes from the page's start (the framework has booted when the document is
+ * parsed), and every build of a list's bound rows: the list, the rows made (group headers left out) and
+ * the bound entries of that build.
+ */
 const LAUNCH_COUNT = `
-  window.__launchCount = { passes: 0 };
+  window.__launchCount = { passes: 0, builds: [] };
   window.__rowsBefore = 0;
   document.addEventListener("DOMContentLoaded", function () {
     // a framed page of its own (the web catalogue's) has no framework
-    if (window.zov && window.zov.ui) window.zov.ui.getCore().attachEvent("UIUpdated", function () { window.__launchCount.passes++; });
+    if (!(window.zov && window.zov.ui)) return;
+    window.zov.ui.getCore().attachEvent("UIUpdated", function () { window.__launchCount.passes++; });
+    var base = window.zov.ui.base && window.zov.ui.base.ManagedObject;
+    if (!base) return;
+    var kindOf = function (object, name) {
+      for (var m = object.getMetadata(); m; m = m.getParent()) if (m.getName() === name) return true;
+      return false;
+    };
+    var update = base.prototype.updateAggregation;
+    base.prototype.updateAggregation = function (name) {
+      var result = update.apply(this, arguments);
+      var info = this.mBindingInfos && this.mBindingInfos[name];
+      if (name === "items" && info && info.binding && kindOf(this, "zov.m.List")) {
+        var rows = this.getItems().filter(function (row) { return !kindOf(row, "zov.m.GroupHeaderListItem"); }).length;
+        window.__launchCount.builds.push([this.getId(), rows, info.binding.getContexts().length]);
+      }
+      return result;
+    };
   });
 `;
 
@@ -114,6 +135,7 @@ export async function startLaunchCount(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
     w.__launchCount.passes = 0;
+    w.__launchCount.builds = [];
     w.__rowsBefore = document.querySelectorAll(".zovMLIB").length;
   });
 }
@@ -125,6 +147,15 @@ export interface LaunchCount {
   rowsCreated: number;
   /** list rows shown (laid out with a size) on the current page */
   rowsShown: number;
+  /** each list that built bound rows since the start: its builds, the rows they made and the entries of its last build */
+  lists: ListBuilds[];
+}
+
+export interface ListBuilds {
+  list: string;
+  builds: number;
+  rowsCreated: number;
+  entries: number;
 }
 
 /** Waits until the page container is not navigating and nothing awaits rendering, then reads the counts. */
@@ -138,13 +169,51 @@ export async function settledLaunchCount(page: Page): Promise<LaunchCount> {
     const w = window as any;
     const current = w.app.getCurrentPage().getDomRef() as HTMLElement;
     const rows = Array.from(current.querySelectorAll(".zovMLIB")) as HTMLElement[];
+    const lists: Record<string, { list: string; builds: number; rowsCreated: number; entries: number }> = {};
+    for (const [list, made, entries] of w.__launchCount.builds as [string, number, number][]) {
+      const entry = (lists[list] ??= { list, builds: 0, rowsCreated: 0, entries: 0 });
+      entry.builds++;
+      entry.rowsCreated += made;
+      entry.entries = entries;
+    }
     return {
       passes: w.__launchCount.passes,
       rowsCreated: document.querySelectorAll(".zovMLIB").length - w.__rowsBefore,
       rowsShown: rows.filter((r) => r.offsetWidth > 0 && r.offsetHeight > 0).length,
+      lists: Object.values(lists),
     };
   });
 }
+
+/**
+ * Counts a screen's first launch: starts the count, runs the tap, waits until the page of the id is shown
+ * with no busy dialog and settled, writes the counts to the output under the label and returns them.
+ */
+export async function countLaunch(page: Page, label: string, pageId: string, action: () => Promise<unknown>): Promise<LaunchCount> {
+  await startLaunchCount(page);
+  await action();
+  await pageShown(page, pageId, true);
+  const counts = await settledLaunchCount(page);
+  process.stdout.write("first launch of " + label + ": " + JSON.stringify(counts) + "\n");
+  return counts;
+}
+
+/** Records, from now on, each request the transport takes: its operation and a copy of its body. */
+export async function recordTransport(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__sent = [];
+    const send = w.SmartphoneService._sendRequest;
+    w.SmartphoneService._sendRequest = function (this: unknown, body: unknown, operation: string, ...rest: unknown[]) {
+      w.__sent.push([operation, JSON.parse(JSON.stringify(body ?? null))]);
+      return send.call(this, body, operation, ...rest);
+    };
+  });
+}
+
+/** The bodies the transport took for the operation since `recordTransport`, in order. */
+export const transported = (page: Page, operation: string): Promise<any[]> =>
+  page.evaluate((op) => ((window as any).__sent as [string, unknown][]).filter(([o]) => o === op).map(([, b]) => b), operation);
 
 /** The page as served without the kit's init scripts, on the landing page, with its dialogs (accepted) and posts. */
 export interface LandingPage extends TestPage {
@@ -197,3 +266,37 @@ export const platformNoticeGone = (page: Page) =>
     const notice = document.getElementById("mVantixSupportMessage");
     return !notice || !notice.offsetWidth;
   }, null, { timeout: 10000 });
+
+/** The id of the current page's menu button (the one with the menu glyph). */
+export const menuButtonOf = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const w = window as any;
+    const dom = w.app.getCurrentPage().getDomRef() as HTMLElement;
+    const button = (Array.from(dom.querySelectorAll("[id]")) as HTMLElement[])
+      .filter((e) => e.offsetWidth > 0)
+      .map((e) => w.zov.ui.getCore().byId(e.id))
+      .find((c: any) => c && typeof c.getIcon === "function" && c.getIcon() === "zov-icon://menu2");
+    return button.getId();
+  });
+
+/**
+ * Opens the slide-in menu from the page's menu button (once the start-up notice has left it) and taps the
+ * entry of the navigation type; the button absent: the current page's menu button.
+ */
+export async function menuEntry(page: Page, button: string | undefined, navItem: string): Promise<void> {
+  const id = button ?? (await menuButtonOf(page));
+  const c = await centreOf(page, id);
+  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + i), [id, c.x, c.y], { timeout: 20000 });
+  await tap(page, c);
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
+  const entry = await page.evaluate(
+    (item) => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId(),
+    navItem,
+  );
+  if (!entry) throw new Error("no menu entry " + navItem);
+  await tap(page, await centreOf(page, entry));
+}
+
+/** The title of the menu's entry of the navigation type, as its model holds it. */
+export const menuEntryTitle = (page: Page, navItem: string): Promise<string | undefined> =>
+  page.evaluate((item) => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.find((e: any) => e.navItem === item)?.title, navItem);

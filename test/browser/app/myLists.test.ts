@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, pageShown } from "./_appPage";
+import { englishText, menuEntry, openApp, pageShown } from "./_appPage";
 
 const h = useBrowser();
 
@@ -19,20 +19,6 @@ const detailRows = (page: Page) =>
       (li.className.includes("zovMGHLI") ? "# " : "") + (li.querySelector(".zovMSLITitle, .zovMGHLITitle, .zovMSLITitleOnly, .zovMSLITitleDiv")?.textContent ?? li.textContent ?? "").trim(),
     ),
   );
-
-/** Opens the slide-in menu from the page's menu button and taps the entry of the navigation type. */
-async function menuEntry(page: Page, button: string, navItem: string): Promise<void> {
-  const c = await centreOf(page, button);
-  await page.waitForFunction(([id, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + id), [button, c.x, c.y], { timeout: 20000 });
-  await tap(page, c);
-  await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
-  const entry = await page.evaluate(
-    (item) => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId(),
-    navItem,
-  );
-  expect(entry).toBeTruthy();
-  await tap(page, await centreOf(page, entry));
-}
 
 test("demo mode: the lists from the menu, a list's items with their prices, a typed item saved, a tick, and the history without a reply", async () => {
   const { page, errors, dialogs, warnings } = await openApp(h, { locale: "de-DE" });

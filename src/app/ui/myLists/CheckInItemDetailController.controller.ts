@@ -126,7 +126,6 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
   setPageData(this: Bag, id: string, data: Bag) {
     const model = container().getPage(id).getModel();
     model.setData(data);
-    model.checkUpdate?.(true);
   },
 
   // ---- the home scan

@@ -200,14 +200,16 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
     });
     if (!container().getPage(SHOPPING_PAGE)) this.buildShoppingPage();
     const page = container().getPage(SHOPPING_PAGE);
+    // a visit starts on the pick list's header, whatever view an earlier visit ended on
+    page.setCustomHeader(this.listHeader);
     if (mode === "scan") {
       record.cartItemCount = 0;
       this.updateCartCount();
       Object.assign(record, { isCheckVisible: false, isScanVisible: true, inStoreOffersVisible: false, wantedOffersVisible: false, isCartVisible: false, isListVisible: true });
       page.setFooter(this.footerBar);
     } else {
-      record.isCheckVisible = true;
-      record.isScanVisible = false;
+      // and its pick list shows (the check-mode footer has no basket to go back to)
+      Object.assign(record, { isCheckVisible: true, isScanVisible: false, inStoreOffersVisible: false, wantedOffersVisible: false, isCartVisible: false, isListVisible: true });
       page.setFooter(this.footerBarWithoutCart);
       this.sortCheckedList();
     }

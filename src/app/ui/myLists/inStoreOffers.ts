@@ -188,7 +188,6 @@ export function offersEngine(settings: OffersEngineSettings) {
       const model = settings.model(this);
       if (!model) return;
       model.setData(this.offers);
-      model.checkUpdate?.(true);
     },
 
     /** The store's offers answered: each record a store entry, then both segments made again. */

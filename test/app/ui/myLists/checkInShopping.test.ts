@@ -108,6 +108,16 @@ describe("the pick list", () => {
     expect(groups()).toEqual(["#" + appText("unchecked_items"), "Bread", "Milk", "#" + appText("checked_items"), "apples"]);
     expect(s.container.getPage("CheckInPageShoppingPage").getFooter().getId()).toBe("footerBar_no_cart");
   });
+
+  test.each(["scan", "check"] as const)("a %s-mode visit after a visit that ended on the basket shows its pick list under the list's header", (mode) => {
+    start("scan");
+    shop().navigateToMyCartPage();
+    const page = s.container.getPage("CheckInPageShoppingPage");
+    expect([shop().listItemSelected.isCartVisible, shop().listItemSelected.isListVisible, page.getCustomHeader()]).toEqual([true, false, shop().abortHeader]);
+    start(mode);
+    const record = shop().listItemSelected;
+    expect([record.isCartVisible, record.isListVisible, record.isCheckVisible, page.getCustomHeader()]).toEqual([false, true, mode === "check", shop().listHeader]);
+  });
 });
 
 describe("scanning", () => {

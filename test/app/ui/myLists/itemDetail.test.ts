@@ -146,3 +146,19 @@ describe("the coupon page", () => {
     expect([coupon().isWanted, data("homepageScanPage").offers[0].isWanted, w.isBusyDialogShown]).toEqual([false, false, false]);
   });
 });
+
+test("each opening of the in-store item page builds its offer rows once, for the offers of its article", () => {
+  s.replies.getOffersForArticle = { Status: { code: 0 }, offer: [OFFER] };
+  store().launchItemDetailPage(ARTICLE());
+  const list = s.container.getPage("CheckInItemDetailsPage").getContent()[0].byId("itemOffers");
+  const builds: number[] = [];
+  const update = list.updateAggregation;
+  list.updateAggregation = function (this: Bag, ...args: unknown[]) {
+    const result = update.apply(this, args);
+    builds.push(this.getItems().length);
+    return result;
+  };
+  s.replies.getOffersForArticle = { Status: { code: 0 }, offer: [OFFER, { ...OFFER, caption: "Half price" }] };
+  store().launchItemDetailPage(ARTICLE({ shortdescription: "Pen" }));
+  expect(builds).toEqual([2]);
+});
