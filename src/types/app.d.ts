@@ -361,7 +361,7 @@ declare global {
   var checkErrorStatus: typeof import("app/service/replyStatus").checkErrorStatus;
   var checkErrorFerrantStatus: typeof import("app/service/replyStatus").checkErrorFerrantStatus;
 
-  // ---- the session screens (app.common.sessionRules, app.ui.login.login, app.neighbourStubs)
+  // ---- the session screens (app.common.sessionRules, app.ui.login.login)
   var isPasscodeDue: typeof import("app/common/sessionRules").isPasscodeDue;
   var copyAppConfiguration: typeof import("app/common/sessionRules").copyAppConfiguration;
   var copyHomeAppConfiguration: typeof import("app/common/sessionRules").copyHomeAppConfiguration;

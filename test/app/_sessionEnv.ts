@@ -1,7 +1,7 @@
 // The session screens in jsdom: the backend client against the local protocol server (or none), the page
 // container "Quorin" (not placed, so navigations happen at once, without transitions), the controls and
 // the XML view module that the screens' views need, the views served from the source tree, the shared
-// rules, the neighbour stubs with a stand-in of the home page, the chooser panel, and the controllers
+// rules, stand-in pages (`stubs`) and a stand-in of the home page, the chooser panel, and the controllers
 // of the log-in road, of the offers carousel it ends on, of the store finder and of the wallet and the
 // card page it opens (their tests stand in for their launches).
 import path from "node:path";
@@ -79,17 +79,17 @@ function homeStandIn(w: Bag): Bag {
       if (this.modelData.callAppConfig) {
         this.modelData.callAppConfig = false;
         S().getAllConfigurationParameters(undefined, handler("homeConfigBack"));
-      } else w.neighbourStubs.showStubPage(w.ANONYMOUS_HOME_PAGE);
+      } else w.stubPages.showStubPage(w.ANONYMOUS_HOME_PAGE);
     },
     homeConfigBack(this: Bag, reply: Bag) {
       if (w.isRESTStatusCodeCorrect(reply)) w.copyHomeAppConfiguration(reply.AppConfiguration);
-      w.neighbourStubs.showStubPage(w.ANONYMOUS_HOME_PAGE);
+      w.stubPages.showStubPage(w.ANONYMOUS_HOME_PAGE);
     },
   };
 }
 
 export interface SessionEnv extends TransportEnv {
-  stubs: typeof import("app/neighbourStubs");
+  stubs: Awaited<ReturnType<typeof import("./_stubPage").loadStubPage>>;
   /** the home page's stand-in definition (spy on its members before the home controller is made) */
   home: Bag;
   rules: typeof import("app/common/sessionRules");
@@ -148,9 +148,9 @@ export async function loadSession(server: ProtocolServer | undefined, options: {
   await import("app/service/QuorinDemoData");
   const rules = await import("app/common/sessionRules");
   await import("app/common/mapSettings");
-  const stubs = await import("app/neighbourStubs");
+  const stubs = await (await import("./_stubPage")).loadStubPage();
   await import("app/ui/popupslidecontrol/PopupSliderControl");
-  t.w.neighbourStubs = stubs;
+  t.w.stubPages = stubs;
   const home = homeStandIn(t.w);
   t.w.zov.ui.controller("app.ui.home.homeController", home);
   for (const name of ["login/login", "login/forgotPassword", "home/connectionSettings", "servicesettings/serviceSettings", "passcode/passcodeController", "register/registerList", "register/countryList",

@@ -1,6 +1,6 @@
 // The log-in road on the real page in Chromium, with fresh storage: the landing page after the start, the
 // server settings reached by a tap and left by their back button, and the three demo entries, each of
-// which runs the demo log-in and its routing to the neighbour stubs' pages without a request to a server.
+// which runs the demo log-in and its routing to the first screen without a request to a server.
 import { useBrowser, type TestPage } from "./harness";
 import type { Page } from "playwright-core";
 

@@ -1,5 +1,5 @@
 // The credentials and password screens in jsdom, on the session screens' set-up (the log-in road, the
-// landing decision and the neighbour stubs over the transport, the real page container, not placed): the
+// landing decision and the stand-in pages over the transport, the real page container, not placed): the
 // landing page built by the landing decision at first start, "LoginPage" built by the home stub, the
 // views of these screens served, the controls their views and dialogs need, and optionally a recorder
 // that answers every request at once from a script in place of the network.

@@ -1,6 +1,6 @@
 // The log-in road in jsdom: the form's checks, what a log-in reply keeps, the configuration decision and
 // the replies without their records against the local protocol server, and the routing table against
-// the neighbour stubs.
+// the controllers of the screens it leads to.
 import { settle } from "../_transportEnv";
 import { useSession, type SessionEnv } from "../_sessionEnv";
 import { appText, type Bag } from "../_appEnv";

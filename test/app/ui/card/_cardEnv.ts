@@ -65,8 +65,7 @@ export async function memberKit(server: ProtocolServer): Promise<ScreenKit> {
   const w = kit.w;
   w.loginResponseModel = new w.zov.ui.model.json.JSONModel({ customer: { id: 42 }, Status: OK });
   Object.assign(w.userState, { LOGGED_IN: true, BRANDTYPE: "multi", SESSION_TIMEOUT: 3600000, EXPIRATION: Date.now() + 3600000 });
-  w.neighbourStubs = await import("app/neighbourStubs");
-  w.neighbourStubs.showStubPage("carouselPage");
+  (await (await import("../../_stubPage")).loadStubPage()).showStubPage("carouselPage");
   // the page container refuses a navigation while one runs
   await settle(() => !kit.app._bNavigating, 0);
   return kit;

@@ -29,7 +29,7 @@ const record =
   (...args: unknown[]) =>
     calls.push(name + (args.length ? "(" + args.map((a) => JSON.stringify(a)).join(",") + ")" : ""));
 
-/** The slide-in menu's stand-in, recording its calls (the neighbour stub has no record). */
+/** The slide-in menu's stand-in, recording its calls (the real menu keeps no record of them). */
 function standIns(): Record<string, Bag> {
   return {
     "app.ui.slidermenu.sliderMenuController": {

@@ -109,7 +109,7 @@ describe("reading and choosing contacts", () => {
   });
 
   test("the details page opened for a household row before any review page goes back normally", async () => {
-    (await import("app/neighbourStubs")).showStubPage("id_household_page");
+    (await (await import("../../_stubPage")).loadStubPage()).showStubPage("id_household_page");
     road.flush();
     const page = invite().getContactDetailsPage();
     w.app.to(page.getId());

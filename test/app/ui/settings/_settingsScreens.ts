@@ -1,5 +1,5 @@
 // The settings screens in jsdom on the session's set-up (the real page container, not rendered, the
-// neighbour stubs, the local protocol server): the views of the hub, the card credentials, the About and
+// stand-in pages of the test kit, the local protocol server): the views of the hub, the card credentials, the About and
 // the completed-items pages served from the source tree, their controls and controllers, and a member
 // logged in with the customer id 4711 (and another `MEMBERID`, which the hub must not send).
 import path from "node:path";

@@ -196,7 +196,7 @@ describe("the payment instruments", () => {
 describe("a launch on the wallet itself", () => {
   const warnings = () => kit.logTexts().filter((t) => /Cannot navigate/.test(t));
   /** Another page on top of the wallet. */
-  const away = async () => (await import("app/neighbourStubs")).showStubPage("otherPage");
+  const away = async () => (await (await import("../../_stubPage")).loadStubPage()).showStubPage("otherPage");
 
   test("against the server: on the wallet, and right after a navigation back to it has started, the cards reload without a navigation asked for", async () => {
     await member("false");
