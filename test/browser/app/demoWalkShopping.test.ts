@@ -3,7 +3,8 @@
 // demo from the landing page: check-in by a typed store code, the list choice, both lists ticked and a
 // scan-mode visit with its price sort, a typed product code, the item page and the basket, the offers'
 // Store segment, check-out by a typed terminal code to the mobile payment page and home; a second visit in
-// check mode; the lists with a typed item saved and a tick; the wallet's stored-value account; the settings
+// check mode; the lists with a typed item saved and a tick; the wallet's stored-value account with its
+// transfer's payees (the household's five members) and its transactions; the settings
 // hub's payment detail and household page. Then the multi-brand demo's lists and an item page without
 // offers. At every step: the page, its title, its rows and money texts, the dialogs, the request bodies
 // at the transport and a closed busy dialog; at every first launch the rendering passes and the rows
@@ -263,6 +264,27 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
     return [w.app.getPage("makePrimaryCardPage").getTitle(), w.makePrimaryCardController.selectedCard.alias, document.getElementById(view.byId("balanceText").getId())!.textContent];
   });
   expect([balance[0], balance[2]]).toEqual([balance[1], "126.7"]);
+
+  // its transfer with the household's members as payees, and its transactions
+  const local = (pageId: string, id: string) => page.evaluate(([p, l]) => (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, id] as const);
+  await countLaunch(page, "StoredValueAccountOperationPage", "StoredValueAccountOperationPage", async () => tapId(page, await local("makePrimaryCardPage", "transferRow")));
+  const payees = await countLaunch(page, "householdMembersForTransferPage", "householdMembersForTransferPage", async () =>
+    tapId(page, await local("StoredValueAccountOperationPage", "memberTitle")),
+  );
+  const household = (await canned(page, "getHouseholdDetailsForMember", "single")).households[0].householdMembers.map((m: any) => m.name);
+  expect(household).toHaveLength(5);
+  const payeeNames = await page.evaluate(() => (window as any).householdMembersForTransferController.view.byId("householdMembersList").getItems().map((r: any) => r.getTitle()));
+  expect(payeeNames).toEqual(household);
+  expectRowsOnce(payees, { householdMembersList: 5 });
+  await tapId(page, "householdMembersForTransferPage-navButton");
+  await pageShown(page, "StoredValueAccountOperationPage", true);
+  await tapId(page, "StoredValueAccountOperationPage-navButton");
+  await pageShown(page, "makePrimaryCardPage", true);
+  const transactions = await countLaunch(page, "PaymentTransactionPage", "PaymentTransactionPage", async () => tapId(page, await local("makePrimaryCardPage", "showTransactionsButton")));
+  const bound = await page.evaluate(() => (window as any).app.getPage("PaymentTransactionPage").getContent()[0].byId("transactionList").getBinding("items").getLength());
+  expectRowsOnce(transactions, { transactionList: bound });
+  await tapId(page, "PaymentTransactionPage-navButton");
+  await pageShown(page, "makePrimaryCardPage", true);
   await tapId(page, "makePrimaryCardPage-navButton");
   await pageShown(page, "WalletPage", true);
 
@@ -284,10 +306,10 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
   expect(masked).toMatch(/^x+\d{4}$/);
   await tapId(page, "paymentCardDetails-navButton");
   await pageShown(page, "settingsPage", true);
-  const members = (await canned(page, "getHouseholdDetailsForMember", "single")).households?.[0]?.householdMembers ?? [];
-  const household = await countLaunch(page, "id_household_page", "id_household_page", () => tapId(page, "settingsView--settingsHouseholdRow"));
+  const members = (await canned(page, "getHouseholdDetailsForMember", "single")).households[0].householdMembers;
+  const householdPage = await countLaunch(page, "id_household_page", "id_household_page", () => tapId(page, "settingsView--settingsHouseholdRow"));
   expect(await page.evaluate(() => (window as any).app.getCurrentPage().getTitle())).toBe(englishText("my_household"));
-  expectRowsOnce(household, { membersList: members.length });
+  expectRowsOnce(householdPage, { membersList: members.length });
   expect(members.length).toBeGreaterThan(0);
   await expectCleanPass(app, alerted);
 }, 300000);
