@@ -300,3 +300,18 @@ export async function menuEntry(page: Page, button: string | undefined, navItem:
 /** The title of the menu's entry of the navigation type, as its model holds it. */
 export const menuEntryTitle = (page: Page, navItem: string): Promise<string | undefined> =>
   page.evaluate((item) => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.find((e: any) => e.navItem === item)?.title, navItem);
+
+/** The selector of the control with the local id in the view that is the first content of the page. */
+export const inView = (page: Page, pageId: string, local: string): Promise<string> =>
+  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
+
+/**
+ * Enters the demo of the brand ("singleBrandDemoButton" or "multiBrandDemoButton") from the landing page,
+ * once the platform notice has left it, and waits until the first screen is settled.
+ */
+export async function enterDemo(page: Page, button: "singleBrandDemoButton" | "multiBrandDemoButton"): Promise<void> {
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await platformNoticeGone(page);
+  await page.click("#connectionSettingPage--" + button);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+}

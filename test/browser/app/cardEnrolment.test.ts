@@ -11,7 +11,7 @@
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
+import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage, inView } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -118,8 +118,6 @@ test("sign-in to the card picker, the pop-up, the PIN twice and the card drawn w
 });
 
 /** The id of a control of the view on the page, as a selector. */
-const inView = (page: Page, pageId: string, local: string) =>
-  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
 
 /** Starts the launch count, runs the step and writes the counts of the page's first opening. */
 async function firstOpening(page: Page, pageId: string, step: () => Promise<void>) {

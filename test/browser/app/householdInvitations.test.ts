@@ -7,14 +7,12 @@
 // raised and no navigation is refused.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { englishText, openApp, pageShown, platformNoticeGone, tapOn, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, tapOn, type AppPage, inView, enterDemo } from "./_appPage";
 
 const h = useBrowser();
 
 /** The page of the id on screen, its transition ended and no busy dialog open. */
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const inView = (page: Page, pageId: string, local: string) =>
-  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
 
 /** None of them has the number or the address of a canned household member; in no order of their names. */
 const CONTACTS = [
@@ -41,10 +39,7 @@ interface Walk extends AppPage {
 async function householdPage(shell: Record<string, unknown>): Promise<Walk> {
   const app = await openApp(h, { shell });
   const { page } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
-  await platformNoticeGone(page);
-  await page.click("#connectionSettingPage--singleBrandDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  await enterDemo(page, "singleBrandDemoButton");
   await page.evaluate(() => (window as any).ensureController("settingsController").displaySettingsPage());
   await shown(page, "settingsPage");
   await tapOn(page, await inView(page, "settingsPage", "settingsHouseholdRow"));

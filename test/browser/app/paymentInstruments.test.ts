@@ -4,7 +4,7 @@
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { openApp, pageShown, platformNoticeGone } from "./_appPage";
+import { openApp, pageShown, platformNoticeGone, inView } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -18,8 +18,6 @@ beforeEach(() => server.reset());
 /** The page of the id on screen, its transition ended and no busy dialog open. */
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
-const inView = (page: Page, pageId: string, local: string) =>
-  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
 const BACKGROUND = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const TEMPLATE = Buffer.from("<style>.c { background-image: url(" + BACKGROUND + "); }</style><div class=\"c\"></div>", "utf8").toString("base64");
 const CARD_NUMBER = "4111222233334444";

@@ -6,23 +6,18 @@
 import { useBrowser } from "../harness";
 import { centreOf, tap, touch } from "../mobile";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, pageShown, platformNoticeGone, type AppPage } from "./_appPage";
+import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo } from "./_appPage";
 
 const h = useBrowser();
 
 /** The page of the id on screen, its transition ended and no busy dialog open. */
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const inView = (page: Page, pageId: string, local: string) =>
-  page.evaluate(([p, l]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, local] as const);
 
 /** The single-brand demo entered by its button, once the platform notice has left the page. */
 async function singleBrandDemo(): Promise<AppPage> {
   const app = await openApp(h);
   const { page } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
-  await platformNoticeGone(page);
-  await page.click("#connectionSettingPage--singleBrandDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  await enterDemo(page, "singleBrandDemoButton");
   return app;
 }
 
