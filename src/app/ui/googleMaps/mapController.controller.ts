@@ -17,6 +17,7 @@ import { mapSettings } from "../../common/mapSettings";
 import { askCurrentPosition, type NativeShellPosition, type NativeShellPositionError } from "../../common/nativeShell";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { isPlaceList, renamePlaces, type StoreSearchResult } from "../storelocator/_stores";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -214,11 +215,7 @@ function buildPage(controller: Bag): void {
   if (container.getPage(MAP_PAGE)) return;
   const header = new (Bar as unknown as Make)({
     contentLeft: [
-      new (Button as unknown as Make)("backButtonMap", {
-        icon: "zov-icon://menu2",
-        activeIcon: "zov-icon://menu2",
-        tap: () => w.ensureController("sliderMenuController").action("menuButtonStoreLocator"),
-      }).addStyleClass("menuButtonIconFont"),
+      menuButton("backButtonMap", "menuButtonStoreLocator"),
     ],
     contentMiddle: [new (Label as unknown as Make)("mapTitle", { text: getText("Store_Locator") })],
     contentRight: [new (Button as unknown as Make)("listButton", { text: getText("List_button"), tap: () => w.mapController.toList() })],

@@ -15,6 +15,7 @@ import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { runBarcodeScan } from "./barcodeScan";
 import { newMyStore, storeFlagsOf, type PreferredStoreDetails, type StoreAddress, type StoreCheckinInfo } from "./shoppingRecords";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -67,14 +68,9 @@ w.zov.ui.controller("app.ui.myLists.checkIn", {
     this.checkInModel = new (JSONModel as unknown as Make)(this.myStore);
     view.setModel(this.checkInModel);
     view.setModel(appTextModel(), "i18n");
-    const menuButton = new (Button as unknown as Make)("menuButtonCheckIn", {
-      icon: "zov-icon://menu2",
-      activeIcon: "zov-icon://menu2",
-      tap: () => ensureController("sliderMenuController").action("menuButtonCheckIn"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
+    const menuBtn = menuButton("menuButtonCheckIn", "menuButtonCheckIn");
     const header = new (Bar as unknown as Make)({
-      contentLeft: [menuButton],
+      contentLeft: [menuBtn],
       contentMiddle: [new (Label as unknown as Make)("checkInTitle", { text: getText("check_in") })],
     });
     container().addPage(new (Page as unknown as Make)(ID_CHECK_IN, { customHeader: header, title: getText("check_in"), content: [view] }));

@@ -12,6 +12,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { appTextModel } from "../../common/sessionRules";
 import { newOffersRecord, offersEngine, scanMode } from "./inStoreOffers";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -50,9 +51,8 @@ w.zov.ui.controller("app.ui.myLists.checkInStoreOffers", {
     this.offersModel = new (JSONModel as unknown as Make)({});
     view.setModel(this.offersModel);
     view.setModel(appTextModel(), "i18n");
-    const menuButton = new (Button as unknown as Make)({ icon: "zov-icon://menu2", tap: () => ensureController("sliderMenuController").action("menuButtonCheckIn") });
-    menuButton.addStyleClass("menuButtonIconFont");
-    const header = new (Bar as unknown as Make)({ contentLeft: [menuButton], contentMiddle: [new (Label as unknown as Make)({ text: getText("offers_word") })] });
+    const menuBtn = menuButton(undefined, "menuButtonCheckIn");
+    const header = new (Bar as unknown as Make)({ contentLeft: [menuBtn], contentMiddle: [new (Label as unknown as Make)({ text: getText("offers_word") })] });
     const store = new (Button as unknown as Make)({
       text: getText("store_offers"),
       tap: () => {

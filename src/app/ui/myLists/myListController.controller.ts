@@ -12,6 +12,7 @@ import { ensureController } from "../../common/globals";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { listScreenView, rowRecord, type ListInstance } from "./shoppingRecords";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -19,7 +20,6 @@ const w = window as unknown as Bag;
 const S = (): Bag => w.SmartphoneService;
 const getText = (key: string): string => (w.oBundle as AppBundle).getText(key);
 const container = (): Bag => w.app;
-const MENU_ICON = "zov-icon://menu2";
 export const MY_LISTS_VIEW_ID = "myListsView";
 
 const currentPageId = (): string | undefined => {
@@ -53,14 +53,9 @@ w.zov.ui.controller("app.ui.myLists.myListController", {
   },
 
   buildMyListsPage(this: Bag) {
-    const menuButton = new (Button as unknown as Make)("menuButtonMyLists", {
-      icon: MENU_ICON,
-      activeIcon: MENU_ICON,
-      tap: () => ensureController("sliderMenuController").action("menuButtonShoppingList"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
+    const menuBtn = menuButton("menuButtonMyLists", "menuButtonShoppingList");
     const header = new (Bar as unknown as Make)({
-      contentLeft: [menuButton],
+      contentLeft: [menuBtn],
       contentMiddle: [new (Label as unknown as Make)("myListTitle", { text: getText("my_list") })],
       contentRight: [new (Button as unknown as Make)("newListNavButton", { text: getText("new_list"), tap: () => ensureController("myListController").launchNewListPage() })],
     });

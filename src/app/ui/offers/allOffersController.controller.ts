@@ -24,6 +24,7 @@ import { couponPageMembers } from "./_couponPage";
 import { wantShareMembers } from "./_wantShare";
 import { openStoreMap, refusedInDemo } from "./_couponDetail";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -140,14 +141,9 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     const mapButton = new NewButton("allOffersMapButton", { icon: "zov-icon://map", activeIcon: "zov-icon://map", tap: () => this.mapButtonTap() });
     mapButton.setVisible(isSingleBrand());
     this.mapButton = mapButton;
-    const menuButton = new NewButton("offersMenuButton", {
-      icon: "zov-icon://menu2",
-      activeIcon: "zov-icon://menu2",
-      tap: () => w.sliderMenuController.action("offersMenuButton"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
+    const menuBtn = menuButton("offersMenuButton", "offersMenuButton");
     this.titleLabel = new NewLabel("offersCarouselLabel", { text: text(isSingleBrand() ? "my_offers" : "AllOffersTitle") });
-    this.headerBar = new NewBar({ contentLeft: [menuButton], contentMiddle: [this.titleLabel], contentRight: [mapButton] });
+    this.headerBar = new NewBar({ contentLeft: [menuBtn], contentMiddle: [this.titleLabel], contentRight: [mapButton] });
     this.headerBar.addStyleClass("offersHeader");
 
     const footerButtons = FOOTER_BUTTONS.map(([id, key, picture, filter]) => {

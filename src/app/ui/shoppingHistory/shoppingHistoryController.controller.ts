@@ -4,7 +4,6 @@
 // by index, and the last one builds the list (in the reply's order) and shows the page. A conversion that
 // fails, or a page without the shell, keeps the raw time. The one instance is `shoppingHistoryController`.
 import Bar from "zov/m/Bar";
-import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import { ensureController } from "../../common/globals";
@@ -12,6 +11,7 @@ import { getNativeShell } from "../../common/nativeShell";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { listScreenView, pointAmount, rowRecord } from "../myLists/shoppingRecords";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -19,7 +19,6 @@ const w = window as unknown as Bag;
 const S = (): Bag => w.SmartphoneService;
 const getText = (key: string): string => (w.oBundle as AppBundle).getText(key);
 const container = (): Bag => w.app;
-const MENU_ICON = "zov-icon://menu2";
 export const SHOPPING_HISTORY_VIEW_ID = "shoppingHistoryView";
 
 /** A past basket as the server sends it (reply array `shoppingHistoryBasket`). */
@@ -78,13 +77,8 @@ w.zov.ui.controller("app.ui.shoppingHistory.shoppingHistoryController", {
   },
 
   buildHistoryPage(this: Bag) {
-    const menuButton = new (Button as unknown as Make)({
-      icon: MENU_ICON,
-      activeIcon: MENU_ICON,
-      tap: () => ensureController("sliderMenuController").action("shoppingHistoryMenuButton"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
-    const header = new (Bar as unknown as Make)({ contentLeft: [menuButton], contentMiddle: [new (Label as unknown as Make)({ text: getText("shopping_history") })] });
+    const menuBtn = menuButton(undefined, "shoppingHistoryMenuButton");
+    const header = new (Bar as unknown as Make)({ contentLeft: [menuBtn], contentMiddle: [new (Label as unknown as Make)({ text: getText("shopping_history") })] });
     const { view, model } = listScreenView("app.ui.shoppingHistory.shoppingHistory", SHOPPING_HISTORY_VIEW_ID, this, this.shoppingHistory);
     this.historyModel = model;
     container().addPage(new (Page as unknown as Make)(SHOPPING_HISTORY_PAGE, { customHeader: header, content: [view] }));

@@ -12,6 +12,7 @@ import { replyHandler } from "../../common/sessionRules";
 import { listScreenView } from "../myLists/shoppingRecords";
 import type { ServerReply, ShoppingListItem } from "../../service/SmartphoneService";
 import { newItem, refuseInDemo, removeIds, replyAccepted, sendTick, tickedIds, type ShoppingListModel } from "./_shoppingListRecords";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -21,7 +22,6 @@ const getText = (key: string): string => (w.oBundle as AppBundle).getText(key);
 const container = (): Bag => w.app;
 const self = (): Bag => ensureController("shoppingListController");
 export const SHOPPING_LIST_VIEW_ID = "shoppingListView";
-const MENU_ICON = "zov-icon://menu2";
 const ADD_ICON = "app/resources/img/shoppinglist/add-button.png";
 const ADD_ICON_PRESSED = "app/resources/img/shoppinglist/add-button-active.png";
 /** The only refusal the main page reports for ticks and deletions. */
@@ -70,13 +70,9 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
     this.shoppingListModel = model;
     this.shoppingListView = view;
     if (!w.sliderMenuController) ensureController("sliderMenuController").createSliderMenu();
-    const menuButton = new (Button as unknown as Make)("menuButtonShoppingList", {
-      icon: MENU_ICON,
-      tap: () => ensureController("sliderMenuController").action("menuButtonShoppingList"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
+    const menuBtn = menuButton("menuButtonShoppingList", "menuButtonShoppingList");
     const header = new (Bar as unknown as Make)({
-      contentLeft: [menuButton],
+      contentLeft: [menuBtn],
       contentMiddle: [new (Label as unknown as Make)("shoppingListTitle1", { text: getText("Shopping_list") })],
       contentRight: [
         new (Button as unknown as Make)("addItemButtonShoppingList", {

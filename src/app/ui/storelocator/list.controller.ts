@@ -16,6 +16,7 @@ import { askCurrentPosition } from "../../common/nativeShell";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { isPlaceList, renamePlaces, type StoreSearchResult } from "./_stores";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -39,11 +40,7 @@ function headerFor(searchType: string, prevPage: unknown): Bag {
   if (searchType === "mapSearch") {
     return new (Bar as unknown as Make)({
       contentLeft: [
-        new (Button as unknown as Make)({
-          icon: "zov-icon://menu2",
-          activeIcon: "zov-icon://menu2",
-          tap: () => w.ensureController("sliderMenuController").action("menuButtonStoreLocator"),
-        }).addStyleClass("menuButtonIconFont"),
+        menuButton(undefined, "menuButtonStoreLocator"),
       ],
       contentMiddle: [title],
       contentRight: [new (Button as unknown as Make)({ text: getText("Wallet_Map_Button"), tap: () => list().toMap() })],

@@ -10,7 +10,6 @@
 // nearest element with that attribute and opens the card of that position with the values kept for it.
 // A programme name thus reaches the card page as written, whatever characters it holds.
 import Bar from "zov/m/Bar";
-import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
@@ -20,6 +19,7 @@ import { appTextModel, loggedInCustomerId } from "../../common/sessionRules";
 import { replySucceeded } from "../../service/replyStatus";
 import { refusedInDemo } from "../offers/_couponDetail";
 import type { MemberCard, PaymentCardTemplate, ServerReply, WalletEntry } from "../../service/SmartphoneService";
+import { menuButton } from "../slidermenu/menuButton";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -117,14 +117,9 @@ const definition = {
     view.setModel(w.walletModelList);
     view.setModel(appTextModel(), "i18n");
     this.walletView = view;
-    const menuButton = new (Button as unknown as Make)("walletMenuButton", {
-      icon: "zov-icon://menu2",
-      activeIcon: "zov-icon://menu2",
-      tap: () => w.ensureController("sliderMenuController").action("walletMenuButton"),
-    });
-    menuButton.addStyleClass("menuButtonIconFont");
+    const menuBtn = menuButton("walletMenuButton", "walletMenuButton");
     const header = new (Bar as unknown as Make)({
-      contentLeft: [menuButton],
+      contentLeft: [menuBtn],
       contentMiddle: [new (Label as unknown as Make)("walletLabel", { text: getText("Wallet_Page_Title") })],
     });
     w.app.addPage(new (Page as unknown as Make)(WALLET_PAGE, { title: "Wallet", content: [view], customHeader: header, showNavButton: false }));
