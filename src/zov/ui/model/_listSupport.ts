@@ -33,6 +33,38 @@ const fnBaseGetPath = (ContextClass.prototype as Context).getPath;
 let sCachedPrefix = "";
 let aCachedPaths: string[] = [];
 
+/**
+ * The copies of a window's data map that are the map of a copy of each entry, with that copy: such
+ * a copy is made from the paths and entries as they come, without the map (a hash table of a key
+ * per row) and the walk over it. Any other copy, a binding's own or a spy, is handed the map.
+ */
+const mEntryCopies = new WeakMap<Function, (vEntry: unknown) => unknown>();
+
+/** Tells that the copy of a window's data map copies each entry by the function, key for key. */
+export function copiesByEntry(fnCopy: Function, fnCopyEntry: (vEntry: unknown) => unknown): void {
+  mEntryCopies.set(fnCopy, fnCopyEntry);
+}
+
+/** The window's data by path, each entry written in the window's order. */
+function dataMap(aPaths: string[], aData: unknown[]): Record<string, unknown> {
+  const mData: Record<string, unknown> = {};
+  for (let i = 0; i < aPaths.length; i++) mData[aPaths[i]] = aData[i];
+  return mData;
+}
+
+function copyByEntry(aPaths: string[], aData: unknown[], fnCopyEntry: (vEntry: unknown) => unknown): Record<string, unknown> {
+  const mCopy: Record<string, unknown> = {};
+  for (let i = 0; i < aPaths.length; i++) mCopy[aPaths[i]] = fnCopyEntry(aData[i]);
+  return mCopy;
+}
+
+const oNoMembers = {};
+/** Whether every map inherits an enumerable member: a walk over the map's keys meets it too. */
+function inheritsEnumerable(): boolean {
+  for (const k in oNoMembers) return k !== undefined;
+  return false;
+}
+
 /** The arguments a client-side list binding is made with, for the model type `M`. */
 export type ClientListBindingArgs<M extends Model> = [
   oModel: M,
@@ -119,22 +151,39 @@ export const listBindingMembers = {
     if (!iLength) iLength = Math.min(this.iLength, this.oModel.iSizeLimit);
 
     const aContexts = this._getContexts(iStartIndex, iLength);
-    const oContextData: Record<string, unknown> = {};
+    // the paths and data side by side: the map of them is made only where it is read
+    const aPaths: string[] = [];
+    const aData: unknown[] = [];
+    let bByEntry = true;
     for (let i = 0; i < aContexts.length; i++) {
       const oContext = aContexts[i];
-      oContextData[oContext.getPath === fnBaseGetPath ? oContext.sPath : oContext.getPath()] = this._getContextData(oContext);
+      const sPath = oContext.getPath === fnBaseGetPath ? oContext.sPath : oContext.getPath();
+      const vData = this._getContextData(oContext);
+      // entry by entry only where that cannot differ from the copy of the map: every entry has a
+      // value (the map's copy leaves a missing one out), every path is of the model's form (neither
+      // "__proto__" nor the name of a member that every map has)
+      if (vData === undefined || typeof sPath !== "string" || sPath.charCodeAt(0) !== 47) bByEntry = false;
+      aPaths.push(sPath);
+      aData.push(vData);
     }
 
+    let oContextData: Record<string, unknown> | undefined;
     if (this.bUseExtendedChangeDetection && this.aLastContexts && iStartIndex < (this.iLastEndIndex as number)) {
+      const mData = (oContextData = dataMap(aPaths, aData));
       const oLastContextData = this.oLastContextData || {};
       aContexts.diff = runtime.arrayDiff(this.aLastContexts, aContexts, (oOldContext: Context, oNewContext: Context) => {
-        return this._isSameContextData(oLastContextData[oOldContext.getPath()], oContextData[oNewContext.getPath()]);
+        return this._isSameContextData(oLastContextData[oOldContext.getPath()], mData[oNewContext.getPath()]);
       });
     }
 
     this.iLastEndIndex = iStartIndex + iLength;
     this.aLastContexts = aContexts.slice(0);
-    this.oLastContextData = this._copyContextData(oContextData);
+    const fnCopy = this._copyContextData;
+    const fnCopyEntry = mEntryCopies.get(fnCopy);
+    this.oLastContextData =
+      fnCopyEntry && bByEntry && !inheritsEnumerable()
+        ? copyByEntry(aPaths, aData, fnCopyEntry)
+        : fnCopy.call(this, oContextData || dataMap(aPaths, aData));
     return aContexts;
   },
 

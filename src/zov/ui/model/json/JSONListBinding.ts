@@ -5,7 +5,7 @@
 import ListBinding from "zov/ui/model/ListBinding";
 import ChangeReason from "zov/ui/model/ChangeReason";
 import "runtime.script";
-import { listBindingMembers, clientListBindingConstructor, hasWindowChanged } from "zov/ui/model/_listSupport";
+import { listBindingMembers, clientListBindingConstructor, copiesByEntry, hasWindowChanged } from "zov/ui/model/_listSupport";
 import type { ClientListBinding, ClientListBindingArgs } from "zov/ui/model/_listSupport";
 import type { ClassType, Extendable } from "zov/ui/model/_types";
 import ContextClass from "zov/ui/model/Context";
@@ -68,6 +68,20 @@ function deepCopy<T>(oValue: T): T {
   return extendDeep(Array.isArray(oValue) ? [] : {}, oValue);
 }
 
+/** What the deep extend makes of one member of a map it copies into a new one (a set value). */
+function copyMember(vValue: unknown): unknown {
+  let bList = false;
+  if (vValue && typeof vValue === "object" && (isPlainObject(vValue) || (bList = Array.isArray(vValue)))) {
+    return extendDeep(bList ? [] : {}, vValue);
+  }
+  return vValue;
+}
+
+function copyContextData(this: JSONListBinding, mData: Record<string, unknown>) {
+  return deepCopy(mData);
+}
+copiesByEntry(copyContextData, copyMember);
+
 const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.model.json.JSONListBinding", {
   metadata: {
     publicMethods: ["getLength"],
@@ -94,9 +108,7 @@ const JSONListBinding = (ListBinding as unknown as Extendable).extend("zov.ui.mo
     return !runtime.equal(vFound, vStored);
   },
 
-  _copyContextData(this: JSONListBinding, mData: Record<string, unknown>) {
-    return deepCopy(mData);
-  },
+  _copyContextData: copyContextData,
 
   _copyList(this: JSONListBinding, aList: unknown[]) {
     return deepCopy(aList);

@@ -336,4 +336,81 @@ describe("the copies a list binding keeps", () => {
     expect([({} as Record<string, unknown>).polluted, mKept["/items/3"].bare === aItems[3].bare]).toEqual([undefined, false]);
     expect(b.oList).toEqual(jQuery.extend(true, [], aItems));
   });
+
+  // the window's data as the delivery reads it, deep-extended into a new map: what the kept copy must be
+  const extendedWindow = (aContexts: Context[]) => {
+    const mData: Record<string, unknown> = {};
+    for (const c of aContexts) mData[c.getPath()] = c.getObject();
+    return jQuery.extend(true, {}, mData);
+  };
+  const expectCopyOf = (vKept: unknown, mExpected: Record<string, any>, aEntries: unknown[]) => {
+    const mKept = vKept as Record<string, any>;
+    expect(Object.keys(mKept)).toEqual(Object.keys(mExpected));
+    expect(mKept).toEqual(mExpected);
+    // plain maps and lists are new, every other value is shared
+    for (const k of Object.keys(mKept)) {
+      const v = mKept[k];
+      const bCopied = !!v && typeof v === "object" && (Array.isArray(v) || Object.getPrototypeOf(v) === Object.prototype);
+      expect([k, bCopied ? aEntries.indexOf(v) : 0]).toEqual([k, bCopied ? -1 : 0]);
+    }
+  };
+
+  // contexts of the model that answer with paths and data of their own
+  const ownPaths = (aOwn: [string, unknown][]) => (_a: unknown[], m: any) =>
+    aOwn.forEach(([sPath, vData], i) => {
+      const c = m.getContext("/items/" + i);
+      c.getPath = () => sPath;
+      c.getObject = () => vData;
+    });
+  test.each([
+    ["entries of every kind", () => {}],
+    ["a hole in the list", (a: unknown[]) => (a[9] = { after: "a hole" })],
+    ["a path twice", ownPaths([["/twice", { first: 1 }], ["/items/1", { own: [1] }], ["/twice", { second: [1] }]])],
+    ["a path twice, without data the second time", ownPaths([["/twice", { first: 1 }], ["/items/1", { own: 1 }], ["/twice", undefined]])],
+    ["a path __proto__", ownPaths([["/items/0", { a: 1 }], ["__proto__", { p: 1 }]])],
+    ["a path of another form", ownPaths([["rel", { r: 1 }], ["7", [1]]])],
+  ])("keep the deep extend of the window's data: %s", (_s, fnSetUp: (a: unknown[], m: any) => unknown) => {
+    class Point {
+      constructor(public x: number) {}
+    }
+    const aItems: unknown[] = [{ a: { b: [1, { c: 2 }] } }, [1, [2]], "text", 7, null, new Date(1), new Point(1)];
+    const m = new JSONModel({ items: aItems });
+    fnSetUp(aItems, m);
+    for (const bExtended of [false, true]) {
+      const b = m.bindList("/items");
+      if (bExtended) b.enableExtendedChangeDetection();
+      const aContexts = b.getContexts();
+      expectCopyOf(b.oLastContextData, extendedWindow(aContexts), aItems);
+      // the next window of a changed list, with the difference list where the extended form makes one
+      aItems.push({ more: 1 });
+      m.checkUpdate();
+      const mExpected = extendedWindow(b.getContexts());
+      expectCopyOf(b.oLastContextData, mExpected, aItems);
+      aItems.pop();
+    }
+  });
+
+  test("an enumerable member that every map inherits is copied into the kept map, as the deep extend does", () => {
+    const b = new JSONModel({ items: [{ a: 1 }, { b: 2 }] }).bindList("/items");
+    (Object.prototype as any).inheritedEverywhere = { x: 1 };
+    try {
+      const aContexts = b.getContexts();
+      const mExpected = extendedWindow(aContexts);
+      expect(Object.keys(mExpected)).toContain("inheritedEverywhere");
+      expectCopyOf(b.oLastContextData, mExpected, []);
+    } finally {
+      delete (Object.prototype as any).inheritedEverywhere;
+    }
+  });
+
+  test("a copy of the binding's own or a spy is handed the window's data map and its result kept", () => {
+    const m = new JSONModel({ items: [{ a: 1 }, { b: 2 }] });
+    const b = m.bindList("/items") as any;
+    const oKept = { kept: true };
+    const fnCopy = vi.spyOn(b, "_copyContextData").mockReturnValue(oKept);
+    b.getContexts();
+    expect(fnCopy.mock.calls).toEqual([[{ "/items/0": { a: 1 }, "/items/1": { b: 2 } }]]);
+    expect((fnCopy.mock.calls[0][0] as any)["/items/0"]).toBe(m.getProperty("/items/0"));
+    expect(b.oLastContextData).toBe(oKept);
+  });
 });
