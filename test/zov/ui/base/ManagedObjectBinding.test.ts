@@ -371,6 +371,19 @@ describe("models and contexts down the tree", () => {
     ]);
   });
 
+  test.each([
+    ["its context lookup", "child", "getBindingContext"],
+    ["its model lookup", "child", "getModel"],
+    ["the parent's model lookup", "parent", "getModel"],
+  ])("an object joining a parent before any binding of it is made still asks %s where that is replaced", (_s, sWhose, sName) => {
+    const oModel = new JSONModel({});
+    const oRoot = new Field({ models: oModel });
+    const oChild = new Field();
+    const fnAsked = vi.spyOn(sWhose === "child" ? oChild : oRoot, sName as "getModel");
+    oRoot.addItem(oChild);
+    expect(fnAsked.mock.calls.length).toBeGreaterThan(0);
+  });
+
   test("relative element bindings follow the parent's context", () => {
     const oModel = new JSONModel({ groups: [{ lead: { name: "L0" } }, { lead: { name: "L1" } }] });
     const oRoot = new Field({ models: oModel });

@@ -63,6 +63,20 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
     return this.oPropagatedProperties.oBindingContexts[sKey];
   };
 
+  // the base lookups as they were at load, to tell them from a subclass's, an instance's or a spy
+  const baseGetBindingContext = proto.getBindingContext;
+  const baseGetModel = proto.getModel;
+
+  /** Whether an info of the map holds a made binding (or is no info: the walk then fails as before). */
+  function holdsBinding(mInfos: Record<string, Bag>): boolean {
+    for (const sKey in mInfos) {
+      if (!hasOwnProperty.call(mInfos, sKey)) continue;
+      const oInfo = mInfos[sKey];
+      if (!oInfo || oInfo.binding) return true;
+    }
+    return false;
+  }
+
   proto.updateBindingContext = function (
     this: ManagedObjectImpl & Bag,
     bSkipLocal: boolean,
@@ -70,6 +84,19 @@ export function installPropagation(proto: ManagedObjectImpl & Bag, ManagedObject
     sModelName?: string,
     bUpdateAll?: boolean,
   ) {
+    // A row gets its context and joins its list before its bindings are made: with no binding made,
+    // no element binding asked for and the children skipped, the walk would only ask the base
+    // lookups of contexts and models (its own and its parent's), and hand the answers to no one.
+    if (
+      bSkipChildren &&
+      this.getBindingContext === baseGetBindingContext &&
+      this.getModel === baseGetModel &&
+      (!this.oParent || this.oParent.getModel === baseGetModel) &&
+      (bSkipLocal || !hasEntries(this.mBoundElements)) &&
+      !holdsBinding(this.mBindingInfos)
+    ) {
+      return;
+    }
     // the names to update; with one name given (a row's context set, a model arriving) no list is made
     let aNames: (string | undefined)[] | undefined;
     let iNames = 1;
