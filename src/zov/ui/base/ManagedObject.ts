@@ -13,7 +13,7 @@ import { installProperties } from "./ManagedObject/_properties";
 import { installAssociations } from "./ManagedObject/_associations";
 import { installAggregations } from "./ManagedObject/_aggregations";
 import { installBindingQueries } from "./ManagedObject/_bindingQueries";
-import { installBinding } from "./ManagedObject/_binding";
+import { installBinding, inPartsForm } from "./ManagedObject/_binding";
 import { installPropagation } from "./ManagedObject/_propagation";
 import { installClone } from "./ManagedObject/_clone";
 import { hasEntries, isRecord, type ManagedObjectImpl, type Settings } from "./ManagedObject/_common";
@@ -231,7 +231,14 @@ proto.applySettings = function (this: ManagedObject, mSettings?: Settings, oScop
     switch (oKeyInfo._iKind) {
       case 0: {
         const vBinding = this.extractBindingInfo(vValue, oKeyInfo.type === "object", oScope);
-        if (vBinding && typeof vBinding === "object") this.bindProperty(sName, vBinding);
+        if (vBinding && typeof vBinding === "object") {
+          // the info a base parser made of a text is a new record: with the base members it goes
+          // in the parts form as a record of its own (see inPartsForm), the same as bindProperty
+          // would make of it; anything else is handed on as it is
+          const bFresh = typeof vValue === "string" && this.bindProperty === fnBaseBindProperty &&
+            this.extractBindingInfo === fnBaseExtract && isBaseParser(ManagedObject.bindingParser);
+          this.bindProperty(sName, bFresh ? inPartsForm(vBinding) : vBinding);
+        }
         else self[oKeyInfo._sMutator](typeof vBinding === "string" ? vBinding : vValue);
         break;
       }
@@ -333,5 +340,16 @@ installBinding(proto, ManagedObject as unknown as Function & Bag, {
 });
 installPropagation(proto, ManagedObject as unknown as Function);
 installClone(proto, ManagedObject as unknown as Function & Bag, ManagedObjectMetadata);
+
+/** The base members and parsers, to tell them from replaced ones in `applySettings`. */
+const fnBaseBindProperty = proto.bindProperty;
+const fnBaseExtract = proto.extractBindingInfo;
+const fnSimpleParser = BindingParser.simpleParser;
+const fnComplexParser = BindingParser.complexParser;
+
+/** A parser of this module's, which makes a new info of each text. */
+function isBaseParser(fn: unknown): boolean {
+  return fn === fnSimpleParser || fn === fnComplexParser;
+}
 
 export default ManagedObject;

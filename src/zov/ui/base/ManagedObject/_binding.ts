@@ -46,6 +46,34 @@ function resolveType(vType: unknown, oFormatOptions: unknown, oConstraints: unkn
   return new (FNType as new (a: unknown, b: unknown) => unknown)(oFormatOptions, oConstraints);
 }
 
+/** The one part of an info given by its path: what the info tells of its value. */
+function pathPart(oInfo: BindingInfo): BindingInfo {
+  return {
+    path: oInfo.path,
+    type: oInfo.type,
+    formatOptions: oInfo.formatOptions,
+    constraints: oInfo.constraints,
+    model: oInfo.model,
+    mode: oInfo.mode,
+  };
+}
+
+/**
+ * The info `bindProperty` makes of an info with a path, as a record of its own: the other members
+ * in their order, then the parts. For a record nobody else holds (the parser's product): taking
+ * the path out of it in place would make it a dictionary, and each clone of a template copies the
+ * template's infos by their keys.
+ */
+export function inPartsForm(oInfo: BindingInfo): BindingInfo {
+  if (Array.isArray(oInfo.parts) || hasOwn(oInfo, "parts")) return oInfo;
+  const oForm: BindingInfo = {};
+  for (const sKey in oInfo) {
+    if (hasOwn(oInfo, sKey) && sKey !== "path" && sKey !== "mode" && sKey !== "model") oForm[sKey] = oInfo[sKey];
+  }
+  oForm.parts = [pathPart(oInfo)];
+  return oForm;
+}
+
 export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Function & Bag, deps: BindingDeps): void {
   /** The base binding test and id getter, to tell them from a subclass's or an instance's own. */
   const baseIsBound = proto.isBound;
@@ -131,14 +159,7 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
     }
 
     if (!Array.isArray(oInfo.parts)) {
-      oInfo.parts = [{
-        path: oInfo.path,
-        type: oInfo.type,
-        formatOptions: oInfo.formatOptions,
-        constraints: oInfo.constraints,
-        model: oInfo.model,
-        mode: oInfo.mode,
-      }];
+      oInfo.parts = [pathPart(oInfo)];
       delete oInfo.path;
       delete oInfo.mode;
       delete oInfo.model;
