@@ -143,6 +143,10 @@ function keyOfPath(sPath: string, aWalk: readonly Segment[]): string {
   return walkText(aWalk);
 }
 
+// the group key of a context's path, made once per text: the bindings of one context (a row's) enter
+// one after the other, and telling a canonical path searches its text
+const groupKeyOf = memoized((sContextPath: string) => keyOfPath(sContextPath, pathWalk(sContextPath)), 100000);
+
 /** The segment a path's last part names, as a walk keeps it. */
 function segmentOf(sPart: string): Segment {
   return INDEX_SEGMENT.test(sPart) ? Number(sPart) : sPart;
@@ -383,8 +387,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     if (!(oContext instanceof ContextClass) || oContext.getPath !== baseGetPath) return false;
     const sContextPath = oContext.sPath;
     if (typeof sContextPath !== "string" || !isAbsolute(sContextPath)) return false;
-    const aStart = pathWalk(sContextPath);
-    oEntry.sKey = keyOfPath(sContextPath, aStart);
+    oEntry.sKey = groupKeyOf(sContextPath);
     oEntry.aPath = sPath ? pathWalk(sPath) : NO_SEGMENTS;
     return true;
   },

@@ -54,6 +54,12 @@ const CHANGE = "_change";
 const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("zov.ui.model.json.JSONPropertyBinding", {
   constructor: function (this: JSONPropertyBinding, oModel: JSONModel, sPath: string, oContext?: Context | null, mParameters?: object) {
     PropertyBindingClass.apply(this, arguments);
+    // what setType and setFormatter write, made here: the engine sizes an object by the members its
+    // own constructor makes (and a few more), and every bound value of every row would else keep the
+    // last one in a separate store
+    this.oType = undefined;
+    this.sInternalType = undefined;
+    this.fnFormatter = undefined;
     this._aWalk = undefined;
     this._aPathWalk = null;
     this._sWalkPath = undefined;
