@@ -24,6 +24,8 @@ interface JSONPropertyBinding extends PropertyBinding {
   _bNamePath: boolean;
   /** Whether oValue is NaN, kept with it: NaN is the one value that counts as changed when it is read again. */
   _bNaN: boolean;
+  /** The index clock of the model when the binding read its first value (see `_bindingIndex`); -1 for NaN. */
+  _iReadAt: number;
   _getValue(): any;
 }
 
@@ -65,8 +67,13 @@ const JSONPropertyBinding = (PropertyBinding as unknown as Extendable).extend("z
     this._sWalkPath = undefined;
     this._oWalkContext = undefined;
     this._bNamePath = false;
+    this._iReadAt = -1;
     this.oValue = this._getValue();
     this._bNaN = this.oValue !== this.oValue;
+    // the value is the data's own while the index's clock stands: a binding that enters before it
+    // moves (a row's, as soon as it is made) holds what a check would read
+    const oIndex = oModel._oBindingIndex;
+    this._iReadAt = oIndex && !this._bNaN ? oIndex.iClock : -1;
   },
 
   getValue(this: JSONPropertyBinding) {

@@ -22,6 +22,8 @@ export interface IndexedBinding {
   bUseExtendedChangeDetection?: boolean;
   /** its entry, kept on the binding (made null by the binding's constructor): a row's bindings enter and leave without a map lookup */
   _oIndexEntry?: Entry | null | unknown;
+  /** the index's clock when the binding read its first value; -1 or absent where it holds NaN or read none */
+  _iReadAt?: number;
 }
 
 export interface Entry {
@@ -78,7 +80,8 @@ export class BindingIndex {
   private aAlways: Entry[] = [];
   private iSeq = 0;
   private iMark = 0;
-  private iClock = 0;
+  /** moves at every check walk begun (every change of the data through the model begins one) and at every mark */
+  iClock = 0;
   private iWalks = 0;
   /** the number of check walks begun, nested ones included */
   iStarted = 0;
@@ -116,8 +119,11 @@ export class BindingIndex {
     oBinding._oIndexEntry = oEntry;
     this.iLive++;
     this.place(oEntry);
-    // never checked since it entered: its value may be older than the data
-    this.markDirty(oEntry);
+    // never checked since it entered: its value may be older than the data. Not so where it enters
+    // during a check walk with the value it read while the clock stood where it stands (a list's
+    // rows, made by the list's change handler): every change through the model moves the clock, and
+    // a value that a check of that walk held back as equal (`keep`) is marked at the walk's end
+    if (oBinding._iReadAt !== this.iClock || this.iWalks === 0) this.markDirty(oEntry);
   }
 
   removed(oBinding: IndexedBinding): void {

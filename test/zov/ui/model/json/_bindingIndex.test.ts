@@ -187,3 +187,62 @@ describe("checks after a change through the index", () => {
     expect(fired).toEqual(["new 5 five", "new 5 five again"]);
   });
 });
+
+describe("bindings that a change handler makes while a check walk runs", () => {
+  // each case makes a binding in a change handler (as a list makes its rows in its own), lets it
+  // enter, and then changes the data; the events logged must be those of the walk over every binding
+  const CASES: [string, (m: Bag, bind: (b: Bag) => void) => void, (m: Bag) => void][] = [
+    [
+      "its value changed through the model before it entered",
+      (m, bind) => {
+        const b = m.bindProperty("name", m.getContext("/items/1"));
+        m.setProperty("/items/1/name", "changed before it entered");
+        bind(b);
+      },
+      (m) => m.setProperty("/config/a", 2),
+    ],
+    [
+      "it holds NaN",
+      (m, bind) => bind(m.bindProperty("/odd")),
+      (m) => {
+        m.setProperty("/config/a", 2);
+        m.setProperty("/config/a", 3);
+      },
+    ],
+    [
+      "it moved to a context whose record is equal to the one it holds",
+      (m, bind) => {
+        const b = m.bindProperty("sub", m.getContext("/items/1"));
+        b.setContext(m.getContext("/items/2"));
+        bind(b);
+      },
+      // the record it holds is the first context's, changed where it lives
+      (m) => m.setProperty("/items/1/sub/x", 5),
+    ],
+  ];
+
+  test.each(CASES)("%s: the same events as the walk over every binding", (_sCase, fnMake, fnChange) => {
+    const run = (bFullWalk: boolean) => {
+      const m = new JSONModel({
+        items: [0, 1, 2].map((i) => ({ name: "n" + i, sub: { x: 1 } })),
+        config: { a: 1 },
+        odd: NaN,
+      }) as Bag;
+      if (bFullWalk) m._checkChanged = function (this: Bag) { this.checkUpdate(); };
+      const log: string[] = [];
+      const bind = (b: Bag) => b.attachChange(() => log.push(b.getPath() + " " + text(b.getValue())));
+      let bMade = false;
+      m.bindProperty("/start").attachChange(() => {
+        if (bMade) return;
+        bMade = true;
+        fnMake(m, bind);
+      });
+      m.setProperty("/start", true);
+      fnChange(m);
+      return log;
+    };
+    const aLog = run(false);
+    expect(aLog.length).toBeGreaterThan(0);
+    expect(aLog).toEqual(run(true));
+  });
+});
