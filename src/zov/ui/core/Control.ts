@@ -57,6 +57,8 @@ interface ControlClass extends ClassOf<Control, ControlArgs, "managed"> {
 const ElementClass = Element as unknown as Function;
 /** The base id accessor, to tell whether a control still uses it. */
 const fnBaseGetId = (ElementClass.prototype as Bag).getId;
+/** The DOM lookup by id as loaded, to tell whether it still stands. */
+const fnBaseDomById = runtime.domById;
 
 const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
   "zov.ui.core.Control",
@@ -74,7 +76,8 @@ const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "ma
       // a control made over markup already in the page counts as rendered; the id read in place
       // where the base accessor gives it (an overriding or spied one is asked)
       const sId = this.getId === fnBaseGetId ? this.sId : this.getId();
-      this.bOutput = !!runtime.domById(sId);
+      // the base lookup in place: every control made asks
+      this.bOutput = !!(runtime.domById === fnBaseDomById ? sId && document.getElementById(sId) : runtime.domById(sId));
     },
     renderer: null,
   },

@@ -74,3 +74,49 @@ describe("an info made of a settings text", () => {
     expect(aSeen).toEqual([["title", { path: "/t" }]]);
   });
 });
+
+describe("recording a binding", () => {
+  test("a replaced unbinding is asked also where no info stands; a replaced model test decides", () => {
+    const aAsked: unknown[] = [];
+    const Own = Row.extend("test.cs.OwnSteps", {
+      unbindProperty(this: Bag, sName: string) {
+        aAsked.push(["unbind", sName]);
+        return this;
+      },
+      _isPropertyBindingAvailable(oInfo: Bag) {
+        aAsked.push(["available", oInfo.parts[0].path]);
+        return sAnswer === "yes";
+      },
+      _bindProperty(sName: string) {
+        aAsked.push(["bind", sName]);
+      },
+    });
+    let sAnswer = "no";
+    new Own({ title: "{/a}" });
+    sAnswer = "yes";
+    new Own().bindProperty("desc", "/b");
+    expect(aAsked).toEqual([["unbind", "title"], ["available", "/a"], ["unbind", "desc"], ["available", "/b"], ["bind", "desc"]]);
+  });
+
+  test("the base unbinding ends a binding recorded earlier under the name", () => {
+    const o = new Row({ title: "{/a}" }) as Bag;
+    const detachChange = vi.fn();
+    const fnHandler = () => {};
+    Object.assign(o.getBindingInfo("title"), { binding: { detachChange }, modelChangeHandler: fnHandler });
+    o.bindProperty("title", "/b");
+    expect([detachChange.mock.calls, o.getBindingPath("title")]).toEqual([[[fnHandler]], "/b"]);
+  });
+});
+
+describe("the ids of clones", () => {
+  test("each clone is named by the id its source's accessor gives at that clone, templates taking turns", () => {
+    const a = new Row("ta") as Bag;
+    const b = new Row("tb") as Bag;
+    const aIds = [a.clone("1").getId(), b.clone("1").getId(), a.clone("2").getId()];
+    const oSpy = vi.spyOn(a, "getId").mockReturnValueOnce("alias").mockReturnValueOnce("other");
+    aIds.push(a.clone("3").sId, a.clone("4").sId);
+    oSpy.mockRestore();
+    aIds.push(a.clone("5").getId());
+    expect(aIds).toEqual(["ta-1", "tb-1", "ta-2", "alias-3", "other-4", "ta-5"]);
+  });
+});

@@ -9,6 +9,7 @@ import {
   type ElementBindingRecord,
   type ManagedObjectImpl,
 } from "./_common";
+import { unbindBinding } from "./_bindingQueries";
 import { hasOwn } from "../../../../_lang";
 
 const runtime = jQuery.runtime;
@@ -140,8 +141,9 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
   // ---- property bindings
 
   proto.bindProperty = function (this: ManagedObjectImpl & Bag, sName: string, vInfo: BindingInfo | string, vFormatterOrType?: unknown, sMode?: unknown) {
-    const oKeyInfo = this.getMetadata().getJSONKeys()[sName];
-    const bProperty = this.getMetadata().hasProperty(sName);
+    const oMetadata = this.getMetadata();
+    const oKeyInfo = oMetadata.getJSONKeys()[sName];
+    const bProperty = oMetadata.hasProperty(sName);
     const bAltTypes = !!oKeyInfo && Array.isArray(oKeyInfo.altTypes) && oKeyInfo.altTypes.length > 0;
     if (!bProperty && !bAltTypes) {
       throw new Error('Property "' + sName + '" does not exist in ' + this);
@@ -181,17 +183,26 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       if (aParts.length > 1) oPart.mode = "OneWay";
     }
 
-    this.unbindProperty(sName);
+    // each clone of a template records its bindings here: the base unbinding, which ends nothing
+    // where no info stands under the name, and the base model test are made in place
+    if (this.unbindProperty !== unbindBinding || this.mBindingInfos[sName]) this.unbindProperty(sName);
     this.mBindingInfos[sName] = oInfo;
-    if (this._isPropertyBindingAvailable(oInfo)) this._bindProperty(sName, oInfo);
+    const bAvailable = this._isPropertyBindingAvailable === baseIsAvailable ? hasPartModels(this, oInfo) : this._isPropertyBindingAvailable(oInfo);
+    if (bAvailable) this._bindProperty(sName, oInfo);
     return this;
   };
 
-  proto._isPropertyBindingAvailable = function (this: ManagedObjectImpl, oInfo: BindingInfo) {
+  /** Whether the object has the model of every part of the info. */
+  function hasPartModels(oObject: ManagedObjectImpl & Bag, oInfo: BindingInfo): boolean {
     const aParts = oInfo.parts as Part[];
-    for (let i = 0; i < aParts.length; i++) if (!modelOf(this, aParts[i].model as string)) return false;
+    for (let i = 0; i < aParts.length; i++) if (!modelOf(oObject, aParts[i].model as string)) return false;
     return true;
+  }
+
+  proto._isPropertyBindingAvailable = function (this: ManagedObjectImpl & Bag, oInfo: BindingInfo) {
+    return hasPartModels(this, oInfo);
   };
+  const baseIsAvailable = proto._isPropertyBindingAvailable;
 
   proto._bindProperty = function (this: ManagedObjectImpl & Bag, sName: string, oInfo: BindingInfo) {
     const oKeyInfo = this.getMetadata().getJSONKeys()[sName];

@@ -30,6 +30,20 @@ function mapId(v: unknown, aIds: string[], sSuffix: string): unknown {
 /** The ids of an empty subtree: only read (by the id mapping), so one list serves every clone. */
 const NO_IDS: string[] = [];
 
+/** The last source id and its clones' id prefix: the clones of one template come one after another. */
+let sLastSource: string | undefined;
+let sLastPrefix = "";
+
+/** The id of a clone starts with its source's id and a dash, made once per source in a row. */
+function prefixOf(sSource: string): string {
+  if (typeof sSource !== "string") return sSource + "-";
+  if (sSource !== sLastSource) {
+    sLastPrefix = sSource + "-";
+    sLastSource = sSource;
+  }
+  return sLastPrefix;
+}
+
 function idOf(o: { getId(): string }): string {
   return o.getId();
 }
@@ -66,7 +80,7 @@ export function installClone(
     }
     const aIds = aLocalIds || NO_IDS;
     // the id read in place where the base accessor gives it; an overriding or spied one is asked
-    const sId = (this.getId === fnBaseGetId ? this.sId : this.getId()) + "-" + sSuffix;
+    const sId = prefixOf(this.getId === fnBaseGetId ? this.sId : this.getId()) + sSuffix;
 
     const oMetadata = this.getMetadata() as ManagedObjectMetadata;
     // the key map only where a child or an association asks for its key

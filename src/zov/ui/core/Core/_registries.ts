@@ -59,7 +59,8 @@ export function installRegistries(proto: Core): void {
   proto.registerElement = function (this: Core, oElement: Bag) {
     // the id read in place where the base accessor gives it; an overriding or spied one is asked
     const sId: string = oElement.getId === fnBaseGetId ? oElement.sId : oElement.getId();
-    const oHolder = this.byId(sId);
+    // the base lookup in place: every element made asks here
+    const oHolder = this.byId === fnBaseById ? (sId == null ? undefined : this.mElements[sId]) : this.byId(sId);
     if (oHolder && oHolder !== oElement) {
       const sMessage = "adding element with duplicate id '" + sId + "'";
       if (this.oConfiguration.getNoDuplicateIds()) {
@@ -95,6 +96,7 @@ export function installRegistries(proto: Core): void {
     if (__DEBUG__) runtime.assert(typeof sId === "string", "sId must be a string when defined");
     return this.mElements[sId];
   };
+  const fnBaseById = proto.byId;
   proto.getElementById = proto.byId;
   proto.getControl = proto.byId;
 
