@@ -40,6 +40,9 @@ export function sameContext(a: unknown, b: unknown): boolean {
 const EventProviderClass = EventProvider as unknown as Function;
 /** The base listener test, to tell it from a subclass's or an instance's own. */
 const baseHasListeners = EventProvider.prototype.hasListeners;
+/** The base detachment and dispatch, to tell them from a subclass's or an instance's own. */
+const baseDetachEvent = EventProvider.prototype.detachEvent;
+const baseFireEvent = EventProvider.prototype.fireEvent;
 const hasOwnProperty = Object.prototype.hasOwnProperty;
 /** The model's base registry members, to tell them from a model class's or a model's own. */
 const baseAddBinding = Model.prototype.addBinding;
@@ -54,6 +57,25 @@ function isListened(oBinding: Binding): boolean {
   if (oBinding.hasListeners !== baseHasListeners) return oBinding.hasListeners(CHANGE);
   const mRegistry = oBinding.mEventRegistry;
   return hasOwnProperty.call(mRegistry, CHANGE) && !!mRegistry[CHANGE];
+}
+
+/**
+ * Takes the binding's one change handler out, as the base detachment does, where that is all it
+ * would do: the base detachment, listener test and dispatch stand, the handler is the only one
+ * and nobody hears of handler changes. Every bound value of every destroyed row leaves this way;
+ * the binding is then unheard. False where the base detachment has to run.
+ */
+function detachSoleChange(oBinding: Binding, fnFunction: Handler, oListener?: object): boolean {
+  if (oBinding.detachEvent !== baseDetachEvent || oBinding.hasListeners !== baseHasListeners || oBinding.fireEvent !== baseFireEvent) return false;
+  const mRegistry = oBinding.mEventRegistry;
+  if (!hasOwnProperty.call(mRegistry, CHANGE) || hasOwnProperty.call(mRegistry, "EventHandlerChange")) return false;
+  const aListeners = mRegistry[CHANGE];
+  if (!aListeners || aListeners.length !== 1) return false;
+  const oReg = aListeners[0];
+  // the match of the base detachment: an omitted listener matches only a registration without one
+  if (oReg.fFunction !== fnFunction || (oReg.oListener || undefined) !== (oListener || undefined)) return false;
+  delete mRegistry[CHANGE];
+  return true;
 }
 
 /** Tells a model that indexes its bindings by path that the binding's context changed. */
@@ -110,12 +132,13 @@ const Binding = (EventProvider as unknown as Extendable).extend("zov.ui.model.Bi
   },
 
   detachChange(this: Binding, fnFunction: Handler, oListener?: object) {
-    this.detachEvent(CHANGE, fnFunction, oListener);
-    if (!isListened(this)) {
-      const oModel = this.oModel;
-      if (oModel.removeBinding === baseRemoveBinding) oModel._oBindingRegistry.remove(this);
-      else oModel.removeBinding(this);
+    if (!detachSoleChange(this, fnFunction, oListener)) {
+      this.detachEvent(CHANGE, fnFunction, oListener);
+      if (isListened(this)) return;
     }
+    const oModel = this.oModel;
+    if (oModel.removeBinding === baseRemoveBinding) oModel._oBindingRegistry.remove(this);
+    else oModel.removeBinding(this);
   },
 
   _fireChange(this: Binding, mArguments?: Record<string, unknown>) {

@@ -84,6 +84,52 @@ describe("registration with the model", () => {
     expect([aCalls, m.aBindings]).toEqual([[["add", b], ["remove", b]], []]);
   });
 
+  test("the last change handler leaves as the base detachment takes it out; a replaced detachment or dispatch, and a handler-change listener, are still served", () => {
+    const f = () => {};
+    const oOwner = {};
+    const fresh = () => {
+      const m = new JSONModel({ x: 1 });
+      const b = m.bindProperty("/x") as any;
+      return { m, b };
+    };
+    // the handler with a listener: only the same pair matches
+    {
+      const { m, b } = fresh();
+      b.attachChange(f, oOwner);
+      b.detachChange(f);
+      expect([m.aBindings, b.mEventRegistry._change.length]).toEqual([[b], 1]);
+      b.detachChange(f, oOwner);
+      expect([m.aBindings, Object.keys(b.mEventRegistry), b.hasListeners("_change")]).toEqual([[], [], false]);
+    }
+    // a replaced detachment is the one asked; while it leaves the handler, the binding stays registered
+    {
+      const { m, b } = fresh();
+      b.attachChange(f);
+      const aCalls: unknown[][] = [];
+      b.detachEvent = (...a: unknown[]) => aCalls.push(a);
+      b.detachChange(f, oOwner);
+      expect([aCalls, m.aBindings]).toEqual([[["_change", f, oOwner]], [b]]);
+    }
+    // a replaced dispatch hears of the handler leaving, and so does a handler-change listener
+    for (const sHow of ["dispatch", "listener"]) {
+      const { m, b } = fresh();
+      b.attachChange(f);
+      const aHeard: unknown[] = [];
+      if (sHow === "dispatch") {
+        const fnFire = b.fireEvent;
+        b.fireEvent = function (this: unknown, sId: string, mParams: any) {
+          aHeard.push([sId, mParams && mParams.type]);
+          return fnFire.apply(this, arguments as any);
+        };
+      } else {
+        b.attachEvent("EventHandlerChange", (e: any) => aHeard.push(["EventHandlerChange", e.getParameter("type")]));
+      }
+      aHeard.length = 0;
+      b.detachChange(f);
+      expect([sHow, aHeard, m.aBindings, b.hasListeners("_change")]).toEqual([sHow, [["EventHandlerChange", "listenerDetached"]], [], false]);
+    }
+  });
+
   test("only registered bindings hear of changes, and a binding registering during a check waits for the next", () => {
     const m = new JSONModel({ x: 1 });
     const silent = m.bindProperty("/x");
