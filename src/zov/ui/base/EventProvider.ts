@@ -71,6 +71,9 @@ const proto = EventProvider.prototype as EventProvider;
 const oBaseProto = BaseObject.prototype;
 
 proto.oEventPool = new ObjectPool(Event);
+/** The base pool members, to tell them from a pool class's or a pool's own (the dispatch makes their work in place). */
+const baseBorrowObject = ObjectPool.prototype.borrowObject;
+const baseReturnObject = ObjectPool.prototype.returnObject;
 
 function ownList(mRegistry: EventRegistry, sEventId: string): EventRegistration[] | undefined {
   return hasOwn(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
@@ -179,16 +182,35 @@ proto.fireEvent = function (
     bAllowPreventDefault = mParameters;
     mParameters = undefined;
   }
-  const aEventListeners = ownList(this.mEventRegistry, sEventId);
+  const mRegistry = this.mEventRegistry;
+  const aEventListeners = hasOwnProperty.call(mRegistry, sEventId) ? mRegistry[sEventId] : undefined;
   let bPreventDefault = false;
   if (aEventListeners) {
-    // each dispatch works on its own copy: handlers attached meanwhile wait for the next one,
-    // handlers detached meanwhile still run in this one
-    const aCopy = aEventListeners.slice();
-    const oEvent = this.oEventPool.borrowObject(sEventId, this, (mParameters || undefined) as Record<string, unknown> | undefined);
-    for (let i = 0, iL = aCopy.length; i < iL; i++) {
-      const oInfo = aCopy[i];
+    const oPool = this.oEventPool;
+    const mEventParameters = (mParameters || undefined) as Record<string, unknown> | undefined;
+    let oEvent: Event;
+    if (oPool.borrowObject === baseBorrowObject) {
+      // the base loan made in place (every change of every bound value fires): the object
+      // returned last, or a new one, filled by its own init with the three arguments
+      const aFree = oPool.aFreeObjects;
+      oEvent = aFree.length > 0 ? (aFree.pop() as Event) : new oPool.oObjectClass();
+      oEvent.init(sEventId, this, mEventParameters);
+    } else {
+      oEvent = oPool.borrowObject(sEventId, this, mEventParameters);
+    }
+    if (aEventListeners.length === 1) {
+      // a single handler needs no copy: it is read before it runs, and one attached meanwhile
+      // waits for the next dispatch all the same (most lists hold one: a binding's change handler)
+      const oInfo = aEventListeners[0];
       oInfo.fFunction.call(oInfo.oListener || this, oEvent, oInfo.oData);
+    } else {
+      // each dispatch works on its own copy: handlers attached meanwhile wait for the next one,
+      // handlers detached meanwhile still run in this one
+      const aCopy = aEventListeners.slice();
+      for (let i = 0, iL = aCopy.length; i < iL; i++) {
+        const oInfo = aCopy[i];
+        oInfo.fFunction.call(oInfo.oListener || this, oEvent, oInfo.oData);
+      }
     }
     if (bEnableEventBubbling) {
       let oProvider = this.getEventingParent();
@@ -205,7 +227,13 @@ proto.fireEvent = function (
       }
     }
     bPreventDefault = oEvent.bPreventDefault;
-    this.oEventPool.returnObject(oEvent);
+    const oReturnPool = this.oEventPool;
+    if (oReturnPool.returnObject === baseReturnObject) {
+      oEvent.reset();
+      oReturnPool.aFreeObjects.push(oEvent);
+    } else {
+      oReturnPool.returnObject(oEvent);
+    }
   }
   return bAllowPreventDefault ? !bPreventDefault : this;
 } as EventProvider["fireEvent"];

@@ -59,6 +59,27 @@ const ElementClass = Element as unknown as Function;
 const fnBaseGetId = (ElementClass.prototype as Bag).getId;
 /** The DOM lookup by id as loaded, to tell whether it still stands. */
 const fnBaseDomById = runtime.domById;
+/** The base area lookup and parent getter of an element, to tell them from a subclass's or an instance's own. */
+const fnBaseGetUIArea = (ElementClass.prototype as Bag).getUIArea;
+const fnBaseGetParent = (ElementClass.prototype as Bag).getParent;
+
+/**
+ * The control's UI area, as `getUIArea` gives it. Every value a bound row is given invalidates it
+ * or its list: up the parents in one loop while each asks with the element's base lookup (which
+ * asks its parent), so the same steps; a parent that asks otherwise (the area itself, an override,
+ * a spy) is called, and so is every 64th one, so that a chain in a circle still ends as it did,
+ * with the call stack exhausted.
+ */
+function uiAreaOf(oControl: Bag): any {
+  if (oControl.getUIArea !== fnBaseGetUIArea) return oControl.getUIArea();
+  let o = oControl;
+  for (let iHops = 0; ; iHops++) {
+    const oParent = o.oParent as Bag | null;
+    if (!oParent || typeof oParent.getUIArea !== "function") return null;
+    if (oParent.getUIArea !== fnBaseGetUIArea || iHops === 63) return oParent.getUIArea();
+    o = oParent;
+  }
+}
 
 const Control = (Element as unknown as ClassOf<ElementInstance, ControlArgs, "managed">).extend(
   "zov.ui.core.Control",
@@ -126,12 +147,13 @@ proto.isActive = function (this: Control) {
 };
 
 proto.invalidate = function (this: Control) {
-  const oUIArea = this.bOutput ? this.getUIArea() : null;
+  const oUIArea = this.bOutput ? uiAreaOf(this) : null;
   if (oUIArea) {
     oUIArea.addInvalidatedControl(this);
     return;
   }
-  const oParent = this.getParent();
+  // the base parent getter read in place
+  const oParent = this.getParent === fnBaseGetParent ? this.oParent || null : this.getParent();
   if (!oParent) return;
   const bInvisible = typeof this.getVisible === "function" && this.getVisible() === false;
   if (this.bOutput || !bInvisible) oParent.invalidate(this);

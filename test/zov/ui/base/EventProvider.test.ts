@@ -247,6 +247,56 @@ describe("pooled events", () => {
     expect(pool.aFreeObjects).toEqual([e1]);
   });
 
+  test("a single handler attaching another during its dispatch: the new one waits for the next", () => {
+    const p = new EventProvider();
+    const log: string[] = [];
+    const late = () => log.push("late");
+    p.attachEvent("e", function first() {
+      log.push("first");
+      p.detachEvent("e", first);
+      p.attachEvent("e", late);
+    });
+    p.fireEvent("e");
+    expect(log).toEqual(["first"]);
+    p.fireEvent("e");
+    expect(log).toEqual(["first", "late"]);
+  });
+
+  // the dispatch lends and takes back the event itself only while the pool's members are the base ones
+  test.each([
+    ["the pool class's members", (pool: any, spy: (s: string) => void) => {
+      vi.spyOn(ObjectPool.prototype, "borrowObject").mockImplementation(function (this: any, ...a: unknown[]) {
+        spy("borrow " + a[0]);
+        const e = new Event();
+        e.init.apply(e, a as [string, object]);
+        return e;
+      });
+      vi.spyOn(ObjectPool.prototype, "returnObject").mockImplementation(() => spy("return"));
+      return pool;
+    }],
+    ["a provider's own pool", (_pool: any, spy: (s: string) => void) => {
+      const own = new ObjectPool(Event) as any;
+      const fnBorrow = own.borrowObject, fnReturn = own.returnObject;
+      own.borrowObject = function (this: unknown, ...a: unknown[]) {
+        spy("borrow " + a[0]);
+        return fnBorrow.apply(this, a);
+      };
+      own.returnObject = function (this: unknown, e: unknown) {
+        spy("return");
+        return fnReturn.call(this, e);
+      };
+      return own;
+    }],
+  ])("%s that replace the loan are asked for each dispatch", (_s, install) => {
+    const p = new EventProvider() as any;
+    const log: string[] = [];
+    p.oEventPool = install(p.oEventPool, (s: string) => log.push(s));
+    p.attachEvent("e", (e: Event) => log.push("handler " + e.getParameter("n")));
+    p.fireEvent("e", { n: 1 });
+    vi.restoreAllMocks();
+    expect(log).toEqual(["borrow e", "handler 1", "return"]);
+  });
+
   test("an event constructed with arguments is filled, without arguments blank", () => {
     const src = new EventProvider();
     const e = new Event("x", src, { k: "v" });

@@ -120,6 +120,21 @@ describe("invalidate", () => {
     oLeaf.setVisible(true);
     expect(fnParentInvalidate.mock.calls).toEqual([[oLeaf]]);
   });
+
+  test("a rendered control under a chain of parents finds the area at its top; a chain in a circle ends with the call stack exhausted", () => {
+    const oArea = new Area() as Bag;
+    oArea.addInvalidatedControl = vi.fn();
+    const aBoxes = Array.from({ length: 150 }, () => new Box() as Bag);
+    oArea.addContent(aBoxes[0]);
+    for (let i = 1; i < aBoxes.length; i++) aBoxes[i - 1].addContent(aBoxes[i]);
+    const oLeaf = new Leaf() as Bag;
+    aBoxes[aBoxes.length - 1].addContent(oLeaf);
+    oLeaf.bOutput = true;
+    oLeaf.invalidate();
+    expect(oArea.addInvalidatedControl.mock.calls).toEqual([[oLeaf]]);
+    aBoxes[0].oParent = oLeaf;
+    expect(() => oLeaf.invalidate()).toThrow(RangeError);
+  });
 });
 
 describe("invalidate with replaced members", () => {
@@ -144,11 +159,13 @@ describe("invalidate with replaced members", () => {
     ["a subclass's area, none", true, "class:getUIArea", null, "box"],
     ["an instance's parent", false, "getParent", "elsewhere", "elsewhere"],
     ["a subclass's parent", false, "class:getParent", "elsewhere", "elsewhere"],
+    ["the parent's own area", true, "parent:getUIArea", "other", "area of other"],
   ])("%s is the one asked", (_s, bOutput, sMember, sAnswer, sExpected) => {
     const e = setUp();
     const vAnswer = sAnswer === "other" ? e.oOther : sAnswer === "elsewhere" ? e.oElsewhere : null;
-    const sName = sMember.replace("class:", "");
+    const sName = sMember.replace(/^\w+:/, "");
     if (sMember.startsWith("class:")) Object.setPrototypeOf(e.oLeaf, Object.assign(Object.create(Object.getPrototypeOf(e.oLeaf)), { [sName]: () => vAnswer }));
+    else if (sMember.startsWith("parent:")) e.oBox[sName] = () => vAnswer;
     else e.oLeaf[sName] = () => vAnswer;
     e.oLeaf.bOutput = bOutput;
     e.oLeaf.invalidate();

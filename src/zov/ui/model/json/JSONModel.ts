@@ -210,6 +210,63 @@ function follow(oNode: any, aWalk: readonly Segment[], iFrom: number, iTo: numbe
   return oNode;
 }
 
+/**
+ * The bindings of index entries, in their order. A loop of its own: the first change after a list
+ * is built checks every new binding, and the engine compiles such a long loop on the spot, with
+ * the rest of the function around it unknown to it, which is then thrown out at every later change.
+ */
+function bindingsOf(aEntries: readonly Entry[]): IndexedBinding[] {
+  const aBindings = new Array<IndexedBinding>(aEntries.length);
+  for (let i = 0; i < aEntries.length; i++) aBindings[i] = aEntries[i].oBinding;
+  return aBindings;
+}
+
+/**
+ * What a write at an absolute path reads of the path: the member's name, the walk to its parent
+ * and to itself, and the canonical texts of the changed walk's prefixes (the index's group keys).
+ */
+interface Change {
+  sProperty: string;
+  aObject: readonly Segment[];
+  aChanged: readonly Segment[];
+  aPrefixes: readonly string[];
+}
+
+function prefixesOf(aWalk: readonly Segment[]): string[] {
+  const aPrefixes = new Array<string>(aWalk.length + 1);
+  let sPrefix = "";
+  aPrefixes[0] = sPrefix;
+  for (let i = 0; i < aWalk.length; i++) aPrefixes[i + 1] = sPrefix += "/" + aWalk[i];
+  return aPrefixes;
+}
+
+// a value written again and again (a field of a form, a row's counter) writes at one path text:
+// its reading is made once, and the write touches one record instead of splitting and joining
+let mChanges = new Map<string, Change>();
+const MAX_CHANGES = 20000;
+
+function changeOfPath(sPath: string): Change {
+  const iSlash = sPath.lastIndexOf("/");
+  const sObjectPath = iSlash > 0 ? sPath.slice(0, iSlash) : "";
+  const sProperty = sPath.slice(iSlash + 1);
+  const aObject = sObjectPath ? pathWalk(sObjectPath) : NO_SEGMENTS;
+  const aChanged = aObject.concat(segmentOf(sProperty));
+  const oChange = { sProperty, aObject, aChanged, aPrefixes: prefixesOf(aChanged) };
+  if (mChanges.size >= MAX_CHANGES) mChanges = new Map();
+  mChanges.set(sPath, oChange);
+  return oChange;
+}
+
+/** The record of the last write read through `mChanges`, whose prefix texts its check takes. */
+let oLastChange: Change | null = null;
+
+/** Whether the walk goes the way of the other one as far as it goes. */
+function isPrefixOf(aWalk: readonly Segment[], aOther: readonly Segment[]): boolean {
+  if (aWalk.length > aOther.length) return false;
+  for (let i = 0; i < aWalk.length; i++) if (aWalk[i] !== aOther[i]) return false;
+  return true;
+}
+
 const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSONModel", {
   metadata: {
     publicMethods: ["loadData", "setData", "getData", "setJSON", "getJSON", "setProperty", "forceNoCache"],
@@ -304,13 +361,12 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       this.checkUpdate();
       return;
     }
-    const aPrefixes: string[] = [""];
-    let sPrefix = "";
-    for (let i = 0; i < aChanged.length; i++) aPrefixes.push((sPrefix += "/" + aChanged[i]));
-    const aEntries = oIndex.candidates(aChanged, aPrefixes, bBelow, () => oRegistry.toList());
-    const aBindings = new Array(aEntries.length);
-    for (let i = 0; i < aEntries.length; i++) aBindings[i] = aEntries[i].oBinding;
-    this._checkBindings(aBindings, undefined, aEntries);
+    // the prefix texts of the last write's record; a walk that stops above the member written (a
+    // list whose length changed) goes the same way as far as it goes
+    const oChange = oLastChange;
+    const aPrefixes = oChange && (oChange.aChanged === aChanged || isPrefixOf(aChanged, oChange.aChanged)) ? oChange.aPrefixes : prefixesOf(aChanged);
+    const aEntries = oIndex.candidates(aChanged, aPrefixes, bBelow, oRegistry);
+    this._checkBindings(bindingsOf(aEntries), undefined, aEntries);
   },
 
   _checkBindings(this: JSONModel, aBindings: ArrayLike<any>, bForceUpdate: boolean | undefined, aEntries: Entry[] | null) {
@@ -327,9 +383,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
         const oRegistry = this._oBindingRegistry;
         const aRest = oIndex.remainder(aEntries, iDone, iLastSeq, () => oRegistry.toList());
         aChecked = aEntries.slice(0, iDone).concat(aRest);
-        const aRestBindings = new Array(aRest.length);
-        for (let i = 0; i < aRest.length; i++) aRestBindings[i] = aRest[i].oBinding;
-        this._checkSteps(aRestBindings, bForceUpdate, -1);
+        this._checkSteps(bindingsOf(aRest), bForceUpdate, -1);
       }
       bThrough = true;
     } finally {
@@ -424,24 +478,38 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
   },
 
   setProperty(this: JSONModel, sPath: string, oValue: unknown, oContext?: unknown) {
-    const iSlash = sPath.lastIndexOf("/");
-    const sObjectPath = iSlash > 0 ? sPath.slice(0, iSlash) : "";
-    const sProperty = sPath.slice(iSlash + 1);
     let oObject: any;
-    if (!sObjectPath) {
-      if (runtime.startsWith(sPath, "/") || !oContext) {
-        oObject = this.oData;
-      } else {
-        oObject = this._getObject(null, oContext);
-      }
+    let sProperty: string;
+    let aChanged: readonly Segment[] | null;
+    if (!oContext && isAbsolute(sPath) && this._getObject === baseGetObject && this._changedWalk === baseChangedWalk && this.isLegacySyntax === baseIsLegacySyntax) {
+      // what the base steps below read of an absolute path without context (`_getObject` of the
+      // parent, `_changedWalk`), read off the path's record: one lookup of the text, where those
+      // split it, look up its parent's walk twice and join the walk's prefixes for the index
+      const oChange = mChanges.get(sPath) || changeOfPath(sPath);
+      const aObject = oChange.aObject;
+      oObject = aObject.length > 0 ? follow(this.oData, aObject, 0, aObject.length) : this.oData;
+      sProperty = oChange.sProperty;
+      aChanged = oChange.aChanged;
+      oLastChange = oChange;
     } else {
-      oObject = this._getObject(sObjectPath, oContext);
+      const iSlash = sPath.lastIndexOf("/");
+      const sObjectPath = iSlash > 0 ? sPath.slice(0, iSlash) : "";
+      sProperty = sPath.slice(iSlash + 1);
+      if (!sObjectPath) {
+        if (runtime.startsWith(sPath, "/") || !oContext) {
+          oObject = this.oData;
+        } else {
+          oObject = this._getObject(null, oContext);
+        }
+      } else {
+        oObject = this._getObject(sObjectPath, oContext);
+      }
+      aChanged = oObject ? this._changedWalk(sPath, sObjectPath, sProperty, oContext) : null;
     }
     if (!oObject) {
       runtime.log.warning("Value not written: no object at the parent of '" + sPath + "'", undefined, "zov.ui.model.json.JSONModel");
       return;
     }
-    let aChanged = this._changedWalk(sPath, sObjectPath, sProperty, oContext);
     let bBelow = false;
     if (typeof oObject === "object") {
       // a value below the member can change only when a record or list was there or comes there
@@ -548,5 +616,10 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
     return follow(follow(this.oData, aStart, 0, aStart.length), aPath, 0, aPath.length);
   },
 }) as JSONModelClass;
+
+/** The base members a write at an absolute path reads in place, to tell them from a subclass's or a model's own. */
+const baseGetObject = JSONModel.prototype._getObject;
+const baseChangedWalk = JSONModel.prototype._changedWalk;
+const baseIsLegacySyntax = JSONModel.prototype.isLegacySyntax;
 
 export default JSONModel;

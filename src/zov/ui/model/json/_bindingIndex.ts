@@ -69,6 +69,22 @@ function needsAlways(oEntry: Entry): boolean {
   return oEntry.bLive && (oEntry.sKey === null || oEntry.bDirty);
 }
 
+/**
+ * Takes those of the entries that need a check at every change into `aFound`, marked. A loop of
+ * its own: after a list is built every new binding stands here once, and the engine compiles a
+ * long loop on the spot, with the rest of its function unknown to it; the lookup that follows,
+ * compiled so, would be thrown out again at every later change.
+ */
+function takeAlways(aAlways: Entry[], aFound: Entry[], iMark: number): void {
+  for (let i = 0; i < aAlways.length; i++) {
+    const oEntry = aAlways[i];
+    if (needsAlways(oEntry) && oEntry.iMark !== iMark) {
+      oEntry.iMark = iMark;
+      aFound.push(oEntry);
+    }
+  }
+}
+
 export class BindingIndex {
   private readonly oHost: IndexHost;
   private mGroups = new Map<string, Entry[]>();
@@ -240,21 +256,14 @@ export class BindingIndex {
   /**
    * The entries to check for a change at the walk `aChanged` (`aPrefixes[j]` the canonical text of its
    * first j segments), in registration order; with `bBelow` also every binding below it (a record or
-   * list was written or replaced there). `fnRegistry` gives the registry's list, walked in place of
+   * list was written or replaced there). `oRegistry` gives the registry's list, walked in place of
    * sorting when most bindings are candidates.
    */
-  candidates(aChanged: readonly Segment[], aPrefixes: string[], bBelow: boolean, fnRegistry: () => IndexedBinding[]): Entry[] {
+  candidates(aChanged: readonly Segment[], aPrefixes: readonly string[], bBelow: boolean, oRegistry: { toList(): IndexedBinding[] }): Entry[] {
     this.dropDeadIfMany();
     const iMark = ++this.iMark;
     const aFound: Entry[] = [];
-    const aAlways = this.aAlways;
-    for (let i = 0; i < aAlways.length; i++) {
-      const oEntry = aAlways[i];
-      if (needsAlways(oEntry) && oEntry.iMark !== iMark) {
-        oEntry.iMark = iMark;
-        aFound.push(oEntry);
-      }
-    }
+    if (this.aAlways.length > 0) takeAlways(this.aAlways, aFound, iMark);
     // the groups whose start lies on the changed path: a binding there depends on the change when
     // its own path and the rest of the changed path agree as far as both go
     for (let j = 0; j <= aChanged.length; j++) {
@@ -290,7 +299,7 @@ export class BindingIndex {
     // registration order among them: sorted while few, else read off the registry in its order
     if (aFound.length * 8 < this.iLive) return aFound.sort(bySeq);
     const aOrdered: Entry[] = [];
-    const aList = fnRegistry();
+    const aList = oRegistry.toList();
     for (let i = 0; i < aList.length; i++) {
       const oEntry = this.entryOf(aList[i]);
       if (oEntry && oEntry.iMark === iMark) aOrdered.push(oEntry);

@@ -63,6 +63,34 @@ describe("setProperty", () => {
     expect(m.getData()).toEqual(oExpected);
   });
 
+  test("an absolute path with empty steps writes where its walk leads, again after the data is replaced, and tells the bindings there", () => {
+    const m = new JSONModel({ a: { b: 0 }, items: [{ n: 0 }] });
+    const aSeen: unknown[] = [];
+    const b = m.bindProperty("/a/b");
+    b.attachChange(() => aSeen.push(b.getValue()));
+    for (const sPath of ["/a//b", "/", "/items/0/", "/a//b"]) m.setProperty(sPath, sPath);
+    expect(m.getData()).toEqual({ a: { b: "/a//b" }, items: [{ n: 0, "": "/items/0/" }], "": "/" });
+    m.setData({ a: { b: 1 } });
+    m.setProperty("/a//b", 2);
+    expect([m.getData(), aSeen]).toEqual([{ a: { b: 2 } }, ["/a//b", 1, 2]]);
+  });
+
+  // an absolute write without context reads its path in place only while these are the model's own
+  test.each(["_getObject", "_changedWalk", "isLegacySyntax"])("an instance's %s is asked by an absolute write", (sMember) => {
+    const m = new JSONModel({ items: [{ name: "a" }] }) as any;
+    const fnBase = m[sMember];
+    const aCalls: unknown[] = [];
+    m[sMember] = function (this: unknown, ...aArgs: unknown[]) {
+      aCalls.push(aArgs);
+      return fnBase.apply(this, aArgs);
+    };
+    const b = m.bindProperty("name", m.getContext("/items/0"));
+    const aSeen: unknown[] = [];
+    b.attachChange(() => aSeen.push(b.getValue()));
+    m.setProperty("/items/0/name", "b");
+    expect([aCalls.length > 0, m.getProperty("/items/0/name"), aSeen]).toEqual([true, "b", ["b"]]);
+  });
+
   test("a missing parent writes nothing, checks no binding and logs a warning", () => {
     captureConsole();
     runtime.log.setLevel(runtime.log.Level.WARNING);
