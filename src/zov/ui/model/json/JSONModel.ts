@@ -240,24 +240,20 @@ function prefixesOf(aWalk: readonly Segment[]): string[] {
   return aPrefixes;
 }
 
-// a value written again and again (a field of a form, a row's counter) writes at one path text:
-// its reading is made once, and the write touches one record instead of splitting and joining
-let mChanges = new Map<string, Change>();
-const MAX_CHANGES = 20000;
-
 function changeOfPath(sPath: string): Change {
   const iSlash = sPath.lastIndexOf("/");
   const sObjectPath = iSlash > 0 ? sPath.slice(0, iSlash) : "";
   const sProperty = sPath.slice(iSlash + 1);
   const aObject = sObjectPath ? pathWalk(sObjectPath) : NO_SEGMENTS;
   const aChanged = aObject.concat(segmentOf(sProperty));
-  const oChange = { sProperty, aObject, aChanged, aPrefixes: prefixesOf(aChanged) };
-  if (mChanges.size >= MAX_CHANGES) mChanges = new Map();
-  mChanges.set(sPath, oChange);
-  return oChange;
+  return { sProperty, aObject, aChanged, aPrefixes: prefixesOf(aChanged) };
 }
 
-/** The record of the last write read through `mChanges`, whose prefix texts its check takes. */
+// a value written again and again (a field of a form, a row's counter) writes at one path text:
+// its reading is made once, and the write touches one record instead of splitting and joining
+const changeOf = memoized(changeOfPath, 20000);
+
+/** The record of the last write read through `changeOf`, whose prefix texts its check takes. */
 let oLastChange: Change | null = null;
 
 /** Whether the walk goes the way of the other one as far as it goes. */
@@ -485,7 +481,7 @@ const JSONModel = (Model as unknown as Extendable).extend("zov.ui.model.json.JSO
       // what the base steps below read of an absolute path without context (`_getObject` of the
       // parent, `_changedWalk`), read off the path's record: one lookup of the text, where those
       // split it, look up its parent's walk twice and join the walk's prefixes for the index
-      const oChange = mChanges.get(sPath) || changeOfPath(sPath);
+      const oChange = changeOf(sPath);
       const aObject = oChange.aObject;
       oObject = aObject.length > 0 ? follow(this.oData, aObject, 0, aObject.length) : this.oData;
       sProperty = oChange.sProperty;
