@@ -1,5 +1,5 @@
 // The request envelope, the trace number and the JSON texts of request bodies: the one sent, complete,
-// and the one written to the technical log, without credentials, PINs, tokens or account numbers.
+// and the one written to the technical log, without credentials, PINs, tokens, card or account numbers.
 
 /** A fresh lower-case version-4 UUID (from `crypto.getRandomValues`: `randomUUID` needs a secure context). */
 export function UUIDv4(): string {
@@ -21,31 +21,78 @@ export function jsonText(body: unknown): string | undefined {
   return JSON.stringify(body);
 }
 
-/** Fields the request log leaves out, at any depth. */
-const SECRET_FIELDS = new Set([
-  "credential",
-  "oldCredential",
-  "newCredential",
-  "cardPin",
-  "walletPIN",
-  "securityNumber",
-  "token",
-  "cardNumber",
-  "accountNumber",
-  "routingNumber",
-]);
+/**
+ * The families of secret field names, matched against the normalised name (lower case, without "_" and
+ * "-"): PINs, card verification and security codes, card, account and routing numbers with their kin,
+ * passwords, passcodes, secrets, credentials, tokens, branch and invitation codes.
+ */
+const SECRET_NAME = new RegExp(
+  [
+    "pin(code|number|no)?$",
+    "^pin(code|number)",
+    "cvv",
+    "cvc",
+    "security(code|number)",
+    "card(number|num|no)",
+    "^pan(number|no)?$",
+    "(account|acct)(number|num|no)",
+    "iban",
+    "routing(number|num|no)",
+    "sortcode",
+    "password",
+    "passwd",
+    "pwd",
+    "pass$",
+    "passcode",
+    "secret",
+    "credentials?$",
+    "tokens?$",
+    "branchcode",
+    "invit(ation|e)code",
+  ].join("|"),
+);
 
-/** Whether a field name holds a secret: a named field, or a name that reads as a password, PIN, passcode or token. */
+/** Whether a field name holds a secret, whatever its case and its "_" or "-" separators. */
 export function isSecretField(name: string): boolean {
-  if (SECRET_FIELDS.has(name)) return true;
-  const lower = name.toLowerCase();
-  return /password|passcode|secret/.test(lower) || /(credential|pin|token)$/.test(lower);
+  return SECRET_NAME.test(name.toLowerCase().replace(/[_-]/g, ""));
 }
 
-/** The JSON text of a body for the log: every secret field left out, at any depth. */
+/** Whether a run of digits passes the Luhn check. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = digits.length - 1, double = false; i >= 0; i--, double = !double) {
+    let d = digits.charCodeAt(i) - 48;
+    if (double && (d *= 2) > 9) d -= 9;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Runs of 13 to 19 digits, single blanks or hyphens between them allowed, not inside a longer run. */
+const DIGIT_RUN = /(?<![\d])\d(?:[ -]?\d){12,18}(?![\d])/g;
+
+/** A text with every run that reads as a card number (13 to 19 digits passing the Luhn check) masked. */
+function maskedCardNumbers(text: string): string {
+  return text.replace(DIGIT_RUN, (run) => {
+    const digits = run.replace(/[ -]/g, "");
+    return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits) ? "****" + digits.slice(-4) : run;
+  });
+}
+
+/**
+ * The JSON text of a body for the log: every secret field left out, at any depth, and every value that
+ * reads as a card number masked wherever it stands (a text holding one, or a whole number of its digits).
+ */
 export function redactedJsonText(body: unknown): string | undefined {
   return JSON.stringify(body, function (this: unknown, key: string, value: unknown) {
-    return key !== "" && !Array.isArray(this) && isSecretField(key) ? undefined : value;
+    if (key !== "" && !Array.isArray(this) && isSecretField(key)) return undefined;
+    if (typeof value === "string") return maskedCardNumbers(value);
+    if (typeof value === "number" && Number.isInteger(value)) {
+      const text = String(value);
+      const masked = maskedCardNumbers(text);
+      return masked === text ? value : masked;
+    }
+    return value;
   });
 }
 
