@@ -305,3 +305,43 @@ describe("grouping", () => {
     expect(cells.map((c) => c.colSpan)).toEqual([oTable._colCount - 1, 1]);
   });
 });
+
+describe("a bound row that cannot be made", () => {
+  // a reply can put a record where a row binds a picture address: that row's rebuild throws, and the
+  // list must still show the rows of the next good data
+  test.each<[string, () => Promise<Bag>]>([
+    [
+      "a standard row binding its icon",
+      async () => {
+        const StandardListItem = (await import("zov/m/StandardListItem")).default as Klass;
+        await import("zov/m/StandardListItemRenderer");
+        return new StandardListItem({ title: "{name}", icon: "{pic}" });
+      },
+    ],
+    [
+      "a custom row holding a picture bound to its address",
+      async () => {
+        const CustomListItem = (await import("zov/m/CustomListItem")).default as Klass;
+        await import("zov/m/CustomListItemRenderer");
+        const Image = (await import("zov/m/Image")).default as Klass;
+        return new CustomListItem({ content: [new Label({ text: "{name}" }), new Image({ src: "{pic}" })] });
+      },
+    ],
+  ])("%s: after a row that throws, good data gives every row", async (_name, makeTemplate) => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as Klass;
+    const oModel = new JSONModel({ rows: [] });
+    const oList = new List("bad");
+    oList.setModel(oModel);
+    oList.bindAggregation("items", { path: "/rows", template: await makeTemplate() });
+    oList.placeAt("content");
+    env.facade.applyChanges();
+    const good = [{ name: "A", pic: "a.png" }, { name: "B", pic: "b.png" }, { name: "C", pic: "c.png" }];
+    expect(() => oModel.setData({ rows: [{ name: "X", pic: { href: "x.png" } }, ...good] })).toThrow(/expected zov\.ui\.core\.URI/);
+    for (let round = 0; round < 2; round++) {
+      oModel.setData({ rows: good.slice() });
+      env.facade.applyChanges();
+      expect(oList.getItems().map((r: Bag) => r.getBindingContext().getProperty("name"))).toEqual(["A", "B", "C"]);
+      expect(oList.getDomRef().querySelectorAll("li.zovMLIB")).toHaveLength(3);
+    }
+  });
+});

@@ -304,6 +304,31 @@ describe("aggregation bindings", () => {
     ]);
   });
 
+  test.each<[string, boolean]>([
+    ["a list", false],
+    ["a tree", true],
+  ])("%s: a child the rebuild could not add is destroyed and left by its parent; the next rebuild is whole", (_name, bTree) => {
+    const made: Bag[] = [];
+    const Node = Field.extend("test.bind.Made" + (bTree ? "Tree" : "List"), {
+      init(this: Bag) {
+        made.push(this);
+      },
+    });
+    const Holder = Field.extend("test.bind.Holder" + (bTree ? "Tree" : "List"), { isTreeBinding: () => bTree });
+    const oModel = new JSONModel({ root: { nodes: [] } });
+    const o = new Holder("h", { models: oModel });
+    o.bindItems({ path: bTree ? "/root" : "/root/nodes", template: new Node("n", { value: "{t}", amount: "{k}" }), parameters: { arrayNames: ["nodes"] } });
+    made.length = 0;
+    expect(() => oModel.setProperty("/root/nodes", [{ t: "a" }, { t: "x", k: "no number" }])).toThrow(/expected int/);
+    const refused = made[1];
+    expect([refused.getId(), refused.bIsDestroyed, refused.getParent()]).toEqual(["n-h-1", true, null]);
+    oModel.setProperty("/root/nodes", [{ t: "a" }, { t: "b" }]);
+    expect(items(o).map((c: Bag) => [c.getId(), c.getValue(), c.getParent() === o])).toEqual([
+      ["n-h-0", "a", true],
+      ["n-h-1", "b", true],
+    ]);
+  });
+
   test("a class's own update method replaces the default rebuild", () => {
     const update = vi.fn();
     const Own = Field.extend("test.bind.Own", { updateItems: update });

@@ -112,13 +112,17 @@ export function installAggregations(proto: ManagedObjectImpl & Bag, ManagedObjec
     return isEmptyValue(vStored) ? -1 : -2;
   };
 
-  /** Adopts a child just stored in a list; when adoption fails the store is undone. */
+  /**
+   * Adopts a child just stored in a list; when adoption fails the store is undone, and a child that the
+   * failed adoption already gave this holder as its parent has none again.
+   */
   function adoptListed(oHolder: ManagedObjectImpl, aList: unknown[], sName: string, oChild: ManagedObjectImpl, bSuppress?: boolean) {
     try {
       oChild.setParent(oHolder, sName, bSuppress);
     } catch (e) {
       const i = aList.lastIndexOf(oChild);
       if (i >= 0) aList.splice(i, 1);
+      if (oChild.oParent === oHolder && !oChild.bIsDestroyed) oChild.setParent(null);
       throw e;
     }
   }

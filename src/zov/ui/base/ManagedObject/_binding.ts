@@ -39,6 +39,21 @@ function isException(e: unknown, sClassName: string): boolean {
   return typeof FN === "function" && e instanceof FN;
 }
 
+/**
+ * A child that a list's rebuild made but could not add (its factory, its context or the adder threw) is
+ * destroyed, so that its id and its clones' ids are free for the next rebuild. One that the adder did
+ * store stays: the next rebuild destroys it with the others. A failure while destroying is logged, so
+ * that the exception of the rebuild is the one that reaches the caller.
+ */
+function dropUnadded(oChild: ManagedObjectImpl | undefined, oHolder: Bag, sName: string): void {
+  if (!oChild || oChild.bIsDestroyed || oHolder.indexOfAggregation(sName, oChild) >= 0) return;
+  try {
+    oChild.destroy();
+  } catch (e) {
+    runtime.log.error("A child that could not be added could not be destroyed: " + oChild.getId(), String(e));
+  }
+}
+
 /** A type given by class name is made with the options and constraints next to it. */
 function resolveType(vType: unknown, oFormatOptions: unknown, oConstraints: unknown): any {
   if (typeof vType !== "string") return vType;
@@ -398,9 +413,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
       const visit = (aContexts: unknown[], oNode: Bag) => {
         for (let i = 0; i < aContexts.length; i++) {
           const oContext = aContexts[i];
-          const oChild = fnFactory(this.getId() + "-" + iCounter++, oContext);
-          oChild.setBindingContext(oContext as object, oInfo.model);
-          oNode[sMutator](oChild);
+          let oChild: ManagedObjectImpl | undefined;
+          try {
+            oChild = fnFactory(this.getId() + "-" + iCounter++, oContext);
+            oChild.setBindingContext(oContext as object, oInfo.model);
+            oNode[sMutator](oChild);
+          } catch (e) {
+            dropUnadded(oChild, oNode, sName);
+            throw e;
+          }
           visit(oBinding.getNodeContexts(oContext), oChild);
         }
       };
@@ -426,9 +447,15 @@ export function installBinding(proto: ManagedObjectImpl & Bag, ManagedObject: Fu
           vGroupKey = vGroup.key;
         }
       }
-      const oChild = fnFactory(sIdStart !== null ? sIdStart + i : this.getId() + "-" + i, oContext);
-      oChild.setBindingContext(oContext, oInfo.model);
-      this[sMutator](oChild);
+      let oChild: ManagedObjectImpl | undefined;
+      try {
+        oChild = fnFactory(sIdStart !== null ? sIdStart + i : this.getId() + "-" + i, oContext);
+        oChild.setBindingContext(oContext, oInfo.model);
+        this[sMutator](oChild);
+      } catch (e) {
+        dropUnadded(oChild, this, sName);
+        throw e;
+      }
     }
   };
 
