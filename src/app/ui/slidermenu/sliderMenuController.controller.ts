@@ -7,6 +7,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { isPasscodeDue, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { selectedProgram } from "../cardPicker/programs";
 import SliderMenuControl from "./SliderMenuControl";
 
 type Bag = Record<string, any>;
@@ -274,9 +275,8 @@ export const sliderMenuDefinition = {
 
   /** Appends the programme chosen in the card picker to the programmes list (no screen calls it). */
   updateOffersWithAddedCard(this: Bag) {
-    const picker = w.cardPickerController;
-    const programme = picker && picker.listData ? picker.listData[w.selectedProgramIndex] : undefined;
-    const name = programme ? programme.programName : undefined;
+    const programme = selectedProgram();
+    const name = programme ? programme.name : undefined;
     this.offersItems.push({ title: name, cardOfferType: name, id: this.offersItems.length });
     this.getShoppingListPref();
   },

@@ -232,6 +232,17 @@ describe("the programmes reload", () => {
     expect(kit.w.userState.HOUSEHOLDING_ENABLED).toBe(expected);
   });
 
+  test("a card added from the picker appends the programme at the chosen index of its programmes, by its name", async () => {
+    const menu = await startMenu({ BRANDTYPE: "multi", LOGGED_IN: true });
+    menu.subscribedProgramAndMembershipDetailsBack(ok([programme("Aster", true), programme("Birch", true)]), 200);
+    kit.w.cardPickerController = { listData: { programs: [{ name: "Alpha", logo: "AAAAAlpha" }, { name: "Beta", logo: "AAAABeta" }] } };
+    kit.w.selectedProgramIndex = 1;
+    menu.updateOffersWithAddedCard();
+    const added = { title: "Beta", cardOfferType: "Beta", id: 2 };
+    expect([menu.offersItems.length, menu.offersItems[2]]).toEqual([3, added]);
+    expect(menu.sliderMenuModel.getData().offersItems[2]).toEqual(added);
+  });
+
   test("the card page opens after the reply only while the latest request asked for it", async () => {
     const menu = await startMenu({ BRANDTYPE: "multi", LOGGED_IN: true });
     const pending: ((reply: Bag, status: number) => void)[] = [];
