@@ -80,6 +80,20 @@ describe("the bridge", () => {
     expect(text.endsWith("\n")).toBe(false);
   });
 
+  test("3000 technical errors in a row reach the file whole and in call order; a log without its writer keeps the newest 1000", async () => {
+    const { page } = await start('{ refuse: ["writer:QuorinPerformanceLog.txt"] }');
+    await page.waitForFunction(() => !!(window as any).technicalLogWriter && !!(window as any).performanceLogFileEntry);
+    await page.evaluate(() => {
+      for (let i = 1; i <= 3000; i++) (window as any).logTechnicalError("Q" + i, "d");
+      for (let i = 1; i <= 1001; i++) (window as any).logPerformanceInfo("P" + i, "d");
+    });
+    const written = async () => ((await readLog(page, "Logs/QuorinTechnicalLog.txt")) as string).split("\n").map((l) => /\[Q(\d+)\]/.exec(l)?.[1]).filter((n) => n !== undefined);
+    await expect.poll(async () => (await written()).length, { timeout: 15000 }).toBe(3000);
+    expect((await written()).map(Number)).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
+    const pooled = await page.evaluate(() => ((window as any).performanceLogPool as any[]).map((e) => e.message));
+    expect([pooled.length, pooled[0], pooled[999]]).toEqual([1000, "P2", "P1001"]);
+  });
+
   test("with the performance writer refused there is one container, the technical log grows, and no trace or user file", async () => {
     const { page, errors } = await start('{ refuse: ["writer:QuorinPerformanceLog.txt"] }');
     await page.evaluate(() => (window as any).logTechnicalError("grows", "d"));

@@ -15,7 +15,10 @@ type LogName = "technical" | "performance" | "trace" | "user";
 
 const COMPONENTS: Record<LogName, string> = { technical: "Technical", performance: "Performance", trace: "Trace", user: "User" };
 
-/** Entries not yet written that a pool keeps; the oldest goes first when it is full. */
+/**
+ * Entries not yet written that a pool keeps while its log has no writer; the oldest goes first when it is
+ * full. A log with a writer keeps every entry until it is written.
+ */
 export const POOL_LIMIT = 1000;
 
 const LEVELS = { NONE: -1, FATAL: 0, ERROR: 1, WARNING: 2, INFO: 3, DEBUG: 4, TRACE: 5 } as const;
@@ -97,8 +100,12 @@ function writeEntry(log: LogName, level: Exclude<LevelName, "NONE">, message?: s
 function addToPool(log: LogName, entry: LogEntry): void {
   const pool = poolOf(log);
   pool.push(entry);
-  if (pool.length > POOL_LIMIT) pool.splice(0, pool.length - POOL_LIMIT);
-  if (!w[globalName(log, "Busy")] && writerOf(log)) processPool(log, "forced");
+  const writer = writerOf(log);
+  if (!writer) {
+    if (pool.length > POOL_LIMIT) pool.splice(0, pool.length - POOL_LIMIT);
+    return;
+  }
+  if (!w[globalName(log, "Busy")]) processPool(log, "forced");
 }
 
 function processPool(log: LogName, _trigger: "forced" | "callback"): void {
