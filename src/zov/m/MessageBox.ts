@@ -91,7 +91,9 @@ const MessageBox: Bag = {
         const sKey = "MSGBOX_" + sAction;
         let sText = MessageBox._rb ? MessageBox._rb.getText(sKey) : sKey;
         if (!sText || sText === sKey) sText = sAction;
-        const oButton = new (Button as any)(buttonId(sId, sAction), { text: sText });
+        const oButton = new (Button as any)(buttonId(sId, sAction));
+        // by the setter: an action text in braces is shown as it is, never read as a binding
+        oButton.setText(sText);
         oButton.attachTap(function () {
           vResult = sAction;
           oDialog.close();

@@ -115,6 +115,22 @@ describe("custom actions that an id cannot hold as they are", () => {
     expect(answers).toEqual([sAction]);
   });
 
+  test("an action in braces is shown and passed back as it is, beside a core model that holds its path", async () => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    env.core.setModel(new JSONModel({ secret: "MODEL-VALUE" }));
+    const answers: unknown[] = [];
+    MB.show("Message", undefined, "T", ["{/secret}"], (s: unknown) => answers.push(s));
+    const { dialog, buttons } = openDialog();
+    expect(buttons).toEqual(["{/secret}", null]);
+    const oButton = env.facade.byId(dialog.getLeftButton());
+    expect(oButton.getDomRef().textContent).toBe("{/secret}");
+    settle();
+    oButton.fireTap();
+    settle();
+    expect(answers).toEqual(["{/secret}"]);
+    env.core.setModel(null);
+  });
+
   test("two equal actions fail with the duplicate-id error and leave the dialog id and the first button's id free", () => {
     expect(() => MB.show("M", undefined, "T", ["Not now", "Not now"], undefined, "dup")).toThrow(/duplicate id 'dup--btn-Not_20_now'/);
     expect([env.facade.byId("dup--btn-Not_20_now"), IM.hasOpenDialog()]).toEqual([undefined, false]);
