@@ -52,12 +52,19 @@ function isConstructor(vValue: unknown): vValue is new (...args: unknown[]) => u
   }
 }
 
+/** Whether the value is a type class: constructible, with `formatValue` and `parseValue` on its prototype. */
+function isTypeClass(vValue: unknown): vValue is new (...args: unknown[]) => unknown {
+  if (!isConstructor(vValue)) return false;
+  const oProto = (vValue as { prototype?: Record<string, unknown> }).prototype;
+  return !!oProto && typeof oProto.formatValue === "function" && typeof oProto.parseValue === "function";
+}
+
 function resolveObjectNotation(oInfo: BindingInfo, oScope: object | undefined): BindingInfo {
   if (typeof oInfo.type === "string") {
     const sType = oInfo.type;
     const FNType = resolveRef(sType, oScope).value;
-    if (!isConstructor(FNType)) {
-      throw new Error("Failed to resolve type '" + sType + "' of the binding: no class of that name is loaded");
+    if (!isTypeClass(FNType)) {
+      throw new Error("Failed to resolve type '" + sType + "' of the binding: no type class of that name is loaded");
     }
     oInfo.type = new FNType(oInfo.formatOptions, oInfo.constraints);
     delete oInfo.formatOptions;

@@ -46,6 +46,8 @@ describe("object notation", () => {
     this.oFormatOptions = oFormatOptions;
     this.oConstraints = oConstraints;
   } as unknown as new (...a: unknown[]) => Bag;
+  // a type class: the parser takes only a class whose prototype formats and parses
+  Object.assign(Type.prototype, { formatValue: (v: unknown) => v, parseValue: (v: unknown) => v });
 
   beforeAll(() => runtime.setObject("test.bp.Type", Type));
 
@@ -79,8 +81,17 @@ describe("object notation", () => {
     expect(() => complexParser("{path:'/n', type:'test.bp.Missing'}")).toThrow("test.bp.Missing");
   });
 
-  test.each([".fmt", ".arrow", ".text"])("a type %s that names a controller's method, an arrow function or a text fails with the parser's error", (sType) => {
-    const oController = { fmt() { return "x"; }, arrow: () => "y", text: "t" };
+  test.each([".fmt", ".fn", ".arrow", ".text"])("a type %s that names a controller's method (shorthand or function), an arrow function or a text fails with the parser's error", (sType) => {
+    const oController = {
+      fmt() {
+        return "x";
+      },
+      fn: function (v: unknown) {
+        return v;
+      },
+      arrow: () => "y",
+      text: "t",
+    };
     expect(() => complexParser("{path:'/a', type:'" + sType + "'}", oController)).toThrow("Failed to resolve type '" + sType + "' of the binding");
   });
 });

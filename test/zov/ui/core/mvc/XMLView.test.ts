@@ -163,6 +163,24 @@ describe("failures", () => {
     expect(() => new env.XMLView(mSettings)).toThrow(sText);
   });
 
+  test("a type naming a controller method written with function fails the parse with the parser's error", async () => {
+    const env = await startViews();
+    const controller = controllerOf(env, {
+      fmt: function (v: unknown) {
+        return v;
+      },
+    });
+    const ManagedObject = env.runtime.getObject("zov.ui.base.ManagedObject") as Bag;
+    const { complexParser } = (await import("zov/ui/base/BindingParser")).default as unknown as Bag;
+    const fnParser = ManagedObject.bindingParser;
+    ManagedObject.bindingParser = complexParser;
+    try {
+      expect(() => make(env, "v", xml(`<Button id="b" text="{path: '/a', type: '.fmt'}"/>`), { controller })).toThrow("Failed to resolve type '.fmt' of the binding");
+    } finally {
+      ManagedObject.bindingParser = fnParser;
+    }
+  });
+
   test("without settings the construction fails before any hook runs", async () => {
     const env = await startViews();
     expect(() => new env.XMLView("x")).toThrow("mSettings must be given");
