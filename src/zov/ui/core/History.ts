@@ -46,19 +46,34 @@ export interface History {
 
 type HistoryClass = ClassOf<History, [sId: string, mSettings?: HistorySettings]>;
 
+/**
+ * The text form of an entry, or undefined where it has none. Stored data may hold entries that are not
+ * texts: they are compared by their text form, and one that has none (a stored {"toString": 1}) matches
+ * nothing.
+ */
+function textOf(vEntry: unknown): string | undefined {
+  try {
+    return String(vEntry);
+  } catch (e) {
+    return undefined;
+  }
+}
+
 /** The entry is not empty, and the typed value is empty or begins it, letter case ignored. */
 function defaultFilter(vEntry: unknown, sValue: unknown): boolean {
   if (!vEntry) return false;
   if (!sValue) return true;
-  // stored data may hold entries that are not texts: they are compared by their text form, and one
-  // that has none (a stored {"toString": 1}) matches nothing
-  let sEntry: string;
-  try {
-    sEntry = String(vEntry);
-  } catch (e) {
-    return false;
-  }
-  return runtime.startsWithIgnoreCase(sEntry, String(sValue));
+  const sEntry = textOf(vEntry);
+  const sTyped = textOf(sValue);
+  return sEntry !== undefined && sTyped !== undefined && runtime.startsWithIgnoreCase(sEntry, sTyped);
+}
+
+/** Whether a stored entry stands for the value: the same, or the same text form. */
+function sameEntry(vEntry: unknown, vValue: unknown): boolean {
+  if (vEntry === vValue) return true;
+  if (vEntry == null || vValue == null) return vEntry == null && vValue == null;
+  const sEntry = textOf(vEntry);
+  return sEntry !== undefined && sEntry === textOf(vValue);
 }
 
 function keep(aHistory: unknown[]): unknown[] {
@@ -112,8 +127,7 @@ proto.get = function (this: History, sValue: unknown) {
 proto.remove = function (this: History, vValue: unknown) {
   const aHistory = this._initHistory();
   for (let i = 0; i < aHistory.length; i++) {
-    // eslint-disable-next-line eqeqeq
-    if (aHistory[i] == vValue) {
+    if (sameEntry(aHistory[i], vValue)) {
       aHistory.splice(i, 1);
       // written at once, so that the removed value does not come back with the next page load
       this._store();

@@ -92,7 +92,7 @@ describe("input history", () => {
   test.each([
     ["an entry without a text form", [{ toString: 1 }, "ab"]],
     ["an entry whose toString and valueOf are texts", ["a", { toString: "x", valueOf: "y" }]],
-  ])("a stored list holding %s: get and add answer with the text entries that match", (_name, aList) => {
+  ])("a stored list holding %s: get, add and remove answer with the text entries that match", (_name, aList) => {
     window.localStorage.setItem(KEY, JSON.stringify(aList));
     const history = new History("search");
     const aTexts = aList.filter((v) => typeof v === "string");
@@ -100,6 +100,9 @@ describe("input history", () => {
     history.add("z");
     expect(history.get("z")).toEqual(["z"]);
     expect(history.get("A")).toEqual(aTexts);
+    history.remove(aTexts[0]);
+    history.remove("gone");
+    expect([history.get("a"), history.get("z")]).toEqual([[], ["z"]]);
   });
 
   test("a custom filter and check function are used", () => {
