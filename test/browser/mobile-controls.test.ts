@@ -205,6 +205,26 @@ describe("Link", () => {
   }
   const state = (page: Page) => page.evaluate(() => ({ pressed: (window as any).pressed, hash: location.hash }));
 
+  test("a width that carries more CSS than a size is not written: its picture is never asked for", async () => {
+    const { page, requests } = await h.open("/test/m/base.html", { viewport: { width: 400, height: 600 } });
+    await ready(page);
+    const widths = await page.evaluate(() => {
+      const w = window as any;
+      const texts = ["1px;background-image:url(/track.gif?link=a)", "1px}a{background:url(/track.gif?link=b)}", "50%"];
+      const links = texts.map((sWidth, i) => new w.zov.m.Link("w" + i, { text: "W", width: sWidth }));
+      links.forEach((l: any) => l.placeAt("content"));
+      w.zov.ui.getCore().applyChanges();
+      return links.map((l: any) => [l.getWidth(), l.getDomRef().getAttribute("style"), getComputedStyle(l.getDomRef()).backgroundImage]);
+    });
+    await page.waitForTimeout(200);
+    expect(widths).toEqual([
+      ["1px;background-image:url(/track.gif?link=a)", null, "none"],
+      ["1px}a{background:url(/track.gif?link=b)}", null, "none"],
+      ["50%", "width:50%", "none"],
+    ]);
+    expect(requests.filter((p) => p.includes("track.gif"))).toEqual([]);
+  });
+
   test("a link in a disabled container renders disabled, and a click neither presses nor follows href", async () => {
     const page = await openLinks(false);
     const attrs = await page.evaluate(() => {

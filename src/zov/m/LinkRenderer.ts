@@ -1,6 +1,7 @@
 // Writes a Link: the anchor with its enabled state, classes, title, address
 // (the inert script address when there is none), target and width.
 import "runtime.encoder";
+import { addSizeStyle } from "zov/ui/core/_styleValues";
 
 const runtime = jQuery.runtime;
 
@@ -28,7 +29,8 @@ const LinkRenderer = {
     if (oLink.getHref()) oRm.writeAttributeEscaped("href", oLink.getHref());
     else oRm.writeAttribute("href", INERT_HREF);
     if (oLink.getTarget()) oRm.writeAttributeEscaped("target", oLink.getTarget());
-    if (oLink.getWidth()) oRm.addStyle("width", oLink.getWidth());
+    // the width is a free text: only a CSS size becomes a style
+    addSizeStyle(oRm, "width", oLink.getWidth(), oLink);
     oRm.writeStyles();
     oRm.write(">");
     if (oLink.getText()) oRm.writeEscaped(oLink.getText());

@@ -25,8 +25,8 @@ function html(oLink: Bag): string {
 describe("rendering", () => {
   test.each<[string, Bag, string]>([
     ["enabled, no address: the inert one", { text: "t" }, '<a id="k" data-zov-ui="k" tabIndex="0" class="zovMLnk"  href="javascript:void(0);">t</a>'],
-    ["disabled, all attributes, markup escaped", { enabled: false, text: "a<b", tooltip: "T&", href: "/x?a=1&b=2", target: "_blank", width: "50" },
-      '<a id="k" data-zov-ui="k" disabled="true" tabIndex="-1" class="zovMLnk zovMLnkDsbl"  title="T&amp;" href="&#x2f;x&#x3f;a&#x3d;1&amp;b&#x3d;2" target="_blank" style="width:50" >a&lt;b</a>'],
+    ["disabled, all attributes, markup escaped", { enabled: false, text: "a<b", tooltip: "T&", href: "/x?a=1&b=2", target: "_blank", width: "50px" },
+      '<a id="k" data-zov-ui="k" disabled="true" tabIndex="-1" class="zovMLnk zovMLnkDsbl"  title="T&amp;" href="&#x2f;x&#x3f;a&#x3d;1&amp;b&#x3d;2" target="_blank" style="width:50px" >a&lt;b</a>'],
     ["invisible", { visible: false }, ""],
   ])("%s", (_name, mSettings, sHtml) => {
     expect(html(new Link("k", mSettings))).toBe(sHtml);
@@ -60,18 +60,29 @@ describe("the width as a style value", () => {
     ['" onmouseover="x=1" x="'],
     ["\" onclick='x' \""],
     ['1px" style="color:red'],
-  ])("the width %j stays inside the one style attribute", (sWidth) => {
+    ["1px;color:red"],
+    ["10px;background:url(javascript:alert(1))"],
+    ["url(x)"],
+    ["1px}a{b:c"],
+    ["expression(1)"],
+    ["calc(100% - 2px)"],
+    ["50"],
+  ])("the width %j is kept by the property but not written, with a warning", (sWidth) => {
+    const iWarnings = env.logged(2).length;
+    const oLink = new Link("kept", { text: "t", width: sWidth });
+    expect(oLink.getWidth()).toBe(sWidth);
+    oLink.destroy();
     const oTemplate = renderedLink(sWidth);
     expect(oTemplate.content.querySelectorAll("*").length).toBe(1);
-    const oLink = oTemplate.content.firstElementChild!;
-    expect([oLink.tagName, oLink.childNodes.length, oLink.textContent]).toEqual(["A", 1, "t"]);
-    expect(oLink.getAttributeNames()).toEqual(["id", "data-zov-ui", "tabindex", "class", "href", "style"]);
-    expect(oLink.getAttribute("style")).toBe("width:" + sWidth);
+    const oElement = oTemplate.content.firstElementChild!;
+    expect([oElement.tagName, oElement.childNodes.length, oElement.textContent]).toEqual(["A", 1, "t"]);
+    expect(oElement.getAttributeNames()).toEqual(["id", "data-zov-ui", "tabindex", "class", "href"]);
+    expect(env.logged(2).slice(iWarnings).filter((s) => s.includes("is not a CSS size"))).toHaveLength(1);
   });
 
-  test.each([["10rem"], ["calc(100% - 2px)"], ["50%"]])("the valid width %s is the link's style width", (sWidth) => {
+  test.each([["10rem"], ["50%"], ["auto"], ["12px"]])("the CSS size %s is the link's style width", (sWidth) => {
     const oLink = renderedLink(sWidth).content.firstElementChild as HTMLElement;
-    expect(oLink.style.width).toBe(sWidth);
+    expect([oLink.getAttribute("style"), oLink.style.width]).toEqual(["width:" + sWidth, sWidth]);
   });
 });
 

@@ -6,6 +6,7 @@
 import EventProvider from "zov/ui/base/EventProvider";
 import "runtime.encoder";
 import { shell } from "./_shell";
+import { CSS_COLOR } from "zov/ui/core/_styleValues";
 
 const runtime = jQuery.runtime;
 
@@ -96,11 +97,6 @@ interface Writer {
   write(...aTexts: unknown[]): Writer;
 }
 
-/**
- * A colour in one of the forms CSS knows (a hex value, a name, an rgb/rgba/hsl/hsla function of numbers).
- * The style attribute is decoded before CSS reads it, so encoding alone would let ";" add declarations.
- */
-const CSS_COLOR = /^(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgba?|hsla?)\([-+0-9.%,\s]*\))$/;
 
 export const BackgroundHelper = {
   /** Adds the background class and, for a colour or image of the app, the styles that replace the theme's. */

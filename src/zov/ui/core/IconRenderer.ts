@@ -3,6 +3,7 @@
 // are set, and the classes.
 import "runtime.encoder";
 import IconPool from "zov/ui/core/IconPool";
+import { addColorStyle } from "zov/ui/core/_styleValues";
 import { isTextMode } from "zov/ui/core/Icon";
 
 const runtime = jQuery.runtime;
@@ -28,9 +29,9 @@ const IconRenderer = {
       oRm.addStyle("height", sHeight);
       oRm.addStyle("line-height", sHeight);
     }
-    // colours are free texts: escaped, so that no value can end the style attribute
-    if (oControl.getColor()) oRm.addStyle("color", runtime.encodeHTML(oControl.getColor()));
-    if (oControl.getBackgroundColor()) oRm.addStyle("background-color", runtime.encodeHTML(oControl.getBackgroundColor()));
+    // colours are free texts: only one CSS colour becomes a style
+    addColorStyle(oRm, "color", oControl.getColor(), oControl);
+    addColorStyle(oRm, "background-color", oControl.getBackgroundColor(), oControl);
     if (oControl.getSize()) oRm.addStyle("font-size", oControl.getSize());
     oRm.writeStyles();
 

@@ -27,7 +27,9 @@ describe("rendering", () => {
     ["a bare built-in name", { src: "accept" }, '<span id="i" data-zov-ui="i" data-zov-ui-icon-content="\ue05b" style="font-family:\'ZOV-icons\'"  class="zovUiIcon" ></span>'],
     ["no glyph, box and size", { src: "zov-icon://nothing", width: "2rem", height: "3px", size: "1em" }, '<span id="i" data-zov-ui="i" style="width:2rem;height:3px;line-height:3px;font-size:1em"  class="zovUiIcon" ></span>'],
     ["a tooltip with markup, colours", { tooltip: 'a<b"', color: "red", backgroundColor: "#fff" }, '<span id="i" data-zov-ui="i" title="a&lt;b&quot;" style="color:red;background-color:&#x23;fff"  class="zovUiIcon" ></span>'],
-    ["a colour that would end the attribute", { color: 'red" onclick="x' }, '<span id="i" data-zov-ui="i" style="color:red&quot;&#x20;onclick&#x3d;&quot;x"  class="zovUiIcon" ></span>'],
+    ["a colour that would end the attribute: not written", { color: 'red" onclick="x' }, '<span id="i" data-zov-ui="i" class="zovUiIcon" ></span>'],
+    ["colours that would add declarations: not written", { color: "red;background:url(x)", backgroundColor: "#fff&#x3b;x:y" }, '<span id="i" data-zov-ui="i" class="zovUiIcon" ></span>'],
+    ["a colour function", { color: "rgba(0, 0, 0, 0.5)" }, '<span id="i" data-zov-ui="i" style="color:rgba&#x28;0,&#x20;0,&#x20;0,&#x20;0.5&#x29;"  class="zovUiIcon" ></span>'],
   ])("%s", (_name, mSettings, sHtml) => {
     expect(html(new Icon("i", mSettings))).toBe(sHtml);
   });
