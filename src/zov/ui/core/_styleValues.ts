@@ -12,7 +12,7 @@ export const CSS_COLOR = /^(?:#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(?:rgba?|hsla?)\([-+0-
 /** The render manager as a renderer holds it. */
 type StyleWriter = Record<string, any>;
 
-function refuse(sName: string, sValue: string, sWhat: string, oControl?: { getId(): string }): void {
+function refuse(sName: string, sValue: string, sWhat: string, oControl?: Record<string, any>): void {
   runtime.log.warning(
     "The " + sName + " '" + sValue + "' is not " + sWhat + " and is not written as a style",
     oControl ? oControl.getId() : "",
@@ -21,7 +21,7 @@ function refuse(sName: string, sValue: string, sWhat: string, oControl?: { getId
 }
 
 /** Adds the style when the text is a CSS size ("auto", "inherit", a number with its unit); warns otherwise. */
-export function addSizeStyle(oRm: StyleWriter, sName: string, sValue: string | null | undefined, oControl?: { getId(): string }): void {
+export function addSizeStyle(oRm: StyleWriter, sName: string, sValue: string | null | undefined, oControl?: Record<string, any>): void {
   if (!sValue) return;
   if ((DataType.getType("zov.ui.core.CSSSize") as { isValid(v: unknown): boolean }).isValid(sValue)) {
     oRm.addStyle(sName, sValue);
@@ -31,7 +31,7 @@ export function addSizeStyle(oRm: StyleWriter, sName: string, sValue: string | n
 }
 
 /** Adds the style when the text is one CSS colour; warns otherwise. */
-export function addColorStyle(oRm: StyleWriter, sName: string, sValue: string | null | undefined, oControl?: { getId(): string }): void {
+export function addColorStyle(oRm: StyleWriter, sName: string, sValue: string | null | undefined, oControl?: Record<string, any>): void {
   if (!sValue) return;
   if (CSS_COLOR.test(sValue)) {
     // written encoded, as the writers of colours have always written them
