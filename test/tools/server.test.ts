@@ -91,7 +91,7 @@ describe("the static server's codings and validators", () => {
       { "If-None-Match": tag, "Accept-Encoding": "br" },
       { "If-None-Match": `"other", W/${tag}` },
       { "If-Modified-Since": first.headers["last-modified"]! },
-    ]) {
+    ] as Record<string, string>[]) {
       const again = await get(base + "a.js", headers);
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
