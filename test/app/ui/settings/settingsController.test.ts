@@ -152,6 +152,23 @@ describe("the entries", () => {
     expect(count()).toBe(2);
   });
 
+  test("the single-brand hub with a household names each of its shown rows in words of its own", async () => {
+    const { server } = context;
+    w.userState.BRANDTYPE = "single";
+    w.userState.HOUSEHOLDING_ENABLED = true;
+    w.subscribedPrograms = [{ programId: 11 }];
+    server.script.getMemberCards = reply(0, { Cards: [LOYALTY] });
+    server.script.getWalletEntriesByCustomer = reply(0, { walletEntries: WALLET });
+    server.script.getHouseholdDetailsForMember = reply(0, { households: [{ householdId: 5 }] });
+    hub().displaySettingsPage();
+    await done();
+    const lists = ["settingsConnectionList", "settingsCardList", "settingsPaymentList", "settingsPreferenceList", "settingsAccountList"];
+    const titles = lists.filter((l) => view().byId(l).getVisible()).flatMap((l) => rows(l).filter((r) => r.getVisible()).map((r) => r.getTitle() as string));
+    expect(titles).toContain(appText("household"));
+    expect(titles).toContain(appText("household_members"));
+    expect(titles.filter((t, i) => titles.indexOf(t) !== i)).toEqual([]);
+  });
+
   test("the household of the first programme returns to the hub; without a programme the general alert and nothing opened", async () => {
     const launch = vi.spyOn(w.ensureController("householdController"), "launchHouseholdPage").mockImplementation(() => undefined);
     w.subscribedPrograms = [{ programId: 11, programName: "Harbour" }, { programId: 12, programName: "Lindwell" }];
