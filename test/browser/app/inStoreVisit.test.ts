@@ -179,3 +179,37 @@ test("the visit's offers: both segments, a coupon action and want refused in dem
   // the technical log's lines of the two refusals go to the console; nothing else does
   expect(consoleErrors.filter((line) => !line.includes(englishText("demo_mode_message")))).toEqual([]);
 });
+
+/** The "No data" rows shown on the visit's page: the lists whose empty state lies on screen. */
+const shownNoDataRows = (page: Page) =>
+  page.evaluate(() =>
+    (Array.from(document.querySelectorAll("#CheckInPageShoppingPage [id$='-listNoData']")) as HTMLElement[]).filter((e) => e.offsetWidth > 0 && e.offsetHeight > 0).map((e) => e.id),
+  );
+
+test("the pick list in scan and check mode and the basket after a scan show no empty offers list; the offers button still shows the offers", async () => {
+  const { page, errors } = await openDemo();
+  await startVisit(page);
+  expect(await shownNoDataRows(page)).toEqual([]);
+
+  // the basket after a scan
+  await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
+  await typeCode(page, "012345678905");
+  await shown(page, "CheckInItemDetailsPage");
+  await tap(page, await centreOf(page, "checkInItemAddButton"));
+  await shown(page, "CheckInPageShoppingPage");
+  await expect.poll(() => visibleRows(page, "cartList").count()).toBe(1);
+  expect(await shownNoDataRows(page)).toEqual([]);
+
+  // the offers view still shows on its footer button
+  await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
+  await expect.poll(() => visibleRows(page, "pickList").count()).toBe(11);
+  expect(await shownNoDataRows(page)).toEqual([]);
+  await tap(page, await centreOf(page, "offer"));
+  await expect.poll(() => page.locator("#checkInShoppingView--offersList li:visible").count()).toBe(3);
+
+  // check mode
+  await page.evaluate(() => (window as any).checkInShoppingController.launchMergedShoppingList("check"));
+  await expect.poll(() => visibleRows(page, "checkedList").count()).toBeGreaterThan(0);
+  expect(await shownNoDataRows(page)).toEqual([]);
+  expect(errors).toEqual([]);
+});

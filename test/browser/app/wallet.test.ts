@@ -7,7 +7,7 @@
 // counts of the first launches of the three pages are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { englishText, enterDemo, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -94,4 +94,28 @@ test("the wallet's cards, a card's front, rewards, turn and barcode, its points 
 
   expect(app.serverRequests()).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.each([
+  ["multi-brand, mobile payment off: no instrument list and no add action", "multiBrandDemoButton", 0],
+  ["single-brand, mobile payment on: its three instruments", "singleBrandDemoButton", 3],
+] as const)("the wallet of the %s", async (_name, entry, instruments) => {
+  const app = await openApp(h);
+  const { page } = app;
+  await enterDemo(page, entry);
+  await page.evaluate(() => (window as any).ensureController("walletController").launchWalletPage());
+  await pageShown(page, "WalletPage", true);
+  const wallet = await page.evaluate(() => {
+    const view = (window as any).app.getPage("WalletPage").getContent()[0];
+    const shown = (e: Element | null) => !!e && (e as HTMLElement).offsetHeight > 0;
+    const list = document.getElementById(view.byId("paymentInstrumentList").getId());
+    return {
+      list: shown(list),
+      rows: list ? Array.from(list.querySelectorAll(".paymentInstrumentRow")).filter(shown).length : 0,
+      noData: shown(document.getElementById(view.byId("paymentInstrumentList").getId() + "-listNoData")),
+      add: shown(document.getElementById(view.byId("walletAddPaymentButton").getId())),
+    };
+  });
+  expect(wallet).toEqual({ list: instruments > 0, rows: instruments, noData: false, add: instruments > 0 });
+  expect(app.errors).toEqual([]);
 });

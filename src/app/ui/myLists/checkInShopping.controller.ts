@@ -148,6 +148,8 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
       estimatedFormattedPrice: "",
       currency: "",
       cartItemCount: 0,
+      // the pick list and the basket share the one model with the offers record: their record hides the offers box
+      inOfferVisible: false,
       inStoreOffersVisible: false,
       wantedOffersVisible: false,
       isCartVisible: false,

@@ -137,6 +137,7 @@ const definition = {
     const mobilePayment = w.userState.MOBILE_PAYMENT_ENABLED === "true";
     this.walletView.byId("walletAddPaymentButton").setVisible(mobilePayment);
     const list = this.walletView.byId("paymentInstrumentList");
+    list.setVisible(mobilePayment);
     // the list's own hook: the backgrounds again after every rendering of the rows
     list.onAfterRendering = () => w.walletController.assignBackground();
     if (mobilePayment) {
