@@ -3,7 +3,8 @@
 // the page's own price text (a point, even where the browser's locale writes a comma), a typed item added
 // and saved, a tick moving its row under the completed items, and the history entry, which has no canned
 // reply; against the local protocol server, the history of three baskets, one without a transaction, and
-// one basket's page. The page opens at log level WARNING, so that a refused navigation would be logged.
+// one basket's page, and at a phone's width a row's total kept apart from its item count. The page opens
+// at log level WARNING, so that a refused navigation would be logged.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
@@ -126,6 +127,57 @@ describe("against the protocol server", () => {
     const posts = server.posts().map((p) => p.operation).filter((o) => o.startsWith("getShopping"));
     expect(posts).toEqual(["getShoppingHistoryBasket", "getShoppingBasketItemsForBasket"]);
     expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("at a phone's width a history row keeps its total apart from the count, which reads as a phrase with the word", async () => {
+    const ok = (fields: object) => ({ body: JSON.stringify({ conversationId: null, Status: { code: 0, value: null }, ...fields }) });
+    server.script.getShoppingHistoryBasket = ok({
+      shoppingHistoryBasket: [
+        { basketId: 1, storeName: "Harbour Market", timestamp: 1774000000000, totalAmount: 101, numberOfItems: 1, currency: "$", txnId: "TX-1" },
+        { basketId: 2, storeName: "Old Town", timestamp: 1774100000000, totalAmount: 909, numberOfItems: 0, currency: "$", txnId: "TX-2" },
+        { basketId: 3, storeName: "Riverside", timestamp: 1774200000000, totalAmount: 202, numberOfItems: 2, currency: "EUR", txnId: "TX-3" },
+      ],
+    });
+    const { page, errors } = await openApp(h, { server });
+    page.setDefaultTimeout(8000);
+    await page.waitForFunction(() => (window as any).app?.getCurrentPage?.() && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+    await page.evaluate(() => {
+      const w = window as any;
+      Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 600000, EXPIRATION: Date.now() + 600000 });
+      w.ensureController("shoppingHistoryController").launchShoppingHistory();
+    });
+    await pageShown(page, "shoppingHistoryPage", true);
+    await expect.poll(() => page.locator("#shoppingHistoryView--shoppingHistoryList li").count()).toBe(3);
+    const rows = await page.evaluate((costs) => {
+      const lis = Array.from(document.querySelectorAll("#shoppingHistoryView--shoppingHistoryList li"));
+      return lis.map((li, i) => {
+        const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
+        const nodes: Text[] = [];
+        while (walker.nextNode()) if ((walker.currentNode as Text).data.trim()) nodes.push(walker.currentNode as Text);
+        const at = nodes.findIndex((n) => n.data.trim() === costs[i]);
+        const cost = nodes[at].parentElement!.getBoundingClientRect();
+        const after = nodes.slice(at + 1);
+        const first = after[0];
+        const digits = /^\s*\d+/.exec(first.data)![0];
+        const range = document.createRange();
+        range.setStart(first, 0);
+        range.setEnd(first, digits.length);
+        const count = range.getBoundingClientRect();
+        const canvas = document.createElement("canvas").getContext("2d")!;
+        const style = getComputedStyle(first.parentElement!);
+        canvas.font = style.font;
+        const blank = canvas.measureText(" ").width;
+        const apart = count.top >= cost.bottom - 1 || count.left - cost.right >= blank;
+        return { apart, phrase: after.map((n) => n.data).join("").trim() };
+      });
+    }, ["$ 1.01", "$ 9.09", "2.02 EUR"]);
+    const word = englishText("items");
+    expect(rows).toEqual([
+      { apart: true, phrase: "1 " + word },
+      { apart: true, phrase: "0 " + word },
+      { apart: true, phrase: "2 " + word },
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -44,6 +44,8 @@ export interface HistoryRow {
   currency?: string | null;
   transactionId?: string | number | null;
   cost?: string;
+  /** the count and the word, one phrase: "2 items" */
+  itemsText?: string;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
@@ -140,6 +142,7 @@ w.zov.ui.controller("app.ui.shoppingHistory.shoppingHistoryController", {
         transactionId: basket.txnId,
       };
       if (present(basket.totalAmount)) row.cost = costText(basket.totalAmount, basket.currency);
+      if (present(basket.numberOfItems)) row.itemsText = basket.numberOfItems + " " + getText("items");
       if (present(row.transactionId)) rows.push(row);
     }
     this.shoppingHistory.historyList = rows;
