@@ -76,6 +76,8 @@ export function createRows(owner: Bag, phase: (name: string) => void = () => und
  * and the given records. Each record goes in as the list of its values under the table's
  * column names, in the table's order (null where it has no such name): the engine takes values
  * by position, so values and columns line up even when the columns changed after the rows.
+ * A text the engine cannot read as a date in a datetime column goes in empty, with an error
+ * that names the column and the text: one bad cell of a reply must not keep the old figures.
  */
 export function dataTable(owner: Bag, records: RowRecord[]): Bag {
   const $CX = (window as unknown as { $CX: Bag }).$CX;
@@ -83,10 +85,24 @@ export function dataTable(owner: Bag, records: RowRecord[]): Bag {
   const columns = owner.getColumns() as Bag[];
   const source: Bag[] = columns.length ? columns : ((owner.getRows()[0]?.getCells() as Bag[] | undefined) ?? []);
   const names: string[] = [];
+  const dates: boolean[] = [];
   for (const column of source) {
     names.push(String(column.getName()));
+    dates.push(column.getType() === "datetime");
     table.addColumn(column.getName(), column.getType());
   }
-  table.addRows(records.map((record) => names.map((name) => (record.has(name) ? record.get(name) : null))));
+  const cell = (record: RowRecord, k: number): unknown => {
+    const name = names[k];
+    const value = record.has(name) ? record.get(name) : null;
+    if (!dates[k] || typeof value !== "string" || value === "") return value;
+    try {
+      $CX.parseDateTime(value);
+      return value;
+    } catch {
+      runtime.log.error("Chart '" + owner.getId() + "': the value '" + value + "' of the column '" + name + "' is not a date the chart can read; the cell stays empty");
+      return null;
+    }
+  };
+  table.addRows(records.map((record) => names.map((_name, k) => cell(record, k))));
   return table;
 }

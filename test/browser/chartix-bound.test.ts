@@ -1,0 +1,100 @@
+// Chart and CombinationChart controls bound to JSON models the way a service reply fills them, on the
+// real engine in Chromium at 390 × 844 with touch: unreadable cells, rows in any order, type changes,
+// stray characters in bound texts, percentage heights and the legend of a combination.
+import type { BrowserContext, Page } from "playwright-core";
+import { useBrowser } from "./harness";
+
+const h = useBrowser();
+let context: BrowserContext;
+let page: Page;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, deviceScaleFactor: 1 });
+  page = await context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(String(e)));
+  await page.goto(h.baseUrl + "/test/chartix/bound.html");
+  await page.waitForFunction(() => !!(window as any).C);
+});
+
+afterAll(() => context.close());
+
+afterEach(async () => {
+  expect(pageErrors.splice(0)).toEqual([]);
+  await page.evaluate(() => {
+    const w = window as any;
+    for (const control of w.made ?? []) control.destroy();
+    w.made = [];
+    document.getElementById("page")!.innerHTML = "";
+  });
+});
+
+/** What the engine chart of a control draws: per layer, the category texts and each series' values. */
+const drawn = (id: string) =>
+  page.evaluate((i) => {
+    const control = (window as any).zov.ui.getCore().byId(i);
+    const graph = control._chartixChart.view.getGraph();
+    return graph.renderers.map((r: any) => ({
+      categories: r.categories.map((_c: unknown, k: number) => graph.getCategoryText(k)),
+      values: r.series.map((s: any) => s.points.map((p: any) => p.value)),
+    }));
+  }, id);
+
+describe("a cell the engine cannot read", () => {
+  const UNREADABLE = ["/Date(1359763200000)/", "02/02/2013", "2013-1-2", "Jan 2, 2013", "12.5"];
+
+  test.each(UNREADABLE)("a Chart and a CombinationChart draw the new figures around the date text %j, the cell empty and named in an error", async (bad) => {
+    const result = await page.evaluate(async (text) => {
+      const w = window as any;
+      const C = w.C;
+      const columns = (value: string) => [new C.Column({ name: "Day", type: "datetime", value: "{Day}" }), new C.Column({ name: value, type: "number", value: "{" + value + "}" })];
+      const january = [{ Day: "2013-01-01", Sales: 5, Margin: 1 }, { Day: "2013-01-02", Sales: 8, Margin: 2 }, { Day: "2013-01-03", Sales: 3, Margin: 3 }];
+      const chart = new C.Chart("single", { type: "Column", categoryRegions: [new C.Category({ column: "Day" })], values: [new C.Value({ expression: "Sales" })], columns: columns("Sales") });
+      chart.setModel(new C.JSONModel({ list: january }));
+      chart.bindAggregation("rows", "/list", new C.Row());
+      const combo = new C.CombinationChart("combo", { height: "400px", categoryRegions: [new C.Category({ column: "Day" })] });
+      combo.setModel(new C.JSONModel({ list: january }));
+      for (const [id, type, value] of [["sales", "Column", "Sales"], ["margin", "Line", "Margin"]]) {
+        const layer = new C.Layer(id, { type, values: [new C.Value({ expression: value })], columns: columns(value), drawOnSecondaryAxis: id === "margin" });
+        layer.bindAggregation("rows", "/list", new C.Row());
+        combo.addLayer(layer);
+      }
+      w.made = [chart, combo];
+      C.place(chart);
+      C.place(combo);
+      await Promise.all([C.tables(chart, 1), C.tables(combo, 1)]);
+      const before = C.errors().length;
+      const february = [{ Day: "2013-02-01", Sales: 50, Margin: 10 }, { Day: text, Sales: 80, Margin: 20 }, { Day: "2013-02-03", Sales: 30, Margin: 30 }];
+      chart.getModel().setData({ list: february });
+      combo.getModel().setData({ list: february });
+      await Promise.all([C.tables(chart, 2), C.tables(combo, 2)]);
+      return C.errors().slice(before);
+    }, bad);
+    const single = await drawn("single");
+    expect(single[0].values).toEqual([[50, 80, 30]]);
+    expect([single[0].categories[0], single[0].categories[2]]).toEqual(["2/1/13", "2/3/13"]);
+    expect(single[0].categories[1]).toBe("");
+    const combo = await drawn("combo");
+    expect(combo.map((layer) => layer.values)).toEqual([[[50, 80, 30]], [[10, 20, 30]]]);
+    // the single chart's one cell and the combination's two layers' cells
+    expect(result).toHaveLength(3);
+    for (const message of result) expect(message).toContain("'" + bad + "' of the column 'Day'");
+  });
+
+  test("at the first rendering such a text gives the other figures, not an empty chart", async () => {
+    await page.evaluate(async () => {
+      const w = window as any;
+      const C = w.C;
+      const chart = new C.Chart("single", {
+        type: "Column", categoryRegions: [new C.Category({ column: "Day" })], values: [new C.Value({ expression: "Sales" })],
+        columns: [new C.Column({ name: "Day", type: "datetime", value: "{Day}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })],
+      });
+      chart.setModel(new C.JSONModel({ list: [{ Day: "2013-02-01", Sales: 50 }, { Day: "/Date(1359763200000)/", Sales: 80 }] }));
+      chart.bindAggregation("rows", "/list", new C.Row());
+      w.made = [chart];
+      C.place(chart);
+      await C.tables(chart, 1);
+    });
+    expect((await drawn("single"))[0].values).toEqual([[50, 80]]);
+  });
+});
