@@ -75,7 +75,7 @@ describe("a cell the engine cannot read", () => {
     expect([single[0].categories[0], single[0].categories[2]]).toEqual(["2/1/13", "2/3/13"]);
     expect(single[0].categories[1]).toBe("");
     const combo = await drawn("combo");
-    expect(combo.map((layer) => layer.values)).toEqual([[[50, 80, 30]], [[10, 20, 30]]]);
+    expect(combo.map((layer: { values: unknown }) => layer.values)).toEqual([[[50, 80, 30]], [[10, 20, 30]]]);
     // the single chart's one cell and the combination's two layers' cells
     expect(result).toHaveLength(3);
     for (const message of result) expect(message).toContain("'" + bad + "' of the column 'Day'");
@@ -96,5 +96,32 @@ describe("a cell the engine cannot read", () => {
       await C.tables(chart, 1);
     });
     expect((await drawn("single"))[0].values).toEqual([[50, 80]]);
+  });
+});
+
+describe("rows in the order a service sends them", () => {
+  test.each([
+    ["grouped by month", [["Jan", "Food", 1], ["Jan", "Drinks", 3], ["Feb", "Food", 2], ["Feb", "Drinks", 4]]],
+    ["sorted by series", [["Jan", "Food", 1], ["Feb", "Food", 2], ["Jan", "Drinks", 3], ["Feb", "Drinks", 4]]],
+  ])("a Chart with a series region bound to records %s draws both months with their four values", async (_name, records) => {
+    const count = await page.evaluate(async (list) => {
+      const w = window as any;
+      const C = w.C;
+      const chart = new C.Chart("single", {
+        type: "Column", categoryRegions: [new C.Category({ column: "Month" })], series: new C.Series({ column: "Kind" }),
+        values: [new C.Value({ expression: "Sales" })], categoryAxis: new C.CategoryAxis(),
+        columns: [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: "Kind", value: "{Kind}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })],
+      });
+      chart.setModel(new C.JSONModel({ list: list.map(([Month, Kind, Sales]: unknown[]) => ({ Month, Kind, Sales })) }));
+      chart.bindAggregation("rows", "/list", new C.Row());
+      w.made = [chart];
+      C.place(chart);
+      await C.tables(chart, 1);
+      return [chart.getNumberOfCategories(), chart._chartixChart.getNumberOfVisibleCategories()];
+    }, records);
+    expect(count).toEqual([2, 2]);
+    const [layer] = await drawn("single");
+    expect(layer.categories).toEqual(["Jan", "Feb"]);
+    expect(layer.values.flat().sort()).toEqual([1, 2, 3, 4]);
   });
 });

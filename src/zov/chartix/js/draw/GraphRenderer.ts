@@ -6,6 +6,7 @@ import { log } from "../core/log";
 import { state } from "../core/state";
 import { KeyedTable } from "../core/KeyedTable";
 import { format } from "../core/format";
+import { categoryKey } from "../core/categoryKey";
 import { AxisDataType, type AxisRenderer, type HierarchyNode, type PlotRect } from "./AxisBase";
 import { CategoryHierarchy } from "./CategoryHierarchy";
 import { CategoryScale } from "./CategoryScale";
@@ -65,15 +66,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
 const GROW_STEPS = 7;
 const GROW_INTERVAL = 10;
 
-/**
- * The key a category value is indexed by: texts and numbers by their text, a date by its time
- * value, null and absent values under one key of their own (no text starts with a NUL).
- */
-export function categoryKey(value: unknown): string {
-  if (value === null || value === undefined) return "\u0000none";
-  if (value instanceof Date) return "\u0000date " + value.getTime();
-  return String(value);
-}
+export { categoryKey };
 
 export abstract class GraphRenderer implements AxisRenderer {
   static readonly TITLE_FONT_FACTOR = 1.6;

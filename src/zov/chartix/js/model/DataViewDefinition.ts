@@ -8,7 +8,8 @@ import { ChartElement } from "./ChartElement";
 import { RowGroup } from "./regions";
 import { ColumnType, GroupBreak, TableData, type Cell, type Row } from "./TableData";
 import { expressions } from "./expressions";
-import { buildGroups, partialSort, sort } from "./rows";
+import { categoryKey } from "../core/categoryKey";
+import { buildGroups, gatherRows, partialSort, sort } from "./rows";
 
 const DEFINITION_KEYWORDS = keywords(
   "background", "canvas", "detail", "footer", "foreground", "graph", "group", "header", "style", "summary", "table",
@@ -191,8 +192,7 @@ export class DataViewDefinition extends ModelNode {
       for (const group of groups) {
         const here = keyAt(group, row);
         const next = keyAt(group, row + 1);
-        const same = isDate(here) && isDate(next) ? here.getTime() === next.getTime() : here === next;
-        if (same) continue;
+        if (categoryKey(here) === categoryKey(next)) continue;
         let mark = table.getGroupBreak(rows[row]);
         if (!mark) table.setGroupBreak(rows[row], (mark = new GroupBreak()));
         mark.trailer = group.trailer;
@@ -258,6 +258,9 @@ export class DataViewDefinition extends ModelNode {
         } else if (order === "p") {
           const first = layer.getCategoryColumn(0);
           if (first !== undefined && table.findColumn(first)) partialSort(columns, table);
+        } else if (order === "n" && layer.getSeriesExpression()) {
+          // the series region takes one group per category: a category that comes back later joins it
+          gatherRows(columns, table);
         }
       }
       if (layer.getSeriesExpression()) buildGroups(this, columns, table);

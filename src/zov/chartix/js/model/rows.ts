@@ -2,6 +2,7 @@
 // sort, the category sort orders and the group-break helpers.
 import { log } from "../core/log";
 import { isDate } from "../core/format";
+import { categoryKey } from "../core/categoryKey";
 import { Band } from "./bands";
 import { RowGroup } from "./regions";
 import { expressions } from "./expressions";
@@ -54,10 +55,6 @@ export function sort(text: string, table: TableData): void {
   });
 }
 
-function rankKey(value: Cell): unknown {
-  return isDate(value) ? "\u0000date:" + value.getTime() : value;
-}
-
 /** Keeps the categories of the first column in the order they first appear, gathering each one's rows. */
 export function partialSort(columns: string[], table: TableData): void {
   const pairs = parseSortText(columns.map((c) => c + " a").join(" "), table);
@@ -65,11 +62,11 @@ export function partialSort(columns: string[], table: TableData): void {
   const first = pairs[0].column;
   const ranks = new Map<unknown, number>();
   for (const row of table.rows) {
-    const key = rankKey(row[first]);
+    const key = categoryKey(row[first]);
     if (!ranks.has(key)) ranks.set(key, ranks.size);
   }
   table.rows.sort((x, y) => {
-    const byRank = ranks.get(rankKey(x[first]))! - ranks.get(rankKey(y[first]))!;
+    const byRank = ranks.get(categoryKey(x[first]))! - ranks.get(categoryKey(y[first]))!;
     if (byRank !== 0) return byRank;
     for (let i = 1; i < pairs.length; i++) {
       const order = compareCells(x[pairs[i].column], y[pairs[i].column]);
@@ -77,6 +74,34 @@ export function partialSort(columns: string[], table: TableData): void {
     }
     return 0;
   });
+}
+
+/**
+ * Gathers the rows of each category where the category first appears, keeping the order of the
+ * rest: level by level, rows go by the first appearance of their category value (under its
+ * `categoryKey`), so a category that comes back later joins its group. A stable sort.
+ */
+export function gatherRows(columns: string[], table: TableData): void {
+  const pairs = parseSortText(columns.map((c) => c + " n").join(" "), table);
+  const rows = table.rows;
+  if (!pairs.length || !rows) return;
+  const ranks = pairs.map(({ column }) => {
+    const rank = new Map<string, number>();
+    for (const row of rows) {
+      const key = categoryKey(row[column]);
+      if (!rank.has(key)) rank.set(key, rank.size);
+    }
+    return rank;
+  });
+  const keyed = rows.map((row, position) => ({ row, position, ranks: pairs.map(({ column }, level) => ranks[level].get(categoryKey(row[column]))!) }));
+  keyed.sort((x, y) => {
+    for (let level = 0; level < pairs.length; level++) {
+      const order = x.ranks[level] - y.ranks[level];
+      if (order !== 0) return order;
+    }
+    return x.position - y.position;
+  });
+  for (let i = 0; i < keyed.length; i++) rows[i] = keyed[i].row;
 }
 
 const PARTIAL_IN_LEVEL =

@@ -2,6 +2,7 @@
 // count, the zooming levels, the table view's own data and the pending change that
 // each refresh applies before it draws.
 import { format } from "../core/format";
+import { categoryKey } from "../core/categoryKey";
 import { ColumnType, TableData, type Row } from "../model/TableData";
 import { DataTable } from "../model/DataTable";
 import { applySortOrder, buildGroups } from "../model/rows";
@@ -126,8 +127,7 @@ export function buildCategoryRows(view: FullView): void {
   const consider = (row: number) => {
     if (depth === 1 && !numeric) {
       data.currentRow = row;
-      const value = evaluate(categoryExpression);
-      const key = value instanceof Date ? "date:" + value.getTime() : value;
+      const key = categoryKey(evaluate(categoryExpression));
       if (seen.has(key)) {
         duplicates.push(row);
         return;

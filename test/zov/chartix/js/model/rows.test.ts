@@ -81,12 +81,12 @@ describe("applySortOrder", () => {
     expect(table.sortOrder).toEqual(["d", "a", "n"]);
   });
 
-  test("all n on two levels becomes the single code n, and the rows stay as they came", () => {
+  test("all n on two levels becomes the single code n; with a series region a category that comes back later joins its first rows", () => {
     const { definition: d, table } = definition(categories("none", "none") + `<Series Column="Year"/>`, [["c0", "string"], ["c1", "string"], ["Year", "number"]], [["b", "y", 1], ["a", "x", 2], ["b", "x", 3]]);
     applySortOrder(d);
     expect(table.sortOrder).toBe("n");
     d.prepareRows(["c0", "c1"], "Year");
-    expect(table.rows!.map((r) => r[2])).toEqual([1, 2, 3]);
+    expect(table.rows!.map((r) => r[2])).toEqual([1, 3, 2]);
   });
 });
 

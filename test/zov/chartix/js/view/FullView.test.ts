@@ -256,6 +256,50 @@ describe("the data window", () => {
     expect([view.getCategoryRowCount(), table.getNumberOfRows()]).toEqual([2, 3]);
   });
 
+  const A = undefined;
+  const SERIES_COLUMNS: [string, string][] = [["c", "string"], ["s", "string"], ["v", "number"]];
+  const withSeries = (order: string) =>
+    `<Chart ChartType="column" Query="q"><Category Column="c"${order ? ` SortOrder="${order}"` : ""}/><Series Column="s"/><Values><Value Expression="v"/></Values></Chart>`;
+  const withoutSeries = (order: string) =>
+    `<Chart ChartType="column" Query="q"><Category Column="c"${order ? ` SortOrder="${order}"` : ""}/><Values><Value Expression="v"/></Values></Chart>`;
+  /** The counted and the drawn categories, and each drawn value with its category text and series name. */
+  const drawnValues = (chart: ReturnType<typeof fullChart>["chart"], graph: ReturnType<typeof fullChart>["graph"]) => {
+    const renderer = graph.renderers[0];
+    const values = renderer.series.flatMap((s) => s.points.map((p, k) => [graph.getCategoryText(k), s.name, p.value]).filter((v) => v[2] !== null && v[2] !== undefined));
+    return { count: chart.getNumberOfCategories(), drawn: graph.getCategoryCount(), values: values.sort((x, y) => String(x).localeCompare(String(y))) };
+  };
+
+  test.each([
+    ["rows sorted by series", [["x", "A", 1], ["y", "A", 2], ["x", "B", 3]], ["x", "y"], [["x", "A", 1], ["x", "B", 3], ["y", "A", 2]]],
+    ["a null series after a text one", [["x", "A", 1], ["y", "A", 2], ["x", null, 3]], ["x", "y"], [["x", "", 3], ["x", "A", 1], ["y", "A", 2]]],
+    ["a month sent again later", [["Jan", "Food", 1], ["Feb", "Food", 2], ["Jan", "Drinks", 3], ["Feb", "Drinks", 4]], ["Jan", "Feb"],
+      [["Feb", "Drinks", 4], ["Feb", "Food", 2], ["Jan", "Drinks", 3], ["Jan", "Food", 1]]],
+    ["null and absent categories of two series", [["x", "a", 1], ["y", "b", 2], [null, "a", 3], [A, "b", 4]], ["x", "y", ""],
+      [["", "a", 3], ["", "b", 4], ["x", "a", 1], ["y", "b", 2]]],
+  ])("unsorted categories with a series region: %s join their category, each value drawn once", (_name, rows, categories, values) => {
+    const { chart, graph } = fullChart(withSeries("none"), hostTable(rows as unknown[][], SERIES_COLUMNS));
+    const result = drawnValues(chart, graph);
+    expect(result).toEqual({ count: categories.length, drawn: categories.length, values });
+    expect(Array.from({ length: categories.length }, (_, k) => graph.getCategoryText(k))).toEqual(categories);
+  });
+
+  test.each([
+    ["without a series region: x, null and absent", withoutSeries, [["x", 1], [null, 3], [A, 4]], [["", "", 3], ["x", "", 1]]],
+    ["a series region: null and absent under x's series", withSeries, [["x", "a", 1], [A, "a", 3], [null, "b", 4]], [["", "a", 3], ["", "b", 4], ["x", "a", 1]]],
+    ["a series region: null, absent and a row with no cells", withSeries, [["x", "a", 1], ["y", "b", 2], [null, "a", 3], [A, "b", 4], [A, A, A]],
+      [["", "a", 3], ["", "b", 4], ["x", "a", 1], ["y", "b", 2]]],
+    ["a series region: a null category of one series between two of another", withSeries, [["y", "a", 1], [null, "b", 2], [null, "b", 3], ["y", "a", 5]],
+      [["", "b", 3], ["y", "a", 5]]],
+  ])("null and absent categories are one category in every order, %s", (_name, text, rows, values) => {
+    for (const order of ["", "none", "ascending", "descending", "partial"]) {
+      document.body.innerHTML = '<div id="c" style="height: 400px"></div>';
+      const columns: [string, string][] = rows[0].length === 2 ? [["c", "string"], ["v", "number"]] : SERIES_COLUMNS;
+      const { chart, graph } = fullChart(text(order), hostTable(rows as unknown[][], columns));
+      const result = drawnValues(chart, graph);
+      expect({ order, ...result }).toEqual({ order, count: new Set(values.map((v) => v[0])).size, drawn: new Set(values.map((v) => v[0])).size, values });
+    }
+  });
+
   test("setDataTable starts the window at 0 and regroups the new rows at the next refresh", () => {
     const { chart, view } = fullChart(COLUMN, hostTable(categories(30)));
     view.getChartElement().setStartIndex(5);
