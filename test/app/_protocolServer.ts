@@ -1,7 +1,7 @@
 // The app's one fake server: a local server of the smartphone protocol, on Node's `http` only. It listens
 // on 127.0.0.1 with a random port, takes POST "/ferrant/rest/smartphone/" + operation (with the remember-me
 // query when set), records every request (method, path, query, raw headers, raw body, cookies) and answers
-// per operation from a script: a status and status text, a body, a Set-Cookie header, a delay, or no
+// per operation from a script: a status and status text, a body, a Set-Cookie header and further headers, a delay, or no
 // answer at all (it records when the client closes the connection). It answers CORS preflights with the
 // request's own Origin, and every reply to a request with an Origin carries that Origin and credentials.
 import http from "node:http";
@@ -17,6 +17,8 @@ export interface ScriptedAnswer {
   statusText?: string;
   body?: string;
   setCookie?: string;
+  /** further headers of the answer (a redirect's Location) */
+  headers?: Record<string, string>;
   /** ms before the answer */
   delay?: number;
   /** never answer: the connection stays open until the client closes it */
@@ -95,6 +97,7 @@ export async function startProtocolServer(): Promise<ProtocolServer> {
         if (res.destroyed) return;
         const headers: Record<string, string> = { ...corsHeaders, "Content-Type": "application/json; charset=utf-8" };
         if (answer.setCookie) headers["Set-Cookie"] = answer.setCookie;
+        Object.assign(headers, answer.headers);
         res.writeHead(answer.status || 200, answer.statusText || undefined, headers);
         res.end(answer.body !== undefined ? answer.body : DEFAULT_REPLY);
       };

@@ -45,6 +45,55 @@ export interface ServerAddress {
   PORT?: string;
 }
 
+/** The path of the server's operations below its origin. */
+export const SERVER_PATH = "/ferrant/rest/smartphone";
+
+/**
+ * A host the server address may name: a host name or IPv4 address, or an IPv6 address in brackets. It holds
+ * no scheme, path, query, fragment, user part, port, blank or control character ("/", "\\", "?", "#", "@",
+ * ":" outside brackets, "%").
+ */
+const CLEAN_HOST = /^(?:\[[0-9A-Fa-f:.]+\]|[^\x00-\x20\x7f/\\?#@:[\]%]+)$/;
+
+/** Whether the text is a scheme the server is spoken to over ("http" or "https", in any case). */
+export function isServerScheme(scheme: unknown): boolean {
+  return typeof scheme === "string" && /^https?$/i.test(scheme);
+}
+
+/** Whether the text is a clean host of a server address (see `CLEAN_HOST`). */
+export function isServerHost(host: unknown): boolean {
+  return typeof host === "string" && CLEAN_HOST.test(host);
+}
+
+/** Whether a port counts as not set: the empty text, absent, or the text "null". */
+export function isNoPort(port: unknown): boolean {
+  return port === undefined || port === null || port === "" || port === "null";
+}
+
+/** Whether the text is a port: digits only, 1 to 65535. */
+export function isServerPort(port: unknown): boolean {
+  return typeof port === "string" && /^\d{1,5}$/.test(port) && Number(port) >= 1 && Number(port) <= 65535;
+}
+
+/**
+ * The server's base address from a scheme, a host and a port: the scheme in lower case, "://", the host,
+ * ":" and the port when one is set, then the operations' path. Undefined when the parts make no address
+ * that may be sent: a scheme other than http or https, a host that is not clean, a port that is not digits.
+ */
+export function serverBaseAddress(address: ServerAddress): string | undefined {
+  const { PROTOCOL: scheme, IPADDRESS: host, PORT: port } = address;
+  if (!isServerScheme(scheme) || !isServerHost(host) || !(isNoPort(port) || isServerPort(port))) return undefined;
+  const origin = scheme!.toLowerCase() + "://" + host + (isNoPort(port) ? "" : ":" + port);
+  try {
+    // the platform's own reading must name the same origin (a host it refuses, "1.2.3.300", gives none)
+    const parsed = new URL(origin + SERVER_PATH);
+    if (parsed.origin === "null" || parsed.pathname !== SERVER_PATH) return undefined;
+  } catch (e) {
+    return undefined;
+  }
+  return origin + SERVER_PATH;
+}
+
 function pageStorage(): Storage | undefined {
   try {
     return window.localStorage || undefined;

@@ -4,7 +4,7 @@
 // here: the busy dialog closed, an entry in the technical log and, unless the request runs in the
 // background, an alert. The request builders of the server operations are private parts of this module,
 // one per group of operations, each handing its body to `post`.
-import { ensureController } from "../common/globals";
+import { ensureController, serverBaseAddress } from "../common/globals";
 import { logTechnicalError, logTechnicalFatal, logTechnicalInfo } from "../common/logFiles";
 import { getNativeShell } from "../common/nativeShell";
 import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from "./SmartphoneService/_envelope";
@@ -81,22 +81,38 @@ const FIXED_HEADERS: [string, string][] = [
   ["cache-Control", "no-cache, must-revalidate"],
 ];
 
-/** The server address by the rule of the stored values: no port part when the port is empty, absent or "null". */
+/**
+ * The server address by the rule of the stored values: no port part when the port is empty, absent or
+ * "null"; the empty text when the values make no address that may be sent (a scheme other than http or
+ * https, a host holding anything but the host, a port of anything but digits), so that nothing is sent.
+ */
 function serverAddress(): string {
   const state = w.userState as UserState;
-  const port = state.PORT;
-  const hasPort = port !== undefined && port !== null && port !== "" && port !== "null";
-  return state.PROTOCOL + "://" + state.IPADDRESS + (hasPort ? ":" + port : "") + PATH;
+  return serverBaseAddress({ PROTOCOL: state.PROTOCOL, IPADDRESS: state.IPADDRESS, PORT: state.PORT }) || "";
 }
 
-/** Whether the address names no host: "https:///ferrant/..." would be read as the host "ferrant". */
-function hasNoHost(address: string): boolean {
-  return /^[^:/?#]*:\/\/(?=[/:?#]|$)/.test(address);
+/** Whether the address may be sent: an absolute http or https address with a host, nothing the page would resolve. */
+function isSendable(address: string): boolean {
+  return /^https?:\/\/[^/:?#]/i.test(address);
+}
+
+/**
+ * Whether a completed exchange was answered from the address it was sent to: a reply that reached the
+ * client from another origin (the platform followed a redirect) is no answer of the server set.
+ */
+function answeredByServer(xhr: XMLHttpRequest, address: string): boolean {
+  const answered = xhr.responseURL;
+  if (!answered) return true;
+  try {
+    return new URL(answered).origin === new URL(address).origin;
+  } catch (e) {
+    return false;
+  }
 }
 
 /** Opens and sends a POST with the fixed headers (and the authorization header when given); false when it cannot be sent. */
 function open(xhr: XMLHttpRequest, address: string, text: string | undefined, authorization?: string): boolean {
-  if (hasNoHost(address)) return false;
+  if (!isSendable(address)) return false;
   try {
     xhr.open("POST", address, true);
   } catch (e) {
@@ -206,7 +222,7 @@ const service = {
       done = true;
       clearTimeout(timer);
       measure();
-      const reply = xhr.status === 200 ? parseReply(xhr) : undefined;
+      const reply = xhr.status === 200 && answeredByServer(xhr, address) ? parseReply(xhr) : undefined;
       if (reply) {
         state.EXPIRATION = Date.now() + state.SESSION_TIMEOUT - 5;
         if (callback) callback(reply, 200);
@@ -243,6 +259,7 @@ const service = {
   ping(body: unknown, callback?: ReplyCallback, homeScreen?: boolean): void {
     const start = Date.now();
     const key = "ping" + start;
+    const address = service.url + "/ping";
     const xhr = service.createXmlHttpRequest();
     const timer = setTimeout(
       () => {
@@ -265,7 +282,7 @@ const service = {
       homeScreen ? service.HOME_PING_TIMEOUT_INTERVAL : service.PING_TIMEOUT_INTERVAL,
     );
     xhr.onreadystatechange = () => {
-      if (xhr.readyState !== 4 || service.timedOutRequests.indexOf(key) >= 0 || xhr.status !== 200) return;
+      if (xhr.readyState !== 4 || service.timedOutRequests.indexOf(key) >= 0 || xhr.status !== 200 || !answeredByServer(xhr, address)) return;
       const reply = parseReply(xhr);
       if (!reply) return;
       clearTimeout(timer);
@@ -274,7 +291,7 @@ const service = {
     // an aborted ping is over, as an aborted request is: its time-out reports nothing
     xhr.onabort = () => clearTimeout(timer);
     // an address that cannot be sent sends nothing: the timer runs as for a server that never answers
-    open(xhr, service.url + "/ping", jsonText(body));
+    open(xhr, address, jsonText(body));
   },
 
   /** Seconds since the last successful reply (plus 0.005), or since the epoch while nobody is logged in. */

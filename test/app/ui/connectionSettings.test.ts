@@ -138,18 +138,55 @@ describe("the server settings", () => {
     expect(s.currentId()).toBe("ConnectionSettingsPage");
   });
 
-  test("a host with a blank is stored as typed: no exception, still disconnected, and the home page is asked", async () => {
+  // what is typed on the page: trimmed, the scheme in lower case, and any scheme, host or port that would
+  // send the requests anywhere but to the server named is refused (nothing stored, nothing sent)
+  const P = "{port}";
+  test.each<[string, [string, string, string], [string, string, string] | "refused"]>([
+    ["a scheme with the blank a keyboard adds", ["http ", "127.0.0.1", P], ["http", "127.0.0.1", P]],
+    ["blanks around every part", [" HTTP ", " 127.0.0.1 ", " " + P + " "], ["http", "127.0.0.1", P]],
+    ["a scheme in capitals", ["HTTP", "127.0.0.1", P], ["http", "127.0.0.1", P]],
+    ["https with a blank", ["https ", "h", ""], ["https", "h", ""]],
+    ["an empty scheme beside a host", ["", "127.0.0.1", P], "refused"],
+    ["another scheme", ["javascript", "127.0.0.1", P], "refused"],
+    ["a host holding a scheme", ["http", "http://127.0.0.1", P], "refused"],
+    ["a host with a path and fragment", ["http", "127.0.0.1/other#", P], "refused"],
+    ["a host with a query mark", ["http", "127.0.0.1?", P], "refused"],
+    ["a host with a user part", ["http", "user@127.0.0.1", P], "refused"],
+    ["a host with a fragment mark", ["http", "127.0.0.1#", P], "refused"],
+    ["a host with a path and query", ["http", "127.0.0.1/x?", P], "refused"],
+    ["a host after a user part", ["http", "a@127.0.0.1", P], "refused"],
+    ["a host with a port of its own", ["http", "127.0.0.1:99999", ""], "refused"],
+    ["a host with a blank", ["https", "exa mple", ""], "refused"],
+    ["a port out of range", ["http", "127.0.0.1", "99999"], "refused"],
+    ["a port with letters", ["http", "127.0.0.1", "80a"], "refused"],
+  ])("typed %s", async (_name, typed, outcome) => {
     s.S.HOME_PING_TIMEOUT_INTERVAL = 100;
     s.S.PING_TIMEOUT_INTERVAL = 100;
+    const port = String(context.server.port);
+    const fill = (v: string) => v.replace(P, port);
     const home = vi.spyOn(s.home, "launchAnonymousHomePage");
     open();
     home.mockClear();
-    Object.assign(w.connectSettingsModel.getData(), { protocol: "https", ip: "exa mple", port: "" });
-    expect(() => w.connectSettingsController.onDonePressed()).not.toThrow();
-    expect(localStorage.getItem("ipaddress")).toBe("exa mple");
+    const before = { ...w.userState };
+    const opened = s.made.length;
+    Object.assign(w.connectSettingsModel.getData(), { protocol: fill(typed[0]), ip: fill(typed[1]), port: fill(typed[2]) });
+    w.connectSettingsController.onDonePressed();
+    const stored = [localStorage.getItem("protocol"), localStorage.getItem("ipaddress"), localStorage.getItem("port")];
+    if (outcome === "refused") {
+      expect(s.alerts()).toEqual([appText("pre_call_not_connected")]);
+      expect(stored).toEqual([null, null, null]);
+      expect([w.userState.PROTOCOL, w.userState.IPADDRESS, w.userState.PORT]).toEqual([before.PROTOCOL, before.IPADDRESS, before.PORT]);
+      expect(home).not.toHaveBeenCalled();
+      await new Promise((r) => setTimeout(r, 150));
+      expect([s.made.length - opened, context.server.requests.length]).toEqual([0, 0]);
+      return;
+    }
+    const [scheme, host, p] = outcome.map(fill);
+    expect(stored).toEqual([scheme, host, p]);
+    expect(w.connectSettingsModel.getData()).toMatchObject({ protocol: scheme, ip: host, port: p });
+    expect(s.S.url).toBe(scheme + "://" + host + (p ? ":" + p : "") + "/ferrant/rest/smartphone");
     expect(home).toHaveBeenCalledTimes(1);
-    await settle(() => w.homeController.modelData.notConnectedToServer === true, 200);
-    expect(w.connectSettingsModel.getData().connectionStatus).toBe(appText("disconnected"));
+    if (host === "127.0.0.1") await settle(() => context.server.posts().some((r) => r.operation === "ping"), 0);
   });
 
   test("a settings ping reply sets the status and its colour, and one timer pings again every 10 s", () => {

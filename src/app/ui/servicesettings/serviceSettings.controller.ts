@@ -1,11 +1,12 @@
 // The server settings page: protocol, host and port of the server, kept in the page's storage so that
 // they outlast the run, the backend client's address rebuilt from them, a connection test by ping and a
-// fresh start of the home page with the server's configuration. What is typed is stored and used as it
-// is: an address that cannot be opened ends, like an unreachable server, as a request without answer.
+// fresh start of the home page with the server's configuration. What is typed is trimmed; an address that
+// names another scheme than http or https, a host with more than the host in it, or a port of anything but
+// digits is refused with an alert and neither stored nor used.
 import Button from "zov/m/Button";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { readServerAddress, writeServerAddress } from "../../common/globals";
+import { isNoPort, isServerHost, isServerPort, isServerScheme, readServerAddress, writeServerAddress } from "../../common/globals";
 import { getNativeShell } from "../../common/nativeShell";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -25,6 +26,18 @@ function storedHost(): string | undefined {
 
 /** The text a port is stored and used as: an absent port is the text "null", which counts as no port. */
 const portText = (port: unknown): string => (port === undefined || port === null ? "null" : String(port));
+
+/** A typed value without the blanks around it (a phone keyboard adds one after a word); absent stays absent. */
+const trimmed = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value).trim());
+
+/**
+ * Whether the typed address may be stored: both scheme and host empty (no server), or a scheme of http or
+ * https with an empty or clean host, and an unset or digits-only port.
+ */
+function isAcceptedAddress(scheme: string | undefined, host: string | undefined, port: string | undefined): boolean {
+  if (!scheme && !host) return isNoPort(port) || isServerPort(port);
+  return isServerScheme(scheme) && (!host || isServerHost(host)) && (isNoPort(port) || isServerPort(port));
+}
 
 export interface ServerSettingsEntries {
   loadFerrantSettingsPage(previousPageId?: string): void;
@@ -72,11 +85,21 @@ w.zov.ui.controller("app.ui.servicesettings.serviceSettings", {
 
   onDonePressed(this: Bag) {
     const data = w.connectSettingsModel.getData();
-    userState.PROTOCOL = data.protocol;
-    userState.IPADDRESS = data.ip;
-    userState.PORT = data.port;
+    const scheme = trimmed(data.protocol);
+    const host = trimmed(data.ip);
+    const port = trimmed(data.port);
+    if (!isAcceptedAddress(scheme, host, port)) {
+      w.logError("pre_call_not_connected", "The server address is not valid", "serviceSettings-onDonePressed");
+      return;
+    }
+    const protocol = scheme === undefined ? scheme : scheme.toLowerCase();
+    Object.assign(data, { protocol, ip: host, port });
+    w.connectSettingsModel.setData(data);
+    userState.PROTOCOL = protocol;
+    userState.IPADDRESS = host;
+    userState.PORT = port;
     S().setUrl();
-    writeServerAddress({ PROTOCOL: data.protocol, IPADDRESS: data.ip, PORT: portText(data.port) });
+    writeServerAddress({ PROTOCOL: protocol, IPADDRESS: host, PORT: portText(port) });
     if (userState.IPADDRESS && userState.PROTOCOL) this.checkServerConnection();
     const home = ensureController("homeController");
     home.modelData.offersRefreshNeeded = 0;
