@@ -59,3 +59,38 @@ test("against the server: a card created with code 0 opens the card-added page w
   expect(lines.filter((l) => l.includes(CARD_NUMBER))).toEqual([]);
   expect([dialogs, errors]).toEqual([[], []]);
 });
+
+test("the account, routing and card numbers ask for the phone's digit keyboard, and a number typed with leading zeros is sent as typed", async () => {
+  const { page, errors } = await openApp(h, { server });
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  server.script.validateAndCreateWalletEntry = { body: body(0) };
+  server.script.getMemberCardBackgroundImage = { body: body(0, { Card: { cardId: 0, cardName: "", cardFrontImage: TEMPLATE } }) };
+  await page.evaluate(() => {
+    const w = window as any;
+    w.loginResponseModel = new w.zov.ui.model.json.JSONModel({ customer: { id: 4711, active: true, displayName: "Ann" } });
+    Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 3600000, EXPIRATION: Date.now() + 3600000 });
+    w.ensureController("addNewPaymentCardDetailsController").launchAddPaymentCardDetails("Bank Account");
+  });
+  await shown(page, "AddNewPaymentCardDetailsPage");
+  await platformNoticeGone(page);
+  const kinds = async (ids: string[]) => {
+    const found: (string | null)[] = [];
+    for (const id of ids) found.push(await page.locator((await inView(page, "AddNewPaymentCardDetailsPage", id)) + "-inner").getAttribute("type"));
+    return found;
+  };
+  expect(await kinds(["accountNumber", "routingNumber", "accountHolder"])).toEqual(["tel", "tel", "text"]);
+  for (const [id, value] of [["accountHolder", "Ann Example"], ["accountNumber", "000123456789"], ["routingNumber", "021000021"]]) {
+    const selector = (await inView(page, "AddNewPaymentCardDetailsPage", id)) + "-inner";
+    await page.locator(selector).focus();
+    await page.keyboard.type(value);
+    await page.press(selector, "Tab");
+  }
+  await page.click("#addPaymentCardNext");
+  await shown(page, "PaymentCardSavePage");
+  const [create] = server.posts().filter((p) => p.operation === "validateAndCreateWalletEntry");
+  expect(JSON.parse(create.body).walletEntry.bankAccount.accountNumber).toBe("000123456789");
+  await page.evaluate(() => (window as any).ensureController("addNewPaymentCardDetailsController").launchAddPaymentCardDetails("Credit Card"));
+  await shown(page, "AddNewPaymentCardDetailsPage");
+  expect(await kinds(["cardNumber", "cardHolder"])).toEqual(["tel", "text"]);
+  expect(errors).toEqual([]);
+});
