@@ -207,7 +207,14 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     const bNative = this.isNative();
     // the picker only learns the date: the input is written below
     if (!bNative) (wheelPicker() as Bag).setDate(this._$input, oDate, false);
-    this._setInputValue(dateFormat(bNative ? this.getNativeFormat() : this.getDisplayFormat()).format(oDate as Date));
+    const sShown = dateFormat(bNative ? this.getNativeFormat() : this.getDisplayFormat()).format(oDate as Date);
+    if (this._origin === "value") {
+      // a text the app gave stays as given (a two-way model with it): only the user's change writes a new one
+      this._$input.val(sShown);
+      this._setLabelVisibility();
+    } else {
+      this._setInputValue(sShown);
+    }
   },
 
   _setInputValue(this: Bag, sText: string) {
@@ -233,7 +240,8 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
         oDate = null;
       }
     }
-    if (oEvent && oEvent.type !== "change" && sOld === sNew) return;
+    // a blur or focus that finds the date the value already names leaves the text as it was given
+    if (oEvent && oEvent.type !== "change" && (sOld === sNew || this._namesSameValue(sOld, sNew))) return;
     this.setProperty("value", sNew, true);
     // the user's date is what later renderings show, also where the app gave its own as a date
     if (oEvent && this._origin === "dateValue") this.setProperty("dateValue", oDate, true);
@@ -252,6 +260,13 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
       if (library.isDate(oDate)) return oDate;
     }
     return dateFormat(this.getValueFormat()).parse(sValue);
+  },
+
+  /** Whether the stored text, read and written again in the value format, is the new text. */
+  _namesSameValue(this: Bag, sValue: string, sNew: string): boolean {
+    if (!sValue || !sNew) return false;
+    const oOld = this._parseValue(sValue);
+    return library.isDate(oOld) && dateFormat(this.getValueFormat()).format(oOld as Date) === sNew;
   },
 
   _getFormatFromBinding(this: Bag): string | undefined {

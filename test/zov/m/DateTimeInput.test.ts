@@ -94,10 +94,10 @@ test("the native-support test: a known type refuses text, an unknown one reads b
 });
 
 describe("native Date", () => {
-  test("setValue shows the native text, stores it in the value format and fires nothing; the user's pick stores the value format and fires once", () => {
+  test("setValue shows the native text, keeps the value as given and fires nothing; the user's pick stores the value format and fires once", () => {
     const oInput = place(Native, { value: "5/21/13" });
     const fired = changes(oInput);
-    expect([inner().type, inner().value, oInput.getValue(), fired]).toEqual(["date", "2013-05-21", "5/21/2013", []]);
+    expect([inner().type, inner().value, oInput.getValue(), fired]).toEqual(["date", "2013-05-21", "5/21/13", []]);
     inner().value = "2013-06-01";
     jQuery(inner()).trigger("change");
     expect([oInput.getValue(), fired, oInput.getDateValue().toDateString()]).toEqual(["6/1/2013", [["6/1/2013", "Sat Jun 01 2013"]], "Sat Jun 01 2013"]);
@@ -106,9 +106,27 @@ describe("native Date", () => {
     expect(fired.length).toBe(2);
   });
 
-  test("a value in the native form is read by the fallback and stored in the value format", () => {
+  test("a value in the native form is read by the fallback and shown; the value stays as given", () => {
     const oInput = place(Native, { value: "2013-05-21" });
-    expect(oInput.getValue()).toBe("5/21/2013");
+    expect([inner().value, oInput.getValue()]).toEqual(["2013-05-21", "2013-05-21"]);
+  });
+
+  test("a two-way model keeps the text it gave through a rendering, a re-rendering and a blur, and no change fires", async () => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    const oModel = new JSONModel({ d: "5/21/95" });
+    const oInput = new Native("d", { value: "{/d}", models: oModel });
+    const fired = changes(oInput);
+    oInput.placeAt("content");
+    env.facade.applyChanges();
+    const seen = () => [oModel.getProperty("/d"), oInput.getValue(), inner().value];
+    expect(seen()).toEqual(["5/21/95", "5/21/95", "1995-05-21"]);
+    oInput.rerender();
+    jQuery(inner()).trigger("blur");
+    expect([seen(), fired]).toEqual([["5/21/95", "5/21/95", "1995-05-21"], []]);
+    oInput.setValue("5/21/13");
+    env.facade.applyChanges();
+    expect([oInput.getValue(), inner().value, fired]).toEqual(["5/21/13", "2013-05-21", []]);
+    oInput.destroy();
   });
 
   test("a value that does not parse logs the format error, empties field and value, and fires nothing", () => {
@@ -184,7 +202,7 @@ describe("the century of the built-in value formats", () => {
     expect(oInput.setValue("5/21/95").getDateValue().getFullYear()).toBe(1995);
     expect(oInput.setValue("5/21/85").getDateValue().getFullYear()).toBe(2085);
     env.facade.applyChanges();
-    expect([inner().value, oInput.getValue()]).toEqual(["2085-05-21", "5/21/2085"]);
+    expect([inner().value, oInput.getValue()]).toEqual(["2085-05-21", "5/21/85"]);
   });
 
   test("a value format the app gives is used as it is, two-digit year included", () => {
