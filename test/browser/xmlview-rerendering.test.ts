@@ -106,4 +106,29 @@ describe("an XML view rendered again", () => {
     expect(seen.leftovers).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  test("an HTML control removed from the view and a button moved to another box are drawn only where they are now", async () => {
+    const { page, errors } = await openView();
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      document.getElementById("v--html")!.appendChild(document.createElement("canvas")).id = "removedCanvas";
+      const oBox = new w.zov.m.VBox("otherBox");
+      oBox.placeAt("content");
+      w.step(() => {
+        w.v.removeContent(w.v.byId("html"));
+        oBox.addItem(w.v.byId("toggled"));
+      });
+      const read = () => ({
+        html: !!w.v.getDomRef().querySelector("#removedCanvas"),
+        toggled: document.querySelectorAll("[id='v--toggled']").length,
+        toggledIn: document.getElementById("v--toggled")?.closest("#otherBox,#v")?.id,
+      });
+      const after = read();
+      w.v.rerender();
+      return { after, rerendered: read() };
+    });
+    expect(seen.after).toEqual({ html: false, toggled: 1, toggledIn: "otherBox" });
+    expect(seen.rerendered).toEqual(seen.after);
+    expect(errors).toEqual([]);
+  });
 });

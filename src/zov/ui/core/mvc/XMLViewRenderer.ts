@@ -61,9 +61,13 @@ function indexIds(oRoot: Element): Map<string, Element> {
   return mIds;
 }
 
-function writeControl(oWriter: Bag, oControl: Bag): void {
+/**
+ * Writes a control's place, and the control in it while it is still the view's: a control destroyed, removed
+ * or moved to another parent since the parse leaves its place empty (a moved one is drawn only where it is now).
+ */
+function writeControl(oWriter: Bag, oView: Bag, oControl: Bag): void {
   oWriter.write("<!--" + PLACE_START + "-->");
-  oWriter.renderControl(oControl);
+  if (!oControl.bIsDestroyed && oControl.getParent() === oView) oWriter.renderControl(oControl);
   oWriter.write("<!--" + PLACE_END + "-->");
 }
 
@@ -92,7 +96,7 @@ const XMLViewRenderer = {
       }
       for (const vFragment of aContent) {
         if (typeof vFragment === "string") oWriter.write(vFragment);
-        else writeControl(oWriter, vFragment);
+        else writeControl(oWriter, oView, vFragment);
       }
       if (!bSubView) oWriter.write("</div>");
       return;
@@ -113,7 +117,7 @@ const XMLViewRenderer = {
       // markup that the parser of the page rearranged may hold the old DOM outside its place
       const oOldNode = mIds.get(vFragment.getId());
       if (oOldNode && oOldNode.parentNode) jQuery(oOldNode as HTMLElement).remove();
-      writeControl(oWriter, vFragment);
+      writeControl(oWriter, oView, vFragment);
     }
     oWriter.write("</div>");
   },

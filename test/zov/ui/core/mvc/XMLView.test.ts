@@ -355,6 +355,54 @@ describe("rendering", () => {
     expect(seen).toEqual([true, false]);
   });
 
+  describe("only the controls that are still its content", () => {
+    const definition = xml(`<h:div id="m"><Button id="a" text="a"/><Button id="b" text="b"/><Button id="c" text="c"/></h:div>`);
+    /** the ids of the button elements in the view and in the box, with the number of elements of each id */
+    const drawn = (v: Bag) => {
+      const aIds = Array.from(document.querySelectorAll("button")).map((o) => o.id);
+      return { view: Array.from(v.getDomRef().querySelectorAll("button")).map((o) => (o as Element).id), all: aIds };
+    };
+    test.each<[string, (v: Bag, box: Bag) => void, { view: string[]; all: string[] }]>([
+      ["a destroyed control", (v) => v.byId("b").destroy(), { view: ["v--a", "v--c"], all: ["v--a", "v--c"] }],
+      ["a control moved to another parent", (v, box) => box.addContent(v.byId("b")), { view: ["v--a", "v--c"], all: ["v--a", "v--c", "v--b"] }],
+      ["a control removed from the content", (v) => v.removeContent(v.byId("b")), { view: ["v--a", "v--c"], all: ["v--a", "v--c"] }],
+    ])("%s is drawn nowhere in the view, after the next rendering and after rerender(); the others keep their DOM", async (_name, change, expected) => {
+      const env = await startViews();
+      env.runtime.require("test.mvc.Panel");
+      const Panel = env.runtime.getObject("test.mvc.Panel") as new (s: string, m?: Bag) => Bag;
+      const v = make(env, "v", definition);
+      const oBox = new Panel("box");
+      const oNode = env.show(v);
+      oBox.placeAt(oNode);
+      env.facade.applyChanges();
+      const oKeptMarkup = document.getElementById("v--m");
+      change(v, oBox);
+      env.facade.applyChanges();
+      expect(drawn(v)).toEqual(expected);
+      v.rerender();
+      expect(drawn(v)).toEqual(expected);
+      expect(document.getElementById("v--m")).toBe(oKeptMarkup);
+      v.destroy();
+      oBox.destroy();
+    });
+
+    test("a view whose content changed before its first rendering draws only what is still its content", async () => {
+      const env = await startViews();
+      env.runtime.require("test.mvc.Panel");
+      const Panel = env.runtime.getObject("test.mvc.Panel") as new (s: string, m?: Bag) => Bag;
+      const v = make(env, "v", definition);
+      const oBox = new Panel("box");
+      v.byId("a").destroy();
+      oBox.addContent(v.byId("b"));
+      const oNode = env.show(v);
+      oBox.placeAt(oNode);
+      env.facade.applyChanges();
+      expect(drawn(v)).toEqual({ view: ["v--c"], all: ["v--c", "v--b"] });
+      v.destroy();
+      oBox.destroy();
+    });
+  });
+
   test("a re-rendering of the control around the view keeps the markup's nodes too", async () => {
     const env = await startViews();
     env.runtime.require("test.mvc.Panel");
