@@ -249,7 +249,8 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
   restingHeader(this: Bag, name: string): Bag {
     return new (Bar as unknown as Make)({
       contentLeft: [new (Button as unknown as Make)({ text: getText("Back"), tap: () => container().back() })],
-      contentMiddle: [new (Label as unknown as Make)({ text: name })],
+      // the name is the server's or the member's: handed by the setter, so that braces stay text
+      contentMiddle: [new (Label as unknown as Make)().setText(name)],
     });
   },
 
@@ -278,7 +279,7 @@ w.zov.ui.controller("app.ui.myLists.listDetailController", {
           },
         }),
       ],
-      contentMiddle: [new (Label as unknown as Make)({ text: this.isNewList ? getText("new_list") : this.listTitle })],
+      contentMiddle: [new (Label as unknown as Make)().setText(this.isNewList ? getText("new_list") : this.listTitle)],
       contentRight: [
         new (Button as unknown as Make)({
           text: getText("Save_Text"),

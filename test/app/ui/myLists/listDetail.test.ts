@@ -300,3 +300,20 @@ describe("against the protocol server", () => {
     expect([s.kit.alerts, s.refused()]).toEqual([[], []]);
   });
 });
+
+describe("a list's name in the header", () => {
+  beforeEach(async () => {
+    s = await startListScreens("demo");
+  });
+
+  // the name comes from the server or from what the member typed: shown as typed, never read as a binding,
+  // even where a model holds the path it names
+  test.each(["{/}", "{/secret}", "{secret}"])("%s shows as typed, in the resting and the edit header", async (name) => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (data: Bag) => Bag;
+    s.w.zov.ui.getCore().setModel(new JSONModel({ secret: "HIDDEN" }));
+    await open({ ...WEEKLY, name }, []);
+    expect(headerTexts()).toEqual([englishText("Back"), name]);
+    detail().showEditHeader();
+    expect(headerTexts()).toEqual([englishText("Cancel"), name, englishText("Save_Text")]);
+  });
+});
