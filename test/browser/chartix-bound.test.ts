@@ -125,3 +125,30 @@ describe("rows in the order a service sends them", () => {
     expect(layer.values.flat().sort()).toEqual([1, 2, 3, 4]);
   });
 });
+
+describe("a long operator chain", () => {
+  test("a Chart whose value expression sums 5,000 terms ends its rendering with the depth report and no uncaught error", async () => {
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      const C = w.C;
+      const reports: string[] = [];
+      w.alert = (text: string) => reports.push(text);
+      const chart = new C.Chart("single", {
+        type: "Column", categoryRegions: [new C.Category({ column: "Month" })], values: [new C.Value({ expression: Array(5000).fill("Sales").join(" + ") })],
+        columns: [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })],
+      });
+      const ends: number[] = [];
+      chart.attachEvent("_chartixRenderEnd", () => ends.push(1));
+      chart.setModel(new C.JSONModel({ list: [{ Month: "Jan", Sales: 1 }, { Month: "Feb", Sales: 2 }] }));
+      chart.bindAggregation("rows", "/list", new C.Row());
+      w.made = [chart];
+      C.place(chart);
+      await C.tables(chart, 1);
+      return { ends: ends.length, reports };
+    });
+    expect(result.ends).toBeGreaterThan(0);
+    // each reading of the value expression reports it
+    expect(result.reports.length).toBeGreaterThan(0);
+    for (const report of result.reports) expect(report).toMatch(/^line 1:\d+ expressions deeper than \d+ operations at input '\+'$/);
+  });
+});

@@ -22,6 +22,11 @@ const RESYNC = new Set<TokenType>(["FOR", ...COMPARISONS.keys(), ...ADDITIVE.key
 
 /** How deep expressions may nest in parentheses and calls; deeper ones are refused with a report. */
 export const MAX_NESTING = 200;
+/**
+ * How deep the built tree may be, operator chains included (1 + 1 + … is a chain of nodes one
+ * inside the other, and evaluating it recurses once per term); a deeper tree is refused with a report.
+ */
+export const MAX_DEPTH = 1000;
 
 /** A syntax error at a token: the rule in progress stops there. */
 class ParseError {
@@ -48,6 +53,12 @@ export class ExpressionParser {
   private missing = false;
   /** expressions open around the current rule */
   private depth = 0;
+  /** per open parenthesis or call (and the text itself), the expressions in it that can still take a scope suffix */
+  private openScopes = [0];
+  /** the depth of the built nodes above the leaves (a leaf is 1) */
+  private heights = new WeakMap<Expression, number>();
+  /** set once a text was refused for its depth */
+  private refused = false;
   private readonly document: DataViewDefinition | undefined;
 
   constructor(
@@ -116,13 +127,29 @@ export class ExpressionParser {
     for (let type = this.la().type; type !== "EOF" && !this.resumesAt(type); type = this.la().type) this.skip();
   }
 
+  /**
+   * Whether a rule in progress can go on with the token. A 'for' is one only while an expression of
+   * the innermost parenthesis or call still lacks its scope: after a doubled scope inside a call
+   * recovery goes on to the call's RPAREN rather than give the 'for' to an expression outside it.
+   */
   private resumesAt(type: TokenType): boolean {
+    if (type === "FOR") return this.openScopes[this.openScopes.length - 1] > 0;
     return RESYNC.has(type) || (type === "RPAREN" && this.parens > 0) || (type === "COMMA" && this.argumentLists > 0);
   }
 
-  private operator(code: OperatorCode, operands: (Expression | undefined)[]): OperatorCall {
+  /** The operator's node; `token` is the operator's own, where a tree too deep is reported. */
+  private operator(code: OperatorCode, operands: (Expression | undefined)[], token: Token): OperatorCall {
     if (operands.some((operand) => !operand)) this.missing = true;
-    return new OperatorCall(code, operands as Expression[]);
+    return this.measured(new OperatorCall(code, operands as Expression[]), operands, token);
+  }
+
+  /** Records the node's depth; past `MAX_DEPTH` the whole text is refused at the node's token. */
+  private measured<T extends Expression>(node: T, children: (Expression | undefined)[], token: Token): T {
+    let height = 0;
+    for (const child of children) if (child) height = Math.max(height, this.heights.get(child) ?? 1);
+    this.heights.set(node, height + 1);
+    if (height + 1 > MAX_DEPTH && !this.refused) this.refuse("expressions deeper than " + MAX_DEPTH + " operations", token);
+    return node;
   }
 
   // --- rules ----------------------------------------------------------------------------------
@@ -139,41 +166,52 @@ export class ExpressionParser {
   }
 
   private scopedExpression(): Expression | undefined {
-    const inner = this.comparisonExpression();
+    const level = this.openScopes.length - 1;
+    this.openScopes[level]++;
+    let inner: Expression | undefined;
+    try {
+      inner = this.comparisonExpression();
+    } finally {
+      this.openScopes[level]--;
+    }
     if (this.la().type !== "FOR") return inner;
     try {
-      this.take();
+      const token = this.take();
       const kind = this.la().type;
       if (kind !== "ALL" && kind !== "GROUP") throw this.noViableAlternative();
       this.take();
-      const level = kind === "ALL" ? 0 : Number.parseInt(this.match("NUMBER").text, 10);
+      const scopeLevel = kind === "ALL" ? 0 : Number.parseInt(this.match("NUMBER").text, 10);
       // no scope over a missing node: the suffix is read and parsing goes on
       if (!inner) {
         this.missing = true;
         return undefined;
       }
-      return new ScopedExpression(this.document, inner, kind === "ALL" ? ScopeKind.all : ScopeKind.group, level);
+      return this.measured(new ScopedExpression(this.document, inner, kind === "ALL" ? ScopeKind.all : ScopeKind.group, scopeLevel), [inner], token);
     } catch (error) {
       this.recover(error);
       return inner;
     }
   }
 
-  /** Refuses the whole text: one report, no node, and every token left is skipped. */
   private tooDeep(): undefined {
-    const token = this.la();
-    this.report(token, "expressions nested deeper than " + MAX_NESTING + " levels at input " + tokenDisplay(token));
+    this.refuse("expressions nested deeper than " + MAX_NESTING + " levels", this.la());
+    return undefined;
+  }
+
+  /** Refuses the whole text: one report, no node, and every token left is skipped. */
+  private refuse(what: string, token: Token): void {
+    this.report(token, what + " at input " + tokenDisplay(token));
+    this.refused = true;
     this.missing = true;
     while (this.la().type !== "EOF") this.skip();
-    return undefined;
   }
 
   private comparisonExpression(): Expression | undefined {
     const left = this.additiveExpression();
     const code = COMPARISONS.get(this.la().type);
     if (code === undefined) return left;
-    this.take();
-    return this.operator(code, [left, this.additiveExpression()]);
+    const token = this.take();
+    return this.operator(code, [left, this.additiveExpression()], token);
   }
 
   private additiveExpression(): Expression | undefined {
@@ -188,8 +226,8 @@ export class ExpressionParser {
   private loop(operators: Map<TokenType, OperatorCode>, operand: () => Expression | undefined): Expression | undefined {
     let left = operand();
     for (let code = operators.get(this.la().type); code !== undefined; code = operators.get(this.la().type)) {
-      this.take();
-      left = this.operator(code, [left, operand()]);
+      const token = this.take();
+      left = this.operator(code, [left, operand()], token);
     }
     return left;
   }
@@ -201,8 +239,8 @@ export class ExpressionParser {
       for (;;) {
         const type = this.la().type;
         if (type === "CARET") {
-          this.take();
-          left = this.operator(OperatorCode.power, [left, this.unaryExpression()]);
+          const token = this.take();
+          left = this.operator(OperatorCode.power, [left, this.unaryExpression()], token);
         } else if (AFTER_OPERAND.has(type)) break;
         else throw this.noViableAlternative();
       }
@@ -219,8 +257,8 @@ export class ExpressionParser {
       return this.primaryExpression();
     }
     if (type === "DASH") {
-      this.take();
-      return this.operator(OperatorCode.negate, [this.primaryExpression()]);
+      const token = this.take();
+      return this.operator(OperatorCode.negate, [this.primaryExpression()], token);
     }
     return this.primaryExpression();
   }
@@ -258,37 +296,56 @@ export class ExpressionParser {
     }
   }
 
+  /** A missing RPAREN is recovered from inside, where this RPAREN is one a rule in progress goes on with. */
   private parenthesized(): Expression | undefined {
     this.take();
     this.parens++;
+    this.openScopes.push(0);
     try {
       const inner = this.expression();
-      this.match("RPAREN");
-      return inner;
+      return this.closed() ? inner : undefined;
     } finally {
       this.parens--;
+      this.openScopes.pop();
+    }
+  }
+
+  /** Matches the RPAREN; when it is missing, reports, recovers and takes the RPAREN recovery stopped at, if any. */
+  private closed(): boolean {
+    try {
+      this.match("RPAREN");
+      return true;
+    } catch (error) {
+      this.recover(error);
+      if (this.la().type === "RPAREN") this.take();
+      this.missing = true;
+      return false;
     }
   }
 
   /** A call of a built-in function; any other name gives no node, without a report. */
   private functionCall(): Expression | undefined {
-    const name = this.take().text;
+    const nameToken = this.take();
+    const name = nameToken.text;
     this.take();
     this.parens++;
     this.argumentLists++;
+    this.openScopes.push(0);
     let args: (Expression | undefined)[];
+    let closed: boolean;
     try {
       args = this.la().type === "RPAREN" ? [] : this.arguments();
-      this.match("RPAREN");
+      closed = this.closed();
     } finally {
       this.parens--;
       this.argumentLists--;
+      this.openScopes.pop();
     }
-    if (!isSupported(name) || args.some((arg) => !arg)) {
+    if (!closed || !isSupported(name) || args.some((arg) => !arg)) {
       this.missing = true;
       return undefined;
     }
-    return new FunctionCall(name, args as Expression[]);
+    return this.measured(new FunctionCall(name, args as Expression[]), args, nameToken);
   }
 
   private arguments(): (Expression | undefined)[] {

@@ -1,7 +1,7 @@
 import { resetEngineState } from "zov/chartix/js/core/state";
 import { Expression, Literal, ScopeKind, ScopedExpression } from "zov/chartix/js/expression/Expression";
 import { ExpressionLexer } from "zov/chartix/js/expression/ExpressionLexer";
-import { MAX_NESTING } from "zov/chartix/js/expression/ExpressionParser";
+import { MAX_DEPTH, MAX_NESTING } from "zov/chartix/js/expression/ExpressionParser";
 import { recordReports, show } from "./trees";
 
 let reports: string[];
@@ -106,6 +106,26 @@ describe("parse: trees and reports", () => {
       expect(reports).toHaveLength(1);
       expect(reports[0]).toMatch(new RegExp(`^line 1:\\d+ expressions nested deeper than ${MAX_NESTING} levels at input '(\\(|abs|1)'$`));
     }
+  });
+
+  const chain = (operator: string, terms: number) => Array(terms).fill("1").join(operator);
+  test.each([
+    // text, the value, the reports
+    ["a chain of the deepest tree's terms of +", chain("+", MAX_DEPTH), MAX_DEPTH, []],
+    ["a chain of the deepest tree's terms of ^", chain("^", MAX_DEPTH), 1, []],
+    ["a chain of one term more", chain("+", MAX_DEPTH + 1), undefined, [`line 1:${2 * MAX_DEPTH - 1} expressions deeper than ${MAX_DEPTH} operations at input '+'`]],
+    ["5,000 terms of +", chain("+", 5000), undefined, [`line 1:${2 * MAX_DEPTH - 1} expressions deeper than ${MAX_DEPTH} operations at input '+'`]],
+    ["5,000 terms of ^", chain("^", 5000), undefined, [`line 1:${2 * MAX_DEPTH - 1} expressions deeper than ${MAX_DEPTH} operations at input '^'`]],
+    ["5,000 negated terms of *", Array(5000).fill("-1").join("*"), undefined, [`line 1:${3 * (MAX_DEPTH - 1) - 1} expressions deeper than ${MAX_DEPTH} operations at input '*'`]],
+    ["a doubled scope in a call", "abs(x for all for all) + * 3", undefined, ["line 1:14 mismatched input 'for' expecting RPAREN", "line 1:25 no viable alternative at input '*'"]],
+    ["a doubled scope in parentheses", "(x for all for all) + * 3", undefined, ["line 1:11 mismatched input 'for' expecting RPAREN", "line 1:22 no viable alternative at input '*'"]],
+    ["one scope in a call", "abs(x for all) + * 3", undefined, ["line 1:17 no viable alternative at input '*'"]],
+    ["two broken parentheses", "(1 + ) + (2 * )", undefined, ["line 1:5 no viable alternative at input ')'", "line 1:14 no viable alternative at input ')'"]],
+  ])("%s gives its value or the reports, never an exception", (_name, text, value, expected) => {
+    let node: Expression | undefined;
+    expect(() => (node = Expression.parse(text))).not.toThrow();
+    expect(node?.evaluate()).toBe(value);
+    expect(reports).toEqual(expected);
   });
 
   test("a time literal is today at that time", () => {
