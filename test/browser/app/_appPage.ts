@@ -34,7 +34,27 @@ export interface AppPageOptions {
   geolocation?: { latitude: number; longitude: number };
   /** the browser context's locale (the bridge formats numbers and dates for it); absent: the browser's own */
   locale?: string;
+  /** the phone's screen and browser agent; absent: 390 × 844 with the browser's own agent */
+  screen?: PhoneScreen;
 }
+
+/** A phone's viewport and the agent its browser names. */
+export interface PhoneScreen {
+  label: string;
+  width: number;
+  height: number;
+  userAgent: string;
+}
+
+const IPHONE_AGENT = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1";
+const ANDROID_AGENT = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+
+/** The phones the screens are checked on: two iPhone sizes and an Android one. */
+export const PHONE_SCREENS: readonly PhoneScreen[] = [
+  { label: "360 × 640, iPhone", width: 360, height: 640, userAgent: IPHONE_AGENT },
+  { label: "390 × 844, iPhone", width: 390, height: 844, userAgent: IPHONE_AGENT },
+  { label: "412 × 915, Android", width: 412, height: 915, userAgent: ANDROID_AGENT },
+];
 
 export interface AppPage extends TestPage {
   /** the texts of every dialog shown, in order (each accepted) */
@@ -103,7 +123,8 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
   };
-  const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, viewport: { width: 390, height: 844 }, ...where }, async (context: BrowserContext) => {
+  const screen = options.screen ? { viewport: { width: options.screen.width, height: options.screen.height }, userAgent: options.screen.userAgent, isMobile: true } : { viewport: { width: 390, height: 844 } };
+  const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, ...screen, ...where }, async (context: BrowserContext) => {
     context.on("request", (r) => asked.push(r.url()));
     context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));
     await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });

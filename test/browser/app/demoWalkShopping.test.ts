@@ -263,7 +263,7 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
     const view = w.app.getPage("makePrimaryCardPage").getContent()[0];
     return [w.app.getPage("makePrimaryCardPage").getTitle(), w.makePrimaryCardController.selectedCard.alias, document.getElementById(view.byId("balanceText").getId())!.textContent];
   });
-  expect([balance[0], balance[2]]).toEqual([balance[1], "126.7"]);
+  expect([balance[0], balance[2]]).toEqual([balance[1], "126.70"]);
 
   // its transfer with the household's members as payees, and its transactions
   const local = (pageId: string, id: string) => page.evaluate(([p, l]) => (window as any).app.getPage(p).getContent()[0].byId(l).getId(), [pageId, id] as const);

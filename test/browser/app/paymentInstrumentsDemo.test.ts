@@ -5,7 +5,7 @@
 // with the masked number and a deletion refused in demo mode.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo } from "./_appPage";
+import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo, PHONE_SCREENS } from "./_appPage";
 
 const h = useBrowser();
 
@@ -49,7 +49,7 @@ test("the single-brand demo: the stored-value page with balance and background, 
       expected: w.makePrimaryCardController.backgroundValue,
     };
   });
-  expect([sva.title, sva.balance, sva.colour]).toEqual([sva.alias, "126.7", "rgb(216, 216, 216)"]);
+  expect([sva.title, sva.balance, sva.colour]).toEqual([sva.alias, "126.70", "rgb(216, 216, 216)"]);
   expect(sva.expected).toMatch(/^url\(data:image\//);
   expect(sva.image).toBe('url("' + sva.expected.slice(4, -1) + '")');
 
@@ -106,4 +106,44 @@ test("the single-brand demo: the stored-value page with balance and background, 
 
   expect(errors).toEqual([]);
   expect((await warnings()).filter(([, message]) => /Cannot navigate/.test(message))).toEqual([]);
+});
+
+test.each(PHONE_SCREENS.slice(0, 2).map((screen) => [screen.label, screen] as const))("the in-store demo's three instrument pages at %s: the picture drawn once over the block, the texts clear of its edges, the balance as money", async (_label, screen) => {
+  const app = await openApp(h, { screen });
+  const { page, errors } = app;
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  const seen: Record<string, unknown> = {};
+  for (const kind of ["sva", "bankAccount", "creditCard"] as const) {
+    await page.evaluate(() => (window as any).ensureController("walletController").launchWalletPage());
+    await shown(page, "WalletPage");
+    await page.click(await walletRow(page, kind));
+    await shown(page, "makePrimaryCardPage");
+    seen[kind] = await page.evaluate(() => {
+      const block = document.querySelector("#makePrimaryCardPage .cardBlock") as HTMLElement;
+      const style = getComputedStyle(block);
+      const b = block.getBoundingClientRect();
+      const texts = (Array.from(block.querySelectorAll(".zovMText")) as HTMLElement[]).filter((t) => t.offsetWidth > 0 && t.textContent!.trim() !== "");
+      const clear = texts.every((t) => {
+        const r = t.getBoundingClientRect();
+        return r.left >= b.left + 8 && r.right <= b.right - 8 && r.top >= b.top + 8 && r.bottom <= b.bottom - 8;
+      });
+      const balance = document.getElementById((window as any).app.getPage("makePrimaryCardPage").getContent()[0].byId("balanceText").getId());
+      return {
+        picture: style.backgroundImage.startsWith("url("),
+        repeat: style.backgroundRepeat,
+        size: style.backgroundSize,
+        texts: texts.length > 0,
+        clear,
+        inside: b.left >= 0 && b.right <= innerWidth,
+        balance: balance && balance.offsetWidth > 0 ? balance.textContent : null,
+      };
+    });
+    await page.click("#makePrimaryCardPage-navButton");
+    await shown(page, "WalletPage");
+  }
+  const looks = (balance: string | null) => ({ picture: true, repeat: "no-repeat", size: "cover", texts: true, clear: true, inside: true, balance });
+  expect(seen).toEqual({ sva: looks("126.70"), bankAccount: looks(null), creditCard: looks(null) });
+  expect(errors).toEqual([]);
 });

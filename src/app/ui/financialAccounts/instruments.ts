@@ -3,6 +3,7 @@
 // the primary rule, the balance in major units, and the painting of an instrument block with its
 // background.
 import type { WalletEntry } from "../../service/SmartphoneService";
+import { getNumberFormatInstance } from "../../common/globals";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -62,6 +63,11 @@ export function expiryText(month: unknown, year: unknown): string {
 export function majorUnits(minor: unknown): number | null {
   const value = Number(minor);
   return minor === null || minor === undefined || minor === "" || !Number.isFinite(value) ? null : value / 100;
+}
+
+/** A balance in major units as money reads: two decimals in the app's number format ("126.70"); none: empty. */
+export function balanceText(major: number | null): string {
+  return major === null ? "" : getNumberFormatInstance().format(major.toFixed(2) as unknown as number);
 }
 
 /**

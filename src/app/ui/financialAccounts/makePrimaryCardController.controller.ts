@@ -12,7 +12,7 @@ import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/ses
 import type { ServerReply } from "../../service/SmartphoneService";
 import { openMessageDialog, makeConfirmDialog } from "../../common/dialogs";
 import {
-  appText, expiryText, KIND_LABELS, kindOf, majorUnits, paintInstrumentBlock, showPage, statusText,
+  appText, balanceText, expiryText, KIND_LABELS, kindOf, majorUnits, paintInstrumentBlock, showPage, statusText,
   TEMPLATE_CODES, type ShownWalletEntry,
 } from "./instruments";
 
@@ -50,6 +50,7 @@ w.zov.ui.controller("app.ui.financialAccounts.makePrimaryCardController", {
       showTransferBlock: false,
       svaAccountId: null,
       balance: null,
+      balanceText: "",
       bankAccountPresent: false,
       showMakePrimaryCardButton: false,
       templatePresent: false,
@@ -89,6 +90,7 @@ w.zov.ui.controller("app.ui.financialAccounts.makePrimaryCardController", {
     }
     // a failed balance reply shows no balance, never the one of an earlier account
     data.balance = null;
+    data.balanceText = "";
     data.bankAccountPresent = w.ensureController("walletController").bankAccountPresent === true;
     const primary = entry.isPrimary === true;
     data.showMakePrimaryCardButton = !primary;
@@ -134,7 +136,9 @@ w.zov.ui.controller("app.ui.financialAccounts.makePrimaryCardController", {
       w.plainAlert(statusText(reply));
       w.logTechnicalError("Error while getting the balance of the SVA", JSON.stringify(reply.Status));
     } else {
-      this.cardModelData.balance = majorUnits(reply.Balance);
+      const balance = majorUnits(reply.Balance);
+      this.cardModelData.balance = balance;
+      this.cardModelData.balanceText = balanceText(balance);
     }
     this.openPage();
   },
