@@ -175,6 +175,129 @@ describe("header titles between buttons", () => {
   });
 });
 
+describe("header titles that do not fit", () => {
+  /** The label's box, its area's box and the right area's box, with whether the label's text overflows it. */
+  function title(page: PwPage, sBar: string, sLabel: string, sArea: string): Promise<Bag> {
+    return page.evaluate(
+      ([bar, label, area]) => {
+        const box = (o: Element) => {
+          const r = o.getBoundingClientRect();
+          return { left: r.left, right: r.right, width: r.width };
+        };
+        const oLabel = document.getElementById(label)!;
+        return {
+          label: box(oLabel),
+          area: box(document.getElementById(bar + area)!),
+          right: box(document.getElementById(bar + "-BarRight")!),
+          bar: box(document.getElementById(bar)!),
+          cut: oLabel.scrollWidth > oLabel.clientWidth,
+          ellipsis: getComputedStyle(oLabel).textOverflow,
+        };
+      },
+      [sBar, sLabel, sArea],
+    );
+  }
+
+  function expectInside(o: Bag): void {
+    const seen = {
+      inArea: o.label.left >= o.area.left - 0.5 && o.label.right <= o.area.right + 0.5,
+      beforeRight: o.label.right <= o.right.left + 0.5,
+      ownEllipsis: o.cut && o.ellipsis === "ellipsis",
+    };
+    expect([seen, o]).toEqual([{ inArea: true, beforeRight: true, ownEllipsis: true }, o]);
+  }
+
+  async function openPages(sQuery: string, sAgent: keyof typeof PHONE_AGENTS, sTitle: string): Promise<TestPage> {
+    const opened = await h.open("/test/page/index.html" + sQuery, { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[sAgent] });
+    await opened.page.waitForFunction(() => (window as any).ready === true);
+    await opened.page.evaluate((sText) => {
+      const w = window as any;
+      w.makeFrame();
+      document.getElementById("frame")!.style.width = "390px";
+      const [App, Page, Bar, Button, Label] = ["zov.m.App", "zov.m.Page", "zov.m.Bar", "zov.m.Button", "zov.m.Label"].map((n) => w.req(n));
+      const app = new App("Quorin");
+      app.addPage(new Page("P", { title: sText, showNavButton: true, navButtonText: "Back", headerContent: [new Button({ text: "Next" })] }));
+      app.addPage(new Page("C", {
+        customHeader: new Bar("CH", { contentLeft: [new Button({ text: "Back" })], contentMiddle: [new Label("CT", { text: sText })], contentRight: [new Button({ text: "Next" })] }),
+      }));
+      app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+      w.app = app;
+    }, sTitle);
+    return opened;
+  }
+
+  test.each([
+    ["base", "android", ""],
+    ["base", "iphone", ""],
+    ["zov_kesh", "iphone", "?zov-ui-theme=zov_kesh"],
+  ] as const)("%s, %s agent: a long title ends in its own ellipsis inside the middle area; a short one stays centred", async (_theme, sAgent, sQuery) => {
+    const LONG = "Lindwell household health and wellbeing preferences";
+    const { page, errors } = await openPages(sQuery, sAgent, LONG);
+    expectInside(await title(page, "P-intHeader", "P-title", "-BarPH"));
+    await page.evaluate(() => (window as any).app.to("C", "show"));
+    await page.waitForFunction(() => !document.getElementById("C")!.classList.contains("zovMNavItemHidden"));
+    await page.waitForTimeout(450);
+    expectInside(await title(page, "CH", "CT", "-BarPH"));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.zov.ui.getCore().byId("CT").setText("Offers");
+      w.zov.ui.getCore().byId("P").setTitle("Offers");
+      w.zov.ui.getCore().applyChanges();
+    });
+    await page.waitForTimeout(450);
+    for (const [sBar, sLabel] of [["CH", "CT"]]) {
+      const o = await title(page, sBar, sLabel, "-BarPH");
+      expect([Math.abs((o.label.left + o.label.right) / 2 - (o.bar.left + o.bar.right) / 2) < 1, o.cut]).toEqual([true, false]);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("zov_kesh under Android: a long title after the navigation button shows its first words and its own ellipsis left of the right area", async () => {
+    const { page, errors } = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS.android });
+    await page.waitForFunction(() => (window as any).ready === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.makeFrame();
+      document.getElementById("frame")!.style.width = "390px";
+      const [App, Page, Button] = ["zov.m.App", "zov.m.Page", "zov.m.Button"].map((n) => w.req(n));
+      const app = new App("Quorin");
+      const buttons = ["Sort", "Map", "Share"].map((s) => new Button({ text: s }));
+      app.addPage(new Page("P", { title: "Shopping list for the weekend", showNavButton: true, headerContent: buttons }));
+      app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+    });
+    const o = await title(page, "P-intHeader", "P-title", "-BarLeft");
+    expectInside(o);
+    expect(o.label.width).toBeGreaterThanOrEqual(60);
+    expect(errors).toEqual([]);
+  });
+
+  test("a first page whose header holds icon buttons is centred again once the icon font has loaded: no area overlaps another", async () => {
+    const { page, errors } = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS.iphone });
+    await page.waitForFunction(() => (window as any).ready === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.makeFrame();
+      document.getElementById("frame")!.style.width = "390px";
+      const [App, Page, Button] = ["zov.m.App", "zov.m.Page", "zov.m.Button"].map((n) => w.req(n));
+      const app = new App("Quorin");
+      const icons = ["add", "map", "menu"].map((s) => new Button({ icon: "zov-icon://" + s }));
+      app.addPage(new Page("P", { title: "Shopping list for the weekend and more", showNavButton: true, navButtonText: "Stores", headerContent: icons }));
+      app.placeAt("frame");
+      (window as any).zov.ui.getCore().applyChanges();
+    });
+    await page.evaluate(() => (document as any).fonts.ready);
+    await page.waitForTimeout(100);
+    const o = await page.evaluate(() => {
+      const box = (s: string) => document.getElementById("P-intHeader" + s)!.getBoundingClientRect();
+      return { left: box("-BarLeft").right, phLeft: box("-BarPH").left, phRight: box("-BarPH").right, right: box("-BarRight").left, fonts: (document as any).fonts.status };
+    });
+    expect([o.phLeft >= o.left - 0.5, o.phRight <= o.right + 0.5, o]).toEqual([true, true, o]);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("page", () => {
   async function pageInApp(page: PwPage): Promise<void> {
     await page.evaluate(() => {

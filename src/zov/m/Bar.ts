@@ -47,6 +47,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 
   onAfterRendering(this: Bag) {
     this._updatePosition();
+    this._centreWhenFontsLoaded();
     // one listener after every rendering, also when the bar was hidden and the centring stopped early
     this._removeResizeListener();
     const oDomRef = this.getDomRef();
@@ -60,6 +61,20 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
       this._oflexBox.destroy();
       this._oflexBox = null;
     }
+  },
+
+  /**
+   * Icon and text fonts that are still loading widen the areas' controls later without changing the bar's
+   * size, which the resize listener watches: the bar is centred again once they are there.
+   */
+  _centreWhenFontsLoaded(this: Bag) {
+    const oFonts = (document as Document & { fonts?: Bag }).fonts;
+    if (!oFonts || oFonts.status !== "loading" || this._bFontsPending) return;
+    this._bFontsPending = true;
+    oFonts.ready.then(() => {
+      this._bFontsPending = false;
+      if (!this.bIsDestroyed && this.getDomRef()) this._updatePosition();
+    });
   },
 
   _removeResizeListener(this: Bag) {
@@ -79,6 +94,9 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 
     const $Left = runtime.byId(sId + "-BarLeft");
     $Left.css("width", "auto");
+    // a title in the left area (after a navigation button) is measured at its own width
+    const $LeftTitle = $Left.children(".zovMLabel").last();
+    $LeftTitle.css("max-width", "");
     let iChildrenWidth = 0;
     $Left.children().each(function (this: HTMLElement) {
       iChildrenWidth += outer(jQuery(this));
@@ -111,7 +129,16 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
       // area of a fractional width at the edge falls short of it by a trace: compare to the pixel
       if (iBarWidth < iLeftWidth + iRightWidth) {
         if (iRightWidth > iBarWidth) $Right.css("width", px(iBarWidth));
-        $Left.css("width", px(iBarWidth < iRightWidth ? 0 : iBarWidth - iRightWidth));
+        const iNarrowed = iBarWidth < iRightWidth ? 0 : iBarWidth - iRightWidth;
+        $Left.css("width", px(iNarrowed));
+        // the title takes the room its neighbours leave and ends in its own ellipsis, rather than the area
+        // cutting it whole
+        if ($LeftTitle.length) {
+          // the area is positioned, so the title's offset is its start within it
+          const iStart = ($LeftTitle[0] as HTMLElement).offsetLeft;
+          const iEndMargin = parseFloat($LeftTitle.css("margin-right")) || 0;
+          $LeftTitle.css("max-width", px(Math.max(0, Math.floor(iNarrowed - iStart - iEndMargin))));
+        }
       }
       if (iPHLeft < iLeftWidth) {
         $PH.css({ position: "absolute", left: px(iLeftWidth) });
