@@ -152,3 +152,77 @@ describe("a long operator chain", () => {
     for (const report of result.reports) expect(report).toMatch(/^line 1:\d+ expressions deeper than \d+ operations at input '\+'$/);
   });
 });
+
+/** A CombinationChart "combo" of a Column layer and a Line layer on the secondary axis over six months. */
+const combination = (settings: Record<string, unknown> = {}) =>
+  page.evaluate(async (extra) => {
+    const w = window as any;
+    const C = w.C;
+    const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun"].map((Month, i) => ({ Month, Sales: 10 * (i + 1), Margin: i + 1 }));
+    const combo = new C.CombinationChart("combo", { height: "400px", categoryRegions: [new C.Category({ column: "Month" })], ...extra });
+    combo.setModel(new C.JSONModel({ months }));
+    for (const [id, type, value] of [["sales", "Column", "Sales"], ["margin", "Line", "Margin"]]) {
+      const layer = new C.Layer(id, {
+        type, values: [new C.Value({ expression: value })], drawOnSecondaryAxis: id === "margin",
+        columns: [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: value, type: "number", value: "{" + value + "}" })],
+      });
+      layer.bindAggregation("rows", "/months", new C.Row());
+      combo.addLayer(layer);
+    }
+    w.made = [combo];
+    C.place(combo);
+    await C.tables(combo, 1);
+  }, settings);
+
+describe("a type change", () => {
+  test("a CombinationChart keeps both layers' six categories and points through three type changes of a layer and a palette change", async () => {
+    await combination();
+    const counts = (layers: { categories: unknown[]; values: unknown[][] }[]) => layers.map((l) => [l.categories.length, l.values[0].length]);
+    expect(counts(await drawn("combo"))).toEqual([[6, 6], [6, 6]]);
+    for (const change of ["StackedColumn", "Line", "Column", "palette"]) {
+      await page.evaluate(async (c) => {
+        const w = window as any;
+        const layer = w.zov.ui.getCore().byId("sales");
+        if (c === "palette") layer.setPrimaryColorPalette(["#00ff00"]);
+        else layer.setType(c);
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      }, change);
+      expect({ change, counts: counts(await drawn("combo")) }).toEqual({ change, counts: [[6, 6], [6, 6]] });
+    }
+    // an emptied list still gives no category
+    await page.evaluate(async () => {
+      const w = window as any;
+      const combo = w.zov.ui.getCore().byId("combo");
+      combo.getModel().setData({ months: [] });
+      await w.C.tables(combo, combo.tables + 1);
+    });
+    expect(await page.evaluate(() => (window as any).zov.ui.getCore().byId("combo").getNumberOfCategories())).toBe(0);
+  });
+
+  test("a Chart keeps its categories drawn from the type change on, before its next table", async () => {
+    const counts = await page.evaluate(async () => {
+      const w = window as any;
+      const C = w.C;
+      const chart = new C.Chart("single", {
+        type: "Column", categoryRegions: [new C.Category({ column: "Month" })], values: [new C.Value({ expression: "Sales" })],
+        columns: [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })],
+      });
+      chart.setModel(new C.JSONModel({ list: ["Jan", "Feb", "Mar"].map((Month, i) => ({ Month, Sales: i + 1 })) }));
+      chart.bindAggregation("rows", "/list", new C.Row());
+      w.made = [chart];
+      C.place(chart);
+      await C.tables(chart, 1);
+      // what the engine draws at each rendering's end before the control hands its next table
+      const seen: number[] = [];
+      const tables = chart.tables;
+      chart._chartixChart.bind("renderend", () => {
+        if (chart.tables === tables) seen.push(chart._chartixChart.view.getGraph().getCategoryCount());
+      });
+      chart.setType("Line");
+      await C.tables(chart, tables + 1);
+      return seen;
+    });
+    expect(counts.length).toBeGreaterThan(0);
+    expect(counts.every((n: number) => n === 3)).toBe(true);
+  });
+});

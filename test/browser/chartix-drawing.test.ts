@@ -205,4 +205,39 @@ describe("an empty table after data", () => {
     expect(after.emptied).toEqual([0, 0, 0]);
     expect(after.again).toEqual([2, 2, true]);
   });
+
+  test("clears the range selector's label strip; data handed then labels it again", async () => {
+    const { page, errors } = await h.open("/test/chartix/charts.html", SCALE_1);
+    const inked = await page.evaluate(async () => {
+      const w = window as any;
+      const text = '<Chart ChartType="column" Query="q" Animation="none"><Category Column="c"/><Values><Value Expression="v"/></Values></Chart>';
+      const chart = await w.chartTest.fullView(text, [["c", "string"], ["v", "number"]], [["Cat0", 1], ["Cat1", 2], ["Cat2", 3]]);
+      const labels = document.getElementById("chart_rangeSelectorText_canvas_1") as HTMLCanvasElement;
+      const count = () => {
+        const data = labels.getContext("2d")!.getImageData(0, 0, labels.width, labels.height).data;
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) n++;
+        return n;
+      };
+      const table = (rows: unknown[][]) => {
+        const made = new w.$CX.DataTable();
+        made.addColumn("c", "string");
+        made.addColumn("v", "number");
+        made.addRows(rows);
+        return made;
+      };
+      const result = [count()];
+      chart.setDataTable(table([]));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      result.push(count());
+      chart.setDataTable(table([["South", 10], ["West", 20]]));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      result.push(count());
+      return result;
+    });
+    expect(errors).toEqual([]);
+    expect(inked[0]).toBeGreaterThan(0);
+    expect(inked[1]).toBe(0);
+    expect(inked[2]).toBeGreaterThan(0);
+  });
 });

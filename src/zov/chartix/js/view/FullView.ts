@@ -664,6 +664,15 @@ export class FullView extends ChartView {
     return this.categoryRows ? this.categoryRows.length : 0;
   }
 
+  /** The rows of the chart's data: every layer's table together. */
+  getDataRowCount(): number {
+    const element = this.getChartElement();
+    const layers = element.layers.length ? element.layers : [element];
+    let rows = 0;
+    for (const layer of layers) rows += layer.getTable()?.getRowCount() ?? 0;
+    return rows;
+  }
+
   /** The public chart's count of categories. */
   getNumberOfCategories(): number {
     return this.getCategoryRowCount();

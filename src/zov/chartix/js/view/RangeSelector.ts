@@ -18,6 +18,8 @@ export interface RangeOwner {
   getGraph(): Graph | undefined;
   getCategoryLabel(index: number): unknown;
   getCategoryRowCount(): number;
+  /** the rows of the chart's data, every layer's; a rebuilt view holds rows before it counts categories */
+  getDataRowCount(): number;
   /** the largest allowed window; none means every category */
   getMaxVisibleCategories(): number | undefined;
   getStartIndex(): number;
@@ -346,8 +348,11 @@ export class RangeStrip {
     context.clearRect(0, 0, width, height);
     const count = this.getCategoryCount();
     if (!count) {
-      // an empty window still feeds the graph once, so that it shows the empty data
-      if (this.resetPending) {
+      // nothing more is drawn: the label strip of the last data is cleared too
+      this.clearLabels();
+      // the window of empty data still feeds the graph once, so that it shows the empty data; while
+      // the data has rows (a view rebuilt for a new type, before its categories) the reset waits
+      if (this.resetPending && !this.view.getDataRowCount()) {
         this.resetPending = false;
         this.resetDrawing();
       }
@@ -407,6 +412,11 @@ export class RangeStrip {
     this.strokeRoundedRect(context, x0 - 43, 1, ww + 86, height - 2);
     context.strokeStyle = this.innerColor;
     this.strokeRoundedRect(context, x0 - 42, 2, ww + 84, height - 4);
+  }
+
+  private clearLabels(): void {
+    const canvas = this.labelCanvas;
+    if (canvas && this.labelContext) this.labelContext.clearRect(0, 0, canvas.width, canvas.height);
   }
 
   /** The first and the last category's label under the strip, each within half its width. */

@@ -43,6 +43,10 @@ export class StandInFullView {
     return this.labels.length;
   }
 
+  getDataRowCount(): number {
+    return this.labels.length;
+  }
+
   getMaxVisibleCategories(): number | undefined {
     return this.maximum;
   }
