@@ -358,7 +358,17 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
     if (isRESTStatusCodeCorrect(reply)) {
       if (expired(reply)) return;
       const record = this.listItemSelected;
-      const added = (Array.isArray(reply.pickListData) ? reply.pickListData : []) as ListData[];
+      const answered = (Array.isArray(reply.pickListData) ? reply.pickListData : []) as ListData[];
+      // the server reports every addition since the visit began at each scan: a row whose id the list
+      // holds already is not added again, and the row there keeps its state
+      const held = new Set<unknown>();
+      for (const row of record.itemsInList as PickListData[]) if (row.id !== undefined && row.id !== null) held.add(row.id);
+      const added = answered.filter((r) => {
+        if (r.id === undefined || r.id === null) return true;
+        if (held.has(r.id)) return false;
+        held.add(r.id);
+        return true;
+      });
       if (added.length > 0) {
         for (const row of this.setPickListFields(added.map((r) => preparedRow(record, r)))) record.itemsInList.push(row);
         this.shoppingModel.setData(record);

@@ -32,9 +32,9 @@ const typeCode = (code: string) => {
   w.zov.ui.getCore().byId("manualBarcodeButton").fireTap();
 };
 const itemPage = () => s.container.getPage("CheckInItemDetailsPage");
-/** Scans for the pick-list row of the id (or freely) and adds the typed quantity. */
-const buy = (id: number | null, quantity: string, article: Bag = ARTICLE()) => {
-  s.replies.decodeBarcodeAndUpdatePickList = { Status: { code: 0 }, article, pickListData: [] };
+/** Scans for the pick-list row of the id (or freely), the answer carrying the additions, and adds the typed quantity. */
+const buy = (id: number | null, quantity: string, article: Bag = ARTICLE(), added: Bag[] = []) => {
+  s.replies.decodeBarcodeAndUpdatePickList = { Status: { code: 0 }, article, pickListData: added.map((row) => ({ ...row })) };
   s.replies.getOffersForArticle = { Status: { code: 0 } };
   s.replies.addSingleItemInBasket = { Status: { code: 0 }, basketItemId: 700 + (id ?? 0) };
   if (id === null) shop().scanItemToCart();
@@ -143,6 +143,21 @@ describe("scanning", () => {
       "CheckInItemDetailsPage", false, true, "$1.25", 1, "Jun 1 to Jul 2",
     ]);
     expect(w.zov.ui.getCore().byId("checkInItemDetailsTitle").getText()).toBe("Sourdough");
+  });
+
+  test("an addition that every scan answer repeats stays one row with its state; only the new rows of an answer are appended", () => {
+    const SAM = { id: 500099050, title: "Added by Sam", listPrice: 40, currency: "$" };
+    const NEW = { id: 500099051, title: "Added by Kim", currency: "$" };
+    const ids = () => record().itemsInList.map((r: Bag) => r.id);
+    buy(1, "1", ARTICLE(), [SAM]);
+    buy(2, "1", ARTICLE(), [SAM]);
+    expect(ids()).toEqual([1, 2, 3, SAM.id]);
+    buy(SAM.id, "2", ARTICLE(), [SAM, NEW]);
+    buy(3, "1", ARTICLE(), [SAM, NEW]);
+    expect(ids()).toEqual([1, 2, 3, SAM.id, NEW.id]);
+    expect(record().itemsInList[3]).toMatchObject({ title: "Added by Sam", inCart: true, inList: false, qty: 2, basketItemId: 700 + SAM.id });
+    expect(record().itemsInList[4]).toMatchObject({ title: "Added by Kim", inCart: false, inList: true });
+    expect([record().cartItemCount, view().byId("cartList").getItems().filter((r: Bag) => r.getVisible()).length]).toEqual([4, 4]);
   });
 
   test("an offers answer without offers still opens the in-store page", () => {
