@@ -279,6 +279,16 @@ export function getNumberFormatInstance(): { format(value: number): string } {
   return defaultNumberFormat;
 }
 
+/**
+ * The decimal separator of the price format (`getNumberFormatInstance`): the device's ("," under a German
+ * device, "." under an English one) once it reported its number pattern, else the locale default's.
+ */
+export function decimalSeparator(): string {
+  const options = (getNumberFormatInstance() as { oFormatOptions?: { decimalSeparator?: unknown } }).oFormatOptions;
+  const separator = options ? options.decimalSeparator : undefined;
+  return typeof separator === "string" && separator !== "" ? separator : ".";
+}
+
 /** For tests: every global of the app's state back to its value at load, the storage read again. */
 export function resetAppGlobals(): void {
   initialiseState();

@@ -2,9 +2,11 @@
 // scan mode, a pick-list row scanned by a typed code onto the in-store item page, two of it into the basket,
 // back to the pick list, and the abort from the sort popover back to check-in; and the visit's offers view
 // with its two segments, a coupon action, the coupon page and the pick list again; no refused navigation.
+// Quantities typed as keystrokes under en-US and de-DE: plain decimals with the device's separator bought,
+// every other text refused with nothing sent.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { englishText, openApp } from "./_appPage";
+import { englishText, openApp, recordTransport, transported } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
@@ -21,9 +23,9 @@ const visibleRows = (page: Page, list: string) => page.locator("#checkInShopping
 /** The titles of the menu's entries, as its model holds them. */
 const menuTitles = (page: Page) => page.evaluate(() => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.map((e: any) => e.title) as string[]);
 
-/** The single-brand demo from the landing page, the console's errors recorded from the carousel on. */
-async function openDemo() {
-  const app = await openApp(h);
+/** The single-brand demo from the landing page (in the browser's locale), the console's errors recorded from the carousel on. */
+async function openDemo(locale?: string) {
+  const app = await openApp(h, locale ? { locale } : {});
   const { page } = app;
   page.setDefaultTimeout(8000);
   const consoleErrors: string[] = [];
@@ -105,6 +107,65 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
   expect(errors).toEqual([]);
   expect(consoleErrors).toEqual([]);
+});
+
+test.each([
+  ["en-US", "1.5", "1,5"],
+  ["de-DE", "1,5", "1.5"],
+])("quantities typed under %s: plain decimals with the device's separator are bought, any other text is refused", async (locale, decimal, otherSeparator) => {
+  const { page, errors, dialogs } = await openDemo(locale);
+  await startVisit(page);
+  await recordTransport(page);
+  const refusal = englishText("correct_fields");
+  const field = "#CheckInItemDetailView--qtyInput-inner";
+  /** A pick-list row tapped and scanned: the in-store item page of the canned article at 20 minor units. */
+  const scanRow = async () => {
+    await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
+    await typeCode(page, "012345678905");
+    await shown(page, "CheckInItemDetailsPage");
+    await page.waitForFunction(() => !(window as any).isBusyDialogShown);
+  };
+  const typeQuantity = async (text: string) => {
+    await page.locator(field).fill("");
+    await page.locator(field).focus();
+    await page.keyboard.type(text);
+    await tap(page, await centreOf(page, "checkInItemAddButton"));
+  };
+  const basket = () =>
+    page.evaluate(() => {
+      const w = window as any;
+      const r = w.checkInShoppingController.listItemSelected;
+      return { count: w.zov.ui.getCore().byId("cartLabel").getText(), total: r.estimatedPrice, shown: document.getElementById("checkInShoppingView--cartTotal")?.textContent, rows: JSON.stringify(r.itemsInList) };
+    });
+  const sent = async () => (await transported(page, "addSingleItemInBasket")).map((b) => [b.basketItem.quantity, b.basketItem.totalAmount]);
+  const bought = async (text: string, quantity: number, amount: number, count: string) => {
+    await typeQuantity(text);
+    await shown(page, "CheckInPageShoppingPage");
+    await expect.poll(() => basket().then((b) => b.count)).toBe(count);
+    expect((await sent()).at(-1)).toEqual([quantity, amount]);
+    // from the basket back to the pick list
+    await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
+    await expect.poll(() => page.evaluate(() => (window as any).checkInShoppingController.listItemSelected.isListVisible)).toBe(true);
+  };
+
+  await scanRow();
+  await bought("2", 2, 40, "1");
+  await scanRow();
+  const before = await basket();
+  for (const text of [otherSeparator, "1.5.3", "1e3", "1e300", "abc", "0", "-1", "999999999999999"]) {
+    const alerts = dialogs.length;
+    await typeQuantity(text);
+    await expect.poll(() => dialogs.slice(alerts), { message: text }).toEqual([refusal]);
+    expect([text, await page.evaluate(() => (window as any).app.getCurrentPage().getId()), (await sent()).length]).toEqual([text, "CheckInItemDetailsPage", 1]);
+  }
+  expect(await basket()).toEqual(before);
+  await bought(decimal, 1.5, 30, "2");
+  await scanRow();
+  await bought("", 1, 20, "3");
+  const rows = await page.evaluate(() => (window as any).checkInShoppingController.listItemSelected.itemsInList.filter((r: any) => r.inCart).map((r: any) => [r.qty, r.price]));
+  expect(rows).toEqual([[2, 40], [1.5, 30], [1, 20]]);
+  expect((await basket()).total).toBe("0.90");
+  expect(errors).toEqual([]);
 });
 
 test("the visit's offers: both segments, a coupon action and want refused in demo mode, the coupon page, and the pick list again", async () => {

@@ -9,7 +9,7 @@ import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import JSONModel from "zov/ui/model/json/JSONModel";
-import { ensureController, type ControllerGlobal } from "../../common/globals";
+import { decimalSeparator, ensureController, type ControllerGlobal } from "../../common/globals";
 import { monthDayText } from "../../common/offerDisplay";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -72,6 +72,22 @@ export const unitPrice = (article: Bag): number | undefined =>
 /** The price text of an amount: none for a price of 0 or missing, or a missing currency. */
 const priceText = (amount: number | undefined, currency: string | undefined): string | undefined =>
   amount === undefined || amount === 0 ? undefined : moneyText(amount, currency);
+
+/**
+ * The quantity of the in-store quantity field's text as typed: digits with at most one decimal separator,
+ * the separator of the device's number format, digits on both of its sides; an empty field counts as 1.
+ * Null for any other text (an exponent, a sign, a grouping mark, a second separator, letters) and for 0.
+ */
+export function typedQuantity(typed: string, separator: string): number | null {
+  const text = typed.trim();
+  if (text === "") return 1;
+  const at = text.indexOf(separator);
+  const whole = at < 0 ? text : text.slice(0, at);
+  const fraction = at < 0 ? "" : text.slice(at + separator.length);
+  if (!/^\d+$/.test(whole) || (at >= 0 && !/^\d+$/.test(fraction))) return null;
+  const quantity = Number(fraction === "" ? whole : whole + "." + fraction);
+  return isFinite(quantity) && quantity > 0 ? quantity : null;
+}
 
 /** The offers of an answer as a list; one record counts as a list of that record. */
 function offersOf(reply: ServerReply): Bag[] | undefined {
@@ -208,17 +224,21 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     closeBusyDialog();
   },
 
-  /** The quantity typed (empty counts as 1), the line amount, and the request to put it into the basket. */
+  /**
+   * The quantity typed (empty counts as 1), the line amount, and the request to put it into the basket; a
+   * text that is no quantity, or a line amount that is no safe whole number of minor units, shows
+   * "correct_fields" and sends nothing.
+   */
   addToCart(this: Bag) {
-    const typed = String(this.quantityField().getValue() ?? "").trim();
-    const quantity = typed === "" ? 1 : Number(typed);
-    if (!isFinite(quantity) || quantity <= 0) {
+    const quantity = typedQuantity(String(this.quantityField().getValue() ?? ""), decimalSeparator());
+    const total = quantity === null ? NaN : quantity * Number(this.productPrice || 0);
+    const amount = Math.trunc(total);
+    if (quantity === null || !Number.isSafeInteger(amount)) {
       w.util.alertDialog(getText("correct_fields"));
       return;
     }
     this.value = quantity;
-    this.total = quantity * Number(this.productPrice || 0);
-    const amount = Math.trunc(this.total);
+    this.total = total;
     const shopping = ensureController("checkInShoppingController");
     openBusyDialog();
     S().addSingleItemInBasket(
