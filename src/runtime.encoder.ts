@@ -2,8 +2,14 @@
 // CSS; the check whether a URL may be placed into generated markup; and the
 // hook through which HTML text is sanitized.
 
-/** Decides for one element: the attributes to keep (name, value, name, value...) or nothing to drop it. */
-export type TagPolicy = (tagName: string, attribs: string[]) => { attribs: string[] } | null | undefined;
+/**
+ * Decides for one element: the attributes to keep (name, value, name, value...) or nothing to drop it.
+ * A policy may also judge the rules of a style element it keeps (`styleText`): the text to write in
+ * their place, or nothing to drop the element.
+ */
+export type TagPolicy = ((tagName: string, attribs: string[]) => { attribs: string[] } | null | undefined) & {
+  styleText?: (css: string) => string | null | undefined;
+};
 export type UriRewriter = (url: string) => string | null | undefined;
 export type TokenPolicy = (token: string) => string | null | undefined;
 

@@ -25,6 +25,28 @@ const RESERVED_HYPHENATED = new Set([
 const SCRIPT_ATTRIBUTE = /^on|^srcdoc$/i;
 const CSS_URL = /url\s*\(\s*(['"]?)([^'")]*)\1\s*\)/gi;
 const CSS_UNSAFE = /\\|expression\s*\(|@import|behavior\s*:|-moz-binding/i;
+// what a style element may not do, read after its escapes are decoded: ask for an address, run script
+// or import a sheet
+const STYLE_ELEMENT_UNSAFE = /url\s*\(|image-set\s*\(|expression\s*\(|@import|behavior\s*:|-moz-binding/i;
+// a string (kept) or a comment (removed)
+const CSS_STRING_OR_COMMENT = /("(?:[^"\\\n\r\f]|\\[\s\S])*"?|'(?:[^'\\\n\r\f]|\\[\s\S])*'?)|\/\*[\s\S]*?(?:\*\/|$)/g;
+const CSS_ESCAPE = /\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|([^\n\r\f])|[\n\r\f])/g;
+
+/** CSS text as the browser reads it: comments outside strings gone, escapes decoded. */
+function decodedCss(text: string): string {
+  return text
+    .replace(CSS_STRING_OR_COMMENT, (_m: string, string: string | undefined) => string || "")
+    .replace(CSS_ESCAPE, (_m: string, hex: string | undefined, ch: string | undefined) => {
+      if (hex === undefined) return ch === undefined ? "" : ch;
+      const code = parseInt(hex, 16);
+      return code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff) ? "\ufffd" : String.fromCodePoint(code);
+    });
+}
+
+/** A style element's rules by themselves (no policy of their own): kept unless they do what one may not. */
+function defaultStyleText(css: string): string | undefined {
+  return STYLE_ELEMENT_UNSAFE.test(decodedCss(css)) ? undefined : css;
+}
 
 function defaultRewriter(url: string): string | undefined {
   return runtime.validateUrl(url) ? url : undefined;
@@ -106,8 +128,14 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
     const tagName = el.tagName.toLowerCase();
     const attribs: string[] = [];
     for (const attr of Array.from(el.attributes)) attribs.push(attr.name, attr.value);
-    const decision = tagPolicy(tagName, attribs);
-    if (!decision || (tagName === "style" && CSS_UNSAFE.test(el.textContent || ""))) {
+    let decision = tagPolicy(tagName, attribs);
+    if (decision && tagName === "style") {
+      const css = el.textContent || "";
+      const text = (tagPolicy.styleText || defaultStyleText)(css);
+      if (text == null) decision = null;
+      else if (text !== css) el.textContent = String(text);
+    }
+    if (!decision) {
       if (DROP_WITH_CONTENT.has(tagName)) el.remove();
       else el.replaceWith(...Array.from(el.childNodes));
       continue;
@@ -127,8 +155,8 @@ function sanitizeWithPolicy(html: string, tagPolicy: TagPolicy): string {
     }
   }
   // the policy is the last word on the URL schemes, the attributes and the custom elements it keeps
-  // (a style element too, unless its rules hide something or import a sheet, as a style attribute may
-  // not); DOMPurify still removes what runs script (handlers, script URLs, script elements) and keeps
+  // (a style element too: by the policy's own judge of its rules, or else unless they ask for an address,
+  // run script or import a sheet once their escapes are decoded); DOMPurify still removes what runs script (handlers, script URLs, script elements) and keeps
   // its guard against ids and names that would shadow members of the document or a form. FORCE_BODY
   // keeps markup that opens with a style element in the body, so where it stands decides nothing.
   return DOMPurify.sanitize(body.innerHTML, {

@@ -44,6 +44,27 @@ describe("default sanitizing", () => {
   });
 });
 
+describe("a style element is judged by what its rules do once their escapes are decoded", () => {
+  test.each([
+    ["an escaped quote character", '<div><style>.q:before{content:"\\201C"}</style></div>', '<div><style>.q:before{content:"\\201C"}</style></div>'],
+    ["an escaped icon character and an escaped class name", '<style>.i\\:a:before{content:"\\e001 x"}</style>', '<style>.i\\:a:before{content:"\\e001 x"}</style>'],
+    ["an address written with escapes", "<style>.a{background:url(\\6a avascript:x)}</style>", ""],
+    ["a function name written with escapes", "<style>.a{background:u\\72l(x)}</style>", ""],
+    ["an escaped import", "<style>@\\69mport 'a.css';</style>", ""],
+    ["an expression behind a comment", "<style>.a{width:expr/**/ession(1)}</style>", ""],
+    ["an address hidden from a comment inside a string", '<style>.a{content:"/*" url(x) "*/"}</style>', ""],
+    ["a comment word alone", "<style>.a{color:red /* url( */}</style>", "<style>.a{color:red /* url( */}</style>"],
+  ])("%s", (_name, html, expected) => {
+    expect(rt._sanitizeHTML(html)).toBe(expected);
+  });
+
+  test("a policy's own judge of the rules writes what it keeps, or drops the element", () => {
+    const keepAll = (_tag: string, attribs: string[]) => ({ attribs });
+    const scoped = Object.assign(keepAll.bind(null), { styleText: (css: string) => (css.includes("drop") ? undefined : ".box " + css) });
+    expect(rt._sanitizeHTML("<style>.a{color:red}</style><style>.drop{}</style><p>x</p>", { tagPolicy: scoped })).toBe("<style>.box .a{color:red}</style><p>x</p>");
+  });
+});
+
 describe("options", () => {
   test("a URI rewriter replaces or drops URLs, srcset candidates included", () => {
     const out = rt._sanitizeHTML('<a href="a">1</a><a href="drop">2</a><img srcset="a 1x, b 2x">', {

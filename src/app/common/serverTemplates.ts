@@ -2,10 +2,13 @@
 // UTF-8 markup with markers in braces. This module is the one road of a template into the page: the
 // filling of its markers with escaped values, the background value taken out of a payment template, the
 // registry of the rewards' render hooks, and the insertion of filled markup into a placeholder through the
-// runtime's sanitiser. A template is a server reply: its scripts, event-handler attributes and addresses
-// of other schemes never reach the page; its style element and its "data:image/" pictures do.
+// runtime's sanitiser. A template is a server reply and markup for a card face, not a page: its scripts,
+// event-handler attributes, forms and controls, and addresses of other schemes or hosts never reach the
+// page; its style rules reach only its own box, and its "data:image/" pictures stay.
 
 import { onResetAppGlobals } from "./globals";
+import { isAppAddress, isPictureAddress, isSecureWebAddress } from "./_addresses";
+import { keptDeclarations, scopedStyleText } from "./serverTemplates/_styles";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -50,17 +53,12 @@ const BACKGROUND_DECLARATION = "background-image: ";
 const BASE64_IMAGE = /^data:image\/[a-z0-9.+-]+;base64,[A-Za-z0-9+/]+={0,2}$/i;
 const URL_VALUE = /^url\((["']?)([^"'()\\\s]+)\1\)$/;
 
-/** An address with no scheme and no host of its own: a path of the app. */
-function isAppPath(address: string): boolean {
-  return !/^[a-z][a-z0-9+.-]*:/i.test(address) && !address.startsWith("//") && address !== "";
-}
-
 /** A background value the page may take: `url(...)` of a Base64 image, an https address or a path of the app. */
 export function isSafeBackgroundValue(value: string): boolean {
   const url = URL_VALUE.exec(value);
   if (!url) return false;
   const address = url[2];
-  return BASE64_IMAGE.test(address) || /^https:\/\/[^/]/i.test(address) || isAppPath(address);
+  return BASE64_IMAGE.test(address) || isSecureWebAddress(address) || isAppAddress(address);
 }
 
 /**
@@ -80,23 +78,70 @@ export function extractBackgroundImage(field: string): string {
 }
 
 /**
- * The URI rewriter of inserted templates: https addresses, paths of the app and "data:image/" addresses
- * stay; every other address is dropped.
+ * The URI rewriter of inserted templates: the app's picture rule (https addresses, addresses of the app
+ * and "data:image/" pictures) stays; every other address is dropped.
  */
 export function templateUriRewriter(address: string): string | undefined {
-  const value = String(address).trim();
-  if (/^https:\/\//i.test(value) || /^data:image\//i.test(value) || isAppPath(value)) return address;
-  return undefined;
+  return isPictureAddress(address) ? address : undefined;
+}
+
+/** The attribute that marks a placeholder as a template's box; its rules are scoped under it. */
+export const TEMPLATE_BOX_ATTRIBUTE = "data-template-box";
+// forms and their controls: a card face collects nothing
+const FORM_ELEMENTS = new Set(["form", "input", "button", "select", "textarea", "option", "optgroup", "datalist"]);
+const FORM_ATTRIBUTES = new Set(["form", "formaction", "formmethod", "formtarget", "formenctype", "formnovalidate", "target"]);
+
+let boxes = 0;
+
+/** The box selector of a placeholder, which is marked once. */
+function boxScope(placeholder: Element): string {
+  let box = placeholder.getAttribute(TEMPLATE_BOX_ATTRIBUTE);
+  if (!box) {
+    box = String(++boxes);
+    placeholder.setAttribute(TEMPLATE_BOX_ATTRIBUTE, box);
+  }
+  return ":where([" + TEMPLATE_BOX_ATTRIBUTE + '="' + box + '"])';
+}
+
+type TagPolicy = ((tagName: string, attribs: string[]) => { attribs: string[] } | null | undefined) & {
+  styleText?: (css: string) => string | null | undefined;
+};
+
+/** The sanitiser's policy for a template inserted into the box of the scope. */
+function templatePolicy(scope: string): TagPolicy {
+  const runtime = w.jQuery.runtime;
+  if (!runtime.htmlSanitizer) runtime.require("runtime.sanitizer");
+  const base = runtime.htmlSanitizer.makeTagPolicy(templateUriRewriter) as TagPolicy;
+  const policy: TagPolicy = (tagName, attribs) => {
+    if (FORM_ELEMENTS.has(tagName)) return null;
+    const own: string[] = [];
+    for (let i = 0; i + 1 < attribs.length; i += 2) {
+      const name = String(attribs[i]).toLowerCase();
+      let value = String(attribs[i + 1]);
+      if (name === TEMPLATE_BOX_ATTRIBUTE || FORM_ATTRIBUTES.has(name)) continue;
+      if (name === "style") {
+        value = keptDeclarations(value);
+        if (value === "") continue;
+      }
+      own.push(name, value);
+    }
+    return base(tagName, own);
+  };
+  policy.styleText = (css) => scopedStyleText(css, scope);
+  return policy;
 }
 
 /**
  * Appends a filled template to its placeholder, sanitised: a leading byte order mark goes, and the markup
  * is wrapped in an element while it is sanitised, so that a style element opening the template stays.
- * Returns the nodes inserted.
+ * The placeholder becomes the template's box: its rules are scoped under it, and what the template draws
+ * is painted inside it. Returns the nodes inserted.
  */
 export function insertServerTemplate(placeholder: Element, markup: string): Node[] {
   const text = String(markup).replace(/^\ufeff/, "");
-  const clean = w.jQuery.runtime._sanitizeHTML("<div>" + text + "</div>", { uriRewriter: templateUriRewriter }) as string;
+  const scope = boxScope(placeholder);
+  if (placeholder instanceof HTMLElement) placeholder.style.setProperty("contain", "paint");
+  const clean = w.jQuery.runtime._sanitizeHTML("<div>" + text + "</div>", { tagPolicy: templatePolicy(scope) }) as string;
   const holder = document.createElement("div");
   holder.innerHTML = clean;
   const wrapper = holder.firstElementChild && holder.childNodes.length === 1 ? holder.firstElementChild : holder;

@@ -72,11 +72,15 @@ export function walletCardMarkup(template: string, cardName: unknown, position: 
       continue;
     }
     const element = node as Element;
+    // the position mark is the wallet's: one the template brings goes
+    let marked = false;
     for (const attribute of Array.from(element.attributes)) {
-      if (!attribute.value.includes(mark)) continue;
+      const holdsMark = attribute.value.includes(mark);
+      if (!holdsMark && attribute.name !== CARD_POSITION_ATTRIBUTE) continue;
       element.removeAttribute(attribute.name);
-      element.setAttribute(CARD_POSITION_ATTRIBUTE, String(position));
+      marked = marked || holdsMark;
     }
+    if (marked) element.setAttribute(CARD_POSITION_ATTRIBUTE, String(position));
   }
   return holder.innerHTML;
 }

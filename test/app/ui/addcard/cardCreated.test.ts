@@ -46,7 +46,8 @@ describe("filling the page", () => {
     const drawn = frame().querySelector(".card")!;
     expect(drawn.textContent).toBe("Seven & Co|<b>x</b>|4242|12/7/2012|1/31/2030");
     expect(drawn.querySelectorAll("b")).toHaveLength(1);
-    expect(frame().querySelector("style")!.textContent).toBe(".card{color:red}");
+// its rule kept, scoped under the frame, the template's box
+    expect(frame().querySelector("style")!.textContent).toBe(':where([data-template-box="' + frame().getAttribute("data-template-box") + '"]) .card{color:red}');
     expect(frame().querySelectorAll(".cardFooterLabels, .cardFooterValues, script")).toHaveLength(0);
     expect(drawn.hasAttribute("onclick")).toBe(false);
     expect((window as Bag).cardScriptRan).toBeUndefined();
