@@ -226,3 +226,31 @@ describe("a type change", () => {
     expect(counts.every((n: number) => n === 3)).toBe(true);
   });
 });
+
+describe("a bound display name with a character XML cannot hold", () => {
+  test.each(["\u0001", "\u000b", "\u001f", "\ud800", "\uffff", "<&\"]]>", "a\nb\tc"])("a Chart and a CombinationChart whose display names hold %j draw", async (name) => {
+    const views = await page.evaluate(async (text) => {
+      const w = window as any;
+      const C = w.C;
+      const model = () => new C.JSONModel({ name: "Area " + text, list: [{ Month: "Jan", Kind: "Food", Sales: 1 }, { Month: "Feb", Kind: "Food", Sales: 2 }] });
+      const columns = () => [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: "Kind", value: "{Kind}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })];
+      const chart = new C.Chart("single", {
+        type: "Column", categoryRegions: [new C.Category({ column: "Month", displayName: "{/name}" })], series: new C.Series({ column: "Kind", displayName: "{/name}" }),
+        values: [new C.Value({ expression: "Sales", displayName: "{/name}" })], columns: columns(),
+      });
+      chart.setModel(model());
+      chart.bindAggregation("rows", "/list", new C.Row());
+      const combo = new C.CombinationChart("combo", { height: "400px", categoryRegions: [new C.Category({ column: "Month", displayName: "{/name}" })] });
+      combo.setModel(model());
+      const layer = new C.Layer("sales", { type: "Column", series: new C.Series({ column: "Kind", displayName: "{/name}" }), values: [new C.Value({ expression: "Sales", displayName: "{/name}" })], columns: columns() });
+      layer.bindAggregation("rows", "/list", new C.Row());
+      combo.addLayer(layer);
+      w.made = [chart, combo];
+      C.place(chart);
+      C.place(combo);
+      await Promise.all([C.tables(chart, 1), C.tables(combo, 1)]);
+      return [chart, combo].map((c) => (c._chartixChart?.view ? c._chartixChart.view.getGraph().getCategoryCount() : "no view"));
+    }, name);
+    expect(views).toEqual([2, 2]);
+  });
+});

@@ -2,7 +2,8 @@
 // it: pure functions over a holder's regions, series, layers and axes, reading the elements
 // and changing nothing. The text is one line, its names and spacing fixed. Every attribute
 // value is escaped ("&", "<" and the double quote), so an expression such as Sales<100 or a
-// display name from a server reads back as written instead of breaking the definition.
+// display name from a server reads back as written instead of breaking the definition; a
+// character XML cannot hold at all is written as U+FFFD.
 
 type Bag = Record<string, any>;
 
@@ -39,9 +40,18 @@ export interface OverlaySource {
 
 type Attribute = [name: string, value: unknown];
 
-/** An attribute value as the engine's XML reader decodes it again. */
+/**
+ * The characters XML cannot hold, escaped or not: the control characters other than tab, line feed and
+ * carriage return, U+FFFE, U+FFFF and a surrogate without its partner.
+ */
+const NOT_XML = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * An attribute value as the engine's XML reader decodes it again. A character XML cannot hold becomes
+ * U+FFFD: one stray character of a bound text must not make the whole definition unreadable.
+ */
 export function escapeAttribute(value: unknown): string {
-  return text(value).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
+  return text(value).replace(NOT_XML, "\ufffd").replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/"/g, "&quot;");
 }
 
 /** Booleans as "true"/"false", numbers in their shortest form (2.5, 2), texts as they are. */

@@ -98,6 +98,27 @@ describe("the Chart root", () => {
   });
 
   test.each([
+    // display name, as it reads back
+    ["a\u0001b", "a\ufffdb"],
+    ["\u0000\u000b\u000c\u001f", "\ufffd\ufffd\ufffd\ufffd"],
+    ["x\ud800", "x\ufffd"],
+    ["\udc00x", "\ufffdx"],
+    ["\ufffe\uffff", "\ufffd\ufffd"],
+    ["Sales<100 & \"x\"", "Sales<100 & \"x\""],
+    ["]]>", "]]>"],
+    ["caf\u00e9 \ud83d\ude00", "caf\u00e9 \ud83d\ude00"],
+  ])("the display name %j of a category, a series and a value reads back as %j", (name, read) => {
+    const text = chart({
+      categories: [new Category({ column: "Region", displayName: name })],
+      series: new Series({ column: "Country", displayName: name }),
+      values: [new Value({ expression: "Sales", displayName: name })],
+    });
+    const doc = new DOMParser().parseFromString(text, "application/xml");
+    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+    expect([...attribute(text, "Category", "displayname"), ...attribute(text, "Series", "displayname"), ...attribute(text, "Value", "displayname")]).toEqual([read, read, read]);
+  });
+
+  test.each([
     ["no category region", { categories: [] }, "Chart 'c1' needs at least one Category data region"],
     ["no value region", { values: [] }, "Chart 'c1' needs at least one Value data region"],
     ["neither", { categories: [], values: [] }, "Chart 'c1' needs at least one Category data region"],
