@@ -254,3 +254,41 @@ describe("a bound display name with a character XML cannot hold", () => {
     expect(views).toEqual([2, 2]);
   });
 });
+
+describe("a percentage height", () => {
+  test("a Chart and a CombinationChart in an unpositioned box on a long page take their share of the box at creation, after it grows and after a new height", async () => {
+    const heights = await page.evaluate(async () => {
+      const w = window as any;
+      const C = w.C;
+      const category = () => [new C.Category({ column: "Month" })];
+      const columns = () => [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: "Sales", type: "number", value: "{Sales}" })];
+      const model = () => new C.JSONModel({ list: [{ Month: "Jan", Sales: 1 }, { Month: "Feb", Sales: 2 }] });
+      const chart = new C.Chart("single", { height: "50%", categoryRegions: category(), values: [new C.Value({ expression: "Sales" })], columns: columns() });
+      chart.setModel(model());
+      chart.bindAggregation("rows", "/list", new C.Row());
+      const combo = new C.CombinationChart("combo", { height: "50%", categoryRegions: category() });
+      combo.setModel(model());
+      const layer = new C.Layer("sales", { type: "Column", values: [new C.Value({ expression: "Sales" })], columns: columns() });
+      layer.bindAggregation("rows", "/list", new C.Row());
+      combo.addLayer(layer);
+      w.made = [chart, combo];
+      const boxes = [C.place(chart, "width: 390px; height: 301px"), C.place(combo, "width: 390px; height: 301px")];
+      const spacer = document.createElement("div");
+      spacer.style.height = "1600px";
+      document.getElementById("page")!.appendChild(spacer);
+      const read = () => [chart, combo].map((c) => c.getDomRef().style.height);
+      await Promise.all([C.tables(chart, 1), C.tables(combo, 1)]);
+      const seen = [read()];
+      for (const box of boxes) box.style.height = "401px";
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      seen.push(read());
+      chart.setHeight("75%");
+      combo.setHeight("75%");
+      w.zov.ui.getCore().applyChanges();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      seen.push(read());
+      return seen;
+    });
+    expect(heights).toEqual([["151px", "151px"], ["201px", "201px"], ["301px", "301px"]]);
+  });
+});

@@ -161,10 +161,13 @@ const Chart = Control.extend("zov.chartix.Chart", {
     this._pushValueBubble();
   },
 
-  /** A percentage of the offset parent's (or, inside the hidden placeholder, the parent's) height, rounded up. */
+  /**
+   * A percentage of the parent control's element's height, rounded up: the element the resize poll
+   * watches, at creation, at every resize and at every change of the height alike (an offset parent
+   * is that element only when it is positioned).
+   */
   _setRealHeight(this: Bag, height: unknown) {
-    const element = this.getDomRef();
-    if (element) this._writeHeight(height, (element.offsetParent as HTMLElement | null) ?? this._parentElement());
+    this._writeHeight(height, this._parentElement());
   },
 
   ...styleClassMembers(base),
