@@ -1,6 +1,7 @@
 // The preference questionnaire in jsdom with the real page container: the wizard's pages and their twins,
 // stepping back, the answers kept in the question records, the update bodies as the transport receives
-// them (answered at once by a recorder in its place), and the settings list on the demo questionnaire.
+// them (answered at once by a recorder in its place), the settings list on the demo questionnaire, and the
+// choice flags of a reply written as booleans, texts or numbers.
 import QuorinDemoData from "app/service/QuorinDemoData";
 import { appText, type Bag } from "../_appEnv";
 import { captureConsole } from "../../env";
@@ -450,5 +451,60 @@ describe("the settings list on the demo questionnaire", () => {
     back();
     expect(s.currentId()).toBe("entryPage");
     expect(s.technical()).toContainEqual([1, appText("error_message_general"), "Error in the response of updatePreferences under settings"]);
+  });
+});
+
+describe("the choice flags of a reply", () => {
+  /** One app-wide set: Saturday chosen, Bakery and Fruit chosen, and a toggle whose default Yes is not chosen but No is. */
+  const flagged = (yes: unknown, no: unknown) => {
+    const opt = (id: number, optionValue: string, isSelected: unknown) => ({ id, optionValue, isSelected, optionCode: "01" });
+    return oneSet(
+      question(11, "SingleSelect", { title: "Day", options: [opt(111, "Friday", no), opt(112, "Saturday", yes)] }),
+      question(12, "MultiSelect", { title: "Aisles", options: [opt(121, "Bakery", yes), opt(122, "Dairy", no), opt(123, "Fruit", yes)] }),
+      question(13, "Toggle", { title: "Letters", defaultOptionID: 131, defaultValue: "Yes", options: [opt(131, "Yes", no), opt(132, "No", yes)] }),
+    );
+  };
+  const STORED = [
+    { id: 11, answerValue: "", selectedOptions: [112] },
+    { id: 12, answerValue: "", selectedOptions: [121, 123] },
+    { id: 13, answerValue: "", selectedOptions: [132] },
+  ];
+  const FORMS: [string, unknown, unknown][] = [
+    ["booleans", true, false],
+    ["texts", "true", "false"],
+    ["texts in other letter cases", "TRUE", "False"],
+    ["numbers", 1, 0],
+  ];
+
+  test.each(FORMS)("as %s: the settings list shows the stored answers and, left unchanged, sends them", (_form, yes, no) => {
+    s.container.to("entryPage");
+    prefs().launchPreferencesPage("application", flagged(yes, no));
+    const [day, aisles, letters] = settingsLists()[0].getItems();
+    expect([day.getInfo(), aisles.getInfo(), letters.getContent()[0].getState()]).toEqual(["Saturday", "2 Options Selected", false]);
+    back();
+    expect(updates()).toEqual([{ preferencesForUpdate: { preferences: STORED } }]);
+  });
+
+  test.each(FORMS)("as %s: the enrolment wizard shows the first question with its choice, and its end saves the stored answers", (_form, yes, no) => {
+    s.container.to("entryPage");
+    prefs().showPreferencesIntroPage(flagged(yes, no));
+    expect(() => control("id_pref_inro_page", "getStartedButton").fireTap()).not.toThrow();
+    expect(s.currentId()).toBe("preference_singleselect");
+    const radios = control("preference_singleselect", "prefOptions").getItems();
+    expect(radios.map((r: Bag) => [r.getText(), r.getSelected()])).toEqual([["Friday", false], ["Saturday", true]]);
+    next();
+    expect(control("preference_multiselect", "prefOptions").getItems().map((b: Bag) => b.getSelected())).toEqual([true, false, true]);
+    next();
+    expect(control(s.currentId()!, "prefToggle").getState()).toBe(false);
+    next();
+    expect(s.currentId()).toBe("id_pref_inro_page");
+    control("id_pref_inro_page", "introNextButton").fireTap();
+    expect(updates()).toEqual([{ preferencesForUpdate: { preferences: STORED } }]);
+  });
+
+  test("the card wizard reads the texts as well: its first question shows Saturday chosen", () => {
+    s.container.to("entryPage");
+    prefs().launchCardEnrollPreferences(flagged("true", "false"), { cardId: 1, membershipId: "M1", programId: 7 });
+    expect(control("preference_singleselect", "prefOptions").getItems().map((r: Bag) => r.getSelected())).toEqual([false, true]);
   });
 });

@@ -80,6 +80,22 @@ function setsWithQuestions(reply: Container | undefined): (PreferenceSet & Bag)[
   return sets.filter((set) => set && Array.isArray(set.preferences));
 }
 
+/** An option's choice flag as the server writes its flags: true, the text "true" in any letter case, or 1. */
+const chosenFlag = (flag: unknown): boolean => flag === true || flag === 1 || (typeof flag === "string" && flag.toLowerCase() === "true");
+
+/**
+ * Where a reply enters the questionnaire: every option's `isSelected` becomes a boolean, in place, before
+ * anything reads a choice or binds one to a page; everything but the chosen forms reads not chosen.
+ */
+function readChoices(reply: Container | undefined): void {
+  for (const set of setsWithQuestions(reply)) {
+    for (const question of set.preferences as (Question | null)[]) {
+      if (!question || !Array.isArray(question.options)) continue;
+      for (const option of question.options as (Bag | null)[]) if (option && typeof option === "object") option.isSelected = chosenFlag(option.isSelected);
+    }
+  }
+}
+
 function hasQuestion(reply: Container | undefined): boolean {
   return setsWithQuestions(reply).some((set) => set.preferences.length > 0);
 }
@@ -272,6 +288,7 @@ w.zov.ui.controller("app.ui.preferences.preferences", {
   // ---- the entries
 
   showPreferencesIntroPage(this: Bag, reply: ServerReply) {
+    readChoices(reply);
     this.destinationPage = CARD_PICKER_PAGE;
     this.currentIndex = -1;
     const page = this.getPrefPage(ID_PREFERENCES_INTRO_PAGE, "app.ui.preferences.preferenceIntro");
@@ -290,6 +307,7 @@ w.zov.ui.controller("app.ui.preferences.preferences", {
   },
 
   launchCardEnrollPreferences(this: Bag, reply: ServerReply, cardObject: Bag) {
+    readChoices(reply);
     this.preferences = reply;
     this.currentIndex = -1;
     this.sortPreferences(reply);
@@ -305,6 +323,7 @@ w.zov.ui.controller("app.ui.preferences.preferences", {
   },
 
   launchPreferencesPage(this: Bag, category: string, reply: ServerReply, programId?: unknown) {
+    readChoices(reply);
     this.currentIndex = -1;
     const page = this.getPrefPage(ID_PREFERENCES_PAGE, "app.ui.preferences.preferences");
     let title: string;
