@@ -80,6 +80,41 @@ describe("Input", () => {
   });
 });
 
+describe("a password field's value", () => {
+  test.each([
+    ["given at construction", (w: any) => w.placed(new (w.require("zov.m.Input"))("p", { type: "Password", value: "5937" }))],
+    ["set later", (w: any) => w.placed(new (w.require("zov.m.Input"))("p", { type: "Password" })).setValue("5937")],
+    ["read-only and disabled", (w: any) => w.placed(new (w.require("zov.m.Input"))("p", { type: "Password", value: "5937", editable: false, enabled: false }))],
+  ])("%s: never stands in the markup, through re-renderings and typing, while the field holds it", async (_name, make) => {
+    const page = await openPage();
+    await page.evaluate(`(${make.toString()})(window)`);
+    const seen = () =>
+      page.evaluate(() => {
+        const w = window as any;
+        w.zov.ui.getCore().applyChanges();
+        const inner = document.getElementById("p-inner") as HTMLInputElement;
+        return [inner.value, inner.hasAttribute("value"), document.documentElement.outerHTML.includes("5937"), document.querySelectorAll('input[value^="5"]').length];
+      });
+    expect(await seen()).toEqual(["5937", false, false, 0]);
+    await page.evaluate(() => (window as any).zov.ui.getCore().byId("p").rerender());
+    expect(await seen()).toEqual(["5937", false, false, 0]);
+    // what the member types stays across a re-rendering, and only in the field
+    const typed = await page.evaluate(() => (window as any).zov.ui.getCore().byId("p").getEditable());
+    if (typed) {
+      await page.fill("#p-inner", "59371");
+      await page.evaluate(() => (window as any).zov.ui.getCore().byId("p").rerender());
+      expect(await page.evaluate(() => [(document.getElementById("p-inner") as HTMLInputElement).value, (window as any).zov.ui.getCore().byId("p").getValue()])).toEqual(["59371", "59371"]);
+      expect(await seen()).toEqual(["59371", false, false, 0]);
+    }
+  });
+
+  test("a text field keeps its value attribute", async () => {
+    const page = await openPage();
+    await page.evaluate(() => (window as any).placed(new ((window as any).require("zov.m.Input"))("t", { value: "5937" })));
+    expect(await page.evaluate(() => document.getElementById("t-inner")!.getAttribute("value"))).toBe("5937");
+  });
+});
+
 describe("SearchField", () => {
   async function openSearch(): Promise<Page> {
     const page = await openPage("?zov-ui-xx-fakeOS=ios", true);

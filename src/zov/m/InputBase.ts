@@ -5,6 +5,7 @@
 import "zov/m/library";
 import Control from "zov/ui/core/Control";
 import IconPool from "zov/ui/core/IconPool";
+import { isPasswordField } from "zov/m/InputBaseRenderer";
 
 type Bag = Record<string, any>;
 
@@ -53,6 +54,9 @@ const InputBase = Control.extend("zov.m.InputBase", {
 
   onAfterRendering(this: Bag) {
     this._$input = this.$().find("input");
+    // the renderer writes no password as an attribute: the field gets it as its value
+    const oInner = this._$input[0] as HTMLInputElement | undefined;
+    if (oInner && isPasswordField(this)) oInner.value = this.getValue() || "";
     this._$input.on("change.input", this._changeProxy);
     if (this._showLabelAsPlaceholder) {
       this._$label = this.$().find("label");

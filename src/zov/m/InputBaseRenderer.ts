@@ -8,6 +8,12 @@ const runtime = jQuery.runtime;
 
 type Bag = Record<string, any>;
 
+/** Whether the field is of type Password. */
+export function isPasswordField(oInput: Bag): boolean {
+  const InputType = runtime.getObject("zov.m.InputType") as Bag;
+  return typeof oInput.getType === "function" && !!InputType && oInput.getType() === InputType.Password;
+}
+
 const InputBaseRenderer: Bag = {
   render(oRm: Bag, oInput: Bag): void {
     if (!oInput.getVisible()) return;
@@ -39,18 +45,20 @@ const InputBaseRenderer: Bag = {
 
     oRm.write('<input id="' + sId + '-inner"');
     let bReadonly = false;
+    const bPassword = isPasswordField(oInput);
     if (!bEnabled) {
       oRm.writeAttribute("disabled", "disabled");
       // screen readers on desktops read a disabled password field only when it is read-only too
-      const InputType = runtime.getObject("zov.m.InputType") as Bag;
-      if (typeof oInput.getType === "function" && oInput.getType() === InputType.Password) {
+      if (bPassword) {
         oRm.writeAttribute("readonly", "readonly");
         bReadonly = true;
       }
     }
     if (!bLabel && oInput.getPlaceholder()) oRm.writeAttributeEscaped("placeholder", oInput.getPlaceholder());
     this.writeAttributes(oRm, oInput);
-    if (oInput.getValue()) oRm.writeAttributeEscaped("value", oInput.getValue());
+    // a password is never markup (where a style rule's attribute test could read it): the control sets
+    // the field's value after the rendering
+    if (oInput.getValue() && !bPassword) oRm.writeAttributeEscaped("value", oInput.getValue());
 
     let sClasses = "zovMInputBaseInner";
     if (!bEditable) {
