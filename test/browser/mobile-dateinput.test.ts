@@ -155,6 +155,47 @@ describe("custom picker", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    [320, "/test/m/base.html"],
+    [360, "/test/m/base.html"],
+  ])("a phone %i px wide (%s): the DateTime picker's selected day, year, hour, minute and period read whole, their bands at one height", async (iWidth, sPath) => {
+    const { page, errors } = await h.open(sPath, { hasTouch: true, userAgent: PHONE_AGENTS.android, viewport: { width: iWidth, height: 700 } });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.jQuery.runtime.require("zov.m.DateTimeInput");
+      // the custom picker, also where the theme would take the native field
+      w.zov.m.DateTimeInput.prototype._hasNativeSupport = () => false;
+      w.dt = new w.zov.m.DateTimeInput("dt", { type: "DateTime", width: "200px", dateValue: new Date(2020, 8, 14, 9, 30) });
+      w.dt.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+    });
+    await tap(page, await centreOf(page, "dt-inner"));
+    await page.waitForSelector(".zovMDTICustom .dwwr", { state: "visible" });
+    await page.waitForTimeout(100);
+    const seen = await page.evaluate(() => {
+      const r = (o: Element) => o.getBoundingClientRect();
+      const oWrapper = r(document.querySelector(".zovMDTICustom .dwwr")!);
+      const aWheels = Array.from(document.querySelectorAll(".zovMDTICustom .dw-wheel")).map((o) => {
+        const oItem = o.querySelector(".dw-item-selected") as HTMLElement;
+        const oBand = o.querySelector(".dw-band");
+        return {
+          text: oItem.textContent,
+          whole: oItem.scrollWidth <= oItem.clientWidth,
+          inside: r(o).left >= oWrapper.left - 0.5 && r(o).right <= oWrapper.right + 0.5,
+          band: oBand ? Math.round(r(oBand).top) : null,
+          width: Math.round(r(o).width),
+        };
+      });
+      return aWheels;
+    });
+    const others = seen.slice(1);
+    expect([others.map((o) => [o.text, o.whole]), seen]).toEqual([[["14", true], ["2020", true], ["9", true], ["30", true], ["AM", true]], seen]);
+    expect(seen.filter((o) => !o.inside)).toEqual([]);
+    expect(new Set(seen.map((o) => o.band)).size).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   test("iOS look: the bubble stays open for touches in its wrapper and on the field, which the field does not see; a touch elsewhere closes it", async () => {
     const page = await openPage("/test/m/zov_kesh.html", true, "custom", IOS7);
     expect(await page.evaluate(() => [(window as any).jQuery.os.ios, (window as any).jQuery.os.fVersion])).toEqual([true, 7]);

@@ -7,9 +7,10 @@ const $ = jQuery;
 /**
  * Shares the wrapper's width among wheels too wide for it (their widths in the markup are minimums only where
  * the row fits). First each wheel gives up the room its width element gives it beyond its own rows, in
- * proportion to that room; where that is not enough, every wheel shrinks from its own width in proportion, and
- * its texts are cut. The style sheet does the sharing with these factors, also when the wrapper's width changes
- * later; where the row fits nothing changes.
+ * proportion to that room; where that is not enough, the widest wheels give up first: every wheel keeps its
+ * own width up to a cap that the row fits under, so the narrow wheels of numbers read whole and the wheel of the
+ * longest texts (the month names) is cut. The style sheet does the sharing with these widths and factors, also
+ * when the wrapper's width changes later; where the row fits nothing changes.
  */
 export function shareWidths(root: HTMLElement): void {
   const row = root.querySelector(".dw-wheels") as HTMLElement | null;
@@ -18,12 +19,16 @@ export function shareWidths(root: HTMLElement): void {
   const gaps = (parseFloat(getComputedStyle(row).columnGap) || 0) * Math.max(wheels.length - 1, 0);
   const measures = wheels.map((wheel) => {
     const spacer = wheel.querySelector(".dw-wheel-width") as HTMLElement | null;
+    // a wheel's own width is that of its widest row: its label may be cut with an ellipsis
+    const label = wheel.querySelector(".dw-wheel-label") as HTMLElement | null;
     wheel.style.flex = "none";
     const full = wheel.getBoundingClientRect().width;
     if (spacer) spacer.style.display = "none";
+    if (label) label.style.display = "none";
     wheel.style.width = "min-content";
     const own = Math.min(wheel.getBoundingClientRect().width, full);
     if (spacer) spacer.style.display = "";
+    if (label) label.style.display = "";
     wheel.style.width = "";
     wheel.style.flex = "";
     return { full, own };
@@ -31,16 +36,36 @@ export function shareWidths(root: HTMLElement): void {
   const sum = (key: "full" | "own") => measures.reduce((total, m) => total + m[key], 0) + gaps;
   if (sum("full") <= row.clientWidth) return;
   const bRoomEnough = sum("own") <= row.clientWidth;
+  const aBases = bRoomEnough ? [] : cutWidestFirst(measures.map((m) => m.own), row.clientWidth - gaps);
   measures.forEach((m, i) => {
     const style = wheels[i].style;
     if (bRoomEnough) {
       // flex shrinks in proportion to factor times base width: here to the room; a wheel without room barely
       style.flexShrink = String(Math.max(m.full - m.own, 0.5) / m.full);
     } else {
-      style.flexBasis = m.own + "px";
+      style.flexBasis = aBases[i] + "px";
       style.flexShrink = "1";
     }
   });
+}
+
+/**
+ * The wheels' widths when their own widths do not fit the room: the widest wheel gives up what is missing, but
+ * not below the narrowest wheel's own width; then the next widest, and so on. What is still missing then (a
+ * very narrow screen) the style sheet takes from every wheel in proportion.
+ */
+function cutWidestFirst(aOwn: number[], iRoom: number): number[] {
+  const aBases = aOwn.slice();
+  const iFloor = Math.min(...aOwn);
+  let iMissing = aOwn.reduce((a, b) => a + b, 0) - iRoom;
+  const aOrder = aOwn.map((_w, i) => i).sort((a, b) => aOwn[b] - aOwn[a]);
+  for (const i of aOrder) {
+    if (iMissing <= 0) break;
+    const iCut = Math.min(iMissing, Math.max(aOwn[i] - iFloor, 0));
+    aBases[i] = Math.floor((aOwn[i] - iCut) * 100) / 100;
+    iMissing -= iCut;
+  }
+  return aBases;
 }
 
 export function place(root: HTMLElement, trigger: HTMLElement, settings: WheelSettings): void {
