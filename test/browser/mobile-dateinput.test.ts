@@ -90,6 +90,51 @@ describe("the self-made placeholder of a native date field", () => {
   });
 });
 
+describe("the placeholder of a native date field, focused and on a desktop", () => {
+  /** The field's text area: as shown, with the label out of sight, and with nothing of the field drawn. */
+  async function shots(page: Page): Promise<{ shown: Buffer; noLabel: Buffer; blank: Buffer }> {
+    const clip = await page.evaluate(() => {
+      const r = document.getElementById("d-inner")!.getBoundingClientRect();
+      return { x: r.left + 3, y: r.top + 3, width: r.width - 40, height: r.height - 6 };
+    });
+    const set = (sId: string, sVisibility: string) => page.evaluate(([id, v]) => (document.getElementById(id)!.style.visibility = v), [sId, sVisibility]);
+    const shown = await page.screenshot({ clip });
+    await set("d-placeholder", "hidden");
+    const noLabel = await page.screenshot({ clip });
+    await set("d-inner", "hidden");
+    const blank = await page.screenshot({ clip });
+    await set("d-placeholder", "");
+    await set("d-inner", "");
+    return { shown, noLabel, blank };
+  }
+
+  test.each([["touch", true], ["a desktop without touch", false]])("with %s: the empty field shows its placeholder; focused, one text shows, never both", async (_name, bTouch) => {
+    const page = await openPage("/test/m/zov_kesh.html", bTouch);
+    const type = await page.evaluate(() => {
+      const w = window as any;
+      w.d = new w.zov.m.DateTimeInput("d", { type: "Date", width: "300px", placeholder: "Birth date" });
+      w.d.placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      return (document.getElementById("d-inner") as HTMLInputElement).type;
+    });
+    expect(type).toBe("date");
+    const label = () => page.evaluate(() => {
+      const o = document.getElementById("d-placeholder");
+      return o ? [getComputedStyle(o).display !== "none", o.textContent] : null;
+    });
+    expect(await label()).toEqual([true, "Birth date"]);
+    const blurred = await shots(page);
+    // the label alone: the engine's pattern is not drawn under it
+    expect([blurred.noLabel.equals(blurred.blank), blurred.shown.equals(blurred.blank)]).toEqual([true, false]);
+    await page.focus("#d-inner");
+    const focused = await shots(page);
+    // one text: the engine's pattern, drawn without the label over it
+    expect([focused.shown.equals(focused.noLabel), focused.shown.equals(focused.blank)]).toEqual([true, false]);
+    await page.evaluate(() => (document.getElementById("d-inner") as HTMLInputElement).blur());
+    expect(await label()).toEqual([true, "Birth date"]);
+  });
+});
+
 describe("custom picker", () => {
   /** Turns a wheel of the open picker to the row with the text, as a finger would leave it. */
   async function turn(page: Page, sWheel: string, sText: string): Promise<void> {

@@ -109,8 +109,8 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     delete this._showLabelAsPlaceholder;
     if (this.isNative()) {
       if (this._hasChangeEventBug) this._hasChangeEvent = false;
-      // a native date field shows no placeholder attribute, so the label of our own stands in
-      if (this._showLabelAsPlaceholder === undefined) this._showLabelAsPlaceholder = true;
+      // a native date field draws no placeholder attribute, on any device: the label of our own stands in
+      this._showLabelAsPlaceholder = true;
     }
     return this;
   },
@@ -166,6 +166,11 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     if (this._hasChangeEvent === false) this._$input.on("blur.input focus.input", this._changeProxy);
     if (this.isNative()) {
       this._$input.attr("type", DateTimeInput._types[this.getType()].nativeType);
+      // the focused field draws its own pattern text: the label gives way until the focus leaves
+      if (this._$label) {
+        this._$input.on("focus.input", () => this._$label && this._$label.css("display", "none"));
+        this._$input.on("blur.input", () => this._setLabelVisibility());
+      }
     } else {
       runtime.require(CUSTOM_MODULE);
       this._$input.attr("type", "text");
