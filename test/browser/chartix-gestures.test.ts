@@ -20,7 +20,7 @@ interface Geometry {
  * A full-view column chart of `count` categories and the series given in the 440 × 400 px element,
  * its events recorded; the page's clock is installed and paused after the first refresh.
  */
-async function openChart(count: number, series: string[] = ["s1"], options = TOUCH): Promise<{ page: Page; errors: string[]; at: Geometry }> {
+async function openChart(count: number, series: string[] = ["s1"], options = TOUCH, text = SERIES): Promise<{ page: Page; errors: string[]; at: Geometry }> {
   const { page, errors } = await h.open("/test/chartix/charts.html", options);
   await page.evaluate(
     async ({ text, count, series }) => {
@@ -32,7 +32,7 @@ async function openChart(count: number, series: string[] = ["s1"], options = TOU
         w.events = w.chartTest.record(chart, ["tap", "doubletap", "longpress"]);
       });
     },
-    { text: SERIES, count, series },
+    { text, count, series },
   );
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -289,5 +289,45 @@ describe("the value bubble follows the pointer in Chromium", () => {
     await playTouches(page, oneFinger(from, to.x - from.x, 0, { duration: 300, moves: 3 }));
     expect(await bubbleState(page)).toEqual(ON_K08);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("a drag of the value bubble ends on its category for the mouse as for a finger", () => {
+  /** A point of a category low in the plot at its slot's left edge, beside its bars, in page coordinates. */
+  const edgePoint = (page: Page, category: number) =>
+    page.evaluate((category) => {
+      const view = (window as any).chart.view;
+      const slider = view.getValueSlider();
+      const box = slider.canvas.getBoundingClientRect();
+      const bottom = view.getGraphCanvas().getBoundingClientRect().top + view.getGraph().primaryRenderer.plotRect.bottom - 3;
+      return { x: box.left + slider.originX + slider.offset + (category + 0.03) * slider.pitch, y: bottom };
+    }, category);
+  const answers = (page: Page) =>
+    page.evaluate(() => {
+      const chart = (window as any).chart;
+      return { category: chart.getSelectedCategory(), index: chart.getSelectedCategoryIndex() };
+    });
+  const TYPES = ["column", "line", "bubble"].map((type) => [type, SERIES.replace('"column"', '"' + type + '"')]);
+
+  test.each(TYPES)("in the %s view: press on k05, drag to k08 and release give both answers on k08, and a click answers as a tap", async (_type, text) => {
+    const mouse = await openChart(10, ["s1", "s2"], { deviceScaleFactor: 1, hasTouch: false }, text);
+    const finger = await openChart(10, ["s1", "s2"], TOUCH, text);
+    const from = await edgePoint(mouse.page, 5);
+    const to = await edgePoint(mouse.page, 8);
+    await mouse.page.mouse.move(from.x, from.y);
+    await mouse.page.mouse.down();
+    await mouse.page.mouse.move(to.x, to.y, { steps: 3 });
+    await wait(mouse.page, 100);
+    await mouse.page.mouse.up();
+    await playTouches(finger.page, oneFinger(from, to.x - from.x, 0, { duration: 300, moves: 3 }));
+    const dragged = { category: "k08", index: 8 };
+    expect({ mouse: await answers(mouse.page), finger: await answers(finger.page) }).toEqual({ mouse: dragged, finger: dragged });
+    await wait(mouse.page, 600);
+    await wait(finger.page, 600);
+    const other = await categoryPoint(mouse.page, 2);
+    await mouse.page.mouse.click(other.x, other.y);
+    await playTouches(finger.page, oneFinger(other, 0, 0, { duration: 10 }));
+    expect(await answers(mouse.page)).toEqual(await answers(finger.page));
+    expect([mouse.errors, finger.errors]).toEqual([[], []]);
   });
 });

@@ -98,6 +98,8 @@ export class ChartView implements OwnerView {
   pendingChange: string | undefined;
   whatIfView: WhatIfView | undefined;
   legendDrag: { x: number; y: number; moved: boolean } | undefined;
+  /** the mouse's press on the value-bubble canvas, and whether it moved beyond the drag threshold since */
+  bubblePress: { x: number; y: number; moved: boolean } | undefined;
   /** the full views' value bubble */
   slider: ValueBubbleSlider | undefined;
   /** the full views' long-press timer and its start point */
@@ -388,6 +390,7 @@ export class ChartView implements OwnerView {
 
   onMouseDown(event: PointerEvent_): void {
     this.legendDrag = undefined;
+    this.bubblePress = undefined;
     const point = this.eventOffset(event);
     const graph = this.getGraph();
     const slider = this.slider;
@@ -397,6 +400,7 @@ export class ChartView implements OwnerView {
       const noItems = !graph || graph.renderers.every((r) => r.dataItems.length === 0);
       if (!(this.getChartElement().suppliedtotals && noItems)) {
         slider.canvas.style.visibility = "visible";
+        this.bubblePress = { x: point.x, y: point.y, moved: false };
         this.pressBubble(point, event);
       }
     }
@@ -416,6 +420,9 @@ export class ChartView implements OwnerView {
         drag.moved = true;
       }
     } else if (slider && event.target === slider.canvas) {
+      const press = this.bubblePress;
+      const threshold = ChartView.legendDragThreshold;
+      if (press && (Math.abs(point.x - press.x) > threshold || Math.abs(point.y - press.y) > threshold)) press.moved = true;
       if (slider.dragging) this.dragBubbleTo(point, event);
       else if (slider.scrolling) slider.doScroll?.(point.x, point.y);
     }
@@ -426,7 +433,9 @@ export class ChartView implements OwnerView {
     const drag = this.legendDrag;
     const graph = this.getGraph();
     const slider = this.slider;
+    const press = this.bubblePress;
     this.legendDrag = undefined;
+    this.bubblePress = undefined;
     if (drag && drag.moved) {
       // a legend drag just ends
     } else if (drag) {
@@ -439,7 +448,9 @@ export class ChartView implements OwnerView {
       this.selectedCategory = graph.getCategoryValue(index);
       this.selectedCategoryGroup = graph.getCategoryValues(index, true) ?? [];
       this.setSelectedCategoryIndex(this.getStartIndex() + index, false);
-      if (!slider.pressOnEntries) this.handleTap(event);
+      // as for a finger: a tap is a release that did not move, when the bubble did not take the press;
+      // a drag ends with the selection of the bubble's category set above
+      if (!press?.moved && !slider.pressOnEntries) this.handleTap(event);
       this.releaseBubbleAt(point, event);
     }
     this.refreshWhatIfInputs();
