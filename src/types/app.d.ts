@@ -311,6 +311,7 @@ declare global {
 
   // ---- the operations the app reaches by name
   var ensureController: typeof import("app/common/globals").ensureController;
+  var clearSessionSecrets: typeof import("app/common/globals").clearSessionSecrets;
   var createBusyDialogue: typeof import("app/common/globals").createBusyDialogue;
   var closeBusyDialogue: typeof import("app/common/globals").closeBusyDialogue;
   var resetAppGlobals: typeof import("app/common/globals").resetAppGlobals;

@@ -248,6 +248,23 @@ export function ensureController(name: ControllerGlobal): AppController {
   return controller;
 }
 
+/**
+ * Empties the secrets of every controller made so far: each controller that keeps passwords, passcodes,
+ * PINs, invitation codes or full card, account or routing numbers (typed or sent by the server) names
+ * them in its member `clearSecrets`, which empties its records, its models and its inputs; and the session id
+ * of the log-in reply is dropped. Sign-out runs it.
+ */
+export function clearSessionSecrets(): void {
+  // the session id the log-in reply brought
+  const login = w.loginResponseModel as { getData?: () => unknown } | undefined;
+  const reply = login && typeof login.getData === "function" ? (login.getData() as Record<string, unknown> | undefined) : undefined;
+  if (reply && typeof reply === "object") delete reply.sessionId;
+  for (const name of Object.keys(CONTROLLER_NAMES)) {
+    const controller = w[name] as AppController | undefined;
+    if (controller && typeof controller.clearSecrets === "function") controller.clearSecrets();
+  }
+}
+
 /** Opens the shared busy dialog `GenericBusyDialogue`, made first when none is held. */
 export function createBusyDialogue(id: string, textKey: string, titleKey: string): void {
   w.dialogueIDmangler = (w.dialogueIDmangler as number) + 1;
@@ -296,4 +313,4 @@ export function resetAppGlobals(): void {
 }
 
 initialiseState();
-Object.assign(w, { ensureController, createBusyDialogue, closeBusyDialogue, resetAppGlobals, getNumberFormatInstance });
+Object.assign(w, { ensureController, clearSessionSecrets, createBusyDialogue, closeBusyDialogue, resetAppGlobals, getNumberFormatInstance });

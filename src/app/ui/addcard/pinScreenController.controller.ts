@@ -95,6 +95,15 @@ export function validatePIN(): boolean {
 }
 
 const definition = {
+  /** Empties the PINs typed on the one-field and PIN pages, in their models and so their inputs. */
+  clearSecrets(this: Bag) {
+    for (const model of [w.setPinScreenModel, w.confirmPinScreenModel, w.requiredFieldModel] as (Bag | undefined)[]) {
+      if (model && model.getData()) model.setProperty("/inputFieldValue", "");
+    }
+    if (this.oneFieldDefaultData) this.oneFieldDefaultData.inputFieldValue = "";
+    this.oneFieldValueAtOpen = "";
+  },
+
   makeRecords(this: Bag) {
     /** per page id, the callbacks of the latest call */
     this.pageCallbacks = {} as Record<string, { done: () => void; cancel: () => void }>;

@@ -45,6 +45,15 @@ const definition = {
   },
 
   /** The page, its two header bars, the search bar (not placed) and the footer, made once. */
+  /** Empties the typed invitation code, in its record and the code page's model and so its input. */
+  clearSecrets(this: Bag) {
+    if (!w.dataForInvCodeScreen) return;
+    w.dataForInvCodeScreen.inputFieldValue = "";
+    const page = container().getPage(HOUSEHOLD_CODE_PAGE);
+    const model = page ? page.getModel() : undefined;
+    if (model) model.setData(model.getData());
+  },
+
   buildCardPickerPage(this: Bag) {
     const self = w.cardPickerController || this;
     const texts = appTextModel();

@@ -98,6 +98,13 @@ w.zov.ui.controller("app.ui.financialAccounts.addPaymentCardDetails", {
     this.copies = {};
   },
 
+  /** Empties the typed numbers: the inputs, the copies and the request, so no account, routing or card number stays. */
+  clearSecrets(this: Bag) {
+    this.copies = {};
+    this.obj = createDefaults();
+    if (this.view) for (const id of [...BANK_INPUTS, ...CARD_INPUTS]) this.input(id).setValue("");
+  },
+
   /** The page, once: Next disabled until the first input change. */
   buildPage(this: Bag) {
     this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.financialAccounts.addPaymentCardDetails", id: "addPaymentCardDetailsView", controller: this });

@@ -26,6 +26,12 @@ w.zov.ui.controller("app.ui.financialAccounts.paymentCard", {
     this.view = undefined;
   },
 
+  /** Empties the shown instrument: its full number and the entry that holds it. */
+  clearSecrets(this: Bag) {
+    Object.assign(this.paymentCardData, { cardDetails: null, displayName: "" });
+    if (this.model) this.model.setData(this.paymentCardData);
+  },
+
   launchPaymentCardSavedPage(this: Bag, entry: ShownWalletEntry) {
     if (!w.app.getPage(ID_PAYMENT_CARD_SAVE_PAGE)) {
       this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.financialAccounts.paymentCard", id: "paymentCardView", controller: this });

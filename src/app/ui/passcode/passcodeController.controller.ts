@@ -225,11 +225,30 @@ w.zov.ui.controller("app.ui.passcode.passcodeController", {
   },
 
   gotoTargetPage(this: Bag) {
-    this.passcodeData.PINValue = "";
-    showRecord(PASSCODE_PAGES.CHECK, this.passcodeData);
+    // a passed check or a done reset: neither the entry nor the new passcode stays in a page
+    this.clearSecrets();
     w.userState.PASSCODE_EXP = Date.now() + w.userState.PASSCODE_TIMEOUT - WINDOW_MARGIN;
     const open = TARGETS[this.passcodeTo];
     if (open) open();
+  },
+
+  /**
+   * Empties the entries of every passcode page and their records: after a passed check or reset, and at
+   * sign-out, so that the next session's challenge opens empty (a refused check keeps its entry).
+   */
+  clearSecrets(this: Bag) {
+    const pages: [string, PasscodeRecord | undefined][] = [
+      [PASSCODE_PAGES.SET, this.passcodeData],
+      [PASSCODE_PAGES.VERIFY, this.passcodeDataVerify],
+      [PASSCODE_PAGES.CHECK, this.passcodeData],
+      [PASSCODE_PAGES.RESET, this.resetPasscodeData],
+      [PASSCODE_PAGES.VERIFY_RESET, this.resetPasscodeDataVerify],
+    ];
+    for (const [pageId, record] of pages) {
+      if (!record) continue;
+      record.PINValue = "";
+      showRecord(pageId, record);
+    }
   },
 
   // ---- the temporary-passcode reset

@@ -282,6 +282,19 @@ w.zov.ui.controller("app.ui.settings.cardCredentialsController", {
     if (this.cardCredentialPageMode === READ_ONLY) applyModeToInputs();
   },
 
+  /** Empties the card's PIN and number in both records and the model, and renders the pages anew without them. */
+  clearSecrets(this: Bag) {
+    for (const record of [this.dataForReadOnlyScreen, this.dataForEditScreen]) {
+      if (!record) continue;
+      record.cardPin = "";
+      record.cardNumber = "";
+    }
+    if (!this.cardCredentialsModel) return;
+    this.cardCredentialsModel.setData(this.cardCredentialPageMode === READ_ONLY ? this.dataForReadOnlyScreen : this.dataForEditScreen);
+    // a rendering wrote the values into the markup: the pages are written again from the empty records
+    for (const page of credentialsPages()) if (page.getDomRef()) page.rerender();
+  },
+
   formatDate(this: Bag, date: Date) {
     return formatDate(date);
   },

@@ -117,6 +117,16 @@ w.zov.ui.controller("app.ui.settings.settingsController", {
     S().getMemberCards(this.customerData.customerId, handler("getMemberCardsBack"));
   },
 
+  /** Empties the PINs and card numbers of the member cards the server sent. */
+  clearSecrets(this: Bag) {
+    const cards = this.memberCardsData ? this.memberCardsData.Cards : undefined;
+    for (const card of Array.isArray(cards) ? cards : cards ? [cards] : []) {
+      if (!card) continue;
+      card.cardPin = "";
+      card.cardNumber = "";
+    }
+  },
+
   getMemberCardsBack(this: Bag, reply: ServerReply, status: number) {
     if (status != 200) return checkErrorStatus(status);
     if (!isRESTStatusCodeCorrect(reply)) {

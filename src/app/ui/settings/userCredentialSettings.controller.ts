@@ -351,7 +351,19 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
 
   resetModel(this: Bag) {
     this.settingsPageMode = "edit";
+    // after a successful save, as at every opening, nothing typed of the passwords and passcodes stays
+    this.clearSecrets();
     w.SmartphoneService.getAddressByCustomer(null, setCredModelBack);
+  },
+
+  /** Empties the typed passwords and passcodes of the page's model, and so its inputs. */
+  clearSecrets(this: Bag) {
+    const model = w.userCredentialSettingsModel;
+    const data = model && typeof model.getData === "function" ? model.getData() : undefined;
+    if (!data) return;
+    for (const prefix of ["currPass", "newPass", "verPass"]) if (prefix + "Value" in data) data[prefix + "Value"] = "";
+    if (Array.isArray(data.passcode)) for (const entry of data.passcode) if (entry) entry.value = "";
+    model.setData(data);
   },
 
   edit(this: Bag) {
@@ -415,6 +427,8 @@ w.zov.ui.controller("app.ui.settings.userCredentialSettings", {
   },
 
   clearupAfterSignOut(this: Bag) {
+    // the secrets of every page and model of the session go, typed or sent by the server
+    w.clearSessionSecrets();
     Object.assign(w.userState as UserState, {
       LOGGED_IN: false,
       BRANDTYPE: "",

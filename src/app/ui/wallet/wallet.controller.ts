@@ -114,6 +114,15 @@ const definition = {
 
   // ---- building the page, once
 
+  /** Empties the PINs and card numbers of the member cards the server sent. */
+  clearSecrets(this: Bag) {
+    for (const card of Array.isArray(this.dataCards) ? (this.dataCards as Bag[]) : []) {
+      if (!card) continue;
+      card.cardPin = "";
+      card.cardNumber = "";
+    }
+  },
+
   buildWalletPage(this: Bag) {
     const self = w.walletController || this;
     w.walletModelList = new (JSONModel as unknown as Make)(placeholderCards());

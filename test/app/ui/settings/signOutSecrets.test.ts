@@ -1,0 +1,231 @@
+// The secrets of a session: after sign-out (and after a successful passcode reset), none of the passwords,
+// passcodes, PINs, invitation codes and card or account numbers the member typed or the server sent stays
+// in an input, in the markup of the rendered pages, in a page's model or in a controller's records; the
+// next member's passcode challenge opens empty. On the screen kit, rendered, with every request answered
+// at once from a table in place of the network.
+import { startScreens, settleNavigation, type Bag, type ScreenKit } from "../../_screenKit";
+
+let kit: ScreenKit;
+let w: Bag;
+let replies: Record<string, Bag>;
+let controllerGlobals: string[];
+const ok = (fields: Bag = {}): Bag => ({ conversationId: null, Status: { code: 0, value: null }, ...fields });
+
+beforeAll(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterAll(() => vi.useRealTimers());
+beforeEach(async () => {
+  kit = await startScreens();
+  w = kit.w;
+  controllerGlobals = Object.keys((await import("app/common/globals")).CONTROLLER_NAMES);
+  replies = {};
+  w.SmartphoneService._sendRequest = (_body: Bag, operation: string, callback?: (r: Bag, s: number) => void) => {
+    if (callback) callback(JSON.parse(JSON.stringify(replies[operation] || ok())), 200);
+  };
+  signIn();
+});
+afterEach(() => {
+  kit.end();
+  vi.clearAllTimers();
+  const manager = w.jQuery.runtime.getObject("zov.m.InstanceManager") as Bag;
+  for (const dialog of manager.getOpenDialogs().slice()) dialog.destroy();
+  kit.util.busyDialog?.destroy();
+});
+
+function signIn(): void {
+  const JSONModel = w.zov.ui.model.json.JSONModel;
+  w.loginResponseModel = new JSONModel({ Status: { code: 0 }, sessionId: "5e55-10n-1d-77", customer: { id: 4711, active: true } });
+  Object.assign(w.userState, { LOGGED_IN: true, BRANDTYPE: "multi", MEMBERID: "900001", SESSION_TIMEOUT: 3600000, EXPIRATION: Date.now() + 3600000, PASSCODE_TIMEOUT: 300000, HOUSEHOLDING_ENABLED: true });
+}
+
+const flush = () => {
+  vi.advanceTimersByTime(2000);
+  settleNavigation(kit);
+};
+const byId = (id: string): Bag => w.zov.ui.getCore().byId(id);
+/** Types into an input as the member does: its value, then its change event. */
+const type = (input: Bag, value: string) => {
+  input.setValue(value);
+  input.fireChange({ value });
+};
+
+/** A JSON text of a record that leaves out controls, functions and cycles. */
+function recordText(value: unknown): string {
+  const seen = new WeakSet<object>();
+  return (
+    JSON.stringify(value, (_key, v) => {
+      if (typeof v === "function") return undefined;
+      if (v && typeof v === "object") {
+        if (typeof (v as Bag).getMetadata === "function" || (v as Bag).nodeType) return undefined;
+        if (seen.has(v)) return undefined;
+        seen.add(v);
+      }
+      return v;
+    }) || ""
+  );
+}
+
+/** Where any of the secrets still stands: [place, secret]. */
+function leftovers(secrets: string[]): [string, string][] {
+  const found: [string, string][] = [];
+  const check = (place: string, text: unknown) => {
+    for (const secret of secrets) if (String(text).includes(secret)) found.push([place, secret]);
+  };
+  const models = new Set<Bag>();
+  for (const element of Object.values((kit.env as Bag).core.mElements) as Bag[]) {
+    for (const getter of ["getValue", "getText", "getTitle"]) if (typeof element[getter] === "function") check(element.getId() + "." + getter, element[getter]());
+    for (const model of Object.values(element.oModels || {}) as Bag[]) if (model && typeof model.getData === "function") models.add(model);
+  }
+  for (const model of models) check("model", recordText(model.getData()));
+  check("markup", document.body.innerHTML);
+  for (const input of Array.from(document.querySelectorAll("input"))) check("input " + input.id, input.value);
+  for (const name of controllerGlobals) if (w[name]) check(name, recordText(w[name]));
+  return found;
+}
+
+const signOut = () => {
+  w.ensureController("userCredentialSettingsController").SignOutAfterCheck();
+  flush();
+};
+
+interface Row {
+  name: string;
+  /** opens the pages, types or receives the secrets; returns them */
+  fill(): string[];
+  /** the end of the row: sign-out, or the successful step that ends the flow */
+  end(): void;
+}
+
+const ROWS: Row[] = [
+  {
+    name: "the credentials page in edit mode: both passwords and the passcodes",
+    fill() {
+      replies.getAddressByCustomer = ok({ address: { id: 7001, firstName: "Ann", lastName: "Berg", email: "ann@example.org" } });
+      replies.getIdentifications = ok({ identifications: [{ identification: "+49123456" }] });
+      w.ensureController("userCredentialSettingsController").launchUserCredentialPage();
+      flush();
+      byId("loginCredentialEditButton").fireTap();
+      flush();
+      const view = byId("userCredentialSettingsView");
+      type(view.byId("settings_input_current_password"), "Zq9!secretPW");
+      type(view.byId("settings_input_new_password"), "NewPassw0rd!x");
+      type(view.byId("settings_input_verify_password"), "NewPassw0rd!x");
+      type(view.byId("settings_input_current_passcode"), "8642");
+      type(view.byId("settings_input_new_passcode"), "9753");
+      type(view.byId("settings_input_confirm_passcode"), "9753");
+      flush();
+      return ["Zq9!secretPW", "NewPassw0rd!x", "8642", "9753"];
+    },
+    end: signOut,
+  },
+  {
+    name: "the temporary-passcode reset, after its success",
+    fill() {
+      const pin = w.ensureController("PINController");
+      pin.passcodeData.PINValue = "1111";
+      pin.startResetPasscodeEntry();
+      flush();
+      type(findInput("resetPasscode"), "2468");
+      pin.resetNext();
+      flush();
+      type(findInput("verifyResetPasscode"), "2468");
+      flush();
+      return ["1111", "2468"];
+    },
+    end() {
+      w.ensureController("PINController").resetDone();
+      flush();
+    },
+  },
+  {
+    name: "the card credentials of a loyalty card: the PIN and the number the server sent",
+    fill() {
+      const hub = w.ensureController("settingsController");
+      hub.data = { cardId: 12, membershipId: "M-1", programId: 3 };
+      hub.memberCardsData = ok({ Cards: [{ cardId: 12, membershipId: "M-1", cardPin: "4321", cardNumber: "6012345678901234", programName: "Tavrel" }] });
+      w.ensureController("cardCredentialsController").displayCardCredentialsPage({ cardId: 12, cardName: "Ann", cardPin: "4321", cardNumber: "6012345678901234", pinCaptured: true });
+      flush();
+      return ["4321", "6012345678901234"];
+    },
+    end: signOut,
+  },
+  {
+    name: "a new payment card's bank account, after it was created",
+    fill() {
+      replies.validateAndCreateWalletEntry = ok();
+      const form = w.ensureController("addNewPaymentCardDetailsController");
+      form.launchAddPaymentCardDetails("Bank Account");
+      flush();
+      for (const [id, value] of [["accountHolder", "Ann Berg"], ["accountNumber", "DE89370400440532013000"], ["routingNumber", "37040044"], ["branchCode", "BR0532X"], ["nickName", "Main"]]) {
+        form.input(id).setValue(value);
+        form.checkAccountHolder();
+      }
+      flush();
+      return ["DE89370400440532013000", "37040044", "BR0532X"];
+    },
+    end() {
+      w.ensureController("addNewPaymentCardDetailsController").doneButtonTap();
+      flush();
+      signOut();
+    },
+  },
+  {
+    name: "the household invitation: its code and the PIN typed for it",
+    fill() {
+      w.ensureController("cardPickerController").joinHousehold();
+      flush();
+      type(findInput("household_invitation_code_page"), "INV77Q9Z");
+      w.ensureController("pinScreenController").showPinPages("acceptHouseholdInvitation", () => undefined);
+      flush();
+      type(findInput("setPinScreen"), "5937");
+      type(findInput("confirmPinScreen"), "5937");
+      flush();
+      return ["INV77Q9Z", "5937"];
+    },
+    end: signOut,
+  },
+  {
+    name: "the passcode challenge refused with 330, which signs out",
+    fill() {
+      replies.checkCredential = { conversationId: null, Status: { code: 330, value: null } };
+      const pin = w.ensureController("PINController");
+      pin.startChallenge("none");
+      flush();
+      type(findInput("passcodeCheck"), "1357");
+      flush();
+      return ["1357"];
+    },
+    end() {
+      w.ensureController("PINController").checkPasscode();
+      flush();
+    },
+  },
+];
+
+/** The one input of a one-field page. */
+function findInput(pageId: string): Bag {
+  const page = kit.app.getPage(pageId);
+  if (!page) throw new Error("no page " + pageId);
+  const inputs = (page.findAggregatedObjects(true) as Bag[]).filter((c) => c.getMetadata().getName() === "zov.m.Input");
+  if (inputs.length !== 1) throw new Error(pageId + " has " + inputs.length + " inputs");
+  return inputs[0];
+}
+
+describe("the secrets of a session", () => {
+  test.each(ROWS.map((row) => [row.name, row] as const))("%s: nothing of them stays", (_name, row) => {
+    const secrets = row.fill();
+    // the secrets were there before
+    expect(leftovers(secrets).length).toBeGreaterThan(0);
+    row.end();
+    expect(leftovers(secrets)).toEqual([]);
+  });
+
+  test("the session id goes with the sign-out, and the next member's challenge opens empty", () => {
+    ROWS[ROWS.length - 1].fill();
+    ROWS[ROWS.length - 1].end();
+    expect(w.loginResponseModel.getData().sessionId).toBeUndefined();
+    signIn();
+    w.ensureController("PINController").startChallenge("none");
+    flush();
+    expect([kit.current(), findInput("passcodeCheck").getValue(), w.PINController.passcodeData.PINValue]).toEqual(["passcodeCheck", "", ""]);
+  });
+});
