@@ -174,6 +174,29 @@ describe("SearchField", () => {
   });
 });
 
+describe("SearchField in a bar", () => {
+  const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
+
+  test.each([["zov_kesh"], ["base"]])("under %s on Android the magnifier reads on the field's background", async (sTheme) => {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 400, height: 600 }, userAgent: ANDROID, hasTouch: true });
+    await libraryReady(page);
+    const look = await page.evaluate(() => {
+      const w = window as any;
+      for (const sName of ["zov.m.SearchField", "zov.m.Bar"]) w.jQuery.runtime.require(sName);
+      new w.zov.m.Bar("bar", { contentMiddle: [new w.zov.m.SearchField("sf", { width: "200px" })] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      return {
+        android: document.documentElement.classList.contains("zov-android"),
+        glass: getComputedStyle(document.querySelector("#sf .zovMSFMG")!, "::before").color,
+        field: getComputedStyle(document.getElementById("sf-I")!).backgroundColor,
+      };
+    });
+    expect([look.android, look.field]).toEqual([true, "rgb(255, 255, 255)"]);
+    expect(look.glass).toBe("rgb(102, 102, 102)");
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("TextArea", () => {
   test("a value that begins with a line feed keeps it, and typing at the end stores and reports it whole", async () => {
     const page = await openPage();
