@@ -440,7 +440,8 @@ function showNotice(notice: Notice): void {
   const id = "mVantixSupportMessage";
   const content = "<div id=\"" + id + "\" tabindex=\"0\" style=\"width:" + escapeHTML(notice.width)
     + ";background-color:#ffffff;border:1px solid #dddddd;border-radius:5px;text-align:center;\">"
-    + "<img src=\"" + escapeHTML(logo) + "\" alt=\"\"><br>"
+    // the logo is white: it stands on a dark ground of its own, so that it reads in the white box
+    + "<img src=\"" + escapeHTML(logo) + "\" alt=\"\" style=\"background-color:#2b4a6f;padding:6px 12px;border-radius:4px;margin:8px 0 4px\"><br>"
     + "<span style=\"color:red\">" + escapeHTML(text) + "</span><br></div>";
   const control = new HTML(id, { content });
   const popup = new Popup(control, false, true, false);

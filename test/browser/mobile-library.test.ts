@@ -234,4 +234,29 @@ describe("the platform notice of an App page", () => {
     expect(text).toMatch(pattern);
     expect(status).toBe(200);
   });
+
+  test("the white logo reads in the white box: its place looks different from the box without it", async () => {
+    const { page } = await h.open("/test/m/zov_kesh.html", { viewport: { width: 390, height: 844 } });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.jQuery.runtime.require("zov.m.App");
+      w.jQuery.runtime.require("zov.m.Page");
+      new w.zov.m.App("app", { pages: [new w.zov.m.Page("p", { title: "Start" })] }).placeAt("content");
+    });
+    await page.waitForFunction(() => {
+      const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement | null;
+      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0;
+    });
+    const colours = await page.evaluate(() => {
+      const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement;
+      const r = img.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+    const shown = await page.screenshot({ clip: colours });
+    await page.evaluate(() => ((document.querySelector("#mVantixSupportMessage img") as HTMLElement).style.visibility = "hidden"));
+    const without = await page.screenshot({ clip: colours });
+    // a white logo on the white box draws the same pixels as no logo
+    expect(shown.equals(without)).toBe(false);
+  });
 });
