@@ -292,3 +292,61 @@ describe("a percentage height", () => {
     expect(heights).toEqual([["151px", "151px"], ["201px", "201px"], ["301px", "301px"]]);
   });
 });
+
+describe("the legend of a Bar and Line combination", () => {
+  test("at 390 px both entries' texts are drawn inside the legend box, and nothing drawn after the legend reaches into it", async () => {
+    const result = await page.evaluate(async () => {
+      const w = window as any;
+      const C = w.C;
+      // every fill, clear and text on the graph canvas, in order
+      const ops: { op: string; rect: number[]; text?: string; canvas: HTMLCanvasElement }[] = [];
+      const proto = CanvasRenderingContext2D.prototype as any;
+      const originals: Record<string, any> = {};
+      for (const op of ["fillRect", "clearRect", "fillText"]) {
+        originals[op] = proto[op];
+        proto[op] = function (this: CanvasRenderingContext2D, ...args: any[]) {
+          const rect = op === "fillText" ? [args[1], args[2] - 12, this.measureText(String(args[0])).width, 12] : args.slice(0, 4);
+          ops.push({ op, rect, text: op === "fillText" ? String(args[0]) : undefined, canvas: this.canvas });
+          return originals[op].apply(this, args);
+        };
+      }
+      try {
+        const months = ["Jan", "Feb", "Mar", "Apr"].map((Month, i) => ({ Month, Sales: 10 * (i + 1), Margin: i + 1 }));
+        const combo = new C.CombinationChart("combo", { height: "400px", legendPosition: "Bottom", categoryRegions: [new C.Category({ column: "Month" })] });
+        combo.setModel(new C.JSONModel({ months }));
+        for (const [id, type, value] of [["sales", "Bar", "Sales"], ["margin", "Line", "Margin"]]) {
+          const layer = new C.Layer(id, {
+            type, values: [new C.Value({ expression: value, displayName: value })], drawOnSecondaryAxis: id === "margin",
+            columns: [new C.Column({ name: "Month", value: "{Month}" }), new C.Column({ name: value, type: "number", value: "{" + value + "}" })],
+          });
+          layer.bindAggregation("rows", "/months", new C.Row());
+          combo.addLayer(layer);
+        }
+        w.made = [combo];
+        C.place(combo, "width: 390px; height: 600px");
+        await C.tables(combo, 1);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const graph = combo._chartixChart.view.getGraph();
+        const canvas = combo._chartixChart.view.getGraphCanvas();
+        const mine = ops.filter((o) => o.canvas === canvas);
+        const boxes = graph.primaryRenderer.layoutBoxes;
+        const legend = [boxes.getX(1), boxes.getY(1), boxes.getWidth(1), boxes.getHeight(1)];
+        const inside = (r: number[]) => r[0] < legend[0] + legend[2] && r[0] + r[2] > legend[0] && r[1] < legend[1] + legend[3] && r[1] + r[3] > legend[1];
+        // the last drawing of the legend: its entries' texts
+        const last = mine.map((o, i) => (o.op === "fillText" && (o.text === "Sales" || o.text === "Margin") ? i : -1)).filter((i) => i >= 0);
+        const lastLegend = Math.max(...last);
+        // a new drawing of the whole canvas starts with a clear of it
+        const after = mine.slice(lastLegend + 1);
+        const restart = after.findIndex((o) => o.op === "clearRect" && o.rect[0] <= 0 && o.rect[1] <= 0 && o.rect[2] >= canvas.width && o.rect[3] >= canvas.height);
+        const later = (restart < 0 ? after : after.slice(0, restart)).filter((o) => inside(o.rect)).map((o) => o.op + " " + o.rect.map(Math.round).join(","));
+        const texts = mine.slice(0, lastLegend + 1).filter((o) => o.op === "fillText" && (o.text === "Sales" || o.text === "Margin") && inside(o.rect)).map((o) => o.text);
+        return { legend, texts: [...new Set(texts)].sort(), later };
+      } finally {
+        for (const op of Object.keys(originals)) proto[op] = originals[op];
+      }
+    });
+    expect(result.legend[3]).toBeGreaterThan(0);
+    expect(result.texts).toEqual(["Margin", "Sales"]);
+    expect(result.later).toEqual([]);
+  });
+});

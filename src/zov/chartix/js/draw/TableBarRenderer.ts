@@ -498,7 +498,16 @@ export class TableBarRenderer extends GraphRenderer {
     this.drawAxisAlong(primary, plot.top, -1, true);
     const secondary = this.secondaryValueAxis;
     if (secondary && secondary !== primary) {
-      this.context.clearRect(plot.left, plot.bottom + 1, plot.width, this.height - plot.bottom - 1);
+      // the band of the secondary labels ends above the legend box, drawn before
+      let bottom = this.height;
+      if (this.legend.location !== LegendLocation.NONE) {
+        const boxes = this.layoutBoxes;
+        const x = boxes.getX(LayoutArea.LEGEND);
+        const y = boxes.getY(LayoutArea.LEGEND);
+        const overlaps = boxes.getHeight(LayoutArea.LEGEND) > 0 && x < plot.left + plot.width && x + boxes.getWidth(LayoutArea.LEGEND) > plot.left;
+        if (overlaps && y > plot.bottom) bottom = Math.min(bottom, y);
+      }
+      this.context.clearRect(plot.left, plot.bottom + 1, plot.width, bottom - plot.bottom - 1);
       this.drawAxisAlong(secondary, plot.bottom, 1, false);
     }
   }
