@@ -1,10 +1,10 @@
 // The selection and value controls of library m in Chromium, on the base
 // theme's geometry and under real touches: the slider's handle, jumps, drags
-// and cancelled drags, the switch's tap and drag, the segmented button's width
+// and cancelled drags, the switch's tap, drag and direction (both themes), the segmented button's width
 // pass and selection, and taps on check boxes and radio buttons.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, tap, touch } from "./mobile";
+import { PHONE_AGENTS, centreOf, libraryReady, tap, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -119,8 +119,8 @@ describe("Switch", () => {
     const handle = await boxOf(page, "#sw .zovMSwtHandle");
     const start = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
     await touch(page, "touchStart", [start]);
-    await touch(page, "touchMove", [{ x: start.x - 30, y: start.y }]);
-    await touch(page, "touchMove", [{ x: start.x - 80, y: start.y }]);
+    await touch(page, "touchMove", [{ x: start.x + 30, y: start.y }]);
+    await touch(page, "touchMove", [{ x: start.x + 80, y: start.y }]);
     expect(await page.evaluate(() => (document.querySelector("#sw .zovMSwtInner") as HTMLElement).style.left)).toBe("0px");
     expect((await state(page)).text).toBe("On");
     await touch(page, "touchEnd");
@@ -129,6 +129,62 @@ describe("Switch", () => {
     expect(await state(page)).toEqual({ on: true, text: "On", checked: true });
     // the strip is back under its class rule once the transition has run
     await page.waitForFunction(() => (document.querySelector("#sw .zovMSwtInner") as HTMLElement).getBoundingClientRect().left === (document.querySelector("#sw .zovMSwt") as HTMLElement).getBoundingClientRect().left);
+  });
+
+  test.each(["base", "zov_kesh"])("under %s the handle stands right when on and left when off; a drag right turns on, a drag left off, a tap toggles", async (sTheme) => {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { hasTouch: true, viewport: { width: 390, height: 844 }, userAgent: PHONE_AGENTS.iphone });
+    await libraryReady(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.fired = [];
+      for (const [sId, bState] of [["swOff", false], ["swOn", true]] as const) {
+        const s = new w.zov.m.Switch(sId, { state: bState });
+        s.attachChange((e: any) => w.fired.push(sId + " " + e.getParameter("state")));
+        s.placeAt("content");
+      }
+      w.zov.ui.getCore().applyChanges();
+    });
+    /** The side of the switch on which the handle's middle stands, with the text of the state shown. */
+    const sides = () =>
+      page.evaluate(() =>
+        ["swOff", "swOn"].map((sId) => {
+          const sw = document.querySelector("#" + sId + " .zovMSwt")!.getBoundingClientRect();
+          const handle = document.querySelector("#" + sId + " .zovMSwtHandle")!.getBoundingClientRect();
+          const onText = document.querySelector("#" + sId + " .zovMSwtTextOn")!.getBoundingClientRect();
+          const bOn = document.querySelector("#" + sId + " .zovMSwt")!.classList.contains("zovMSwtOn");
+          return [sId, bOn, handle.left + handle.width / 2 > sw.left + sw.width / 2 ? "right" : "left", !bOn || onText.right <= handle.left];
+        }),
+      );
+    // the strips back under their class rules, at the end of their transitions
+    const settled = () =>
+      page.waitForFunction(() =>
+        Array.from(document.querySelectorAll(".zovMSwtInner")).every((e) => !(e as HTMLElement).style.left && e.getAnimations().length === 0),
+      );
+    expect(await sides()).toEqual([
+      ["swOff", false, "left", true],
+      ["swOn", true, "right", true],
+    ]);
+
+    for (const [sId, dx] of [["swOff", 60], ["swOn", -60]] as const) {
+      const at = await centreOf(page, sId);
+      await touch(page, "touchStart", [at]);
+      for (const step of [0.25, 0.5, 1]) await touch(page, "touchMove", [{ x: at.x + dx * step, y: at.y }]);
+      await touch(page, "touchEnd");
+    }
+    await page.waitForFunction(() => (window as any).fired.length === 2);
+    await settled();
+    expect(await fired(page)).toEqual(["swOff true", "swOn false"]);
+    expect(await sides()).toEqual([
+      ["swOff", true, "right", true],
+      ["swOn", false, "left", true],
+    ]);
+
+    await tap(page, await centreOf(page, "swOff"));
+    await page.waitForFunction(() => (window as any).fired.length === 3);
+    await settled();
+    expect(await fired(page)).toEqual(["swOff true", "swOn false", "swOff false"]);
+    expect((await sides())[0]).toEqual(["swOff", false, "left", true]);
+    expect(errors).toEqual([]);
   });
 });
 

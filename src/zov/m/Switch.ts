@@ -1,5 +1,6 @@
 // The on/off control: a tap toggles it, a drag of the strip leaves it in the
-// state of the side on which the strip is released. The state is patched into
+// state of the position nearer to where the strip is released (the theme's on
+// and off positions, in either order). The state is patched into
 // the rendered elements, never re-rendered; the theme draws both states and
 // animates the strip back to its place. `change` fires for the user's
 // changes only, after the theme's transition time when it has one.
@@ -102,14 +103,15 @@ const Switch = Control.extend("zov.m.Switch", {
   },
 
   _updateUI(this: Bag, iLeft: number) {
+    // the strip stays between the two positions, in whichever order the theme gives them
     let x = iLeft;
-    if (x > this._fOffPosition) x = this._fOffPosition;
-    else if (x < this._fOnPosition) x = this._fOnPosition;
+    if (x > this._fMaxPosition) x = this._fMaxPosition;
+    else if (x < this._fMinPosition) x = this._fMinPosition;
     if (x === this._iCurrentPositionLeft) return;
     this._iCurrentPositionLeft = x;
     this._$inner.css("left", x + "px");
-    // a strip near offset 0 means on
-    this._setTempState(Math.abs(x) < this._fSwapPoint);
+    // a strip nearer the on position than the off position means on
+    this._setTempState(Math.abs(x - this._fOnPosition) < this._fSwapPoint);
   },
 
   _setTempState(this: Bag, bState: boolean) {
@@ -176,6 +178,8 @@ IconPool.insertFontFaceStyle();
   const vOff = getParameter("zovMSwitchOffPosition");
   proto._fOnPosition = parseFloat(String(vOn));
   proto._fOffPosition = parseFloat(String(vOff));
+  proto._fMinPosition = Math.min(proto._fOnPosition, proto._fOffPosition);
+  proto._fMaxPosition = Math.max(proto._fOnPosition, proto._fOffPosition);
   proto._fSwapPoint = Math.abs((proto._fOnPosition - proto._fOffPosition) / 2);
   proto._oRb = (runtime.getObject("zov.ui") as Bag).getCore().getLibraryResourceBundle("zov.m");
 

@@ -210,6 +210,37 @@ describe("touches", () => {
     spy.mockRestore();
   });
 
+  test.each<[string, number, number]>([
+    ["on below off", 0, 50],
+    ["on above off", 0, -44],
+    ["both above 0, on above off", 44, 0],
+  ])("positions %s: a drag keeps the strip between them and takes the state of the nearer one", async (_name, iOn, iOff) => {
+    await load({ zovMSwitchOnPosition: String(iOn), zovMSwitchOffPosition: String(iOff), zovMSwitchTransitionTime: "200" });
+    const oSwitch = rendered();
+    const fired = changes(oSwitch);
+    const spy = stripAt(iOff);
+    const iToOn = Math.sign(iOn - iOff);
+    const iSpan = Math.abs(iOn - iOff);
+    dispatchTouch("touchstart", { touches: [touch(0, handle(), 100)] });
+    const moveBy = (iDelta: number) => {
+      dispatchTouch("touchmove", { touches: [touch(0, handle(), 100 + iToOn * iDelta)] });
+      return [strip().style.left, handle().getAttribute("data-zov-ui-swt")];
+    };
+    // past the on end, past the off end, a little short of the middle, a little past it
+    const iShort = Math.floor(iSpan / 2) - 3;
+    const iPast = Math.ceil(iSpan / 2) + 3;
+    expect([moveBy(iSpan + 200), moveBy(-200), moveBy(iShort), moveBy(iPast)]).toEqual([
+      [iOn + "px", "On"],
+      [iOff + "px", "Off"],
+      [iOff + iToOn * iShort + "px", "Off"],
+      [iOff + iToOn * iPast + "px", "On"],
+    ]);
+    dispatchTouch("touchend", { changedTouches: [touch(0, handle(), 100 + iToOn * iPast)] });
+    vi.runAllTimers();
+    expect([fired, oSwitch.getState()]).toEqual([[true], true]);
+    spy.mockRestore();
+  });
+
   test("a flick to the side where the last drag ended moves the strip again, after a tap toggled back", () => {
     const oSwitch = rendered();
     const fired = changes(oSwitch);
