@@ -32,9 +32,13 @@ const BarRenderer = {
     oRm.write("<div id='" + sId + "-BarMiddle' class='zovMBarMiddle'>");
     if (oControl.getEnableFlexBox()) {
       const oBox = flexBoxOf(oControl);
-      // each control leaves contentMiddle as it becomes an item of the flex box
+      // each control leaves contentMiddle as it becomes an item of the flex box. The move is part of
+      // this very rendering, so it asks for none: no invalidation of the bar, the box or anything above
       const aMiddle = (oControl.getContentMiddle() as Bag[]).slice();
-      for (let i = 0; i < aMiddle.length; i++) oBox.addItem(aMiddle[i]);
+      for (let i = 0; i < aMiddle.length; i++) {
+        oControl.removeAggregation("contentMiddle", aMiddle[i], true);
+        oBox.addAggregation("items", aMiddle[i], true);
+      }
       oRm.renderControl(oBox);
     } else {
       renderArea(oRm, sId + "-BarPH", "zovMBarPH", oControl.getContentMiddle());

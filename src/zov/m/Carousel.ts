@@ -5,13 +5,16 @@
 // freed, delivers the page events, fires loadPage and unloadPage, and reports
 // the flip with pageChanged 50 ms later. Changes of the pages and settings go
 // to the live pager and DOM; only the first page added to an empty carousel, a
-// new indicator placement and visibility re-render it.
+// new indicator placement and visibility re-render it. A re-rendering keeps the
+// pager and its wrapper and renders the pages in reach again, so that what the
+// preserve step took out of them (views, HTML controls) goes back in.
 import "zov/m/library";
 import "runtime.script";
 import "runtime.ui";
 import "runtime.swipepager";
 import type { SwipePager as SwipePagerType } from "runtime.swipepager";
 import Control from "zov/ui/core/Control";
+import RenderManager from "zov/ui/core/RenderManager";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import BusyIndicator from "zov/m/BusyIndicator";
 
@@ -153,7 +156,9 @@ const Carousel = Control.extend("zov.m.Carousel", {
         if (oNav && oNav.parentNode === oRoot) oRoot.insertBefore(oWrapper, oNav);
         else oRoot.appendChild(oWrapper);
       }
-      this._doSwipeCompleted(null, true);
+      // the preserve step before this rendering took the marked content (views, HTML controls) out of
+      // the pages kept in the wrapper: each page in a master page renders again and takes it back
+      this._doSwipeCompleted(null, true, true);
     }
 
     this._createTapBindings();
@@ -357,7 +362,8 @@ const Carousel = Control.extend("zov.m.Carousel", {
     });
   },
 
-  _doSwipeCompleted(this: Bag, _oEvent?: unknown, bInitial?: boolean) {
+  /** `rerendered`: after a re-rendering of the carousel, when every page in reach renders again. */
+  _doSwipeCompleted(this: Bag, _oEvent?: unknown, bInitial?: boolean, bRerendered?: boolean) {
     const aPages = this.getPages();
     const oPager = this._oSwipePager;
     if (!aPages.length || !oPager) return;
@@ -370,20 +376,25 @@ const Carousel = Control.extend("zov.m.Carousel", {
       const u = parseInt(oPager.upcomingOf(i), 10);
       const c = parseInt(oPager.currentOf(i), 10);
       const oPage = aPages[u];
-      // a master page whose upcoming index names no page is left as it is
-      if (oPage && (u !== c || !oPage.getDomRef())) {
-        // a page that only lost its DOM is shown again, not dropped: no unloadPage for the page just loaded
-        if (u !== c) aDropped[i] = c;
-        if (!oPage._bShownInMCarousel) {
-          oPage._bShownInMCarousel = true;
-          this._sendPageEvent(oPage, "BeforeFirstShow");
+      const oOld = oPage ? oPage.getDomRef() : null;
+      const bShown = !!oPage && (u !== c || !oOld);
+      // a master page whose upcoming index names no page is left as it is; a page that stays where it
+      // was through a re-rendering of the carousel is rendered again without page events
+      if (bShown || (oPage && bRerendered)) {
+        if (bShown) {
+          // a page that only lost its DOM is shown again, not dropped: no unloadPage for the page just loaded
+          if (u !== c) aDropped[i] = c;
+          if (!oPage._bShownInMCarousel) {
+            oPage._bShownInMCarousel = true;
+            this._sendPageEvent(oPage, "BeforeFirstShow");
+          }
+          this._sendPageEvent(oPage, "BeforeShow");
         }
-        this._sendPageEvent(oPage, "BeforeShow");
-        const oOld = oPage.getDomRef();
-        if (oOld && oOld.parentNode) oOld.parentNode.removeChild(oOld);
+        // preserved DOM stays where it waits, for its owner to take back in this rendering
+        if (oOld && oOld.parentNode && !RenderManager.isPreservedContent(oOld)) oOld.parentNode.removeChild(oOld);
         rm.renderControl(oPage);
         rm.flush(this._aMasterPageDivs[i]);
-        this.fireLoadPage({ pageId: oPage.getId() });
+        if (bShown) this.fireLoadPage({ pageId: oPage.getId() });
       }
       if (oPager.isLoading(i) || bInitial) {
         oPager.clearLoading(i);

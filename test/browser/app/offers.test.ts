@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap, touch } from "../mobile";
-import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { PHONE_SCREENS, englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
 
 const h = useBrowser();
 
@@ -98,5 +98,46 @@ test("single brand: no page indicator, the map button shown", async () => {
   const state = await carouselState(page);
   expect({ pages: state.pages, indicator: state.indicator, map: state.map, title: state.title }).toEqual({ pages: ["allOffersPage"], indicator: false, map: true, title: englishText("my_offers") });
   expect(app.serverRequests()).toEqual([]);
+  expect([app.dialogs, errors]).toEqual([[], []]);
+});
+
+/** Taps the centre of the control's element once it lies on top there (the start-up notice may cover it). */
+async function tapOnTop(page: Page, id: string): Promise<void> {
+  const at = await centreOf(page, id);
+  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + CSS.escape(i as string)), [id, at.x, at.y], { timeout: 20000 });
+  await tap(page, at);
+}
+
+/** The offer rows shown, and how far the search field stands below where the carousel's pages begin (under a shown indicator, else at its top). */
+const offersLayout = (page: Page) =>
+  page.evaluate(() => {
+    const rows = Array.from(document.querySelectorAll("#allOffersPage #allOffersView .offerRow")) as HTMLElement[];
+    const indicator = document.getElementById("offersCarousel-nav") as HTMLElement;
+    const top = indicator.offsetHeight > 0 ? indicator.getBoundingClientRect().bottom : document.getElementById("offersCarousel")!.getBoundingClientRect().top;
+    return {
+      rows: rows.filter((r) => r.offsetHeight > 0).length,
+      searchBelowStart: Math.round(document.getElementById("offersSearchField1")!.getBoundingClientRect().top - top),
+      preserved: !!document.querySelector("#zov-ui-preserve #allOffersView"),
+    };
+  });
+
+test.each([
+  ["singleBrandDemoButton", PHONE_SCREENS[1]],
+  ["multiBrandDemoButton", PHONE_SCREENS[2]],
+] as const)("%s: the offers start at the carousel's pages and keep their rows after a coupon page and Back", async (button, screen) => {
+  const app = await openApp(h, { screen });
+  const { page, errors } = app;
+  await demoCarousel(page, button);
+  await settledLaunchCount(page);
+  const before = await offersLayout(page);
+  expect(before.rows).toBeGreaterThan(0);
+  expect(before).toEqual({ rows: before.rows, searchBelowStart: 0, preserved: false });
+
+  await tapOnTop(page, await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId()));
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "couponDetailPage" && !(window as any).app._bNavigating);
+  await tapOnTop(page, await page.evaluate(() => (window as any).zov.ui.getCore().byId("couponDetailPage").getCustomHeader().getContentLeft()[0].getId()));
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await settledLaunchCount(page);
+  expect(await offersLayout(page)).toEqual(before);
   expect([app.dialogs, errors]).toEqual([[], []]);
 });

@@ -171,6 +171,20 @@ describe("the page", () => {
     expect(s.w.isBusyDialogShown).toBe(false);
   });
 
+  test("every entry has a label of its own that names it and shows exactly when the entry does", () => {
+    toCarousel();
+    openPage();
+    const v = view();
+    const core = s.w.zov.ui.getCore();
+    const labels = v.findAggregatedObjects(true).filter((c: Bag) => c.getMetadata().getName() === "zov.m.Label" && c.getLabelFor());
+    const inputs = v.findAggregatedObjects(true).filter((c: Bag) => c.getMetadata().getName() === "zov.m.Input");
+    const rows = inputs.map((input: Bag) => {
+      const own = labels.filter((l: Bag) => core.byId(l.getLabelFor()) === input);
+      return [input.getId(), own.length, own[0]?.getText() === input.getPlaceholder() && own[0].getText() !== "", own[0]?.getVisible() === input.getVisible()];
+    });
+    expect(rows).toEqual(inputs.map((input: Bag) => [input.getId(), 1, true, true]));
+  });
+
   test("edit mode enables the names, passwords and passcodes, joins the current password, and a load takes it back", () => {
     s.w.userState.WALLET_PASSCODE_ENABLED = false;
     openPage();

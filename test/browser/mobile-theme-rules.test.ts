@@ -1,0 +1,141 @@
+// Rules of library m's themes in Chromium, under both themes with phone agents:
+// the header and footer bands of a page reach its own scroll element only (a
+// page nested in another starts where it stands); a button of a message
+// dialog's cells wraps a label that does not fit; a disabled field is dimmed
+// once, its value readable and darker than a placeholder.
+import type { Page as PwPage } from "playwright-core";
+import { useBrowser } from "./harness";
+import { PHONE_AGENTS, libraryReady } from "./mobile";
+
+const h = useBrowser();
+
+type Bag = Record<string, any>;
+
+const THEMES = ["base", "zov_kesh"];
+
+async function openLibrary(sTheme: string, sAgent: string, viewport = { width: 390, height: 844 }): Promise<{ page: PwPage; errors: string[] }> {
+  const opened = await h.open("/test/m/" + sTheme + ".html", { viewport, userAgent: sAgent, hasTouch: true });
+  await libraryReady(opened.page);
+  return opened;
+}
+
+describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"]]))("page bands under %s, %s agent", (sTheme, sAgent) => {
+  test("a page without header nested in a page with header and footer: the bands stay on the outer scroll element", async () => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["App", "Page", "Bar", "Button", "Carousel", "Label"]) rt.require("zov.m." + s);
+      const m = (s: string) => rt.getObject("zov.m." + s);
+      const oInner = new (m("Page"))("inner", { showHeader: false, content: [new (m("Label"))({ text: "first" })] });
+      const oOuter = new (m("Page"))("outer", {
+        title: "Outer",
+        enableScrolling: false,
+        content: [new (m("Carousel"))("crsl", { pages: [oInner], showPageIndicator: false })],
+        footer: new (m("Bar"))({ contentMiddle: [new (m("Button"))({ text: "Foot" })] }),
+      });
+      new (m("App"))("app", { pages: [oOuter] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const borders = (sId: string) => {
+        const o = getComputedStyle(document.getElementById(sId)!);
+        return [parseFloat(o.borderTopWidth), parseFloat(o.borderBottomWidth)];
+      };
+      const [iTop, iBottom] = borders("outer-scroll");
+      const oHeader = document.querySelector("#outer > header, #outer .zovMPageHeader") as HTMLElement;
+      const oFooter = document.querySelector("#outer > footer") as HTMLElement;
+      return {
+        system: ["zov-ios", "zov-android"].filter((s) => document.documentElement.classList.contains(s)),
+        outer: [iTop === oHeader.offsetHeight, iBottom > 0 && iBottom === oFooter.offsetHeight],
+        inner: borders("inner-scroll"),
+        innerAtCarouselTop: Math.round(document.getElementById("inner-scroll")!.getBoundingClientRect().top - document.getElementById("crsl")!.getBoundingClientRect().top),
+      };
+    });
+    expect(seen).toEqual({ system: [sAgent === "iphone" ? "zov-ios" : "zov-android"], outer: [true, true], inner: [0, 0], innerAtCarouselTop: 0 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(THEMES)("dialog buttons under %s", (sTheme) => {
+  const LABELS = [
+    ["short", "Yes", "No"],
+    ["long", "Forgot password", "Cancel sign-in"],
+    ["very long", "Send me a new password by e-mail to my address", "Supercalifragilisticexpialidocious"],
+  ];
+
+  test.each([360, 390])("at %i px a label that does not fit wraps inside its button, which stays inside the dialog", async (iWidth) => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS.iphone, { width: iWidth, height: 640 });
+    const seen = await page.evaluate((aLabels) => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["Dialog", "Button", "Text"]) rt.require("zov.m." + s);
+      const m = (s: string) => rt.getObject("zov.m." + s);
+      const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 0.5 && a.right <= b.right + 0.5 && a.top >= b.top - 0.5 && a.bottom <= b.bottom + 0.5;
+      return aLabels.map(([sCase, sLeft, sRight]) => {
+        const oDialog = new (m("Dialog"))({
+          title: "Notice",
+          type: "Message",
+          content: [new (m("Text"))({ text: "Please check." })],
+          leftButton: new (m("Button"))("left", { text: sLeft, type: "Reject" }),
+          rightButton: new (m("Button"))("right", { text: sRight, type: "Reject" }),
+        });
+        oDialog.open();
+        w.zov.ui.getCore().applyChanges();
+        const oRoot = oDialog.getDomRef() as HTMLElement;
+        const result = ["left", "right"].map((sId) => {
+          const oButton = document.getElementById(sId)!;
+          const oSpan = Array.from(oButton.querySelectorAll("span")).find((s) => s.textContent)!;
+          const oRange = document.createRange();
+          oRange.selectNodeContents(oSpan);
+          const rButton = oButton.getBoundingClientRect();
+          return [inside(oRange.getBoundingClientRect(), rButton), inside(rButton, oRoot.getBoundingClientRect())];
+        });
+        oDialog.destroy();
+        return [sCase, ...result];
+      });
+    }, LABELS);
+    expect(seen).toEqual(LABELS.map(([sCase]) => [sCase, [true, true], [true, true]]));
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(THEMES)("disabled fields under %s", (sTheme) => {
+  test("a disabled value is dimmed once and reads darker than a placeholder, disabled or not", async () => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS.iphone);
+    const seen = await page.evaluate(() => {
+      const w = window as any;
+      const Input = w.jQuery.runtime.getObject("zov.m.Input") || (w.jQuery.runtime.require("zov.m.Input"), w.jQuery.runtime.getObject("zov.m.Input"));
+      new Input("value", { value: "Jane Doe", enabled: false }).placeAt("content");
+      new Input("emptyOff", { placeholder: "Current password", enabled: false }).placeAt("content");
+      new Input("emptyOn", { placeholder: "Current password" }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const opacity = (o: Element | null) => {
+        let f = 1;
+        for (; o; o = o.parentElement) f *= parseFloat(getComputedStyle(o).opacity);
+        return f;
+      };
+      /** The grey level (0 black, 255 white) that a colour at the opacity gives over white. */
+      const level = (sColour: string, fOpacity: number) => {
+        const a = sColour.match(/[\d.]+/g)!.map(Number);
+        const fAlpha = (a.length > 3 ? a[3] : 1) * fOpacity;
+        const fGrey = 0.299 * a[0] + 0.587 * a[1] + 0.114 * a[2];
+        return Math.round(255 - (255 - fGrey) * fAlpha);
+      };
+      /** The placeholder's grey level: the self-made one where the field has it, else the native one. */
+      const placeholder = (sId: string) => {
+        const oLabel = document.querySelector("#" + sId + " .zovMInputBasePlaceholder");
+        const oInner = document.getElementById(sId + "-inner")!;
+        return oLabel ? level(getComputedStyle(oLabel).color, opacity(oLabel)) : level(getComputedStyle(oInner, "::placeholder").color, opacity(oInner));
+      };
+      const oValue = document.getElementById("value-inner")!;
+      return {
+        dimmedOnce: opacity(oValue) >= opacity(document.getElementById("value")) && opacity(oValue) > 0.5,
+        value: level(getComputedStyle(oValue).color, opacity(oValue)),
+        placeholders: [placeholder("emptyOff"), placeholder("emptyOn")],
+      };
+    });
+    expect(seen.dimmedOnce).toBe(true);
+    // clearly darker than either placeholder
+    for (const iPlaceholder of seen.placeholders) expect([seen.value, iPlaceholder - seen.value >= 40]).toEqual([seen.value, true]);
+    expect(errors).toEqual([]);
+  });
+});
