@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap, touch } from "../mobile";
-import { PHONE_SCREENS, englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { PHONE_SCREENS, englishText, openApp, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -101,13 +101,6 @@ test("single brand: no page indicator, the map button shown", async () => {
   expect([app.dialogs, errors]).toEqual([[], []]);
 });
 
-/** Taps the centre of the control's element once it lies on top there (the start-up notice may cover it). */
-async function tapOnTop(page: Page, id: string): Promise<void> {
-  const at = await centreOf(page, id);
-  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + CSS.escape(i as string)), [id, at.x, at.y], { timeout: 20000 });
-  await tap(page, at);
-}
-
 /** The offer rows shown, and how far the search field stands below where the carousel's pages begin (under a shown indicator, else at its top). */
 const offersLayout = (page: Page) =>
   page.evaluate(() => {
@@ -133,9 +126,9 @@ test.each([
   expect(before.rows).toBeGreaterThan(0);
   expect(before).toEqual({ rows: before.rows, searchBelowStart: 0, preserved: false });
 
-  await tapOnTop(page, await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId()));
+  await tapOn(page, "#" + (await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId())));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "couponDetailPage" && !(window as any).app._bNavigating);
-  await tapOnTop(page, await page.evaluate(() => (window as any).zov.ui.getCore().byId("couponDetailPage").getCustomHeader().getContentLeft()[0].getId()));
+  await tapOn(page, "#" + (await page.evaluate(() => (window as any).zov.ui.getCore().byId("couponDetailPage").getCustomHeader().getContentLeft()[0].getId())));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
   await settledLaunchCount(page);
   expect(await offersLayout(page)).toEqual(before);
