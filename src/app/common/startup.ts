@@ -108,12 +108,21 @@ function catalogueOrigin(): string | undefined {
   }
 }
 
+/** Whether the sender is the window of a catalogue frame (not another window of the same origin). */
+function sentByCatalogueFrame(source: unknown): boolean {
+  if (!source) return false;
+  for (const frame of Array.from(document.querySelectorAll(".iFrameClass")) as HTMLIFrameElement[]) {
+    if (frame.contentWindow === source) return true;
+  }
+  return false;
+}
+
 /** A message of the framed catalogue: its pairs open the list page while logged in, else the log-in page. */
 export function recieveMessages(event: MessageEvent): void {
   const data = event && event.data;
   if (typeof data !== "string") return;
   const origin = catalogueOrigin();
-  if (!origin || event.origin !== origin) return;
+  if (!origin || event.origin !== origin || !sentByCatalogueFrame(event.source)) return;
   const values: Record<string, string | undefined> = Object.create(null);
   for (const piece of data.split("&")) {
     const parts = piece.split("=");

@@ -164,11 +164,17 @@ describe("the catalogue's messages", () => {
     a.w.zov.ui.controller("app.ui.login.login", {});
     a.w.launchLoginPage = () => calls.push("login");
     a.w.catalogueController = { catalogueData: { catalogueURL: "https://cat.example/c?link=catalogue" } };
+    const frame = document.createElement("iframe");
+    frame.className = "iFrameClass";
+    document.body.appendChild(frame);
   });
   afterEach(() => {
     delete a.w.launchLoginPage;
+    document.querySelector(".iFrameClass")?.remove();
   });
-  const send = (data: unknown, origin: string) => a.w.recieveMessages(new MessageEvent("message", { data, origin }));
+  // sent by the catalogue frame's window unless another is named
+  const send = (data: unknown, origin: string, source?: Window | null) =>
+    a.w.recieveMessages(new MessageEvent("message", { data, origin, source: source === undefined ? (document.querySelector(".iFrameClass") as HTMLIFrameElement).contentWindow : source }));
 
   test("from the catalogue's origin: the list page while logged in, the log-in page while anonymous", () => {
     a.w.userState.LOGGED_IN = true;
@@ -181,6 +187,8 @@ describe("the catalogue's messages", () => {
 
   test.each([
     ["another origin", () => send(TEXT, "https://other.example")],
+    ["another window of the catalogue's origin", () => send(TEXT, "https://cat.example", window)],
+    ["no window", () => send(TEXT, "https://cat.example", null)],
     ["before the catalogue page has loaded", () => (delete a.w.catalogueController, send(TEXT, "https://cat.example"))],
     ["data that is an object", () => send({ articleId: 7 }, "https://cat.example")],
     ["an opaque catalogue address and the origin null", () => ((a.w.catalogueController.catalogueData.catalogueURL = "data:text/html,x"), send(TEXT, "null"))],

@@ -6,8 +6,6 @@
 // a page on a third port is ignored. In the in-store demo the tile's request gets the demo alert. The demo
 // product catalogue walks its deepest branch by taps and back again, and its search opens the results
 // pop-up without a header.
-import http from "node:http";
-import type { AddressInfo } from "node:net";
 import type { Frame, Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
@@ -16,22 +14,18 @@ import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount }
 
 const h = useBrowser();
 let server: ProtocolServer;
-let shops: http.Server[] = [];
 
 const CONFIGURATION = { Status: { code: 0 }, AppConfiguration: { brandMode: "single", appMode: "Tavrel" } };
 const LISTS = { Status: { code: 0, value: null }, listInstance: [{ id: 500014200, name: "Weekly Groceries", description: "" }, { id: 500014201, name: "Party Supplies", description: "" }] };
 const MESSAGE = "operation=A&articleId=1001&itemName=Blue Shirt&quantity=1&price=25";
 
-/** A catalogue page on a loopback port of its own: it posts the text it is given to its parent. */
-async function shop(): Promise<number> {
-  const page = "<!DOCTYPE html><html><body><p>Shop</p><script>window.send = function (text) { parent.postMessage(text, '*'); };</script></body></html>";
-  const s = http.createServer((_req, res) => {
-    res.writeHead(200, { "Content-Type": "text/html" });
-    res.end(page);
-  });
-  await new Promise<void>((r) => s.listen(0, "127.0.0.1", () => r()));
-  shops.push(s);
-  return (s.address() as AddressInfo).port;
+/** A catalogue page: it posts the text it is given to its parent, and can try to navigate the app away. */
+const SHOP_PAGE = "<!DOCTYPE html><html><body><p>Shop</p><script>window.send = function (text) { parent.postMessage(text, '*'); };" +
+  "window.away = function () { try { top.location.href = 'https://shop.example/away'; return 'sent'; } catch (e) { return 'refused'; } };</script></body></html>";
+
+/** Serves the catalogue page under every address of the hosts (https and http), as the network would. */
+async function serveShops(page: Page): Promise<void> {
+  await page.route(/^https?:\/\/(shop|evil)\.example\//, (route) => route.fulfill({ status: 200, contentType: "text/html", body: SHOP_PAGE }));
 }
 
 beforeAll(async () => {
@@ -42,10 +36,6 @@ beforeEach(() => {
   server.reset();
   server.script.getAllAppConfiguration = { body: JSON.stringify(CONFIGURATION) };
   server.script.getListInstancesForCustomer = { body: JSON.stringify(LISTS) };
-});
-afterEach(async () => {
-  await Promise.all(shops.map((s) => new Promise((r) => s.close(r))));
-  shops = [];
 });
 
 /** Taps the home tile of the text key once the start-up notice has left it. */
@@ -60,15 +50,14 @@ async function tapTile(page: Page, key: string): Promise<void> {
   await tap(page, c);
 }
 
-const frameOf = (page: Page, port: number): Frame | undefined => page.frames().find((f) => f.url().startsWith("http://127.0.0.1:" + port + "/"));
+const frameAt = (page: Page, address: string): Frame | undefined => page.frames().find((f) => f.url() === address);
 
-test("server road: the tile's address in the frame, the framed page's article added to a list, a third port ignored", async () => {
-  const shopPort = await shop();
-  const otherPort = await shop();
-  const address = "http://127.0.0.1:" + shopPort + "/catalogue.html";
+test("server road: the tile's https address in the sandboxed frame, the framed page's article added to a list, another window of its origin ignored", async () => {
+  const address = "https://shop.example/catalogue.html";
   server.script.getCatalogURL = { body: JSON.stringify({ Status: { code: 0 }, catalogURL: address }) };
   const app = await openApp(h, { server });
   const { page, errors } = app;
+  await serveShops(page);
   await pageShown(page, "AnonymousHomePage", true);
   // the member's session, as the log-in leaves it
   await page.evaluate(() => {
@@ -80,8 +69,11 @@ test("server road: the tile's address in the frame, the framed page's article ad
   await pageShown(page, "cataloguePage");
   process.stdout.write("web catalogue first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   await page.waitForFunction(() => !!(window as any).zov.ui.getCore());
-  expect(await page.evaluate(() => Array.from(document.querySelectorAll(".iFrameClass")).map((f) => f.getAttribute("src")))).toEqual([address + "?link=catalogue"]);
-  await expect.poll(() => frameOf(page, shopPort)?.url()).toBe(address + "?link=catalogue");
+  const shown = address + "?link=catalogue";
+  expect(await page.evaluate(() => Array.from(document.querySelectorAll(".iFrameClass")).map((f) => [f.getAttribute("src"), f.getAttribute("sandbox")]))).toEqual([
+    [shown, "allow-scripts allow-forms allow-popups allow-same-origin"],
+  ]);
+  await expect.poll(() => frameAt(page, shown)?.url()).toBe(shown);
   const frameBox = await page.evaluate(() => {
     const r = document.querySelector(".iFrameClass")!.getBoundingClientRect();
     return [r.width, r.height];
@@ -89,21 +81,27 @@ test("server road: the tile's address in the frame, the framed page's article ad
   expect(frameBox[0]).toBeGreaterThan(300);
   expect(frameBox[1]).toBeGreaterThan(300);
 
-  // a page of a third port, framed by the test, sends the same text: nothing happens
+  // the framed page cannot navigate the app away
+  await frameAt(page, shown)!.waitForFunction(() => typeof (window as any).away === "function");
+  await frameAt(page, shown)!.evaluate(() => (window as any).away());
+  await page.waitForTimeout(300);
+  expect([page.url().startsWith("https://shop.example"), await app.current()]).toEqual([false, "cataloguePage"]);
+
+  // another page of the catalogue's origin, framed by the test, sends the same text: nothing happens
+  const other = "https://shop.example/other.html";
   await page.evaluate((src) => {
     const f = document.createElement("iframe");
     f.src = src;
     document.body.appendChild(f);
-  }, "http://127.0.0.1:" + otherPort + "/other.html");
-  await expect.poll(() => !!frameOf(page, otherPort)).toBe(true);
-  await frameOf(page, otherPort)!.waitForFunction(() => typeof (window as any).send === "function");
-  await frameOf(page, otherPort)!.evaluate((text) => (window as any).send(text), MESSAGE);
+  }, other);
+  await expect.poll(() => !!frameAt(page, other)).toBe(true);
+  await frameAt(page, other)!.waitForFunction(() => typeof (window as any).send === "function");
+  await frameAt(page, other)!.evaluate((text) => (window as any).send(text), MESSAGE);
   await page.waitForTimeout(300);
   expect([await app.current(), server.posts().filter((p) => p.operation === "getListInstancesForCustomer").length]).toEqual(["cataloguePage", 0]);
 
   // the catalogue's own page sends it: the lists page with the member's lists
-  await frameOf(page, shopPort)!.waitForFunction(() => typeof (window as any).send === "function");
-  await frameOf(page, shopPort)!.evaluate((text) => (window as any).send(text), MESSAGE);
+  await frameAt(page, shown)!.evaluate((text) => (window as any).send(text), MESSAGE);
   await pageShown(page, "ListPage", true);
   const rows = await page.evaluate(() => Array.from(document.querySelectorAll("#listView--listInstances .zovMLIB")).map((r) => [r.id, r.textContent!.trim()]));
   expect(rows.map((r) => r[1])).toEqual(["Weekly Groceries", "Party Supplies"]);
@@ -114,6 +112,39 @@ test("server road: the tile's address in the frame, the framed page's article ad
   // two pages back from the lists: the home, which opened the catalogue
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
   expect([app.dialogs, errors]).toEqual([[], []]);
+});
+
+test("the frame shows only an https catalogue of another host or the app's own catalogue", async () => {
+  const app = await openApp(h);
+  const { page } = app;
+  await serveShops(page);
+  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  const shown: [string, string | null][] = [];
+  for (const address of [
+    "//evil.example/U",
+    "/\\evil.example/U",
+    "\\\\evil.example/U",
+    "/\t/evil.example/U",
+    "http://evil.example/U",
+    "javascript:parent.evil=1",
+    "index.html",
+    "app/ui/catalogue/../../../index.html",
+    "app/ui/catalogue/child.html",
+    "https://shop.example/U",
+  ]) {
+    const src = await page.evaluate((a) => {
+      (window as any).ensureController("catalogueController").loadCataloguePage(a);
+      return document.querySelector(".iFrameClass")!.getAttribute("src");
+    }, address);
+    shown.push([address, src]);
+  }
+  expect(shown.filter(([, src]) => src !== null)).toEqual([
+    ["app/ui/catalogue/child.html", "app/ui/catalogue/child.html?link=catalogue"],
+    ["https://shop.example/U", "https://shop.example/U?link=catalogue"],
+  ]);
+  await page.waitForTimeout(300);
+  expect(app.asked.filter((u) => u.includes("evil.example") || /index\.html\?link/.test(u))).toEqual([]);
+  expect(await page.evaluate(() => (window as any).evil)).toBeUndefined();
 });
 
 test("in the in-store demo the catalogue tile's request gets the demo alert", async () => {

@@ -1,7 +1,8 @@
 // The web catalogue "cataloguePage": the retailer's catalogue page, at the address the server gives, in a
 // frame of the app under a header with the menu button. The framed page posts its articles to the app's
-// window; the start-up's message receiver accepts them only from the origin of the frame's address
-// (`catalogueData.catalogueURL`) and opens the add-to-list page.
+// window; the start-up's message receiver accepts them only from the frame's own window at the origin of
+// the frame's address (`catalogueData.catalogueURL`) and opens the add-to-list page. The frame is
+// sandboxed: its scripts, forms, pop-ups and own origin, but never the app's top-level navigation.
 import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
@@ -24,11 +25,21 @@ export function catalogueAddress(address: string): string {
   return base + (base.indexOf("?") >= 0 ? "&" : "?") + "link=catalogue" + fragment;
 }
 
-/** Whether a frame may show the address: http or https only, absolute or relative to the app's page. */
-export function isWebAddress(address: string): boolean {
+/** The folder of the catalogue page the app ships (the sample catalogue), relative to the app's page. */
+const OWN_CATALOGUE_FOLDER = "app/ui/catalogue/";
+
+/**
+ * Whether the catalogue frame may show the address, read as the browser reads it (relative to the app's
+ * page): an https address of another origin, or a page of the app's own catalogue folder. No plain http,
+ * no other scheme, and no other page of the app (not the app inside itself).
+ */
+export function isCatalogueAddress(address: string): boolean {
   try {
-    const protocol = new URL(address, window.location.href).protocol;
-    return protocol === "http:" || protocol === "https:";
+    const page = new URL(window.location.href);
+    const url = new URL(address, page);
+    if (url.protocol === "https:" && url.origin !== page.origin) return true;
+    const folder = new URL(OWN_CATALOGUE_FOLDER, page);
+    return url.protocol === page.protocol && url.origin === page.origin && url.host === page.host && url.pathname.startsWith(folder.pathname);
   } catch (e) {
     return false;
   }
@@ -39,7 +50,7 @@ w.zov.ui.controller("app.ui.catalogue.catalogueController", {
     this.catalogueData = { catalogueURL: "" };
     this.oModel = undefined;
     this.catalogueView = undefined;
-    // the address the frames show: the catalogue's address with its marker, when it is a web address
+    // the address the frames show: the catalogue's address with its marker, when the frame may show it
     this.frameSource = undefined;
   },
 
@@ -74,7 +85,7 @@ w.zov.ui.controller("app.ui.catalogue.catalogueController", {
     if (!current || current.getId() !== w.CATALOGUE_PAGE) w.app.to(w.CATALOGUE_PAGE);
     const shown = catalogueAddress(String(address));
     this.catalogueData.catalogueURL = shown;
-    if (!isWebAddress(shown)) {
+    if (!isCatalogueAddress(shown)) {
       logTechnicalWarning("The catalogue address is not a web address; the catalogue is not shown", shown);
       this.frameSource = undefined;
     } else {
@@ -83,7 +94,7 @@ w.zov.ui.controller("app.ui.catalogue.catalogueController", {
     this.showCatalogueInFrame(true);
   },
 
-  /** Gives every catalogue frame the address (again, when `reload`); without a web address it has none. */
+  /** Gives every catalogue frame the address (again, when `reload`); without one it may show it has none. */
   showCatalogueInFrame(this: Bag, reload: boolean) {
     for (const frame of Array.from(document.querySelectorAll(".iFrameClass")) as HTMLIFrameElement[]) {
       if (this.frameSource === undefined) frame.removeAttribute("src");

@@ -24,7 +24,9 @@ const TEXT = "operation=A&articleId=00123&itemName=Tea&quantity=2&price=3";
 
 
 const posts = (operation: string) => server.posts().filter((p) => p.operation === operation);
-const send = (data: unknown, origin = "https://cat.example") => w.recieveMessages(new MessageEvent("message", { data, origin }));
+// sent by the catalogue frame's window
+const frameWindow = () => (document.querySelector(".iFrameClass") as HTMLIFrameElement | null)?.contentWindow ?? null;
+const send = (data: unknown, origin = "https://cat.example", source: Window | null = frameWindow()) => w.recieveMessages(new MessageEvent("message", { data, origin, source }));
 const kept = () => {
   const list = w.listController;
   return list ? [list.articleId, list.itemName, list.quantity, list.price] : undefined;
