@@ -5,7 +5,10 @@
 // The line for equal work sets the three side by side on the same sampled points and canvas;
 // ours redraws texts it has measured before (its labels' widths are kept per font), and a run
 // whose label texts are new each time shows the first layout of a chart too.
-// Medians of repeated runs after a warm-up are printed. Not a test: nothing is asserted on time.
+// Medians of repeated runs after a warm-up are printed. For equal work ours and uPlot run in
+// alternating pairs (ours first in one pair, uPlot first in the next), so a change of the machine's
+// load reaches both alike; the ratio printed is the median of the pairs' ratios.
+// Not a test: nothing is asserted on time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { useBrowser } from "../browser/harness";
@@ -22,6 +25,8 @@ const HEIGHT = 400;
 const PIXELS_PER_POINT = 3;
 const WARM_UP = 3;
 const RUNS = 15;
+/** the alternating pairs of ours and uPlot on the sampled points */
+const PAIRS = 101;
 
 test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", async () => {
   const { page } = await h.open("/test/chartix/index.html");
@@ -30,7 +35,7 @@ test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", asyn
   await page.evaluate(() => Object.defineProperty(navigator, "language", { value: "en-US" }));
   await page.addScriptTag({ path: uPlot });
   const result = await page.evaluate(
-    async ({ rows, width, height, pixelsPerPoint, warmUp, runs }) => {
+    async ({ rows, width, height, pixelsPerPoint, warmUp, runs, pairs }) => {
       const w = window as any;
       const xs = Array.from({ length: rows }, (_, i) => i);
       const ys = xs.map((i) => Math.sin(i / 500) * 100 + ((i * 7919) % 97));
@@ -110,26 +115,56 @@ test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", asyn
         times.sort((a, b) => a - b);
         return times[Math.floor(times.length / 2)];
       };
+      const middle = (times: number[]) => times.slice().sort((a, b) => a - b)[Math.floor(times.length / 2)];
+      /** ours and uPlot on the sampled points in alternating pairs: the medians of each and of the pairs' ratios */
+      const paired = async () => {
+        const mine = ours(false);
+        const theirs = withUPlot(sampled);
+        for (let i = 0; i < warmUp; i++) {
+          await mine();
+          await theirs();
+        }
+        const a: number[] = [];
+        const b: number[] = [];
+        const ratios: number[] = [];
+        for (let i = 0; i < pairs; i++) {
+          let x: number;
+          let y: number;
+          if (i % 2 === 0) {
+            x = await mine();
+            y = await theirs();
+          } else {
+            y = await theirs();
+            x = await mine();
+          }
+          a.push(x);
+          b.push(y);
+          ratios.push(x / y);
+        }
+        return { ours: middle(a), uplot: middle(b), ratio: middle(ratios) };
+      };
       const all = { xs, ys };
+      const equal = await paired();
       return {
         step,
         points: sampled.xs.length,
-        ours: await median(ours(false)),
+        ours: equal.ours,
+        ratio: equal.ratio,
         oursNewTexts: await median(ours(true)),
         uplot: await median(withUPlot(all)),
         chartjs: await median(withChartJs(all)),
-        uplotSampled: await median(withUPlot(sampled)),
+        uplotSampled: equal.uplot,
         chartjsSampled: await median(withChartJs(sampled)),
       };
     },
-    { rows: ROWS, width: WIDTH, height: HEIGHT, pixelsPerPoint: PIXELS_PER_POINT, warmUp: WARM_UP, runs: RUNS },
+    { rows: ROWS, width: WIDTH, height: HEIGHT, pixelsPerPoint: PIXELS_PER_POINT, warmUp: WARM_UP, runs: RUNS, pairs: PAIRS },
   );
   const ms = (t: number) => t.toFixed(1) + " ms";
   console.log(
     `line of ${ROWS} rows on ${WIDTH} × ${HEIGHT}: ours median ${ms(result.ours)}, uPlot ${ms(result.uplot)}, Chart.js ${ms(result.chartjs)}\n` +
       `  ours draws every ${result.step}th row (${result.points} points): a lossy sampling; fed the same sampled rows, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}\n` +
       `line, equal work (${result.points} points): ours ${ms(result.ours)}, uPlot ${ms(result.uplotSampled)}, Chart.js ${ms(result.chartjsSampled)}` +
-      ` (ours ${(result.ours / result.uplotSampled).toFixed(2)} × uPlot; with label texts new at every run ${ms(result.oursNewTexts)})`,
+      ` (ours ${result.ratio.toFixed(2)} × uPlot, the median of ${PAIRS} alternating pairs; with label texts new at every run ${ms(result.oursNewTexts)})`,
   );
   expect(result.ours).toBeGreaterThan(0);
 });
