@@ -94,6 +94,98 @@ describe("the bridge", () => {
     expect([pooled.length, pooled[0], pooled[999]]).toEqual([1000, "P2", "P1001"]);
   });
 
+  test("a store of 300,000 performance lines is not read whole before the app is created; afterwards it keeps its newest megabyte", async () => {
+    const FILE = "Logs/QuorinPerformanceLog.txt";
+    const { page } = await start();
+    await page.waitForFunction(() => !!(window as any).performanceLogWriter);
+    // stored as a store of an earlier version holds them: no length in the file's entry; 3,000 writes of 100 lines
+    await page.evaluate(async (path) => {
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const req = indexedDB.open("nativeshell-files");
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction(["entries", "chunks"], "readwrite");
+      const chunks = tx.objectStore("chunks");
+      chunks.index("path").getAllKeys(IDBKeyRange.only(path)).onsuccess = function () {
+        for (const key of this.result) chunks.delete(key);
+        tx.objectStore("entries").put({ path, kind: "file" });
+        for (let i = 0; i < 3000; i++) {
+          let text = "";
+          for (let j = 1; j <= 100; j++) text += "\n2026-12-29 10:00:00 seeded " + String(i * 100 + j).padStart(6, "0") + " reply timing";
+          chunks.add({ path, text });
+        }
+      };
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    }, FILE);
+    // the characters the store hands out before the app exists
+    await page.context().addInitScript(() => {
+      const w = window as any;
+      w.__charactersRead = 0;
+      for (const proto of [IDBIndex.prototype, IDBObjectStore.prototype]) {
+        const getAll = proto.getAll;
+        proto.getAll = function (this: IDBIndex, ...args: any[]) {
+          const req = getAll.apply(this, args as any);
+          req.addEventListener("success", () => {
+            if (!w.app) for (const r of req.result as { text?: string }[]) w.__charactersRead += r && typeof r.text === "string" ? r.text.length : 0;
+          });
+          return req;
+        } as any;
+      }
+    });
+    await page.reload();
+    await waitForApp(page);
+    await page.waitForFunction(() => !!(window as any).performanceLogWriter);
+    // the file is 12 MB; what is read is the megabyte kept and one batch of writes
+    expect(await page.evaluate(() => (window as any).__charactersRead)).toBeLessThan(5000000);
+    const text = (await readLog(page, FILE)) as string;
+    const lines = text.split("\n").filter((l) => l !== "");
+    const seeded = lines.filter((l) => l.includes(" seeded ")).map((l) => Number(/seeded (\d+)/.exec(l)![1]));
+    expect(seeded[seeded.length - 1]).toBe(300000);
+    expect(seeded.every((n, i) => n === seeded[0] + i)).toBe(true);
+    expect(seeded.length).toBeGreaterThan(10000);
+    expect(seeded.length * 47).toBeLessThanOrEqual(1000000);
+    // what this run wrote comes after them
+    expect(lines.slice(0, seeded.length).every((l) => l.includes(" seeded "))).toBe(true);
+  });
+
+  test("a writer that appends past twice the character bound drops the oldest writes back to the bound, newest kept", async () => {
+    const { page } = await start();
+    const state = await page.evaluate(async () => {
+      const files = (window as any).nativeShell.files;
+      const fs: any = await new Promise((resolve, reject) => files.requestPersistent(0, resolve, reject));
+      const entry: any = await new Promise((resolve, reject) => fs.root.getFile("big.txt", { create: true }, resolve, reject));
+      const writer: any = await new Promise((resolve, reject) => entry.createWriter(resolve, reject));
+      const sizes: number[] = [];
+      for (let i = 0; i < 25; i++) {
+        await new Promise<void>((resolve) => {
+          writer.onwriteend = () => resolve();
+          writer.seek(writer.length);
+          writer.write(String(i).padStart(2, "0") + "x".repeat(99998));
+        });
+        sizes.push(writer.length);
+      }
+      const text: string = await files.readText("big.txt");
+      const file: any = await new Promise((resolve, reject) => entry.file(resolve, reject));
+      // a writer opened again settles the file within the bound
+      const reopened: any = await new Promise((resolve, reject) => entry.createWriter(resolve, reject));
+      const settled: string = await files.readText("big.txt");
+      return {
+        largest: Math.max(...sizes),
+        last: sizes[24],
+        length: text.length,
+        size: file.size,
+        firstKept: text.slice(0, 2),
+        lastKept: text.slice(-100000, -99998),
+        reopened: [reopened.length, settled.length, settled.slice(0, 2)],
+      };
+    });
+    // the 21st write passes 2,000,000 characters: the file goes back to its newest 10 writes
+    expect(state.largest).toBeLessThanOrEqual(2000000);
+    expect(state).toMatchObject({ last: 1400000, length: 1400000, size: 1400000, firstKept: "11", lastKept: "24", reopened: [1000000, 1000000, "15"] });
+  });
+
   test("with the performance writer refused there is one container, the technical log grows, and no trace or user file", async () => {
     const { page, errors } = await start('{ refuse: ["writer:QuorinPerformanceLog.txt"] }');
     await page.evaluate(() => (window as any).logTechnicalError("grows", "d"));
