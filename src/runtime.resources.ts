@@ -141,7 +141,9 @@ ResourceBundleImpl.prototype._loadLocale = function (this: BundleState, locale: 
     file = runtime.properties();
   } else if (this.oUrlInfo.ext === ".properties") {
     const url = this.oUrlInfo.prefix + (locale ? "_" + locale : "") + this.oUrlInfo.suffix;
-    file = runtime.properties({ url });
+    // a file the build's index does not list is not asked for: it counts as found empty, so the fallback
+    // goes on to the next locale's file as after a failed request
+    file = runtime.isFileShipped(url) === false ? runtime.properties() : runtime.properties({ url });
   } else {
     // one address for all locales; the server picks the texts by the header.
     // The base file has no language tag, so it goes without the header.

@@ -1,5 +1,6 @@
 // Builds the served tree in dist/: every module in its own file (optimized and
-// "-dbg"), the core bundles and one preload bundle per library.
+// "-dbg"), the core bundles, one preload bundle per library, the app's bundle of
+// its page scripts and first screen, and the index of the text files that exist.
 //
 //   node tools/build.mjs            build everything
 //
@@ -13,6 +14,8 @@ import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
 import { buildIconFont } from "./icons/font.mjs";
 import { createHash } from "node:crypto";
+import zlib from "node:zlib";
+import { promisify } from "node:util";
 import { ENGINE_DIR, engineImportRefusal } from "./engine-imports.mjs";
 import { findSourceThemes, isThemeSourceFile, writeTheme } from "./themes.mjs";
 
@@ -157,8 +160,11 @@ async function buildModule(file, name, known, debug) {
   const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
   const deps = [];
   for (const m of plain.matchAll(/(?<![.\w$])require\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
+  // runtime modules named in the text (required by name at the moment of use, as the gestures of touch devices)
+  const byName = [];
+  for (const m of plain.matchAll(/"(runtime\.[a-z]+)"/g)) if (known.has(m[1]) && m[1] !== name && !deps.includes(m[1]) && !byName.includes(m[1])) byName.push(m[1]);
   const head = isGlobal ? "" : header(name, typed);
-  return { served, code, map, head, body: plain.slice(head.length), deps };
+  return { served, code, map, head, body: plain.slice(head.length), deps, byName };
 }
 
 function composeGuarded(names, modules, variant, placed) {
@@ -270,7 +276,7 @@ export async function build() {
     sources.map(async (file) => {
       const name = moduleNameOf(path.relative(src, file));
       const [dbg, opt] = await Promise.all([buildModule(file, name, known, true), buildModule(file, name, known, false)]);
-      modules.set(name, { dbg, opt, deps: dbg.deps });
+      modules.set(name, { dbg, opt, deps: dbg.deps, byName: dbg.byName });
       await writeFile(dbg.served, dbg.code);
       if (dbg.map) await writeFile(dbg.served + ".map", dbg.map.text);
       await writeFile(opt.served, opt.code);
@@ -284,7 +290,7 @@ export async function build() {
   // assets: text bundles, style sheets, views, data, the page itself
   await Promise.all(
     files
-      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json") && !isThemeSourceFile(f))
+      .filter((f) => !f.endsWith(".ts") && f !== path.join(src, "package.json") && f !== FIRST_SCREEN && !isThemeSourceFile(f))
       .map(async (f) => {
         const rel = servedPath(path.relative(src, f));
         await fs.mkdir(path.dirname(path.join(dist, rel)), { recursive: true });
@@ -308,6 +314,17 @@ export async function build() {
   const position = positionParts.join("\n");
   const positionMin = (await esbuild.transform(position, { minify: true, legalComments: "inline" })).code;
   const roots = coreBundleRoots(modules);
+  const inCore = new Set();
+  const collect = (n) => {
+    if (inCore.has(n) || !modules.has(n)) return;
+    inCore.add(n);
+    modules.get(n).deps.forEach(collect);
+  };
+  roots.forEach(collect);
+  const libraries = [...modules.keys()].filter((n) => n.endsWith(".library"));
+  // what the core bundle carries unrun: the modules of no library its modules require by name
+  const coreCarried = carriedModules(inCore, inCore, modules, libraries);
+  const textIndex = await textFileIndex();
   const bundle = (variant, id, withJQuery) => {
     const optimized = variant === "opt";
     let text = "";
@@ -320,6 +337,9 @@ export async function build() {
       inner += `jQuery.runtime.declare(${JSON.stringify(JQUERY_MODULE)}, false);\n`;
       inner += `jQuery.runtime.declare(${JSON.stringify(POSITION_MODULE)}, false);\n`;
     }
+    inner += fileIndexScript("jQuery.runtime.getModulePath(\"\", \"/\")", textIndex.resources);
+    // registered before the guarded modules run: the events module asks for the gestures as it loads
+    if (coreCarried.length > 0) inner += preloadScript(id, coreCarried, modules, variant);
     inner += composeGuarded(roots, modules, variant, new Set(["runtime.global"]));
     inner += "if (window.zov && zov.ui && zov.ui.getCore && zov.ui.getCore().boot) { zov.ui.getCore().boot(); }\n";
     if (optimized) {
@@ -339,31 +359,159 @@ export async function build() {
   await writeFile("resources/" + POSITION_MODULE, positionMin);
   await writeFile("resources/" + POSITION_MODULE.replace(/\.js$/, "-dbg.js"), position);
 
-  // one preload bundle per library: its modules outside the core bundle
-  const inCore = new Set();
-  const collect = (n) => {
-    if (inCore.has(n) || !modules.has(n)) return;
-    inCore.add(n);
-    modules.get(n).deps.forEach(collect);
+  // one preload bundle per library: its modules outside the core bundle, and the modules of no library that
+  // they need and neither the core bundle nor a library they depend on carries
+  const carriedBy = new Map();
+  const libraryDeps = (lib) => modules.get(lib).deps.filter((d) => d.endsWith(".library"));
+  const dependedOn = (lib, seen = new Set()) => {
+    for (const d of libraryDeps(lib)) if (!seen.has(d) && modules.has(d)) (seen.add(d), dependedOn(d, seen));
+    return seen;
   };
-  roots.forEach(collect);
-  for (const lib of [...modules.keys()].filter((n) => n.endsWith(".library"))) {
+  const order = [];
+  const visit = (lib) => {
+    if (order.includes(lib)) return;
+    libraryDeps(lib).filter((d) => modules.has(d)).forEach(visit);
+    order.push(lib);
+  };
+  libraries.sort().forEach(visit);
+  for (const lib of order) {
     const ns = lib.slice(0, -".library".length);
+    const own = [...modules.keys()].filter((n) => n.startsWith(ns + ".") && !inCore.has(n) && (n === lib || !isNestedLibrary(n, ns, modules)));
+    const taken = new Set([...inCore, ...coreCarried]);
+    for (const d of dependedOn(lib)) for (const n of carriedBy.get(d) || []) taken.add(n);
+    const carried = carriedModules(new Set(own), taken, modules, libraries);
+    carriedBy.set(lib, [...own, ...carried]);
     const members = {};
-    for (const n of [...modules.keys()].sort()) {
-      if (n.startsWith(ns + ".") && !inCore.has(n) && (n === lib || !isNestedLibrary(n, ns, modules))) {
-        members[n] = modules.get(n).opt.head + modules.get(n).opt.body;
-      }
-    }
-    const dependencies = modules
-      .get(lib)
-      .deps.filter((d) => d.endsWith(".library"))
-      .map((d) => d + "-preload");
+    for (const n of [...own, ...carried].sort()) members[n] = modules.get(n).opt.head + modules.get(n).opt.body;
+    const dependencies = libraryDeps(lib).map((d) => d + "-preload");
     const rel = servedPath(lib.split(".").join("/") + "-preload.json");
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
+  await writeAppBundle(modules, carriedBy, inCore, coreCarried, textIndex.app);
+  await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", APP_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
   await writeCacheBusterIndex();
   return { modules, roots };
+}
+
+function isLibraryMember(name, libraries) {
+  return libraries.some((lib) => name.startsWith(lib.slice(0, -"library".length)));
+}
+
+/**
+ * The modules of no library (nor of the app) that the given modules need, through their imports and the runtime
+ * modules they name, and the same for those in turn; none of `taken`.
+ */
+function carriedModules(from, taken, modules, libraries, withApp = false) {
+  const out = [];
+  const seen = new Set(from);
+  const queue = [...from];
+  while (queue.length > 0) {
+    const m = modules.get(queue.shift());
+    for (const d of [...m.deps, ...m.byName]) {
+      if (seen.has(d) || !modules.has(d)) continue;
+      seen.add(d);
+      if (taken.has(d) || (!withApp && d.startsWith("app.")) || d === "runtime.global" || isLibraryMember(d, libraries)) continue;
+      out.push(d);
+      queue.push(d);
+    }
+  }
+  return out.sort();
+}
+
+/** A script that registers modules unrun (each runs on its first require), as a preload bundle of functions. */
+function preloadScript(id, names, modules, variant, extra = "") {
+  const entries = names.map((n) => `${JSON.stringify(n)}: function () {\n${modules.get(n)[variant].head}${modules.get(n)[variant].body}}`);
+  return `jQuery.runtime.registerPreloadedModules({ name: ${JSON.stringify(id + "-carried")}, url: ${JSON.stringify(id)}, modules: {\n${entries.join(",\n")}\n}${extra} });\n`;
+}
+
+// the text files whose absence the loaders learn from the index: text bundles anywhere, the CLDR files in their folder
+const TEXT_FILE_KINDS = ["*.properties", "zov/ui/core/cldr/*.json"];
+const APP_TEXT_FILE_KINDS = ["*.properties"];
+
+/** The text files of the built tree: those below resources/ relative to it, those below app/ relative to that. */
+async function textFileIndex() {
+  const list = async (folder, kinds) => {
+    const files = await walk(path.join(dist, folder)).catch(() => []);
+    return files
+      .map((f) => path.relative(path.join(dist, folder), f).split(path.sep).join("/"))
+      .filter((rel) => kinds.some((k) => { const star = k.lastIndexOf("*"); const dir = k.slice(0, star); return rel.endsWith(k.slice(star + 1)) && (dir === "" || (rel.startsWith(dir) && !rel.slice(dir.length).includes("/"))); }))
+      .sort();
+  };
+  return { resources: await list("resources", TEXT_FILE_KINDS), app: await list("app", APP_TEXT_FILE_KINDS) };
+}
+
+function fileIndexScript(rootExpression, files, kinds = TEXT_FILE_KINDS) {
+  return `jQuery.runtime.registerFileIndex(${rootExpression}, ${JSON.stringify(kinds)}, ${JSON.stringify(files)});\n`;
+}
+
+const APP_BUNDLE = "app/app-preload.js";
+const FIRST_SCREEN = path.join(src, "app", "first-screen.json");
+
+/**
+ * The app's bundle, in place of the page's app scripts: the index of the app's text files; then, unless the debug
+ * sources are on, its page scripts' modules, its first screen's modules and every module of no library they need,
+ * all registered unrun, and its first screen's files as resources, and the page scripts' modules required in page
+ * order. With the debug sources it writes the page's script elements instead, each file loading on its own.
+ */
+async function writeAppBundle(modules, carriedBy, inCore, coreCarried, appTextFiles) {
+  const pageText = await fs.readFile(path.join(src, "index.html"), "utf8");
+  const scriptTag = /<script src="(app\/[^"]+\.js)"><\/script>\n?/g;
+  const scripts = [...pageText.matchAll(scriptTag)].map((m) => m[1]);
+  if (scripts.length === 0) return;
+  const byFile = new Map([...modules].map(([name, m]) => [m.opt.served, name]));
+  const pageModules = scripts.map((file) => {
+    if (!byFile.has(file)) throw new Error(`the page's script ${file} is no module of the app`);
+    return byFile.get(file);
+  });
+  const firstScreen = JSON.parse(await fs.readFile(FIRST_SCREEN, "utf8"));
+  const libs = (/data-zov-ui-libs="([^"]*)"/.exec(pageText) || [, ""])[1].split(",").map((l) => l.trim()).filter(Boolean);
+  const taken = new Set([...inCore, ...coreCarried]);
+  for (const lib of ["zov.ui.core", ...libs]) for (const n of carriedBy.get(lib + ".library") || []) taken.add(n);
+  const roots = [...pageModules, ...firstScreen.modules];
+  for (const n of roots) if (!modules.has(n)) throw new Error(`the first screen's module ${n} does not exist`);
+  const members = [...new Set([...roots, ...carriedModules(new Set(roots), taken, modules, [], true)])].filter((n) => !taken.has(n));
+  const resources = {};
+  for (const rel of firstScreen.resources) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
+  const written = scripts.map((file) => `<script src="${file}"></script>`).join("");
+  const text =
+    "(function () {\n" +
+    "var runtime = jQuery.runtime, base = document.currentScript ? document.currentScript.src : " + JSON.stringify(APP_BUNDLE) + ";\n" +
+    fileIndexScript("new URL(\".\", base).href", appTextFiles, APP_TEXT_FILE_KINDS) +
+    `if (window["zov-ui-debug"]) { document.write(${JSON.stringify(written).replace(/<\//g, "<\\/")}); return; }\n` +
+    "var page = new URL(\"..\", base).href, resources = {}, texts = " + JSON.stringify(resources) + ";\n" +
+    "for (var path in texts) { resources[new URL(path, page).href] = texts[path]; }\n" +
+    preloadScript("app-preload", members, modules, "opt", ", resources: resources") +
+    `${JSON.stringify(pageModules)}.forEach(function (name) {\n` +
+    "  // each page script on its own, as script elements run: a failing one is reported and the next still runs\n" +
+    "  try { runtime.require(name); } catch (e) { setTimeout(function () { throw e; }); }\n" +
+    "});\n})();\n";
+  await writeFile(APP_BUNDLE, text);
+  let first = true;
+  const page = pageText.replace(scriptTag, () => {
+    if (!first) return "";
+    first = false;
+    return `<script src="${APP_BUNDLE}"></script>\n`;
+  });
+  await writeFile("index.html", page);
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** The bundles compressed once here, as the server sends them ("X.br", "X.gz" beside "X"). */
+async function precompress(files) {
+  await Promise.all(
+    files.map(async (rel) => {
+      const full = path.join(dist, rel);
+      const body = await fs.readFile(full).catch(() => undefined);
+      if (!body) return;
+      const [br, gz] = await Promise.all([
+        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        gzip(body, { level: 9 }),
+      ]);
+      await Promise.all([fs.writeFile(full + ".br", br), fs.writeFile(full + ".gz", gz)]);
+    }),
+  );
 }
 
 /**

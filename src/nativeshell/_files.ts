@@ -34,6 +34,13 @@ interface FileRecord {
   kind: "file";
   size?: number;
   lines?: number;
+  /** the key of the oldest write that belongs to the file; the older ones are dropped, while not yet deleted */
+  from?: number;
+}
+
+interface Write {
+  key: number;
+  text: string;
 }
 
 /** A file as the bridge hands it out: its path beside the fields of the interface. */
@@ -90,8 +97,78 @@ async function ensureEntry(path: string, kind: "dir" | "file", create: boolean):
 
 /** The file's text: its writes in order. */
 export async function readText(path: string): Promise<string> {
-  const chunks = (await request((await store(CHUNKS, "readonly")).index("path").getAll(path))) as { text: string }[];
-  return chunks.map((c) => c.text).join("");
+  const tx = (await database()).transaction([ENTRIES, CHUNKS], "readonly");
+  const rec = (await request(tx.objectStore(ENTRIES).get(path))) as FileRecord | undefined;
+  const writes = await writesFrom(tx, path, rec ? rec.from : undefined);
+  return writes.map((c) => c.text).join("");
+}
+
+/** The file's writes from the key on (all without one), oldest first, at most `limit` of them. */
+async function writesFrom(tx: IDBTransaction, path: string, from: number | undefined, limit?: number): Promise<Write[]> {
+  const chunks = tx.objectStore(CHUNKS);
+  if (from === undefined) {
+    const index = chunks.index("path");
+    const only = IDBKeyRange.only(path);
+    const [texts, keys] = await Promise.all([request(index.getAll(only, limit)), request(index.getAllKeys(only, limit))]);
+    return (texts as { text: string }[]).map((c, i) => ({ key: keys[i] as number, text: c.text }));
+  }
+  // the store's writes from that key hold the other files' too: this file's are picked by their path
+  const out: Write[] = [];
+  let lower = from;
+  for (;;) {
+    const range = IDBKeyRange.lowerBound(lower);
+    const count = limit === undefined ? undefined : Math.max(BATCH, limit - out.length);
+    const [values, keys] = await Promise.all([request(chunks.getAll(range, count)), request(chunks.getAllKeys(range, count))]);
+    (values as { path: string; text: string }[]).forEach((c, i) => {
+      if (c.path === path && (limit === undefined || out.length < limit)) out.push({ key: keys[i] as number, text: c.text });
+    });
+    if (limit === undefined || out.length >= limit || keys.length < (count as number)) return out;
+    lower = (keys[keys.length - 1] as number) + 1;
+  }
+}
+
+/**
+ * The newest writes of a file of at most `FILE_LINE_LIMIT` writes, oldest first, read newest first a few at a time
+ * until they pass the character limit: the first of them is the newest write that no longer fits.
+ */
+async function newestWithin(tx: IDBTransaction, path: string): Promise<Write[]> {
+  const chunks = tx.objectStore(CHUNKS);
+  const keys = (await request(chunks.index("path").getAllKeys(IDBKeyRange.only(path)))) as number[];
+  const out: Write[][] = [];
+  let size = 0;
+  for (let end = keys.length; end > 0 && size <= FILE_CHAR_LIMIT; end -= NEWEST_BATCH) {
+    const begin = Math.max(0, end - NEWEST_BATCH);
+    const range = IDBKeyRange.bound(keys[begin], keys[end - 1]);
+    const [values, found] = await Promise.all([request(chunks.getAll(range)), request(chunks.getAllKeys(range))]);
+    const mine: Write[] = [];
+    (values as { path: string; text: string }[]).forEach((c, i) => {
+      if (c.path === path) mine.push({ key: found[i] as number, text: c.text });
+    });
+    for (const c of mine) size += c.text.length;
+    out.unshift(mine);
+  }
+  return ([] as Write[]).concat(...out);
+}
+
+const NEWEST_BATCH = 100;
+
+/** The key of the oldest write the line limit keeps, found by passing the newer ones by their keys; undefined when all are kept. */
+function oldestKeptByLines(index: IDBIndex, path: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const req = index.openKeyCursor(IDBKeyRange.only(path), "prev");
+    let advanced = false;
+    req.onsuccess = () => {
+      const cursor = req.result;
+      if (!cursor) return resolve(undefined);
+      if (!advanced && FILE_LINE_LIMIT > 1) {
+        advanced = true;
+        cursor.advance(FILE_LINE_LIMIT - 1);
+        return;
+      }
+      resolve(cursor.primaryKey as number);
+    };
+    req.onerror = () => reject(req.error);
+  });
 }
 
 /** The names of the entries directly in a directory. */
@@ -133,56 +210,81 @@ const BATCH = 500;
 
 /**
  * The file's record with its length and count of writes, the oldest writes dropped down to the limits once the
- * file holds more than `slack` times a limit. With a kept record only the dropped writes are read; without one
- * (a store of an earlier version) the writes are read newest first, in batches, until the limits are reached,
- * and the older ones go by their keys alone: the file is never read whole.
+ * file holds more than `slack` times a limit. With a kept record only the dropped writes are read. Without one (a
+ * store of an earlier version) the newest writes within the limits are found without reading the older ones, and
+ * those older ones are only marked dropped (`from`): they are deleted later, a batch at a time, so that opening a
+ * file of any length costs about the same.
  */
 async function settle(tx: IDBTransaction, rec: FileRecord, slack: number): Promise<FileRecord> {
   const chunks = tx.objectStore(CHUNKS);
-  const index = chunks.index("path");
-  const only = IDBKeyRange.only(rec.path);
   let size = 0;
   let lines = 0;
+  let from = rec.from;
   if (rec.size !== undefined && rec.lines !== undefined) {
     if (rec.lines <= FILE_LINE_LIMIT * slack && rec.size <= FILE_CHAR_LIMIT * slack) return rec;
     size = rec.size;
     lines = rec.lines;
     while (lines > FILE_LINE_LIMIT || size > FILE_CHAR_LIMIT) {
-      const oldest = (await request(index.getAll(only, BATCH))) as { text: string }[];
-      const keys = await request(index.getAllKeys(only, BATCH));
+      const oldest = await writesFrom(tx, rec.path, from, BATCH);
       if (oldest.length === 0) break;
       let cut = 0;
       while (cut < oldest.length && (lines > FILE_LINE_LIMIT || size > FILE_CHAR_LIMIT)) {
         size -= oldest[cut++].text.length;
         lines--;
       }
-      deleteKeys(chunks, keys.slice(0, cut));
+      if (from === undefined) deleteKeys(chunks, oldest.slice(0, cut).map((c) => c.key));
+      // marked, not deleted: the deletion of the older ones goes on later, from the oldest
+      else from = cut < oldest.length ? oldest[cut].key : oldest[oldest.length - 1].key + 1;
     }
   } else {
-    const keys = (await request(index.getAllKeys(only))) as IDBValidKey[];
-    let kept = keys.length;
-    let full = false;
-    for (let end = keys.length; end > 0 && !full; end -= BATCH) {
-      const begin = Math.max(0, end - BATCH);
-      // the store's range holds the other files' writes between these too; this file's are the keys, in order
-      const range = IDBKeyRange.bound(keys[begin], keys[end - 1]);
-      const mine = ((await request(chunks.getAll(range))) as { path: string; text: string }[]).filter((c) => c.path === rec.path);
-      for (let k = mine.length - 1; k >= 0; k--) {
-        const length = mine[k].text.length;
-        if (lines + 1 > FILE_LINE_LIMIT || size + length > FILE_CHAR_LIMIT) {
-          full = true;
-          break;
-        }
-        size += length;
-        lines++;
-        kept = begin + k;
-      }
+    const start = await oldestKeptByLines(chunks.index("path"), rec.path);
+    const writes = start !== undefined ? await writesFrom(tx, rec.path, start) : await newestWithin(tx, rec.path);
+    let k = writes.length;
+    while (k > 0 && size + writes[k - 1].text.length <= FILE_CHAR_LIMIT) {
+      size += writes[--k].text.length;
+      lines++;
     }
-    deleteKeys(chunks, keys.slice(0, kept));
+    if (start !== undefined || k > 0) from = k < writes.length ? writes[k].key : writes.length > 0 ? writes[writes.length - 1].key + 1 : start;
   }
   const settled: FileRecord = { path: rec.path, kind: "file", size, lines };
+  if (from !== undefined) {
+    settled.from = from;
+    later(() => scheduleDrop(rec.path));
+  }
   tx.objectStore(ENTRIES).put(settled);
   return settled;
+}
+
+const DROP_DELAY = 1000;
+const dropping = new Set<string>();
+
+/** Deletes the file's writes older than its `from`, a batch per transaction, with pauses between: never at once. */
+function scheduleDrop(path: string): void {
+  if (dropping.has(path)) return;
+  dropping.add(path);
+  const step = async (): Promise<boolean> => {
+    const tx = (await database()).transaction([ENTRIES, CHUNKS], "readwrite");
+    const entries = tx.objectStore(ENTRIES);
+    const rec = (await request(entries.get(path))) as FileRecord | undefined;
+    if (!rec || rec.from === undefined) return false;
+    const chunks = tx.objectStore(CHUNKS);
+    const keys = (await request(chunks.index("path").getAllKeys(IDBKeyRange.only(path), BATCH * 4))) as number[];
+    const older = keys.filter((k) => k < rec.from!);
+    deleteKeys(chunks, older);
+    const more = older.length === keys.length && keys.length > 0;
+    if (!more) {
+      delete rec.from;
+      entries.put(rec);
+    }
+    await done(tx);
+    return more;
+  };
+  const run = () =>
+    step().then(
+      (more) => (more ? setTimeout(run, 50) : dropping.delete(path)),
+      () => dropping.delete(path),
+    );
+  setTimeout(run, DROP_DELAY);
 }
 
 /**
@@ -206,6 +308,7 @@ async function appendWrite(path: string, text: string): Promise<number> {
   const rec = ((await request(entries.get(path))) as FileRecord | undefined) || { path, kind: "file" };
   tx.objectStore(CHUNKS).add({ path, text });
   let next: FileRecord = { path, kind: "file", size: rec.size === undefined ? undefined : rec.size + text.length, lines: rec.lines === undefined ? undefined : rec.lines + 1 };
+  if (rec.from !== undefined) next.from = rec.from;
   next = await settle(tx, next, 2);
   entries.put(next);
   await done(tx);

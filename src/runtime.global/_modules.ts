@@ -1,5 +1,6 @@
 // The module system: names to URLs, synchronous loading and execution,
-// the negative cache and preload bundles.
+// the negative cache and preload bundles, the resources a bundle carries,
+// and the build's index of the files that exist.
 import type { GlobalContext } from "./_context";
 import type { SyncPoint } from "./_paths";
 
@@ -25,6 +26,8 @@ export interface PreloadBundle {
   modules: Record<string, string | ((this: Window) => void)>;
   dependencies?: string[];
   url?: string;
+  /** texts of files (views, XML documents) by their paths relative to the page */
+  resources?: Record<string, string>;
 }
 
 /** The factory a built module file hands to the loader: CommonJS-like require, module and exports. */
@@ -45,6 +48,13 @@ declare global {
     preloadModules(bundleName: string, async?: boolean, syncPoint?: SyncPoint): void;
     registerPreloadedModules(bundle: PreloadBundle, async?: boolean, syncPoint?: SyncPoint): void;
     includeScript(url: string, id?: string): void;
+    /**
+     * The build's index of a tree: below `root` (relative to the page), the files of the kinds in `covers`
+     * ("*.properties" anywhere, "zov/ui/core/cldr/*.json" in that folder) are exactly `files`.
+     */
+    registerFileIndex(root: string, covers: string[], files: string[]): void;
+    /** Whether the file at the address exists as an index says; undefined where no index covers it. */
+    isFileShipped(url: string): boolean | undefined;
     /** Runs the body of a built module and keeps its exports for the modules that import it. */
     _defineModule(name: string, factory: ModuleFactory): void;
   }
@@ -64,6 +74,8 @@ function isPreloadBundle(answer: unknown): boolean {
   const { name, modules, dependencies } = answer as Record<string, unknown>;
   if (name !== undefined && !isText(name)) return false;
   if (modules !== undefined && (Object.prototype.toString.call(modules) !== "[object Object]" || !Object.values(modules as object).every(isText))) return false;
+  const resources = (answer as Record<string, unknown>).resources;
+  if (resources !== undefined && (Object.prototype.toString.call(resources) !== "[object Object]" || !Object.values(resources as object).every(isText))) return false;
   return dependencies === undefined || (Array.isArray(dependencies) && dependencies.every(isText));
 }
 
@@ -271,8 +283,48 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
     });
   };
 
+  // the texts of preloaded files by their absolute addresses; a request for one is answered from here
+  const resourceTexts = new Map<string, string>();
+  const absolute = (url: string): string | undefined => {
+    try {
+      const u = new URL(url, win.document.baseURI);
+      return u.origin + u.pathname;
+    } catch (e) {
+      return undefined;
+    }
+  };
+  let transportInstalled = false;
+  function installResourceTransport(): void {
+    if (transportInstalled) return;
+    transportInstalled = true;
+    // before the request transport: a plain GET of a preloaded file is answered with its text, through the
+    // request function's own converters (XML, JSON, text) and callbacks, synchronous or not
+    win.jQuery.ajaxTransport("+*", (options: JQuery.AjaxSettings) => {
+      if ((options.type || "GET").toUpperCase() !== "GET" || !options.url || /[?#]/.test(options.url)) return undefined;
+      const key = absolute(options.url);
+      const text = key === undefined ? undefined : resourceTexts.get(key);
+      if (text === undefined) return undefined;
+      return {
+        send(_headers: unknown, complete: (status: number, statusText: string, responses: { text: string }) => void) {
+          complete(200, "success", { text });
+        },
+        abort() {
+          // answered at once: nothing to abort
+        },
+      } as unknown as JQuery.Transport;
+    });
+  }
+
   runtime.registerPreloadedModules = function (bundle: PreloadBundle, async?: boolean, syncPoint?: SyncPoint) {
     if (bundle.name) preloaded.add(bundle.name);
+    const resources = bundle.resources || {};
+    for (const path of Object.keys(resources)) {
+      const key = absolute(path);
+      if (key !== undefined && !resourceTexts.has(key)) {
+        installResourceTransport();
+        resourceTexts.set(key, resources[path]);
+      }
+    }
     const modules = bundle.modules || {};
     for (const name of Object.keys(modules)) {
       if (!registry.has(name)) {
@@ -290,6 +342,33 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
     script.type = "text/javascript";
     if (id) script.id = id;
     head.appendChild(script);
+  };
+
+  // per index: its root's absolute address, the kinds it covers (folder and extension) and its files
+  const fileIndexes: { root: string; covers: { folder: string; ext: string }[]; files: Set<string> }[] = [];
+  runtime.registerFileIndex = function (root: string, covers: string[], files: string[]) {
+    const base = absolute(root.slice(-1) === "/" ? root : root + "/");
+    if (base === undefined) return;
+    fileIndexes.push({
+      root: base,
+      covers: covers.map((c) => {
+        const star = c.lastIndexOf("*");
+        return { folder: star < 0 ? "" : c.slice(0, star), ext: c.slice(star + 1) };
+      }),
+      files: new Set(files),
+    });
+  };
+
+  runtime.isFileShipped = function (url: string) {
+    const key = absolute(url);
+    if (key === undefined) return undefined;
+    for (const index of fileIndexes) {
+      if (key.indexOf(index.root) !== 0) continue;
+      const rel = key.slice(index.root.length);
+      const covered = index.covers.some((c) => rel.slice(-c.ext.length) === c.ext && (c.folder === "" || (rel.indexOf(c.folder) === 0 && rel.indexOf("/", c.folder.length) < 0)));
+      if (covered) return index.files.has(rel);
+    }
+    return undefined;
   };
 
   runtime._defineModule = function (name: string, factory: ModuleFactory) {

@@ -22,8 +22,9 @@ describe("the chart library in Chromium", () => {
       ["/zov/chartix/library.js", "/zov/chartix/ChartixLib.js", "/zov/chartix/js/DunmoreCX.js", "/zov/chartix/localization/globalize.js", "/zov/chartix/localization/cultures.js"].map(loaded),
     ).toEqual([1, 1, 1, 1, 1]);
     const bundles = log.paths.filter((p) => p.includes("/zov/chartix/messagebundle"));
-    expect(bundles.indexOf("/resources/zov/chartix/messagebundle_de_DE.properties")).toBeGreaterThanOrEqual(0);
-    expect(bundles.indexOf("/resources/zov/chartix/messagebundle_de_DE.properties")).toBeLessThan(bundles.indexOf("/resources/zov/chartix/messagebundle_de.properties"));
+    // the build's index lists no file for de_DE: it is not asked for, and the German file is
+    expect(bundles).not.toContain("/resources/zov/chartix/messagebundle_de_DE.properties");
+    expect(bundles).toContain("/resources/zov/chartix/messagebundle_de.properties");
     const texts = await page.evaluate(() => (window as any).$CX.GlobalizedResource);
     expect(texts).toEqual({ "de-DE": { Others: "Sonstige", Total: "Gesamt" } });
     expect(errors).toEqual([]);

@@ -107,6 +107,7 @@ describe("modules loaded on demand", () => {
     const { page, requests, errors } = await h.open(PAGE);
     const state = await page.evaluate(() => {
       const rt = (window as any).jQuery.runtime;
+      const before = rt.isDeclared("runtime.xml");
       rt.require("runtime.xml");
       const bad = rt.parseXML("<root>\n  <a>\n</root>");
       const good = rt.parseXML("<root><a x='1'/></root>");
@@ -116,10 +117,13 @@ describe("modules loaded on demand", () => {
         badRoot: bad.documentElement && bad.documentElement.nodeName,
         good: good.parseError,
         again: rt.isEqualNode(good.documentElement, rt.parseXML(rt.serializeXML(good)).documentElement),
+        runs: [before, rt.isDeclared("runtime.xml")],
       };
     });
     expect(errors).toEqual([]);
-    expect(requests).toContain("/resources/runtime.xml.js");
+    // it rides in the core bundle, unrun until this first use
+    expect(state.runs).toEqual([false, true]);
+    expect(requests).not.toContain("/resources/runtime.xml.js");
     expect(state.bad).toMatchObject({ errorCode: -1, url: "", srcText: "", line: 3, filepos: -1 });
     expect(state.bad.linepos).toBeGreaterThan(0);
     expect(state.bad.reason).toMatch(/closing tag|tag mismatch/);
@@ -134,10 +138,14 @@ describe("modules loaded on demand", () => {
     const out = await page.evaluate(() => {
       const rt = (window as any).jQuery.runtime;
       rt.require("runtime.encoder");
-      return rt._sanitizeHTML('<b onclick="x()">b</b><script>alert(1)</script><a href="javascript:alert(1)">j</a><a href="/ok">ok</a>');
+      const before = rt.isDeclared("runtime.sanitizer");
+      const html = rt._sanitizeHTML('<b onclick="x()">b</b><script>alert(1)</script><a href="javascript:alert(1)">j</a><a href="/ok">ok</a>');
+      return { html, runs: [before, rt.isDeclared("runtime.sanitizer")] };
     });
     expect(errors).toEqual([]);
-    expect(requests).toContain("/resources/runtime.sanitizer.js");
-    expect(out).toBe('<b>b</b><a>j</a><a href="/ok">ok</a>');
+    // it rides in the core bundle, unrun until this first use
+    expect(out.runs).toEqual([false, true]);
+    expect(requests).not.toContain("/resources/runtime.sanitizer.js");
+    expect(out.html).toBe('<b>b</b><a>j</a><a href="/ok">ok</a>');
   });
 });

@@ -5,6 +5,7 @@
 // app's folder is registered can an app module be loaded by name.
 import NumberFormat from "zov/ui/core/format/NumberFormat";
 import BusyDialog from "zov/m/BusyDialog";
+import ResourceModel from "zov/ui/model/resource/ResourceModel";
 import { CONTROLLER_NAMES, PAGE_IDS } from "./_tables";
 
 export { CONTROLLER_NAMES, PAGE_IDS };
@@ -184,9 +185,21 @@ function configuredLanguage(): string | undefined {
   return ui && ui.getCore ? ui.getCore().getConfiguration().getLanguage() : undefined;
 }
 
+let textModel: Record<string, any> | undefined;
+
+/**
+ * The app's one text model, made with the bundles: the views' "i18n" model, whose bundle is `oBundle`, so that the
+ * app's text files are asked for once.
+ */
+export function sharedTextModel(): Record<string, any> {
+  if (!textModel) loadBundles();
+  return textModel!;
+}
+
 function loadBundles(): void {
   const locale = configuredLanguage();
-  w.oBundle = runtime.resources({ url: "app/resources/strings/i18n.properties", locale });
+  textModel = new (ResourceModel as unknown as new (settings: Record<string, unknown>) => Record<string, any>)({ bundleUrl: "app/resources/strings/i18n.properties", bundleLocale: locale });
+  w.oBundle = textModel.getResourceBundle();
   w.oCountry = runtime.resources({ url: "app/resources/strings/countries_en.properties", locale });
   // a bundle reads the files of its fallback locales at the first text its own locale's file lacks: read
   // them now, while the page loads, so that a text shown later (offline, say) is there

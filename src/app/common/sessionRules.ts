@@ -5,8 +5,7 @@
 // the edition, the token type and the default country). Beside them two helpers of the session screens:
 // reply callbacks that find their controller member when the reply comes, and the app's texts as a model.
 import type { AppConfiguration } from "../service/SmartphoneService";
-import ResourceModel from "zov/ui/model/resource/ResourceModel";
-import { onResetAppGlobals } from "./globals";
+import { onResetAppGlobals, sharedTextModel } from "./globals";
 import { getNativeShell } from "./nativeShell";
 
 type Bag = Record<string, any>;
@@ -121,9 +120,12 @@ export function loggedInCustomerId(): unknown {
 export const DEMO_USER = "DemoUser";
 export const DEMO_PASSWORD = "Lumbrate";
 
-/** The app's texts as the model "i18n" of a screen's view, for the view's "{i18n>key}" bindings. */
+/**
+ * The app's texts as the model "i18n" of a screen's view, for the view's "{i18n>key}" bindings: one model for
+ * every view, made once with the app's bundles, so that each text file is asked for once in a run.
+ */
 export function appTextModel(): Bag {
-  return new (ResourceModel as unknown as new (settings: Bag) => Bag)({ bundleUrl: "app/resources/strings/i18n.properties" });
+  return sharedTextModel();
 }
 
 const resetCopies = () => Object.assign(w, { cardCaptureResolution: undefined, facebookAppId: undefined });

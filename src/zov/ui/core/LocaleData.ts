@@ -80,8 +80,10 @@ const A_SYMBOLS = ["decimal", "group", "plusSign", "minusSign"];
 const mLocaleDatas: Record<string, LocaleRecord | undefined> = Object.create(null);
 
 function getData(sId: string): LocaleRecord | undefined {
-  if (!mLocaleDatas[sId] && A_SUPPORTED_LOCALES.indexOf(sId) >= 0) {
-    const oResult = runtime.sjax({ url: ui.resource("zov.ui.core.cldr", sId + ".json"), dataType: "json", complexResult: true });
+  const sUrl = ui.resource("zov.ui.core.cldr", sId + ".json");
+  // an id the build's index does not list is not asked for: the lookup goes on along the chain
+  if (!mLocaleDatas[sId] && A_SUPPORTED_LOCALES.indexOf(sId) >= 0 && runtime.isFileShipped(sUrl) !== false) {
+    const oResult = runtime.sjax({ url: sUrl, dataType: "json", complexResult: true });
     // a failed request is not reported: the lookup goes on along the chain
     if (oResult && oResult.success && oResult.data && typeof oResult.data === "object") {
       mLocaleDatas[sId] = oResult.data as LocaleRecord;

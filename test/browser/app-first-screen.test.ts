@@ -1,0 +1,74 @@
+// The requests of the app's start, up to the landing page shown, in Chromium through the real page: what comes
+// in the bundles the page fetches anyway, what the debug sources still load one by one, and the text files of
+// the languages that exist.
+import { useBrowser } from "./harness";
+
+const h = useBrowser();
+
+interface Fetched {
+  path: string;
+  status: number;
+}
+
+/** Opens the page; the requests made until the landing page's last demo entry is laid out, by resource timing. */
+async function landingPage(query: string, locale: string) {
+  const opened = await h.open("/index.html" + query, { locale, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 }, async (context) => {
+    await context.addInitScript(() => {
+      const look = () => {
+        const entry = [...document.querySelectorAll("button, .zovMBtn")].find((e) => /Multi-brand demo/.test(e.textContent || "") && e.getBoundingClientRect().height > 0);
+        if (!entry) return requestAnimationFrame(look);
+        (window as any).__fetched = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({
+          path: new URL(e.name).pathname,
+          status: (e as PerformanceResourceTiming & { responseStatus: number }).responseStatus,
+        }));
+      };
+      requestAnimationFrame(look);
+    });
+  });
+  await opened.page.waitForFunction(() => !!(window as any).__fetched, null, { timeout: 25000 });
+  const fetched: Fetched[] = await opened.page.evaluate(() => (window as any).__fetched);
+  return { ...opened, fetched, paths: fetched.map((f) => f.path) };
+}
+
+const BUNDLES = ["/resources/zov-ui-core.js", "/app/app-preload.js"];
+const moduleFiles = (paths: string[]) => paths.filter((p) => /^\/(resources|app)\/.*\.js$/.test(p) && !BUNDLES.includes(p));
+
+describe("the start-up's requests", () => {
+  test("optimized, in en-US: no module, view or controller file of its own, and no request answered 404", async () => {
+    const { fetched, paths, errors } = await landingPage("", "en-US");
+    expect(moduleFiles(paths)).toEqual([]);
+    expect(paths.filter((p) => p.endsWith(".view.xml") || p.endsWith(".controller.js"))).toEqual([]);
+    expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
+    expect(paths.filter((p) => p.endsWith("-preload.json")).sort()).toEqual(["/resources/zov/m/library-preload.json", "/resources/zov/ui/core/library-preload.json"]);
+    // each text file once: the app's views share their text model
+    expect(paths.filter((p) => p.endsWith(".properties")).sort()).toEqual([
+      "/app/resources/strings/countries_en.properties",
+      "/app/resources/strings/i18n.properties",
+      "/resources/zov/m/messagebundle_en.properties",
+      "/resources/zov/ui/core/messagebundle_en.properties",
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test("in de the German files that exist are used", async () => {
+    const { page, fetched, paths, errors } = await landingPage("", "de-DE");
+    expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
+    expect(paths).toEqual(expect.arrayContaining(["/resources/zov/m/messagebundle_de.properties", "/resources/zov/ui/core/cldr/de.json", "/app/resources/strings/i18n.properties"]));
+    expect(paths.filter((p) => /_de_DE\.properties$|\/de_DE\.json$/.test(p))).toEqual([]);
+    const texts = await page.evaluate(() => {
+      const core = (window as any).zov.ui.getCore();
+      return [core.getLibraryResourceBundle("zov.m").getText("ACTIONSHEET_CANCELBUTTON_TEXT"), core.getConfiguration().getLanguage()];
+    });
+    expect(texts).toEqual(["Abbrechen", "de-DE"]);
+    expect(errors).toEqual([]);
+  });
+
+  test("with the debug sources the page scripts, modules and views load one by one, and no preload bundle", async () => {
+    const { paths, errors } = await landingPage("?zov-ui-debug=true", "en-US");
+    expect(paths).toEqual(expect.arrayContaining(["/resources/zov-ui-core-dbg.js", "/app/common/globals.js", "/app/common/startup.js", "/app/ui/home/connectionSettings.view.xml"]));
+    expect(paths.filter((p) => /\/zov\/ui\/model\/json\/JSONModel-dbg\.js$|connectionSettings-dbg\.controller\.js$/.test(p))).toHaveLength(2);
+    expect(paths.filter((p) => p.endsWith("-preload.json"))).toEqual([]);
+    expect(paths.indexOf("/app/common/globals.js")).toBeLessThan(paths.indexOf("/app/common/startup.js"));
+    expect(errors).toEqual([]);
+  });
+});
