@@ -9,7 +9,7 @@
 // English text of its key. The counts of each screen's first launch are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, platformNoticeGone, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 
@@ -81,7 +81,9 @@ test.each([
     await expect.poll(() => allOffersRows(page), { message: button }).toBe(canned[flag]);
   }
 
-  // the coupon page of the first offer: Want, Share and the map each refused once
+  // the coupon page of the first offer: Want, Share and the map each refused once (the desktop
+  // browser's platform notice, centred on the body, may still lie over the first row)
+  await platformNoticeGone(page);
   await counted(page, brand, "coupon page", async () => {
     await tapOn(page, "#allOffersView--offersList .zovMLIB");
     await pageShown(page, "couponDetailPage", true);

@@ -134,3 +134,43 @@ test.each([
   expect(await offersLayout(page)).toEqual(before);
   expect([app.dialogs, errors]).toEqual([[], []]);
 });
+
+/** The footer's filters in the order they are tapped, each with the screen mode its filter sets. */
+const FILTERS = [
+  ["segmentedButton2", "AllFeature"],
+  ["segmentedButton4", "AllExpiring"],
+  ["segmentedButton5", "AllWanted"],
+  ["segmentedButton3", "scanOffers"],
+  ["segmentedButton1", "MultiAll"],
+] as const;
+
+test.each(
+  (["singleBrandDemoButton", "multiBrandDemoButton"] as const).flatMap((brand) => PHONE_SCREENS.map((screen) => [brand, screen.label, screen] as const)),
+)("%s at %s: the five filters share the footer, each inside the screen and on top at its middle, and a tap there selects it and applies its filter", async (brand, _label, screen) => {
+  const { page, errors } = await openApp(h, { screen });
+  await demoCarousel(page, brand);
+  const widths = await page.evaluate((ids) => ids.map((i) => document.getElementById(i)!.getBoundingClientRect().width), FILTERS.map(([id]) => id));
+  expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+  for (const [id, mode] of FILTERS) {
+    const where = await page.evaluate((i) => {
+      const button = document.getElementById(i)!;
+      const r = button.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const text = button.querySelector(".zovMBtnContentSpan") as HTMLElement;
+      const t = text.getBoundingClientRect();
+      return {
+        inside: r.left >= 0 && r.right <= innerWidth && r.width > 0,
+        textInside: t.left >= r.left && t.right <= r.right && text.scrollWidth <= text.clientWidth,
+        onTop: button.contains(document.elementFromPoint(x, y)),
+        x,
+        y,
+      };
+    }, id);
+    expect([id, where.inside, where.textInside, where.onTop]).toEqual([id, true, true, true]);
+    await tap(page, { x: where.x, y: where.y });
+    await expect.poll(() => page.evaluate(() => (window as any).allOffersController.modeOfScreen), { message: id }).toBe(mode);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll("#footerBar .footerBarBtnSel")).map((b) => b.id))).toEqual([id]);
+  }
+  expect(errors).toEqual([]);
+});

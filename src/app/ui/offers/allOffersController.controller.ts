@@ -13,6 +13,7 @@
 import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Carousel from "zov/m/Carousel";
+import FlexItemData from "zov/m/FlexItemData";
 import Image from "zov/m/Image";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
@@ -34,6 +35,7 @@ const NewBar = Bar as unknown as Make;
 const NewButton = Button as unknown as Make;
 const NewLabel = Label as unknown as Make;
 const NewCarousel = Carousel as unknown as Make;
+const NewFlexItemData = FlexItemData as unknown as Make;
 const NewSearchField = SearchField as unknown as Make;
 const NewJSONModel = JSONModel as unknown as new (data?: unknown) => Bag;
 /** The backend client, reached by name at use. */
@@ -152,6 +154,8 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
         icon: FOOTER_PICTURES + picture + ".png",
         activeIcon: FOOTER_PICTURES + picture + "-active.png",
         type: "Default",
+        // the five share the bar's whole width, as the middle controls of the app's other flex bars do
+        layoutData: new NewFlexItemData({ growFactor: 1 }),
         tap: () => {
           this.changeFooterButtonSelection(button);
           this[filter]();
