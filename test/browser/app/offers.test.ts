@@ -149,6 +149,7 @@ test.each(
 )("%s at %s: the five filters share the footer, each inside the screen and on top at its middle, and a tap there selects it and applies its filter", async (brand, _label, screen) => {
   const { page, errors } = await openApp(h, { screen });
   await demoCarousel(page, brand);
+  await settledLaunchCount(page);
   const widths = await page.evaluate((ids) => ids.map((i) => document.getElementById(i)!.getBoundingClientRect().width), FILTERS.map(([id]) => id));
   expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
   for (const [id, mode] of FILTERS) {
