@@ -1,10 +1,10 @@
 // The app fills the phone's screen, on the real page in Chromium at three phone sizes: on the landing page,
-// the offers of the single-brand demo, the wallet and the log-in page the App stands at (0, 0) with the
-// viewport's size, the document scrolls neither way, and every full-width button lies inside the viewport
-// and inside every element that clips it, its right border included.
+// the offers of the single-brand demo, the wallet, the log-in page and the basket of an in-store visit the
+// App stands at (0, 0) with the viewport's size, the document scrolls neither way, and every full-width
+// button lies inside the viewport and inside every element that clips it, its right border included.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { PHONE_SCREENS, enterDemo, menuEntry, openApp, pageShown } from "./_appPage";
+import { PHONE_SCREENS, englishText, enterDemo, menuEntry, openApp, pageShown, platformNoticeGone, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -52,6 +52,33 @@ describe.each(PHONE_SCREENS.map((screen) => [screen.label, screen] as const))("%
     await pageShown(page, "LoginPage", true);
     seen.login = await fit(page);
     expect(seen).toEqual({ landing: expected(true), offers: expected(false), wallet: expected((seen.wallet as any).buttons), login: expected(true) });
+    expect(errors).toEqual([]);
+  });
+
+  test("the basket of an in-store visit fills the screen; its full-width buttons stay whole", async () => {
+    const { width, height } = screen;
+    const app = await openApp(h, { screen });
+    const { page, errors } = app;
+    await pageShown(page, "ConnectionSettingsPage", true);
+    await platformNoticeGone(page);
+    await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
+    await pageShown(page, "carouselPage", true);
+    await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
+    await pageShown(page, "CheckInPage", true);
+    await tapOn(page, "#checkInView--checkInScanButton");
+    await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
+    await page.locator("#manualBarcodeInput-inner").focus();
+    await page.keyboard.type("HARBOUR-1");
+    // the entry's button is clicked: under the iPhone agent a touch right after typing does not reach it
+    await page.click("#manualBarcodeButton");
+    await pageShown(page, "SelectMyListPage", true);
+    await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
+    await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
+    await tapOn(page, "#checkInSelectMyListsView--startScanButton");
+    await pageShown(page, "CheckInPageShoppingPage", true);
+    await tapOn(page, "#cart");
+    await page.waitForFunction(() => (document.getElementById("checkInShoppingView--cartCheckOutButton")?.offsetWidth ?? 0) > 0);
+    expect(await fit(page)).toEqual({ app: [0, 0, width, height], scroll: [width, height], buttons: true, cut: [] });
     expect(errors).toEqual([]);
   });
 });
