@@ -1,9 +1,10 @@
 // The app's one fake server: a local server of the smartphone protocol, on Node's `http` only. It listens
 // on 127.0.0.1 with a random port, takes POST "/ferrant/rest/smartphone/" + operation (with the remember-me
 // query when set), records every request (method, path, query, raw headers, raw body, cookies) and answers
-// per operation from a script: a status and status text, a body, a Set-Cookie header and further headers, a delay, or no
-// answer at all (it records when the client closes the connection). It answers CORS preflights with the
-// request's own Origin, and every reply to a request with an Origin carries that Origin and credentials.
+// per operation from a script: a status and status text, a body (text or bytes) under a Content-Type, a
+// Set-Cookie header and further headers, a delay, or no answer at all (it records when the client closes
+// the connection). It answers CORS preflights with the request's own Origin, and every reply to a request
+// with an Origin carries that Origin and credentials.
 import http from "node:http";
 import net from "node:net";
 import type { AddressInfo } from "node:net";
@@ -15,7 +16,10 @@ export const DEFAULT_REPLY = '{"conversationId":null,"Status":{"code":0,"value":
 export interface ScriptedAnswer {
   status?: number;
   statusText?: string;
-  body?: string;
+  /** the body: a text, sent as UTF-8, or the bytes as they are */
+  body?: string | Uint8Array;
+  /** the Content-Type header; default "application/json; charset=utf-8" */
+  contentType?: string;
   setCookie?: string;
   /** further headers of the answer (a redirect's Location) */
   headers?: Record<string, string>;
@@ -95,7 +99,7 @@ export async function startProtocolServer(): Promise<ProtocolServer> {
       if (answer.noAnswer) return;
       const send = () => {
         if (res.destroyed) return;
-        const headers: Record<string, string> = { ...corsHeaders, "Content-Type": "application/json; charset=utf-8" };
+        const headers: Record<string, string> = { ...corsHeaders, "Content-Type": answer.contentType || "application/json; charset=utf-8" };
         if (answer.setCookie) headers["Set-Cookie"] = answer.setCookie;
         Object.assign(headers, answer.headers);
         res.writeHead(answer.status || 200, answer.statusText || undefined, headers);

@@ -9,6 +9,7 @@ import { logTechnicalError, logTechnicalFatal, logTechnicalInfo } from "../commo
 import { getNativeShell } from "../common/nativeShell";
 import { isObjectReply, jsonText, redactedJsonText, UUIDv4, withEnvelope } from "./SmartphoneService/_envelope";
 import { furtherOperations } from "./SmartphoneService/_further";
+import { replyText } from "./SmartphoneService/_replyText";
 import { inStoreOperations } from "./SmartphoneService/_inStore";
 import { listOperations } from "./SmartphoneService/_lists";
 import { offerOperations } from "./SmartphoneService/_offers";
@@ -123,6 +124,8 @@ function open(xhr: XMLHttpRequest, address: string, text: string | undefined, au
   for (const [name, value] of FIXED_HEADERS) xhr.setRequestHeader(name, value);
   // the session cookie flows when the server lies on another origin than the page
   xhr.withCredentials = true;
+  // the body's bytes, decoded here rather than by the reply's charset label
+  xhr.responseType = "arraybuffer";
   xhr.send(text);
   return true;
 }
@@ -130,7 +133,7 @@ function open(xhr: XMLHttpRequest, address: string, text: string | undefined, au
 /** The reply of a completed exchange as a record, or undefined for a body that is no JSON object. */
 function parseReply(xhr: XMLHttpRequest): ServerReply | undefined {
   try {
-    const reply = JSON.parse(xhr.responseText);
+    const reply = JSON.parse(replyText(xhr));
     return isObjectReply(reply) ? (reply as ServerReply) : undefined;
   } catch (e) {
     return undefined;
@@ -138,6 +141,28 @@ function parseReply(xhr: XMLHttpRequest): ServerReply | undefined {
 }
 
 const closeBusyDialog = () => w.util.closeBusyDialog();
+
+/**
+ * Hands a reply to the screen's callback. A callback that throws (a reply without the record it trusts, a
+ * null entry, a value of another type) must not leave the member under the busy dialog: the dialog is
+ * closed, the general error is shown unless the request runs in the background, and a fatal technical
+ * entry names the operation with the exception's message and stack. Nothing is navigated to and nothing
+ * is sent again. The exception is then reported to the platform as an uncaught one (the console), without
+ * being thrown into the transport.
+ */
+function handOver(operation: string, callback: ReplyCallback | undefined, reply: ServerReply, background?: boolean): void {
+  if (!callback) return;
+  try {
+    callback(reply, 200);
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    const stack = e instanceof Error && e.stack ? e.stack : "";
+    closeBusyDialog();
+    logTechnicalFatal("RestService-replyHandler", "Reply handler failed for method " + operation + ": " + message + " stack: " + stack);
+    if (!background) w.util.alertDialog(w.oBundle.getText("error_message_general"));
+    if (typeof w.reportError === "function") w.reportError(e);
+  }
+}
 
 const service = {
   /** keys of the requests whose time-out fired: operation name and start time */
@@ -180,7 +205,7 @@ const service = {
       const demo = w.QuorinDemoData;
       const answer = demo && typeof demo.resolveRequest === "function" ? demo.resolveRequest(operation, body, state.BRANDTYPE) : undefined;
       if (answer !== undefined && answer !== null) {
-        if (callback) callback(answer, 200);
+        handOver(operation, callback, answer, noErrorPopups);
       } else {
         closeBusyDialog();
         w.logError("demo_mode_message", "Not Supported In Demo Mode");
@@ -225,7 +250,7 @@ const service = {
       const reply = xhr.status === 200 && answeredByServer(xhr, address) ? parseReply(xhr) : undefined;
       if (reply) {
         state.EXPIRATION = Date.now() + state.SESSION_TIMEOUT - 5;
-        if (callback) callback(reply, 200);
+        handOver(operation, callback, reply, noErrorPopups);
       } else {
         failed(xhr.status, xhr.statusText);
       }
@@ -270,6 +295,9 @@ const service = {
         }
         closeBusyDialog();
         service.timedOutRequests.push(key);
+        // a ping left open would hold its connection: a browser has but a few per host, and once pings
+        // that are never answered hold them all, every later request waits behind them
+        xhr.abort();
         for (const pageId of [w.FERRANT_SETTINGS_PAGE, w.SETTINGS_PAGE]) {
           const page = w.app && typeof w.app.getPage === "function" ? w.app.getPage(pageId) : undefined;
           const model = page && page.getContent()[0] ? page.getContent()[0].getModel() : undefined;
@@ -286,10 +314,13 @@ const service = {
       const reply = parseReply(xhr);
       if (!reply) return;
       clearTimeout(timer);
-      if (callback) callback(reply, 200);
+      handOver("ping", callback, reply);
     };
-    // an aborted ping is over, as an aborted request is: its time-out reports nothing
-    xhr.onabort = () => clearTimeout(timer);
+    // an aborted ping is over, as an aborted request is: its time-out reports nothing; the abort of its
+    // own time-out finds the key and changes nothing more
+    xhr.onabort = () => {
+      if (service.timedOutRequests.indexOf(key) < 0) clearTimeout(timer);
+    };
     // an address that cannot be sent sends nothing: the timer runs as for a server that never answers
     open(xhr, address, jsonText(body));
   },
