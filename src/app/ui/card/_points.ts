@@ -9,7 +9,7 @@ import FlexItemData from "zov/m/FlexItemData";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SegmentedButton from "zov/m/SegmentedButton";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { onResetAppGlobals } from "../../common/globals";
 import { fillServerTemplate, insertServerTemplate, rewardRenderHooks, type TemplatePair } from "../../common/serverTemplates";
 import { appTextModel } from "../../common/sessionRules";
@@ -119,7 +119,7 @@ export const pointsMembers = {
 
   buildPointsPage(this: Bag) {
     const self = w.ensureController("cardController");
-    w.pointsModelList = new (JSONModel as unknown as Make)(placeholderPoints());
+    w.pointsModelList = screenModel(placeholderPoints());
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.card.points", id: POINTS_VIEW_ID, controller: self });
     view.setModel(w.pointsModelList);
     view.setModel(appTextModel(), "i18n");
@@ -178,7 +178,7 @@ export const pointsMembers = {
     const code = row ? row[2] : null;
     const whole = w.pointsModelList ? (w.pointsModelList.getData() as Bag[]) : [];
     if (!Array.isArray(whole) || whole.length === 0) return;
-    this.pointsView.setModel(new (JSONModel as unknown as Make)(filteredPoints(whole, code)));
+    this.pointsView.setModel(screenModel(filteredPoints(whole, code)));
   },
 
   createBusyDialogPoints(this: Bag) {

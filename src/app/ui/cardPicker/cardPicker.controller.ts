@@ -8,6 +8,7 @@ import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
 import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { onResetAppGlobals } from "../../common/globals";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { NonSubscribedProgramsReply, Program, ServerReply } from "../../service/SmartphoneService";
@@ -59,7 +60,7 @@ const definition = {
     const texts = appTextModel();
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.cardPicker.cardPicker", id: "cardPickerView", controller: self });
     this.list = view.byId("programList");
-    if (!w.programModel) w.programModel = new (JSONModel as unknown as Make)();
+    if (!w.programModel) w.programModel = screenModel();
     w.programModel.setData({ programs: [{ name: "", id: null, logo: "" }], isNonSubscribedProgramsEmpty: false });
     view.setModel(w.programModel);
     view.setModel(texts, "i18n");
@@ -109,7 +110,7 @@ const definition = {
 
   updateListData(this: Bag) {
     this.clearSearchField();
-    if (!w.programModel) w.programModel = new (JSONModel as unknown as Make)();
+    if (!w.programModel) w.programModel = screenModel();
     w.util.createBusyDialog(getText("loading_program_data"), "Loading");
     S().getNonSubscribedProgramsByCustomerId(
       { customerId: loggedInCustomerId() },

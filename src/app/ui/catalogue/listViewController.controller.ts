@@ -3,7 +3,7 @@
 // member is two pages back from "ListPage": the back at the tap, then the reply's back once the first has
 // ended, whichever comes first (a demo reply comes before the send returns).
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 
@@ -56,7 +56,7 @@ w.zov.ui.controller("app.ui.catalogue.listViewController", {
     this.freeText = freeText;
     if (!w.app.getPage(w.LIST_PAGE)) {
       const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.catalogue.listView", id: "listView", controller: this });
-      this.oModel = new (JSONModel as unknown as Make)(w.listData);
+      this.oModel = screenModel(w.listData);
       view.setModel(this.oModel);
       const page = new (Page as unknown as Make)(w.LIST_PAGE, { title: "Lists", showNavButton: true, navButtonText: text("Back_Button"), navButtonTap: () => w.app.back(), content: [view] });
       w.app.addPage(page);

@@ -3,7 +3,7 @@
 // without the member. It opens when the household has come; a selection is written into the operation
 // page's record. The one instance is `householdMembersForTransferController`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { firstHousehold, sameCustomer, signedInCustomerId, type HouseholdMember } from "../household/householdRecords";
@@ -24,7 +24,7 @@ w.zov.ui.controller("app.ui.financialAccounts.householdMembersForTransferControl
   launchhouseholdMembersForTransferPage(this: Bag) {
     if (!w.app.getPage(HOUSEHOLD_MEMBERS_FOR_TRANSFER_PAGE)) {
       this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.financialAccounts.householdMembersForTransferView", id: "householdMembersForTransferView", controller: this });
-      this.model = new (JSONModel as unknown as Make)(this.householdMembersForTransferData);
+      this.model = screenModel(this.householdMembersForTransferData);
       this.view.setModel(this.model);
       this.view.setModel(appTextModel(), "i18n");
       w.app.addPage(new (Page as unknown as Make)(HOUSEHOLD_MEMBERS_FOR_TRANSFER_PAGE, {

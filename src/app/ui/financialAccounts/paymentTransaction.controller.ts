@@ -3,7 +3,7 @@
 // the back button hides the list and empties the dates, so another instrument never shows stale rows.
 // The one instance is `paymentTransactionController`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { openMessageDialog } from "../../common/dialogs";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -42,7 +42,7 @@ w.zov.ui.controller("app.ui.financialAccounts.paymentTransaction", {
     this.transactionRequest.paymentInstrumentId = entry.paymentInstrumentId;
     if (!w.app.getPage(PAYMENT_TRANSACTION_PAGE)) {
       this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.financialAccounts.paymentTransaction", id: "paymentTransactionView", controller: this });
-      this.model = new (JSONModel as unknown as Make)(this.transactionResponse);
+      this.model = screenModel(this.transactionResponse);
       this.view.setModel(this.model);
       this.view.setModel(appTextModel(), "i18n");
       w.app.addPage(new (Page as unknown as Make)(PAYMENT_TRANSACTION_PAGE, {

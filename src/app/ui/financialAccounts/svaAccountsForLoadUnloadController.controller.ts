@@ -3,7 +3,7 @@
 // come; a selection is written into the operation page's record. The one instance is
 // `svaAccountsForLoadUnloadController`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply, WalletEntry } from "../../service/SmartphoneService";
 import { appText, showPage, statusText } from "./instruments";
@@ -25,7 +25,7 @@ w.zov.ui.controller("app.ui.financialAccounts.svaAccountsForLoadUnloadController
   launchSvaAccountsForLoadUnloadPage(this: Bag) {
     if (!w.app.getPage(SVA_FOR_LOAD_UNLOAD_PAGE)) {
       this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.financialAccounts.svaAccountsForLoadUnloadView", id: "svaAccountsForLoadUnloadView", controller: this });
-      this.model = new (JSONModel as unknown as Make)(this.svaAccountsData);
+      this.model = screenModel(this.svaAccountsData);
       this.view.setModel(this.model);
       this.view.setModel(appTextModel(), "i18n");
       w.app.addPage(new (Page as unknown as Make)(SVA_FOR_LOAD_UNLOAD_PAGE, {

@@ -12,7 +12,7 @@ import Input from "zov/m/Input";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import HTML from "zov/ui/core/HTML";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { mapSettings } from "../../common/mapSettings";
 import { askCurrentPosition, type NativeShellPosition, type NativeShellPositionError } from "../../common/nativeShell";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -363,7 +363,7 @@ w.zov.ui.controller("app.ui.googleMaps.mapController", {
 
   /** The place dialog of a search that matched places. */
   showPlaces(this: Bag, places: StoreSearchResult[]) {
-    this.oModel = new (JSONModel as unknown as Make)({ list: places });
+    this.oModel = screenModel({ list: places });
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.storelocator.cities", controller: this });
     this.cities = view.byId("cityList");
     this.cities.setModel(this.oModel);

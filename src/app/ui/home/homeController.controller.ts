@@ -7,7 +7,7 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { appTextModel, copyHomeAppConfiguration, DEMO_PASSWORD, DEMO_USER, replyHandler } from "../../common/sessionRules";
 import { getNativeShell } from "../../common/nativeShell";
@@ -221,7 +221,7 @@ w.zov.ui.controller("app.ui.home.homeController", {
     this.signInButton = new (Button as unknown as Make)(SIGN_IN_BUTTON, { text: text("TitleSignIn"), tap: () => self.signIn() });
     const header = new (Bar as unknown as Make)({ contentLeft: [menuButton], contentMiddle: [this.headerTitle], contentRight: [this.signInButton] });
     this.homeView = w.zov.ui.view({ type: "XML", viewName: "app.ui.home.homeView", id: "homeAnonymousView", controller: this });
-    this.oModel = new (JSONModel as unknown as Make)();
+    this.oModel = screenModel();
     this.homeView.setModel(this.oModel);
     this.homeView.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(w.ANONYMOUS_HOME_PAGE, { customHeader: header, content: [this.homeView] });

@@ -13,7 +13,7 @@ import Button from "zov/m/Button";
 import FlexItemData from "zov/m/FlexItemData";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { getNativeShell, type NativeShellContact } from "../../common/nativeShell";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -160,7 +160,7 @@ w.zov.ui.controller("app.ui.household.addMembers", {
   },
 
   buildListPage(this: Bag) {
-    this.listModel = new (JSONModel as unknown as Make)();
+    this.listModel = screenModel();
     this.nextButton = new (Button as unknown as Make)({ text: text("next"), tap: () => self().navigateToReview() });
     this.nextButton.bindProperty("enabled", "/next");
     const search = new (SearchField as unknown as Make)("newSearch", {
@@ -211,7 +211,7 @@ w.zov.ui.controller("app.ui.household.addMembers", {
   },
 
   buildReviewPage(this: Bag) {
-    this.reviewModel = new (JSONModel as unknown as Make)();
+    this.reviewModel = screenModel();
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.household.reviewMembers", controller: w.addHouseholdMembersController || this });
     view.setModel(appTextModel(), "i18n");
     const done = new (Button as unknown as Make)({ text: text("done"), tap: () => self().doneInvitations() });
@@ -242,7 +242,7 @@ w.zov.ui.controller("app.ui.household.addMembers", {
   getContactDetailsPage(this: Bag): Bag {
     const existing = w.app.getPage(ID_ADD_MEMBERS_DETAILS_PAGE);
     if (existing) return existing;
-    this.detailsModel = new (JSONModel as unknown as Make)();
+    this.detailsModel = screenModel();
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.household.contactDetails", controller: w.addHouseholdMembersController || this });
     view.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(ID_ADD_MEMBERS_DETAILS_PAGE, { title: text("Contact"), content: [view] });

@@ -6,7 +6,7 @@
 // `householdId` and the snapshot `initialData`.
 import Button from "zov/m/Button";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { makeConfirmDialog, openMessageDialog } from "../../common/dialogs";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -67,7 +67,7 @@ w.zov.ui.controller("app.ui.household.household", {
     if (this.page) return this.page;
     const self = w.householdController || this;
     this.view = w.zov.ui.view({ type: "XML", viewName: "app.ui.household.household", id: "householdView", controller: self });
-    this.model = new (JSONModel as unknown as Make)({});
+    this.model = screenModel({});
     this.view.setModel(this.model);
     this.view.setModel(appTextModel(), "i18n");
     this.view.byId("membersList").addEventDelegate({ onAfterRendering: () => w.ensureController("householdController").isLoginMember() });
@@ -356,7 +356,7 @@ w.zov.ui.controller("app.ui.household.household", {
     page.setTitle(row.name);
     const model = page.getModel();
     if (model && typeof model.setData === "function") model.setData(row);
-    else page.setModel(new (JSONModel as unknown as Make)(row));
+    else page.setModel(screenModel(row));
     const current = w.app.getCurrentPage();
     if (!current || current.getId() !== page.getId()) w.app.to(page.getId());
   },

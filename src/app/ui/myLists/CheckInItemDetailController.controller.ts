@@ -8,8 +8,8 @@ import Bar from "zov/m/Bar";
 import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
 import { decimalSeparator, ensureController, type ControllerGlobal } from "../../common/globals";
+import { screenModel } from "../../common/screenModels";
 import { monthDayText } from "../../common/offerDisplay";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -134,7 +134,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     const view = w.zov.ui.view({ type: "XML", viewName: ITEM_VIEW, id: viewId, controller: this });
     view.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(id, { content: [view], ...settings });
-    page.setModel(new (JSONModel as unknown as Make)({}));
+    page.setModel(screenModel({}));
     container().addPage(page);
     return page;
   },

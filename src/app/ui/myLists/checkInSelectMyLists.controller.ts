@@ -3,7 +3,7 @@
 // The ticked list ids, in the order they were ticked, are `checkedLists`, which the in-store page and the
 // manual barcode entry read. The one instance is `checkInSelectMyListsController`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -51,7 +51,7 @@ w.zov.ui.controller("app.ui.myLists.checkInSelectMyLists", {
 
   buildSelectMyListsPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.checkInSelectMyLists", id: SELECT_MY_LISTS_VIEW_ID, controller: this });
-    this.selectMyListsModel = new (JSONModel as unknown as Make)({});
+    this.selectMyListsModel = screenModel({});
     view.setModel(this.selectMyListsModel);
     view.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(ID_CHECK_IN_SELECT_MY_LISTS, {

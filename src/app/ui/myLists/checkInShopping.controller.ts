@@ -14,7 +14,7 @@ import Page from "zov/m/Page";
 import Popover from "zov/m/Popover";
 import SegmentedButton from "zov/m/SegmentedButton";
 import StandardListItem from "zov/m/StandardListItem";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import Sorter from "zov/ui/model/Sorter";
 import { ensureController, getNumberFormatInstance } from "../../common/globals";
 import { appTextModel, replyHandler } from "../../common/sessionRules";
@@ -224,7 +224,7 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
 
   buildShoppingPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.checkInShopping", id: SHOPPING_VIEW_ID, controller: this });
-    this.shoppingModel = new (JSONModel as unknown as Make)({});
+    this.shoppingModel = screenModel({});
     view.setModel(this.shoppingModel);
     view.setModel(appTextModel(), "i18n");
     this.shoppingView = view;

@@ -8,7 +8,7 @@ import FlexItemData from "zov/m/FlexItemData";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SegmentedButton from "zov/m/SegmentedButton";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { appTextModel } from "../../common/sessionRules";
 import { newOffersRecord, offersEngine, scanMode } from "./inStoreOffers";
@@ -48,7 +48,7 @@ w.zov.ui.controller("app.ui.myLists.checkInStoreOffers", {
 
   buildStoreOffersPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.checkInStoreOffers", id: "checkInStoreOffersView", controller: this });
-    this.offersModel = new (JSONModel as unknown as Make)({});
+    this.offersModel = screenModel({});
     view.setModel(this.offersModel);
     view.setModel(appTextModel(), "i18n");
     const menuBtn = menuButton(undefined, "menuButtonCheckIn");

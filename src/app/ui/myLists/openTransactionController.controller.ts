@@ -6,7 +6,7 @@
 // re-request, and a reply or timer of an earlier opening does nothing. The one instance is
 // `openTransactionController`; the payment screens read the chosen transaction in `openTransactionData`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { watchNavigations } from "../../common/navigationWait";
 import { appTextModel } from "../../common/sessionRules";
@@ -63,7 +63,7 @@ w.zov.ui.controller("app.ui.myLists.openTransactionController", {
 
   buildOpenTransactionPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.myLists.openTransactionView", id: OPEN_TRANSACTION_VIEW_ID, controller: this });
-    this.openTransactionModel = new (JSONModel as unknown as Make)({});
+    this.openTransactionModel = screenModel({});
     view.setModel(this.openTransactionModel);
     view.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(OPEN_TRANSACTION_PAGE, {

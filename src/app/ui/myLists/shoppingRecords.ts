@@ -4,8 +4,8 @@
 // the typed fields that the in-store controllers read of each other. Beside them the one money text of
 // the shopping screens and the arrival values of a pick-list row. Amounts are integers in minor units of
 // the record's currency (100 minor units are one unit); times are milliseconds since the epoch.
-import JSONModel from "zov/ui/model/json/JSONModel";
 import { getNumberFormatInstance } from "../../common/globals";
+import { NO_ROW_LIMIT, screenModel } from "../../common/screenModels";
 import { appTextModel } from "../../common/sessionRules";
 
 /** One shopping list of the member (reply array `listInstance` of `getListInstancesForCustomer`). */
@@ -265,8 +265,7 @@ export function pickListArrival(row: ListData): PickListData {
   return r;
 }
 
-/** A model's rows are cut at its size limit: the list screens' models hold as many rows as the server sends. */
-export const NO_ROW_LIMIT = 1e9;
+export { NO_ROW_LIMIT };
 
 type Bag = Record<string, any>;
 
@@ -277,8 +276,7 @@ type Bag = Record<string, any>;
 export function listScreenView(viewName: string, id: string, controller: object, data: object): { view: Bag; model: Bag } {
   const w = window as unknown as Bag;
   const view = w.zov.ui.view({ type: "XML", viewName, id, controller });
-  const model = new (JSONModel as unknown as new (data: object) => Bag)(data);
-  model.setSizeLimit(NO_ROW_LIMIT);
+  const model = screenModel(data);
   view.setModel(model);
   view.setModel(appTextModel(), "i18n");
   return { view, model };

@@ -3,13 +3,12 @@
 // The filter lists hold the very offers of `dataOffers`. Redeem swaps every page's offers view for its
 // redeem view, which lists the member's wanted offers; the rendering hook draws their coupon codes and
 // the membership numbers as Code 128 barcodes and colours the programme headers after each rendering.
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { drawCode128 } from "../../common/barcode";
 import { programLogo, type Offer, type OfferList } from "./_offerRecords";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
-const NewJSONModel = JSONModel as unknown as new (data?: unknown) => Bag;
 const core = (): Bag => w.zov.ui.getCore();
 const isSingleBrand = (): boolean => userState.BRANDTYPE === "single";
 const programmes = (): Bag[] => (Array.isArray(w.subscribedPrograms) ? w.subscribedPrograms : []);
@@ -185,7 +184,7 @@ export const filterMembers = {
     const id = SCAN_VIEW_ID + suffix;
     const existing = core().byId(id);
     if (existing) {
-      existing.setModel(new NewJSONModel());
+      existing.setModel(screenModel());
       return existing;
     }
     return w.zov.ui.view({ type: "XML", viewName: "app.ui.offers.scanOffersView", id, controller: this });

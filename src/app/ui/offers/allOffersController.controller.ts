@@ -18,7 +18,7 @@ import Image from "zov/m/Image";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { offerRecordMembers, type OfferList } from "./_offerRecords";
 import { filterMembers } from "./_filters";
 import { couponPageMembers } from "./_couponPage";
@@ -37,7 +37,6 @@ const NewLabel = Label as unknown as Make;
 const NewCarousel = Carousel as unknown as Make;
 const NewFlexItemData = FlexItemData as unknown as Make;
 const NewSearchField = SearchField as unknown as Make;
-const NewJSONModel = JSONModel as unknown as new (data?: unknown) => Bag;
 /** The backend client, reached by name at use. */
 const S = (): Bag => w.SmartphoneService;
 const core = (): Bag => w.zov.ui.getCore();
@@ -182,7 +181,7 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
     const page = new NewPage(CAROUSEL_PAGE, { customHeader: this.headerBar, content: [carousel], footer, enableScrolling: false, showNavButton: false });
     page.addStyleClass("customFooter");
     this.carouselControl = carousel;
-    this.allOffersModel = new NewJSONModel();
+    this.allOffersModel = screenModel();
     allOffersPage.setModel(this.allOffersModel);
     carousel.addDelegate({ onAfterRendering: () => this.reloadCarouselIfNeeded() });
     w.app.addPage(page);
@@ -265,7 +264,7 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
         const page = this.createCardOfferScreen(PROGRAMME_PAGE_PREFIX + (i + 1));
         carousel.addPage(page);
         page.addStyleClass("visibleContent");
-        const model = new NewJSONModel();
+        const model = screenModel();
         this.cardOffersPageModel.push(model);
         page.setModel(model);
         const list = this.buildProgramOfferList(programme);

@@ -13,7 +13,7 @@ import Page from "zov/m/Page";
 import Slider from "zov/m/Slider";
 import StandardListItem from "zov/m/StandardListItem";
 import Switch from "zov/m/Switch";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { replyHandler } from "../../common/sessionRules";
 import type { Preference, PreferenceSet, PreferenceUpdateEntry, ServerReply } from "../../service/SmartphoneService";
 
@@ -420,7 +420,7 @@ w.zov.ui.controller("app.ui.preferences.preferences", {
     if (existing) return existing;
     const settings = pageSettings(pageId);
     const view = w.zov.ui.view({ type: "XML", viewName, id: pageId + "_view", controller: this });
-    if (settings.model) view.setModel(make(JSONModel, {}));
+    if (settings.model) view.setModel(screenModel({}));
     if (pageId === ID_PREFERENCES_INTRO_PAGE) view.byId("getStartedButton").setText(getText("get_started"));
     if (pageId === ID_PREFERENCES_PAGE) bindSettingsList(view);
     if (pageId === NO_PREFERENCES_PAGE) view.byId("noPreferencesText").setText(getText("no_preferences_text"));

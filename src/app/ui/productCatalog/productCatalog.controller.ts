@@ -9,7 +9,7 @@ import Label from "zov/m/Label";
 import List from "zov/m/List";
 import Page from "zov/m/Page";
 import StandardListItem from "zov/m/StandardListItem";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { appTextModel } from "../../common/sessionRules";
 import { sampleCatalogData, sampleSearchProducts, type Category, type Product } from "./_catalogData";
@@ -39,7 +39,7 @@ w.zov.ui.controller("app.ui.productCatalog.productCatalog", {
   buildProductCatalogPage(this: Bag) {
     this.catalogView = w.zov.ui.view({ type: "XML", viewName: "app.ui.productCatalog.productCatalog", id: "productCatalogView", controller: this });
     this.catalogView.setModel(appTextModel(), "i18n");
-    this.oModel = new (JSONModel as unknown as Make)();
+    this.oModel = screenModel();
     const segmented = this.catalogView.byId("demo");
     for (const filter of w.productCatalogData.catalog as Bag[]) segmented.addButton(new (Button as unknown as Make)({ text: filter.catalogFilterName }));
     const menuButton = new (Button as unknown as Make)("menuButtonProductCatalog", {

@@ -2,7 +2,7 @@
 // offers and an "Add to list" header button that only says it was tapped.
 import Button from "zov/m/Button";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { sampleOffers } from "./_catalogData";
 
 type Bag = Record<string, any>;
@@ -20,7 +20,7 @@ w.zov.ui.controller("app.ui.productCatalog.productCatalogIndividualItemDetail", 
     data.hasOffers = this.offers.length > 0;
     if (!w.app.getPage(w.ID_PRODUCT_INDIVIDUAL_ITEM_DETAIL)) {
       this.productView = w.zov.ui.view({ type: "XML", viewName: "app.ui.productCatalog.productCatalogIndividualItemDetail", id: "productSingleItemDetails", controller: this });
-      this.productView.setModel(new (JSONModel as unknown as Make)());
+      this.productView.setModel(screenModel());
       const addButton = new (Button as unknown as Make)("productAddToList", { text: "Add to list", tap: () => w.indivdualItemDetailController.addToList() });
       const page = new (Page as unknown as Make)(w.ID_PRODUCT_INDIVIDUAL_ITEM_DETAIL, {
         title: "item details",

@@ -6,7 +6,7 @@ import FlexBox from "zov/m/FlexBox";
 import FlexItemData from "zov/m/FlexItemData";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { sampleProducts, type Category, type Product } from "./_catalogData";
 
@@ -29,7 +29,7 @@ w.zov.ui.controller("app.ui.productCatalog.productCatalogItemDetail", {
     let page = w.app.getPage(w.ID_PRODUCT_ITEM_DETAIL);
     if (!page) {
       this.itemView = w.zov.ui.view({ type: "XML", viewName: "app.ui.productCatalog.productCatalogItemDetail", id: "productItemDetails", controller: this });
-      this.itemView.setModel(new (JSONModel as unknown as Make)({ products: [] }));
+      this.itemView.setModel(screenModel({ products: [] }));
       const filterButton = new (Button as unknown as Make)({
         text: text("filter"),
         tap: () => (w.zov.ui.controller("app.ui.productCatalog.productCatalogFilter") as Bag).launchProductCatalogFilter(),

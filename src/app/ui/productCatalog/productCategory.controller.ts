@@ -4,7 +4,7 @@
 // puts its parent level on the page below before going back to it. A category without sub-categories
 // opens its item list.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import type { Category } from "./_catalogData";
 
@@ -57,7 +57,7 @@ w.zov.ui.controller("app.ui.productCatalog.productCategory", {
     const existing = w.app.getPage(pageId);
     if (existing) return existing;
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.productCatalog.productCategory", id: pageId + "View", controller: this });
-    view.setModel(new (JSONModel as unknown as Make)({ catalogPresent: [] }));
+    view.setModel(screenModel({ catalogPresent: [] }));
     this.categoryViews[pageId] = view;
     const page = new (Page as unknown as Make)(pageId, {
       title: record.categoryName,

@@ -7,7 +7,7 @@ import FlexItemData from "zov/m/FlexItemData";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import SearchField from "zov/m/SearchField";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -43,7 +43,7 @@ function buildPage(c: Bag): void {
   });
   const searchBar = new (Bar as unknown as Make)("countryListSearchBar", { enableFlexBox: true, contentMiddle: [search] });
   const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.register.countryList", id: "countryListView", controller: c });
-  c.oModel = new (JSONModel as unknown as Make)(c.listData);
+  c.oModel = screenModel(c.listData);
   view.setModel(c.oModel);
   c.listElement = view.byId("countryList");
   container().addPage(new (Page as unknown as Make)(w.COUNTRYLIST_PAGE, { customHeader: header, subHeader: searchBar, content: [view] }));

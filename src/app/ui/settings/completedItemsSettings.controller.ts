@@ -1,7 +1,7 @@
 // The completed-items page, opened from the settings hub: the retention periods of completed list items
 // to choose from. A choice is neither stored nor sent. The one instance is `completedItemsController`.
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { appTextModel } from "../../common/sessionRules";
 
 type Bag = Record<string, any>;
@@ -33,7 +33,7 @@ w.zov.ui.controller("app.ui.settings.completedItemsSettings", {
         navButtonTap: () => w.app.back(),
         content: [view],
       });
-      w.settingsCompletedModel = new (JSONModel as unknown as Make)(this.itemsData);
+      w.settingsCompletedModel = screenModel(this.itemsData);
       page.setModel(w.settingsCompletedModel);
       w.app.addPage(page);
     }

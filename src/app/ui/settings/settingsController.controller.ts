@@ -10,7 +10,7 @@ import Button from "zov/m/Button";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import StandardListItem from "zov/m/StandardListItem";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { appTextModel, loggedInCustomerId, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { markPrimaryEntries } from "../financialAccounts/instruments";
@@ -51,7 +51,7 @@ const hasEntries = (list: unknown): boolean => Array.isArray(list) && list.lengt
 /** The page, once: the custom header with the menu button and the title, the view with its model. */
 function buildPage(c: Bag): void {
   const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.settings.settingsView", id: "settingsView", controller: c });
-  c.settingsModel = new (JSONModel as unknown as Make)({});
+  c.settingsModel = screenModel({});
   view.setModel(c.settingsModel);
   view.setModel(appTextModel(), "i18n");
   // the instrument rows: the primary one says so in its info text

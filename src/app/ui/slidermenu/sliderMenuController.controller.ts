@@ -3,7 +3,7 @@
 // expired in-store visit), the list of the member's programmes that leads to one programme's offers, the
 // one highlighted row across the two lists, and the reload of the member's programmes, the only writer of
 // `subscribedPrograms`. The first screen that needs a menu makes the controller and calls `createSliderMenu`.
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
 import { isPasscodeDue, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
@@ -114,7 +114,7 @@ export const sliderMenuDefinition = {
     }));
     const state = w.userState as UserState;
     const isOffersSectionVisible = state.BRANDTYPE === "multi" && state.LOGGED_IN === true && this.offersItems.length > 0;
-    if (!this.sliderMenuModel) this.sliderMenuModel = new (JSONModel as unknown as new () => Bag)();
+    if (!this.sliderMenuModel) this.sliderMenuModel = screenModel();
     this.sliderMenuModel.setData({ listItems, offersItems: this.offersItems, isOffersSectionVisible });
     return this.sliderMenuModel;
   },

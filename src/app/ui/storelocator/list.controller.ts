@@ -10,7 +10,7 @@ import Input from "zov/m/Input";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
 import StandardListItem from "zov/m/StandardListItem";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { onResetAppGlobals } from "../../common/globals";
 import { askCurrentPosition } from "../../common/nativeShell";
 import { replyHandler } from "../../common/sessionRules";
@@ -86,7 +86,7 @@ w.zov.ui.controller("app.ui.storelocator.list", {
           tap: (e: Bag) => list().selectItem(e),
         }),
       );
-      this.oModel = new (JSONModel as unknown as Make)({ list: [] });
+      this.oModel = screenModel({ list: [] });
       this.view.setModel(this.oModel);
       this.searchField = new (Input as unknown as Make)({
         width: "100%",

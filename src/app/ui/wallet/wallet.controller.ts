@@ -12,7 +12,7 @@
 import Bar from "zov/m/Bar";
 import Label from "zov/m/Label";
 import Page from "zov/m/Page";
-import JSONModel from "zov/ui/model/json/JSONModel";
+import { screenModel } from "../../common/screenModels";
 import { onResetAppGlobals } from "../../common/globals";
 import { extractBackgroundImage, fillServerTemplate, insertServerTemplate } from "../../common/serverTemplates";
 import { appTextModel, loggedInCustomerId } from "../../common/sessionRules";
@@ -125,7 +125,7 @@ const definition = {
 
   buildWalletPage(this: Bag) {
     const self = w.walletController || this;
-    w.walletModelList = new (JSONModel as unknown as Make)(placeholderCards());
+    w.walletModelList = screenModel(placeholderCards());
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.wallet.wallet", id: WALLET_VIEW_ID, controller: self });
     view.setModel(w.walletModelList);
     view.setModel(appTextModel(), "i18n");
