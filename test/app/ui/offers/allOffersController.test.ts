@@ -246,7 +246,7 @@ describe("the carousel's pages", () => {
     const scroll = () => document.getElementById("allOffersPage-scroll") as HTMLElement;
     scroll().replaceChildren();
     carousel().rerender();
-    expect(scroll().children).toHaveLength(0);
+    expect(scroll().querySelector("#allOffersView")).not.toBeNull();
     vi.advanceTimersByTime(500);
     kit.render();
     expect(byId("allOffersPage").getContent()).toEqual([byId("offersSearchField1"), byId("allOffersView")]);
