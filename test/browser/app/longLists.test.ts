@@ -2,10 +2,12 @@
 // its first entry, each screen reached by its road, and every entry of the answer shown as a row (a
 // list binding of a screen model is not cut at the framework's default of 100): the offers with their
 // search and the redeem view's barcodes, the points history, the card picker, the list choice, the
-// in-store pick list with a basket row and a ticked row, and the household invitation's contacts.
+// in-store pick list with a basket row and a ticked row, and the household invitation's contacts. The
+// store finder, which the demo refuses, against the local protocol server: the map's markers and the list.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
+import { startProtocolServer } from "../../app/_protocolServer";
 import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
@@ -203,4 +205,39 @@ test("household invitation: 259 contacts give 259 rows, the last one among them"
   await expect.poll(() => rowsOf(page, list)).toEqual({ items: 259, rendered: 259 });
   expect(await page.locator("#id_add_household_members_page .inviteeName").last().textContent()).toBe("Contact 259");
   await clean(app);
+});
+
+test("store finder against the server: 150 stores give 151 markers on the map and 150 rows in the list", async () => {
+  const server = await startProtocolServer();
+  try {
+    const stores = Array.from({ length: 150 }, (_x, i) => ({
+      id: 5000 + i,
+      name: "Store " + String(i + 1).padStart(3, "0"),
+      shortAddress: i + 1 + " Long Rd",
+      location: { latitude: 48 + i / 1000, longitude: 11 + i / 1000 },
+      distance: 1 + i / 10,
+      distanceUOM: "km",
+    }));
+    server.script.getAllAppConfiguration = { body: JSON.stringify({ Status: { code: 0 }, AppConfiguration: { brandMode: "single", singleBrandProgramCode: "QC" } }) };
+    server.script.getStoreLocatorResults = { body: JSON.stringify({ Status: { code: 0 }, StoreSearchResultList: stores }) };
+    const app = await openApp(h, { server, geolocation: { latitude: 48.1, longitude: 11.5 } });
+    const { page } = app;
+    page.setDefaultTimeout(20000);
+    await shown(page, "AnonymousHomePage");
+    const tile = await page.evaluate((title) => {
+      const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+      return rows.find((r) => r.textContent!.trim() === title)?.id;
+    }, englishText("Store_Locator"));
+    await tapOn(page, "#" + tile);
+    await shown(page, "MapPage");
+    await expect.poll(() => page.locator("#map_canvas .leaflet-marker-icon").count()).toBe(151);
+    await page.waitForFunction(() => { const n = document.getElementById("mVantixSupportMessage"); return !n || n.offsetParent === null; });
+    await tapOn(page, "#listButton");
+    await shown(page, "StoreLocatorListPage");
+    await expect.poll(() => page.evaluate(() => (window as any).app.getCurrentPage().getDomRef().querySelectorAll(".zovMLIB").length)).toBe(150);
+    expect(await page.evaluate(() => (window as any).app.getCurrentPage().getDomRef().querySelectorAll(".zovMLIB")[149].textContent)).toContain("Store 150");
+    await clean(app);
+  } finally {
+    await server.close();
+  }
 });

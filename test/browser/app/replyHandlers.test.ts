@@ -127,6 +127,17 @@ const CASES: Case[] = [
     },
   },
   {
+    name: "card page, a null tier",
+    brand: "multiBrandDemoButton",
+    operation: "showMemberFrontCard",
+    spoil: "a.Card.isTiersEnabled = true; a.Card.tiers = [null];",
+    road: walletCard,
+    again: async (page) => {
+      await walletCard(page);
+      await shown(page, "CardPage");
+    },
+  },
+  {
     name: "points history, a null transaction",
     brand: "multiBrandDemoButton",
     operation: "getReportOfPointTransactionsForMembership",
