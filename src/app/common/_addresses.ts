@@ -34,3 +34,9 @@ export function isPictureAddress(address: unknown): boolean {
 export function pictureSource(address: unknown): string {
   return isPictureAddress(address) ? String(address) : "";
 }
+
+/** A record's picture by the picture rule: an absent one (null or undefined) stays absent, a refused one is empty. */
+export function keptPicture<T>(address: T): T | "" {
+  if (address === null || address === undefined) return address;
+  return isPictureAddress(address) ? address : "";
+}

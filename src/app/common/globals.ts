@@ -326,4 +326,18 @@ export function resetAppGlobals(): void {
 }
 
 initialiseState();
+// The app's pictures: a reply's picture address goes through the picture rule where its record is made
+// (`pictureSource` of ./_addresses), and a picture of a view (library m's Image) without a source or whose
+// picture fails to load shows nothing (an empty source fails too), so no frame or broken-picture icon
+// stands in its place; one that loads again shows.
+function watchPictureLoads(doc: Document): void {
+  const mark = (event: Event, failed: boolean) => {
+    const target = event.target;
+    if (target instanceof HTMLImageElement && target.classList.contains("zovMImg")) target.style.visibility = failed ? "hidden" : "";
+  };
+  doc.addEventListener("error", (event) => mark(event, true), true);
+  doc.addEventListener("load", (event) => mark(event, false), true);
+}
+watchPictureLoads(document);
+
 Object.assign(w, { ensureController, clearSessionSecrets, createBusyDialogue, closeBusyDialogue, resetAppGlobals, getNumberFormatInstance });

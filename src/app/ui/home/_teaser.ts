@@ -11,6 +11,7 @@ import { ensureController } from "../../common/globals";
 import { DEFAULT_PROGRAMME_COLOUR, EMPTY_PICTURE, monthDayText, PNG_PREFIX, programmeColour } from "../../common/offerDisplay";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -151,6 +152,9 @@ export const homeTeaser = {
       entry.url = entry.image;
       entry.thumbUrl = entry.image;
     }
+    // the reply's pictures by the app's picture rule: any other address gives no picture
+    entry.url = keptPicture(entry.url);
+    entry.thumbUrl = keptPicture(entry.thumbUrl);
     if (isBlank(entry.thumbUrl) || state().DEMO_MODE) entry.thumbUrl = entry.url;
     if (isBlank(entry.url)) entry.url = EMPTY_PICTURE;
     return entry;
@@ -187,7 +191,7 @@ export const homeTeaser = {
       // an empty colour text paints the card in the default colour too
       data.cardSingleBrandMode = info.logoUrlOrColour === "" ? DEFAULT_PROGRAMME_COLOUR : programmeColour(info.logoUrlOrColour);
       if (!isBlank(info.programName)) data.programName = info.programName;
-      if (!isBlank(info.logo)) data.logo = PNG_PREFIX + info.logo;
+      if (!isBlank(info.logo)) data.logo = keptPicture(PNG_PREFIX + info.logo);
       this.paintAnonymousCard();
       this.memberBanner = null;
       empty(this.cardElement("cardHomeFrontPlaceHolder"));
@@ -211,7 +215,7 @@ export const homeTeaser = {
       details = offers.generateProgramTierAndPointsInfo(programme);
       const tier = programme.memberPointInfo && programme.memberPointInfo.tierPointInfo;
       tierName = tier && !isBlank(tier.tierName) ? String(tier.tierName) : "";
-      logo = state().DEMO_MODE ? programme.logo : PNG_PREFIX + programme.logo;
+      logo = keptPicture(state().DEMO_MODE ? programme.logo : PNG_PREFIX + programme.logo);
       // an empty colour text leaves the banner without a colour
       background = programme.logoUrlOrColour === "" ? "" : programmeColour(programme.logoUrlOrColour);
     }

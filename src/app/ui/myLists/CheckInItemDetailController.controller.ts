@@ -15,6 +15,7 @@ import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { moneyText, type Article } from "./shoppingRecords";
 import { boundRecord, couponActions, couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, type CouponPageIds } from "./couponPage";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -275,7 +276,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     const record: Bag = {
       title: item.title,
       adjPrice: item.adjPrice,
-      imageUrl: item.imageUrl,
+      imageUrl: keptPicture(item.imageUrl),
       longdescription: item.freeText,
       listPrice: item.listPrice,
       memberPrice: item.memberPrice,

@@ -14,6 +14,7 @@ import { EMPTY_PICTURE, PNG_PREFIX } from "../../common/offerDisplay";
 import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { boundRecord, couponActions, couponPage, couponRecord, openWantBusyDialog, sameCouponType, showCoupon, showWantLook, stateIcon, upperCaption, type CouponPageIds } from "./couponPage";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -113,6 +114,9 @@ function storeEntry(record: Bag, normalisePictures: boolean): OfferEntry {
       record.url = received;
     }
     if (received !== null && received !== undefined) record.url = received;
+    // the reply's pictures by the app's picture rule: any other address gives no picture
+    record.url = keptPicture(record.url);
+    record.thumbUrl = keptPicture(record.thumbUrl);
     if (isBlank(record.url)) record.url = EMPTY_PICTURE;
   }
   for (const flag of ["isExpiring", "isWanted", "isNew"]) if (!record[flag]) record[flag] = false;

@@ -9,6 +9,7 @@ import JSONModel from "zov/ui/model/json/JSONModel";
 import { ensureController } from "../../common/globals";
 import { getNativeShell } from "../../common/nativeShell";
 import { ICON_EXPIRING, ICON_NEW, ICON_WANTED, type Offer } from "./_offerRecords";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -45,14 +46,14 @@ export function couponDetailOf(offer: Offer, programLogo: string | null): Coupon
     description: offer.description,
     subCaption: offer.subCaption,
     couponImage: offer.image,
-    thumbUrl: offer.thumbUrl,
-    url: offer.url,
+    thumbUrl: keptPicture(offer.thumbUrl),
+    url: keptPicture(offer.url),
     validTime: offer.validTime,
     isWanted: offer.isWanted,
     isExpiring: offer.isExpiring,
     isFeatured: offer.isFeatured,
     isNew: offer.isNew,
-    programLogo,
+    programLogo: keptPicture(programLogo),
   };
   record.imageSource = couponMarker(record);
   return record;

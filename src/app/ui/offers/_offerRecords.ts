@@ -6,6 +6,7 @@
 // change made through one list is seen in all of them.
 
 import { EMPTY_PICTURE, monthDayText, PNG_PREFIX } from "../../common/offerDisplay";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 const w = window as unknown as Bag;
@@ -30,7 +31,7 @@ export function sameProgramId(a: unknown, b: unknown): boolean {
 
 /** The logo address of a programme record: as it is in demo mode, else its PNG data behind the prefix. */
 export function programLogo(logo: unknown): string {
-  return userState.DEMO_MODE ? (logo as string) : PNG_PREFIX + String(logo);
+  return String(keptPicture(userState.DEMO_MODE ? logo : PNG_PREFIX + String(logo)));
 }
 
 /** Prepares one offer in place, in the order the rows and the coupon page rely on. */
@@ -41,6 +42,9 @@ function prepareOffer(this: Bag, offer: Offer): void {
     offer.thumbUrl = offer.image;
   }
   offer.imageSource = "";
+  // the reply's pictures by the app's picture rule: any other address gives no picture
+  offer.url = keptPicture(offer.url);
+  offer.thumbUrl = keptPicture(offer.thumbUrl);
   if (isBlank(offer.thumbUrl) || userState.DEMO_MODE) offer.thumbUrl = offer.url;
   if (isBlank(offer.url)) offer.url = EMPTY_PICTURE;
   for (const flag of ["isExpiring", "isWanted", "isFeatured", "isNew"]) if (offer[flag] === null) offer[flag] = false;

@@ -10,6 +10,7 @@ import { replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { listScreenView, moneyText, rowRecord } from "../myLists/shoppingRecords";
 import type { HistoryRow } from "./shoppingHistoryController.controller";
+import { keptPicture } from "../../common/_addresses";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -58,7 +59,7 @@ function itemRow(item: ShoppingBasketItem): BasketItemRow {
     title: item.shortDescription,
     longdescription: item.largeDescription,
     articleId: item.articleId,
-    imageUrl: item.imageUrl,
+    imageUrl: keptPicture(item.imageUrl),
     quantity: item.quantity,
   };
   const price = linePriceText(item.price, item.unitOfMeasurement);

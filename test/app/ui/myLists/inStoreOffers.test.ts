@@ -94,12 +94,12 @@ describe("the segments", () => {
     w.subscribedPrograms = [{ programId: 1, programName: "Grocer", logo: "TE9HTw==" }];
     openOffers([
       offer("a", 1, null, { url: null }),
-      offer("b", 2, null, { image: "QUJD", url: "http://pics/b.png", isExpiring: true }),
+      offer("b", 2, null, { image: "QUJD", url: "https://pics/b.png", isExpiring: true }),
       offer(null as unknown as string, 3, null, { isNew: true, highlight: "2 for 1", validFrom: new Date(2026, 5, 3, 12).getTime(), validTo: new Date(2026, 6, 14, 12).getTime() }),
     ]);
     const [a, b, c] = shop().offers.inStoreOffers;
     expect([a.url, a.thumbUrl, a.isWanted, a.isExpiring, a.isNew, a.imageSource, a.caption, a.programLogo]).toEqual([GIF, null, false, false, false, "", "A", "data:image/png;base64,TE9HTw=="]);
-    expect([b.url, b.thumbUrl, b.image, b.imageSource]).toEqual(["http://pics/b.png", "data:image/png;base64,QUJD", "data:image/png;base64,QUJD", "zov-icon://history"]);
+    expect([b.url, b.thumbUrl, b.image, b.imageSource]).toEqual(["https://pics/b.png", "data:image/png;base64,QUJD", "data:image/png;base64,QUJD", "zov-icon://history"]);
     expect([c.caption, c.imageSource, c.isHighlight, c.validTime, a.isHighlight]).toEqual(["", "zov-icon://lightbulb", true, "Jun 3 Jul 14", false]);
     expect([a.inStore, a.inCart, a.operationMode]).toEqual([true, true, ADD]);
     // a null caption on the coupon page too, for an anonymous member
