@@ -199,6 +199,8 @@ describe("the bridge", () => {
     const { page, context } = await start("{}", {}, storeAddress(server.port));
     // the start's log-out and the landing decision's home page (its ping, the configuration and the teaser's offers)
     await expect.poll(() => server.posts().length).toBe(4);
+    // the start's replies handled (a reply handler whose view cannot load offline would alert)
+    await page.waitForFunction(() => (window as any).app?.getCurrentPage?.()?.getId() === "AnonymousHomePage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
     const dialogs: string[] = [];
     page.on("dialog", (d) => {
       dialogs.push(d.message());

@@ -153,6 +153,41 @@ describe.each([
   });
 });
 
+describe("a callback that throws", () => {
+  // the reply reaches a handler that cannot take it: the busy dialog closes, the general error shows
+  // unless the request runs in the background, one fatal entry names the operation, nothing is sent again
+  test.each<[string, boolean, boolean]>([
+    ["an HTTP 200 reply", false, false],
+    ["an HTTP 200 reply, in the background", false, true],
+    ["a demo answer", true, false],
+    ["a demo answer, in the background", true, true],
+  ])("%s", async (_case, demo, background) => {
+    const w = t.w;
+    const demoData = w.QuorinDemoData;
+    if (demo) {
+      w.userState.DEMO_MODE = true;
+      w.QuorinDemoData = { resolveRequest: () => ({ Status: { code: 0 }, offer: [null] }) };
+    } else server.script.getStoreOffers = { body: '{"Status":{"code":0},"offer":[null]}' };
+    try {
+      t.util.createBusyDialog("Loading", "Loading");
+      let calls = 0;
+      t.S.post(BODY, "getStoreOffers", (reply: Bag) => {
+        calls++;
+        return reply.offer[0].validTo;
+      }, undefined, undefined, false, background);
+      await settle(() => calls > 0 && !t.w.isBusyDialogShown, 400);
+      const fatal = t.technical().filter(([, message]) => message === "RestService-replyHandler");
+      expect(fatal).toHaveLength(1);
+      expect(fatal[0][2]).toMatch(/^Reply handler failed for method getStoreOffers: .*reading 'validTo'.* stack: .+/);
+      expect([calls, t.w.isBusyDialogShown, t.alerts()]).toEqual([1, false, background ? [] : [appText("error_message_general")]]);
+      expect(server.posts()).toHaveLength(demo ? 0 : 1);
+    } finally {
+      w.userState.DEMO_MODE = false;
+      w.QuorinDemoData = demoData;
+    }
+  });
+});
+
 describe("nothing thrown to the caller", () => {
   test("an address that cannot be sent returns from post; its alert comes on a later turn", async () => {
     t.w.userState.IPADDRESS = "127.0.0.1 x";
