@@ -36,6 +36,8 @@ export interface AppPageOptions {
   locale?: string;
   /** the phone's screen and browser agent; absent: 390 × 844 with the browser's own agent */
   screen?: PhoneScreen;
+  /** the screen's pixel density; absent: 1 */
+  density?: number;
 }
 
 /** A phone's viewport and the agent its browser names. */
@@ -122,6 +124,7 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
   const where = {
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ["geolocation"] } : {}),
     ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.density ? { deviceScaleFactor: options.density } : {}),
   };
   const screen = options.screen ? { viewport: { width: options.screen.width, height: options.screen.height }, userAgent: options.screen.userAgent, isMobile: true } : { viewport: { width: 390, height: 844 } };
   const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, ...screen, ...where }, async (context: BrowserContext) => {

@@ -233,6 +233,7 @@ function buildPage(controller: Bag): void {
       new (Button as unknown as Make)({
         icon: "app/ui/googleMaps/img/locate.png",
         activeIcon: "app/ui/googleMaps/img/locate-active.png",
+        iconDensityAware: false,
         tap: () => w.mapController.locateMe(),
       }),
     ],

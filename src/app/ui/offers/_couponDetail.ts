@@ -110,9 +110,9 @@ export function buildCouponPage(spec: CouponPageSpec): CouponPage {
   const label = new (Label as unknown as Make)(spec.labelId, { text: "" });
   const map = new (Button as unknown as Make)(spec.mapButtonId, { icon: MAP_ICON, activeIcon: MAP_ICON, tap: () => spec.map() });
   const header = new (Bar as unknown as Make)({ contentLeft: [back], contentMiddle: [label], contentRight: [map] });
-  const wantIOS = new (Button as unknown as Make)(spec.wantIOSId, { text: text("want"), type: "Default", width: "100px", icon: WANT_UP, activeIcon: WANT_RED_IOS, tap: () => spec.want() });
-  const wantOther = new (Button as unknown as Make)(spec.wantOtherId, { text: text("want"), type: "Default", icon: WANT_UP, activeIcon: WANT_DOWN, tap: () => spec.want() });
-  const share = new (Button as unknown as Make)(spec.shareId, { text: text("share"), type: "Default", icon: SHARE_UP, activeIcon: SHARE_DOWN, tap: () => spec.share() });
+  const wantIOS = new (Button as unknown as Make)(spec.wantIOSId, { text: text("want"), type: "Default", width: "100px", icon: WANT_UP, activeIcon: WANT_RED_IOS, iconDensityAware: false, tap: () => spec.want() });
+  const wantOther = new (Button as unknown as Make)(spec.wantOtherId, { text: text("want"), type: "Default", icon: WANT_UP, activeIcon: WANT_DOWN, iconDensityAware: false, tap: () => spec.want() });
+  const share = new (Button as unknown as Make)(spec.shareId, { text: text("share"), type: "Default", icon: SHARE_UP, activeIcon: SHARE_DOWN, iconDensityAware: false, tap: () => spec.share() });
   const footer = new (Bar as unknown as Make)(spec.footerId, { enableFlexBox: true, contentMiddle: [onIOS() ? wantIOS : wantOther, share] });
   footer.addStyleClass("couponDetailFooter");
   const page = new (Page as unknown as Make)(spec.pageId, { title: spec.title, content: [view], showNavButton: false, customHeader: header, footer });

@@ -152,6 +152,8 @@ w.zov.ui.controller("app.ui.offers.allOffersController", {
         text: text(key),
         icon: FOOTER_PICTURES + picture + ".png",
         activeIcon: FOOTER_PICTURES + picture + "-active.png",
+        // the pictures ship in one density
+        iconDensityAware: false,
         type: "Default",
         // the five share the bar's whole width, as the middle controls of the app's other flex bars do
         layoutData: new NewFlexItemData({ growFactor: 1 }),

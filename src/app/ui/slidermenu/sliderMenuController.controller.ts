@@ -5,7 +5,7 @@
 // `subscribedPrograms`. The first screen that needs a menu makes the controller and calls `createSliderMenu`.
 import { screenModel } from "../../common/screenModels";
 import { ensureController } from "../../common/globals";
-import { isPasscodeDue, replyHandler } from "../../common/sessionRules";
+import { appTextModel, isPasscodeDue, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { selectedProgram } from "../cardPicker/programs";
 import SliderMenuControl from "./SliderMenuControl";
@@ -98,6 +98,7 @@ export const sliderMenuDefinition = {
   createSliderMenu(this: Bag) {
     this.sliderListView = w.zov.ui.view({ type: "XML", viewName: "app.ui.slidermenu.menuView", id: "sliderMenuView", controller: this });
     this.sliderListView.setModel(this.getSliderMenuNavListModel());
+    this.sliderListView.setModel(appTextModel(), "i18n");
     this.sliderMenuControl = new SliderMenuControl();
     this.sliderMenuControl.create(w.app, this.sliderListView);
     if (w.userState.LOGGED_IN === true) this.getShoppingListPref();

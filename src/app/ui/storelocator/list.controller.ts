@@ -101,6 +101,7 @@ w.zov.ui.controller("app.ui.storelocator.list", {
           new (Button as unknown as Make)({
             icon: "app/ui/googleMaps/img/locate.png",
             activeIcon: "app/ui/googleMaps/img/locate-active.png",
+            iconDensityAware: false,
             tap: () => list().locateMe(),
           }),
         ],
