@@ -167,7 +167,7 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
   await expect.poll(() => page.locator("#checkInShoppingView--cartList li:visible").count()).toBe(1);
   expect(await page.evaluate(() => (window as any).zov.ui.getCore().byId("cartLabel").getText())).toBe("1");
   expect((await transported(page, "addSingleItemInBasket")).length).toBe(1);
-  expect(await page.locator("#checkInShoppingView--cartTotal").textContent()).toBe((await money(page, 40)).slice(1));
+  expect(await page.locator("#checkInShoppingView--cartTotal").textContent()).toBe(await money(page, 40));
 
   // the offers view with its Store segment
   await startLaunchCount(page);

@@ -92,7 +92,7 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
     return { count: w.zov.ui.getCore().byId("cartLabel").getText(), price: r.itemsInList.find((x: any) => x.inCart).price, total: r.estimatedFormattedPrice, expected: w.getNumberFormatInstance().format("0.40") };
   });
   expect(basket).toEqual({ count: "1", price: 40, total: basket.expected, expected: basket.expected });
-  expect(await page.locator("#checkInShoppingView--cartTotal").textContent()).toBe(basket.expected);
+  expect(await page.locator("#checkInShoppingView--cartTotal").textContent()).toBe("$" + basket.expected);
   expect(await page.getByText(englishText("my_cart")).first().isVisible()).toBe(true);
 
   await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();

@@ -21,7 +21,7 @@ import { appTextModel, replyHandler } from "../../common/sessionRules";
 import type { ServerReply } from "../../service/SmartphoneService";
 import { runBarcodeScan } from "./barcodeScan";
 import { newOffersRecord, offersEngine } from "./inStoreOffers";
-import { moneyText, pickListArrival, type ListData, type PickListData } from "./shoppingRecords";
+import { moneyText, pickListArrival, withCurrency, type ListData, type PickListData } from "./shoppingRecords";
 
 type Bag = Record<string, any>;
 type Make = new (...args: any[]) => Bag;
@@ -54,6 +54,12 @@ export function totalPlus(total: number | string, minorUnits: number): string {
 
 /** A total text as the price format writes it. */
 export const formattedTotal = (total: string): string => getNumberFormatInstance().format(total as unknown as number);
+
+/** The basket's total, formatted (empty: none), and the line the basket shows: with its currency, as the rows' prices read. */
+function setTotal(record: Bag, formatted: string): void {
+  record.estimatedFormattedPrice = formatted;
+  record.estimatedTotalText = formatted === "" ? "" : withCurrency(formatted, record.currency);
+}
 
 /** Prepares a row that arrived from the server as every pick-list row, and keeps its currency on the record. */
 function preparedRow(record: Bag, row: ListData): PickListData {
@@ -146,6 +152,7 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
       itemsInList: [] as PickListData[],
       estimatedPrice: 0,
       estimatedFormattedPrice: "",
+      estimatedTotalText: "",
       currency: "",
       cartItemCount: 0,
       // the pick list and the basket share the one model with the offers record: their record hides the offers box
@@ -216,7 +223,7 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
       this.sortCheckedList();
     }
     record.estimatedPrice = 0;
-    record.estimatedFormattedPrice = "";
+    setTotal(record, "");
     this.storeId = ensureController("checkInController").myStore.storeDetail.storeId;
     openBusyDialog();
     S().checkinStoreAndCreatePickList({ storeId: this.storeId, listID: chosen }, replyHandler("checkInShoppingController", "getListDataBack"));
@@ -438,7 +445,7 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
     const record = this.listItemSelected;
     record.cartItemCount = 0;
     record.estimatedPrice = 0;
-    record.estimatedFormattedPrice = "";
+    setTotal(record, "");
     this.updateCartCount();
     this.showListFunction();
     container().backToPage(ID_CHECK_IN);
@@ -515,10 +522,10 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
       }
     }
     record.estimatedPrice = totalPlus(record.estimatedPrice, -amount);
-    if (record.cartItemCount > 0) record.estimatedFormattedPrice = formattedTotal(record.estimatedPrice);
+    if (record.cartItemCount > 0) setTotal(record, formattedTotal(record.estimatedPrice));
     else {
       record.estimatedPrice = 0;
-      record.estimatedFormattedPrice = "";
+      setTotal(record, "");
     }
     this.deletedItemId = null;
     this.updateCartCount();
@@ -553,7 +560,7 @@ w.zov.ui.controller("app.ui.myLists.checkInShopping", {
     }
     record.cartItemCount += 1;
     record.estimatedPrice = totalPlus(record.estimatedPrice, amount);
-    record.estimatedFormattedPrice = formattedTotal(record.estimatedPrice);
+    setTotal(record, formattedTotal(record.estimatedPrice));
   },
 
   // ---- the neighbours' entries

@@ -236,8 +236,12 @@ export function moneyText(amount: number | string | null | undefined, currency: 
   const value = Number(amount);
   if (!isFinite(value)) return undefined;
   // the format keeps the fraction digits of a text, so "2.50" stays two decimals
-  const number = getNumberFormatInstance().format((value / 100).toFixed(2) as unknown as number);
-  const unit = String(currency);
+  return withCurrency(getNumberFormatInstance().format((value / 100).toFixed(2) as unknown as number), currency);
+}
+
+/** A formatted amount with its currency as every money text reads: a one-character currency before it, a longer one after. */
+export function withCurrency(number: string, currency: string | null | undefined): string {
+  const unit = present(currency) ? String(currency) : "";
   return unit.length === 1 ? unit + number : number + unit;
 }
 
