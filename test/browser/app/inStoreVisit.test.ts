@@ -218,7 +218,8 @@ test("the visit's offers: both segments, a coupon action and want refused in dem
   await expect.poll(() => page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);
   expect([await page.locator("#" + actionId).textContent(), await page.evaluate(() => (window as any).app.getCurrentPage().getId())]).toEqual([englishText("add_to_cart"), "CheckInPageShoppingPage"]);
 
-  await tap(page, await centreOf(page, (await offerRows.nth(1).getAttribute("id")) as string));
+  // the row's caption: its centre lies a few pixels beside the coupon action, which a touch there may reach
+  await tap(page, await centreOf(page, (await offerRows.nth(1).locator(".zovMLabel").first().getAttribute("id")) as string));
   await shown(page, "CouponCheckInOffersPage");
   const programme = await page.evaluate(() => (window as any).subscribedPrograms[0].programName);
   expect(await page.locator("#offercheckInOffersDetailLabel").textContent()).toBe(programme);
