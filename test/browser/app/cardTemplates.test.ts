@@ -40,19 +40,49 @@ const faces = (page: Page) =>
     };
   }, CARD);
 
+/** How the demo templates' own rules drew their elements: the computed values their rules declare. */
+const looks = (page: Page) =>
+  page.evaluate(() => {
+    const look = (selector: string, properties: string[]) => {
+      const el = document.querySelector(selector) as HTMLElement | null;
+      if (!el) return null;
+      const style = getComputedStyle(el);
+      return properties.map((p) => style.getPropertyValue(p));
+    };
+    const front = document.querySelector(".lindwellfront") as HTMLElement | null;
+    return {
+      wallet: look(".lindwellwalletcard", ["border-top-left-radius", "background-color", "color", "font-weight", "cursor"]),
+      front: look(".lindwellfront", ["position", "border-top-left-radius", "background-color", "color", "overflow"]),
+      // the front's height comes from its padding rule: 63% of its width
+      frontShape: front ? Math.abs(front.offsetHeight - 0.63 * front.offsetWidth) <= 1 && front.offsetWidth === front.parentElement!.clientWidth : null,
+      frontName: look(".lindwellfrontName", ["position", "font-weight"]),
+      rearStripe: look(".lindwellbackStripe", ["background-color"]),
+      rearCode: look(".lindwellbackCode", ["display", "background-color", "min-height"]),
+    };
+  });
+
 test("the demo's card templates draw the wallet cards, the front, the rear and the rewards as before", async () => {
   const { page, errors } = await openApp(h);
   await toWallet(page);
-  const wallet = (await faces(page)).wallet;
+  const wallet = await faces(page);
+  const walletLook = (await looks(page)).wallet;
   await tapOn(page, "[data-wallet-card='0']");
   await pageShown(page, "CardPage", true);
   const card = await faces(page);
-  // the sizes come from the templates' own rules (the front's height from its padding rule)
-  expect({ ...card, wallet }).toEqual({
-    wallet: [["Lindwell Pharmacy", 344, 57], ["Harbour Fresh Market", 344, 57]],
-    front: [["Lindwell Pharmacy MARTIN KESSLER Card 60451230002018 Membership 500020168 Member since 12/5/2012 Valid to 10/31/2012", 350, 221]],
-    rear: [["Lindwell Pharmacy", 350, 240]],
-    rewards: [["Test Reward", 326, 19], ["", 326, 1], ["Cash Back $ 34.56 Cash back on this year's purchases", 326, 57]],
+  expect([wallet.wallet!.map((c) => c[0]), card.front!.map((c) => c[0]), card.rear!.map((c) => c[0]), card.rewards!.map((c) => c[0])]).toEqual([
+    ["Lindwell Pharmacy", "Harbour Fresh Market"],
+    ["Lindwell Pharmacy MARTIN KESSLER Card 60451230002018 Membership 500020168 Member since 12/5/2012 Valid to 10/31/2012"],
+    ["Lindwell Pharmacy"],
+    ["Test Reward", "", "Cash Back $ 34.56 Cash back on this year's purchases"],
+  ]);
+  // the templates' rules still reach their elements, as the templates declare them
+  expect({ ...(await looks(page)), wallet: walletLook }).toEqual({
+    wallet: ["12px", "rgb(46, 125, 50)", "rgb(241, 248, 233)", "700", "pointer"],
+    front: ["relative", "12px", "rgb(241, 248, 233)", "rgb(46, 125, 50)", "hidden"],
+    frontShape: true,
+    frontName: ["absolute", "700"],
+    rearStripe: ["rgb(46, 125, 50)"],
+    rearCode: ["inline-block", "rgb(255, 255, 255)", "80px"],
   });
   expect(errors).toEqual([]);
 });

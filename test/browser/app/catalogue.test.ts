@@ -10,7 +10,7 @@ import type { Frame, Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, pageShown, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { englishText, openApp, pageShown, platformNoticeGone, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -105,7 +105,10 @@ test("server road: the tile's https address in the sandboxed frame, the framed p
   await pageShown(page, "ListPage", true);
   const rows = await page.evaluate(() => Array.from(document.querySelectorAll("#listView--listInstances .zovMLIB")).map((r) => [r.id, r.textContent!.trim()]));
   expect(rows.map((r) => r[1])).toEqual(["Weekly Groceries", "Party Supplies"]);
-  await tap(page, await centreOf(page, rows[1][0]));
+  // the row once it lies on top, the page's slide and the busy dialog over
+  await page.waitForFunction(() => !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  await platformNoticeGone(page);
+  await tapOn(page, "#" + rows[1][0]);
   await expect.poll(() => server.posts().filter((p) => p.operation === "createArrayOfListData").length).toBe(1);
   const body = JSON.parse(server.posts().find((p) => p.operation === "createArrayOfListData")!.body);
   expect(body.listData).toEqual([{ contentTypeId: 2, entityId: 1001, instanceId: 500014201, dataStatusId: 1, title: "Blue Shirt" }]);
