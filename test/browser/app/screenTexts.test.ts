@@ -11,11 +11,11 @@ import { englishText, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn } from
 
 const h = useBrowser();
 
-/** The shown texts of the current page (and of an open busy indicator) that leave the viewport or a clipping ancestor, or are cut in their own box. */
-const textsOutside = (page: Page) =>
-  page.evaluate(() => {
+/** The shown texts under the element of the selector (absent: the current page) that leave the viewport or a clipping ancestor, or are cut in their own box. */
+const textsOutside = (page: Page, selector?: string) =>
+  page.evaluate((within) => {
     const w = window as any;
-    const roots = [w.app.getCurrentPage().getDomRef() as HTMLElement];
+    const roots = within ? (Array.from(document.querySelectorAll(within)) as HTMLElement[]) : [w.app.getCurrentPage().getDomRef() as HTMLElement];
     const found: string[] = [];
     for (const root of roots) {
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -51,7 +51,7 @@ const textsOutside = (page: Page) =>
       }
     }
     return found;
-  });
+  }, selector);
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 const run = (page: Page, code: string) => page.evaluate(code);
@@ -149,3 +149,51 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of t
   expect(seen).toEqual(none);
   expect(errors).toEqual([]);
 }, 120000);
+
+/** A name of 200 letters without a break, as a server may send it. */
+const LONG_NAME = Array.from({ length: 25 }, (_, i) => "Longname" + i).join("").slice(0, 200);
+
+/** Whether the element of the id lies inside the viewport and is the topmost element at its middle. */
+const reachable = (page: Page, id: string) =>
+  page.evaluate((i) => {
+    const element = document.getElementById(i)!;
+    element.scrollIntoView({ block: "nearest" });
+    const r = element.getBoundingClientRect();
+    return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.bottom <= innerHeight && element.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+  }, id);
+
+test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s names of 200 letters from the server end inside their rows, and the screens' own links and buttons stay reachable", async (_label, screen) => {
+  const { page, errors } = await openApp(h, { screen });
+  await shown(page, "ConnectionSettingsPage");
+  // every programme, card, offer and instrument name the demo answers is 200 letters long
+  await page.evaluate((long) => {
+    const demo = (window as any).QuorinDemoData;
+    const resolve = demo.resolveRequest.bind(demo);
+    const lengthen = (o: any): void => {
+      if (Array.isArray(o)) o.forEach(lengthen);
+      else if (o && typeof o === "object") for (const k of Object.keys(o)) if (["programName", "cardName", "caption", "alias"].includes(k) && typeof o[k] === "string") o[k] = long; else lengthen(o[k]);
+    };
+    demo.resolveRequest = (...args: unknown[]) => {
+      const reply = resolve(...args);
+      if (reply === undefined) return reply;
+      const copy = JSON.parse(JSON.stringify(reply));
+      lengthen(copy);
+      return copy;
+    };
+  }, LONG_NAME);
+  await tapOn(page, "#connectionSettingPage--singleBrandDemoButton");
+  await shown(page, "carouselPage");
+  const seen: Record<string, unknown> = {};
+  seen.offerRows = await textsOutside(page, "#allOffersView--offersList");
+  await menuEntry(page, "offersMenuButton", "homeType");
+  await shown(page, "AnonymousHomePage");
+  seen.teaserRows = await textsOutside(page, "#homeAnonymousView--homeOffersList");
+  seen.allOffersLink = await reachable(page, "homeAnonymousView--homeOffersLink");
+  await run(page, `ensureController("walletController").launchWalletPage()`);
+  await shown(page, "WalletPage");
+  await tapOn(page, "[data-wallet-card='0']");
+  await shown(page, "CardPage");
+  seen.pointsHistory = await reachable(page, "app.ui.card.card--pointsHistoryButton");
+  expect(seen).toEqual({ offerRows: [], teaserRows: [], allOffersLink: true, pointsHistory: true });
+  expect(errors).toEqual([]);
+});
