@@ -26,7 +26,7 @@ export interface PreloadBundle {
   modules: Record<string, string | ((this: Window) => void)>;
   dependencies?: string[];
   url?: string;
-  /** texts of files (views, XML documents) by their paths relative to the page */
+  /** texts of files (views, XML documents, theme parameters) by their paths relative to the bundle's address */
   resources?: Record<string, string>;
 }
 
@@ -318,8 +318,9 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   runtime.registerPreloadedModules = function (bundle: PreloadBundle, async?: boolean, syncPoint?: SyncPoint) {
     if (bundle.name) preloaded.add(bundle.name);
     const resources = bundle.resources || {};
+    const base = bundle.url ? absolute(bundle.url) : undefined;
     for (const path of Object.keys(resources)) {
-      const key = absolute(path);
+      const key = absolute(base ? new URL(path, base).href : path);
       if (key !== undefined && !resourceTexts.has(key)) {
         installResourceTransport();
         resourceTexts.set(key, resources[path]);

@@ -40,20 +40,15 @@ describe("the start-up's requests", () => {
     expect(paths.filter((p) => p.endsWith(".view.xml") || p.endsWith(".controller.js"))).toEqual([]);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
     expect(paths.filter((p) => p.endsWith("-preload.json")).sort()).toEqual(["/resources/zov/m/library-preload.json", "/resources/zov/ui/core/library-preload.json"]);
-    // each text file once: the app's views share their text model
-    expect(paths.filter((p) => p.endsWith(".properties")).sort()).toEqual([
-      "/app/resources/strings/countries_en.properties",
-      "/app/resources/strings/i18n.properties",
-      "/resources/zov/m/messagebundle_en.properties",
-      "/resources/zov/ui/core/messagebundle_en.properties",
-    ]);
+    // the app's base text files come in its bundle; the libraries' English files once each
+    expect(paths.filter((p) => p.endsWith(".properties")).sort()).toEqual(["/resources/zov/m/messagebundle_en.properties", "/resources/zov/ui/core/messagebundle_en.properties"]);
     expect(errors).toEqual([]);
   });
 
   test("in de the German files that exist are used", async () => {
     const { page, fetched, paths, errors } = await landingPage("", "de-DE");
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
-    expect(paths).toEqual(expect.arrayContaining(["/resources/zov/m/messagebundle_de.properties", "/resources/zov/ui/core/cldr/de.json", "/app/resources/strings/i18n.properties"]));
+    expect(paths).toEqual(expect.arrayContaining(["/resources/zov/m/messagebundle_de.properties", "/resources/zov/ui/core/cldr/de.json"]));
     expect(paths.filter((p) => /_de_DE\.properties$|\/de_DE\.json$/.test(p))).toEqual([]);
     const texts = await page.evaluate(() => {
       const core = (window as any).zov.ui.getCore();

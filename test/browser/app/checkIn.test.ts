@@ -86,9 +86,9 @@ test("check-in by a typed store code leads to the list choice, whose starts need
 
   expect(await page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);
   expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
-  // the console's errors: the error alert's own technical entries, and the language files of the views'
-  // text bundle that the app does not ship (the bundle falls back to its base file)
+  // the console's errors: the error alert's own technical entries; the language files that the app does not
+  // ship are not asked for (the build's index tells the bundle), so nothing answers 404
   expect(errors).toEqual([]);
   expect(consoleErrors.filter((line) => !/^Failed to load resource/.test(line)).map((line) => line.includes(pleaseSelect))).toEqual([true, true]);
-  expect(new Set(missing)).toEqual(new Set(["/app/resources/strings/i18n_en.properties", "/app/resources/strings/i18n_en_US.properties"]));
+  expect(missing).toEqual([]);
 });

@@ -41,7 +41,16 @@ test("a walk at density 2 asks for each text file once and for no picture that a
 
   const asked = app.asked.map((u) => new URL(u).pathname);
   const textFiles = asked.filter((p) => /\/i18n[^/]*\.properties$/.test(p));
-  expect(textFiles).toEqual(["/app/resources/strings/i18n.properties"]);
+  expect(textFiles.length).toBe(new Set(textFiles).size);
+  // every view with the app's texts holds the one text model
+  const models = await page.evaluate(() => {
+    const w = window as any;
+    const views = [...document.querySelectorAll("[data-zov-ui]")].map((e) => w.zov.ui.getCore().byId(e.id)).filter((c) => c && typeof c.getViewName === "function");
+    const held = views.map((v) => v.getModel("i18n")).filter((m) => m && typeof m.getResourceBundle === "function");
+    return { views: held.length, distinct: new Set(held).size };
+  });
+  expect(models.views).toBeGreaterThan(3);
+  expect(models.distinct).toBe(1);
   const pictures = answered.filter(([p]) => /\.(png|jpe?g|gif|svg)$/.test(p));
   expect(pictures.length).toBeGreaterThan(0);
   expect(pictures.filter(([, status]) => status === 404)).toEqual([]);
