@@ -253,6 +253,23 @@ describe("header titles that do not fit", () => {
     expect(errors).toEqual([]);
   });
 
+  test.each([
+    ["base", ""],
+    ["zov_kesh", "?zov-ui-theme=zov_kesh"],
+  ] as const)("%s: a title made long after the header was centred is moved and narrowed again, without a re-rendering", async (_theme, sQuery) => {
+    const { page, errors } = await openPages(sQuery, "iphone", "Offers");
+    const oBefore = await page.evaluate(() => document.getElementById("P-intHeader"));
+    await page.evaluate(() => {
+      const w = window as any;
+      w.headerNode = document.getElementById("P-intHeader");
+      w.zov.ui.getCore().byId("P").setTitle("Lindwell household health and wellbeing preferences");
+    });
+    await page.waitForTimeout(150);
+    expectInside(await title(page, "P-intHeader", "P-title", "-BarPH"));
+    expect([oBefore !== null, await page.evaluate(() => (window as any).headerNode === document.getElementById("P-intHeader"))]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+  });
+
   test("zov_kesh under Android: a long title after the navigation button shows its first words and its own ellipsis left of the right area", async () => {
     const { page, errors } = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS.android });
     await page.waitForFunction(() => (window as any).ready === true);

@@ -43,11 +43,12 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 
   onBeforeRendering(this: Bag) {
     this._removeResizeListener();
+    this._unobserveAreas();
   },
 
   onAfterRendering(this: Bag) {
     this._updatePosition();
-    this._centreWhenFontsLoaded();
+    this._observeAreas();
     // one listener after every rendering, also when the bar was hidden and the centring stopped early
     this._removeResizeListener();
     const oDomRef = this.getDomRef();
@@ -56,6 +57,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 
   exit(this: Bag) {
     this._removeResizeListener();
+    this._unobserveAreas();
     if (this._oflexBox) {
       // the middle controls are its items now and go with it
       this._oflexBox.destroy();
@@ -64,17 +66,51 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
   },
 
   /**
-   * Icon and text fonts that are still loading widen the areas' controls later without changing the bar's
-   * size, which the resize listener watches: the bar is centred again once they are there.
+   * The areas' controls change their widths without changing the bar's size, which the resize listener
+   * watches: a title set in place, an icon font that finishes loading. A size observer on the three areas
+   * centres the bar again when one of them has another width than the last centring left it with; the
+   * centring runs in a task of its own, outside the observer's delivery.
    */
-  _centreWhenFontsLoaded(this: Bag) {
-    const oFonts = (document as Document & { fonts?: Bag }).fonts;
-    if (!oFonts || oFonts.status !== "loading" || this._bFontsPending) return;
-    this._bFontsPending = true;
-    oFonts.ready.then(() => {
-      this._bFontsPending = false;
-      if (!this.bIsDestroyed && this.getDomRef()) this._updatePosition();
+  _observeAreas(this: Bag) {
+    const FNObserver = (window as unknown as Bag).ResizeObserver;
+    if (!FNObserver) return;
+    const aAreas = this._areas();
+    if (!aAreas.length) return;
+    this._oAreaObserver = new FNObserver(() => {
+      if (this._iAreaTimer) return;
+      this._iAreaTimer = setTimeout(() => {
+        this._iAreaTimer = 0;
+        if (!this.bIsDestroyed && this.getDomRef() && this._areasMoved()) this._updatePosition();
+      }, 0);
     });
+    for (const oArea of aAreas) this._oAreaObserver.observe(oArea);
+  },
+
+  _unobserveAreas(this: Bag) {
+    if (this._oAreaObserver) {
+      this._oAreaObserver.disconnect();
+      this._oAreaObserver = null;
+    }
+    if (this._iAreaTimer) {
+      clearTimeout(this._iAreaTimer);
+      this._iAreaTimer = 0;
+    }
+  },
+
+  /** The left area, the middle placeholder (or flex box) and the right area, where they are rendered. */
+  _areas(this: Bag): HTMLElement[] {
+    const sId = this.getId();
+    return ["-BarLeft", "-BarPH", "-BarRight"].map((s) => document.getElementById(sId + s)).filter((o): o is HTMLElement => !!o);
+  },
+
+  _areaWidths(this: Bag): number[] {
+    return this._areas().map((o: HTMLElement) => o.getBoundingClientRect().width);
+  },
+
+  _areasMoved(this: Bag): boolean {
+    const aLast: number[] | undefined = this._aAreaWidths;
+    const aNow: number[] = this._areaWidths();
+    return !aLast || aLast.length !== aNow.length || aNow.some((w, i) => Math.abs(w - aLast[i]) > 0.5);
   },
 
   _removeResizeListener(this: Bag) {
@@ -149,6 +185,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
     }
 
     $PH.css("visibility", "inherit");
+    this._aAreaWidths = this._areaWidths();
     this._sResizeListenerId = ResizeHandler.register(oBarDomRef, () => this._updatePosition());
   },
 });
