@@ -20,7 +20,8 @@ describe("touch modes in Chromium", () => {
   test("a desktop page whose bootstrap element names the mobile library simulates touch from the mouse", async () => {
     const { page, errors, requests } = await h.open("/test/events/sim.html");
     expect(await state(page)).toEqual({ mode: "SIM", types: [...BASE, "zovtouchstart", "zovtouchend", "zovtouchmove", ...GESTURES], gestures: true });
-    expect(requests).toContain("/resources/runtime.gestures.js");
+    // the gestures ride in the core bundle: they ran (declared above) without a request of their own
+    expect(requests).not.toContain("/resources/runtime.gestures.js");
 
     // press on the inner element, move 3 pixels, release
     await page.mouse.move(120, 120);
