@@ -197,6 +197,26 @@ describe("SearchField in a bar", () => {
   });
 });
 
+describe("buttons without a box in a bar", () => {
+  const ANDROID = "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/32.0.1700.99 Mobile Safari/537.36";
+
+  test.each([["zov_kesh", "rgb(255, 255, 255)"], ["base", "rgb(26, 26, 26)"]])("under %s on Android an icon button and a transparent one read on the bar", async (sTheme, sColour) => {
+    const { page, errors } = await h.open("/test/m/" + sTheme + ".html", { viewport: { width: 400, height: 600 }, userAgent: ANDROID, hasTouch: true });
+    await libraryReady(page);
+    const look = await page.evaluate(() => {
+      const w = window as any;
+      for (const sName of ["zov.m.Button", "zov.m.Bar"]) w.jQuery.runtime.require(sName);
+      const aButtons = [new w.zov.m.Button("icon", { icon: "zov-icon://menu2" }), new w.zov.m.Button("clear", { text: "Edit", type: "Transparent" })];
+      new w.zov.m.Bar("bar", { contentLeft: [aButtons[0]], contentRight: [aButtons[1]] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const colour = (s: string) => getComputedStyle(document.getElementById(s)!).color;
+      return { bar: colour("bar"), icon: colour("icon"), glyph: getComputedStyle(document.querySelector("#icon .zovMBtnCustomIcon, #icon [data-zov-ui-icon-content]")!).color, clear: colour("clear") };
+    });
+    expect(look).toEqual({ bar: look.bar, icon: sColour, glyph: sColour, clear: sColour });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("TextArea", () => {
   test("a value that begins with a line feed keeps it, and typing at the end stores and reports it whole", async () => {
     const page = await openPage();
