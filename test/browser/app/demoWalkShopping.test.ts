@@ -12,14 +12,12 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { countLaunch, englishText, menuEntry, menuEntryTitle, openApp, pageShown, platformNoticeGone, recordTransport, settledLaunchCount, startLaunchCount, transported, type AppPage, type LaunchCount } from "./_appPage";
+import { countLaunch, englishText, menuEntry, menuEntryTitle, openApp, pageShown, platformNoticeGone, recordTransport, settledLaunchCount, startLaunchCount, tapOn, transported, type AppPage, type LaunchCount } from "./_appPage";
 
 const h = useBrowser();
 
-const tapId = async (page: Page, id: string) => {
-  await page.waitForSelector('[id="' + id + '"]', { state: "visible" });
-  await tap(page, await centreOf(page, id));
-};
+// through the kit's tap, which waits until the element is laid out and on top at the point it taps
+const tapId = (page: Page, id: string) => tapOn(page, '[id="' + id.replace(/["\\]/g, "\\$&") + '"]');
 const rowId = async (page: Page, selector: string, index = 0) => (await page.locator(selector).nth(index).getAttribute("id")) as string;
 const busy = (page: Page) => page.evaluate(() => (window as any).isBusyDialogShown);
 /** The title of the current page: its own title, else the middle of its custom header. */
