@@ -125,6 +125,18 @@ const definition = {
     this.pointsFilterBar = undefined;
   },
 
+  /** Empties the PIN and the card number of the card the server sent for the page, in its record and its model. */
+  clearSecrets(this: Bag) {
+    const model = w.cardModelList as { getData(): unknown; setData(data: unknown): void } | undefined;
+    const shown = model ? (model.getData() as Bag | undefined) : undefined;
+    for (const card of [this.cardDetailsModelData as Bag | undefined, shown]) {
+      if (!card || typeof card !== "object") continue;
+      card.cardPin = "";
+      card.cardNumber = "";
+    }
+    if (model && shown && typeof shown === "object") model.setData(shown);
+  },
+
   // ---- building the page, once
 
   buildCardPage(this: Bag) {

@@ -149,6 +149,16 @@ const ROWS: Row[] = [
     end: signOut,
   },
   {
+    name: "the card page: the PIN and the number the server sent with the card's front",
+    fill() {
+      replies.showMemberFrontCard = ok({ Card: { cardId: 14, cardName: "Ann", cardNumber: "6033445566778899", cardPin: "7315", isPhotoCard: false } });
+      w.ensureController("cardController").launchCardPage(14, "M-2", "Tavrel", 3);
+      flush();
+      return ["7315", "6033445566778899"];
+    },
+    end: signOut,
+  },
+  {
     name: "a new payment card's bank account, after it was created",
     fill() {
       replies.validateAndCreateWalletEntry = ok();
