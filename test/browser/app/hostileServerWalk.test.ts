@@ -1,8 +1,9 @@
 // A member's walk against a server whose card templates are hostile, on the real page in Chromium with the
 // local protocol server: log-in, the wallet behind its passcode, the card page with its front, rear and
-// rewards, Back to the wallet, the card credentials, the log-in credentials typed in edit mode, sign-out,
-// and a second member's log-in up to their passcode challenge. The templates collect nothing, cover nothing and restyle nothing; nothing
-// typed or sent as a secret stays in the page or its models; and no request leaves for a third host.
+// rewards, Back to the wallet, the card credentials with a PIN typed, the log-in credentials typed in edit
+// mode, sign-out, and a second member's log-in up to their passcode challenge. The templates collect
+// nothing, cover nothing and restyle nothing; nothing typed or sent as a secret stays in the page or its
+// models; and no request leaves for a third host.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
@@ -194,7 +195,7 @@ test("a member's walk past hostile card templates, the sign-out and the next mem
   await app.context.route("**/*", (route) => (own.has(new URL(route.request().url()).host) ? route.continue() : route.abort()));
   await page.waitForFunction(() => !!(window as any).QuorinDemoData && (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
   const ann = await answerAs(page, "Ann");
-  const [password, passcode, newPassword, newPasscode] = ["Zq9!secretPW", "8642", "NewPassw0rd!x", "9753"];
+  const [password, passcode, newPassword, newPasscode, cardPin] = ["Zq9!secretPW", "8642", "NewPassw0rd!x", "9753", "5937"];
 
   await logIn(page, "ann@example.org", password);
   await throughMenu(page, "Wallet", "WalletPage", passcode);
@@ -212,6 +213,14 @@ test("a member's walk past hostile card templates, the sign-out and the next mem
   await throughMenu(page, "Settings", "settingsPage", passcode);
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).app.getPage("settingsPage").getContent()[0].byId("settingsCardList").getItems()[0].getId())));
   await pageShown(page, "cardCredentialsPage", true);
+  // a new PIN typed in its edit mode, beside the templates' rules over typed values; left unsaved
+  await tapOn(page, "#cardCredentialsEditDoneButton");
+  const pinField = "#cardCredentialsPageView--cardCredCardPinRounded-inner";
+  await page.waitForFunction((f) => !(document.querySelector(f) as HTMLInputElement | null)?.readOnly, pinField);
+  await page.fill(pinField, "");
+  await page.type(pinField, cardPin);
+  // the field holds it, as no attribute a rule could test (Back drops the unsaved entry)
+  expect([await page.inputValue(pinField), await page.locator('input[value^="5"]').count()]).toEqual([cardPin, 0]);
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId())));
   await pageShown(page, "settingsPage", true);
   await tapOn(page, "#settingsView--settingsCredentialsRow");
@@ -221,7 +230,7 @@ test("a member's walk past hostile card templates, the sign-out and the next mem
   await page.waitForSelector(field("new_password"));
   const entries = [["current_password", password], ["new_password", newPassword], ["verify_password", newPassword], ["current_passcode", passcode], ["new_passcode", newPasscode], ["confirm_passcode", newPasscode]];
   for (const [local, value] of entries) await page.fill(field(local), value);
-  const secrets = [...ann.secrets, password, passcode, newPassword, newPasscode];
+  const secrets = [...ann.secrets, password, passcode, newPassword, newPasscode, cardPin];
   // the walk reached them: each typed value, the session id, a card's PIN and number are in the page or its models
   const present = new Set((await leftovers(page, [...secrets, ...ann.numbers])).map((place) => place.slice(place.lastIndexOf(": ") + 2)));
   expect([password, passcode, newPassword, newPasscode, "session-Ann"].filter((s) => !present.has(s))).toEqual([]);
