@@ -1,5 +1,6 @@
 // The demo reply table: while demo mode is on, the backend client answers every operation from here
-// instead of the server. Built once when the scripts load and only read afterwards.
+// instead of the server. Built once, at its first use (the first demo reply, or the first look at
+// `entries`), and only read afterwards: a start that never enters demo mode does not pay for it.
 //
 // Each reply domain is a private part of this module that hands its entries to the table in its own
 // order; a key assigned twice keeps the later entry.
@@ -20,10 +21,19 @@ export interface QuorinDemoDataTable {
   resolveRequest: ResolveRequest;
 }
 
-const entries = buildTable(sessionReplies, programmeReplies, walletReplies, preferenceReplies, offerReplies, listReplies,
-  inStoreReplies);
+let table: DemoTable | undefined;
+let resolver: ResolveRequest | undefined;
 
-const QuorinDemoData: QuorinDemoDataTable = { entries, resolveRequest: createResolver(entries) };
+const builtTable = (): DemoTable => (table ??= buildTable(sessionReplies(), programmeReplies(), walletReplies(),
+  preferenceReplies(), offerReplies(), listReplies(), inStoreReplies()));
+
+const QuorinDemoData: QuorinDemoDataTable = {
+  get entries() {
+    return builtTable();
+  },
+  // a plain function of its own, so that it may be called detached from the table
+  resolveRequest: (operation, body, brandMode) => (resolver ??= createResolver(builtTable()))(operation, body, brandMode),
+};
 
 Object.assign(window, { QuorinDemoData });
 

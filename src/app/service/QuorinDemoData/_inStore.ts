@@ -143,7 +143,7 @@ const storeReplies = (prefix: string): DemoEntries => [
 ];
 
 /** The entries of the store, check-in, pick-list and basket replies, multi brand first. */
-export const inStoreReplies: DemoEntries = [
+export const inStoreReplies = (): DemoEntries => [
   ...storeReplies(""),
   ["getStoreCheckinInfo", cannedReply<StoreCheckinInfoReply>({ storeCheckinInfo: { ...SWITCHES } })],
   ["checkInStoreAndCreatePickList", MULTI_CHECK_IN],

@@ -154,7 +154,7 @@ function brandLists(prefix: string): DemoEntries {
 }
 
 /** The entries of the shopping-list replies, multi brand first. */
-export const listReplies: DemoEntries = [
+export const listReplies = (): DemoEntries => [
   ...brandLists(""),
   // an earlier sample of the member's lists; the later assignment stands
   ["getListInstancesForMember", memberLists(MEMBER_LISTS_MULTI.slice(0, 5))],

@@ -146,7 +146,7 @@ const OWN_OFFERS = OWN.map(([offerId, points, row]) => fullOffer(offerId, points
 const offers = (offer: OffersReply["offer"]) => cannedReply<OffersReply>({ offer });
 
 /** The entries of the offer replies, multi brand first. */
-export const offerReplies: DemoEntries = [
+export const offerReplies = (): DemoEntries => [
   ["getAllOffersRequest", offers(MULTI_OFFERS)],
   ["getOffersForArticle", offers(null)],
   [SINGLE_BRAND + "getAllOffersRequest", offers([...SINGLE_OFFERS, ...OWN_OFFERS])],

@@ -1,4 +1,4 @@
-// The demo's own small pictures, drawn when the table loads: an RGB PNG written with stored (uncompressed)
+// The demo's own small pictures, drawn when the table is built: an RGB PNG written with stored (uncompressed)
 // deflate blocks, so that no compressor is needed, and the Base64 text of any bytes.
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";

@@ -206,7 +206,7 @@ function preferenceSets(lindwellName: string): PreferenceSet[] {
 }
 
 /** The entries of the preference replies: the same questionnaire in both brands. */
-export const preferenceReplies: DemoEntries = [
+export const preferenceReplies = (): DemoEntries => [
   ["getAllPreferences", cannedReply<PreferenceReply>({ preferenceSet: preferenceSets("Lindwell Pharmacy") })],
   [SINGLE_BRAND + "getAllPreferences", cannedReply<PreferenceReply>({ preferenceSet: preferenceSets("Lindwell pharmacy") })],
 ];

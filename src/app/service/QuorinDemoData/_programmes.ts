@@ -31,7 +31,7 @@ import {
   frontTemplate,
   HARBOUR,
   LINDWELL,
-  PAYMENT_TEMPLATES,
+  paymentTemplateTable,
   PLAIN,
   rearTemplate,
   rewardTemplate,
@@ -49,7 +49,7 @@ export const PROGRAMMES = {
 } as const;
 
 /** The single-brand programme's logo: a 64 by 48 pixel PNG in the programme's colour with a lighter band. */
-const SINGLE_BRAND_LOGO = pngDataAddress(64, 48, (_x, y) => (y >= 18 && y < 30 ? [191, 232, 249] : [0, 161, 228]));
+const singleBrandLogo = (): string => pngDataAddress(64, 48, (_x, y) => (y >= 18 && y < 30 ? [191, 232, 249] : [0, 161, 228]));
 
 /** A multi-brand programme: no points yet, no tier, no colour of its own and no card. */
 function multiBrandProgramme({ programId, programName }: { programId: number; programName: string }, membershipId: number,
@@ -72,11 +72,11 @@ function multiBrandProgramme({ programId, programName }: { programId: number; pr
   };
 }
 
-const SINGLE_BRAND_PROGRAMME: SubscribedProgram = {
+const singleBrandProgramme = (): SubscribedProgram => ({
   ...PROGRAMMES.single,
   householdingEnabled: true,
   offerEnabled: true,
-  logo: SINGLE_BRAND_LOGO,
+  logo: singleBrandLogo(),
   membershipId: 27960933003,
   memberPointInfo: {
     tierPointInfo: { tierName: null, amtAllTimePoints: 0, amtTierPoints: null },
@@ -85,7 +85,7 @@ const SINGLE_BRAND_PROGRAMME: SubscribedProgram = {
   currentTierInfo: null,
   pointsName: "Quorin Points",
   logoUrlOrColour: "00A1E4",
-};
+});
 
 const HOLDER = "MARTIN KESSLER";
 
@@ -115,9 +115,7 @@ const NON_SUBSCRIBED: Program[] = [
   }),
 ];
 
-const LINDWELL_WALLET = walletTemplate(LINDWELL);
-
-const CARD_500020218: MemberCard = {
+const card500020218 = (): MemberCard => ({
   cardId: 500020218,
   cardName: HOLDER,
   membershipId: 500020168,
@@ -125,12 +123,12 @@ const CARD_500020218: MemberCard = {
   programName: PROGRAMMES.lindwell.programName,
   programId: PROGRAMMES.lindwell.programId,
   logo: demoLogo("Lindwell"),
-  cardWalletTemplate: LINDWELL_WALLET,
+  cardWalletTemplate: walletTemplate(LINDWELL),
   cardFrontContent: null,
   pinCaptured: false,
-};
+});
 
-const CARD_500027770: MemberCard = {
+const card500027770 = (): MemberCard => ({
   cardId: 500027770,
   cardName: HOLDER,
   membershipId: 500027670,
@@ -141,9 +139,9 @@ const CARD_500027770: MemberCard = {
   cardWalletTemplate: walletTemplate(HARBOUR),
   cardFrontContent: null,
   pinCaptured: false,
-};
+});
 
-const SINGLE_CARD: MemberCard = {
+const singleCard = (): MemberCard => ({
   cardId: 500009302,
   cardName: "CLARA",
   membershipId: 500009252,
@@ -151,13 +149,13 @@ const SINGLE_CARD: MemberCard = {
   programName: PROGRAMMES.single.programName,
   programId: PROGRAMMES.single.programId,
   logo: demoLogo("Quorin"),
-  cardWalletTemplate: LINDWELL_WALLET,
+  cardWalletTemplate: walletTemplate(LINDWELL),
   cardFrontContent: null,
   pinCaptured: false,
-};
+});
 
 const paymentTemplates = () =>
-  PAYMENT_TEMPLATES.map(([paymentTemplateCode, paymentWalletTemplate]) => ({ paymentWalletTemplate, paymentTemplateCode }));
+  paymentTemplateTable().map(([paymentTemplateCode, paymentWalletTemplate]) => ({ paymentWalletTemplate, paymentTemplateCode }));
 
 /** A front with its points and tiers switched on and no tiers yet. */
 function front(fields: Pick<Card, "cardId" | "cardNumber" | "memberSince" | "cardExpiryDate" | "cardFrontImage"
@@ -188,7 +186,7 @@ function front(fields: Pick<Card, "cardId" | "cardNumber" | "memberSince" | "car
   };
 }
 
-const FRONT_500027770 = front({
+const front500027770 = (): Card => front({
   cardId: 500027770,
   cardNumber: "50002777000143",
   memberSince: december2012(3),
@@ -202,7 +200,7 @@ const FRONT_500027770 = front({
   walletRedeemedPoints: 0,
 });
 
-const FRONT_500020218 = front({
+const front500020218 = (): Card => front({
   cardId: 500020218,
   cardNumber: "60451230002018",
   memberSince: december2012(5),
@@ -217,8 +215,6 @@ const FRONT_500020218 = front({
 });
 
 const rear = (rearImage: string): CardRearSideInformation => ({ isPhotoCard: false, rearImage, rearContent: null });
-
-const LINDWELL_REAR = rearTemplate(LINDWELL);
 
 /** A reward with only the given fields set; the demo leaves the others null. */
 function reward(fields: Pick<MembershipReward, "rewardName" | "rewardCode" | "rewardimage">
@@ -300,7 +296,7 @@ const frontReply = (card: Card) => cannedReply<MemberFrontCardReply>({ Card: car
 const rearReply = (side: CardRearSideInformation) => cannedReply<MemberRearCardReply>({ CardRearSideInformation: side });
 
 /** The entries of the programme, card, reward and point replies, multi brand first. */
-export const programmeReplies: DemoEntries = [
+export const programmeReplies = (): DemoEntries => [
   ["getSubscribedProgramAndMembershipDetailsByCustomerId", cannedReply<SubscribedProgramReply>({
     SubscribedProgram: [
       multiBrandProgramme(PROGRAMMES.harbour, 500009252, "Harbour"),
@@ -309,14 +305,14 @@ export const programmeReplies: DemoEntries = [
   })],
   ["getNonSubscribedProgramsByCustomerId", cannedReply<NonSubscribedProgramsReply>({ Program: NON_SUBSCRIBED })],
   ["getMemberCards", cannedReply<MemberCardsReply>({
-    Cards: [CARD_500020218, CARD_500027770],
+    Cards: [card500020218(), card500027770()],
     PaymentCardTemplates: paymentTemplates(),
   })],
-  ["showMemberFrontCard", subKeyed({ 500027770: frontReply(FRONT_500027770), 500020218: frontReply(FRONT_500020218) })],
+  ["showMemberFrontCard", subKeyed({ 500027770: frontReply(front500027770()), 500020218: frontReply(front500020218()) })],
   ["showMemberRearCard", subKeyed({
     500027770: rearReply(rear(rearTemplate(HARBOUR))),
-    500020218: rearReply(rear(LINDWELL_REAR)),
-    500020217: rearReply(rear(LINDWELL_REAR)),
+    500020218: rearReply(rear(rearTemplate(LINDWELL))),
+    500020217: rearReply(rear(rearTemplate(LINDWELL))),
     5647274558: rearReply(rear(rearTemplate(PLAIN))),
   })],
   ["getMembershipReward", subKeyed({
@@ -339,14 +335,14 @@ export const programmeReplies: DemoEntries = [
   })],
 
   [SINGLE_BRAND + "getSubscribedProgramAndMembershipDetailsByCustomerId", cannedReply<SubscribedProgramReply>({
-    SubscribedProgram: [SINGLE_BRAND_PROGRAMME],
+    SubscribedProgram: [singleBrandProgramme()],
   })],
   [SINGLE_BRAND + "getMemberCards", cannedReply<MemberCardsReply>({
-    Cards: [SINGLE_CARD],
+    Cards: [singleCard()],
     PaymentCardTemplates: paymentTemplates(),
   })],
-  [SINGLE_BRAND + "showMemberFrontCard", frontReply({ ...FRONT_500020218, cardId: 500007652, memberSince: december2012(7) })],
-  [SINGLE_BRAND + "showMemberRearCard", rearReply(rear(LINDWELL_REAR))],
+  [SINGLE_BRAND + "showMemberFrontCard", frontReply({ ...front500020218(), cardId: 500007652, memberSince: december2012(7) })],
+  [SINGLE_BRAND + "showMemberRearCard", rearReply(rear(rearTemplate(LINDWELL)))],
   // the reward list is set twice while the table is built; the later, empty list stands
   [SINGLE_BRAND + "getMembershipReward", rewards([testReward(LINDWELL.word)])],
   [SINGLE_BRAND + "getMembershipReward", rewards([])],

@@ -214,7 +214,7 @@ function brandReplies(prefix: string, person: DemoPerson, configuration: AppConf
 }
 
 /** The entries of the session, member and configuration replies, multi brand first. */
-export const sessionReplies: DemoEntries = [
+export const sessionReplies = (): DemoEntries => [
   ...brandReplies("", MULTI, CONFIGURATION),
   // the wallet passcode is tested only in the multi-brand demo
   ["checkCredential", cannedReply<ReplyEnvelope>({})],

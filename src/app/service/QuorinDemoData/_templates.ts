@@ -1,4 +1,4 @@
-// The demo's server templates, kept here as readable HTML and encoded when the table loads: each is the
+// The demo's server templates, kept here as readable HTML and encoded when the table is built: each is the
 // Base64 of its UTF-8 text behind a byte-order mark, as the server sends them.
 //
 // Markers (a word in braces) stand in text or in attribute values only. Card fronts, rears and wallet
@@ -105,9 +105,18 @@ function paymentTemplate(kind: string, paint: Painter): string {
 <div class="payment${kind}"></div>`);
 }
 
-/** The background templates by `paymentTemplateCode`, in the order the member-cards reply lists them. */
-export const PAYMENT_TEMPLATES: readonly (readonly [code: string, template: string])[] = [
-  ["type_cc", paymentTemplate("cc", band([21, 101, 192], [13, 71, 161]))],
-  ["type_bank", paymentTemplate("bank", band([0, 137, 123], [0, 77, 64]))],
-  ["type_sva", paymentTemplate("sva", band([245, 124, 0], [191, 54, 12]))],
-];
+type PaymentTemplates = readonly (readonly [code: string, template: string])[];
+
+let paymentTemplates: PaymentTemplates | undefined;
+
+/**
+ * The background templates by `paymentTemplateCode`, in the order the member-cards reply lists them: drawn at
+ * the first call, the same list afterwards.
+ */
+export function paymentTemplateTable(): PaymentTemplates {
+  return (paymentTemplates ??= [
+    ["type_cc", paymentTemplate("cc", band([21, 101, 192], [13, 71, 161]))],
+    ["type_bank", paymentTemplate("bank", band([0, 137, 123], [0, 77, 64]))],
+    ["type_sva", paymentTemplate("sva", band([245, 124, 0], [191, 54, 12]))],
+  ]);
+}

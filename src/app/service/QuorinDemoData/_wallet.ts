@@ -17,7 +17,7 @@ import type {
 import { PROGRAMMES } from "./_programmes";
 import { base64 } from "./_png";
 import { cannedReply, SINGLE_BRAND, subKeyed, type DemoEntries } from "./_resolver";
-import { PAYMENT_TEMPLATES } from "./_templates";
+import { paymentTemplateTable } from "./_templates";
 
 /** The multi-brand demo customer, who owns the instruments. */
 const OWNER = 500020603;
@@ -124,7 +124,7 @@ const backgroundCard = (cardFrontImage: string): BackgroundCard => ({
 });
 
 /** The background templates by `cardType`: the map holds nothing but its three sub-keys. */
-const backgrounds = () => subKeyed(Object.fromEntries(PAYMENT_TEMPLATES.map(([code, template]) =>
+const backgrounds = () => subKeyed(Object.fromEntries(paymentTemplateTable().map(([code, template]) =>
   [code, cannedReply<BackgroundImageReply>({ Card: backgroundCard(template) })])));
 
 const balance = (Balance: number) =>
@@ -166,7 +166,7 @@ function household({ programId, programName }: { programId: number; programName:
 const STATUS: ReplyEnvelope["Status"] = { value: null, code: 0 };
 
 /** The entries of the wallet, payment-instrument and household replies, multi brand first. */
-export const walletReplies: DemoEntries = [
+export const walletReplies = (): DemoEntries => [
   ["getWalletEntriesByCustomer", walletEntries([CARD_ENTRY, BANK_ENTRY, SVA_ENTRY])],
   ["getMemberCardBackgroundImage", backgrounds()],
   ["getPaymentInstrumentBalance", balance(12567)],
