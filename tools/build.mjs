@@ -8,7 +8,7 @@
 // it and a body that hands its CommonJS-style code to the runtime, which
 // resolves the code's imports through its own `require`.
 import * as esbuild from "esbuild";
-import { promises as fs } from "node:fs";
+import { existsSync, promises as fs } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createRequire } from "node:module";
@@ -472,6 +472,13 @@ async function writeAppBundle(modules, carriedBy, inCore, coreCarried, appTextFi
   const members = [...new Set([...roots, ...carriedModules(new Set(roots), taken, modules, [], true)])].filter((n) => !taken.has(n));
   const resources = {};
   for (const rel of firstScreen.resources) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
+  // the theme parameter files of the page's theme (left to right) for the core and each of the page's libraries,
+  // which the first screen's controls read while they render
+  const theme = (/data-zov-ui-theme="([^"]*)"/.exec(pageText) || [, ""])[1];
+  for (const lib of theme ? ["zov.ui.core", ...libs] : []) {
+    const rel = servedPath(lib.split(".").join("/") + "/themes/" + theme + "/library-parameters.json");
+    if (existsSync(path.join(dist, rel))) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
+  }
   const written = scripts.map((file) => `<script src="${file}"></script>`).join("");
   const text =
     "(function () {\n" +

@@ -35,8 +35,15 @@ const moduleFiles = (paths: string[]) => paths.filter((p) => /^\/(resources|app)
 
 describe("the start-up's requests", () => {
   test("optimized, in en-US: no module, view or controller file of its own, and no request answered 404", async () => {
-    const { fetched, paths, errors } = await landingPage("", "en-US");
+    const { page, fetched, paths, errors } = await landingPage("", "en-US");
     expect(moduleFiles(paths)).toEqual([]);
+    // the theme's parameter files come in the app's bundle, and what the controls read from them is the same
+    expect(paths.filter((p) => p.endsWith("/library-parameters.json"))).toEqual([]);
+    const parameters = await page.evaluate(() => {
+      const p = (window as any).zov.ui.core.theming.Parameters;
+      return [p.get("zovMPlatformDependent"), typeof p.get("zovUiBaseFont")];
+    });
+    expect(parameters).toEqual(["true", "string"]);
     expect(paths.filter((p) => p.endsWith(".view.xml") || p.endsWith(".controller.js"))).toEqual([]);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
     expect(paths.filter((p) => p.endsWith("-preload.json")).sort()).toEqual(["/resources/zov/m/library-preload.json", "/resources/zov/ui/core/library-preload.json"]);
