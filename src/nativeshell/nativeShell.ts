@@ -2,7 +2,7 @@
 // plain script that runs first on the page and sets the global `nativeShell`. It fires "deviceready" once
 // after the page's load, "backbutton" on Escape and "pause" when the page turns hidden; it shows the
 // browser's own alert and confirmation, reads the network from `navigator.onLine`, the number pattern
-// and short dates from `Intl`, keeps files in IndexedDB, opens outside addresses in a new window, and
+// (in a worker) and short dates from `Intl`, keeps files in IndexedDB, opens outside addresses in a new window, and
 // answers native services from stand-ins. Tests configure it through a global `nativeShellSettings` set
 // before the script runs. The two document viewers show a document's data in a frame over the page.
 import type { NativeShell } from "app/common/nativeShell";
@@ -60,6 +60,49 @@ function withLocale<T>(make: (tag: string) => T): T {
     const plain = tag.split("@")[0];
     if (plain === tag) throw e;
     return make(plain);
+  }
+}
+
+/** The decimal symbol of the page's numbers ("." where its format shows none). */
+function decimalSymbol(): string {
+  const parts = withLocale((tag) => new Intl.NumberFormat(tag).formatToParts(1.5));
+  const decimal = parts.find((p) => p.type === "decimal");
+  return decimal ? decimal.value : ".";
+}
+
+/** `decimalSymbol` in a worker, for the language it is sent: the same tags and the same fallback. */
+const PATTERN_WORKER = [
+  "onmessage = function (e) {",
+  "  var tag = String(e.data), parts;",
+  "  try {",
+  "    try { parts = new Intl.NumberFormat(tag).formatToParts(1.5); }",
+  "    catch (x) { var plain = tag.split('@')[0]; if (plain === tag) throw x; parts = new Intl.NumberFormat(plain).formatToParts(1.5); }",
+  "    var decimal = parts.filter(function (p) { return p.type === 'decimal'; })[0];",
+  "    postMessage({ symbol: decimal ? decimal.value : '.' });",
+  "  } catch (x) { postMessage({ failure: x && x.message ? x.message : String(x) }); }",
+  "};",
+].join("\n");
+
+/** `fn` on its first call only; later calls do nothing. */
+function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (done) return;
+    done = true;
+    fn(...args);
+  };
+}
+
+let patternWorkerAddress: string | undefined;
+
+/** A worker that answers a language with its decimal symbol, or nothing where the page can run none. */
+function patternWorker(): Worker | undefined {
+  if (typeof Worker !== "function" || typeof Blob !== "function" || typeof URL.createObjectURL !== "function") return undefined;
+  try {
+    patternWorkerAddress ??= URL.createObjectURL(new Blob([PATTERN_WORKER], { type: "text/javascript" }));
+    return new Worker(patternWorkerAddress);
+  } catch {
+    return undefined;
   }
 }
 
@@ -191,14 +234,31 @@ const bridge: NativeShell & Bag = {
   device: { platform: settings.platform || "browser", name: settings.deviceName || "browser" },
   globalization: {
     getNumberPattern(onPattern, onError) {
-      try {
-        const parts = withLocale((tag) => new Intl.NumberFormat(tag).formatToParts(1.5));
-        const decimal = parts.find((p) => p.type === "decimal");
-        const symbol = decimal ? decimal.value : ".";
-        later(() => onPattern({ decimal: symbol }));
-      } catch (e) {
-        later(() => onError({ message: message(e) }));
-      }
+      const answer = once((symbol: string | undefined, failure?: string) =>
+        (symbol === undefined ? onError({ message: failure || "" }) : onPattern({ decimal: symbol })));
+      const here = () => {
+        try {
+          answer(decimalSymbol());
+        } catch (e) {
+          answer(undefined, message(e));
+        }
+      };
+      // as on a device, the pattern is read beside the page's thread, so that the start does not wait for the
+      // first number format; where no worker can run, it is read here on a later turn
+      const worker = patternWorker();
+      if (!worker) return void later(here);
+      worker.onmessage = (event: MessageEvent) => {
+        worker.terminate();
+        const { symbol, failure } = (event.data || {}) as { symbol?: unknown; failure?: unknown };
+        if (typeof symbol === "string") answer(symbol);
+        else answer(undefined, typeof failure === "string" ? failure : "");
+      };
+      worker.onerror = (event: Event) => {
+        event.preventDefault();
+        worker.terminate();
+        here();
+      };
+      worker.postMessage(navigator.language || "en");
     },
     dateToString(date, onText, onError) {
       try {

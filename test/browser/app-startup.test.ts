@@ -55,6 +55,23 @@ describe("the bridge", () => {
     expect(state).toEqual({ price: "1.5", entries: 0 });
   });
 
+  test("the number pattern is read beside the page's thread: a German device gets its comma, the page builds no number format", async () => {
+    const { page, errors } = await start("{}", { locale: "de-DE" }, async (context) => {
+      await context.addInitScript(() => {
+        const Format = Intl.NumberFormat;
+        (window as any).__numberFormats = 0;
+        Intl.NumberFormat = function (this: unknown, ...args: unknown[]) {
+          (window as any).__numberFormats++;
+          return new (Format as any)(...args);
+        } as unknown as typeof Intl.NumberFormat;
+      });
+    });
+    await page.waitForFunction(() => !!(window as any).numberFormatInstance);
+    const state = await page.evaluate(() => [(window as any).numberFormatInstance.format(1.5), (window as any).__numberFormats]);
+    expect(state).toEqual(["1,5", 0]);
+    expect(errors).toEqual([]);
+  });
+
   test("ten technical errors are ten lines in call order, kept across a reload with one more", async () => {
     const FILE = "Logs/QuorinTechnicalLog.txt";
     const { page } = await start();
