@@ -47,8 +47,14 @@ describe("the start-up's requests", () => {
     expect(paths.filter((p) => p.endsWith(".view.xml") || p.endsWith(".controller.js"))).toEqual([]);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
     expect(paths.filter((p) => p.endsWith("-preload.json")).sort()).toEqual(["/resources/zov/m/library-preload.json", "/resources/zov/ui/core/library-preload.json"]);
-    // the app's base text files come in its bundle; the libraries' English files once each
-    expect(paths.filter((p) => p.endsWith(".properties")).sort()).toEqual(["/resources/zov/m/messagebundle_en.properties", "/resources/zov/ui/core/messagebundle_en.properties"]);
+    // the app's base text files, the libraries' English files and the English locale data come in its bundle
+    expect(paths.filter((p) => p.endsWith(".properties") || p.includes("/cldr/"))).toEqual([]);
+    const texts = await page.evaluate(() => {
+      const core = (window as any).zov.ui.getCore();
+      const locale = (window as any).zov.ui.core.LocaleData.getInstance(core.getConfiguration().getLocale());
+      return [core.getLibraryResourceBundle("zov.m").getText("ACTIONSHEET_CANCELBUTTON_TEXT"), locale.getMonths("wide")[0]];
+    });
+    expect(texts).toEqual(["Cancel", "January"]);
     expect(errors).toEqual([]);
   });
 
