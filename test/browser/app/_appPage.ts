@@ -269,9 +269,12 @@ export const pageShown = (page: Page, id: string, idle = false) =>
 
 /**
  * Taps by touch the centre of the first element the selector finds (its top 40 pixels), once it lies on top
- * there: the start-up notice that covers the page for its first seconds has gone.
+ * there (the start-up notice that covers the page for its first seconds has gone) and has stood still for
+ * 60 ms: a header or sub-header that a tap before set anew is rendered a moment later and moves what lies
+ * below it.
  */
 export async function tapOn(page: Page, selector: string): Promise<void> {
+  await page.evaluate(() => ((window as any).__tapOnBox = ""));
   const handle = await page.waitForFunction((s) => {
     const element = document.querySelector(s) as HTMLElement | null;
     if (!element) return null;
@@ -279,8 +282,11 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
     const r = element.getBoundingClientRect();
     const point = { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
     if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
-    return point;
-  }, selector, { timeout: 20000 });
+    const box = [r.left, r.top, r.width, r.height].join();
+    const still = (window as any).__tapOnBox === box;
+    (window as any).__tapOnBox = box;
+    return still ? point : null;
+  }, selector, { timeout: 20000, polling: 60 });
   await tap(page, (await handle.jsonValue()) as TouchPoint);
 }
 
