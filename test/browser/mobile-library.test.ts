@@ -205,7 +205,10 @@ test("the fixtures: touches reach the page as touch events, class changes and en
 describe("the platform notice of an App page", () => {
   const ANDROID_22 = "Mozilla/5.0 (Linux; U; Android 2.2; en-us; Nexus One Build/FRF91) AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1";
 
-  /** Places an App and answers the notice's text and whether its logo loaded with 200. */
+  /**
+   * Places an App and answers the notice's text, whether its logo loaded with 200, and whether the logo's place
+   * looks different from the box without it (a white logo on the white box draws the same pixels as none).
+   */
   async function notice(sPath: string, userAgent?: string) {
     const { page, errors } = await h.open(sPath, { viewport: { width: 390, height: 844 }, ...(userAgent ? { userAgent } : {}) });
     const logo = page.waitForResponse((r) => r.url().endsWith("/mimes/logo/icotxt_white_220x72.png"));
@@ -218,45 +221,27 @@ describe("the platform notice of an App page", () => {
     });
     await page.waitForFunction(() => {
       const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement | null;
-      return !!img && img.complete && img.naturalWidth > 0;
+      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0;
     });
     const text = await page.evaluate(() => document.querySelector("#mVantixSupportMessage span")!.textContent);
+    const clip = await page.evaluate(() => {
+      const r = document.querySelector("#mVantixSupportMessage img")!.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    });
+    const shown = await page.screenshot({ clip });
+    await page.evaluate(() => ((document.querySelector("#mVantixSupportMessage img") as HTMLElement).style.visibility = "hidden"));
+    const without = await page.screenshot({ clip });
     expect(errors).toEqual([]);
-    return { text, status: (await logo).status() };
+    return { text, status: (await logo).status(), logoReads: !shown.equals(without) };
   }
 
   test.each([
     ["desktop, zov_kesh, English", "/test/m/zov_kesh.html", undefined, /^This theme follows the device's system\. .*zov-ui-xx-fakeOS=ios/],
     ["desktop, zov_kesh, German", "/test/m/zov_kesh.html?zov-ui-language=de", undefined, /^Dieses Theme folgt dem System des Geräts\./],
     ["an Android 2.2 agent", "/test/m/base.html", ANDROID_22, /^This app does not support android 2\.2\./],
-  ])("%s: the notice shows its text, not its key, and its logo loads", async (_name, sPath, userAgent, pattern) => {
-    const { text, status } = await notice(sPath, userAgent);
+  ])("%s: the notice shows its text, not its key, and its white logo loads and reads in the white box", async (_name, sPath, userAgent, pattern) => {
+    const { text, status, logoReads } = await notice(sPath, userAgent);
     expect(text).toMatch(pattern);
-    expect(status).toBe(200);
-  });
-
-  test("the white logo reads in the white box: its place looks different from the box without it", async () => {
-    const { page } = await h.open("/test/m/zov_kesh.html", { viewport: { width: 390, height: 844 } });
-    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.jQuery.runtime.require("zov.m.App");
-      w.jQuery.runtime.require("zov.m.Page");
-      new w.zov.m.App("app", { pages: [new w.zov.m.Page("p", { title: "Start" })] }).placeAt("content");
-    });
-    await page.waitForFunction(() => {
-      const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement | null;
-      return !!img && img.complete && img.naturalWidth > 0 && img.getBoundingClientRect().width > 0;
-    });
-    const colours = await page.evaluate(() => {
-      const img = document.querySelector("#mVantixSupportMessage img") as HTMLImageElement;
-      const r = img.getBoundingClientRect();
-      return { x: r.left, y: r.top, width: r.width, height: r.height };
-    });
-    const shown = await page.screenshot({ clip: colours });
-    await page.evaluate(() => ((document.querySelector("#mVantixSupportMessage img") as HTMLElement).style.visibility = "hidden"));
-    const without = await page.screenshot({ clip: colours });
-    // a white logo on the white box draws the same pixels as no logo
-    expect(shown.equals(without)).toBe(false);
+    expect([status, logoReads]).toEqual([200, true]);
   });
 });

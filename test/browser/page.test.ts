@@ -270,20 +270,29 @@ describe("header titles that do not fit", () => {
     expect(errors).toEqual([]);
   });
 
+  /** A zov_kesh page "P" at 390 px with a navigation button and header buttons of these texts or icons. */
+  async function openHeaderPage(sAgent: keyof typeof PHONE_AGENTS, sTitle: string, aButtons: { text?: string; icon?: string }[], sNavText?: string): Promise<TestPage> {
+    const opened = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[sAgent] });
+    await opened.page.waitForFunction(() => (window as any).ready === true);
+    await opened.page.evaluate(
+      ([sText, aSettings, sNav]) => {
+        const w = window as any;
+        w.makeFrame();
+        document.getElementById("frame")!.style.width = "390px";
+        const [App, Page, Button] = ["zov.m.App", "zov.m.Page", "zov.m.Button"].map((n) => w.req(n));
+        const app = new App("Quorin");
+        const mNav = sNav ? { navButtonText: sNav } : {};
+        app.addPage(new Page("P", { title: sText, showNavButton: true, ...mNav, headerContent: (aSettings as object[]).map((m) => new Button(m)) }));
+        app.placeAt("frame");
+        (window as any).zov.ui.getCore().applyChanges();
+      },
+      [sTitle, aButtons, sNavText] as const,
+    );
+    return opened;
+  }
+
   test("zov_kesh under Android: a long title after the navigation button shows its first words and its own ellipsis left of the right area", async () => {
-    const { page, errors } = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS.android });
-    await page.waitForFunction(() => (window as any).ready === true);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.makeFrame();
-      document.getElementById("frame")!.style.width = "390px";
-      const [App, Page, Button] = ["zov.m.App", "zov.m.Page", "zov.m.Button"].map((n) => w.req(n));
-      const app = new App("Quorin");
-      const buttons = ["Sort", "Map", "Share"].map((s) => new Button({ text: s }));
-      app.addPage(new Page("P", { title: "Shopping list for the weekend", showNavButton: true, headerContent: buttons }));
-      app.placeAt("frame");
-      (window as any).zov.ui.getCore().applyChanges();
-    });
+    const { page, errors } = await openHeaderPage("android", "Shopping list for the weekend", ["Sort", "Map", "Share"].map((s) => ({ text: s })));
     const o = await title(page, "P-intHeader", "P-title", "-BarLeft");
     expectInside(o);
     expect(o.label.width).toBeGreaterThanOrEqual(60);
@@ -291,19 +300,8 @@ describe("header titles that do not fit", () => {
   });
 
   test("a first page whose header holds icon buttons is centred again once the icon font has loaded: no area overlaps another", async () => {
-    const { page, errors } = await h.open("/test/page/index.html?zov-ui-theme=zov_kesh", { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS.iphone });
-    await page.waitForFunction(() => (window as any).ready === true);
-    await page.evaluate(() => {
-      const w = window as any;
-      w.makeFrame();
-      document.getElementById("frame")!.style.width = "390px";
-      const [App, Page, Button] = ["zov.m.App", "zov.m.Page", "zov.m.Button"].map((n) => w.req(n));
-      const app = new App("Quorin");
-      const icons = ["add", "map", "menu"].map((s) => new Button({ icon: "zov-icon://" + s }));
-      app.addPage(new Page("P", { title: "Shopping list for the weekend and more", showNavButton: true, navButtonText: "Stores", headerContent: icons }));
-      app.placeAt("frame");
-      (window as any).zov.ui.getCore().applyChanges();
-    });
+    const icons = ["add", "map", "menu"].map((s) => ({ icon: "zov-icon://" + s }));
+    const { page, errors } = await openHeaderPage("iphone", "Shopping list for the weekend and more", icons, "Stores");
     await page.evaluate(() => (document as any).fonts.ready);
     await page.waitForTimeout(100);
     const o = await page.evaluate(() => {
