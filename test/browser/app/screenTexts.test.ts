@@ -6,7 +6,6 @@
 // is cut inside its own box without an ellipsis; the basket's total reads as the rows' prices do.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { englishText, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn } from "./_appPage";
 
 const h = useBrowser();
@@ -59,7 +58,7 @@ const typeCode = async (page: Page, code: string) => {
   await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
   await page.locator("#manualBarcodeInput-inner").focus();
   await page.keyboard.type(code);
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
+  await tapOn(page, "#manualBarcodeButton");
 };
 
 test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of the walk's screens stay on the screen, and the basket's total reads as its rows' prices", async (_label, screen) => {
@@ -101,20 +100,20 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of t
   // the basket with one item bought
   await run(page, `ensureController("checkInController").launchCheckInPage()`);
   await shown(page, "CheckInPage");
-  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  await tapOn(page, "#checkInView--checkInScanButton");
   await typeCode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const lists = page.locator("#checkInSelectMyListsView--myListsList li");
   await expect.poll(() => lists.count()).toBe(2);
   await lists.nth(0).locator("[id$='-selectMulti']").click();
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
+  await tapOn(page, "#checkInSelectMyListsView--startScanButton");
   await shown(page, "CheckInPageShoppingPage");
   const firstRow = page.locator("#checkInShoppingView--pickList li:visible").first();
   await firstRow.waitFor();
-  await tap(page, await centreOf(page, (await firstRow.getAttribute("id")) as string));
+  await tapOn(page, "#" + (await firstRow.getAttribute("id")));
   await typeCode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
-  await tap(page, await centreOf(page, "checkInItemAddButton"));
+  await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => page.locator("#checkInShoppingView--cartList li:visible").count()).toBe(1);
   seen.basket = await textsOutside(page);
