@@ -151,3 +151,26 @@ export async function refusingPort(): Promise<number> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   return port;
 }
+
+/**
+ * The protocol server of a test file: started before its tests, reset before each, closed after them. The
+ * returned object stands for the running server (its members are read at each use).
+ */
+export function useProtocolServer(): ProtocolServer {
+  let started: ProtocolServer | undefined;
+  beforeAll(async () => {
+    started = await startProtocolServer();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  return new Proxy({} as ProtocolServer, {
+    get(_target, key) {
+      if (!started) throw new Error("the protocol server is used before it started");
+      const value = (started as unknown as Record<PropertyKey, unknown>)[key];
+      return typeof value === "function" ? value.bind(started) : value;
+    },
+  });
+}
+
+/** The text of a reply with the status code and further fields, as the server writes it. */
+export const replyBody = (code: number | string, fields: object = {}): string => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });

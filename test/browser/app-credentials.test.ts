@@ -4,18 +4,12 @@
 import { useBrowser } from "./harness";
 import { englishText, openAtLanding, pageShown } from "./app/_appPage";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 
 const appText = englishText;
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const start = () => openAtLanding(h);
 
@@ -69,7 +63,7 @@ test("demo mode: the credentials page shows the demo member, refuses editing, an
 
 test("the forced change after a sign-in answered 332: refused and accepted entries, the change with the temporary password, then the log-in to the carousel", async () => {
   const { page, errors, dialogs } = await start();
-  const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+  const body = replyBody;
   const customer = { customer: { id: 4711 }, sessionTimeoutSeconds: 900 };
   // the server's address, typed and saved on the server settings page
   await page.click("#connectionSettingPage--serverSettingsButton");

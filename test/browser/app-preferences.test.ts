@@ -4,25 +4,19 @@
 import { useBrowser } from "./harness";
 import { englishText, openAtLanding, pageShown } from "./app/_appPage";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 
 const appText = englishText;
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const start = () => openAtLanding(h);
 
 const shown = (page: Page, id: string) => pageShown(page, id);
 /** The element id of the current page's header button. */
 const headerButton = (page: Page) => page.evaluate(() => "#" + (window as any).app.getCurrentPage().getHeaderContent()[0].getId());
-const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const body = replyBody;
 
 const toggle = (id: number, priority: number) => ({
   id, title: "T" + id, description: "Question " + id + "?", benefitHint: null, answerType: "Toggle", defaultValue: "Yes", defaultOptionID: id * 10 + 1,

@@ -6,7 +6,7 @@
 import { useBrowser } from "./harness";
 import { openAtLanding, pageShown } from "./app/_appPage";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
@@ -22,18 +22,12 @@ function textOf(file: string, key: string): string {
 const appText = (key: string) => textOf(TEXTS, key);
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const start = () => openAtLanding(h, true);
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const body = replyBody;
 /** The selector of a control of the view on a page, by its local id. */
 const inView = (page: Page, pageId: string, id: string, suffix = "") =>
   page.evaluate(([p, i, s]) => "#" + (window as any).app.getPage(p).getContent()[0].byId(i).getId() + s, [pageId, id, suffix]);

@@ -3,16 +3,10 @@
 // confirmation; and the start against the local protocol server, a refusing port and empty storage.
 import { useBrowser, type TestPage } from "./harness";
 import type { BrowserContext, Page } from "playwright-core";
-import { refusingPort, startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { useProtocolServer, refusingPort, type ProtocolServer } from "../app/_protocolServer";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 /** Opens the app's page with the bridge's settings (source text) and waits for the container's page. */
 async function start(settings: string | null = "{}", options = {}, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage> {

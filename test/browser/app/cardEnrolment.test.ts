@@ -10,21 +10,15 @@
 // drawn without its script.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage, inView } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const shown = (page: Page, id: string) =>
   page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown, id);
-const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const body = replyBody;
 const TEMPLATE =
   '\ufeff<style>.drawnCard{color:rgb(200, 10, 20)}</style><div class="drawnCard" onclick="window.cardClicked = true">{cardName}|<span class="holder">{cardHolderName}</span>|{cardId}' +
   '<div class="cardFooterLabels">L</div><script>window.cardScriptRan = true</script></div>';

@@ -8,19 +8,14 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText, openApp, pageShown, type AppPage } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const body = (code: number | string, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const body = replyBody;
 /** Answers an operation from a list, one entry per request, the last one repeated. */
 function answers(operation: string, bodies: string[]): void {
   const queue = bodies.slice();

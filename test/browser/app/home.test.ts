@@ -6,17 +6,11 @@
 // form, sends nothing more to the server, and the demo password shows on no console or log line.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText, openApp, settledLaunchCount } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 test("after start-up the home pings once, asks for the configuration and the teaser once and shows its page with the header", async () => {
   const app = await openApp(h, { server });

@@ -6,17 +6,11 @@
 // models; and no request leaves for a third host.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
 import { menuEntry, openApp, pageShown, tapOn } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 // a PIN form posting elsewhere, a cover over the whole screen, a link that replaces the page, rules for the
 // app's bar and for typed values, requests to other hosts from styles, addresses a browser reads as another host

@@ -3,28 +3,23 @@
 // background, and no log line holds the typed number.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
 import { openApp, pageShown, platformNoticeGone, inView } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 /** The page of the id on screen, its transition ended and no busy dialog open. */
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const body = (code: number, fields: object = {}) => JSON.stringify({ conversationId: null, Status: { code, value: null }, ...fields });
+const body = replyBody;
 const BACKGROUND = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
 const TEMPLATE = Buffer.from("<style>.c { background-image: url(" + BACKGROUND + "); }</style><div class=\"c\"></div>", "utf8").toString("base64");
 const CARD_NUMBER = "4111222233334444";
 
 test("against the server: a card created with code 0 opens the card-added page with 9/2014 and the template's background; no log line holds its number", async () => {
   const { page, errors, dialogs } = await openApp(h, { server });
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  // with a server set, the start's answered ping leads to the home: the page launched below comes after it
+  await pageShown(page, "AnonymousHomePage");
   server.script.validateAndCreateWalletEntry = { body: body(0) };
   server.script.getMemberCardBackgroundImage = { body: body(0, { Card: { cardId: 0, cardName: "", cardFrontImage: TEMPLATE } }) };
   await page.evaluate(() => {
@@ -62,7 +57,8 @@ test("against the server: a card created with code 0 opens the card-added page w
 
 test("the account, routing and card numbers ask for the phone's digit keyboard, and a number typed with leading zeros is sent as typed", async () => {
   const { page, errors } = await openApp(h, { server });
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  // with a server set, the start's answered ping leads to the home: the page launched below comes after it
+  await pageShown(page, "AnonymousHomePage");
   server.script.validateAndCreateWalletEntry = { body: body(0) };
   server.script.getMemberCardBackgroundImage = { body: body(0, { Card: { cardId: 0, cardName: "", cardFrontImage: TEMPLATE } }) };
   await page.evaluate(() => {

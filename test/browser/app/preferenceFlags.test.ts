@@ -7,20 +7,14 @@
 // switch, and left unchanged sends the stored choices again.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText, inView, openApp, pageShown, tapOn } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
-const body = (fields: object) => JSON.stringify({ conversationId: null, Status: { code: 0, value: null }, ...fields });
+const body = (fields: object) => replyBody(0, fields);
 
 /** The questionnaire reply, its chosen options flagged `yes` and the others `no`. */
 function questionnaire(yes: unknown, no: unknown) {

@@ -5,19 +5,13 @@
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import type { Page } from "playwright-core";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
 
 const PHOTO = "/test/app/card-photo.png";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 /** The app's page on the landing page, with the camera's answer when given. */
 async function start(shell: Record<string, unknown> = {}): Promise<AppPage> {

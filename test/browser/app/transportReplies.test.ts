@@ -5,17 +5,11 @@
 // reply's bytes whatever its charset label says.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
+import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
 import { englishText, openApp } from "./_appPage";
 
 const h = useBrowser();
-let server: ProtocolServer;
-
-beforeAll(async () => {
-  server = await startProtocolServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useProtocolServer();
 
 /** The technical log's entries of failed reply handlers: their details. */
 const handlerFailures = (page: Page): Promise<string[]> =>
