@@ -7,9 +7,8 @@
 // no console error, no refused navigation and the busy dialog closed.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, pageShown, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -22,7 +21,7 @@ function answers(operation: string, bodies: string[]): void {
   Object.defineProperty(server.script, operation, { get: () => ({ body: queue.length > 1 ? queue.shift() : queue[0] }), enumerable: true, configurable: true });
 }
 const posts = (operation: string) => server.posts().filter((p) => p.operation === operation).map((p) => JSON.parse(p.body));
-const tapId = async (page: Page, id: string) => tap(page, await centreOf(page, id));
+const tapId = (page: Page, id: string) => tapOn(page, '[id="' + id.replace(/["\\]/g, "\\$&") + '"]');
 
 /** The console's errors from now on, the language files the app does not ship left out. */
 function consoleErrors(page: Page): string[] {
