@@ -328,7 +328,7 @@ export async function build() {
   const bundle = (variant, id, withJQuery) => {
     const optimized = variant === "opt";
     let text = "";
-    if (optimized) text += 'window["zov-ui-optimized"] = true;\n';
+    if (optimized) text += COMPILE_HINT + 'window["zov-ui-optimized"] = true;\n';
     let inner = "";
     if (withJQuery) inner += (optimized ? jqueryMin : jquery) + "\n" + (optimized ? positionMin : position) + "\n";
     inner += modules.get("runtime.global")[variant].body + "\n";
@@ -387,7 +387,7 @@ export async function build() {
     const rel = servedPath(lib.split(".").join("/") + "-preload.json");
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
-  await writeAppBundle(modules, carriedBy, inCore, coreCarried, textIndex.app);
+  await writeAppBundle(modules, inCore, coreCarried, textIndex.app);
   await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", APP_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
   await writeCacheBusterIndex();
   return { modules, roots };
@@ -445,15 +445,22 @@ function fileIndexScript(rootExpression, files, kinds = TEXT_FILE_KINDS) {
 }
 
 const APP_BUNDLE = "app/app-preload.js";
+// the optimized bundles are all run at start: the browser may compile their functions at once, beside the page's
+// thread while the file arrives, instead of one by one on the page's thread at their first call
+const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 const FIRST_SCREEN = path.join(src, "app", "first-screen.json");
 
 /**
- * The app's bundle, in place of the page's app scripts: the index of the app's text files; then, unless the debug
- * sources are on, its page scripts' modules, its first screen's modules and every module of no library they need,
- * all registered unrun, and its first screen's files as resources, and the page scripts' modules required in page
- * order. With the debug sources it writes the page's script elements instead, each file loading on its own.
+ * The app's bundle, in place of the page's app scripts, loaded right after the core bundle: the index of the app's
+ * text files; then, unless the debug sources are on, its page scripts' modules, its first screen's modules, the
+ * page's library modules and every module they need (the libraries' own included) that the core bundle does not
+ * carry, all registered unrun, and its first screen's files as resources. The page boots without library preload
+ * bundles and with a boot task that this bundle finishes once its modules are registered, so the Core loads the
+ * libraries from here; then the page scripts' modules are required in page order. After the first rendering the
+ * libraries' preload bundles are requested in the background, for the screens that follow. With the debug sources
+ * it finishes the boot task at once and writes the page's script elements instead, each file loading on its own.
  */
-async function writeAppBundle(modules, carriedBy, inCore, coreCarried, appTextFiles) {
+async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
   const pageText = await fs.readFile(path.join(src, "index.html"), "utf8");
   const scriptTag = /<script src="(app\/[^"]+\.js)"><\/script>\n?/g;
   const scripts = [...pageText.matchAll(scriptTag)].map((m) => m[1]);
@@ -465,11 +472,11 @@ async function writeAppBundle(modules, carriedBy, inCore, coreCarried, appTextFi
   });
   const firstScreen = JSON.parse(await fs.readFile(FIRST_SCREEN, "utf8"));
   const libs = (/data-zov-ui-libs="([^"]*)"/.exec(pageText) || [, ""])[1].split(",").map((l) => l.trim()).filter(Boolean);
+  const libraryModules = ["zov.ui.core", ...libs].map((l) => l + ".library").filter((n) => modules.has(n));
   const taken = new Set([...inCore, ...coreCarried]);
-  for (const lib of ["zov.ui.core", ...libs]) for (const n of carriedBy.get(lib + ".library") || []) taken.add(n);
-  const roots = [...pageModules, ...firstScreen.modules];
+  const roots = [...pageModules, ...firstScreen.modules, ...libraryModules];
   for (const n of roots) if (!modules.has(n)) throw new Error(`the first screen's module ${n} does not exist`);
-  const members = [...new Set([...roots, ...carriedModules(new Set(roots), taken, modules, [], true)])].filter((n) => !taken.has(n));
+  const members = firstScreenModules(roots, taken, modules);
   const resources = {};
   for (const rel of firstScreen.resources) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
   // the theme parameter files of the page's theme (left to right) for the core and each of the page's libraries,
@@ -480,26 +487,77 @@ async function writeAppBundle(modules, carriedBy, inCore, coreCarried, appTextFi
     if (existsSync(path.join(dist, rel))) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
   }
   const written = scripts.map((file) => `<script src="${file}"></script>`).join("");
+  const preloads = libraryModules.map((n) => n + "-preload");
   const text =
+    COMPILE_HINT +
     "(function () {\n" +
     "var runtime = jQuery.runtime, base = document.currentScript ? document.currentScript.src : " + JSON.stringify(APP_BUNDLE) + ";\n" +
+    // the page's boot task waits for this bundle; without one (another page) the Core has booted already
+    `var boot = function () { var done = window[${JSON.stringify(BOOT_TASK_GLOBAL)}]; if (typeof done === "function") { window[${JSON.stringify(BOOT_TASK_GLOBAL)}] = undefined; done(); } };\n` +
     fileIndexScript("new URL(\".\", base).href", appTextFiles, APP_TEXT_FILE_KINDS) +
-    `if (window["zov-ui-debug"]) { document.write(${JSON.stringify(written).replace(/<\//g, "<\\/")}); return; }\n` +
+    `if (window["zov-ui-debug"]) { boot(); document.write(${JSON.stringify(written).replace(/<\//g, "<\\/")}); return; }\n` +
     "var page = new URL(\"..\", base).href, resources = {}, texts = " + JSON.stringify(resources) + ";\n" +
     "for (var path in texts) { resources[new URL(path, page).href] = texts[path]; }\n" +
     preloadScript("app-preload", members, modules, "opt", ", resources: resources") +
+    "boot();\n" +
     `${JSON.stringify(pageModules)}.forEach(function (name) {\n` +
     "  // each page script on its own, as script elements run: a failing one is reported and the next still runs\n" +
     "  try { runtime.require(name); } catch (e) { setTimeout(function () { throw e; }); }\n" +
-    "});\n})();\n";
+    "});\n" +
+    // the rest of the libraries, for the screens that follow: asked for once the first screen is drawn and the
+    // page is idle (a module registered from here stays as it is)
+    "var core = window.zov && zov.ui && zov.ui.getCore && zov.ui.getCore();\n" +
+    "if (core && core.attachEvent) {\n" +
+    "  var later = function () {\n" +
+    "    core.detachEvent(\"UIUpdated\", later);\n" +
+    "    (window.requestIdleCallback || setTimeout)(function () {\n" +
+    `      ${JSON.stringify(preloads)}.forEach(function (name) { runtime.preloadModules(name, true); });\n` +
+    "    });\n" +
+    "  };\n" +
+    "  core.attachEvent(\"UIUpdated\", later);\n" +
+    "}\n" +
+    "})();\n";
   await writeFile(APP_BUNDLE, text);
-  let first = true;
-  const page = pageText.replace(scriptTag, () => {
-    if (!first) return "";
-    first = false;
-    return `<script src="${APP_BUNDLE}"></script>\n`;
-  });
-  await writeFile("index.html", page);
+  // the bundle follows the core bundle at once: the Core boots inside it, and the library style sheets it adds
+  // stand where they stood when the Core booted at the end of the core bundle
+  const page = pageText
+    .replace(scriptTag, "")
+    .replace(/(<script id="zov-ui-bootstrap"[^>]*?)(><\/script>\n?)/, (all, open, close) => {
+      const bootTask = `"xx-bootTask": function (fnDone) { window[${JSON.stringify(BOOT_TASK_GLOBAL)}] = fnDone; }`;
+      return `${open}\n          data-zov-ui-preload="none"\n          data-zov-ui-config='${bootTask}'${close}  <script src="${APP_BUNDLE}"></script>\n`;
+    });
+  if (!page.includes(APP_BUNDLE)) throw new Error("the page has no bootstrap script element to follow");
+  // the libraries' style sheets of the page's theme (left to right), which the Core adds only once this bundle has
+  // arrived: hinted at the top of the page, they arrive beside the bundles
+  const hints = [];
+  for (const lib of theme ? ["zov.ui.core", ...libs] : []) {
+    const rel = servedPath(lib.split(".").join("/") + "/themes/" + theme + "/library.css");
+    if (existsSync(path.join(dist, rel))) hints.push(`  <link rel="preload" href="${rel}" as="style">\n`);
+  }
+  const hinted = page.replace(/(<title>[^<]*<\/title>\n)/, (title) => title + hints.join(""));
+  if (hints.length > 0 && hinted === page) throw new Error("the page has no title to put the style hints after");
+  await writeFile("index.html", hinted);
+}
+
+// where the page's boot task leaves its callback for the app's bundle
+const BOOT_TASK_GLOBAL = "zov-ui-app-bundle";
+
+/**
+ * The first screen's modules: the roots and everything they need that `taken` does not hold, with each control's
+ * renderer (named in its metadata, required by name when it first renders), and what that needs in turn.
+ */
+function firstScreenModules(roots, taken, modules) {
+  const out = new Set();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const n = queue.shift();
+    if (out.has(n) || taken.has(n) || !modules.has(n) || n === "runtime.global") continue;
+    out.add(n);
+    const m = modules.get(n);
+    queue.push(...m.deps, ...m.byName);
+    if (modules.has(n + "Renderer")) queue.push(n + "Renderer");
+  }
+  return [...out];
 }
 
 const brotli = promisify(zlib.brotliCompress);

@@ -46,7 +46,10 @@ describe("the start-up's requests", () => {
     expect(parameters).toEqual(["true", "string"]);
     expect(paths.filter((p) => p.endsWith(".view.xml") || p.endsWith(".controller.js"))).toEqual([]);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
-    expect(paths.filter((p) => p.endsWith("-preload.json")).sort()).toEqual(["/resources/zov/m/library-preload.json", "/resources/zov/ui/core/library-preload.json"]);
+    // the libraries' modules of the first screen come in the app's bundle: no library preload bundle before it
+    // is shown, and the libraries' style sheets, hinted by the page, are fetched once each
+    expect(paths.filter((p) => p.endsWith("-preload.json"))).toEqual([]);
+    expect(paths.filter((p) => p.endsWith("/library.css")).sort()).toEqual(["/resources/zov/m/themes/zov_kesh/library.css", "/resources/zov/ui/core/themes/zov_kesh/library.css"]);
     // the app's base text files, the libraries' English files and the English locale data come in its bundle
     expect(paths.filter((p) => p.endsWith(".properties") || p.includes("/cldr/"))).toEqual([]);
     const texts = await page.evaluate(() => {
@@ -55,6 +58,19 @@ describe("the start-up's requests", () => {
       return [core.getLibraryResourceBundle("zov.m").getText("ACTIONSHEET_CANCELBUTTON_TEXT"), locale.getMonths("wide")[0]];
     });
     expect(texts).toEqual(["Cancel", "January"]);
+    // then, in the background, the libraries' preload bundles, from which a later screen's modules run
+    await page.waitForFunction(
+      () => performance.getEntriesByType("resource").filter((e) => e.name.endsWith("-preload.json")).length === 2 && (window as any).jQuery.active === 0,
+      null,
+      { timeout: 10000 },
+    );
+    const later = await page.evaluate(() => {
+      const runtime = (window as any).jQuery.runtime;
+      const before = runtime.isDeclared("zov.m.Carousel");
+      runtime.require("zov.m.Carousel");
+      return [before, typeof runtime.getObject("zov.m.Carousel"), performance.getEntriesByType("resource").filter((e) => /\/Carousel(Renderer)?\.js$/.test(e.name)).length];
+    });
+    expect(later).toEqual([false, "function", 0]);
     expect(errors).toEqual([]);
   });
 
