@@ -63,6 +63,8 @@ function createProperties(): PropertiesState {
 const LINE_START_BLANKS = /^[ \t\f]+/;
 const SEPARATOR = /[ \t\f]*[ \t\f:=][ \t\f]*/y;
 const HEX_DIGIT = /^[0-9A-Fa-f]$/;
+const KEY_STOP = /[\\ \t\f:=]/g;
+const VALUE_STOP = /\\/g;
 const ESCAPES: Record<string, string> = { f: "\f", n: "\n", r: "\r", t: "\t" };
 
 /** Sorts by UTF-16 code units and drops duplicates, in place. */
@@ -89,14 +91,22 @@ function parse(target: PropertiesState, text: string): void {
     let value = "";
     let inKey = true;
     let pos = 0;
-    const append = (part: string) => {
-      if (inKey) key += part;
-      else value += part;
-    };
 
     while (pos < line.length) {
+      // a run of plain characters goes over whole: it ends at a backslash, and in the key at a separator
+      const stop = inKey ? KEY_STOP : VALUE_STOP;
+      stop.lastIndex = pos;
+      const found = stop.exec(line);
+      const end = found ? found.index : line.length;
+      if (end > pos) {
+        if (inKey) key += line.slice(pos, end);
+        else value += line.slice(pos, end);
+        pos = end;
+        continue;
+      }
       const c = line.charAt(pos);
       if (c === "\\") {
+        let part = "";
         if (pos + 1 < line.length) {
           const next = line.charAt(pos + 1);
           if (next === "u") {
@@ -105,12 +115,14 @@ function parse(target: PropertiesState, text: string): void {
               digits += line.charAt(pos + 2 + digits.length);
             }
             if (digits.length < 4) throw new Error("Incomplete Unicode Escape '\\u" + digits + "'");
-            append(String.fromCharCode(parseInt(digits, 16)));
+            part = String.fromCharCode(parseInt(digits, 16));
             pos += 6;
           } else {
-            append(Object.prototype.hasOwnProperty.call(ESCAPES, next) ? ESCAPES[next] : next);
+            part = Object.prototype.hasOwnProperty.call(ESCAPES, next) ? ESCAPES[next] : next;
             pos += 2;
           }
+          if (inKey) key += part;
+          else value += part;
         } else {
           // continuation: the next line (already stripped) goes on with the same entry
           i++;
@@ -120,15 +132,11 @@ function parse(target: PropertiesState, text: string): void {
         }
         continue;
       }
-      if (inKey && (c === " " || c === "\t" || c === "\f" || c === ":" || c === "=")) {
-        SEPARATOR.lastIndex = pos;
-        SEPARATOR.exec(line);
-        pos = SEPARATOR.lastIndex;
-        inKey = false;
-        continue;
-      }
-      append(c);
-      pos++;
+      // a separator ends the key: blanks, then at most one ":" or "=" with the blanks around it
+      SEPARATOR.lastIndex = pos;
+      SEPARATOR.exec(line);
+      pos = SEPARATOR.lastIndex;
+      inKey = false;
     }
 
     keys.push(key);
