@@ -61,22 +61,48 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      db.createObjectStore(ENTRIES, { keyPath: "path" });
+      db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex("path", "path");
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
 let opened: Promise<IDBDatabase> | undefined;
 function database(): Promise<IDBDatabase> {
   if (!opened) {
-    opened = new Promise((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        db.createObjectStore(ENTRIES, { keyPath: "path" });
-        db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex("path", "path");
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+    const opening = openDatabase();
+    opened = opening;
+    // a failed opening is tried again by the next step
+    opening.catch(() => {
+      if (opened === opening) opened = undefined;
     });
-    opened.catch(() => (opened = undefined));
   }
   return opened;
+}
+
+/**
+ * Opens the database ahead of the first step, while the page's scripts still load, so that it is open when the
+ * start-up's file steps come. A step that comes while this opening is under way waits for it. When it fails, the
+ * database is opened once more at once, and the waiting steps get that opening's answer: a step fails only where
+ * an opening of its own would have failed.
+ */
+function openAhead(): void {
+  if (typeof indexedDB === "undefined") return;
+  const ahead = openDatabase().catch(() => {
+    opened = undefined;
+    return database();
+  });
+  opened = ahead;
+  ahead.catch(() => {
+    if (opened === ahead) opened = undefined;
+  });
 }
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -88,11 +114,31 @@ async function entryKind(path: string): Promise<string | undefined> {
   return found ? (found as { kind: string }).kind : undefined;
 }
 
+/**
+ * The entry of that kind, created when absent and asked to. The creation is asked for together with the read, in
+ * one round trip: it is refused when the entry exists, and the read tells what it is.
+ */
 async function ensureEntry(path: string, kind: "dir" | "file", create: boolean): Promise<void> {
-  const existing = await entryKind(path);
-  if (existing === kind) return;
-  if (existing || !create) throw new Error(existing ? path + " is not a " + kind : path + " not found");
-  await request((await store(ENTRIES, "readwrite")).put(kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind }));
+  if (!create) {
+    const existing = await entryKind(path);
+    if (existing === kind) return;
+    throw new Error(existing ? path + " is not a " + kind : path + " not found");
+  }
+  const entries = await store(ENTRIES, "readwrite");
+  const found = request(entries.get(path));
+  const added = new Promise<boolean>((resolve) => {
+    const req = entries.add(kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind });
+    req.onsuccess = () => resolve(true);
+    req.onerror = (event) => {
+      // the transaction goes on: the read answers why
+      event.preventDefault();
+      resolve(false);
+    };
+  });
+  const [existing, created] = await Promise.all([found, added]);
+  if (created) return;
+  const existingKind = existing ? (existing as { kind: string }).kind : undefined;
+  if (existingKind !== kind) throw new Error(existingKind ? path + " is not a " + kind : path + " not created");
 }
 
 /** The file's text: its writes in order. */
@@ -297,7 +343,8 @@ async function openFile(path: string, slack?: number): Promise<FileRecord> {
   const found = (await request(tx.objectStore(ENTRIES).get(path))) as FileRecord | undefined;
   if (!found || found.kind !== "file") throw new Error(path + " not found");
   const rec = slack !== undefined || found.size === undefined ? await settle(tx, found, slack || 1) : found;
-  await done(tx);
+  // a file within its bound is only read: the answer need not wait for the transaction's end
+  if (rec !== found) await done(tx);
   return rec;
 }
 
@@ -402,6 +449,7 @@ function directoryEntry(path: string, isRefused: Refusal): NativeShellDirectoryE
 }
 
 export function createFiles(isRefused: Refusal) {
+  openAhead();
   return {
     requestPersistent(_size: number, onGranted: (fs: NativeShellFileSystem) => void, onRefused: ShellFailure) {
       if (isRefused("fileSystem")) return later(() => onRefused(refused("fileSystem")));

@@ -38,6 +38,26 @@ describe("the bridge", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the file store is opened while the page still loads; an opening that fails there is made again for the start's file steps", async () => {
+    const { page, errors } = await start("{}", {}, async (context) => {
+      await context.addInitScript(() => {
+        const w = window as any;
+        const open = IDBFactory.prototype.open;
+        w.__openings = [];
+        IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+          w.__openings.push(document.readyState);
+          if (w.__openings.length === 1) throw new DOMException("not now", "UnknownError");
+          return open.apply(this, args);
+        };
+      });
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as any).nativeShell.files.list("Logs")))
+      .toEqual(["QuorinPerformanceLog.txt", "QuorinTechnicalLog.txt", "QuorinTraceLog.txt", "ZovLoyaltyPatronetUserLog.txt"]);
+    expect(await page.evaluate(() => (window as any).__openings)).toEqual(["loading", "loading"]);
+    expect(errors).toEqual([]);
+  });
+
   test("the headless language en-US@posix still gives the number pattern", async () => {
     const { page } = await start();
     expect(await page.evaluate(() => navigator.language)).toBe("en-US@posix");
