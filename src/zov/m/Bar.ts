@@ -23,6 +23,15 @@ function px(iValue: number): string {
   return iValue + "px";
 }
 
+/**
+ * Whether the element matches the DOM query library's ":visible", asked of the library's own test for that
+ * selector: the same answer as `is(":visible")` without compiling and running the selector engine, which
+ * throws inside the browser's own matching first (":visible" is no CSS) at every centring.
+ */
+function isShown(oDomRef: HTMLElement): boolean {
+  return !!(jQuery.expr.pseudos as unknown as Record<string, (o: Element) => boolean>).visible(oDomRef);
+}
+
 const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
   metadata: {
     library: "zov.m",
@@ -123,7 +132,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
   _updatePosition(this: Bag) {
     this._removeResizeListener();
     const oBarDomRef = this.getDomRef();
-    if (!oBarDomRef || !jQuery(oBarDomRef).is(":visible")) return;
+    if (!oBarDomRef || !isShown(oBarDomRef)) return;
     const sId = this.getId();
 
     const iBarWidth = outer(jQuery(oBarDomRef));
