@@ -4,6 +4,12 @@
 // append costs the same however long the file is. A file's entry keeps its length and its count of writes,
 // so that opening it reads no content. Every answer comes on a later turn.
 //
+// The bridge keeps a copy of the entries (paths, kinds, lengths and counts of writes): read once with the
+// database's opening and kept by its own writes, so that an entry known and a file within its bound are
+// answered without a round trip to the store. Entries are only ever added or updated, never removed; where
+// another page writes the same files at once, a length in the copy may be behind, which the next append
+// corrects, as it always takes the length the store gives.
+//
 // A file is bounded: when a writer is opened, the oldest writes go until the file holds at most
 // `FILE_LINE_LIMIT` writes and `FILE_CHAR_LIMIT` characters, the newest kept; while that writer appends, it
 // drops the oldest writes only once the file has grown to twice a limit, back to the limit. So what the last
@@ -51,7 +57,26 @@ export interface BridgeFile extends NativeShellFile {
 /** Whether a step is refused: "fileSystem", "directory:<name>", "fileEntry:<name>", "file:<name>", "writer:<name>". */
 export type Refusal = (step: string) => boolean;
 
-const later = (fn: () => void) => setTimeout(fn, 0);
+// the answers' turns: messages to ourselves in order, which, unlike timers, the browser never holds back
+// however many of them follow one another
+const turns: (() => void)[] = [];
+let turnPort: MessagePort | undefined;
+function later(fn: () => void): void {
+  if (typeof MessageChannel !== "function") {
+    setTimeout(fn, 0);
+    return;
+  }
+  if (!turnPort) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const next = turns.shift();
+      if (next) next();
+    };
+    turnPort = channel.port2;
+  }
+  turns.push(fn);
+  turnPort.postMessage(undefined);
+}
 const refused = (step: string): NativeShellError => ({ code: 1, message: step + " refused" });
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -61,15 +86,47 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+type EntryRecord = FileRecord | { path: string; kind: "dir" };
+
+/** The copy of the entries by path. */
+const known = new Map<string, EntryRecord>();
+/** The appends under way by path: while one is, the file's length is the store's to tell. */
+const appending = new Map<string, number>();
+
+function remember(rec: EntryRecord | undefined): void {
+  if (rec && typeof rec.path === "string") known.set(rec.path, { ...rec });
+}
+
+/**
+ * The database, once open and its entries copied (a database made by this opening has none); an entry the copy
+ * holds already is newer and stays.
+ */
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(DB_NAME, 1);
+    let made = false;
     req.onupgradeneeded = () => {
+      made = true;
       const db = req.result;
       db.createObjectStore(ENTRIES, { keyPath: "path" });
       db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex("path", "path");
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      if (made) return resolve(db);
+      let all: IDBRequest<unknown[]>;
+      try {
+        all = db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).getAll();
+      } catch (e) {
+        return resolve(db);
+      }
+      all.onsuccess = () => {
+        for (const rec of all.result as EntryRecord[]) if (rec && !known.has(rec.path)) remember(rec);
+        resolve(db);
+      };
+      // without the copy every step asks the store
+      all.onerror = () => resolve(db);
+    };
     req.onerror = () => reject(req.error);
   });
 }
@@ -110,15 +167,22 @@ async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectS
 }
 
 async function entryKind(path: string): Promise<string | undefined> {
-  const found = await request((await store(ENTRIES, "readonly")).get(path));
-  return found ? (found as { kind: string }).kind : undefined;
+  const found = (await request((await store(ENTRIES, "readonly")).get(path))) as EntryRecord | undefined;
+  remember(found);
+  return found ? found.kind : undefined;
 }
 
 /**
- * The entry of that kind, created when absent and asked to. The creation is asked for together with the read, in
- * one round trip: it is refused when the entry exists, and the read tells what it is.
+ * The entry of that kind, created when absent and asked to. An entry in the copy is answered from it. Else the
+ * creation is asked for together with the read, in one round trip: it is refused when the entry exists, and the
+ * read tells what it is.
  */
 async function ensureEntry(path: string, kind: "dir" | "file", create: boolean): Promise<void> {
+  const copy = known.get(path);
+  if (copy) {
+    if (copy.kind === kind) return;
+    throw new Error(path + " is not a " + kind);
+  }
   if (!create) {
     const existing = await entryKind(path);
     if (existing === kind) return;
@@ -126,8 +190,9 @@ async function ensureEntry(path: string, kind: "dir" | "file", create: boolean):
   }
   const entries = await store(ENTRIES, "readwrite");
   const found = request(entries.get(path));
+  const record: EntryRecord = kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind };
   const added = new Promise<boolean>((resolve) => {
-    const req = entries.add(kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind });
+    const req = entries.add(record);
     req.onsuccess = () => resolve(true);
     req.onerror = (event) => {
       // the transaction goes on: the read answers why
@@ -136,8 +201,9 @@ async function ensureEntry(path: string, kind: "dir" | "file", create: boolean):
     };
   });
   const [existing, created] = await Promise.all([found, added]);
+  remember(created ? record : (existing as EntryRecord | undefined));
   if (created) return;
-  const existingKind = existing ? (existing as { kind: string }).kind : undefined;
+  const existingKind = existing ? (existing as EntryRecord).kind : undefined;
   if (existingKind !== kind) throw new Error(existingKind ? path + " is not a " + kind : path + " not created");
 }
 
@@ -323,6 +389,7 @@ function scheduleDrop(path: string): void {
       entries.put(rec);
     }
     await done(tx);
+    if (!more) remember(rec);
     return more;
   };
   const run = () =>
@@ -339,17 +406,39 @@ function scheduleDrop(path: string): void {
  * that even then only the writes within the limits are read.
  */
 async function openFile(path: string, slack?: number): Promise<FileRecord> {
-  const tx = (await database()).transaction([ENTRIES, CHUNKS], "readwrite");
+  const db = await database();
+  const copy = appending.has(path) ? undefined : known.get(path);
+  if (copy && copy.kind === "file" && copy.size !== undefined && copy.lines !== undefined) {
+    if (slack === undefined || (copy.lines <= FILE_LINE_LIMIT * slack && copy.size <= FILE_CHAR_LIMIT * slack)) return { ...copy };
+  }
+  const tx = db.transaction([ENTRIES, CHUNKS], "readwrite");
   const found = (await request(tx.objectStore(ENTRIES).get(path))) as FileRecord | undefined;
   if (!found || found.kind !== "file") throw new Error(path + " not found");
   const rec = slack !== undefined || found.size === undefined ? await settle(tx, found, slack || 1) : found;
   // a file within its bound is only read: the answer need not wait for the transaction's end
   if (rec !== found) await done(tx);
+  remember(rec);
   return rec;
 }
 
 /** Appends one write and counts it in the file's record, dropping the oldest once the file is twice a limit. */
 async function appendWrite(path: string, text: string): Promise<number> {
+  appending.set(path, (appending.get(path) || 0) + 1);
+  try {
+    return await storeWrite(path, text);
+  } catch (e) {
+    // what the store holds now is asked for again
+    known.delete(path);
+    throw e;
+  } finally {
+    const left = appending.get(path)! - 1;
+    if (left > 0) appending.set(path, left);
+    else appending.delete(path);
+  }
+}
+
+/** The append in one transaction: the file's length after it. */
+async function storeWrite(path: string, text: string): Promise<number> {
   const tx = (await database()).transaction([ENTRIES, CHUNKS], "readwrite");
   const entries = tx.objectStore(ENTRIES);
   const rec = ((await request(entries.get(path))) as FileRecord | undefined) || { path, kind: "file" };
@@ -359,6 +448,7 @@ async function appendWrite(path: string, text: string): Promise<number> {
   next = await settle(tx, next, 2);
   entries.put(next);
   await done(tx);
+  remember(next);
   return next.size!;
 }
 

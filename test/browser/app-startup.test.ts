@@ -58,6 +58,28 @@ describe("the bridge", () => {
     expect(errors).toEqual([]);
   });
 
+  test("a start with its log files stored asks the store nothing between the load and the app: the bridge knows its entries", async () => {
+    const { page } = await start("{}", {}, async (context) => {
+      await context.addInitScript(() => {
+        const w = window as any;
+        const transaction = IDBDatabase.prototype.transaction;
+        w.__askedBeforeApp = 0;
+        IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: [string | string[], IDBTransactionMode?]) {
+          if (document.readyState === "complete" && !w.app) w.__askedBeforeApp++;
+          return transaction.apply(this, args);
+        };
+      });
+    });
+    await page.waitForFunction(() => !!(window as any).userLogWriter);
+    await page.reload();
+    await waitForApp(page);
+    const state = await page.evaluate(() => {
+      const w = window as any;
+      return [w.__askedBeforeApp, ["technical", "performance", "trace", "user"].filter((log) => w[log + "LogWriter"] && w[log + "LogFile"]).length];
+    });
+    expect(state).toEqual([0, 4]);
+  });
+
   test("the headless language en-US@posix still gives the number pattern", async () => {
     const { page } = await start();
     expect(await page.evaluate(() => navigator.language)).toBe("en-US@posix");
