@@ -108,6 +108,39 @@ function patternWorker(): Worker | undefined {
 
 const message = (e: unknown) => (e && (e as Error).message ? (e as Error).message : String(e));
 
+/** Runs `fn` once the page is idle, at the latest after `IDLE_WAIT` ms; where the browser tells no idle time, on a later turn. */
+function whenIdle(fn: () => void): void {
+  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT });
+  else later(fn);
+}
+
+const IDLE_WAIT = 1000;
+
+/** Reads the decimal symbol in the worker, else (no worker, or a failing one) here, and answers it or the failure. */
+function readPattern(answer: (symbol: string | undefined, failure?: string) => void): void {
+  const here = () => {
+    try {
+      answer(decimalSymbol());
+    } catch (e) {
+      answer(undefined, message(e));
+    }
+  };
+  const worker = patternWorker();
+  if (!worker) return here();
+  worker.onmessage = (event: MessageEvent) => {
+    worker.terminate();
+    const { symbol, failure } = (event.data || {}) as { symbol?: unknown; failure?: unknown };
+    if (typeof symbol === "string") answer(symbol);
+    else answer(undefined, typeof failure === "string" ? failure : "");
+  };
+  worker.onerror = (event: Event) => {
+    event.preventDefault();
+    worker.terminate();
+    here();
+  };
+  worker.postMessage(navigator.language || "en");
+}
+
 /** the failure message of a cancelled capture, as the app's interface names it */
 const CAMERA_CANCELLED = "cancelled";
 
@@ -236,29 +269,9 @@ const bridge: NativeShell & Bag = {
     getNumberPattern(onPattern, onError) {
       const answer = once((symbol: string | undefined, failure?: string) =>
         (symbol === undefined ? onError({ message: failure || "" }) : onPattern({ decimal: symbol })));
-      const here = () => {
-        try {
-          answer(decimalSymbol());
-        } catch (e) {
-          answer(undefined, message(e));
-        }
-      };
       // as on a device, the pattern is read beside the page's thread, so that the start does not wait for the
-      // first number format; where no worker can run, it is read here on a later turn
-      const worker = patternWorker();
-      if (!worker) return void later(here);
-      worker.onmessage = (event: MessageEvent) => {
-        worker.terminate();
-        const { symbol, failure } = (event.data || {}) as { symbol?: unknown; failure?: unknown };
-        if (typeof symbol === "string") answer(symbol);
-        else answer(undefined, typeof failure === "string" ? failure : "");
-      };
-      worker.onerror = (event: Event) => {
-        event.preventDefault();
-        worker.terminate();
-        here();
-      };
-      worker.postMessage(navigator.language || "en");
+      // first number format, and once the page is idle, so that it does not wait for the worker's start either
+      whenIdle(() => readPattern(answer));
     },
     dateToString(date, onText, onError) {
       try {

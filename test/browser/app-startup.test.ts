@@ -108,6 +108,23 @@ describe("the bridge", () => {
     expect(errors).toEqual([]);
   });
 
+  test("the number pattern's worker starts once the page is idle, not while the start handles deviceready; the pattern still comes", async () => {
+    const { page, errors } = await start("{}", { locale: "de-DE" }, async (context) => {
+      await context.addInitScript(() => {
+        const w = window as any;
+        const Native = Worker;
+        w.__workerStarts = [];
+        w.Worker = function (this: unknown, ...args: [string | URL, WorkerOptions?]) {
+          w.__workerStarts.push(w.event ? w.event.type : "no event");
+          return new Native(...args);
+        };
+      });
+    });
+    await page.waitForFunction(() => !!(window as any).numberFormatInstance);
+    expect(await page.evaluate(() => [(window as any).__workerStarts, (window as any).numberFormatInstance.format(1.5)])).toEqual([["no event"], "1,5"]);
+    expect(errors).toEqual([]);
+  });
+
   test("ten technical errors are ten lines in call order, kept across a reload with one more", async () => {
     const FILE = "Logs/QuorinTechnicalLog.txt";
     const { page } = await start();
