@@ -388,7 +388,7 @@ export async function build() {
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
   await writeAppBundle(modules, inCore, coreCarried, textIndex.app);
-  await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", APP_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
+  await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", APP_BUNDLE, APP_FRAMEWORK_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
   await writeCacheBusterIndex();
   return { modules, roots };
 }
@@ -445,6 +445,7 @@ function fileIndexScript(rootExpression, files, kinds = TEXT_FILE_KINDS) {
 }
 
 const APP_BUNDLE = "app/app-preload.js";
+const APP_FRAMEWORK_BUNDLE = "app/app-preload-framework.js";
 // the optimized bundles are all run at start: the browser may compile their functions at once, beside the page's
 // thread while the file arrives, instead of one by one on the page's thread at their first call
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
@@ -477,6 +478,9 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
   const roots = [...pageModules, ...firstScreen.modules, ...libraryModules];
   for (const n of roots) if (!modules.has(n)) throw new Error(`the first screen's module ${n} does not exist`);
   const members = firstScreenModules(roots, taken, modules);
+  // the framework's share goes in a file of its own, which the browser compiles beside the app's share
+  const frameworkMembers = members.filter((n) => !n.startsWith("app."));
+  const appMembers = members.filter((n) => n.startsWith("app."));
   const resources = {};
   for (const rel of firstScreen.resources) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
   // the theme parameter files of the page's theme (left to right) for the core and each of the page's libraries,
@@ -498,7 +502,7 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
     `if (window["zov-ui-debug"]) { boot(); document.write(${JSON.stringify(written).replace(/<\//g, "<\\/")}); return; }\n` +
     "var page = new URL(\"..\", base).href, resources = {}, texts = " + JSON.stringify(resources) + ";\n" +
     "for (var path in texts) { resources[new URL(path, page).href] = texts[path]; }\n" +
-    preloadScript("app-preload", members, modules, "opt", ", resources: resources") +
+    preloadScript("app-preload", appMembers, modules, "opt", ", resources: resources") +
     "boot();\n" +
     `${JSON.stringify(pageModules)}.forEach(function (name) {\n` +
     "  // each page script on its own, as script elements run: a failing one is reported and the next still runs\n" +
@@ -518,13 +522,21 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
     "}\n" +
     "})();\n";
   await writeFile(APP_BUNDLE, text);
+  const frameworkText =
+    COMPILE_HINT +
+    "(function () {\n" +
+    // the debug sources load every module from its own file
+    "if (window[\"zov-ui-debug\"]) { return; }\n" +
+    preloadScript("app-preload-framework", frameworkMembers, modules, "opt") +
+    "})();\n";
+  await writeFile(APP_FRAMEWORK_BUNDLE, frameworkText);
   // the bundle follows the core bundle at once: the Core boots inside it, and the library style sheets it adds
   // stand where they stood when the Core booted at the end of the core bundle
   const page = pageText
     .replace(scriptTag, "")
     .replace(/(<script id="zov-ui-bootstrap"[^>]*?)(><\/script>\n?)/, (all, open, close) => {
       const bootTask = `"xx-bootTask": function (fnDone) { window[${JSON.stringify(BOOT_TASK_GLOBAL)}] = fnDone; }`;
-      return `${open}\n          data-zov-ui-preload="none"\n          data-zov-ui-config='${bootTask}'${close}  <script src="${APP_BUNDLE}"></script>\n`;
+      return `${open}\n          data-zov-ui-preload="none"\n          data-zov-ui-config='${bootTask}'${close}  <script src="${APP_FRAMEWORK_BUNDLE}"></script>\n  <script src="${APP_BUNDLE}"></script>\n`;
     });
   if (!page.includes(APP_BUNDLE)) throw new Error("the page has no bootstrap script element to follow");
   // the libraries' style sheets of the page's theme (left to right), which the Core adds only once this bundle has

@@ -30,7 +30,7 @@ async function landingPage(query: string, locale: string) {
   return { ...opened, fetched, paths: fetched.map((f) => f.path) };
 }
 
-const BUNDLES = ["/resources/zov-ui-core.js", "/app/app-preload.js"];
+const BUNDLES = ["/resources/zov-ui-core.js", "/app/app-preload-framework.js", "/app/app-preload.js"];
 const moduleFiles = (paths: string[]) => paths.filter((p) => /^\/(resources|app)\/.*\.js$/.test(p) && !BUNDLES.includes(p));
 
 describe("the start-up's requests", () => {
@@ -75,7 +75,13 @@ describe("the start-up's requests", () => {
   });
 
   test("in de the German files that exist are used", async () => {
-    const { page, fetched, paths, errors } = await landingPage("", "de-DE");
+    const { page, errors } = await landingPage("", "de-DE");
+    // the locale data may come a moment after the landing page, once the device's number format is built
+    await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => e.name.endsWith("/cldr/de.json")), null, { timeout: 10000 });
+    const fetched: Fetched[] = await page.evaluate(() =>
+      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, status: (e as PerformanceResourceTiming & { responseStatus: number }).responseStatus })),
+    );
+    const paths = fetched.map((f) => f.path);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
     expect(paths).toEqual(expect.arrayContaining(["/resources/zov/m/messagebundle_de.properties", "/resources/zov/ui/core/cldr/de.json"]));
     expect(paths.filter((p) => /_de_DE\.properties$|\/de_DE\.json$/.test(p))).toEqual([]);
