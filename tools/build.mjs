@@ -401,7 +401,7 @@ function isLibraryMember(name, libraries) {
  * The modules of no library (nor of the app) that the given modules need, through their imports and the runtime
  * modules they name, and the same for those in turn; none of `taken`.
  */
-function carriedModules(from, taken, modules, libraries, withApp = false) {
+function carriedModules(from, taken, modules, libraries) {
   const out = [];
   const seen = new Set(from);
   const queue = [...from];
@@ -410,7 +410,7 @@ function carriedModules(from, taken, modules, libraries, withApp = false) {
     for (const d of [...m.deps, ...m.byName]) {
       if (seen.has(d) || !modules.has(d)) continue;
       seen.add(d);
-      if (taken.has(d) || (!withApp && d.startsWith("app.")) || d === "runtime.global" || isLibraryMember(d, libraries)) continue;
+      if (taken.has(d) || d.startsWith("app.") || d === "runtime.global" || isLibraryMember(d, libraries)) continue;
       out.push(d);
       queue.push(d);
     }
