@@ -197,7 +197,7 @@ const engineImports = {
 };
 
 /** One plain script from an entry, optimized and "-dbg" with its source map, at the served path without ".js". */
-async function buildPlainScript(entry, served, plugin, loader) {
+async function buildPlainScript(entry, served, plugin, loader, runAtStart = false) {
   await Promise.all(
     [true, false].map((debug) =>
       esbuild.build({
@@ -211,6 +211,8 @@ async function buildPlainScript(entry, served, plugin, loader) {
         sourcemap: debug ? "linked" : false,
         outfile: path.join(dist, served + (debug ? "-dbg.js" : ".js")),
         define: { __DEBUG__: debug ? "true" : "false" },
+        // a script that runs as the page starts is compiled whole beside the page's thread (see the bundles)
+        banner: { js: runAtStart && !debug ? COMPILE_HINT.trim() : "" },
         plugins: [plugin],
         loader,
         logLevel: "silent",
@@ -238,7 +240,7 @@ const shellImports = {
 
 /** The bridge as one plain script at the top of the tree: "nativeshell.js" and "nativeshell-dbg.js". */
 async function buildNativeShell() {
-  await buildPlainScript(SHELL_ENTRY, "nativeshell", shellImports);
+  await buildPlainScript(SHELL_ENTRY, "nativeshell", shellImports, undefined, true);
 }
 
 const adapterImports = {
