@@ -14,13 +14,16 @@ interface Fetched {
 async function landingPage(query: string, locale: string) {
   const opened = await h.open("/index.html" + query, { locale, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 }, async (context) => {
     await context.addInitScript(() => {
-      const look = () => {
-        const entry = [...document.querySelectorAll("button, .zovMBtn")].find((e) => /Multi-brand demo/.test(e.textContent || "") && e.getBoundingClientRect().height > 0);
-        if (!entry) return requestAnimationFrame(look);
-        (window as any).__fetched = (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({
+      // the requests so far, by resource timing
+      (window as any).__requests = () =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({
           path: new URL(e.name).pathname,
           status: (e as PerformanceResourceTiming & { responseStatus: number }).responseStatus,
         }));
+      const look = () => {
+        const entry = [...document.querySelectorAll("button, .zovMBtn")].find((e) => /Multi-brand demo/.test(e.textContent || "") && e.getBoundingClientRect().height > 0);
+        if (!entry) return requestAnimationFrame(look);
+        (window as any).__fetched = (window as any).__requests();
       };
       requestAnimationFrame(look);
     });
@@ -78,9 +81,7 @@ describe("the start-up's requests", () => {
     const { page, errors } = await landingPage("", "de-DE");
     // the locale data may come a moment after the landing page, once the device's number format is built
     await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => e.name.endsWith("/cldr/de.json")), null, { timeout: 10000 });
-    const fetched: Fetched[] = await page.evaluate(() =>
-      (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, status: (e as PerformanceResourceTiming & { responseStatus: number }).responseStatus })),
-    );
+    const fetched: Fetched[] = await page.evaluate(() => (window as any).__requests());
     const paths = fetched.map((f) => f.path);
     expect(fetched.filter((f) => f.status >= 400)).toEqual([]);
     expect(paths).toEqual(expect.arrayContaining(["/resources/zov/m/messagebundle_de.properties", "/resources/zov/ui/core/cldr/de.json"]));
