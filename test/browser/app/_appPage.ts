@@ -290,6 +290,14 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
   await tap(page, (await handle.jsonValue()) as TouchPoint);
 }
 
+/** Types a code into the manual barcode entry (once it shows) and scans it with the entry's button. */
+export async function typeBarcode(page: Page, code: string): Promise<void> {
+  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
+  await page.locator("#manualBarcodeInput-inner").focus();
+  await page.keyboard.type(code);
+  await tapOn(page, "#manualBarcodeButton");
+}
+
 /** Waits until library m's platform notice no longer covers the page (it shows for a few seconds on desktop Chromium). */
 export const platformNoticeGone = (page: Page) =>
   page.waitForFunction(() => {

@@ -6,7 +6,7 @@
 // would be logged.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { englishText, openApp } from "./_appPage";
+import { englishText, openApp, typeBarcode } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
@@ -55,11 +55,7 @@ test("check-in by a typed store code leads to the list choice, whose starts need
   expect(await page.locator("#checkInView--storeAddress").textContent()).toBe(store.address.street1);
 
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
-  const entryTitle = englishText("EnterManually");
-  await page.getByText(entryTitle).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type("HARBOUR-1");
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const checkInRequest = await page.evaluate(() => (window as any).sentBodies.find((s: any) => s[0] === "getStoreCheckinInfo")[1]);
   expect([checkInRequest.storeCode, "storeId" in checkInRequest]).toEqual(["HARBOUR-1", false]);

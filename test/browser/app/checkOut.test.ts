@@ -8,7 +8,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { useProtocolServer, replyBody, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, pageShown, tapOn, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -151,16 +151,10 @@ test("in demo mode: a visit's check-out by a typed terminal code to the mobile p
   await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
   await shown(page, "carouselPage");
   const errors = consoleErrors(page);
-  const typeCode = async (code: string) => {
-    await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-    await page.locator("#manualBarcodeInput-inner").focus();
-    await page.keyboard.type(code);
-    await tapId(page, "manualBarcodeButton");
-  };
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
   await tapId(page, "checkInView--checkInScanButton");
-  await typeCode("HARBOUR-1");
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const lists = page.locator("#checkInSelectMyListsView--myListsList li");
   await expect.poll(() => lists.count()).toBe(2);
@@ -176,7 +170,7 @@ test("in demo mode: a visit's check-out by a typed terminal code to the mobile p
 
   // the demo store's point of sale does not scan the phone: the terminal's code is typed
   await tapId(page, "checkOutNextButton");
-  await typeCode("TERM-1");
+  await typeBarcode(page, "TERM-1");
   await shown(page, "CheckoutMobilePaymentPage");
   expect(await page.locator("#checkOutMobilePaymentView--checkOutButton").isVisible()).toBe(true);
   expect(await page.locator("#checkOutMobilePaymentView--selfCheckoutText").count()).toBe(0);

@@ -11,8 +11,7 @@
 // each list built, written to the output, each list building its rows once for its bound entries.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { countLaunch, englishText, menuEntry, menuEntryTitle, openApp, pageShown, platformNoticeGone, recordTransport, settledLaunchCount, startLaunchCount, tapOn, transported, type AppPage, type LaunchCount } from "./_appPage";
+import { countLaunch, englishText, menuEntry, menuEntryTitle, openApp, pageShown, platformNoticeGone, recordTransport, settledLaunchCount, startLaunchCount, tapOn, transported, type AppPage, type LaunchCount, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -81,14 +80,6 @@ async function expectCleanPass(app: AppPage & { consoleErrors: string[] }, alert
   expect(app.consoleErrors.filter((line) => !startLogout.test(line) && !alerted.some((text) => line.includes(text)))).toEqual([]);
 }
 
-/** Types a code into the manual barcode entry and scans it. */
-async function typeCode(page: Page, code: string) {
-  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type(code);
-  await tapId(page, "manualBarcodeButton");
-}
-
 /** Check-in from the menu by the typed store code, onto the list choice. */
 async function checkIn(page: Page, first: boolean): Promise<void> {
   const open = () => menuEntry(page, undefined, "CheckIn");
@@ -101,7 +92,7 @@ async function checkIn(page: Page, first: boolean): Promise<void> {
   const store = (await canned(page, "getPreferredStoreForMember", "single")).PreferredStoreDetails;
   expect(await page.locator("#checkInView--storeName").textContent()).toBe(store.name);
   await tapId(page, "checkInView--checkInScanButton");
-  const choose = () => typeCode(page, "HARBOUR-1");
+  const choose = () => typeBarcode(page, "HARBOUR-1");
   const lists = (await canned(page, "getListInstancesForCustomer", "single")).listInstance.map((l: any) => l.name);
   if (first) expectRowsOnce(await countLaunch(page, "SelectMyListPage", "SelectMyListPage", choose), { myListsList: 2 });
   else {
@@ -150,7 +141,7 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
 
   // a typed product code on a row, the item page, two into the basket
   await tapId(page, await rowId(page, "#checkInShoppingView--pickList li.zovMLIB:visible"));
-  const item = await countLaunch(page, "CheckInItemDetailsPage", "CheckInItemDetailsPage", () => typeCode(page, "012345678905"));
+  const item = await countLaunch(page, "CheckInItemDetailsPage", "CheckInItemDetailsPage", () => typeBarcode(page, "012345678905"));
   const scans = await transported(page, "decodeBarcodeAndUpdatePickList");
   expect(scans.map((b) => [b.text, "format" in b, b.listInstance])).toEqual([["012345678905", false, [500014200, 500014201]]]);
   const article = await page.evaluate(() => (window as any).checkInItemDetailsController.article);
@@ -186,7 +177,7 @@ test("single brand: check-in, a scan visit to check-out, a check-mode visit, the
   await pageShown(page, "CheckOutPage", true);
   expect(await page.locator("#checkOutTitle").textContent()).toBe(englishText("checkout"));
   await tapId(page, "checkOutNextButton");
-  await typeCode(page, "TERM-1");
+  await typeBarcode(page, "TERM-1");
   await pageShown(page, "CheckoutMobilePaymentPage", true);
   expect(await page.locator("#checkOutMobilePaymentView--checkOutButton").isVisible()).toBe(true);
   // the demo has no point of sale: the check-out request meets the demo refusal

@@ -6,19 +6,13 @@
 // every other text refused with nothing sent.
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { englishText, openApp, recordTransport, transported } from "./_appPage";
+import { englishText, openApp, recordTransport, transported, typeBarcode } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
 
 const shown = (page: Page, id: string) =>
   page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
-const typeCode = async (page: Page, code: string) => {
-  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type(code);
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
-};
 const visibleRows = (page: Page, list: string) => page.locator("#checkInShoppingView--" + list + " li:visible");
 /** The titles of the menu's entries, as its model holds them. */
 const menuTitles = (page: Page) => page.evaluate(() => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.map((e: any) => e.title) as string[]);
@@ -43,7 +37,7 @@ async function startVisit(page: Page) {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
-  await typeCode(page, "HARBOUR-1");
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const rows = page.locator("#checkInSelectMyListsView--myListsList li");
   await expect.poll(() => rows.count()).toBe(2);
@@ -71,7 +65,7 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   expect(await menuTitles(page)).toContain(englishText("continue_shopping"));
 
   await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
-  await typeCode(page, "012345678905");
+  await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
   const article = await page.evaluate(() => (window as any).checkInItemDetailsController.article);
   expect(await page.locator("#checkInItemDetailsTitle").textContent()).toBe(article.shortdescription);
@@ -121,7 +115,7 @@ test.each([
   /** A pick-list row tapped and scanned: the in-store item page of the canned article at 20 minor units. */
   const scanRow = async () => {
     await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
-    await typeCode(page, "012345678905");
+    await typeBarcode(page, "012345678905");
     await shown(page, "CheckInItemDetailsPage");
     await page.waitForFunction(() => !(window as any).isBusyDialogShown);
   };
@@ -255,7 +249,7 @@ test("the pick list in scan and check mode and the basket after a scan show no e
 
   // the basket after a scan
   await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
-  await typeCode(page, "012345678905");
+  await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
   await tap(page, await centreOf(page, "checkInItemAddButton"));
   await shown(page, "CheckInPageShoppingPage");

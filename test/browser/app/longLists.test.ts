@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
 import { startProtocolServer } from "../../app/_protocolServer";
-import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage } from "./_appPage";
+import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -113,20 +113,12 @@ test("card picker: 130 programmes give 130 rows", async () => {
   await clean(app);
 });
 
-/** Types a code into the manual barcode entry and scans it. */
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type(code);
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
-}
-
 /** Check-in by the typed store code from the check-in page, onto the list choice. */
 async function listChoice(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
-  await typeCode(page, "HARBOUR-1");
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
 }
 
@@ -161,7 +153,7 @@ test("pick list: 150 rows give 150 rows; a free scan into the basket shows its b
 
   await tapOn(page, "#cart");
   await tapOn(page, "#checkInShoppingView--scanToCartButton");
-  await typeCode(page, "012345678905");
+  await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
   await tap(page, await centreOf(page, "checkInItemAddButton"));
   await shown(page, "CheckInPageShoppingPage");

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { centreOf, tap } from "../mobile";
-import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage } from "./_appPage";
+import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -40,14 +40,6 @@ const handlerFailures = (page: Page): Promise<string[]> =>
 
 const busy = (page: Page) => page.evaluate(() => (window as any).isBusyDialogShown as boolean);
 
-/** Types a code into the manual barcode entry and scans it. */
-async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type(code);
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
-}
-
 const walletCard = async (page: Page) => {
   await page.evaluate(() => (window as any).ensureController("walletController").launchWalletPage());
   await shown(page, "WalletPage");
@@ -75,7 +67,7 @@ const pickList = async (page: Page) => {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
   await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
-  await typeCode(page, "HARBOUR-1");
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const rows = page.locator("#checkInSelectMyListsView--myListsList li");
   for (const i of [0, 1]) {
@@ -87,7 +79,7 @@ const pickList = async (page: Page) => {
 
 const scanRow = async (page: Page) => {
   await tapOn(page, "#checkInShoppingView--pickList li.zovMLIB");
-  await typeCode(page, "012345678905");
+  await typeBarcode(page, "012345678905");
 };
 
 interface Case {

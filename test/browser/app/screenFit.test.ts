@@ -4,7 +4,7 @@
 // button lies inside the viewport and inside every element that clips it, its right border included.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { PHONE_SCREENS, englishText, enterDemo, menuEntry, openApp, pageShown, platformNoticeGone, tapOn } from "./_appPage";
+import { PHONE_SCREENS, enterDemo, menuEntry, openApp, pageShown, platformNoticeGone, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -66,11 +66,7 @@ describe.each(PHONE_SCREENS.map((screen) => [screen.label, screen] as const))("%
     await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
     await pageShown(page, "CheckInPage", true);
     await tapOn(page, "#checkInView--checkInScanButton");
-    await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-    await page.locator("#manualBarcodeInput-inner").focus();
-    await page.keyboard.type("HARBOUR-1");
-    // the entry's button is clicked: under the iPhone agent a touch right after typing does not reach it
-    await page.click("#manualBarcodeButton");
+    await typeBarcode(page, "HARBOUR-1");
     await pageShown(page, "SelectMyListPage", true);
     await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
     await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);

@@ -6,7 +6,7 @@
 // is cut inside its own box without an ellipsis; the basket's total reads as the rows' prices do.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn } from "./_appPage";
+import { englishText, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -54,12 +54,6 @@ const textsOutside = (page: Page, selector?: string) =>
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 const run = (page: Page, code: string) => page.evaluate(code);
-const typeCode = async (page: Page, code: string) => {
-  await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
-  await page.locator("#manualBarcodeInput-inner").focus();
-  await page.keyboard.type(code);
-  await tapOn(page, "#manualBarcodeButton");
-};
 
 test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of the walk's screens stay on the screen, and the basket's total reads as its rows' prices", async (_label, screen) => {
   const { page, errors } = await openApp(h, { screen });
@@ -101,7 +95,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of t
   await run(page, `ensureController("checkInController").launchCheckInPage()`);
   await shown(page, "CheckInPage");
   await tapOn(page, "#checkInView--checkInScanButton");
-  await typeCode(page, "HARBOUR-1");
+  await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const lists = page.locator("#checkInSelectMyListsView--myListsList li");
   await expect.poll(() => lists.count()).toBe(2);
@@ -111,7 +105,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of t
   const firstRow = page.locator("#checkInShoppingView--pickList li:visible").first();
   await firstRow.waitFor();
   await tapOn(page, "#" + (await firstRow.getAttribute("id")));
-  await typeCode(page, "012345678905");
+  await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
   await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
