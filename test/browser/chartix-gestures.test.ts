@@ -250,16 +250,21 @@ const bubbleState = (page: Page) =>
     };
   });
 
-/** A point of a category on the value-bubble canvas, in page coordinates. */
-const categoryPoint = (page: Page, category: number) =>
-  page.evaluate((category) => {
-    const view = (window as any).chart.view;
-    const slider = view.getValueSlider();
-    const box = slider.canvas.getBoundingClientRect();
-    // low in the plot and a little right of the category's middle, on its second bar
-    const bottom = view.getGraphCanvas().getBoundingClientRect().top + view.getGraph().primaryRenderer.plotRect.bottom - 3;
-    return { x: box.left + slider.originX + slider.offset + (category + 0.2) * slider.pitch, y: bottom };
-  }, category);
+/**
+ * A point of a category on the value-bubble canvas, in page coordinates: low in the plot, at the given share of
+ * the category's slot (a little right of its middle, on its second bar, unless told otherwise).
+ */
+const categoryPoint = (page: Page, category: number, across = 0.2) =>
+  page.evaluate(
+    ([category, across]) => {
+      const view = (window as any).chart.view;
+      const slider = view.getValueSlider();
+      const box = slider.canvas.getBoundingClientRect();
+      const bottom = view.getGraphCanvas().getBoundingClientRect().top + view.getGraph().primaryRenderer.plotRect.bottom - 3;
+      return { x: box.left + slider.originX + slider.offset + (category + across) * slider.pitch, y: bottom };
+    },
+    [category, across] as const,
+  );
 
 const ON_K08 = { index: 8, marker: 8, title: "k08", values: ["18", "18"], category: "k08", selectedIndex: 8 };
 
@@ -294,14 +299,7 @@ describe("the value bubble follows the pointer in Chromium", () => {
 
 describe("a drag of the value bubble ends on its category for the mouse as for a finger", () => {
   /** A point of a category low in the plot at its slot's left edge, beside its bars, in page coordinates. */
-  const edgePoint = (page: Page, category: number) =>
-    page.evaluate((category) => {
-      const view = (window as any).chart.view;
-      const slider = view.getValueSlider();
-      const box = slider.canvas.getBoundingClientRect();
-      const bottom = view.getGraphCanvas().getBoundingClientRect().top + view.getGraph().primaryRenderer.plotRect.bottom - 3;
-      return { x: box.left + slider.originX + slider.offset + (category + 0.03) * slider.pitch, y: bottom };
-    }, category);
+  const edgePoint = (page: Page, category: number) => categoryPoint(page, category, 0.03);
   const answers = (page: Page) =>
     page.evaluate(() => {
       const chart = (window as any).chart;
