@@ -356,9 +356,11 @@ export async function build() {
   await writeFile("resources/zov-ui-core-dbg.js", bundle("dbg", "zov-ui-core", true));
   await writeFile("resources/zov-ui-core-nojq.js", bundle("opt", "zov-ui-core-nojq", false));
   await writeFile("resources/zov-ui-core-nojq-dbg.js", bundle("dbg", "zov-ui-core-nojq", false));
-  await writeFile("resources/jquery.js", jqueryMin);
+  // the app's page loads these two by script elements of their own ahead of the core bundle without them: the
+  // optimized ones carry the compile hint as the core bundle does, so the browser compiles the three side by side
+  await writeFile("resources/jquery.js", COMPILE_HINT + jqueryMin);
   await writeFile("resources/jquery-dbg.js", jquery);
-  await writeFile("resources/" + POSITION_MODULE, positionMin);
+  await writeFile("resources/" + POSITION_MODULE, COMPILE_HINT + positionMin);
   await writeFile("resources/" + POSITION_MODULE.replace(/\.js$/, "-dbg.js"), position);
 
   // one preload bundle per library: its modules outside the core bundle, and the modules of no library that
@@ -390,7 +392,7 @@ export async function build() {
     await writeFile(rel, JSON.stringify({ name: lib + "-preload", modules: members, dependencies }));
   }
   await writeAppBundle(modules, inCore, coreCarried, textIndex.app);
-  await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", APP_BUNDLE, APP_FRAMEWORK_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
+  await precompress(["resources/zov-ui-core.js", "resources/zov-ui-core-nojq.js", "resources/jquery.js", APP_BUNDLE, APP_FRAMEWORK_BUNDLE, ...order.map((lib) => servedPath(lib.split(".").join("/") + "-preload.json"))]);
   await writeCacheBusterIndex();
   return { modules, roots };
 }
@@ -550,7 +552,10 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
   }
   const hinted = page.replace(/(<title>[^<]*<\/title>\n)/, (title) => title + hints.join(""));
   if (hints.length > 0 && hinted === page) throw new Error("the page has no title to put the style hints after");
-  await writeFile("index.html", hinted);
+  // the app's own style sheets are asked for at the scripts' priority instead of above it, so that on the few
+  // connections of a host the page's scripts, which the first screen waits for longest, go first; the sheets
+  // still hold back the first rendering until they are in
+  await writeFile("index.html", hinted.replace(/<link rel="stylesheet" href="app\//g, '<link rel="stylesheet" fetchpriority="low" href="app/'));
 }
 
 // where the page's boot task leaves its callback for the app's bundle

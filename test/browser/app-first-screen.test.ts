@@ -8,6 +8,8 @@ const h = useBrowser();
 interface Fetched {
   path: string;
   status: number;
+  /** when the request went out, in ms of the page's clock */
+  sent: number;
 }
 
 /** Opens the page; the requests made until the landing page's last demo entry is laid out, by resource timing. */
@@ -19,6 +21,7 @@ async function landingPage(query: string, locale: string) {
         (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).map((e) => ({
           path: new URL(e.name).pathname,
           status: (e as PerformanceResourceTiming & { responseStatus: number }).responseStatus,
+          sent: e.requestStart,
         }));
       const look = () => {
         const entry = [...document.querySelectorAll("button, .zovMBtn")].find((e) => /Multi-brand demo/.test(e.textContent || "") && e.getBoundingClientRect().height > 0);
@@ -33,13 +36,19 @@ async function landingPage(query: string, locale: string) {
   return { ...opened, fetched, paths: fetched.map((f) => f.path) };
 }
 
-const BUNDLES = ["/resources/zov-ui-core.js", "/app/app-preload-framework.js", "/app/app-preload.js"];
+// the page's own script elements: the DOM query library and the positioning utility ahead of the core bundle
+// without them, then the app's bundle in its two files
+const BUNDLES = ["/resources/jquery.js", "/resources/jquery-ui-position.js", "/resources/zov-ui-core-nojq.js", "/app/app-preload-framework.js", "/app/app-preload.js"];
 const moduleFiles = (paths: string[]) => paths.filter((p) => /^\/(resources|app)\/.*\.js$/.test(p) && !BUNDLES.includes(p));
 
 describe("the start-up's requests", () => {
   test("optimized, in en-US: no module, view or controller file of its own, and no request answered 404", async () => {
     const { page, fetched, paths, errors } = await landingPage("", "en-US");
     expect(moduleFiles(paths)).toEqual([]);
+    // the page's scripts go out before the app's own style sheets below them, which ask for less than they do
+    const lastScript = Math.max(...["/nativeshell.js", ...BUNDLES].map((p) => fetched.find((f) => f.path === p)!.sent));
+    const sheetsFirst = fetched.filter((f) => /^\/app\/.*\.css$/.test(f.path) && f.path !== "/app/ui/googleMaps/storeMap.css" && f.sent < lastScript);
+    expect(sheetsFirst.map((f) => f.path)).toEqual([]);
     // the theme's parameter files come in the app's bundle, and what the controls read from them is the same
     expect(paths.filter((p) => p.endsWith("/library-parameters.json"))).toEqual([]);
     const parameters = await page.evaluate(() => {
@@ -96,7 +105,7 @@ describe("the start-up's requests", () => {
 
   test("with the debug sources the page scripts, modules and views load one by one, and no preload bundle", async () => {
     const { paths, errors } = await landingPage("?zov-ui-debug=true", "en-US");
-    expect(paths).toEqual(expect.arrayContaining(["/resources/zov-ui-core-dbg.js", "/app/common/globals.js", "/app/common/startup.js", "/app/ui/home/connectionSettings.view.xml"]));
+    expect(paths).toEqual(expect.arrayContaining(["/resources/zov-ui-core-nojq-dbg.js", "/app/common/globals.js", "/app/common/startup.js", "/app/ui/home/connectionSettings.view.xml"]));
     expect(paths.filter((p) => /\/zov\/ui\/model\/json\/JSONModel-dbg\.js$|connectionSettings-dbg\.controller\.js$/.test(p))).toHaveLength(2);
     expect(paths.filter((p) => p.endsWith("-preload.json"))).toEqual([]);
     expect(paths.indexOf("/app/common/globals.js")).toBeLessThan(paths.indexOf("/app/common/startup.js"));
