@@ -10,6 +10,15 @@
 // another page writes the same files at once, a length in the copy may be behind, which the next append
 // corrects, as it always takes the length the store gives.
 //
+// While the copy holds every entry of the store (read whole with the opening, or the store is being made by it,
+// so that the steps need not wait for the making to end), an entry created is answered from the copy too, and
+// stored with the others created meanwhile in one transaction: before any other step reaches the store (so that
+// an append never comes before its file's entry, and a read sees it), else once the page is idle. No write waits
+// on this: a write is answered only once its own transaction has stored it. When storing the created entries
+// fails, their copies are dropped, so that the next step on them asks the store again: an append then makes its
+// file's entry itself, and a file or writer asked for before any append is refused as not found. When the making
+// of the store fails, the whole copy is dropped the same way, and the next step opens the store again.
+//
 // A file is bounded: when a writer is opened, the oldest writes go until the file holds at most
 // `FILE_LINE_LIMIT` writes and `FILE_CHAR_LIMIT` characters, the newest kept; while that writer appends, it
 // drops the oldest writes only once the file has grown to twice a limit, back to the limit. So what the last
@@ -90,6 +99,14 @@ type EntryRecord = FileRecord | { path: string; kind: "dir" };
 
 /** The copy of the entries by path. */
 const known = new Map<string, EntryRecord>();
+/**
+ * What the copy tells: nothing ("none": no opening has come far enough, or the last one failed), the entries it
+ * holds ("some": the store's entries could not be read whole), or every entry of the store ("all": read whole with
+ * the opening, or the store is being made by it and has none yet).
+ */
+let copied: "none" | "some" | "all" = "none";
+/** Entries created from the copy and not yet stored, by path. */
+const unstored = new Map<string, EntryRecord>();
 /** The appends under way by path: while one is, the file's length is the store's to tell. */
 const appending = new Map<string, number>();
 
@@ -110,24 +127,38 @@ function openDatabase(): Promise<IDBDatabase> {
       const db = req.result;
       db.createObjectStore(ENTRIES, { keyPath: "path" });
       db.createObjectStore(CHUNKS, { autoIncrement: true }).createIndex("path", "path");
+      // a store being made has no entries: the copy answers from now on, while the making completes
+      copied = "all";
     };
     req.onsuccess = () => {
       const db = req.result;
       if (made) return resolve(db);
+      const ready = (whole: boolean) => {
+        copied = whole ? "all" : "some";
+        resolve(db);
+      };
       let all: IDBRequest<unknown[]>;
       try {
         all = db.transaction(ENTRIES, "readonly").objectStore(ENTRIES).getAll();
       } catch (e) {
-        return resolve(db);
+        return ready(false);
       }
       all.onsuccess = () => {
         for (const rec of all.result as EntryRecord[]) if (rec && !known.has(rec.path)) remember(rec);
-        resolve(db);
+        ready(true);
       };
       // without the copy every step asks the store
-      all.onerror = () => resolve(db);
+      all.onerror = () => ready(false);
     };
-    req.onerror = () => reject(req.error);
+    req.onerror = () => {
+      // a making that failed leaves nothing behind: neither the copy nor what was created in it counts
+      if (made) {
+        known.clear();
+        unstored.clear();
+      }
+      copied = "none";
+      reject(req.error);
+    };
   });
 }
 
@@ -162,8 +193,58 @@ function openAhead(): void {
   });
 }
 
+/** A transaction of the database, after the entries created and not yet stored are given to the store. */
+function transaction(db: IDBDatabase, names: string | string[], mode: IDBTransactionMode): IDBTransaction {
+  storeCreated(db);
+  return db.transaction(names, mode);
+}
+
+/**
+ * Stores the entries created from the copy, in one transaction of their own, which the store carries out before
+ * every transaction asked for after it. An entry it cannot add (another page made one at that path meanwhile, or
+ * the store fails) loses its copy, and so do all of them when the transaction fails: the next step asks the store.
+ */
+function storeCreated(db: IDBDatabase): void {
+  if (unstored.size === 0) return;
+  const records = Array.from(unstored.values());
+  unstored.clear();
+  const forget = (rec: EntryRecord) => {
+    if (known.get(rec.path) === rec) known.delete(rec.path);
+  };
+  try {
+    const tx = db.transaction(ENTRIES, "readwrite");
+    tx.onabort = () => records.forEach(forget);
+    const entries = tx.objectStore(ENTRIES);
+    for (const rec of records) {
+      entries.add(rec).onerror = (event) => {
+        // the others are stored all the same
+        event.preventDefault();
+        forget(rec);
+      };
+    }
+  } catch (e) {
+    records.forEach(forget);
+  }
+}
+
+let storingLater = false;
+
+/** Stores the created entries once the page is idle (at the latest after `STORE_WAIT` ms), unless a step did first. */
+function storeCreatedLater(): void {
+  if (storingLater) return;
+  storingLater = true;
+  const run = () => {
+    storingLater = false;
+    if (unstored.size > 0) database().then(storeCreated, () => undefined);
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: STORE_WAIT });
+  else setTimeout(run, 0);
+}
+
+const STORE_WAIT = 1000;
+
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await database()).transaction(name, mode).objectStore(name);
+  return transaction(await database(), name, mode).objectStore(name);
 }
 
 async function entryKind(path: string): Promise<string | undefined> {
@@ -173,16 +254,28 @@ async function entryKind(path: string): Promise<string | undefined> {
 }
 
 /**
- * The entry of that kind, created when absent and asked to. An entry in the copy is answered from it. Else the
- * creation is asked for together with the read, in one round trip: it is refused when the entry exists, and the
- * read tells what it is.
+ * The entry of that kind, created when absent and asked to. An entry in the copy is answered from it, and so is
+ * one created while the copy holds every entry (stored later, `storeCreated`). Else the creation is asked for
+ * together with the read, in one round trip: it is refused when the entry exists, and the read tells what it is.
  */
-async function ensureEntry(path: string, kind: "dir" | "file", create: boolean): Promise<void> {
-  const copy = known.get(path);
+function ensureEntry(path: string, kind: "dir" | "file", create: boolean): void | Promise<void> {
+  const copy = copied === "none" ? undefined : known.get(path);
   if (copy) {
     if (copy.kind === kind) return;
     throw new Error(path + " is not a " + kind);
   }
+  if (create && copied === "all") {
+    const record: EntryRecord = kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind };
+    known.set(path, record);
+    unstored.set(path, record);
+    storeCreatedLater();
+    return;
+  }
+  return askEntry(path, kind, create);
+}
+
+/** `ensureEntry` through the store. */
+async function askEntry(path: string, kind: "dir" | "file", create: boolean): Promise<void> {
   if (!create) {
     const existing = await entryKind(path);
     if (existing === kind) return;
@@ -209,7 +302,7 @@ async function ensureEntry(path: string, kind: "dir" | "file", create: boolean):
 
 /** The file's text: its writes in order. */
 export async function readText(path: string): Promise<string> {
-  const tx = (await database()).transaction([ENTRIES, CHUNKS], "readonly");
+  const tx = transaction(await database(), [ENTRIES, CHUNKS], "readonly");
   const rec = (await request(tx.objectStore(ENTRIES).get(path))) as FileRecord | undefined;
   const writes = await writesFrom(tx, path, rec ? rec.from : undefined);
   return writes.map((c) => c.text).join("");
@@ -290,12 +383,31 @@ export async function list(directory: string): Promise<string[]> {
   return all.map((e) => e.path).filter((p) => p.startsWith(prefix) && p.indexOf("/", prefix.length) < 0).map((p) => p.slice(prefix.length)).sort();
 }
 
-/** Runs the step and answers on a later turn: success with its value, else the failure. */
-function answer<T>(step: Promise<T>, onSuccess: (value: T) => void, onError: ShellFailure, failure: () => NativeShellError): void {
-  step.then(
-    (value) => later(() => onSuccess(value)),
-    () => later(() => onError(failure())),
-  );
+/**
+ * Runs the step and answers on a later turn: success with its value, else the failure. A step that the copy
+ * answers gives its value at once; one that asks the store gives a promise of it.
+ */
+function answer<T>(step: () => T | Promise<T>, onSuccess: (value: T) => void, onError: ShellFailure, failure: () => NativeShellError): void {
+  let result: T | Promise<T>;
+  try {
+    result = step();
+  } catch (e) {
+    return later(() => onError(failure()));
+  }
+  if (result instanceof Promise) {
+    result.then(
+      (value) => later(() => onSuccess(value)),
+      () => later(() => onError(failure())),
+    );
+  } else {
+    const value = result;
+    later(() => onSuccess(value));
+  }
+}
+
+/** `fn` of the value, at once when it is there, else when the promise gives it. */
+function then<T, U>(value: T | Promise<T>, fn: (value: T) => U): U | Promise<U> {
+  return value instanceof Promise ? value.then(fn) : fn(value);
 }
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -375,7 +487,7 @@ function scheduleDrop(path: string): void {
   if (dropping.has(path)) return;
   dropping.add(path);
   const step = async (): Promise<boolean> => {
-    const tx = (await database()).transaction([ENTRIES, CHUNKS], "readwrite");
+    const tx = transaction(await database(), [ENTRIES, CHUNKS], "readwrite");
     const entries = tx.objectStore(ENTRIES);
     const rec = (await request(entries.get(path))) as FileRecord | undefined;
     if (!rec || rec.from === undefined) return false;
@@ -405,13 +517,17 @@ function scheduleDrop(path: string): void {
  * a file whose record keeps no length (a store written before records kept it) is settled at any opening, so
  * that even then only the writes within the limits are read.
  */
-async function openFile(path: string, slack?: number): Promise<FileRecord> {
-  const db = await database();
-  const copy = appending.has(path) ? undefined : known.get(path);
+function openFile(path: string, slack?: number): FileRecord | Promise<FileRecord> {
+  const copy = copied !== "none" && !appending.has(path) ? known.get(path) : undefined;
   if (copy && copy.kind === "file" && copy.size !== undefined && copy.lines !== undefined) {
     if (slack === undefined || (copy.lines <= FILE_LINE_LIMIT * slack && copy.size <= FILE_CHAR_LIMIT * slack)) return { ...copy };
   }
-  const tx = db.transaction([ENTRIES, CHUNKS], "readwrite");
+  return openStoredFile(path, slack);
+}
+
+/** `openFile` through the store. */
+async function openStoredFile(path: string, slack?: number): Promise<FileRecord> {
+  const tx = transaction(await database(), [ENTRIES, CHUNKS], "readwrite");
   const found = (await request(tx.objectStore(ENTRIES).get(path))) as FileRecord | undefined;
   if (!found || found.kind !== "file") throw new Error(path + " not found");
   const rec = slack !== undefined || found.size === undefined ? await settle(tx, found, slack || 1) : found;
@@ -439,7 +555,7 @@ async function appendWrite(path: string, text: string): Promise<number> {
 
 /** The append in one transaction: the file's length after it. */
 async function storeWrite(path: string, text: string): Promise<number> {
-  const tx = (await database()).transaction([ENTRIES, CHUNKS], "readwrite");
+  const tx = transaction(await database(), [ENTRIES, CHUNKS], "readwrite");
   const entries = tx.objectStore(ENTRIES);
   const rec = ((await request(entries.get(path))) as FileRecord | undefined) || { path, kind: "file" };
   tx.objectStore(CHUNKS).add({ path, text });
@@ -513,11 +629,12 @@ function fileEntry(path: string, isRefused: Refusal): NativeShellFileEntry {
     toURL: () => ADDRESS_PREFIX + path,
     file(onFile, onError) {
       if (isRefused("file:" + name)) return later(() => onError(refused("file:" + name)));
-      answer(openFile(path).then((rec): BridgeFile => ({ name, size: rec.size!, type: "text/plain", fullPath: "/" + path })), onFile, onError, () => refused("file:" + name));
+      const asFile = (rec: FileRecord): BridgeFile => ({ name, size: rec.size!, type: "text/plain", fullPath: "/" + path });
+      answer(() => then(openFile(path), asFile), onFile, onError, () => refused("file:" + name));
     },
     createWriter(onWriter, onError) {
       if (isRefused("writer:" + name)) return later(() => onError(refused("writer:" + name)));
-      answer(openFile(path, 1).then((rec) => writer(path, rec.size!)), onWriter, onError, () => refused("writer:" + name));
+      answer(() => then(openFile(path, 1), (rec) => writer(path, rec.size!)), onWriter, onError, () => refused("writer:" + name));
     },
   };
 }
@@ -529,11 +646,11 @@ function directoryEntry(path: string, isRefused: Refusal): NativeShellDirectoryE
     fullPath: "/" + path,
     getDirectory(name, options, onDirectory, onError) {
       if (isRefused("directory:" + name)) return later(() => onError(refused("directory:" + name)));
-      answer(ensureEntry(prefix + name, "dir", !!(options && options.create)).then(() => directoryEntry(prefix + name, isRefused)), onDirectory, onError, () => refused("directory:" + name));
+      answer(() => then(ensureEntry(prefix + name, "dir", !!(options && options.create)), () => directoryEntry(prefix + name, isRefused)), onDirectory, onError, () => refused("directory:" + name));
     },
     getFile(name, options, onFile, onError) {
       if (isRefused("fileEntry:" + name)) return later(() => onError(refused("fileEntry:" + name)));
-      answer(ensureEntry(prefix + name, "file", !!(options && options.create)).then(() => fileEntry(prefix + name, isRefused)), onFile, onError, () => refused("fileEntry:" + name));
+      answer(() => then(ensureEntry(prefix + name, "file", !!(options && options.create)), () => fileEntry(prefix + name, isRefused)), onFile, onError, () => refused("fileEntry:" + name));
     },
   };
 }
@@ -543,12 +660,13 @@ export function createFiles(isRefused: Refusal) {
   return {
     requestPersistent(_size: number, onGranted: (fs: NativeShellFileSystem) => void, onRefused: ShellFailure) {
       if (isRefused("fileSystem")) return later(() => onRefused(refused("fileSystem")));
-      answer(database().then(() => ({ name: "persistent", root: directoryEntry("", isRefused) })), onGranted, onRefused, () => refused("fileSystem"));
+      const granted = (): NativeShellFileSystem => ({ name: "persistent", root: directoryEntry("", isRefused) });
+      answer(() => (copied !== "none" ? granted() : database().then(granted)), onGranted, onRefused, () => refused("fileSystem"));
     },
     resolve(address: string, onEntry: (entry: NativeShellFileEntry) => void, onError: ShellFailure) {
       const path = address.indexOf(ADDRESS_PREFIX) === 0 ? address.slice(ADDRESS_PREFIX.length) : "";
       answer(
-        entryKind(path).then((kind) => {
+        () => entryKind(path).then((kind) => {
           if (kind !== "file") throw new Error("not found");
           return fileEntry(path, isRefused);
         }),
@@ -560,7 +678,7 @@ export function createFiles(isRefused: Refusal) {
     readAsDataURL(file: NativeShellFile, onData: (dataAddress: string) => void, onError: ShellFailure) {
       const path = String((file as BridgeFile).fullPath || "").replace(/^\//, "");
       answer(
-        readText(path).then((text) => {
+        () => readText(path).then((text) => {
           const bytes = new TextEncoder().encode(text);
           let binary = "";
           for (const b of bytes) binary += String.fromCharCode(b);

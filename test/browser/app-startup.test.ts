@@ -58,7 +58,7 @@ describe("the bridge", () => {
     expect(errors).toEqual([]);
   });
 
-  test("a start with its log files stored asks the store nothing between the load and the app: the bridge knows its entries", async () => {
+  test("a start asks the store nothing between the load and the app, on an empty store and with its log files stored: the bridge knows its entries", async () => {
     const { page } = await start("{}", {}, async (context) => {
       await context.addInitScript(() => {
         const w = window as any;
@@ -71,13 +71,89 @@ describe("the bridge", () => {
       });
     });
     await page.waitForFunction(() => !!(window as any).userLogWriter);
+    const firstStart = await page.evaluate(() => (window as any).__askedBeforeApp);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).nativeShell.files.list("Logs")))
+      .toEqual(["QuorinPerformanceLog.txt", "QuorinTechnicalLog.txt", "QuorinTraceLog.txt", "ZovLoyaltyPatronetUserLog.txt"]);
     await page.reload();
     await waitForApp(page);
     const state = await page.evaluate(() => {
       const w = window as any;
       return [w.__askedBeforeApp, ["technical", "performance", "trace", "user"].filter((log) => w[log + "LogWriter"] && w[log + "LogFile"]).length];
     });
-    expect(state).toEqual([0, 4]);
+    expect([firstStart, ...state]).toEqual([0, 0, 4]);
+  });
+
+  // The start's entries are answered from the bridge's copy, before the store holds them: how each failure of the
+  // store then ends. Each failure happens once in the tab (the reload runs without it).
+  const storeFailures: [string, () => void][] = [
+    [
+      "the entries the start created cannot be stored",
+      () => {
+        const add = IDBObjectStore.prototype.add;
+        IDBObjectStore.prototype.add = function (this: IDBObjectStore, ...args: [unknown, IDBValidKey?]) {
+          const req = add.apply(this, args);
+          if (this.name === "entries" && !sessionStorage.getItem("failed")) {
+            sessionStorage.setItem("failed", "yes");
+            this.transaction.abort();
+          }
+          return req;
+        };
+      },
+    ],
+    [
+      "the store's making, which the start's steps do not wait for, fails once the app exists",
+      () => {
+        const open = IDBFactory.prototype.open;
+        const handler = Object.getOwnPropertyDescriptor(IDBOpenDBRequest.prototype, "onupgradeneeded")!;
+        IDBFactory.prototype.open = function (this: IDBFactory, ...args: [string, number?]) {
+          const req = open.apply(this, args);
+          if (sessionStorage.getItem("failed")) return req;
+          sessionStorage.setItem("failed", "yes");
+          // the making is held open (a read after each read) until the app exists, then it fails
+          Object.defineProperty(req, "onupgradeneeded", {
+            get: () => handler.get!.call(req),
+            set(fn: (event: Event) => void) {
+              handler.set!.call(req, (event: Event) => {
+                fn.call(req, event);
+                const entries = req.transaction!.objectStore("entries");
+                const hold = () => {
+                  if ((window as any).app) req.transaction!.abort();
+                  else entries.get("held").onsuccess = hold;
+                };
+                hold();
+              });
+            },
+          });
+          return req;
+        };
+      },
+    ],
+  ];
+
+  test.each(storeFailures)("%s: one app; a line written later reaches its file; a file nothing wrote is not found; the next start makes them all", async (_name, failure) => {
+    const { page, errors } = await start("{}", {}, async (context) => {
+      await context.addInitScript(failure);
+    });
+    await page.waitForFunction(() => !!(window as any).userLogWriter);
+    await page.evaluate(() => (window as any).nativeShell.files.list("Logs"));
+    await page.evaluate(() => (window as any).logTechnicalError("after", "d"));
+    await expect.poll(() => readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[after]");
+    const userFile = await page.evaluate(
+      () => new Promise((resolve) => (window as any).userLogFileEntry.file(() => resolve("found"), (error: { message: string }) => resolve(error.message))),
+    );
+    expect([userFile, await page.evaluate(() => document.querySelectorAll("#Quorin").length)]).toEqual(["file:ZovLoyaltyPatronetUserLog.txt refused", 1]);
+    await page.reload();
+    await waitForApp(page);
+    await page.waitForFunction(() => !!(window as any).userLogWriter);
+    expect(await page.evaluate(() => (window as any).nativeShell.files.list("Logs"))).toEqual([
+      "QuorinPerformanceLog.txt",
+      "QuorinTechnicalLog.txt",
+      "QuorinTraceLog.txt",
+      "ZovLoyaltyPatronetUserLog.txt",
+    ]);
+    expect(await readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[after]");
+    expect(errors).toEqual([]);
   });
 
   test("the headless language en-US@posix still gives the number pattern", async () => {
