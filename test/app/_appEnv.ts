@@ -52,6 +52,12 @@ export async function loadAppFoundation(options: AppOptions = {}): Promise<AppEn
   const logFiles = await import("app/common/logFiles");
   const logging = await import("app/common/logging");
   const Utilities = await import("app/common/Utilities");
+  // the dialogs `util` opens on demand take their classes by name at their first opening; in the page
+  // those modules come with library m's preload bundle, here they are loaded beforehand
+  for (const name of ["Dialog", "Input"]) {
+    await import("zov/m/" + name);
+    env.runtime.declare("zov.m." + name, false);
+  }
   return { env, globals, logFiles, logging, Utilities, w: window as unknown as Bag };
 }
 

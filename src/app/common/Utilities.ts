@@ -5,17 +5,16 @@
 // timing pair of the performance log and an XML reader), and the manual barcode entry with the
 // shopping-session check (a private part). Beside it `plainAlert`, the web view's own alert.
 import BusyDialogClass from "zov/m/BusyDialog";
-import DialogClass from "zov/m/Dialog";
 import ButtonClass from "zov/m/Button";
 import TextClass from "zov/m/Text";
 import { ensureController, onResetAppGlobals } from "./globals";
 import { logPerformanceInfo, logTechnicalInfo, logTechnicalWarning } from "./logFiles";
 import { getNativeShell, SYSTEM_BROWSER_FRAGMENT } from "./nativeShell";
+import { onDemandClass } from "./Utilities/_onDemand";
 import { scanEntryMembers, type ScanEntry } from "./Utilities/_scanEntry";
 
 type Bag = Record<string, any>;
 const BusyDialog = BusyDialogClass as unknown as new (id: string, settings: Bag) => Bag;
-const Dialog = DialogClass as unknown as new (settings: Bag) => Bag;
 const Button = ButtonClass as unknown as new (settings: Bag) => Bag;
 const Text = TextClass as unknown as new (settings: Bag) => Bag;
 
@@ -107,7 +106,7 @@ class Utilities {
       this.ButtonLabel = oBundle.getText("forgot_password_but");
     }
     if (this.customDialog) this.customDialog.destroy();
-    this.customDialog = new Dialog({
+    this.customDialog = new (onDemandClass("Dialog"))({
       title: oBundle.getText("Warning"),
       type: "Message",
       content: [new Text({ text: message, textAlign: "Center", wrapping: true })],

@@ -3,16 +3,13 @@
 // of the latest opening of either dialog, to a server operation or to the check-out. Both dialogs are made
 // on their first opening and kept. A reply that says the visit expired becomes a message and, once the
 // user answers it, a fresh check-in.
-import DialogClass from "zov/m/Dialog";
 import ButtonClass from "zov/m/Button";
-import InputClass from "zov/m/Input";
 import TextClass from "zov/m/Text";
 import { ensureController } from "../globals";
+import { onDemandClass } from "./_onDemand";
 
 type Bag = Record<string, any>;
-const Dialog = DialogClass as unknown as new (settings: Bag) => Bag;
 const Button = ButtonClass as unknown as new (settings: Bag) => Bag;
-const Input = InputClass as unknown as new (settings: Bag) => Bag;
 const Text = TextClass as unknown as new (settings: Bag) => Bag;
 
 const w = window as unknown as Bag;
@@ -81,7 +78,7 @@ export const scanEntryMembers: Omit<ScanEntry, "manualScanEntryServiceCall" | "a
   createAndroidManualEntryPrompt(mode: string): void {
     this.manualScanEntryServiceCall = mode;
     if (!this.androidManualEntryPromptDialog) {
-      this.androidManualEntryPromptDialog = new Dialog({
+      this.androidManualEntryPromptDialog = new (onDemandClass("Dialog"))({
         title: oBundle.getText("EnterManually"),
         content: [new Text({ text: oBundle.getText("Would_you_like_to_enter_the_barcode") })],
         leftButton: new Button({ text: oBundle.getText("No"), type: "Reject", tap: () => this.androidManualEntryPromptDialog!.close() }),
@@ -101,10 +98,10 @@ export const scanEntryMembers: Omit<ScanEntry, "manualScanEntryServiceCall" | "a
   createCustomScanDialog(mode: string): void {
     this.manualScanEntryServiceCall = mode;
     if (!this.customScanDialog) {
-      this.customScanDialog = new Dialog({
+      this.customScanDialog = new (onDemandClass("Dialog"))({
         title: oBundle.getText("EnterManually"),
         type: "Standard",
-        content: [new Input({ id: MANUAL_BARCODE_INPUT, width: "100%", placeholder: oBundle.getText("barcode") })],
+        content: [new (onDemandClass("Input"))({ id: MANUAL_BARCODE_INPUT, width: "100%", placeholder: oBundle.getText("barcode") })],
         leftButton: new Button({ text: oBundle.getText("Cancel"), width: "100%", type: "Reject", tap: () => this._cancelManualEntry() }),
         rightButton: new Button({ id: MANUAL_BARCODE_BUTTON, text: oBundle.getText("scan"), width: "100%", type: "Accept", tap: () => this._scanManualEntry() }),
       });
