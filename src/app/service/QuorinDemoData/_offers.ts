@@ -132,25 +132,25 @@ const OWN: readonly (readonly [offerId: number, points: number, row: OfferRow])[
     description: "Relaxing bath salts with lavender oil and sea minerals that ease tired muscles after a long day of holiday shopping." }],
 ];
 
-const MULTI_OFFERS = TEN.map((row) => shortOffer(row, WEEK));
-
-const SINGLE_OFFERS = TEN.map((row, i) => shortOffer({
-  ...row,
-  programId: PROGRAMMES.single.programId,
-  // the single programme words its first saving its own way
-  highlight: i === 0 ? "Only $2.99" : row.highlight,
-}, WEEK));
-
-const OWN_OFFERS = OWN.map(([offerId, points, row]) => fullOffer(offerId, points, row));
-
 const offers = (offer: OffersReply["offer"]) => cannedReply<OffersReply>({ offer });
 
 /** The entries of the offer replies, multi brand first. */
-export const offerReplies = (): DemoEntries => [
-  ["getAllOffersRequest", offers(MULTI_OFFERS)],
-  ["getOffersForArticle", offers(null)],
-  [SINGLE_BRAND + "getAllOffersRequest", offers([...SINGLE_OFFERS, ...OWN_OFFERS])],
-  [SINGLE_BRAND + "getOffersForArticle", offers([MULTI_OFFERS[0]])],
-  // the store's offers are the programme's own, none of them about to end in the store
-  [SINGLE_BRAND + "getStoreOffers", offers(OWN_OFFERS.map((offer) => ({ ...offer, isExpiring: null })))],
-];
+export const offerReplies = (): DemoEntries => {
+  // made with the table, not when the scripts load
+  const multiOffers = TEN.map((row) => shortOffer(row, WEEK));
+  const singleOffers = TEN.map((row, i) => shortOffer({
+    ...row,
+    programId: PROGRAMMES.single.programId,
+    // the single programme words its first saving its own way
+    highlight: i === 0 ? "Only $2.99" : row.highlight,
+  }, WEEK));
+  const ownOffers = OWN.map(([offerId, points, row]) => fullOffer(offerId, points, row));
+  return [
+    ["getAllOffersRequest", offers(multiOffers)],
+    ["getOffersForArticle", offers(null)],
+    [SINGLE_BRAND + "getAllOffersRequest", offers([...singleOffers, ...ownOffers])],
+    [SINGLE_BRAND + "getOffersForArticle", offers([multiOffers[0]])],
+    // the store's offers are the programme's own, none of them about to end in the store
+    [SINGLE_BRAND + "getStoreOffers", offers(ownOffers.map((offer) => ({ ...offer, isExpiring: null })))],
+  ];
+};

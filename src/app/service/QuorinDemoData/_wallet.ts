@@ -60,56 +60,63 @@ function entry(id: number, paymentInstrumentId: number, priority: number | null,
   };
 }
 
-const CARD_ENTRY = entry(500030101, 500030201, null, "My Mastercard", {
-  creditCard: {
-    "@type": "CreditCard",
-    cardType: 2,
-    cardNumber: opaque(1),
-    securityNumber: opaque(2),
-    yearExpiry: 2012,
-    monthExpiry: 9,
-    cardHolderName: "Martin Kessler",
-    cardIssueNumber: null,
-    displayNumber: "xxxxxxxxxxxx4821",
-    ...common(500030201, 20, null),
-  },
-});
+/**
+ * The three instruments of both demo customers: made with the table, not when the scripts load (their
+ * opaque numbers take a while to draw); each list of the table holds the same three records.
+ */
+function instruments(): [card: WalletEntry, bank: WalletEntry, sva: WalletEntry] {
+  const card = entry(500030101, 500030201, null, "My Mastercard", {
+    creditCard: {
+      "@type": "CreditCard",
+      cardType: 2,
+      cardNumber: opaque(1),
+      securityNumber: opaque(2),
+      yearExpiry: 2012,
+      monthExpiry: 9,
+      cardHolderName: "Martin Kessler",
+      cardIssueNumber: null,
+      displayNumber: "xxxxxxxxxxxx4821",
+      ...common(500030201, 20, null),
+    },
+  });
 
-const BANK_ENTRY = entry(500030102, 500030202, 1, "My bank account", {
-  bankAccount: {
-    "@type": "BankAccount",
-    accountHolderName: "Martin Kessler",
-    accountNumber: opaque(3),
-    displayNumber: "xxxxxxx3307",
-    bankCode: null,
-    branchCode: "0214785",
-    bankName: null,
-    bankCountry: "US",
-    bankCity: null,
-    lastUpdate: null,
-    ...common(500030202, 40, null),
-  },
-});
+  const bank = entry(500030102, 500030202, 1, "My bank account", {
+    bankAccount: {
+      "@type": "BankAccount",
+      accountHolderName: "Martin Kessler",
+      accountNumber: opaque(3),
+      displayNumber: "xxxxxxx3307",
+      bankCode: null,
+      branchCode: "0214785",
+      bankName: null,
+      bankCountry: "US",
+      bankCity: null,
+      lastUpdate: null,
+      ...common(500030202, 40, null),
+    },
+  });
 
-const SVA_ENTRY = entry(500030103, 500030203, 2, "Quorin stored value", {
-  sva: {
-    "@type": "SVA",
-    creditBalance: 0,
-    creditReserved: 0,
-    debitBalance: 0,
-    debitReserved: 0,
-    lastBookingDate: null,
-    lastSvaBookingId: null,
-    maxBalance: null,
-    minBalance: 0,
-    refundInTransaction: null,
-    refundAbsoluteAmount: null,
-    refundPaymentInstrumentId: null,
-    refundTargetAmount: null,
-    refundThreshold: null,
-    ...common(500030203, 0, OWNER),
-  },
-});
+  const sva = entry(500030103, 500030203, 2, "Quorin stored value", {
+    sva: {
+      "@type": "SVA",
+      creditBalance: 0,
+      creditReserved: 0,
+      debitBalance: 0,
+      debitReserved: 0,
+      lastBookingDate: null,
+      lastSvaBookingId: null,
+      maxBalance: null,
+      minBalance: 0,
+      refundInTransaction: null,
+      refundAbsoluteAmount: null,
+      refundPaymentInstrumentId: null,
+      refundTargetAmount: null,
+      refundThreshold: null,
+      ...common(500030203, 0, OWNER),
+    },
+  });
+  return [card, bank, sva];
+}
 
 const walletEntries = (walletEntries: WalletEntry[]): WalletEntriesReply =>
   ({ conversationId: null, walletEntries, Status: { value: null, code: 0 } });
@@ -166,33 +173,36 @@ function household({ programId, programName }: { programId: number; programName:
 const STATUS: ReplyEnvelope["Status"] = { value: null, code: 0 };
 
 /** The entries of the wallet, payment-instrument and household replies, multi brand first. */
-export const walletReplies = (): DemoEntries => [
-  ["getWalletEntriesByCustomer", walletEntries([CARD_ENTRY, BANK_ENTRY, SVA_ENTRY])],
-  ["getMemberCardBackgroundImage", backgrounds()],
-  ["getPaymentInstrumentBalance", balance(12567)],
-  ["getHouseholdDetailsForMember", household(PROGRAMMES.harbour)],
+export const walletReplies = (): DemoEntries => {
+  const [card, bank, sva] = instruments();
+  return [
+    ["getWalletEntriesByCustomer", walletEntries([card, bank, sva])],
+    ["getMemberCardBackgroundImage", backgrounds()],
+    ["getPaymentInstrumentBalance", balance(12567)],
+    ["getHouseholdDetailsForMember", household(PROGRAMMES.harbour)],
 
-  [SINGLE_BRAND + "getWalletEntriesByCustomer", walletEntries([SVA_ENTRY, BANK_ENTRY, CARD_ENTRY])],
-  [SINGLE_BRAND + "getMemberCardBackgroundImage", backgrounds()],
-  [SINGLE_BRAND + "getPaymentInstrumentBalance", balance(12670)],
-  [SINGLE_BRAND + "getHouseholdDetailsForMember", household(PROGRAMMES.single)],
-  // earlier samples of the household reply, reached by no operation name
-  [SINGLE_BRAND + "HouseholdDetails", { customerFirstName: "Clara", customerLastName: "Voss", Status: STATUS }],
-  [SINGLE_BRAND + "HouseholdDetailsFilled", {
-    customerFirstName: "Clara",
-    customerLastName: "Voss",
-    customerRole: "Owner",
-    household: {
-      householdId: String(HOUSEHOLD_ID),
-      householdName: "Voss Household",
-      loyaltyProgramId: String(PROGRAMMES.single.programId),
-      loyaltyProgramName: PROGRAMMES.single.programName,
-      householdMembers: [
-        { invitationStatus: "Accepted", customerId: "500041201", customerName: "Clara", email: "clara.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7001", role: "Owner" },
-        { invitationStatus: "Accepted", customerId: "500041202", customerName: "Tom", email: "tom.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7002", role: "Member" },
-        { invitationStatus: "Sent", customerId: "500041203", customerName: "Ida", email: "ida.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7003", role: "Member" },
-      ],
-    },
-    Status: STATUS,
-  }],
-];
+    [SINGLE_BRAND + "getWalletEntriesByCustomer", walletEntries([sva, bank, card])],
+    [SINGLE_BRAND + "getMemberCardBackgroundImage", backgrounds()],
+    [SINGLE_BRAND + "getPaymentInstrumentBalance", balance(12670)],
+    [SINGLE_BRAND + "getHouseholdDetailsForMember", household(PROGRAMMES.single)],
+    // earlier samples of the household reply, reached by no operation name
+    [SINGLE_BRAND + "HouseholdDetails", { customerFirstName: "Clara", customerLastName: "Voss", Status: STATUS }],
+    [SINGLE_BRAND + "HouseholdDetailsFilled", {
+      customerFirstName: "Clara",
+      customerLastName: "Voss",
+      customerRole: "Owner",
+      household: {
+        householdId: String(HOUSEHOLD_ID),
+        householdName: "Voss Household",
+        loyaltyProgramId: String(PROGRAMMES.single.programId),
+        loyaltyProgramName: PROGRAMMES.single.programName,
+        householdMembers: [
+          { invitationStatus: "Accepted", customerId: "500041201", customerName: "Clara", email: "clara.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7001", role: "Owner" },
+          { invitationStatus: "Accepted", customerId: "500041202", customerName: "Tom", email: "tom.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7002", role: "Member" },
+          { invitationStatus: "Sent", customerId: "500041203", customerName: "Ida", email: "ida.voss@quorin-demo.example", phoneNumber: "+1 (555) 018-7003", role: "Member" },
+        ],
+      },
+      Status: STATUS,
+    }],
+  ];
+};
