@@ -32,6 +32,12 @@ function isShown(oDomRef: HTMLElement): boolean {
   return !!(jQuery.expr.pseudos as unknown as Record<string, (o: Element) => boolean>).visible(oDomRef);
 }
 
+/** The last child of the element that carries the label class, asked of the class list, not of the selector engine. */
+function lastLabelChild($Area: JQuery): JQuery {
+  const aLabels = Array.from(($Area[0] as HTMLElement | undefined)?.children || []).filter((o) => o.classList.contains("zovMLabel")) as HTMLElement[];
+  return jQuery(aLabels.slice(-1));
+}
+
 const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
   metadata: {
     library: "zov.m",
@@ -140,7 +146,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
     const $Left = runtime.byId(sId + "-BarLeft");
     $Left.css("width", "auto");
     // a title in the left area (after a navigation button) is measured at its own width
-    const $LeftTitle = $Left.children(".zovMLabel").last();
+    const $LeftTitle = lastLabelChild($Left);
     $LeftTitle.css("max-width", "");
     let iChildrenWidth = 0;
     $Left.children().each(function (this: HTMLElement) {
