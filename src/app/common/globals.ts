@@ -201,10 +201,11 @@ function loadBundles(): void {
   textModel = new (ResourceModel as unknown as new (settings: Record<string, unknown>) => Record<string, any>)({ bundleUrl: "app/resources/strings/i18n.properties", bundleLocale: locale });
   w.oBundle = textModel.getResourceBundle();
   w.oCountry = runtime.resources({ url: "app/resources/strings/countries_en.properties", locale });
-  // a bundle reads the files of its fallback locales at the first text its own locale's file lacks: read
-  // them now, while the page loads, so that a text shown later (offline, say) is there
+  // a bundle reads the files of its fallback locales at the first text its own locale's file lacks: the UI
+  // texts' are read now, while the page loads, since the first screen shows them; the country names', which
+  // no first screen shows, at the first name asked for (the page's app bundle carries that file, so the
+  // reading needs no request then)
   (w.oBundle as AppBundle).getText("application_name");
-  (w.oCountry as AppBundle).getText("application_name");
 }
 
 // resets of the globals other modules own, for tests
