@@ -490,10 +490,10 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
   // the theme parameter files of the page's theme (left to right) for the core and each of the page's libraries,
   // which the first screen's controls read while they render
   const theme = (/data-zov-ui-theme="([^"]*)"/.exec(pageText) || [, ""])[1];
-  for (const lib of theme ? ["zov.ui.core", ...libs] : []) {
-    const rel = servedPath(lib.split(".").join("/") + "/themes/" + theme + "/library-parameters.json");
-    if (existsSync(path.join(dist, rel))) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
-  }
+  // a file of the page's theme for the core and each of the page's libraries (left to right), where it was built
+  const themeFiles = (file) =>
+    (theme ? ["zov.ui.core", ...libs] : []).map((lib) => servedPath(lib.split(".").join("/") + "/themes/" + theme + "/" + file)).filter((rel) => existsSync(path.join(dist, rel)));
+  for (const rel of themeFiles("library-parameters.json")) resources[rel] = await fs.readFile(path.join(dist, rel), "utf8");
   const written = scripts.map((file) => `<script src="${file}"></script>`).join("");
   const preloads = libraryModules.map((n) => n + "-preload");
   const text =
@@ -545,11 +545,7 @@ async function writeAppBundle(modules, inCore, coreCarried, appTextFiles) {
   if (!page.includes(APP_BUNDLE)) throw new Error("the page has no bootstrap script element to follow");
   // the libraries' style sheets of the page's theme (left to right), which the Core adds only once this bundle has
   // arrived: hinted at the top of the page, they arrive beside the bundles
-  const hints = [];
-  for (const lib of theme ? ["zov.ui.core", ...libs] : []) {
-    const rel = servedPath(lib.split(".").join("/") + "/themes/" + theme + "/library.css");
-    if (existsSync(path.join(dist, rel))) hints.push(`  <link rel="preload" href="${rel}" as="style">\n`);
-  }
+  const hints = themeFiles("library.css").map((rel) => `  <link rel="preload" href="${rel}" as="style">\n`);
   const hinted = page.replace(/(<title>[^<]*<\/title>\n)/, (title) => title + hints.join(""));
   if (hints.length > 0 && hinted === page) throw new Error("the page has no title to put the style hints after");
   // the app's own style sheets are asked for at the scripts' priority instead of above it, so that on the few

@@ -32,6 +32,7 @@ import type {
   NativeShellFileWriter,
   ShellFailure,
 } from "app/common/nativeShell";
+import { whenIdle } from "./_idle";
 
 const DB_NAME = "nativeshell-files";
 const ENTRIES = "entries";
@@ -109,6 +110,11 @@ let copied: "none" | "some" | "all" = "none";
 const unstored = new Map<string, EntryRecord>();
 /** The appends under way by path: while one is, the file's length is the store's to tell. */
 const appending = new Map<string, number>();
+
+/** The entry of a directory or file just made: a file is empty. */
+function newEntry(path: string, kind: "dir" | "file"): EntryRecord {
+  return kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind };
+}
 
 function remember(rec: EntryRecord | undefined): void {
   if (rec && typeof rec.path === "string") known.set(rec.path, { ...rec });
@@ -229,19 +235,15 @@ function storeCreated(db: IDBDatabase): void {
 
 let storingLater = false;
 
-/** Stores the created entries once the page is idle (at the latest after `STORE_WAIT` ms), unless a step did first. */
+/** Stores the created entries once the page is idle, unless a step did first. */
 function storeCreatedLater(): void {
   if (storingLater) return;
   storingLater = true;
-  const run = () => {
+  whenIdle(() => {
     storingLater = false;
     if (unstored.size > 0) database().then(storeCreated, () => undefined);
-  };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: STORE_WAIT });
-  else setTimeout(run, 0);
+  });
 }
-
-const STORE_WAIT = 1000;
 
 async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
   return transaction(await database(), name, mode).objectStore(name);
@@ -265,7 +267,7 @@ function ensureEntry(path: string, kind: "dir" | "file", create: boolean): void 
     throw new Error(path + " is not a " + kind);
   }
   if (create && copied === "all") {
-    const record: EntryRecord = kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind };
+    const record = newEntry(path, kind);
     known.set(path, record);
     unstored.set(path, record);
     storeCreatedLater();
@@ -283,7 +285,7 @@ async function askEntry(path: string, kind: "dir" | "file", create: boolean): Pr
   }
   const entries = await store(ENTRIES, "readwrite");
   const found = request(entries.get(path));
-  const record: EntryRecord = kind === "file" ? { path, kind, size: 0, lines: 0 } : { path, kind };
+  const record = newEntry(path, kind);
   const added = new Promise<boolean>((resolve) => {
     const req = entries.add(record);
     req.onsuccess = () => resolve(true);

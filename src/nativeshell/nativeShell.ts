@@ -7,6 +7,7 @@
 // before the script runs. The two document viewers show a document's data in a frame over the page.
 import type { NativeShell } from "app/common/nativeShell";
 import { createFiles } from "./_files";
+import { whenIdle } from "./_idle";
 
 /** The settings a test page may give, read once when the script runs. */
 interface BridgeSettings {
@@ -107,14 +108,6 @@ function patternWorker(): Worker | undefined {
 }
 
 const message = (e: unknown) => (e && (e as Error).message ? (e as Error).message : String(e));
-
-/** Runs `fn` once the page is idle, at the latest after `IDLE_WAIT` ms; where the browser tells no idle time, on a later turn. */
-function whenIdle(fn: () => void): void {
-  if (typeof w.requestIdleCallback === "function") w.requestIdleCallback(() => fn(), { timeout: IDLE_WAIT });
-  else later(fn);
-}
-
-const IDLE_WAIT = 1000;
 
 /** Reads the decimal symbol in the worker, else (no worker, or a failing one) here, and answers it or the failure. */
 function readPattern(answer: (symbol: string | undefined, failure?: string) => void): void {
