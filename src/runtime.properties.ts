@@ -22,7 +22,8 @@ declare global {
 
 interface PropertiesState extends Properties {
   mProperties: Map<string, string>;
-  aKeys: string[];
+  /** The key list; null after parsing until it is first needed: then the map's keys, sorted. */
+  aKeys: string[] | null;
 }
 
 const runtime = jQuery.runtime;
@@ -39,20 +40,29 @@ PropertiesImpl.prototype.getProperty = function (this: PropertiesState, key: str
   return null;
 };
 
+/**
+ * The key list. A parsed file's list is made at its first use: the map holds every key of the file once, so
+ * its keys sorted by UTF-16 code units are the file's keys sorted with duplicates dropped.
+ */
+function keyList(props: PropertiesState): string[] {
+  if (props.aKeys === null) props.aKeys = Array.from(props.mProperties.keys()).sort();
+  return props.aKeys;
+}
+
 PropertiesImpl.prototype.getKeys = function (this: PropertiesState) {
-  return this.aKeys;
+  return keyList(this);
 };
 
 PropertiesImpl.prototype.setProperty = function (this: PropertiesState, key: string, value: unknown) {
   if (typeof value !== "string") return;
-  if (typeof this.mProperties.get(key) !== "string") this.aKeys.push(key);
+  if (typeof this.mProperties.get(key) !== "string") keyList(this).push(key);
   this.mProperties.set(key, value);
 };
 
 PropertiesImpl.prototype.clone = function (this: PropertiesState) {
   const copy = createProperties();
   copy.mProperties = new Map(this.mProperties);
-  copy.aKeys = this.aKeys.slice();
+  copy.aKeys = keyList(this).slice();
   return copy;
 };
 
@@ -60,32 +70,44 @@ function createProperties(): PropertiesState {
   return new (PropertiesImpl as unknown as new () => PropertiesState)();
 }
 
+const LINE_BREAK = /\r\n|\r|\n/;
 const LINE_START_BLANKS = /^[ \t\f]+/;
 const SEPARATOR = /[ \t\f]*[ \t\f:=][ \t\f]*/y;
+const SEPARATOR_START = /[ \t\f:=]/;
 const HEX_DIGIT = /^[0-9A-Fa-f]$/;
 const KEY_STOP = /[\\ \t\f:=]/g;
 const VALUE_STOP = /\\/g;
 const ESCAPES: Record<string, string> = { f: "\f", n: "\n", r: "\r", t: "\t" };
 
-/** Sorts by UTF-16 code units and drops duplicates, in place. */
-function sortUnique(keys: string[]): void {
-  keys.sort();
-  let kept = 0;
-  for (let i = 0; i < keys.length; i++) {
-    if (i === 0 || keys[i] !== keys[kept - 1]) keys[kept++] = keys[i];
-  }
-  keys.length = kept;
+/** A line without the blanks, tabs and form feeds at its start. */
+function stripStart(line: string): string {
+  const c = line.charCodeAt(0);
+  return c === 32 || c === 9 || c === 12 ? line.replace(LINE_START_BLANKS, "") : line;
 }
 
 /** Parses the text of a properties file into the given object, emptying it first. */
 function parse(target: PropertiesState, text: string): void {
   const map = new Map<string, string>();
-  const keys: string[] = [];
-  const lines = text.split(/\r\n|\r|\n/).map((line) => line.replace(LINE_START_BLANKS, ""));
+  const lines = text.split(LINE_BREAK);
 
   for (let i = 0; i < lines.length; i++) {
-    let line = lines[i];
-    if (line === "" || line.charAt(0) === "#" || line.charAt(0) === "!") continue;
+    let line = stripStart(lines[i]);
+    if (line === "") continue;
+    const first = line.charCodeAt(0);
+    if (first === 35 /* # */ || first === 33 /* ! */) continue;
+
+    if (line.indexOf("\\") < 0) {
+      // no escape and no continuation: the key runs to the first separator, the value is all after it
+      const at = line.search(SEPARATOR_START);
+      if (at < 0) {
+        map.set(line, "");
+      } else {
+        SEPARATOR.lastIndex = at;
+        SEPARATOR.exec(line);
+        map.set(line.slice(0, at), line.slice(SEPARATOR.lastIndex));
+      }
+      continue;
+    }
 
     let key = "";
     let value = "";
@@ -124,10 +146,10 @@ function parse(target: PropertiesState, text: string): void {
           if (inKey) key += part;
           else value += part;
         } else {
-          // continuation: the next line (already stripped) goes on with the same entry
+          // continuation: the next line, stripped, goes on with the same entry
           i++;
           if (i >= lines.length) break;
-          line = lines[i];
+          line = stripStart(lines[i]);
           pos = 0;
         }
         continue;
@@ -139,13 +161,12 @@ function parse(target: PropertiesState, text: string): void {
       inKey = false;
     }
 
-    keys.push(key);
     map.set(key, value);
   }
 
-  sortUnique(keys);
+  // the key list, sorted and without duplicates, is made from the map when first asked for
   target.mProperties = map;
-  target.aKeys = keys;
+  target.aKeys = null;
 }
 
 runtime.properties = function (settings?: PropertiesSettings) {
