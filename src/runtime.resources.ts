@@ -54,10 +54,29 @@ function lookup(table: Record<string, string>, key: string): string | undefined 
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+function isAsciiLetter(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+}
+
+/**
+ * The match `LOCALE` gives for the common tags, a language of two or three letters alone or with a region of
+ * two letters ("en", "de-DE", "en_US"), found without the pattern; null for every other text.
+ */
+function plainTagMatch(text: string): [string, string, ...(string | undefined)[]] | null {
+  const n = text.length;
+  let lang = 0;
+  while (lang < n && lang < 4 && isAsciiLetter(text.charCodeAt(lang))) lang++;
+  if (lang < 2 || lang > 3) return null;
+  if (lang === n) return [text, text, undefined, undefined, "", ""];
+  const c = text.charCodeAt(lang);
+  if (n !== lang + 3 || (c !== 45 && c !== 95) || !isAsciiLetter(text.charCodeAt(lang + 1)) || !isAsciiLetter(text.charCodeAt(lang + 2))) return null;
+  return [text, text.slice(0, lang), undefined, text.slice(lang + 1), "", ""];
+}
+
 /** A locale in file-name form (de, de_DE, zh_TW), or undefined when it is not a language tag. */
 function normalize(locale: unknown): string | undefined {
   if (typeof locale !== "string") return undefined;
-  const m = LOCALE.exec(locale.replace(/_/g, "-"));
+  const m = plainTagMatch(locale) || LOCALE.exec(locale.replace(/_/g, "-"));
   if (!m) return undefined;
   let language = m[1].split("-")[0].toLowerCase();
   language = lookup(TO_OLD, language) || language;

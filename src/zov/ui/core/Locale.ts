@@ -40,6 +40,27 @@ interface LocaleClass extends ClassOf<Locale, [sLocaleId: string]> {
   _impliesRTL(sLanguage: string): boolean;
 }
 
+function isAsciiLetter(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+}
+
+/**
+ * The match `rLocale` gives for the common tags, a language of two or three letters alone or with a region of
+ * two letters ("en", "de-DE", "en_US"), found without the pattern; null for every other text.
+ */
+function plainTagMatch(sText: string): [string, string, ...(string | undefined)[]] | null {
+  const n = sText.length;
+  let iLang = 0;
+  while (iLang < n && iLang < 4 && isAsciiLetter(sText.charCodeAt(iLang))) iLang++;
+  if (iLang < 2 || iLang > 3) return null;
+  if (iLang === n) return [sText, sText, undefined, undefined, "", "", undefined];
+  const c = sText.charCodeAt(iLang);
+  if (n !== iLang + 3 || (c !== 45 && c !== 95) || !isAsciiLetter(sText.charCodeAt(iLang + 1)) || !isAsciiLetter(sText.charCodeAt(iLang + 2))) {
+    return null;
+  }
+  return [sText, sText.slice(0, iLang), undefined, sText.slice(iLang + 1), "", "", undefined];
+}
+
 function subtags(sText: string | null, iSkip: number): string[] {
   return sText ? sText.slice(iSkip).split("-") : [];
 }
@@ -48,7 +69,7 @@ const Locale = BaseObject.extend("zov.ui.core.Locale", {
   constructor: function (this: Locale, sLocaleId: string) {
     (BaseObject as unknown as Function).apply(this, []);
     const sText = typeof sLocaleId === "string" ? sLocaleId.replace(/_/g, "-") : sLocaleId;
-    const aResult = typeof sText === "string" ? rLocale.exec(sText) : null;
+    const aResult = typeof sText === "string" ? plainTagMatch(sText) || rLocale.exec(sText) : null;
     if (!aResult) {
       // a clear failure instead of a Locale with no language that breaks every reader later
       throw new TypeError("Locale: '" + sLocaleId + "' is not a valid BCP47 language tag");
