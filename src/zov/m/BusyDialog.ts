@@ -97,13 +97,16 @@ const BusyDialog = Control.extend("zov.m.BusyDialog", {
       fnDone();
       return;
     }
-    $Ref.css("display", "block");
+    const oStyle = (oRoot as HTMLElement).style as unknown as Record<string, string>;
+    oStyle.display = "block";
     // the fallback completes the opening where no end event comes (no theme rule, reduced motion)
     this._fCancelBounce = runtime.onCssEnd(oRoot, "animationend", BOUNCE_FALLBACK, () => {
       this._fCancelBounce = null;
       fnDone();
     });
-    $Ref.css({ "-webkit-animation-name": "zovMDialogBounce", "animation-name": "zovMDialogBounce" });
+    // the prefixed name first, as the DOM query library's setter writes the two
+    oStyle.WebkitAnimationName = "zovMDialogBounce";
+    oStyle.animationName = "zovMDialogBounce";
   },
 
   closeAnimation(this: Bag, _$Ref: JQuery, _iDuration: number, fnDone: () => void) {
@@ -201,13 +204,16 @@ const BusyDialog = Control.extend("zov.m.BusyDialog", {
 
   /** Sizes the root before each placement; measures only when the compact state can change. */
   _setDimensions(this: Bag) {
-    const $Root = this.$();
-    if (!$Root.length) return;
-    const $Window = jQuery(window);
-    const iWindowHeight = $Window.height() || 0;
+    const oRoot = this.getDomRef() as HTMLElement | null;
+    if (!oRoot) return;
+    // the window's height as the DOM query library gives it
+    const iWindowHeight = document.documentElement.clientHeight || 0;
     const iAvailable = this._isPlatformDependent && !isIos() ? iWindowHeight - 50 : iWindowHeight;
-    $Root.css({ left: "0px", top: "0px", "max-height": iWindowHeight + "px" });
-    const bSmall = $Root.hasClass("zovMBsyDSmall");
+    const oStyle = oRoot.style;
+    oStyle.left = "0px";
+    oStyle.top = "0px";
+    oStyle.maxHeight = iWindowHeight + "px";
+    const bSmall = oRoot.classList.contains("zovMBsyDSmall");
     if (this.iOldWinHeight === 0 || (iAvailable <= this.iOldWinHeight && !bSmall) || (iAvailable > this.iOldWinHeight && bSmall)) {
       this._checkSize(iAvailable);
     }
@@ -235,7 +241,7 @@ const BusyDialog = Control.extend("zov.m.BusyDialog", {
 
   /** In the platform-dependent family off iOS the layer leaves the top strip to a bar of its own. */
   _showBar(this: Bag) {
-    const $Layer = jQuery("#" + BLOCK_LAYER_ID);
+    const $Layer = jQuery(document.getElementById(BLOCK_LAYER_ID) as HTMLElement);
     $Layer.addClass(MODAL_CLASS);
     if (!this._isPlatformDependent || isIos()) return;
     $Layer.css("top", "48px");
@@ -251,9 +257,16 @@ const BusyDialog = Control.extend("zov.m.BusyDialog", {
   },
 
   _hideBar(this: Bag) {
-    const $Bar = jQuery("#" + BAR_ID);
-    if ($Bar.length) $Bar.css({ visibility: "", display: "none" });
-    jQuery("#" + BLOCK_LAYER_ID).removeClass(MODAL_CLASS).css("top", "");
+    const oBar = document.getElementById(BAR_ID);
+    if (oBar) {
+      oBar.style.visibility = "";
+      oBar.style.display = "none";
+    }
+    const oLayer = document.getElementById(BLOCK_LAYER_ID);
+    if (oLayer) {
+      jQuery(oLayer).removeClass(MODAL_CLASS);
+      oLayer.style.top = "";
+    }
   },
 });
 

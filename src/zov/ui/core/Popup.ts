@@ -55,6 +55,25 @@ function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === "" || v === 0;
 }
 
+/**
+ * Inline styles written on each element of a set, as the DOM query library's style setter writes these
+ * plain text values (names in their script form). The opening and closing write a few styles each time,
+ * and the library's setter does much more per call than the one assignment it ends in.
+ */
+function setStyles(aSet: ArrayLike<Node>, mStyles: Record<string, string>): void {
+  for (let i = 0; i < aSet.length; i++) {
+    const oStyle = (aSet[i] as HTMLElement).style as unknown as Record<string, string> | undefined;
+    if (!oStyle) continue;
+    for (const sName in mStyles) oStyle[sName] = mStyles[sName];
+  }
+}
+
+/** The id attribute of the first element of a set, "" without one. */
+function idOf(aSet: ArrayLike<Node>): string {
+  const oNode = aSet[0] as HTMLElement | undefined;
+  return (oNode && oNode.nodeType === 1 && oNode.getAttribute("id")) || "";
+}
+
 /** A duration given as 0 or more, else the stored one when it is 0 or more, else "fast". */
 function realDuration(vGiven: unknown, vStored: unknown): number | "fast" {
   if (typeof vGiven === "number" && vGiven >= 0) return vGiven;
@@ -228,16 +247,17 @@ const Popup = (EventProvider as unknown as Bag).extend(COMPONENT, {
     if (this._iZIndex !== this.getLastZIndex()) this._iZIndex = this.getNextZIndex();
 
     const oStatic = oCore.getStaticAreaRef();
-    $Ref.css({ position: "absolute", visibility: "hidden" });
+    setStyles($Ref, { position: "absolute", visibility: "hidden" });
     if ($Ref[0] && $Ref[0].parentNode !== oStatic) $Ref.appendTo(oStatic);
-    $Ref.css("z-index", this._iZIndex);
+    setStyles($Ref, { zIndex: String(this._iZIndex) });
 
-    runtime.log.debug("position popup content " + ($Ref.attr("id") || "") + " at " + jsonText(oPosition.at), "", COMPONENT);
+    runtime.log.debug("position popup content " + idOf($Ref) + " at " + jsonText(oPosition.at), "", COMPONENT);
     this._applyPosition(oPosition);
 
     this._followOfHandler = typeof followOf === "function" ? followOf : null;
 
-    $Ref.toggleClass("zovUiShd", !!this._bShadow).hide().css("visibility", "visible");
+    $Ref.toggleClass("zovUiShd", !!this._bShadow).hide();
+    setStyles($Ref, { visibility: "visible" });
 
     const oOpening = { done: false, closing: false, closed: false, bDock: followOf === true || typeof followOf === "function" };
     this._oOpening = oOpening;
@@ -264,7 +284,7 @@ const Popup = (EventProvider as unknown as Bag).extend(COMPONENT, {
     if (oOpening.done || oOpening.closed) return;
     oOpening.done = true;
     const $Ref: JQuery = this._$();
-    $Ref.css("display", "block");
+    setStyles($Ref, { display: "block" });
     if (!oOpening.closing) {
       if (!TOUCH && (this._bModal || this._bAutoClose || this._sInitialFocusId)) this._focusInitially($Ref);
       this.eOpenState = "OPEN";
@@ -419,7 +439,8 @@ const Popup = (EventProvider as unknown as Bag).extend(COMPONENT, {
     oClosing.done = true;
     if (oClosing.opening) oClosing.opening.closed = true;
     const $Ref: JQuery = this._$();
-    $Ref.hide().css({ visibility: "inherit", left: "0px", top: "0px", right: "" });
+    $Ref.hide();
+    setStyles($Ref, { visibility: "inherit", left: "0px", top: "0px", right: "" });
     if (!TOUCH && this._bModal) {
       Popup.applyFocusInfo(this._oPreviousFocus);
       this._oPreviousFocus = null;
@@ -554,23 +575,33 @@ const Popup = (EventProvider as unknown as Bag).extend(COMPONENT, {
   },
 
   _showBlockLayer(this: Bag) {
-    let $BlockLayer = jQuery("#" + BLOCK_LAYER_ID);
-    if (!$BlockLayer.length) {
+    let oBlockLayer = document.getElementById(BLOCK_LAYER_ID);
+    if (!oBlockLayer) {
       const sClass = "zovUiBLy" + (this._sModalCSSClass ? " " + this._sModalCSSClass : "");
-      $BlockLayer = jQuery("<div></div>").attr({ id: BLOCK_LAYER_ID, tabindex: "0", class: sClass });
-      $BlockLayer.appendTo(core().getStaticAreaRef());
+      oBlockLayer = document.createElement("div");
+      oBlockLayer.setAttribute("id", BLOCK_LAYER_ID);
+      oBlockLayer.setAttribute("tabindex", "0");
+      oBlockLayer.setAttribute("class", sClass);
+      core().getStaticAreaRef().appendChild(oBlockLayer);
     }
     const iZIndex = this._iZIndex - 2;
     Popup.blStack.push(iZIndex);
-    $BlockLayer.css({ "z-index": iZIndex, visibility: "visible" }).show();
+    const $BlockLayer = jQuery(oBlockLayer);
+    setStyles($BlockLayer, { zIndex: String(iZIndex), visibility: "visible" });
+    $BlockLayer.show();
   },
 
   _hideBlockLayer(this: Bag) {
     const aStack: number[] = Popup.blStack;
     aStack.pop();
-    const $BlockLayer = jQuery("#" + BLOCK_LAYER_ID);
-    if (aStack.length) $BlockLayer.css({ "z-index": aStack[aStack.length - 1], visibility: "visible" }).show();
-    else $BlockLayer.css("visibility", "inherit").hide();
+    const $BlockLayer = jQuery(document.getElementById(BLOCK_LAYER_ID) as HTMLElement);
+    if (aStack.length) {
+      setStyles($BlockLayer, { zIndex: String(aStack[aStack.length - 1]), visibility: "visible" });
+      $BlockLayer.show();
+    } else {
+      setStyles($BlockLayer, { visibility: "inherit" });
+      $BlockLayer.hide();
+    }
   },
 
   onBeforeRendering(this: Bag) {

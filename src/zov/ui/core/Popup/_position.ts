@@ -82,7 +82,10 @@ export function installPositioning(proto: Bag, Popup: Bag): void {
     const vAt = oPosition.at;
     if (typeof vAt === "string") {
       // the utility measures only a displayed element
-      $Ref.css("display", "block");
+      for (let i = 0; i < $Ref.length; i++) {
+        const oStyle = ($Ref[i] as HTMLElement).style;
+        if (oStyle) oStyle.display = "block";
+      }
       runtime.position($Ref, this._resolveReference(this._convertPositionRTL(oPosition, bRTL)));
       this._fixPositioning(oPosition, bRTL);
     } else if (vAt && typeof vAt === "object") {
