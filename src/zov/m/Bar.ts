@@ -10,8 +10,6 @@ import Control from "zov/ui/core/Control";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import HBox from "zov/m/HBox";
 
-const runtime = jQuery.runtime;
-
 type Bag = Record<string, any>;
 
 /** Outer width with margins; 0 for an element that is not there. */
@@ -30,6 +28,15 @@ function px(iValue: number): string {
  */
 function isShown(oDomRef: HTMLElement): boolean {
   return !!(jQuery.expr.pseudos as unknown as Record<string, (o: Element) => boolean>).visible(oDomRef);
+}
+
+/**
+ * The bar's own part of the given id suffix as a set: its element by the document's id lookup, the same set
+ * as `byId` gives for a bar's id, without escaping the id for the selector engine and parsing it again.
+ */
+function part(sBarId: string, sSuffix: string): JQuery {
+  const oElement = document.getElementById(sBarId + sSuffix);
+  return oElement ? jQuery(oElement) : jQuery();
 }
 
 /** The last child of the element that carries the label class, asked of the class list, not of the selector engine. */
@@ -143,7 +150,7 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
 
     const iBarWidth = outer(jQuery(oBarDomRef));
 
-    const $Left = runtime.byId(sId + "-BarLeft");
+    const $Left = part(sId, "-BarLeft");
     $Left.css("width", "auto");
     // a title in the left area (after a navigation button) is measured at its own width
     const $LeftTitle = lastLabelChild($Left);
@@ -158,14 +165,14 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
       $Left.css("width", px(iLeftWidth));
     }
 
-    const iMiddleWidth = outer(runtime.byId(sId + "-BarMiddle"));
+    const iMiddleWidth = outer(part(sId, "-BarMiddle"));
 
-    const $PH = runtime.byId(sId + "-BarPH");
+    const $PH = part(sId, "-BarPH");
     $PH.css({ position: "static", width: "auto", visibility: "hidden" });
     const iPHWidth = outer($PH);
     let iPHLeft = ($PH.position() || { left: 0 }).left;
 
-    const $Right = runtime.byId(sId + "-BarRight");
+    const $Right = part(sId, "-BarRight");
     $Right.css("width", "auto");
     const iRightWidth = outer($Right);
     const iRightLeft = ($Right.position() || { left: 0 }).left;
