@@ -78,7 +78,13 @@ export function installServices(proto: Core, M_EVENTS: ServiceEvents): void {
     this.fireEvent(M_EVENTS.ControlEvent, mParameters);
   };
 
+  const fnFireControlEvent = proto.fireControlEvent;
+  const fnFireEvent = proto.fireEvent;
+
   proto._handleControlEvent = function (this: Core, oEvent: JQuery.Event & Bag, sUIAreaId: string) {
+    // While nobody listens and both fire operations are the Core's own, the event would go to no one: the
+    // copy, which reads every field of the event through the library's getters, is not made for nothing.
+    if (this.fireControlEvent === fnFireControlEvent && fnFireEvent && this.fireEvent === fnFireEvent && !this.hasListeners(M_EVENTS.ControlEvent)) return;
     // a copy of this moment: the dispatch that follows rewrites the type and the propagation state
     const oCopy = jQuery.Event(oEvent.type) as JQuery.Event & Bag;
     jQuery.extend(oCopy, oEvent);
