@@ -24,37 +24,30 @@ export function jsonText(body: unknown): string | undefined {
 /**
  * The families of secret field names, matched against the normalised name (lower case, without "_" and
  * "-"): PINs, card verification and security codes, card, account and routing numbers with their kin,
- * passwords, passcodes, secrets, credentials, tokens, branch and invitation codes.
+ * passwords, passcodes, secrets, credentials, tokens, branch and invitation codes. Plain text tests: the
+ * first request of a start (the background sign-out) would otherwise pay for compiling a pattern of
+ * twenty-one alternatives before it is sent.
  */
-const SECRET_NAME = new RegExp(
-  [
-    "pin(code|number|no)?$",
-    "^pin(code|number)",
-    "cvv",
-    "cvc",
-    "security(code|number)",
-    "card(number|num|no)",
-    "^pan(number|no)?$",
-    "(account|acct)(number|num|no)",
-    "iban",
-    "routing(number|num|no)",
-    "sortcode",
-    "password",
-    "passwd",
-    "pwd",
-    "pass$",
-    "passcode",
-    "secret",
-    "credentials?$",
-    "tokens?$",
-    "branchcode",
-    "invit(ation|e)code",
-  ].join("|"),
-);
+/** parts that mark a secret wherever they stand in the name */
+const SECRET_PARTS = [
+  "cvv", "cvc", "securitycode", "securitynumber", "cardnum", "cardno", "accountnum", "accountno", "acctnum", "acctno",
+  "iban", "routingnum", "routingno", "sortcode", "password", "passwd", "pwd", "passcode", "secret", "branchcode",
+  "invitationcode", "invitecode",
+];
+/** endings that mark a secret */
+const SECRET_ENDINGS = ["pin", "pincode", "pinnumber", "pinno", "pass", "credential", "credentials", "token", "tokens"];
+/** beginnings that mark a secret */
+const SECRET_BEGINNINGS = ["pincode", "pinnumber"];
+/** whole names that are secrets */
+const SECRET_NAMES = ["pan", "pannumber", "panno"];
 
 /** Whether a field name holds a secret, whatever its case and its "_" or "-" separators. */
 export function isSecretField(name: string): boolean {
-  return SECRET_NAME.test(name.toLowerCase().replace(/[_-]/g, ""));
+  const normalised = name.toLowerCase().replace(/[_-]/g, "");
+  for (const part of SECRET_PARTS) if (normalised.includes(part)) return true;
+  for (const ending of SECRET_ENDINGS) if (normalised.endsWith(ending)) return true;
+  for (const beginning of SECRET_BEGINNINGS) if (normalised.startsWith(beginning)) return true;
+  return SECRET_NAMES.includes(normalised);
 }
 
 /** Whether a run of digits passes the Luhn check. */
