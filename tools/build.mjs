@@ -129,6 +129,44 @@ function header(name, typed) {
   return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
 }
 
+
+// esbuild gives every module compiled from ES syntax its own copy of the interop helpers (exports as getters,
+// imports seen as namespaces). An optimized module takes them from the loader instead (`_defineModule` hands them
+// in), which spares each module's copy in the bundles and lets one warm copy serve every module. The block is
+// recognised by its helper names; a module whose block holds anything else keeps its own copy.
+const INTEROP_HELPERS = new Set(["__create", "__defProp", "__getOwnPropDesc", "__getOwnPropNames", "__getProtoOf", "__hasOwnProp", "__export", "__copyProps", "__toESM", "__toCommonJS"]);
+const INTEROP_PARAMS = ", __export, __toESM, __toCommonJS";
+let sharedInterop = 0;
+function withoutInterop(code) {
+  const strict = '"use strict";\n';
+  const from = code.indexOf(strict + "var __");
+  if (from < 0) return undefined;
+  const start = from + strict.length;
+  const end = code.indexOf("\n\n", start);
+  if (end < 0) return undefined;
+  const block = code.slice(start, end);
+  const names = [...block.matchAll(/^var (__\w+) = /gm)].map((m) => m[1]);
+  if (!names.length || !names.every((n) => INTEROP_HELPERS.has(n))) return undefined;
+  const rest = code.slice(end);
+  // only the three handed-in helpers may be used by the module's own code
+  if (/\b__(create|defProp|getOwnPropDesc|getOwnPropNames|getProtoOf|hasOwnProp|copyProps)\b/.test(rest)) return undefined;
+  return code.slice(0, start) + rest;
+}
+
+/** An optimized module: its body without its own interop helpers where it can do without, then minified. */
+async function optimizeModule(code, head, open) {
+  if (!code.startsWith(head + open) || !code.trimEnd().endsWith("});")) throw new Error("unexpected module envelope: " + head);
+  const body = code.slice(head.length + open.length, code.lastIndexOf("});"));
+  const shared = withoutInterop(body);
+  if (shared !== undefined) sharedInterop++;
+  const min = await esbuild.transform(shared ?? body, { minify: true, format: "cjs", target: "es2020", charset: "utf8" });
+  return head + open.replace(") {", (shared !== undefined ? INTEROP_PARAMS : "") + ") {") + "\n" + min.code + "});\n";
+}
+
+function moduleOpen(name) {
+  return `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {`;
+}
+
 async function buildModule(file, name, known, debug) {
   const isGlobal = name === "runtime.global";
   const rel = path.relative(src, file);
@@ -142,11 +180,12 @@ async function buildModule(file, name, known, debug) {
     platform: "browser",
     target: "es2020",
     charset: "utf8",
-    minify: !debug,
+    // an optimized module is minified once its interop is settled (below)
+    minify: !debug && isGlobal,
     sourcemap: debug ? "linked" : false,
     outfile: path.join(dist, served),
     define: { __DEBUG__: debug ? "true" : "false" },
-    banner: { js: isGlobal ? "" : header(name, typed) + `jQuery.runtime._defineModule(${JSON.stringify(name)}, function (require, module, exports) {` },
+    banner: { js: isGlobal ? "" : header(name, typed) + moduleOpen(name) },
     footer: { js: isGlobal ? "" : "});" },
     plugins: [moduleResolver(file, known)],
     logLevel: "silent",
@@ -157,6 +196,7 @@ async function buildModule(file, name, known, debug) {
     if (out.path.endsWith(".map")) map = out;
     else code = out.text;
   }
+  if (!debug && !isGlobal) code = await optimizeModule(code, header(name, typed), moduleOpen(name));
   const plain = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, "\n");
   const deps = [];
   for (const m of plain.matchAll(/(?<![.\w$])require\("([^"]+)"\)/g)) if (known.has(m[1]) && !deps.includes(m[1])) deps.push(m[1]);
@@ -623,7 +663,7 @@ function isNestedLibrary(name, ns, modules) {
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   build().then(
-    ({ modules }) => console.log(`built ${modules.size} modules into dist/ in ${Date.now() - started} ms`),
+    ({ modules }) => console.log(`built ${modules.size} modules into dist/ in ${Date.now() - started} ms (${sharedInterop} optimized with the shared interop helpers)`),
     (e) => {
       console.error(e);
       process.exit(1);

@@ -30,11 +30,17 @@ export interface PreloadBundle {
   resources?: Record<string, string>;
 }
 
-/** The factory a built module file hands to the loader: CommonJS-like require, module and exports. */
+/**
+ * The factory a built module file hands to the loader: CommonJS-like require, module and exports, then the
+ * three interop helpers of the optimized files (one shared copy instead of one per module).
+ */
 export type ModuleFactory = (
   require: (name: string) => unknown,
   module: { exports: unknown },
   exports: unknown,
+  exportAll: (target: object, getters: Record<string, () => unknown>) => void,
+  toESM: (mod: unknown, isNodeMode?: unknown) => unknown,
+  toCommonJS: (mod: object) => unknown,
 ) => void;
 
 declare global {
@@ -372,6 +378,30 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
     return undefined;
   };
 
+  // The interop of a module compiled from ES syntax: named exports as getters on `exports`, an imported module
+  // seen as a namespace whose "default" is its exports object unless it says it came from ES syntax itself.
+  // Optimized module files take these from the loader instead of carrying a copy each.
+  const hasOwn = Object.prototype.hasOwnProperty;
+  const copyProps = (to: any, from: any, except?: string) => {
+    if ((from && typeof from === "object") || typeof from === "function") {
+      for (const key of Object.getOwnPropertyNames(from)) {
+        if (hasOwn.call(to, key) || key === except) continue;
+        const desc = Object.getOwnPropertyDescriptor(from, key);
+        Object.defineProperty(to, key, { get: () => from[key], enumerable: !desc || desc.enumerable });
+      }
+    }
+    return to;
+  };
+  const exportAll = (target: object, getters: Record<string, () => unknown>) => {
+    for (const name in getters) Object.defineProperty(target, name, { get: getters[name], enumerable: true });
+  };
+  const toESM = (mod: any, isNodeMode?: unknown) => {
+    const target = mod != null ? Object.create(Object.getPrototypeOf(mod)) : {};
+    const seen = isNodeMode || !mod || !mod.__esModule ? Object.defineProperty(target, "default", { value: mod, enumerable: true }) : target;
+    return copyProps(seen, mod);
+  };
+  const toCommonJS = (mod: object) => copyProps(Object.defineProperty({}, "__esModule", { value: true }), mod);
+
   runtime._defineModule = function (name: string, factory: ModuleFactory) {
     const mod = { exports: {} as unknown };
     exportsOf.set(name, mod);
@@ -379,7 +409,7 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
       runtime.require(dep);
       return exportsOf.get(dep)?.exports;
     };
-    factory.call(win, req, mod, mod.exports);
+    factory.call(win, req, mod, mod.exports, exportAll, toESM, toCommonJS);
   };
 
 
