@@ -395,12 +395,14 @@ export function installModules(runtime: Runtime, ctx: GlobalContext): void {
   const exportAll = (target: object, getters: Record<string, () => unknown>) => {
     for (const name in getters) Object.defineProperty(target, name, { get: getters[name], enumerable: true });
   };
+  // A module from ES syntax is its own namespace: its exports object holds every export as a getter already and
+  // says so by "__esModule", so it is neither copied for its importers nor copied to become the exports.
   const toESM = (mod: any, isNodeMode?: unknown) => {
+    if (!isNodeMode && mod && mod.__esModule) return mod;
     const target = mod != null ? Object.create(Object.getPrototypeOf(mod)) : {};
-    const seen = isNodeMode || !mod || !mod.__esModule ? Object.defineProperty(target, "default", { value: mod, enumerable: true }) : target;
-    return copyProps(seen, mod);
+    return copyProps(Object.defineProperty(target, "default", { value: mod, enumerable: true }), mod);
   };
-  const toCommonJS = (mod: object) => copyProps(Object.defineProperty({}, "__esModule", { value: true }), mod);
+  const toCommonJS = (mod: object) => Object.defineProperty(mod, "__esModule", { value: true });
 
   runtime._defineModule = function (name: string, factory: ModuleFactory) {
     const mod = { exports: {} as unknown };
