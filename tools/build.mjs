@@ -462,9 +462,22 @@ function carriedModules(from, taken, modules, libraries) {
   return out.sort();
 }
 
-/** A script that registers modules unrun (each runs on its first require), as a preload bundle of functions. */
+// Modules the core bundle carries for a first use that no start makes (the HTML sanitizer serves server HTML
+// only). The optimized bundle carries them as text, which the loader evaluates at that first require: a function
+// would be compiled with the whole bundle under its compile hint, on the way to the first screen.
+const CARRIED_AS_TEXT = new Set(["runtime.sanitizer"]);
+
+/**
+ * A script that registers modules unrun (each runs on its first require), as a preload bundle of functions; in an
+ * optimized one the modules of `CARRIED_AS_TEXT` stand as their text.
+ */
 function preloadScript(id, names, modules, variant, extra = "") {
-  const entries = names.map((n) => `${JSON.stringify(n)}: function () {\n${modules.get(n)[variant].head}${modules.get(n)[variant].body}}`);
+  const entry = (n) => {
+    const { head, body } = modules.get(n)[variant];
+    if (variant === "opt" && CARRIED_AS_TEXT.has(n)) return `${JSON.stringify(n)}: ${JSON.stringify(head + body)}`;
+    return `${JSON.stringify(n)}: function () {\n${head}${body}}`;
+  };
+  const entries = names.map(entry);
   return `jQuery.runtime.registerPreloadedModules({ name: ${JSON.stringify(id + "-carried")}, url: ${JSON.stringify(id)}, modules: {\n${entries.join(",\n")}\n}${extra} });\n`;
 }
 
