@@ -59,18 +59,20 @@ function isAsciiLetter(c: number): boolean {
 }
 
 /**
- * The match `LOCALE` gives for the common tags, a language of two or three letters alone or with a region of
- * two letters ("en", "de-DE", "en_US"), found without the pattern; null for every other text.
+ * The match a language-tag pattern of the groups language, script, region, variants, extensions and private use
+ * gives for the common tags, a language of two or three letters alone or with a region of two letters ("en",
+ * "de-DE", "en_US"), found without the pattern; null for every other text. The text bundles and `Locale` both
+ * split the tags they meet most this way.
  */
-function plainTagMatch(text: string): [string, string, ...(string | undefined)[]] | null {
+export function plainTagMatch(text: string): [string, string, ...(string | undefined)[]] | null {
   const n = text.length;
   let lang = 0;
   while (lang < n && lang < 4 && isAsciiLetter(text.charCodeAt(lang))) lang++;
   if (lang < 2 || lang > 3) return null;
-  if (lang === n) return [text, text, undefined, undefined, "", ""];
+  if (lang === n) return [text, text, undefined, undefined, "", "", undefined];
   const c = text.charCodeAt(lang);
   if (n !== lang + 3 || (c !== 45 && c !== 95) || !isAsciiLetter(text.charCodeAt(lang + 1)) || !isAsciiLetter(text.charCodeAt(lang + 2))) return null;
-  return [text, text.slice(0, lang), undefined, text.slice(lang + 1), "", ""];
+  return [text, text.slice(0, lang), undefined, text.slice(lang + 1), "", "", undefined];
 }
 
 /** A locale in file-name form (de, de_DE, zh_TW), or undefined when it is not a language tag. */

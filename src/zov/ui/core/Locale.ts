@@ -1,6 +1,7 @@
 // A language tag split into its parts (language, script, region, variants,
 // extensions, private use) with the letter case of each part normalised, and
 // the test whether a language writes from right to left.
+import { plainTagMatch } from "runtime.resources";
 import BaseObject from "zov/ui/base/Object";
 import type { ClassOf } from "zov/ui/base/_types";
 
@@ -38,27 +39,6 @@ interface Locale {
 interface LocaleClass extends ClassOf<Locale, [sLocaleId: string]> {
   /** Whether the tag's language writes from right to left; a tag that does not parse gives false. */
   _impliesRTL(sLanguage: string): boolean;
-}
-
-function isAsciiLetter(c: number): boolean {
-  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
-}
-
-/**
- * The match `rLocale` gives for the common tags, a language of two or three letters alone or with a region of
- * two letters ("en", "de-DE", "en_US"), found without the pattern; null for every other text.
- */
-function plainTagMatch(sText: string): [string, string, ...(string | undefined)[]] | null {
-  const n = sText.length;
-  let iLang = 0;
-  while (iLang < n && iLang < 4 && isAsciiLetter(sText.charCodeAt(iLang))) iLang++;
-  if (iLang < 2 || iLang > 3) return null;
-  if (iLang === n) return [sText, sText, undefined, undefined, "", "", undefined];
-  const c = sText.charCodeAt(iLang);
-  if (n !== iLang + 3 || (c !== 45 && c !== 95) || !isAsciiLetter(sText.charCodeAt(iLang + 1)) || !isAsciiLetter(sText.charCodeAt(iLang + 2))) {
-    return null;
-  }
-  return [sText, sText.slice(0, iLang), undefined, sText.slice(iLang + 1), "", "", undefined];
 }
 
 function subtags(sText: string | null, iSkip: number): string[] {
