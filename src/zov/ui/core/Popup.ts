@@ -17,7 +17,7 @@ import Control from "zov/ui/core/Control";
 import RenderManager from "zov/ui/core/RenderManager";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 import "zov/ui/core/UIArea";
-import { installPositioning } from "./Popup/_position";
+import { installPositioning, setStyles } from "./Popup/_position";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.ui.core.Popup";
@@ -53,19 +53,6 @@ function isInteger(v: unknown): boolean {
 
 function isEmpty(v: unknown): boolean {
   return v === undefined || v === null || v === "" || v === 0;
-}
-
-/**
- * Inline styles written on each element of a set, as the DOM query library's style setter writes these
- * plain text values (names in their script form). The opening and closing write a few styles each time,
- * and the library's setter does much more per call than the one assignment it ends in.
- */
-function setStyles(aSet: ArrayLike<Node>, mStyles: Record<string, string>): void {
-  for (let i = 0; i < aSet.length; i++) {
-    const oStyle = (aSet[i] as HTMLElement).style as unknown as Record<string, string> | undefined;
-    if (!oStyle) continue;
-    for (const sName in mStyles) oStyle[sName] = mStyles[sName];
-  }
 }
 
 /** The id attribute of the first element of a set, "" without one. */

@@ -56,6 +56,19 @@ export function rectOf(vOf: unknown): Bag | null {
   return jQuery(oNode as HTMLElement).rect();
 }
 
+/**
+ * Inline styles written on each element of a set, as the DOM query library's style setter writes these
+ * plain text values (names in their script form). The opening, the placement and the closing write a few
+ * styles each time, and the library's setter does much more per call than the one assignment it ends in.
+ */
+export function setStyles(aSet: ArrayLike<Node>, mStyles: Record<string, string>): void {
+  for (let i = 0; i < aSet.length; i++) {
+    const oStyle = (aSet[i] as HTMLElement).style as unknown as Record<string, string> | undefined;
+    if (!oStyle) continue;
+    for (const sName in mStyles) oStyle[sName] = mStyles[sName];
+  }
+}
+
 export function installPositioning(proto: Bag, Popup: Bag): void {
   proto.setPosition = function (this: Bag, my?: string, at?: PopupPosition["at"], of?: unknown, offset?: string, collision?: string) {
     if (__DEBUG__) {
@@ -82,10 +95,7 @@ export function installPositioning(proto: Bag, Popup: Bag): void {
     const vAt = oPosition.at;
     if (typeof vAt === "string") {
       // the utility measures only a displayed element
-      for (let i = 0; i < $Ref.length; i++) {
-        const oStyle = ($Ref[i] as HTMLElement).style;
-        if (oStyle) oStyle.display = "block";
-      }
+      setStyles($Ref, { display: "block" });
       runtime.position($Ref, this._resolveReference(this._convertPositionRTL(oPosition, bRTL)));
       this._fixPositioning(oPosition, bRTL);
     } else if (vAt && typeof vAt === "object") {
