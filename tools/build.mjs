@@ -129,13 +129,13 @@ function header(name, typed) {
   return `jQuery.runtime.declare(${JSON.stringify(name)}${flag});\n`;
 }
 
-
 // esbuild gives every module compiled from ES syntax its own copy of the interop helpers (exports as getters,
 // imports seen as namespaces). An optimized module takes them from the loader instead (`_defineModule` hands them
 // in), which spares each module's copy in the bundles and lets one warm copy serve every module. The block is
 // recognised by its helper names; a module whose block holds anything else keeps its own copy.
 const INTEROP_HELPERS = new Set(["__create", "__defProp", "__getOwnPropDesc", "__getOwnPropNames", "__getProtoOf", "__hasOwnProp", "__export", "__copyProps", "__toESM", "__toCommonJS"]);
 const INTEROP_PARAMS = ", __export, __toESM, __toCommonJS";
+/** How many modules of the running build share the loader's helpers (printed at the end). */
 let sharedInterop = 0;
 function withoutInterop(code) {
   const strict = '"use strict";\n';
@@ -308,6 +308,7 @@ async function writeFile(rel, text) {
 }
 
 export async function build() {
+  sharedInterop = 0;
   const files = await walk(src);
   const sources = files.filter((f) => isModuleSource(path.relative(src, f)));
   const known = new Set(sources.map((f) => moduleNameOf(path.relative(src, f))));

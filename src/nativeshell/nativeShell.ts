@@ -46,6 +46,9 @@ type Bag = Record<string, any>;
 const w = window as unknown as Bag;
 const settings: BridgeSettings = w.nativeShellSettings && typeof w.nativeShellSettings === "object" ? w.nativeShellSettings : {};
 const refusals = new Set(Array.isArray(settings.refuse) ? settings.refuse : []);
+// The shell's answers and events come on a 0 ms timer, not on the file store's message turns: a timer keeps its
+// place among the page's own 0 ms timers, so that "deviceready" comes after what the page scheduled before the
+// load event (the framework's document-ready steps among them), as a shell's event does.
 const later = (fn: () => void) => setTimeout(fn, 0);
 
 function fire(event: string): void {

@@ -35,7 +35,7 @@ function isShown(oDomRef: HTMLElement): boolean {
  * as `byId` gives for a bar's id, without escaping the id for the selector engine and parsing it again.
  */
 function part(sBarId: string, sSuffix: string): JQuery {
-  const oElement = document.getElementById(sBarId + sSuffix);
+  const oElement = jQuery.runtime.domById(sBarId + sSuffix);
   return oElement ? jQuery(oElement) : jQuery();
 }
 
