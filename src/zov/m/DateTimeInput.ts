@@ -213,11 +213,13 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
     // the picker only learns the date: the input is written below
     if (!bNative) (wheelPicker() as Bag).setDate(this._$input, oDate, false);
     const sShown = dateFormat(bNative ? this.getNativeFormat() : this.getDisplayFormat()).format(oDate as Date);
-    if (this._origin === "value") {
-      // a text the app gave stays as given (a two-way model with it): only the user's change writes a new one
+    if (this._origin === "value" && this._readsInValueFormat(vValue as string)) {
+      // a text the app gave in the value format stays as given (a two-way model with it): only the user's change
+      // writes a new one
       this._$input.val(sShown);
       this._setLabelVisibility();
     } else {
+      // a date the app gave, or a text only a fallback pattern read, is written once in the value format
       this._setInputValue(sShown);
     }
   },
@@ -265,6 +267,22 @@ const DateTimeInput = InputBase.extend("zov.m.DateTimeInput", {
       if (library.isDate(oDate)) return oDate;
     }
     return dateFormat(this.getValueFormat()).parse(sValue);
+  },
+
+  /**
+   * Whether the value format itself reads the text, without the date format's fallback patterns; under the built-in
+   * value format the locale's own pattern with its two-digit year counts as the value format too.
+   */
+  _readsInValueFormat(this: Bag, sValue: string): boolean {
+    const aPatterns = [this.getValueFormat()];
+    const sShort = DateTimeInput._types[this.getType()].shortYearFormat;
+    if (sShort && !this.getProperty("valueFormat")) aPatterns.push(sShort);
+    return aPatterns.some((sPattern) => {
+      const oFormat = dateFormat(sPattern);
+      // this instance alone reads by its own pattern
+      oFormat.bIsFallback = true;
+      return library.isDate(oFormat.parse(sValue));
+    });
   },
 
   /** Whether the stored text, read and written again in the value format, is the new text. */

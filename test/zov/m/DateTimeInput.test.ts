@@ -106,9 +106,34 @@ describe("native Date", () => {
     expect(fired.length).toBe(2);
   });
 
-  test("a value in the native form is read by the fallback and shown; the value stays as given", () => {
-    const oInput = place(Native, { value: "2013-05-21" });
-    expect([inner().value, oInput.getValue()]).toEqual(["2013-05-21", "2013-05-21"]);
+  // the value format reads the text: it stays as given; only a fallback pattern reads it: it is written once in the
+  // value format; neither fires change, and a re-rendering keeps what the first wrote
+  test.each<[string, Bag, string, string]>([
+    ["a value in the native form under the built-in format: the fallback reads it", { value: "2013-05-21" }, "2013-05-21", "5/21/2013"],
+    ["a value in the native form under the value format M/d/yy", { valueFormat: "M/d/yy", value: "2013-05-21" }, "2013-05-21", "5/21/13"],
+    ["a value in the locale's short form under the value format dd.MM.yyyy", { valueFormat: "dd.MM.yyyy", value: "5/21/13" }, "2013-05-21", "21.05.2013"],
+    ["a two-digit year the built-in format reads", { value: "5/21/13" }, "2013-05-21", "5/21/13"],
+    ["a two-digit year under the value format M/d/yy", { valueFormat: "M/d/yy", value: "5/21/95" }, "1995-05-21", "5/21/95"],
+    ["a leading zero the value format reads", { value: "05/21/2013" }, "2013-05-21", "05/21/2013"],
+  ])("%s", (_name, mSettings, sShown, sValue) => {
+    const oInput = new Native("d", mSettings);
+    const fired = changes(oInput);
+    oInput.placeAt("content");
+    env.facade.applyChanges();
+    expect([inner().value, oInput.getValue(), fired]).toEqual([sShown, sValue, []]);
+    oInput.rerender();
+    expect([inner().value, oInput.getValue(), fired]).toEqual([sShown, sValue, []]);
+  });
+
+  test("a two-way model that gave a value in the native form receives it once in the value format, with no change", async () => {
+    const JSONModel = (await import("zov/ui/model/json/JSONModel")).default as unknown as new (o: object) => Bag;
+    const oModel = new JSONModel({ d: "2013-05-21" });
+    const oInput = new Native("d", { value: "{/d}", models: oModel });
+    const fired = changes(oInput);
+    oInput.placeAt("content");
+    env.facade.applyChanges();
+    expect([oModel.getProperty("/d"), oInput.getValue(), inner().value, fired]).toEqual(["5/21/2013", "5/21/2013", "2013-05-21", []]);
+    oInput.destroy();
   });
 
   test("a two-way model keeps the text it gave through a rendering, a re-rendering and a blur, and no change fires", async () => {
