@@ -14,6 +14,7 @@ export default defineConfig({
   define: { __DEBUG__: "true" },
   test: {
     globals: true,
+    reporters: ["default", "./test/retriedReporter.ts"],
     projects: [
       {
         extends: true,
