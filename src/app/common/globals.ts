@@ -5,6 +5,9 @@
 // app's folder is registered can an app module be loaded by name.
 import NumberFormat from "zov/ui/core/format/NumberFormat";
 import BusyDialog from "zov/m/BusyDialog";
+import Input from "zov/m/Input";
+import InstanceManager from "zov/m/InstanceManager";
+import { InputType } from "zov/m/library";
 import ResourceModel from "zov/ui/model/resource/ResourceModel";
 import { CONTROLLER_NAMES, PAGE_IDS } from "./_tables";
 
@@ -265,8 +268,9 @@ export function ensureController(name: ControllerGlobal): AppController {
 /**
  * Empties the secrets of every controller made so far: each controller that keeps passwords, passcodes,
  * PINs, invitation codes or full card, account or routing numbers (typed or sent by the server) names
- * them in its member `clearSecrets`, which empties its records, its models and its inputs; and the session id
- * of the log-in reply is dropped. Sign-out runs it.
+ * them in its member `clearSecrets`, which empties its records, its models and its inputs; the session id
+ * of the log-in reply is dropped; and then every masked input of the app is emptied wherever it stands
+ * (`emptyPasswordInputs`), the pages nobody names among them. Sign-out runs it.
  */
 export function clearSessionSecrets(): void {
   // the session id the log-in reply brought
@@ -277,6 +281,34 @@ export function clearSessionSecrets(): void {
     const controller = w[name] as AppController | undefined;
     if (controller && typeof controller.clearSecrets === "function") controller.clearSecrets();
   }
+  emptyPasswordInputs();
+}
+
+type ControlTree = { findAggregatedObjects(recursive: boolean): unknown[] };
+
+/**
+ * The inputs of type Password of the app: on every page of the page container, shown or not, and in the
+ * dialogs and pop-overs open over them.
+ */
+function passwordInputs(): InstanceType<typeof Input>[] {
+  const container = w.app as { getPages?: () => ControlTree[] } | undefined;
+  const roots: ControlTree[] = container && typeof container.getPages === "function" ? [...container.getPages()] : [];
+  roots.push(...(InstanceManager.getOpenDialogs() as ControlTree[]), ...(InstanceManager.getOpenPopovers() as ControlTree[]));
+  const found = new Set<InstanceType<typeof Input>>();
+  for (const root of roots) {
+    for (const element of [root, ...root.findAggregatedObjects(true)]) {
+      if (element instanceof Input && element.getType() === InputType.Password) found.add(element);
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Empties every password input of the app: its value, through a two-way binding its model's value, and
+ * with the next rendering its field.
+ */
+function emptyPasswordInputs(): void {
+  for (const input of passwordInputs()) input.setValue("");
 }
 
 /** Opens the shared busy dialog `GenericBusyDialogue`, made first when none is held. */

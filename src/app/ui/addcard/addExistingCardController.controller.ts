@@ -69,6 +69,22 @@ const definition = {
     this.formView = undefined;
   },
 
+  /**
+   * Empties the card number and the PIN of the form, in `cardInputData` and in the model it shows (and so
+   * in its inputs); the programme's fields, the name and the expiry date stay.
+   */
+  clearSecrets(this: Bag) {
+    const model = w.addExistingCardModel;
+    const shown = model ? model.getData() : undefined;
+    for (const data of [w.cardInputData, shown]) {
+      const details = data ? (data.details as ExistingCardDetails | undefined) : undefined;
+      if (!details) continue;
+      details.cardNumber = "";
+      details.pin = "";
+    }
+    if (model && shown) model.setData(shown);
+  },
+
   /** The page with its view and `addExistingCardModel`, made once; the PIN row's click opens the PIN page. */
   buildAddExistingCardPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.addcard.addExistingCardView", controller: w.addExistingCardController || this });

@@ -53,6 +53,17 @@ const definition = {
     this.otherCardCaptureSettings = null;
   },
 
+  /** Empties the card number of the form, in `otherCardInputData` and in its model (and so its input). */
+  clearSecrets(this: Bag) {
+    const model = w.addOtherCardModel;
+    const shown = model ? model.getData() : undefined;
+    for (const data of [w.otherCardInputData, shown]) {
+      const details = data ? (data.details as OtherCardDetails | undefined) : undefined;
+      if (details) details.cardNumber = "";
+    }
+    if (model && shown) model.setData(shown);
+  },
+
   /** A new pop-up over the page now shown; the one made before is taken off and destroyed. */
   displayOtherCardPopup(this: Bag) {
     const previous = w.popupControlForAddOtherCard;

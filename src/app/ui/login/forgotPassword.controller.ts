@@ -89,6 +89,22 @@ function resetRefusal(next: string, verify: string): string {
 }
 
 w.zov.ui.controller("app.ui.login.forgotPassword", {
+  /**
+   * Empties the passwords of the forced change: the new and the temporary one in `forgotResetPasswordModel`
+   * (and so the new-password input) and the confirmation, which no model holds. The user name stays.
+   */
+  clearSecrets(this: Bag) {
+    const reset = w.forgotResetPasswordModel;
+    const data = reset ? reset.getData() : undefined;
+    if (data) {
+      data.newPassword = "";
+      data.oldPassword = "";
+      reset.setData(data);
+    }
+    const view = viewOf(w.FORGOT_PASSWORD_RESET);
+    if (view) view.byId("input_verify_password").setValue("");
+  },
+
   launchforgotPassword(this: Bag) {
     if (!container().getPage(w.FORGOT_PASSWORD)) buildForgotPasswordPage(this);
     container().to(w.FORGOT_PASSWORD);

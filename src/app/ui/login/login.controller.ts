@@ -100,6 +100,7 @@ export interface LoginEntries {
   loginServiceTime: number;
   subscribeProgramAndMembership: number;
   myInterval: ReturnType<typeof setInterval> | undefined;
+  clearSecrets(): void;
   buildLoginPage(backToAnonymousHome: boolean): void;
   doLogin(): void;
   loginBack(reply: ServerReply, status: number): void;
@@ -124,6 +125,15 @@ const definition = {
     this.loginServiceTime = 0;
     this.subscribeProgramAndMembership = 0;
     this.myInterval = undefined;
+  },
+
+  /** Empties the password of the log-in form in `loginModel` (and so its input); the user name stays. */
+  clearSecrets(this: Bag) {
+    const model = w.loginModel;
+    const form = model ? model.getData() : undefined;
+    if (!form || !form.account) return;
+    form.account.credential = "";
+    model.setData(form);
   },
 
   /**

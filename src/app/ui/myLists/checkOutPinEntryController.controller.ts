@@ -57,6 +57,11 @@ w.zov.ui.controller("app.ui.myLists.checkOutPinEntryController", {
     container().addPage(new (Page as unknown as Make)(ID_CHECK_OUT_PIN_PAGE, { customHeader: header, content: [view] }));
   },
 
+  /** Sign-out: the PIN typed and not yet sent is emptied, with "next" off. */
+  clearSecrets(this: Bag) {
+    this.clearPin();
+  },
+
   /** The field emptied and "next" disabled. */
   clearPin(this: Bag) {
     const field = this.pinView ? this.pinView.byId("pin1") : undefined;

@@ -230,6 +230,28 @@ w.zov.ui.controller("app.ui.register.registerList", {
     this.previousPage = w.ID_LOGIN_PAGE;
   },
 
+  /**
+   * Empties the form's password, its confirmation (which no model holds) and passcode, and the verification
+   * code; the names, the addresses and the country stay.
+   */
+  clearSecrets(this: Bag) {
+    const form = w.CreateProfileModel;
+    const data = form ? form.getData() : undefined;
+    if (data) {
+      if (data.password) data.password.password = "";
+      if (data.passcode) data.passcode.passcode = "";
+      form.setData(data);
+    }
+    const view = formView();
+    if (view) view.byId("signUp_VerifyPassword").setValue("");
+    const code = w.vericationCodeModel;
+    const token = code ? code.getData() : undefined;
+    if (token) {
+      token.token = "";
+      code.setData(token);
+    }
+  },
+
   launchCreateProfile(this: Bag, previousPageId: string) {
     this.previousPage = previousPageId;
     if (!container().getPage(w.ID_CREATE_PROFILE)) buildScreens(this);

@@ -1,8 +1,9 @@
 // The secrets of a session: after sign-out (and after a successful passcode reset), none of the passwords,
-// passcodes, PINs, invitation codes and card or account numbers the member typed or the server sent stays
-// in an input, in the markup of the rendered pages, in a page's model or in a controller's records; the
-// next member's passcode challenge opens empty. On the screen kit, rendered, with every request answered
-// at once from a table in place of the network.
+// passcodes, PINs, invitation and verification codes and card or account numbers the member typed or the
+// server sent stays in an input, in the markup of the rendered pages, in a page's model, in a controller's
+// records or in a form's record of its own, while what is no secret stays; the next member's passcode
+// challenge opens empty. On the screen kit, rendered, with every request answered at once from a table in
+// place of the network.
 import { startScreens, settleNavigation, type Bag, type ScreenKit } from "../../_screenKit";
 
 let kit: ScreenKit;
@@ -64,6 +65,12 @@ function recordText(value: unknown): string {
   );
 }
 
+/** The forms' records and models that stand in globals of their own. */
+const RECORD_GLOBALS = [
+  "cardInputData", "addExistingCardModel", "otherCardInputData", "addOtherCardModel", "requiredFieldModel", "setPinScreenModel", "confirmPinScreenModel",
+  "dataForInvCodeScreen", "loginModel", "forgotResetPasswordModel", "CreateProfileModel", "vericationCodeModel",
+];
+
 /** Where any of the secrets still stands: [place, secret]. */
 function leftovers(secrets: string[]): [string, string][] {
   const found: [string, string][] = [];
@@ -79,6 +86,10 @@ function leftovers(secrets: string[]): [string, string][] {
   check("markup", document.body.innerHTML);
   for (const input of Array.from(document.querySelectorAll("input"))) check("input " + input.id, input.value);
   for (const name of controllerGlobals) if (w[name]) check(name, recordText(w[name]));
+  for (const name of RECORD_GLOBALS) {
+    const held = w[name];
+    if (held) check(name, recordText(held && typeof held.getData === "function" ? held.getData() : held));
+  }
   return found;
 }
 
@@ -93,6 +104,8 @@ interface Row {
   fill(): string[];
   /** the end of the row: sign-out, or the successful step that ends the flow */
   end(): void;
+  /** what is no secret and stays, read after the end: [value, value expected] */
+  kept?(): [unknown, unknown][];
 }
 
 const ROWS: Row[] = [
@@ -209,7 +222,136 @@ const ROWS: Row[] = [
       flush();
     },
   },
+  {
+    name: "the existing-card form: the card number typed and the PIN taken on its PIN page, the card added",
+    fill() {
+      replies.getNonSubscribedProgramsByCustomerId = ok({ Program: [programme(7, "Tavrel", { isCaptureMembershipId: true, isCapturePin: true })] });
+      replies.subscribeToProgramWithCard = ok({ CardInfo: { customerCardId: 31, cardName: "", cardNumber: "6034998877665544", templateFrontImage: null, expDate: null }, Membership: { id: "M-9", startdate: 0, enddate: 0 } });
+      const picker = w.ensureController("cardPickerController");
+      picker.launchCardPickerPage();
+      flush();
+      picker.list.getItems()[0].fireTap();
+      w.popupControlForAddCard.getContent()[0].byId("addExistingCardButton").fireTap();
+      flush();
+      const form = kit.app.getPage("addExistingCardPage").getContent()[0];
+      type(form.byId("addExistingCardNumber"), "6034998877665544");
+      form.byId("add_existing_card_input_pin_container").getDomRef().dispatchEvent(new MouseEvent("click", { bubbles: true }));
+      flush();
+      type(findInput("EnterOneFieldPage"), "5937");
+      byId("pinScreenDoneButton").fireTap();
+      flush();
+      form.byId("addExistingCardDoneButton").fireTap();
+      flush();
+      expect(kit.current()).toBe("cardCreatedPage");
+      return ["6034998877665544", "5937"];
+    },
+    end: signOut,
+    kept: () => [
+      [w.selectedProgramIndex, 0],
+      [w.cardInputData.details.isCapturePin, true],
+      [w.addExistingCardModel.getProperty("/details/isCaptureMembershipId"), true],
+    ],
+  },
+  {
+    name: "the other-card form: the card number typed, the card added",
+    fill() {
+      replies.getNonSubscribedProgramsByCustomerId = ok({ Program: [programme(7, "Tavrel"), programme(null, null, { isCaptureMembershipId: true }, "UC")] });
+      replies.addNonLoyaltyCardByCardNumber = ok({ card: { cardFrontImage: null } });
+      const picker = w.ensureController("cardPickerController");
+      picker.launchCardPickerPage();
+      flush();
+      picker.displayOtherCardPopup();
+      w.popupControlForAddOtherCard.getContent()[0].byId("addOtherCardDetailsButton").fireTap();
+      flush();
+      const form = kit.app.getPage("addOtherCardInputPage").getContent()[0];
+      type(form.byId("addOtherCardNumber"), "6012998877665500");
+      form.byId("addOtherCardDoneButton").fireTap();
+      flush();
+      expect(kit.current()).toBe("cardCreatedPage");
+      return ["6012998877665500"];
+    },
+    end: signOut,
+  },
+  {
+    name: "the log-in with a temporary password and the forced change refused: the three passwords",
+    fill() {
+      w.userState.LOGGED_IN = false;
+      const login = w.ensureController("homepageController");
+      login.buildLoginPage(false);
+      kit.app.to(w.ID_LOGIN_PAGE);
+      flush();
+      const page = kit.app.getPage(w.ID_LOGIN_PAGE).getContent()[0];
+      type(page.byId("input_username"), "ann@example.org");
+      type(page.byId("input_password"), "Tmp!8xQ2");
+      replies.loginCustomer = { conversationId: null, Status: { code: 332, value: null } };
+      login.doLogin();
+      flush();
+      expect(kit.current()).toBe(w.FORGOT_PASSWORD_RESET);
+      const reset = kit.app.getPage(w.FORGOT_PASSWORD_RESET).getContent()[0];
+      type(reset.byId("input_new_password"), "N3wSecret!pw");
+      type(reset.byId("input_verify_password"), "N3wSecret!pw");
+      replies.changeLoyaltyCredential = { conversationId: null, Status: { code: 334, value: null } };
+      reset.byId("resetPasswordSave").fireTap();
+      flush();
+      w.userState.LOGGED_IN = true;
+      return ["Tmp!8xQ2", "N3wSecret!pw"];
+    },
+    end: signOut,
+    kept: () => [
+      [w.loginModel.getProperty("/account/identification"), "ann@example.org"],
+      [w.forgotResetPasswordModel.getProperty("/user"), "ann@example.org"],
+    ],
+  },
+  {
+    name: "the check-out PIN typed and not yet sent",
+    fill() {
+      w.ensureController("checkoutPinEntryController").launchCheckOutPinEntryController();
+      flush();
+      const field = byId("checkOutPinEntryView--pin1");
+      const inner = field.getFocusDomRef() as HTMLInputElement;
+      inner.value = "4826";
+      inner.dispatchEvent(new Event("input", { bubbles: true }));
+      return ["4826"];
+    },
+    end: signOut,
+    // the emptied field's "next" is off again, as at the page's every opening
+    kept: () => [[byId("nextPinButton").getEnabled(), false]],
+  },
+  {
+    name: "the sign-up refused as an existing member: the password twice, the passcode and the verification code",
+    fill() {
+      Object.assign(w.userState, { DEFAULT_COUNTRY_CODE: "DE", WALLET_PASSCODE_ENABLED: true, TOKEN_VALIDATION_ENABLED: false });
+      replies.getCountries = ok({ country: [{ countryId: "DE" }] });
+      const profile = w.ensureController("createProfileController");
+      profile.launchCreateProfile(w.ID_LOGIN_PAGE);
+      flush();
+      const form = byId("createProfileView");
+      for (const [id, value] of [["signUp_FirstName", "Ann"], ["signUp_LastName", "Berg"], ["signUp_PhoneNumber", "+49123456"], ["signUp_Password", "Reg!st3rPass"], ["signUp_VerifyPassword", "Reg!st3rPass"], ["signUp_Email", "ann@example.org"], ["signUp_VerifyEmail", "ann@example.org"], ["signUp_ZipCode", "10115"]]) {
+        type(form.byId(id), value);
+      }
+      w.CreateProfileModel.setProperty("/passcode/passcode", "2580");
+      const verification = kit.app.getPage(w.VERIFICATION_PAGE).getContent()[0];
+      type(verification.byId("tokeverification_input"), "731904");
+      replies.CreateLoyaltyCustomer = { conversationId: null, Status: { code: 202, value: null } };
+      form.byId("createProfileButton").fireTap();
+      flush();
+      expect(kit.current()).toBe(w.ID_CREATE_PROFILE);
+      return ["Reg!st3rPass", "2580", "731904"];
+    },
+    end: signOut,
+    kept: () => [
+      [byId("createProfileView--signUp_FirstName").getValue(), "Ann"],
+      [w.CreateProfileModel.getProperty("/personalinfo/email"), "ann@example.org"],
+      [byId("createProfileView--signUp_VerifyEmail").getValue(), "ann@example.org"],
+    ],
+  },
 ];
+
+/** A programme of the card picker's list whose card type asks for the given fields. */
+function programme(id: number | null, name: string | null, flags: Bag = {}, code = "P" + id): Bag {
+  const cardtype = { id: 9, cardTypeStatus: null, cardCode: code, cardName: code + " card", description: "", isCaptureName: false, isCaptureMembershipId: false, isCaptureExpiryDate: false, isCapturePin: false, ...flags };
+  return { id, name, description: name === null ? null : name + " rewards", pointsname: "points", logo: null, cardtype };
+}
 
 /** The one input of a one-field page. */
 function findInput(pageId: string): Bag {
@@ -227,6 +369,7 @@ describe("the secrets of a session", () => {
     expect(leftovers(secrets).length).toBeGreaterThan(0);
     row.end();
     expect(leftovers(secrets)).toEqual([]);
+    for (const [value, expected] of row.kept ? row.kept() : []) expect(value).toBe(expected);
   });
 
   test("the session id goes with the sign-out, and the next member's challenge opens empty", () => {
