@@ -111,6 +111,12 @@ function programmeOf(programId: unknown): Bag | undefined {
   return programmes.find((p) => p && String(p.programId) === String(programId));
 }
 
+/** A scanned article as an item page's record, in place: its picture by the app's picture rule. */
+function asItemRecord<T extends Bag>(article: T): T {
+  if ("imageUrl" in article) (article as Bag).imageUrl = keptPicture(article.imageUrl);
+  return article;
+}
+
 /** The global of the instance, for handlers looked up at dispatch. */
 function globalOf(instance: Bag): string {
   return w.checkInItemDetailsController === instance ? "checkInItemDetailsController" : "itemDetailController";
@@ -156,7 +162,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
       enableScrolling: true,
     });
     page.setTitle(article.shortdescription);
-    this.listDetailsItemDetails = article;
+    this.listDetailsItemDetails = asItemRecord(article);
     Object.assign(article, { title: article.shortdescription, quantityVisible: false, fromList: false, fromCart: false, checkInVisibility: true });
     article.adjPrice = priceText(unitPrice(article), article.currency);
     this.setPageData(HOME_SCAN_PAGE, article);
@@ -185,7 +191,7 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
   // ---- the in-store scan
 
   launchItemDetailPage(this: Bag, article: Article, _row?: Bag) {
-    this.article = article;
+    this.article = asItemRecord(article);
     this.productPrice = unitPrice(article) ?? 0;
     if (!container().getPage(IN_STORE_ITEM_PAGE)) {
       const back = () => {

@@ -7,6 +7,7 @@
 import { getNumberFormatInstance } from "../../common/globals";
 import { NO_ROW_LIMIT, screenModel } from "../../common/screenModels";
 import { appTextModel } from "../../common/sessionRules";
+import { keptPicture } from "../../common/_addresses";
 
 /** One shopping list of the member (reply array `listInstance` of `getListInstancesForCustomer`). */
 export interface ListInstance {
@@ -248,7 +249,8 @@ export function withCurrency(number: string, currency: string | null | undefined
 /**
  * Gives a pick-list row that arrived from the server its arrival values, in place: out of the basket,
  * tappable, the unit price text (none for a price of 0 or missing, or a missing currency), the offers
- * count text (only when non-zero) and the bay as location when there is one.
+ * count text (only when non-zero), the bay as location when there is one, and its picture by the app's
+ * picture rule.
  */
 export function pickListArrival(row: ListData): PickListData {
   const r = row as PickListData;
@@ -266,6 +268,7 @@ export function pickListArrival(row: ListData): PickListData {
   delete r.numOffers;
   if (r.offerCount) r.numOffers = r.offerCount + " " + oBundle.getText("offers");
   if (present(r.bay)) r.aisle = r.bay;
+  if ("imageUrl" in r) r.imageUrl = keptPicture(r.imageUrl);
   return r;
 }
 

@@ -43,6 +43,26 @@ test.each<[string, Bag]>([
   expect([s.sent.length, w.isBusyDialogShown, s.currentId()]).toEqual([0, false, "homepageScanPage"]);
 });
 
+test.each<[string, (article: Bag) => void, string]>([
+  ["the home-scan page", (article) => home().launchHomeScanItemDetailPage(article), "homepageScanPage"],
+  ["the in-store page", (article) => store().launchItemDetailPage(article), "CheckInItemDetailsPage"],
+])("%s takes the scanned article's picture by the picture rule: another host's is none, https stays", (_, launch, page) => {
+  s.replies.getOffersForArticle = { Status: { code: 0 } };
+  const cases: [string, string][] = [
+    ["//evil.example/QZ386Q", ""],
+    ["http://evil.example/p.png", ""],
+    ["\\\\evil.example\\p.png", ""],
+    ["/\\evil.example/p.png", ""],
+    ["https://pics.example/p.png", "https://pics.example/p.png"],
+    ["https:\\\\pics.example\\p.png", "https:\\\\pics.example\\p.png"],
+  ];
+  const shown = cases.map(([imageUrl]) => {
+    launch(ARTICLE({ imageUrl }));
+    return data(page).imageUrl;
+  });
+  expect(shown).toEqual(cases.map(([, kept]) => kept));
+});
+
 test("a free-text list item sends no offers request", () => {
   home().launchListItemDetailPage({ title: "Something sweet", contentTypeId: 1 });
   expect([s.sent.length, w.isBusyDialogShown, s.currentId()]).toEqual([0, false, "itemDetailPage"]);

@@ -58,4 +58,18 @@ describe("a pick-list row's arrival", () => {
     const row = arrive(fields);
     for (const [key, value] of Object.entries(expected)) expect(row[key]).toBe(value);
   });
+
+  test("its picture by the picture rule: another host's is none, https and the app's own stay, an absent one stays absent", () => {
+    const cases: [string | null | undefined, string | null | undefined][] = [
+      ["//evil.example/p.png", ""],
+      ["http://evil.example/p.png", ""],
+      ["\\\\evil.example\\p.png", ""],
+      ["/\\evil.example/p.png", ""],
+      ["https://pics.example/p.png", "https://pics.example/p.png"],
+      ["app/ui/images/milk.png", "app/ui/images/milk.png"],
+      [null, null],
+    ];
+    expect(cases.map(([imageUrl]) => arrive({ imageUrl }).imageUrl)).toEqual(cases.map(([, kept]) => kept));
+    expect("imageUrl" in arrive({})).toBe(false);
+  });
 });
