@@ -2,7 +2,7 @@
 // controllers load by name from the served tree, the views render their masked fields, taps reach the
 // header buttons and the sign-out control, and the forced change talks to the local protocol server.
 import { useBrowser } from "./harness";
-import { englishText, openAtLanding, pageShown } from "./app/_appPage";
+import { englishText, openAtLanding, pageShown, settled } from "./app/_appPage";
 import type { Page } from "playwright-core";
 import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 
@@ -56,7 +56,7 @@ test("demo mode: the credentials page shows the demo member, refuses editing, an
     return [w.userState.DEMO_MODE, w.userState.LOGGED_IN, w.isBusyDialogShown, login.byId("input_password").getValue(), login.byId("input_username").getValue()];
   });
   expect(after).toEqual([false, false, false, "", "DemoUser"]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(posts.filter((p) => p.includes("/ferrant/"))).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -122,7 +122,7 @@ test("the forgotten password: a user name of blanks is refused in the label, foc
   await page.click("#forgotPasswordView--forgotPasswordSend");
   await expect.poll(() => page.evaluate(() => document.getElementById("forgotPasswordView--sign_in_error_label")!.textContent)).toBe(appText("Please_Enter_Email"));
   expect(await page.evaluate(() => document.activeElement && document.activeElement.id)).toBe("forgotPasswordView--forgotPassword_Username-inner");
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(posts.filter((p) => p.includes("/ferrant/"))).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // Demo mode on the real page, started as it starts: the backend client answers the single-brand log-in from the reply table
 // inside the call, and no request leaves the page for it.
 import { useBrowser } from "./harness";
+import { settled } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -25,8 +26,8 @@ test("the single-brand demo log-in is answered inside the call, and no POST leav
       multi: w.QuorinDemoData.resolveRequest("loginCustomer", {}, "multi").customer.id,
     };
   });
-  // a request sent by the call would be reported within this wait
-  await page.waitForTimeout(500);
+  // a request sent by the call would be reported once the page has settled after it
+  await settled(page);
   expect(outcome.returned).toEqual([[500007550, 900, 200]]);
   expect(outcome.multi).not.toBe(500007550);
   expect(posts).toEqual([]);

@@ -1,7 +1,7 @@
 // The app's page in Chromium: its scripts load without a page error and leave `app` absent, the served
 // English texts, and the busy and warning dialogs of `util` on a real page container.
 import { useBrowser } from "./harness";
-import { centreOf, tap } from "./mobile";
+import { byId, tapOn } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -84,7 +84,7 @@ describe("the app's page", () => {
     expect(text).toContain("Your password has expired. Please choose a new one.");
     expect(await page.locator('[id="' + ids.left + '"]').textContent()).toBe("Forgot password");
     expect(await page.locator('[id="' + ids.right + '"]').textContent()).toBe("Cancel");
-    await tap(page, await centreOf(page, ids.right));
+    await tapOn(page, byId(ids.right));
     await dialog.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => (window as any).actions)).toEqual([]);
     expect(errors).toEqual([]);

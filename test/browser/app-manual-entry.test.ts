@@ -2,7 +2,7 @@
 // stored before the page starts and a stand-in of the list detail controller registered once it has
 // started: real typing into the entry field and real taps on its scan button.
 import { useBrowser } from "./harness";
-import { centreOf, tap } from "./mobile";
+import { settled, tapOn } from "./app/_appPage";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
 
 const h = useBrowser();
@@ -44,7 +44,7 @@ test("a typed code goes to decodeBarcode as text alone, the dialog closes and re
   await dialog.waitFor({ state: "visible" });
   await field.focus();
   await page.keyboard.type(CODE);
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
+  await tapOn(page, "#manualBarcodeButton");
   await page.waitForFunction(() => (window as any).heard.length === 1);
   await dialog.waitFor({ state: "hidden" });
   // the landing decision pings the stored server and asks for its configuration beside the entry's request
@@ -57,9 +57,9 @@ test("a typed code goes to decodeBarcode as text alone, the dialog closes and re
   await page.evaluate(() => (window as any).util.createCustomScanDialog("listDetail"));
   await dialog.waitFor({ state: "visible" });
   expect(await field.inputValue()).toBe("");
-  await tap(page, await centreOf(page, "manualBarcodeButton"));
+  await tapOn(page, "#manualBarcodeButton");
   await expect.poll(() => dialogs).toEqual(["Please fill in the field."]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([dialogs.length, await dialog.isVisible(), decodes().length]).toEqual([1, true, 1]);
   expect(errors).toEqual([]);
 });

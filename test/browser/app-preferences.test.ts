@@ -2,7 +2,7 @@
 // protocol server, led by taps through its pages and twin to the card picker; and the settings list on
 // the demo questionnaire, a multi select answered on its detail page, and the list left without a request.
 import { useBrowser } from "./harness";
-import { englishText, openAtLanding, pageShown } from "./app/_appPage";
+import { englishText, openAtLanding, pageShown, settled } from "./app/_appPage";
 import type { Page } from "playwright-core";
 import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 
@@ -130,6 +130,6 @@ test("demo mode: the general settings list, a multi select answered on its detai
 
   await page.click("#id_preferences_page-navButton");
   await shown(page, "carouselPage");
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([posts, dialogs, errors]).toEqual([[], [], []]);
 });

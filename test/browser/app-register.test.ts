@@ -4,7 +4,7 @@
 // list, the passcode pages and the SMS token; in demo mode the form stays open after its countries
 // request finds no canned reply.
 import { useBrowser } from "./harness";
-import { openAtLanding, pageShown } from "./app/_appPage";
+import { openAtLanding, pageShown, settled } from "./app/_appPage";
 import type { Page } from "playwright-core";
 import { useProtocolServer, replyBody, type ProtocolServer } from "../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -145,7 +145,7 @@ test("demo mode: the form opens, its countries request finds no canned reply, an
   await page.evaluate(() => (window as any).ensureController("createProfileController").launchCreateProfile("AnonymousHomePage"));
   await shown(page, "CreateProfilePage");
   await expect.poll(() => dialogs).toEqual([appText("demo_mode_message")]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => [(window as any).app.getCurrentPage().getId(), (window as any).isBusyDialogShown])).toEqual(["CreateProfilePage", false]);
   expect(posts).toEqual([]);
   expect(errors).toEqual([]);

@@ -3,6 +3,7 @@
 // redirect to another origin is never read as the log-in's answer.
 import { useBrowser } from "./harness";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
+import { settled } from "./app/_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -49,7 +50,8 @@ test("no request for an unclean address reaches any server, and a redirected log
     );
     await expect.poll(() => dialogs.length).toBe(before + 1);
   }
-  await page.waitForTimeout(200);
+  // each log-in has ended in its alert; a request one of them sent would be reported once the page has settled
+  await settled(page);
   expect([sent, server.requests.length, other.requests.length]).toEqual([[], 0, 0]);
 
   // the clean address of the server set; its log-in answers with a redirect to the other origin

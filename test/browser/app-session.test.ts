@@ -3,6 +3,7 @@
 // which runs the demo log-in and its routing to the first screen without a request to a server.
 import { useBrowser, type TestPage } from "./harness";
 import type { Page } from "playwright-core";
+import { settled } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -51,8 +52,8 @@ test("the multi-brand demo entry logs the demo member in and opens the carousel 
   posts.length = 0;
   await tapLanding(page, "multiBrandDemoButton");
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
-  // a request sent by the road would be reported within this wait
-  await page.waitForTimeout(500);
+  // a request sent by the road would be reported once the page has settled after it
+  await settled(page);
   expect(posts).toEqual([]);
   const state = await page.evaluate(() => {
     const w = window as any;
@@ -88,7 +89,7 @@ test.each([
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
   const state = await page.evaluate((keys) => keys.map((k) => (window as any).userState[k]), Object.keys(expected));
   expect(state).toEqual(Object.values(expected));
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([posts, dialogs, errors]).toEqual([[], [], []]);
 });
 
@@ -106,6 +107,6 @@ test("the log-in page's demo pop-up lies over the page, and its multi-brand choi
   await page.click(".popupSliderOverlay [id$='--multiDemoButton']");
   await shown(page, "carouselPage");
   expect(await page.evaluate(() => [(window as any).currentPopupSlider, document.querySelectorAll(".popupSliderOverlay").length, (window as any).userState.BRANDTYPE])).toEqual([null, 0, "multi"]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([posts, dialogs, errors]).toEqual([[], [], []]);
 });

@@ -4,6 +4,7 @@
 import { useBrowser, type TestPage } from "./harness";
 import type { BrowserContext, Page } from "playwright-core";
 import { useProtocolServer, refusingPort, type ProtocolServer } from "../app/_protocolServer";
+import { settled } from "./app/_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -415,7 +416,9 @@ describe("the start against the server", () => {
     // beside the log-out, the landing decision's home page pings the server and fetches the configuration
     // and the teaser's offers
     await expect.poll(() => server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "getAnonymousOffers", "logout", "ping"]);
-    await page.waitForTimeout(300);
+    // the four answered in the page and their replies handled: nothing more to come
+    await page.waitForFunction(() => performance.getEntriesByType("resource").filter((e) => e.name.includes("/rest/smartphone/")).length >= 4);
+    await settled(page);
     const [post] = server.posts().filter((p) => p.operation === "logout");
     expect([post.path, post.query]).toEqual(["/ferrant/rest/smartphone/logout", "create_ferrant_remember_me=yes"]);
     expect(post.body).toMatch(/^\{"origin":"Quorin","traceNo":"[0-9a-f-]{36}","destroyPersistentLogin":true\}$/);

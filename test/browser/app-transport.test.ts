@@ -4,6 +4,7 @@
 import { useBrowser } from "./harness";
 import { startProtocolServer, type ProtocolServer } from "../app/_protocolServer";
 import { SCREEN_OPERATIONS, SESSION_OPERATIONS } from "../app/service/_operationNames";
+import { settled } from "./app/_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -48,7 +49,7 @@ test("preflight, log-in POST with its body, the cookie on the next request, and 
 
   await page.evaluate(() => (window as any).SmartphoneService.getCountries({}, () => ((window as any).called = true)));
   await expect.poll(() => dialogs.length).toBe(1);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(dialogs).toEqual(["The server cannot be reached. Please check your connection and the server settings."]);
   expect(await page.evaluate(() => (window as any).called)).toBeUndefined();
   expect(errors).toEqual([]);

@@ -3,11 +3,12 @@
 // navigation's warning would never show) in a touch context. Before start-up an init script stores the
 // server address (none, or the local protocol server) and sets `nativeShellSettings` (the bridge's
 // platform is "browser" unless the test names "iOS" or "Android"); others count the Core's rendering
-// passes from the page's start and trace the pages that slid. Every dialog is recorded and accepted,
-// and every request that leaves the page is counted through the browser's request event (the harness's
-// own list sees only its server's paths).
+// passes from the page's start, trace the pages that slid and count the page's pending work (its timers
+// of up to a second and its requests in flight) for `settled`. Every dialog is recorded and accepted, and every request that
+// leaves the page is counted through the browser's request event (the harness's own list sees only its
+// server's paths).
 import type { BrowserContext, Page } from "playwright-core";
-import { centreOf, tap, type TouchPoint } from "../mobile";
+import { tap, type TouchPoint } from "../mobile";
 import type { TestPage, useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -117,6 +118,69 @@ const SLIDE_TRACE = `
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
 `;
 
+/**
+ * Counts the page's pending work from its start: the timers of at most a second not yet run (a rendering,
+ * a reply handed on "on a later turn", a dialog's opening step, a view put back on its page after the
+ * carousel's pages loaded) and the asynchronous requests in flight. A poll never ends and is not counted:
+ * a timer of more than 50 ms that arms the next one from the place that armed it (the framework's resize
+ * check, the popups' dock check). The longer guards (a transition's watchdog, a request's time-out) are
+ * left out.
+ */
+const PENDING_WORK = `
+  window.__pending = { timers: new Set(), xhr: 0 };
+  (function () {
+    var pending = window.__pending;
+    var setTimer = window.setTimeout, clearTimer = window.clearTimeout;
+    // the place that armed the timer whose callback runs now (for timers of more than 50 ms)
+    var running = null;
+    window.setTimeout = function (fn, delay) {
+      var wait = Number(delay || 0);
+      if (typeof fn !== "function" || wait > 1000) return setTimer.apply(window, arguments);
+      var site = null;
+      if (wait > 50) {
+        site = (new Error().stack || "").split("\\n").slice(2, 4).join("|");
+        if (site === running) return setTimer.apply(window, arguments);
+      }
+      var rest = Array.prototype.slice.call(arguments, 2);
+      var id = setTimer(function () {
+        pending.timers.delete(id);
+        var outer = running;
+        running = site;
+        try {
+          return fn.apply(this, rest);
+        } finally {
+          running = outer;
+        }
+      }, delay);
+      pending.timers.add(id);
+      return id;
+    };
+    window.clearTimeout = function (id) {
+      pending.timers.delete(id);
+      return clearTimer.apply(window, arguments);
+    };
+    var open = XMLHttpRequest.prototype.open, send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.open = function (method, url, async) {
+      this.__async = arguments.length < 3 || !!async;
+      return open.apply(this, arguments);
+    };
+    XMLHttpRequest.prototype.send = function () {
+      if (this.__async && !this.__counted) {
+        this.__counted = true;
+        pending.xhr++;
+        this.addEventListener("loadend", function () {
+          this.__counted = false;
+          pending.xhr--;
+        });
+      }
+      return send.apply(this, arguments);
+    };
+  })();
+`;
+
+/** The requests of each page that the browser has sent and not yet finished or failed. */
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
 export async function openApp(h: Harness, options: AppPageOptions = {}): Promise<AppPage> {
   const dialogs: string[] = [];
   const asked: string[] = [];
@@ -127,9 +191,13 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
     ...(options.density ? { deviceScaleFactor: options.density } : {}),
   };
   const screen = options.screen ? { viewport: { width: options.screen.width, height: options.screen.height }, userAgent: options.screen.userAgent, isMobile: true } : { viewport: { width: 390, height: 844 } };
+  const open = new Set<unknown>();
   const opened = await h.open("/index.html?zov-ui-log-level=WARNING", { hasTouch: true, ...screen, ...where }, async (context: BrowserContext) => {
-    context.on("request", (r) => asked.push(r.url()));
-    context.on("page", (p) => p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept())));
+    context.on("request", (r) => (asked.push(r.url()), open.add(r)));
+    context.on("requestfinished", (r) => open.delete(r));
+    context.on("requestfailed", (r) => open.delete(r));
+    context.on("page", (p) => (inFlight.set(p, open), p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept()))));
+    await context.addInitScript({ content: PENDING_WORK });
     await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });
     await context.addInitScript({ content: SLIDE_TRACE });
     await context.addInitScript({ content: LAUNCH_COUNT });
@@ -182,13 +250,9 @@ export interface ListBuilds {
   entries: number;
 }
 
-/** Waits until the page container is not navigating and nothing awaits rendering, then reads the counts. */
+/** Waits until the page has settled (see `settled`), then reads the counts. */
 export async function settledLaunchCount(page: Page): Promise<LaunchCount> {
-  await page.waitForFunction(() => {
-    const w = window as any;
-    return !w.app._bNavigating && !w.zov.ui.getCore().getUIDirty?.();
-  });
-  await page.waitForTimeout(100);
+  await settled(page);
   return page.evaluate(() => {
     const w = window as any;
     const current = w.app.getCurrentPage().getDomRef() as HTMLElement;
@@ -267,27 +331,97 @@ export async function openAtLanding(h: Harness, idle = false): Promise<LandingPa
 export const pageShown = (page: Page, id: string, idle = false) =>
   page.waitForFunction(([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown), [id, idle] as const);
 
+/** The selector of the element with the id, whatever characters the id holds (dots, colons, quotes). */
+export const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&") + '"]';
+
 /**
- * Taps by touch the centre of the first element the selector finds (its top 40 pixels), once it lies on top
- * there (the start-up notice that covers the page for its first seconds has gone) and has stood still for
- * 60 ms: a header or sub-header that a tap before set anew is rendered a moment later and moves what lies
- * below it.
+ * Waits until the first element the selector finds lies on top at its tap point (the start-up notice that
+ * covers the page for its first seconds has gone) and has stood still for 60 ms, and returns that point:
+ * the centre of its top 40 pixels, or with `centre` the centre of its box. A header or sub-header that a
+ * tap before set anew is rendered a moment later and moves what lies below it. For a test that taps or
+ * swipes at a point of its own on or beside the element.
  */
-export async function tapOn(page: Page, selector: string): Promise<void> {
+export async function standingPoint(page: Page, selector: string, centre = false): Promise<TouchPoint> {
   await page.evaluate(() => ((window as any).__tapOnBox = ""));
-  const handle = await page.waitForFunction((s) => {
-    const element = document.querySelector(s) as HTMLElement | null;
-    if (!element) return null;
-    element.scrollIntoView({ block: "nearest" });
-    const r = element.getBoundingClientRect();
-    const point = { x: r.left + r.width / 2, y: r.top + Math.min(r.height / 2, 20) };
-    if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
-    const box = [r.left, r.top, r.width, r.height].join();
-    const still = (window as any).__tapOnBox === box;
-    (window as any).__tapOnBox = box;
-    return still ? point : null;
-  }, selector, { timeout: 20000, polling: 60 });
-  await tap(page, (await handle.jsonValue()) as TouchPoint);
+  const handle = await page.waitForFunction(
+    ([s, middle]) => {
+      const element = document.querySelector(s as string) as HTMLElement | null;
+      if (!element) return null;
+      element.scrollIntoView({ block: "nearest" });
+      const r = element.getBoundingClientRect();
+      const point = { x: r.left + r.width / 2, y: r.top + (middle ? r.height / 2 : Math.min(r.height / 2, 20)) };
+      if (r.width === 0 || !element.contains(document.elementFromPoint(point.x, point.y))) return null;
+      const box = [r.left, r.top, r.width, r.height].join();
+      const still = (window as any).__tapOnBox === box;
+      (window as any).__tapOnBox = box;
+      return still ? point : null;
+    },
+    [selector, centre] as const,
+    { timeout: 20000, polling: 60 },
+  );
+  return (await handle.jsonValue()) as TouchPoint;
+}
+
+/** Taps by touch the first element the selector finds, at its `standingPoint`. */
+export async function tapOn(page: Page, selector: string): Promise<void> {
+  await tap(page, await standingPoint(page, selector));
+}
+
+/**
+ * Waits until the page has finished reacting and holds so for two frames: the page container is not
+ * navigating, the Core has no rendering pending, no jQuery animation and no CSS transition or finite CSS
+ * animation runs, no busy dialog shows, no open dialog or popover is still opening or closing, no timer
+ * of at most a second is pending (polls aside), and no request is in flight, neither the page's own
+ * asynchronous ones nor any the browser sent for the page (pictures, frames). The place to assert that
+ * something did NOT happen (no request, no second dialog), to measure what a tap changed, and to read
+ * what a screen made. A page not opened by `openApp` is waited for without its timers and requests.
+ */
+export async function settled(page: Page, timeout = 20000): Promise<void> {
+  const open = inFlight.get(page);
+  const until = Date.now() + timeout;
+  for (;;) {
+    const left = Math.max(1, until - Date.now());
+    await page.evaluate(() => ((window as any).__quietFrames = 0));
+    await page
+      .waitForFunction(
+        () => {
+          const w = window as any;
+          const core = w.zov?.ui?.getCore?.();
+          const im = w.zov?.m?.InstanceManager;
+          const moving = (p: any) => p && ["OPENING", "CLOSING"].includes(p.oPopup?.getOpenState?.());
+          const quiet =
+            !w.app?._bNavigating &&
+            !core?.getUIDirty?.() &&
+            !(w.jQuery && w.jQuery(":animated").length) &&
+            !document.getAnimations().some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity) &&
+            !w.isBusyDialogShown &&
+            !(im && [...im.getOpenDialogs(), ...im.getOpenPopovers()].some(moving)) &&
+            !(w.__pending && (w.__pending.timers.size || w.__pending.xhr));
+          w.__quietFrames = quiet ? w.__quietFrames + 1 : 0;
+          return w.__quietFrames >= 2;
+        },
+        null,
+        { polling: "raf", timeout: left },
+      )
+      .catch(async (e) => {
+        const state = await page.evaluate(() => {
+          const w = window as any;
+          return {
+            navigating: !!w.app?._bNavigating,
+            dirty: !!w.zov?.ui?.getCore?.()?.getUIDirty?.(),
+            animated: w.jQuery ? w.jQuery(":animated").length : 0,
+            transitions: document.getAnimations().filter((a) => a.playState === "running").length,
+            busy: !!w.isBusyDialogShown,
+            timers: w.__pending?.timers.size,
+            xhr: w.__pending?.xhr,
+          };
+        });
+        throw new Error("the page did not settle: " + JSON.stringify(state) + "; " + String(e));
+      });
+    if (!open || open.size === 0) return;
+    while (open.size && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+    if (open.size) throw new Error("the page did not settle: " + open.size + " requests in flight: " + [...open].map((r: any) => r.url()).join(", "));
+  }
 }
 
 /** Types a code into the manual barcode entry (once it shows) and scans it with the entry's button. */
@@ -323,16 +457,14 @@ export const menuButtonOf = (page: Page): Promise<string> =>
  */
 export async function menuEntry(page: Page, button: string | undefined, navItem: string): Promise<void> {
   const id = button ?? (await menuButtonOf(page));
-  const c = await centreOf(page, id);
-  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + i), [id, c.x, c.y], { timeout: 20000 });
-  await tap(page, c);
+  await tapOn(page, byId(id));
   await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
   const entry = await page.evaluate(
     (item) => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId(),
     navItem,
   );
   if (!entry) throw new Error("no menu entry " + navItem);
-  await tap(page, await centreOf(page, entry));
+  await tapOn(page, byId(entry));
 }
 
 /** The title of the menu's entry of the navigation type, as its model holds it. */

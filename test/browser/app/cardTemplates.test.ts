@@ -4,7 +4,7 @@
 // none of it, in each of the four places.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, openApp, pageShown, tapOn } from "./_appPage";
+import { englishText, openApp, pageShown, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -175,7 +175,8 @@ test("templates in the wallet, the card front, the rear and the rewards collect 
   await pageShown(page, "WalletPage");
   expect(await reached(page)).toMatchObject({ pointOnTheApp: true, bar: true });
   await tapOn(page, "#walletView--walletAddCardButton");
-  await page.waitForTimeout(300);
+  await expect.poll(() => app.dialogs.length).toBeGreaterThan(0);
+  await settled(page);
   expect(app.dialogs).toEqual([englishText("demo_mode_message")]);
 
   expect(app.asked.filter((u) => /evil\.example|phish\.example|retail\.example/.test(u))).toEqual([]);

@@ -8,9 +8,8 @@
 // pop-up without a header.
 import type { Frame, Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, pageShown, platformNoticeGone, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { byId, englishText, openApp, pageShown, platformNoticeGone, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -45,9 +44,7 @@ async function tapTile(page: Page, key: string): Promise<void> {
     const rows = [...core.byId("homeAnonymousView--itemListOne").getItems(), ...core.byId("homeAnonymousView--itemListLast").getItems()];
     return rows.find((r: any) => r.getTitle() === title).getId();
   }, englishText(key));
-  const c = await centreOf(page, id);
-  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + i), [id, c.x, c.y], { timeout: 20000 });
-  await tap(page, c);
+  await tapOn(page, byId(id));
 }
 
 const frameAt = (page: Page, address: string): Frame | undefined => page.frames().find((f) => f.url() === address);
@@ -84,7 +81,7 @@ test("server road: the tile's https address in the sandboxed frame, the framed p
   // the framed page cannot navigate the app away
   await frameAt(page, shown)!.waitForFunction(() => typeof (window as any).away === "function");
   await frameAt(page, shown)!.evaluate(() => (window as any).away());
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([page.url().startsWith("https://shop.example"), await app.current()]).toEqual([false, "cataloguePage"]);
 
   // another page of the catalogue's origin, framed by the test, sends the same text: nothing happens
@@ -96,8 +93,15 @@ test("server road: the tile's https address in the sandboxed frame, the framed p
   }, other);
   await expect.poll(() => !!frameAt(page, other)).toBe(true);
   await frameAt(page, other)!.waitForFunction(() => typeof (window as any).send === "function");
+  // the app's listener came first: once this one has the message, the app has handled it
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__messages = 0;
+    window.addEventListener("message", () => w.__messages++);
+  });
   await frameAt(page, other)!.evaluate((text) => (window as any).send(text), MESSAGE);
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => (window as any).__messages === 1);
+  await settled(page);
   expect([await app.current(), server.posts().filter((p) => p.operation === "getListInstancesForCustomer").length]).toEqual(["cataloguePage", 0]);
 
   // the catalogue's own page sends it: the lists page with the member's lists
@@ -123,6 +127,8 @@ test("the frame shows only an https catalogue of another host or the app's own c
   await serveShops(page);
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
   const shown: [string, string | null][] = [];
+  // the last address of the table, the only one of another host that is framed
+  const lastFramed = page.waitForRequest("https://shop.example/U?link=catalogue");
   for (const address of [
     "//evil.example/U",
     "/\\evil.example/U",
@@ -145,7 +151,8 @@ test("the frame shows only an https catalogue of another host or the app's own c
     ["app/ui/catalogue/child.html", "app/ui/catalogue/child.html?link=catalogue"],
     ["https://shop.example/U", "https://shop.example/U?link=catalogue"],
   ]);
-  await page.waitForTimeout(300);
+  await lastFramed;
+  await settled(page);
   expect(app.asked.filter((u) => u.includes("evil.example") || /index\.html\?link/.test(u))).toEqual([]);
   expect(await page.evaluate(() => (window as any).evil)).toBeUndefined();
 });
@@ -175,13 +182,9 @@ test("the demo product catalogue: the deepest branch by taps and back, the searc
   process.stdout.write("product catalogue first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   const tapRow = async (listId: string, title: string) => {
     const id = await page.evaluate(([l, t]) => (window as any).zov.ui.getCore().byId(l).getItems().find((r: any) => r.getTitle() === t).getId(), [listId, title]);
-    await tap(page, await centreOf(page, id));
+    await tapOn(page, byId(id));
   };
-  const tapId = async (id: string) => {
-    const c = await centreOf(page, id);
-    await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + i), [id, c.x, c.y], { timeout: 20000 });
-    await tap(page, c);
-  };
+  const tapId = (id: string) => tapOn(page, byId(id));
   const second = await page.evaluate(() => (window as any).zov.ui.getCore().byId("productCatalogView--demo").getButtons()[1].getId());
   await tapId(second);
   await page.waitForFunction(() => (window as any).productCatalogData.catalogPresent[0].categoryName === "All Brands");
@@ -212,7 +215,7 @@ test("the demo product catalogue: the deepest branch by taps and back, the searc
   await page.click("#productCatalogView--productSearchField-I");
   await page.keyboard.type("a");
   await page.waitForFunction(() => (window as any).zov.ui.getCore().byId("popUpForSearchCatalog").isOpen());
-  await page.waitForTimeout(500);
+  await settled(page);
   const popup = await page.evaluate(() => {
     const dialog = document.getElementById("popUpForSearchCatalog")!;
     const header = document.getElementById("popUpForSearchCatalog-header");

@@ -5,8 +5,7 @@
 // another store refused in demo mode; the page opened at log level WARNING, so that a refused navigation
 // would be logged.
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { englishText, openApp, typeBarcode } from "./_appPage";
+import { byId, englishText, openApp, settled, tapOn, typeBarcode } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
@@ -40,21 +39,19 @@ test("check-in by a typed store code leads to the list choice, whose starts need
     };
   });
   // the slide-in menu's check-in entry, tapped once the start-up notice has left the menu button
-  const menuButton = await centreOf(page, "offersMenuButton");
-  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest("#offersMenuButton"), [menuButton.x, menuButton.y], { timeout: 20000 });
-  await tap(page, menuButton);
+  await tapOn(page, "#offersMenuButton");
   await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
   const checkInEntry = await page.evaluate(() =>
     (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === "CheckIn").getId(),
   );
-  await tap(page, await centreOf(page, checkInEntry));
+  await tapOn(page, byId(checkInEntry));
   await shown(page, "CheckInPage");
   const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getPreferredStoreForMember", {}, "single").PreferredStoreDetails);
   expect(await page.locator("#checkInTitle").textContent()).toBe(englishText("check_in"));
   expect(await page.locator("#checkInView--storeName").textContent()).toBe(store.name);
   expect(await page.locator("#checkInView--storeAddress").textContent()).toBe(store.address.street1);
 
-  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  await tapOn(page, "#checkInView--checkInScanButton");
   await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const checkInRequest = await page.evaluate(() => (window as any).sentBodies.find((s: any) => s[0] === "getStoreCheckinInfo")[1]);
@@ -67,17 +64,22 @@ test("check-in by a typed store code leads to the list choice, whose starts need
   const rows = page.locator("#checkInSelectMyListsView--myListsList li");
   await expect.poll(() => rows.allTextContents()).toEqual(lists);
   const firstBox = rows.first().locator("[id$='-selectMulti']");
-  for (let i = 0; i < 2; i++) await tap(page, await centreOf(page, await firstBox.getAttribute("id") as string));
+  const firstBoxId = byId((await firstBox.getAttribute("id")) as string);
+  await tapOn(page, firstBoxId);
+  await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
+  await tapOn(page, firstBoxId);
+  await settled(page);
   expect(await page.evaluate(() => [(window as any).checkInSelectMyListsController.checkedLists.length, (window as any).app.getPage("SelectMyListPage").getContent()[0].byId("myListsList").getSelectedItems().length])).toEqual([0, 0]);
 
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--startCheckButton"));
+  await tapOn(page, "#checkInSelectMyListsView--startScanButton");
+  await expect.poll(() => dialogs.length).toBe(1);
+  await tapOn(page, "#checkInSelectMyListsView--startCheckButton");
   const pleaseSelect = englishText("please_select_list");
   await expect.poll(() => dialogs).toEqual([pleaseSelect, pleaseSelect]);
 
   await page.click("#SelectMyListPage-navButton");
   await shown(page, "CheckInPage");
-  await tap(page, await centreOf(page, "checkInView--notYourStoreButton"));
+  await tapOn(page, "#checkInView--notYourStoreButton");
   await expect.poll(() => dialogs.slice(2)).toEqual([englishText("feature_not_supported")]);
 
   expect(await page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);

@@ -9,7 +9,7 @@
 // English text of its key. The counts of each screen's first launch are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, openApp, pageShown, platformNoticeGone, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
+import { englishText, openApp, pageShown, platformNoticeGone, settled, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 
@@ -50,6 +50,8 @@ async function missingAppFiles(app: AppPage, baseUrl: string): Promise<string[]>
   return missing;
 }
 
+// a walk of some two dozen taps, each waiting for its state: on a busy machine the whole walk takes longer
+// than a single test's half minute, so it has its own limit, as the other long walks have
 test.each([
   ["multi", "multiBrandDemoButton", 4, ["allOffersPage", "CardOfferScreen1", "CardOfferScreen2"]],
   ["single", "singleBrandDemoButton", 2, ["allOffersPage"]],
@@ -94,7 +96,7 @@ test.each([
     await expect.poll(() => app.dialogs.length, { message: button }).toBe(before + 1);
     expect(app.dialogs[before]).toBe(demoAlert);
   }
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(app.dialogs).toEqual([demoAlert, demoAlert, demoAlert]);
   const couponBack = await page.evaluate(() => (window as any).app.getPage("couponDetailPage").getCustomHeader().getContentLeft()[0].getId());
   await tapOn(page, byId(couponBack));
@@ -168,4 +170,4 @@ test.each([
   expect(errors).toEqual([]);
   expect(app.dialogs.every((d) => d === demoAlert)).toBe(true);
   expect(await missingAppFiles(app, new URL(page.url()).origin)).toEqual([]);
-});
+}, 120000);

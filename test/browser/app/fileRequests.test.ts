@@ -3,7 +3,7 @@
 // views show texts, and no picture is asked for in a density that is not shipped.
 import type { Response } from "playwright-core";
 import { useBrowser } from "../harness";
-import { menuEntry, openApp, pageShown, tapOn } from "./_appPage";
+import { menuEntry, openApp, pageShown, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -37,7 +37,8 @@ test("a walk at density 2 asks for each text file once and for no picture that a
   await pageShown(page, "WalletPage", true);
   await menuEntry(page, "walletMenuButton", "Settings");
   await pageShown(page, "settingsPage", true);
-  await page.waitForTimeout(300);
+  // every file the walk asked for answered
+  await settled(page);
 
   const asked = app.asked.map((u) => new URL(u).pathname);
   const textFiles = asked.filter((p) => /\/i18n[^/]*\.properties$/.test(p));

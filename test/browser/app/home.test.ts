@@ -5,9 +5,8 @@
 // written to the output. The view's multi-brand demo entry then types the demo member into the log-in
 // form, sends nothing more to the server, and the demo password shows on no console or log line.
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, settledLaunchCount } from "./_appPage";
+import { englishText, openApp, settled, settledLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -18,7 +17,8 @@ test("after start-up the home pings once, asks for the configuration and the tea
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
   const count = await settledLaunchCount(page);
   process.stdout.write("home first launch: " + JSON.stringify(count) + "\n");
-  await page.waitForTimeout(200);
+  // every request of the start-up answered and nothing more to come
+  await settled(page);
   expect(server.posts().map((p) => p.operation).sort()).toEqual(["getAllAppConfiguration", "getAnonymousOffers", "logout", "ping"]);
   const header = await page.evaluate(() => {
     const w = window as any;
@@ -31,9 +31,9 @@ test("after start-up the home pings once, asks for the configuration and the tea
   expect([app.dialogs, errors]).toEqual([[], []]);
 
   const before = app.serverRequests().length;
-  await tap(page, await centreOf(page, "homeAnonymousView--homeMultiBrandDemo"));
+  await tapOn(page, "#homeAnonymousView--homeMultiBrandDemo");
   await page.waitForFunction(() => (window as any).app.getPage("LoginPage")?.getContent()[0].byId("input_username").getValue() === "DemoUser");
-  await page.waitForTimeout(300);
+  await settled(page);
   expect([app.serverRequests().length - before, server.posts().length]).toEqual([0, 4]);
   const logLines = await page.evaluate(() => ((window as any).jQuery.runtime.log.getLogEntries() as any[]).map((e) => String(e.message) + " " + String(e.details)));
   expect(logLines.filter((l) => l.includes("Lumbrate"))).toEqual([]);

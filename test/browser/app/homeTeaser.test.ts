@@ -6,8 +6,7 @@
 // of the home's first launch with its teaser are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
+import { byId, openApp, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 
@@ -17,16 +16,14 @@ async function homeFromMenu(app: AppPage, button: string): Promise<void> {
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--" + button);
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
-  const menuButton = await centreOf(page, "offersMenuButton");
   // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
-  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest("#offersMenuButton"), [menuButton.x, menuButton.y], { timeout: 20000 });
-  await tap(page, menuButton);
+  await tapOn(page, "#offersMenuButton");
   await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
   const homeEntry = await page.evaluate(() =>
     (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === "homeType").getId(),
   );
   await startLaunchCount(page);
-  await tap(page, await centreOf(page, homeEntry));
+  await tapOn(page, byId(homeEntry));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
   const count = await settledLaunchCount(page);
   process.stdout.write("home first launch with its teaser (" + button + "): " + JSON.stringify(count) + "\n");

@@ -5,8 +5,7 @@
 // Quantities typed as keystrokes under en-US and de-DE: plain decimals with the device's separator bought,
 // every other text refused with nothing sent.
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { englishText, openApp, recordTransport, transported, typeBarcode } from "./_appPage";
+import { byId, englishText, openApp, recordTransport, tapOn, transported, typeBarcode } from "./_appPage";
 import type { Page } from "playwright-core";
 
 const h = useBrowser();
@@ -36,7 +35,7 @@ async function openDemo(locale?: string) {
 async function startVisit(page: Page) {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
-  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  await tapOn(page, "#checkInView--checkInScanButton");
   await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const rows = page.locator("#checkInSelectMyListsView--myListsList li");
@@ -47,7 +46,7 @@ async function startVisit(page: Page) {
   }
   expect(await page.evaluate(() => (window as any).checkInSelectMyListsController.checkedLists)).toEqual([500014200, 500014201]);
 
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
+  await tapOn(page, "#checkInSelectMyListsView--startScanButton");
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => visibleRows(page, "pickList").count()).toBe(12);
 }
@@ -64,7 +63,7 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
   expect(await page.evaluate(() => (window as any).sliderMenuController.currentShoppingActive)).toBe(true);
   expect(await menuTitles(page)).toContain(englishText("continue_shopping"));
 
-  await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
+  await tapOn(page, byId((await visibleRows(page, "pickList").first().getAttribute("id")) as string));
   await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
   const article = await page.evaluate(() => (window as any).checkInItemDetailsController.article);
@@ -77,7 +76,7 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
 
   await page.locator("#CheckInItemDetailView--qtyInput-inner").focus();
   await page.keyboard.type("2");
-  await tap(page, await centreOf(page, "checkInItemAddButton"));
+  await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => visibleRows(page, "cartList").count()).toBe(1);
   const basket = await page.evaluate(() => {
@@ -91,9 +90,9 @@ test("a scan-mode visit: the pick list, a scanned row bought twice into the bask
 
   await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
   await expect.poll(() => visibleRows(page, "pickList").count()).toBe(11);
-  await tap(page, await centreOf(page, "checkInSortHeaderIcon"));
+  await tapOn(page, "#checkInSortHeaderIcon");
   await page.locator("#abort").waitFor({ state: "visible" });
-  await tap(page, await centreOf(page, "abort"));
+  await tapOn(page, "#abort");
   await shown(page, "CheckInPage");
   expect(await page.evaluate(() => [(window as any).sliderMenuController.currentShoppingActive, (window as any).isBusyDialogShown])).toEqual([false, false]);
   const titles = await menuTitles(page);
@@ -114,7 +113,7 @@ test.each([
   const field = "#CheckInItemDetailView--qtyInput-inner";
   /** A pick-list row tapped and scanned: the in-store item page of the canned article at 20 minor units. */
   const scanRow = async () => {
-    await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
+    await tapOn(page, byId((await visibleRows(page, "pickList").first().getAttribute("id")) as string));
     await typeBarcode(page, "012345678905");
     await shown(page, "CheckInItemDetailsPage");
     await page.waitForFunction(() => !(window as any).isBusyDialogShown);
@@ -123,7 +122,7 @@ test.each([
     await page.locator(field).fill("");
     await page.locator(field).focus();
     await page.keyboard.type(text);
-    await tap(page, await centreOf(page, "checkInItemAddButton"));
+    await tapOn(page, "#checkInItemAddButton");
   };
   const basket = () =>
     page.evaluate(() => {
@@ -180,7 +179,7 @@ test("the visit's offers: both segments, a coupon action and want refused in dem
       return ask.apply(w.SmartphoneService, args);
     };
   });
-  await tap(page, await centreOf(page, "offer"));
+  await tapOn(page, "#offer");
   const offerRows = page.locator("#checkInShoppingView--offersList li:visible");
   await expect.poll(() => offerRows.count()).toBe(3);
   expect(await page.evaluate(() => [(window as any).__busy, (window as any).isBusyDialogShown])).toEqual([[englishText("Offers_Progress_Message")], false]);
@@ -194,7 +193,7 @@ test("the visit's offers: both segments, a coupon action and want refused in dem
   const store = await page.evaluate(() => (window as any).QuorinDemoData.resolveRequest("getStoreOffers", {}, "single").offer.map((o: any) => o.caption.toUpperCase()));
   for (const [i, caption] of store.entries()) expect(await offerRows.nth(i).textContent()).toContain(caption);
 
-  await tap(page, await centreOf(page, (await page.evaluate(() => (window as any).wantedOffersButton.getId())) as string));
+  await tapOn(page, byId((await page.evaluate(() => (window as any).wantedOffersButton.getId())) as string));
   await expect.poll(() => page.evaluate(() => (window as any).checkInShoppingController.offers.inOffers.length)).toBeGreaterThan(0);
   const wanted = await page.evaluate(() => {
     const w = window as any;
@@ -204,28 +203,28 @@ test("the visit's offers: both segments, a coupon action and want refused in dem
   expect(wanted.entries).toEqual(wanted.types.map((t) => [t, "zov-icon://electrocardiogram"]));
   await expect.poll(() => offerRows.count()).toBe(wanted.types.length);
 
-  await tap(page, await centreOf(page, (await page.evaluate(() => (window as any).storeOffersButton.getId())) as string));
+  await tapOn(page, byId((await page.evaluate(() => (window as any).storeOffersButton.getId())) as string));
   await expect.poll(() => offerRows.first().textContent()).toContain(store[0]);
   const action = offerRows.first().locator("button");
   const actionId = (await action.getAttribute("id")) as string;
-  await tap(page, await centreOf(page, actionId));
+  await tapOn(page, byId(actionId));
   await expect.poll(() => page.evaluate(() => (window as any).isBusyDialogShown)).toBe(false);
   expect([await page.locator("#" + actionId).textContent(), await page.evaluate(() => (window as any).app.getCurrentPage().getId())]).toEqual([englishText("add_to_cart"), "CheckInPageShoppingPage"]);
 
   // the row's caption: its centre lies a few pixels beside the coupon action, which a touch there may reach
-  await tap(page, await centreOf(page, (await offerRows.nth(1).locator(".zovMLabel").first().getAttribute("id")) as string));
+  await tapOn(page, byId((await offerRows.nth(1).locator(".zovMLabel").first().getAttribute("id")) as string));
   await shown(page, "CouponCheckInOffersPage");
   const programme = await page.evaluate(() => (window as any).subscribedPrograms[0].programName);
   expect(await page.locator("#offercheckInOffersDetailLabel").textContent()).toBe(programme);
-  await tap(page, await centreOf(page, "couponCheckInOffersDetailButton1"));
+  await tapOn(page, "#couponCheckInOffersDetailButton1");
   await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => offerRows.count()).toBe(3);
 
-  await tap(page, await centreOf(page, "list"));
+  await tapOn(page, "#list");
   await expect.poll(() => visibleRows(page, "pickList").count()).toBe(12);
   expect(await page.evaluate(() => (window as any).checkInShoppingController.offers.inOffers)).toEqual([]);
-  await tap(page, await centreOf(page, "offer"));
+  await tapOn(page, "#offer");
   await expect.poll(() => offerRows.count()).toBe(3);
   expect(await page.evaluate(() => (window as any).__storeOffers)).toBe(1);
   // the coupon action and want refused with the demo message
@@ -248,10 +247,10 @@ test("the pick list in scan and check mode and the basket after a scan show no e
   expect(await shownNoDataRows(page)).toEqual([]);
 
   // the basket after a scan
-  await tap(page, await centreOf(page, (await visibleRows(page, "pickList").first().getAttribute("id")) as string));
+  await tapOn(page, byId((await visibleRows(page, "pickList").first().getAttribute("id")) as string));
   await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
-  await tap(page, await centreOf(page, "checkInItemAddButton"));
+  await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => visibleRows(page, "cartList").count()).toBe(1);
   expect(await shownNoDataRows(page)).toEqual([]);
@@ -260,7 +259,7 @@ test("the pick list in scan and check mode and the basket after a scan show no e
   await page.getByText(englishText("Back_Button")).locator("visible=true").first().click();
   await expect.poll(() => visibleRows(page, "pickList").count()).toBe(11);
   expect(await shownNoDataRows(page)).toEqual([]);
-  await tap(page, await centreOf(page, "offer"));
+  await tapOn(page, "#offer");
   await expect.poll(() => page.locator("#checkInShoppingView--offersList li:visible").count()).toBe(3);
 
   // check mode

@@ -2,8 +2,7 @@
 // the three demo entries and the server settings shown with their texts inside the screen, and a tap on
 // each reaching its handler.
 import { useBrowser } from "../harness";
-import { tap } from "../mobile";
-import { englishText, openApp, PHONE_SCREENS } from "./_appPage";
+import { englishText, openApp, PHONE_SCREENS, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -56,10 +55,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the brand stan
     };
     w.ensureController("homepageController").doConnectSettings = () => w.__reached.push("server settings");
   });
-  for (const [id] of ACTIONS) {
-    const r = await page.locator("#connectionSettingPage--" + id).boundingBox();
-    await tap(page, { x: r!.x + r!.width / 2, y: r!.y + r!.height / 2 });
-  }
+  for (const [id] of ACTIONS) await tapOn(page, "#connectionSettingPage--" + id);
   await expect.poll(() => page.evaluate(() => (window as any).__reached)).toEqual(["single Quorin", "single Tavrel check-in", "multi Tavrel", "server settings"]);
   expect(errors).toEqual([]);
 });

@@ -6,7 +6,6 @@
 // store finder, which the demo refuses, against the local protocol server: the map's markers and the list.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { startProtocolServer } from "../../app/_protocolServer";
 import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
@@ -117,7 +116,7 @@ test("card picker: 130 programmes give 130 rows", async () => {
 async function listChoice(page: Page): Promise<void> {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
-  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  await tapOn(page, "#checkInView--checkInScanButton");
   await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
 }
@@ -130,7 +129,7 @@ async function startVisit(page: Page, mode: "Scan" | "Check"): Promise<void> {
     await tapOn(page, "#" + (await rows.nth(i).locator("[id$='-selectMulti']").getAttribute("id")));
     await expect.poll(() => page.evaluate(() => (window as any).checkInSelectMyListsController.checkedLists.length)).toBe(i + 1);
   }
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--start" + mode + "Button"));
+  await tapOn(page, "#checkInSelectMyListsView--start" + mode + "Button");
   await shown(page, "CheckInPageShoppingPage");
 }
 
@@ -155,7 +154,7 @@ test("pick list: 150 rows give 150 rows; a free scan into the basket shows its b
   await tapOn(page, "#checkInShoppingView--scanToCartButton");
   await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
-  await tap(page, await centreOf(page, "checkInItemAddButton"));
+  await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
   await expect.poll(() => page.locator("#checkInShoppingView--cartList li.zovMLIB:visible").count()).toBe(1);
   expect(await page.evaluate(() => (window as any).zov.ui.getCore().byId("cartLabel").getText())).toBe("1");

@@ -6,9 +6,9 @@
 // entry alerts and opens the log-in page. The counts of the menu's first opening go to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
+import { tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { byId, englishText, openApp, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -35,17 +35,36 @@ beforeEach(() => {
   server.script.getAllAppConfiguration = { body: JSON.stringify(CONFIGURATION) };
 });
 
-/** Records from now on, at each frame, the home page's left margin and whether the overlay is there. */
+/**
+ * Records from now on, at each frame's step of the page's animations, the step's time on the clock the
+ * slide reads (taken as the step begins), then the home page's left margin and whether the overlay is
+ * there. Taken in the step itself, a frame that comes late on a busy machine delays the step and its
+ * record alike. The step that a starting animation runs at once, inside the call that starts it, reaches
+ * no frame and is left out.
+ */
 async function traceSlide(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as any;
     const element = document.getElementById("AnonymousHomePage")!;
+    const fx = w.jQuery.fx;
     w.__slide = [];
-    const frame = () => {
-      w.__slide.push({ t: performance.now(), margin: getComputedStyle(element).marginLeft, overlay: document.querySelectorAll(".overlayContainer").length });
-      if (w.__slide.length < 120) requestAnimationFrame(frame);
+    if (w.__step) return;
+    w.__step = fx.tick;
+    const start = fx.start;
+    let starting = false;
+    fx.start = function (this: unknown, ...args: unknown[]) {
+      starting = true;
+      try {
+        return start.apply(this, args);
+      } finally {
+        starting = false;
+      }
     };
-    frame();
+    fx.tick = function (this: unknown) {
+      const t = Date.now();
+      w.__step.call(this);
+      if (!starting) w.__slide.push({ t, margin: getComputedStyle(element).marginLeft, overlay: document.querySelectorAll(".overlayContainer").length });
+    };
   });
 }
 
@@ -72,8 +91,7 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
   // the menu opens
   const buttonId = await page.evaluate(() => document.querySelector("#AnonymousHomePage .menuButtonIconFont")!.id);
   // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
-  const c = await centreOf(page, buttonId);
-  await page.waitForFunction(([id, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest("#" + id), [buttonId, c.x, c.y], { timeout: 20000 });
+  const c = await standingPoint(page, byId(buttonId));
   await startLaunchCount(page);
   await traceSlide(page);
   await tap(page, c);
@@ -93,15 +111,32 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
   expect(menu).toEqual({ shown: true, entries: entryKeys.map(englishText), colours: ["rgb(36, 137, 134)", "", "", "", "", "", ""] });
   const opening = await slide(page);
   const moving = opening.filter((f) => f.margin !== "0px");
-  const reached = opening.find((f) => f.margin === "272px")!;
-  // from the first frame that moved to the frame at 272 px: the 300 ms slide, plus a frame
-  expect(reached.t - moving[0].t).toBeLessThanOrEqual(300 + 17);
+  const reached = moving.findIndex((f) => f.margin === "272px");
+  // from the first step that moved to the last step short of 272 px: within the 300 ms slide, so that the
+  // frame after it ends the slide
+  expect(reached).toBeGreaterThanOrEqual(0);
+  expect(moving[Math.max(0, reached - 1)].t - moving[0].t).toBeLessThanOrEqual(300);
 
-  // a tap beside the menu, on the overlay
+  // a tap beside the menu, on the overlay (once it lies there), and the state right after the tap's click
   await traceSlide(page);
+  await page.waitForFunction(() => !!document.elementFromPoint(340, 500)?.closest(".overlayContainer"));
+  await page.evaluate(() => {
+    const w = window as any;
+    document.addEventListener(
+      "click",
+      () => {
+        w.__afterTap = {
+          overlay: document.querySelectorAll(".overlayContainer").length,
+          during: [w.sliderMenuController.sliderMenuControl.visibleState, getComputedStyle(document.getElementById("MenuPage")!).display],
+        };
+      },
+      { once: true },
+    );
+  });
   await tap(page, { x: 340, y: 500 });
-  const overlayAfterTap = await page.evaluate(() => document.querySelectorAll(".overlayContainer").length);
-  const duringSlide = await page.evaluate(() => [(window as any).sliderMenuController.sliderMenuControl.visibleState, getComputedStyle(document.getElementById("MenuPage")!).display]);
+  const afterTap = (await (await page.waitForFunction(() => (window as any).__afterTap)).jsonValue()) as { overlay: number; during: [boolean, string] };
+  const overlayAfterTap = afterTap.overlay;
+  const duringSlide = afterTap.during;
   await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display === "none");
   const closing = await slide(page);
   expect(overlayAfterTap).toBe(0);
@@ -111,10 +146,10 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
   expect(await page.evaluate(() => (window as any).sliderMenuController.sliderMenuControl.visibleState)).toBe(false);
 
   // an anonymous tap on the wallet entry
-  await tap(page, await centreOf(page, buttonId));
+  await tapOn(page, byId(buttonId));
   await page.waitForFunction(() => getComputedStyle(document.getElementById("AnonymousHomePage")!).marginLeft === "272px");
   const walletId = await page.evaluate(() => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems()[2].getId());
-  await tap(page, await centreOf(page, walletId));
+  await tapOn(page, byId(walletId));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "LoginPage" && !(window as any).app._bNavigating);
   const login = await page.evaluate(() => {
     const view = (window as any).app.getPage("LoginPage").getContent()[0];

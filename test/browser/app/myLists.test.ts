@@ -7,9 +7,8 @@
 // at log level WARNING, so that a refused navigation would be logged.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, menuEntry, openApp, pageShown } from "./_appPage";
+import { byId, englishText, menuEntry, openApp, pageShown, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -40,7 +39,7 @@ test("demo mode: the lists from the menu, a list's items with their prices, a ty
   await expect.poll(() => page.locator("#myListsView--myList li").allTextContents()).toEqual(lists);
   expect(await page.evaluate(() => (window as any).isListOrCart)).toBe("List");
 
-  await tap(page, await centreOf(page, (await page.locator("#myListsView--myList li").first().getAttribute("id")) as string));
+  await tapOn(page, byId((await page.locator("#myListsView--myList li").first().getAttribute("id")) as string));
   await pageShown(page, "listDetailPage", true);
   expect(await page.locator("#listDetailPage .zovMBarMiddle").first().textContent()).toContain(lists[0]);
   const rows = await detailRows(page);
@@ -55,7 +54,7 @@ test("demo mode: the lists from the menu, a list's items with their prices, a ty
   await page.keyboard.type("abc");
   const titles = () => page.locator("#listDetailView--listDetail li.zovMSLI .zovMSLITitleOnly, #listDetailView--listDetail li.zovMSLI .zovMSLITitle").allTextContents();
   await expect.poll(titles, { timeout: 5000 }).toEqual(["abc"]);
-  await tap(page, await centreOf(page, (await page.locator("#listDetailView--listDetail li.zovMSLI").first().getAttribute("id")) as string));
+  await tapOn(page, byId((await page.locator("#listDetailView--listDetail li.zovMSLI").first().getAttribute("id")) as string));
   const header = page.locator("#listDetailPage .zovMBar").first();
   await expect.poll(() => header.textContent()).toContain(englishText("Save_Text"));
   expect(await header.textContent()).toContain(englishText("Cancel"));
@@ -66,7 +65,7 @@ test("demo mode: the lists from the menu, a list's items with their prices, a ty
 
   // a tick by touch on the row's tick box
   const box = await page.locator("#listDetailView--listDetail li.zovMSLI").first().locator("[id$='-selectMulti']").getAttribute("id");
-  await tap(page, await centreOf(page, box as string));
+  await tapOn(page, byId(box as string));
   await expect.poll(() => detailRows(page)).toEqual(expect.arrayContaining(["# " + englishText("Completed_Items_Title")]));
   const after = await detailRows(page);
   expect(after.indexOf("# " + englishText("Completed_Items_Title"))).toBe(after.length - 2);
@@ -75,7 +74,7 @@ test("demo mode: the lists from the menu, a list's items with their prices, a ty
   await pageShown(page, "myListsPage", true);
   await menuEntry(page, "menuButtonMyLists", "shoppingHistory");
   await expect.poll(() => dialogs).toContain(englishText("demo_mode_message"));
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => [(window as any).app.getCurrentPage().getId(), (window as any).isBusyDialogShown])).toEqual(["myListsPage", false]);
   expect((await warnings()).filter(([, message]) => message.includes("Cannot navigate"))).toEqual([]);
   // the one error line is the app's own technical log of the demo message
@@ -103,7 +102,8 @@ describe("against the protocol server", () => {
     const { page, errors, warnings } = await openApp(h, { server });
     page.setDefaultTimeout(8000);
     await page.waitForFunction(() => (window as any).app?.getCurrentPage?.() && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
-    await page.waitForTimeout(500);
+    // the start-up's own requests answered
+    await settled(page);
     await page.evaluate(() => {
       const w = window as any;
       Object.assign(w.userState, { LOGGED_IN: true, SESSION_TIMEOUT: 600000, EXPIRATION: Date.now() + 600000 });
@@ -118,7 +118,7 @@ describe("against the protocol server", () => {
     expect(texts[1]).toContain("7.50 EUR");
     // the date text is the browser's, not the raw time
     expect(texts[0]).not.toContain("1774000000000");
-    await tap(page, await centreOf(page, (await rows.nth(1).getAttribute("id")) as string));
+    await tapOn(page, byId((await rows.nth(1).getAttribute("id")) as string));
     await pageShown(page, "individualShoppingHistoryPage", true);
     const header = page.locator("#individualShoppingHistoryPage .zovMBar").first();
     expect(await header.textContent()).toContain("Riverside");

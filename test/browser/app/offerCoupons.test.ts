@@ -7,24 +7,15 @@
 // picture is missing; the counts of the coupon page's first opening are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { byId, englishText, openApp, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
 const currentIs = (page: Page, id: string) =>
   page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
 
-/** Taps the control's element once it is the one at its centre (the start-up notice may lie over it). */
-async function tapShown(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((elementId) => {
-    const el = document.getElementById(elementId);
-    if (!el || el.offsetWidth === 0) return false;
-    const r = el.getBoundingClientRect();
-    return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest("#" + CSS.escape(elementId));
-  }, id, { timeout: 20000 });
-  await tap(page, await centreOf(page, id));
-}
+/** Taps the control's element once it lies on top and stands still (the start-up notice may lie over it). */
+const tapShown = (page: Page, id: string) => tapOn(page, byId(id));
 
 /** The id of a control found on the page by a script. */
 const controlId = (page: Page, find: string) => page.evaluate((script) => new Function("w", "return " + script)(window as any).getId(), find);
@@ -85,7 +76,7 @@ test("multi brand: redeem barcodes, the coupon page's demo refusals and Back, an
     const shown = app.dialogs.length;
     await tapShown(page, id);
     await expect.poll(() => app.dialogs.length).toBe(shown + 1);
-    await page.waitForTimeout(200);
+    await settled(page);
     expect([app.dialogs.length, app.dialogs[shown], await app.current(), await record()]).toEqual([shown + 1, englishText("demo_mode_message"), "couponDetailPage", before]);
   }
 
@@ -106,7 +97,7 @@ test("multi brand: redeem barcodes, the coupon page's demo refusals and Back, an
   const shown = app.dialogs.length;
   await tapShown(page, "couponHomeDetailButton1");
   await expect.poll(() => app.dialogs.length).toBe(shown + 1);
-  await page.waitForTimeout(200);
+  await settled(page);
   expect([app.dialogs.length, app.dialogs[shown], await app.current()]).toEqual([shown + 1, englishText("demo_mode_message"), "CouponHomeDetailsPage"]);
 
   expect(missing).toEqual([]);

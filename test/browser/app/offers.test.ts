@@ -6,8 +6,8 @@
 // No request leaves the page. The counts of the carousel's first launch are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap, touch } from "../mobile";
-import { PHONE_SCREENS, englishText, openApp, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { tap, touch } from "../mobile";
+import { PHONE_SCREENS, englishText, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -51,11 +51,8 @@ test("multi brand: the programme pages, a swipe from an offer picture to the fir
     map: false,
   });
 
-  // a real swipe, started on the first offer's picture
-  const start = await page.evaluate(() => {
-    const r = (document.querySelector("#offersCarousel #allOffersView .offerThumb") as HTMLElement).getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  });
+  // a real swipe, started on the first offer's picture once it lies on top there and stands still
+  const start = await standingPoint(page, "#offersCarousel #allOffersView .offerThumb", true);
   await touch(page, "touchStart", [start]);
   for (let i = 1; i <= 10; i++) await touch(page, "touchMove", [{ x: start.x + 40 - i * 25, y: start.y }]);
   await touch(page, "touchEnd");
@@ -65,10 +62,8 @@ test("multi brand: the programme pages, a swipe from an offer picture to the fir
   expect(await page.evaluate(() => (window as any).allOffersController.currentProgramId)).toBe(await page.evaluate(() => (window as any).subscribedPrograms[0].programId));
 
   // the menu button on the programme's page: the menu opens with that programme's row highlighted
-  const c = await centreOf(page, "offersMenuButton");
   // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
-  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest("#offersMenuButton"), [c.x, c.y], { timeout: 20000 });
-  await tap(page, c);
+  await tapOn(page, "#offersMenuButton");
   await page.waitForFunction(() => getComputedStyle(document.getElementById("carouselPage")!).marginLeft === "272px");
   const menu = await page.evaluate(() => {
     const pageElement = document.getElementById("MenuPage")!;
@@ -153,6 +148,8 @@ test.each(
   const widths = await page.evaluate((ids) => ids.map((i) => document.getElementById(i)!.getBoundingClientRect().width), FILTERS.map(([id]) => id));
   expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
   for (const [id, mode] of FILTERS) {
+    // the footer as the last tap left it, once the app has finished with that tap
+    await settled(page);
     const where = await page.evaluate((i) => {
       const button = document.getElementById(i)!;
       const r = button.getBoundingClientRect();

@@ -2,8 +2,7 @@
 // container with its panel at the foot, and a real tap on a choice reaches its handler; the menu's layer
 // lets touches through over the menu's 272 pixels and takes them beside it.
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { openApp } from "./_appPage";
+import { openApp, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -21,7 +20,7 @@ test("the chooser covers the page container with its choices at the foot; a tap 
   });
   expect(boxes.overlay).toEqual(boxes.container);
   expect([boxes.panel.bottom, boxes.panel.width, boxes.panel.height > 0, boxes.slider]).toEqual([boxes.container.bottom, boxes.container.width, true, true]);
-  await tap(page, await centreOf(page, "chooserChoice"));
+  await tapOn(page, "#chooserChoice");
   await expect.poll(() => page.evaluate(() => (window as any).chosen)).toBe(1);
   await page.evaluate(() => (window as any).currentPopupSlider.removeFromPage());
   expect(await page.evaluate(() => [document.getElementById("chooser"), (window as any).currentPopupSlider])).toEqual([null, null]);

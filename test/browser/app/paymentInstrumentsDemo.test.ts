@@ -5,7 +5,7 @@
 // with the masked number and a deletion refused in demo mode.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo, PHONE_SCREENS } from "./_appPage";
+import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo, PHONE_SCREENS, settled } from "./_appPage";
 
 const h = useBrowser();
 
@@ -100,7 +100,7 @@ test("the single-brand demo: the stored-value page with balance and background, 
   expect(masked).toMatch(/^x+\d{4}$/);
   await page.click(await inView(page, "paymentCardDetails", "detailDeleteButton"));
   await page.waitForFunction(() => (window as any).isBusyDialogShown === false);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(dialogs).toEqual([appText("demo_mode_message"), appText("demo_mode_message")]);
   expect(await page.evaluate(() => (window as any).zov.m.InstanceManager.getOpenDialogs().map((d: any) => d.getTitle()))).not.toContain(appText("Delete"));
 

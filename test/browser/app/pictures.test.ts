@@ -5,8 +5,7 @@
 // with entries without flags.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
-import { openApp } from "./_appPage";
+import { byId, openApp, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -33,9 +32,33 @@ const ADDRESSES: [string | null, boolean][] = [
 const currentIs = (page: Page, id: string) =>
   page.waitForFunction((pageId) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating, id);
 
-/** The sources of the pictures under the element, once each has loaded or failed, and those shown without a picture. */
+/**
+ * Records from now on, for each picture element, the source whose load or error event has reached the
+ * document: heard after the app's own listener there, which shows or hides the picture by that event.
+ */
+const tracePictureEvents = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    w.__pictureEvents = new WeakMap<HTMLImageElement, string | null>();
+    const note = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) w.__pictureEvents.set(event.target, event.target.getAttribute("src"));
+    };
+    document.addEventListener("load", note, true);
+    document.addEventListener("error", note, true);
+  });
+
+/**
+ * The sources of the pictures under the element, once each has loaded or failed and the page has had
+ * that picture's event, and those shown without a picture.
+ */
 async function pictures(page: Page, root: string): Promise<{ sources: string[]; shownWithout: string[] }> {
-  await page.waitForFunction((r) => Array.from(document.querySelectorAll(r + " img")).every((i) => (i as HTMLImageElement).complete), root);
+  await page.waitForFunction(
+    (r) =>
+      (Array.from(document.querySelectorAll(r + " img")) as HTMLImageElement[]).every(
+        (i) => i.complete && (!i.hasAttribute("src") || (window as any).__pictureEvents.get(i) === i.getAttribute("src")),
+      ),
+    root,
+  );
   return page.evaluate((r) => {
     const images = Array.from(document.querySelectorAll(r + " img")) as HTMLImageElement[];
     const shown = (i: HTMLImageElement) => i.offsetWidth > 0 && i.offsetHeight > 0 && getComputedStyle(i).visibility !== "hidden";
@@ -71,6 +94,7 @@ test("reply pictures: only the picture rule's addresses are sources, and a pictu
     };
     visit(w.QuorinDemoData.entries);
   }, ADDRESSES);
+  await tracePictureEvents(page);
   await page.click("#connectionSettingPage--multiBrandDemoButton");
   await currentIs(page, "carouselPage");
   await page.waitForFunction(() => document.querySelectorAll("#offersCarousel #allOffersView .offerRow").length > 0);
@@ -86,13 +110,7 @@ test("reply pictures: only the picture rule's addresses are sources, and a pictu
 
   // the first offer's coupon page: no programme logo, and its picture refused
   const row = await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId());
-  await page.waitForFunction((id) => {
-    const el = document.getElementById(id);
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    return !!document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest("#" + CSS.escape(id));
-  }, row, { timeout: 20000 });
-  await tap(page, await centreOf(page, row));
+  await tapOn(page, byId(row));
   await currentIs(page, "couponDetailPage");
   const coupon = await pictures(page, "#couponDetailPage");
   const couponSources = await page.evaluate(() => ["couponDetailLogo", "couponDetailPicture"].map((c) => document.querySelector("#couponDetailPage ." + c)!.getAttribute("src") || ""));
@@ -107,7 +125,8 @@ test("reply pictures: only the picture rule's addresses are sources, and a pictu
   expect(home.sources.filter((s) => !kept.includes(s) && !none.includes(s) && !s.startsWith("app/"))).toEqual([]);
   expect(home.shownWithout).toEqual([]);
 
-  await page.waitForTimeout(200);
+  // every picture asked for has loaded or failed, and nothing more is coming
+  await settled(page);
   expect(app.asked.filter((u) => /evil\.example|^javascript:|^data:text/.test(u))).toEqual([]);
   expect(app.serverRequests()).toEqual([]);
   expect(errors).toEqual([]);

@@ -5,7 +5,6 @@
 // to the page; the back key is free again, and the same screen then loads the demo's own answer as usual.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
@@ -66,7 +65,7 @@ const preferences = async (page: Page) => {
 const pickList = async (page: Page) => {
   await page.evaluate(() => (window as any).ensureController("checkInController").launchCheckInPage());
   await shown(page, "CheckInPage");
-  await tap(page, await centreOf(page, "checkInView--checkInScanButton"));
+  await tapOn(page, "#checkInView--checkInScanButton");
   await typeBarcode(page, "HARBOUR-1");
   await shown(page, "SelectMyListPage");
   const rows = page.locator("#checkInSelectMyListsView--myListsList li");
@@ -74,7 +73,7 @@ const pickList = async (page: Page) => {
     await tapOn(page, "#" + (await rows.nth(i).locator("[id$='-selectMulti']").getAttribute("id")));
     await expect.poll(() => page.evaluate(() => (window as any).checkInSelectMyListsController.checkedLists.length)).toBe(i + 1);
   }
-  await tap(page, await centreOf(page, "checkInSelectMyListsView--startScanButton"));
+  await tapOn(page, "#checkInSelectMyListsView--startScanButton");
 };
 
 const scanRow = async (page: Page) => {

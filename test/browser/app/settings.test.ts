@@ -3,10 +3,9 @@
 // local protocol server, with its read-only inputs across re-renderings and a card photo from the camera's
 // test seam uploaded as the canvas's PNG data.
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
 import type { Page } from "playwright-core";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText as appText, openApp, settledLaunchCount, startLaunchCount, type AppPage } from "./_appPage";
+import { byId, englishText as appText, openApp, settled, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const PHOTO = "/test/app/card-photo.png";
 
@@ -25,12 +24,8 @@ async function start(shell: Record<string, unknown> = {}): Promise<AppPage> {
   return app;
 }
 
-/** Taps the element of the id by touch, once it is scrolled into view. */
-async function tapId(page: Page, id: string): Promise<void> {
-  await page.waitForSelector('[id="' + id + '"]', { state: "visible" });
-  await page.evaluate((i) => document.getElementById(i)!.scrollIntoView({ block: "center" }), id);
-  await tap(page, await centreOf(page, id));
-}
+/** Taps the element of the id by touch, once it is scrolled into view, on top and standing still. */
+const tapId = (page: Page, id: string) => tapOn(page, byId(id));
 
 /** Waits until the page of the id is on screen, its transition has ended and no busy dialog is open. */
 const shown = (page: Page, id: string) =>
@@ -125,7 +120,7 @@ test("demo mode by taps: the hub after the multi-brand entry, and each of its en
   await tapId(page, "settingsView--settingsAboutRow");
   await shown(page, "Id_About_Page");
 
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(app.serverRequests().length - before).toBe(0);
   expect((await app.warnings()).filter(([, m]) => m.includes("Cannot navigate"))).toEqual([]);
   expect(dialogs).toEqual([appText("demo_mode_message")]);

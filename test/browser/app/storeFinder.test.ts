@@ -7,9 +7,9 @@
 // request stays on the machine's loopback addresses; the first launches' counts go to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { centreOf, tap } from "../mobile";
+import { tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, settledLaunchCount, startLaunchCount } from "./_appPage";
+import { byId, englishText, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -29,13 +29,6 @@ const STORES = [
 ];
 const DETAIL = { id: 41, name: "<b>S</b>", additionalInfo: "Parking at the back", formattedAddress: "1 Harbour Rd, Rye", address: { city: "Rye", state: "NY", zip: "10580", businessPhone: "555 0101", url: "https://harbour.example" }, location: { latitude: 48.12, longitude: 11.52 } };
 
-/** A real tap on the control, once the start-up notice no longer covers its centre. */
-async function tapWhenHittable(page: Page, id: string): Promise<void> {
-  const c = await centreOf(page, id);
-  await page.waitForFunction(([i, x, y]) => !!document.elementFromPoint(x as number, y as number)?.closest('[id="' + i + '"]'), [id, c.x, c.y], { timeout: 20000 });
-  await tap(page, c);
-}
-
 /** Taps the home's store locator tile. */
 async function openMap(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
@@ -44,25 +37,39 @@ async function openMap(page: Page): Promise<void> {
     return rows.find((r) => r.textContent!.trim() === title)?.id;
   }, englishText("Store_Locator"));
   expect(tile).toBeTruthy();
-  await tapWhenHittable(page, tile!);
+  await tapOn(page, byId(tile!));
 }
 
 test("demo mode, single brand: the carousel's map button alerts once and opens no map", async () => {
   const app = await openApp(h);
   const { page, errors } = app;
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
-  await tapWhenHittable(page, "connectionSettingPage--singleBrandDemoButton");
+  await tapOn(page, "#connectionSettingPage--singleBrandDemoButton");
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
-  await page.waitForFunction(() => (document.getElementById("allOffersMapButton") as HTMLElement | null)?.offsetWidth! > 0);
-  await tapWhenHittable(page, "allOffersMapButton");
+  await tapOn(page, "#allOffersMapButton");
   await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("demo_mode_message")]);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(app.dialogs).toEqual([englishText("demo_mode_message")]);
   expect(await app.current()).toBe("carouselPage");
   expect(await page.evaluate(() => [!!(window as any).app.getPage("MapPage"), !!document.getElementById("MapPage")])).toEqual([false, false]);
   expect(app.serverRequests()).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+/** Marks in the page (`__bubbleArmed`) the moment the first touch handler is set on a marker bubble's content block. */
+const bubbleTouchArmed = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const add = EventTarget.prototype.addEventListener;
+    w.__bubbleArmed = false;
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: any[]) {
+      if (type === "touchstart" && (this as Element).id === "info_bubble_content") {
+        w.__bubbleArmed = true;
+        EventTarget.prototype.addEventListener = add;
+      }
+      return (add as any).call(this, type, ...rest);
+    } as typeof add;
+  });
 
 const loopbackOnly = (asked: string[]) => asked.filter((u) => !/^(https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])[:/]|data:|blob:)/.test(u));
 
@@ -92,12 +99,13 @@ test("the map draws the stores; a bubble's touch opens the details; the list sho
   expect(drawn).toEqual({ titles: ["My Location", "<b>S</b>", "Mill Lane"], tiles: 0, sized: true, zoom: expect.any(Number) });
   expect(drawn.zoom).toBeLessThanOrEqual(15);
 
+  await bubbleTouchArmed(page);
   await page.locator('#map_canvas [title="<b>S</b>"]').click();
   await page.waitForSelector(".info_bubble_title");
   expect(await page.evaluate(() => [document.querySelector(".info_bubble_title")!.textContent, document.querySelectorAll(".info_bubble_title b").length])).toEqual(["<b>S</b>", 0]);
-  await page.waitForTimeout(700);
-  const box = (await page.locator("#info_bubble_content").boundingBox())!;
-  await tap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  // the bubble's touch is taken once the map's poll has found its content block
+  await page.waitForFunction(() => (window as any).__bubbleArmed === true);
+  await tap(page, await standingPoint(page, "#info_bubble_content", true));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "StoreLocatorDetailsPage", undefined, { timeout: 3000 });
   const details = server.posts().filter((p) => p.operation === "getStoreDetail");
   expect(details.map((p) => JSON.parse(p.body).storeId)).toEqual([41]);
@@ -117,9 +125,8 @@ test("the map draws the stores; a bubble's touch opens the details; the list sho
   await page.evaluate(() => (window as any).app.back());
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage" && !(window as any).app._bNavigating);
   await startLaunchCount(page);
-  // the start's platform notice lies over the header for its first seconds
-  await page.waitForFunction(() => { const n = document.getElementById("mVantixSupportMessage"); return !n || n.offsetParent === null; }, undefined, { timeout: 8000 });
-  await tap(page, (await centreOfElement(page, "listButton"))!);
+  // the start's platform notice lies over the header for its first seconds: the button is tapped once it shows
+  await tapOn(page, "#listButton");
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "StoreLocatorListPage");
   process.stdout.write("StoreLocatorListPage first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   const rowTexts = await page.evaluate(() => Array.from((window as any).app.getCurrentPage().getDomRef().querySelectorAll(".zovMLIB")).map((r: any) => r.textContent));
@@ -136,12 +143,7 @@ test("with the position refused the map reports it and asks for no stores", asyn
   await openMap(page);
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage");
   await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("location_Not_Allowed")]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(server.posts().filter((p) => p.operation === "getStoreLocatorResults")).toEqual([]);
   expect(loopbackOnly(app.asked)).toEqual([]);
 });
-
-async function centreOfElement(page: Page, id: string) {
-  const b = await page.locator('[id="' + id + '"]').boundingBox();
-  return b ? { x: b.x + b.width / 2, y: b.y + b.height / 2 } : undefined;
-}

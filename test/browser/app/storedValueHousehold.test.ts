@@ -4,9 +4,9 @@
 // settings hub's household entry opening the list state with the five canned members; and, by touch, a
 // swiped row's remove control refused in demo mode. No console error and no refused navigation.
 import { useBrowser } from "../harness";
-import { centreOf, tap, touch } from "../mobile";
+import { touch } from "../mobile";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo } from "./_appPage";
+import { byId, englishText as appText, openApp, pageShown, settled, standingPoint, tapOn, type AppPage, inView, enterDemo } from "./_appPage";
 
 const h = useBrowser();
 
@@ -45,7 +45,8 @@ test("the stored-value account: the transfer with the canned payees and the demo
   await page.fill((await inView(page, "StoredValueAccountOperationPage", "amount")) + "-inner", "0.29");
   await page.click("#storedValueDoneButton");
   await page.waitForFunction(() => (window as any).isBusyDialogShown === false);
-  await page.waitForTimeout(300);
+  await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+  await settled(page);
   expect(dialogs).toEqual([appText("demo_mode_message")]);
 
   // back to the instrument page, then its transactions
@@ -86,14 +87,15 @@ test("the household from the settings hub: the list state with the five canned m
   expect(state).toMatchObject({ title: appText("my_household"), roles: ["owner", "owner", "member", "member", "member"].map(appText), isRole: "", edit: false, add: true, greyed: 0 });
 
   // a swipe to the left across the first row, then its remove control
-  const start = await centreOf(page, state.firstRow);
+  const start = await standingPoint(page, byId(state.firstRow), true);
   await touch(page, "touchStart", [start]);
   for (const dx of [30, 70, 120, 160]) await touch(page, "touchMove", [{ x: start.x - dx, y: start.y }]);
   await touch(page, "touchEnd");
   const remove = await page.evaluate(() => (window as any).householdController.view.byId("removeMemberButton").getId());
   await page.locator("#" + remove).waitFor({ state: "visible" });
-  await tap(page, await centreOf(page, remove));
-  await page.waitForTimeout(300);
+  await tapOn(page, byId(remove));
+  await expect.poll(() => dialogs.length).toBeGreaterThan(0);
+  await settled(page);
   expect(dialogs).toEqual([appText("demo_mode_message")]);
 
   expect(errors).toEqual([]);

@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp } from "./_appPage";
+import { englishText, openApp, settled } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -73,8 +73,16 @@ test("pings the server never answers give their connections back: after seven ho
   await page.evaluate(() => ((window as any).SmartphoneService.HOME_PING_TIMEOUT_INTERVAL = 200));
   // the start's own ping keeps its six seconds; seven more launches, each after the last one's time-out
   for (let i = 0; i < 7; i++) {
-    await page.evaluate(() => (window as any).ensureController("homeController").launchAnonymousHomePage());
-    await page.waitForTimeout(400);
+    const launched = await page.evaluate(() => {
+      const at = Date.now();
+      (window as any).ensureController("homeController").launchAnonymousHomePage();
+      return at;
+    });
+    // the time-out of this launch's ping (its key the ping's start time) has passed
+    await page.waitForFunction(
+      (at) => ((window as any).SmartphoneService.timedOutRequests as string[]).some((key) => key.startsWith("ping") && Number(key.slice(4)) >= at),
+      launched,
+    );
   }
   await expect.poll(() => server.posts().filter((p) => p.operation === "ping").length).toBeGreaterThanOrEqual(7);
   // a ping answered after its time-out: its callback hears of the time-out only
@@ -84,7 +92,9 @@ test("pings the server never answers give their connections back: after seven ho
     w.pinged = [];
     w.SmartphoneService.ping(w.SmartphoneService.withEnvelope(), (_r: unknown, s: number) => w.pinged.push(s), true);
   });
-  await page.waitForTimeout(1000);
+  await page.waitForFunction(() => (window as any).pinged.length > 0);
+  // the late answer has come or its request has ended: nothing of the ping is in flight any more
+  await settled(page);
   expect(await page.evaluate(() => (window as any).pinged)).toEqual([1]);
   await page.evaluate(() => {
     const w = window as any;

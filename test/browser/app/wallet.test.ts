@@ -7,7 +7,7 @@
 // counts of the first launches of the three pages are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, enterDemo, openApp, pageShown, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { englishText, enterDemo, openApp, pageShown, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -62,6 +62,8 @@ test("the wallet's cards, a card's front, rewards, turn and barcode, its points 
   // the turn: the rear up, with the barcode
   await tapOn(page, id("app.ui.card.card--card"));
   await page.waitForFunction(() => document.getElementById("app.ui.card.card--card")!.classList.contains("flip"));
+  // the turn's transition over
+  await settled(page);
   const rear = await page.evaluate(() => {
     const svg = document.querySelector("#bcTarget svg") as SVGSVGElement | null;
     return {
@@ -89,7 +91,8 @@ test("the wallet's cards, a card's front, rewards, turn and barcode, its points 
   await page.evaluate(() => (window as any).app.getPage("CardPage").fireNavButtonTap());
   await pageShown(page, "WalletPage");
   await tapOn(page, "#walletView--walletAddCardButton");
-  await page.waitForTimeout(300);
+  await expect.poll(() => app.dialogs.length).toBeGreaterThan(0);
+  await settled(page);
   expect(app.dialogs).toEqual([englishText("demo_mode_message")]);
 
   expect(app.serverRequests()).toEqual([]);
