@@ -467,6 +467,18 @@ export async function menuEntry(page: Page, button: string | undefined, navItem:
   await tapOn(page, byId(entry));
 }
 
+/** Opens the menu's entry; when the wallet passcode is asked first, types it. */
+export async function throughMenu(page: Page, entry: string, pageId: string, passcode: string): Promise<void> {
+  await menuEntry(page, undefined, entry);
+  await page.waitForFunction((p) => [p, "passcodeCheck"].includes((window as any).app.getCurrentPage().getId()), pageId);
+  if ((await page.evaluate(() => (window as any).app.getCurrentPage().getId())) === "passcodeCheck") {
+    await pageShown(page, "passcodeCheck", true);
+    await page.fill("#passcodeCheckView--passcodeInput-inner", passcode);
+    await tapOn(page, "#passcodeCheckPasscodeDoneButton");
+  }
+  await pageShown(page, pageId, true);
+}
+
 /** The title of the menu's entry of the navigation type, as its model holds it. */
 export const menuEntryTitle = (page: Page, navItem: string): Promise<string | undefined> =>
   page.evaluate((item) => (window as any).sliderMenuController.sliderMenuModel.getData().listItems.find((e: any) => e.navItem === item)?.title, navItem);

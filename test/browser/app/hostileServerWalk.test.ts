@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { menuEntry, openApp, pageShown, tapOn } from "./_appPage";
+import { menuEntry, openApp, pageShown, tapOn, throughMenu } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -90,18 +90,6 @@ async function logIn(page: Page, user: string, password: string): Promise<void> 
   await page.fill((await inView(page, "LoginPage", "input_password")) + "-inner", password);
   await tapOn(page, await inView(page, "LoginPage", "signInButton"));
   await pageShown(page, "carouselPage", true);
-}
-
-/** Opens the menu's entry; when the wallet passcode is asked first, types it. */
-async function throughMenu(page: Page, entry: string, pageId: string, passcode: string): Promise<void> {
-  await menuEntry(page, undefined, entry);
-  await page.waitForFunction((p) => [p, "passcodeCheck"].includes((window as any).app.getCurrentPage().getId()), pageId);
-  if ((await page.evaluate(() => (window as any).app.getCurrentPage().getId())) === "passcodeCheck") {
-    await pageShown(page, "passcodeCheck", true);
-    await page.fill("#passcodeCheckView--passcodeInput-inner", passcode);
-    await tapOn(page, "#passcodeCheckPasscodeDoneButton");
-  }
-  await pageShown(page, pageId, true);
 }
 
 /** What the templates reached on the current page: controls, targets, fixed or sticky elements, (200, 400), the header. */

@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { replyBody, useProtocolServer } from "../../app/_protocolServer";
-import { englishText as appText, inView, menuEntry, openApp, pageShown, tapOn } from "./_appPage";
+import { englishText as appText, inView, openApp, pageShown, tapOn, throughMenu } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -30,18 +30,6 @@ async function answerAsDemo(page: Page): Promise<void> {
     return out;
   });
   for (const [operation, body] of Object.entries(bodies)) server.script[operation] = { body };
-}
-
-/** Opens the menu's entry; when the wallet passcode is asked first, types it. */
-async function throughMenu(page: Page, entry: string, pageId: string, passcode: string): Promise<void> {
-  await menuEntry(page, undefined, entry);
-  await page.waitForFunction((p) => [p, "passcodeCheck"].includes((window as any).app.getCurrentPage().getId()), pageId);
-  if ((await page.evaluate(() => (window as any).app.getCurrentPage().getId())) === "passcodeCheck") {
-    await pageShown(page, "passcodeCheck", true);
-    await page.fill("#passcodeCheckView--passcodeInput-inner", passcode);
-    await tapOn(page, "#passcodeCheckPasscodeDoneButton");
-  }
-  await pageShown(page, pageId, true);
 }
 
 /** Where the secrets stand: the markup, the inputs' values, the controls' properties and every model the page holds. */
