@@ -207,6 +207,36 @@ describe("header titles that do not fit", () => {
     expect([seen, o]).toEqual([{ inArea: true, beforeRight: true, ownEllipsis: true }, o]);
   }
 
+  /**
+   * Waits until the page's theme sheets and fonts have loaded and the header's boxes have stood still over
+   * two checks, each two frames and a task apart: a sheet or font that arrives after the first rendering
+   * changes the areas' widths, and the bar centres again in a task after its size observer reports it.
+   */
+  async function laidOut(page: PwPage): Promise<void> {
+    await page.waitForFunction(() => {
+      const links = Array.from(document.querySelectorAll('link[id^="zov-ui-theme-"]')) as HTMLLinkElement[];
+      return links.every((l) => !!l.sheet) && (document as any).fonts.status === "loaded";
+    });
+    let last = "";
+    for (;;) {
+      const boxes = await page.evaluate(
+        () =>
+          new Promise<string>((done) =>
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const ids = Array.from(document.querySelectorAll(".zovMBar [id]")).map((e) => e.id + ":" + JSON.stringify(e.getBoundingClientRect()));
+                  done(ids.join());
+                }, 0),
+              ),
+            ),
+          ),
+      );
+      if (boxes === last) return;
+      last = boxes;
+    }
+  }
+
   async function openPages(sQuery: string, sAgent: keyof typeof PHONE_AGENTS, sTitle: string): Promise<TestPage> {
     const opened = await h.open("/test/page/index.html" + sQuery, { viewport: { width: 390, height: 700 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[sAgent] });
     await opened.page.waitForFunction(() => (window as any).ready === true);
@@ -224,6 +254,7 @@ describe("header titles that do not fit", () => {
       (window as any).zov.ui.getCore().applyChanges();
       w.app = app;
     }, sTitle);
+    await laidOut(opened.page);
     return opened;
   }
 
@@ -288,6 +319,7 @@ describe("header titles that do not fit", () => {
       },
       [sTitle, aButtons, sNavText] as const,
     );
+    await laidOut(opened.page);
     return opened;
   }
 

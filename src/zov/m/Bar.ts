@@ -90,13 +90,15 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
   /**
    * The areas' controls change their widths without changing the bar's size, which the resize listener
    * watches: a title set in place, an icon font that finishes loading. A size observer on the three areas
-   * centres the bar again when one of them has another width than the last centring left it with; the
-   * centring runs in a task of its own, outside the observer's delivery.
+   * and on the left area's controls centres the bar again when one of them has another width than the
+   * last centring left it with; the centring runs in a task of its own, outside the observer's delivery.
+   * The left area's controls are watched themselves: a narrowed left area keeps the width it was given,
+   * so a navigation button that grows there would push the title past it unseen.
    */
   _observeAreas(this: Bag) {
     const FNObserver = (window as unknown as Bag).ResizeObserver;
     if (!FNObserver) return;
-    const aAreas = this._areas();
+    const aAreas = this._watched();
     if (!aAreas.length) return;
     this._oAreaObserver = new FNObserver(() => {
       if (this._iAreaTimer) return;
@@ -125,8 +127,15 @@ const Bar = (Control as unknown as Bag).extend("zov.m.Bar", {
     return ["-BarLeft", "-BarPH", "-BarRight"].map((s) => document.getElementById(sId + s)).filter((o): o is HTMLElement => !!o);
   },
 
+  /** The areas and the controls of the left area: the boxes whose widths the centring depends on. */
+  _watched(this: Bag): HTMLElement[] {
+    const aAreas = this._areas();
+    const oLeft = document.getElementById(this.getId() + "-BarLeft");
+    return oLeft ? aAreas.concat(Array.from(oLeft.children) as HTMLElement[]) : aAreas;
+  },
+
   _areaWidths(this: Bag): number[] {
-    return this._areas().map((o: HTMLElement) => o.getBoundingClientRect().width);
+    return this._watched().map((o: HTMLElement) => o.getBoundingClientRect().width);
   },
 
   _areasMoved(this: Bag): boolean {
