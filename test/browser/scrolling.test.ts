@@ -140,12 +140,30 @@ describe("kinetic scrolling with touch", () => {
   test("a quick swipe keeps moving after the finger lifts and stops within the bounds", async () => {
     const { page, errors } = await openPane("", true);
     const finger = await Finger.on(page);
+    // in the page, not by round trips that a busy machine stretches: the place at the finger's release and
+    // at each frame after it until the scroller rests
+    await page.evaluate(() => {
+      const w = window as any;
+      w.afterRelease = [];
+      document.addEventListener(
+        "touchend",
+        () => {
+          w.atRelease = w.shown("outer");
+          const frame = () => {
+            w.afterRelease.push(w.shown("outer").y);
+            if (w.outer.getScrollDelegate()._isScrolling) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        { capture: true, once: true },
+      );
+    });
     await finger.drag(150, 350, 150, 150, 5, 0);
-    const atRelease = await shown(page);
-    await page.waitForTimeout(100);
-    const soon = await shown(page);
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false && (window as any).afterRelease.length > 0, undefined, { timeout: 5000 });
+    const { atRelease, afterRelease } = await page.evaluate(() => ({ atRelease: (window as any).atRelease, afterRelease: (window as any).afterRelease as number[] }));
+    // it kept moving after the finger lifted, over more than one frame
+    const soon = { y: afterRelease.find((y) => y < atRelease.y) ?? atRelease.y };
     expect(soon.y).toBeLessThan(atRelease.y);
-    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
     const rest = await shown(page);
     const max = await page.evaluate(() => (window as any).outer.getScrollDelegate()._scroller.maxScrollY);
     expect(rest.y).toBeLessThan(soon.y);
@@ -173,20 +191,26 @@ describe("kinetic scrolling with touch", () => {
     const { page, errors } = await openPane("", true);
     const finger = await Finger.on(page);
     await page.evaluate(() => jQuery(document).on("tap", () => {}));
+    // each touch start records whether the content was still moving under it
+    await page.evaluate(() => {
+      const w = window as any;
+      w.movingAtTouch = [];
+      document.addEventListener("touchstart", () => w.movingAtTouch.push(w.outer.getScrollDelegate()._isScrolling), true);
+    });
     await finger.drag(150, 380, 150, 80, 5, 0);
-    await page.waitForTimeout(50);
-    expect(await page.evaluate(() => (window as any).outer.getScrollDelegate()._isScrolling)).toBe(true);
-    // the link under the finger right now
+    // the momentum runs, and the link under the finger right now, read in the same turn
     const box = await page.evaluate(() => {
       const links = Array.from(document.querySelectorAll("a")) as HTMLElement[];
       const r = links.map((a) => a.getBoundingClientRect()).find((rect) => rect.top > 100 && rect.bottom < 350)!;
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return { moving: (window as any).outer.getScrollDelegate()._isScrolling, x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
+    expect(box.moving).toBe(true);
     await finger.tap(box.x, box.y);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).seen)).toEqual([]);
-
+    // the touch stopped the momentum: once the scroller rests, nothing of the tap came through
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+    expect(await page.evaluate(() => [(window as any).movingAtTouch.slice(-1)[0], (window as any).seen])).toEqual([true, []]);
+
     const link = await page.evaluate(() => {
       const a = (Array.from(document.querySelectorAll("a")) as HTMLElement[]).find((el) => {
         const r = el.getBoundingClientRect();
@@ -196,7 +220,7 @@ describe("kinetic scrolling with touch", () => {
       return { id: a.id, x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     await finger.tap(link.x, link.y);
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => (window as any).seen.length >= 3);
     expect(await page.evaluate(() => (window as any).seen)).toEqual(["tap " + link.id, "click " + link.id, "hash #" + link.id]);
     expect(errors).toEqual([]);
   });
