@@ -7,7 +7,12 @@ export default class RetriedReporter implements Reporter {
 
   onTestCaseResult(testCase: TestCase): void {
     const diagnostic = testCase.diagnostic();
-    if (diagnostic?.flaky) this.retried.push(testCase.module.moduleId.replace(process.cwd() + "/", "") + " > " + testCase.fullName);
+    if (!diagnostic?.flaky) return;
+    // the first try's error stays on the task after the retry passed
+    const task = (testCase as unknown as { task?: { result?: { errors?: { message?: string }[] } } }).task;
+    const first = (task?.result?.errors ?? [])[0];
+    const why = first ? "\n    first try: " + String(first.message ?? first).split("\n")[0] : "";
+    this.retried.push(testCase.module.moduleId.replace(process.cwd() + "/", "") + " > " + testCase.fullName + why);
   }
 
   onTestRunEnd(): void {

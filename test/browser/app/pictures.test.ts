@@ -48,10 +48,12 @@ const tracePictureEvents = (page: Page) =>
   });
 
 /**
- * The sources of the pictures under the element, once each has loaded or failed and the page has had
- * that picture's event, and those shown without a picture.
+ * The sources of the pictures under the element, once the page has settled and each has loaded or failed
+ * and the page has had that picture's event, and those shown without a picture.
  */
 async function pictures(page: Page, root: string): Promise<{ sources: string[]; shownWithout: string[] }> {
+  // the carousel renders its pages once more half a second after they loaded: the pictures read are the last
+  await settled(page);
   await page.waitForFunction(
     (r) =>
       (Array.from(document.querySelectorAll(r + " img")) as HTMLImageElement[]).every(
