@@ -2,6 +2,7 @@
 // desktop page: the heights and widths their style sheet gives, which jsdom
 // cannot measure.
 import { useBrowser } from "./harness";
+import { PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -37,4 +38,69 @@ test("display and input rows are 2.75em high in one line, the input box takes th
   expect(looks.input).toEqual([2.75 * em, true, true, true]);
   expect(looks.action).toEqual(["center", "nowrap"]);
   expect(looks.feed).toEqual(["left", 4 * em, 4.75 * em, 0.75 * em + "px", 0.875 * em + "px", true]);
+});
+
+// On a phone in either look, whatever a row ends in: its texts and controls keep the row's inset of 1rem
+// from its right edge, a mark (the iOS arrow, the detail icon) keeps its own place at the edge, and an input
+// row's label stands apart from its field.
+describe.each(["android", "iphone"] as const)("on a phone with the %s look", (agent) => {
+  test("every row keeps its texts and controls 1rem inside its right edge; marks keep their place; an input row's label stands 0.5rem from its field", async () => {
+    const { page, errors } = await h.open("/test/m/zov_kesh.html", { viewport: { width: 390, height: 800 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[agent] });
+    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    const looks = await page.evaluate(() => {
+      const w = window as any;
+      const m = w.zov.m;
+      const rows: [string, any][] = [
+        ["navigation", new m.StandardListItem("nav", { title: "Country", info: "US", type: "Navigation" })],
+        ["navigation input", new m.InputListItem("navInput", { label: "App passcode", type: "Navigation", content: [new m.Input("navInputField", { value: "1234" })] })],
+        ["inactive", new m.StandardListItem("inactive", { title: "Plain", info: "Info" })],
+        ["active", new m.StandardListItem("active", { title: "Active", info: "Info", type: "Active" })],
+        ["counter", new m.StandardListItem("counter", { title: "Counted", counter: 7, type: "Navigation" })],
+        ["detail", new m.StandardListItem("detail", { title: "Detail", info: "Info", type: "Detail" })],
+        ["input", new m.InputListItem("input", { label: "Port", content: [new m.Input("inputField", { value: "8080" })] })],
+        ["display", new m.DisplayListItem("display", { label: "Points", value: "1200" })],
+      ];
+      new m.List("rows", { items: rows.map(([, row]) => row) }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const marks = ".zovMLIBImgNav, [id$='-imgDet']";
+      const out: Record<string, unknown> = {};
+      for (const [name, row] of rows) {
+        const li = row.getDomRef() as HTMLElement;
+        const right = li.getBoundingClientRect().right;
+        // the least gap to the row's right edge of any text line, field or counter bubble that is not a mark
+        let least = Infinity;
+        const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (!node.textContent!.trim() || node.parentElement!.closest(marks)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of Array.from(range.getClientRects())) least = Math.min(least, right - line.right);
+        }
+        for (const e of Array.from(li.querySelectorAll(".zovMInputBase, .zovMLIBCounter"))) least = Math.min(least, right - e.getBoundingClientRect().right);
+        const mark = li.querySelector(marks);
+        out[name] = { inset: Math.round(least), mark: mark ? Math.round(right - mark.getBoundingClientRect().right) : null };
+      }
+      const apart = (id: string) => {
+        const label = document.querySelector("#" + id + " .zovMILILabel")!;
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return Math.round(document.querySelector("#" + id + " .zovMInputBase")!.getBoundingClientRect().left - range.getBoundingClientRect().right);
+      };
+      out.labelGaps = [apart("navInput"), apart("input")];
+      out.rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+      return out;
+    });
+    expect(errors).toEqual([]);
+    const rem = looks.rem as number;
+    const ios = agent === "iphone";
+    // a row that ends in the iOS arrow or the detail icon keeps the mark at its edge and its texts before it
+    const arrow = ios ? 0 : null;
+    const rows = ["navigation", "navigation input", "inactive", "active", "counter", "detail", "input", "display"];
+    const ends = ["navigation", "navigation input", "counter"].includes.bind(["navigation", "navigation input", "counter"]);
+    expect(Object.fromEntries(rows.map((name) => [name, (looks[name] as { mark: number | null }).mark]))).toEqual(
+      Object.fromEntries(rows.map((name) => [name, name === "detail" ? 0 : ends(name) ? arrow : null])),
+    );
+    for (const name of rows) expect((looks[name] as { inset: number }).inset, name).toBeGreaterThanOrEqual(rem);
+    expect(looks.labelGaps).toEqual([0.5 * rem, 0.5 * rem]);
+  });
 });

@@ -3,7 +3,12 @@
 // links, labels and fields once stood on the screen's very edge (the offers' search field, the home, the
 // sign-up form, the card credentials, the log-in credentials, the bank account form, the check-in page and
 // the basket). On each, everything of the page's content that is read or typed into lies at least 8 px
-// inside both edges of the screen.
+// inside both edges of the screen. The same walk judges what the lists, the buttons and the item page add
+// to that: the texts and fields of the list rows on the server settings and the sign-up form keep the same
+// distance (with or without the row's mark) and an input row's label stands apart from its field; the
+// buttons of the home and of the sign-up form stand on the inset; on the list item page the price stands
+// beside the picture or below it, and on the in-store item page the quantity label stands at its field's
+// left edge.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged here: lists with their rows and headers, bars, buttons given the full width,
@@ -13,7 +18,7 @@
 // and the check box's mark.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn, typeBarcode } from "./_appPage";
+import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -51,6 +56,81 @@ const nearEdge = (page: Page) =>
     return found;
   }, INSET);
 
+/** The least room between an input row's label and its field. */
+const LABEL_GAP = 6;
+
+/**
+ * What of the current page's list rows stands closer than the inset to an edge ("what: left..right"), and
+ * each input row whose label ends less than the gap before its field ("label what: gap").
+ */
+const rowsNearEdge = (page: Page) =>
+  page.evaluate(
+    ([inset, gap]) => {
+      const w = window as any;
+      const scroll = (w.app.getCurrentPage().getDomRef() as HTMLElement).querySelector(".zovMPageScroll") as HTMLElement;
+      const found: string[] = [];
+      const textBox = (e: Node) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        return Array.from(range.getClientRects());
+      };
+      const check = (what: string, box: DOMRect) => {
+        if (box.width && (box.left < inset - 0.5 || box.right > innerWidth - inset + 0.5)) found.push(what + ": " + Math.round(box.left) + ".." + Math.round(box.right));
+      };
+      for (const row of Array.from(scroll.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
+        if (!row.offsetWidth) continue;
+        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent!.trim() && node.parentElement!.offsetWidth) for (const line of textBox(node)) check("text " + JSON.stringify(node.textContent!.trim().slice(0, 30)), line);
+        }
+        for (const field of Array.from(row.querySelectorAll(".zovMInputBase")) as HTMLElement[]) if (field.offsetWidth) check(field.id, field.getBoundingClientRect());
+        const label = row.querySelector(".zovMILILabel");
+        const field = row.querySelector(".zovMInputBase");
+        if (label && field) {
+          // a label cut with an ellipsis shows its text up to its own box
+          const shownEnd = Math.min(label.getBoundingClientRect().right, Math.max(...textBox(label).map((line) => line.right)));
+          const room = field.getBoundingClientRect().left - shownEnd;
+          if (room < gap) found.push("label " + JSON.stringify(label.textContent) + ": " + Math.round(room));
+        }
+      }
+      return found;
+    },
+    [INSET, LABEL_GAP] as const,
+  );
+
+/** The least distance of a button of the page's content from either edge of the screen. */
+const BUTTON_INSET = 12;
+
+/** The buttons of the current page's content (not those of bars, lists and card templates) closer than that to an edge. */
+const buttonsNearEdge = (page: Page) =>
+  page.evaluate((inset) => {
+    const w = window as any;
+    const scroll = (w.app.getCurrentPage().getDomRef() as HTMLElement).querySelector(".zovMPageScroll") as HTMLElement;
+    return (Array.from(scroll.querySelectorAll("button.zovMBtn")) as HTMLElement[])
+      .filter((b) => b.offsetWidth && !b.closest(".zovMList, .zovMBar, [data-template-box], .cardBlock, .paymentCardTemplate"))
+      .map((b) => [b.textContent!.trim(), b.getBoundingClientRect()] as const)
+      .filter(([, box]) => box.left < inset - 0.5 || box.right > innerWidth - inset + 0.5)
+      .map(([text, box]) => JSON.stringify(text) + ": " + Math.round(box.left) + ".." + Math.round(box.right));
+  }, BUTTON_INSET);
+
+/** How the boxes of two controls of a view of the current page stand: [left, top, right, bottom] each. */
+const boxesOf = (page: Page, local: string[]) =>
+  page.evaluate((ids) => {
+    const view = (window as any).app.getCurrentPage().getContent()[0];
+    return ids.map((id) => {
+      const r = view.byId(id).getDomRef().getBoundingClientRect();
+      return [r.left, r.top, r.right, r.bottom].map(Math.round);
+    });
+  }, local);
+
+/** Where the price stands from the picture: "beside" it (at most 24 px to its right, level with it), "below" it, or the two boxes. */
+async function priceFromPicture(page: Page): Promise<string> {
+  const [picture, price] = await boxesOf(page, ["itemImage", "itemPrice"]);
+  if (price[0] >= picture[2] && price[0] - picture[2] <= 24 && price[1] < picture[3]) return "beside";
+  if (price[1] >= picture[3]) return "below";
+  return JSON.stringify({ picture, price });
+}
+
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 
 /** The selector of the first button of the current page's own header bar (its way back). */
@@ -59,10 +139,18 @@ const headerBack = (page: Page) => page.evaluate(() => "#" + (window as any).app
 test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, links, labels and fields of the walk's pages stand inside the screen's edges", async (_label, screen) => {
   const { page, errors } = await openApp(h, { screen });
   page.setDefaultTimeout(15000);
+  const seen: Record<string, string[] | string> = {};
   await shown(page, "ConnectionSettingsPage");
+
+  // the server settings' input rows, from the landing page and back
+  await tapOn(page, "#connectionSettingPage--serverSettingsButton");
+  await shown(page, "serviceSettingsPage");
+  seen.serverRows = await rowsNearEdge(page);
+  await tapOn(page, "#serviceSettingsPage-navButton");
+  await shown(page, "ConnectionSettingsPage");
+
   await tapOn(page, "#connectionSettingPage--singleBrandTavrelDemoButton");
   await shown(page, "carouselPage");
-  const seen: Record<string, string[]> = {};
 
   // the offers with their search field
   await page.locator("#offersSearchField1").waitFor({ state: "visible" });
@@ -73,9 +161,12 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await shown(page, "AnonymousHomePage");
   await page.getByText(englishText("home_create_profile")).waitFor({ state: "visible" });
   seen.home = await nearEdge(page);
+  seen.homeButtons = await buttonsNearEdge(page);
   await tapOn(page, "#homeAnonymousView--homeCreateProfileLink");
   await shown(page, "CreateProfilePage");
   seen.signUp = await nearEdge(page);
+  seen.signUpRows = await rowsNearEdge(page);
+  seen.signUpButtons = await buttonsNearEdge(page);
   await tapOn(page, "#createProfileView--createProfileCancelButton");
   await shown(page, "AnonymousHomePage");
 
@@ -106,6 +197,21 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await tapOn(page, "#AddNewPaymentCardPage-navButton");
   await shown(page, "WalletPage");
 
+  // the list item page of a priced article without a description
+  await menuEntry(page, undefined, "MyLists");
+  await shown(page, "myListsPage");
+  await tapOn(page, byId((await page.locator("#myListsView--myList li").first().getAttribute("id")) as string));
+  await shown(page, "listDetailPage");
+  const priced = await page.evaluate(() => Array.from(document.querySelectorAll("#listDetailView--listDetail li.zovMSLI")).find((row) => row.textContent!.includes("Greek Yogurt"))!.id);
+  await tapOn(page, byId(priced));
+  await shown(page, "itemDetailPage");
+  await page.waitForFunction(() => (document.querySelector("#itemDetailPage img.zovMImg") as HTMLImageElement | null)?.complete);
+  seen.listItem = await priceFromPicture(page);
+  await tapOn(page, "#itemDetailPage-navButton");
+  await shown(page, "listDetailPage");
+  await tapOn(page, await headerBack(page));
+  await shown(page, "myListsPage");
+
   // the check-in page with the store's address, then the basket with one item bought
   await menuEntry(page, undefined, "CheckIn");
   await shown(page, "CheckInPage");
@@ -123,12 +229,29 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await tapOn(page, "#" + (await firstRow.getAttribute("id")));
   await typeBarcode(page, "012345678905");
   await shown(page, "CheckInItemDetailsPage");
+  const [quantityLabel, quantityField] = await boxesOf(page, ["qtyLabel", "qtyInput"]);
+  seen.inStoreQuantity = quantityLabel[0] === quantityField[0] && quantityLabel[3] <= quantityField[1] ? "over its field" : JSON.stringify({ quantityLabel, quantityField });
   await tapOn(page, "#checkInItemAddButton");
   await shown(page, "CheckInPageShoppingPage");
   await tapOn(page, "#cart");
   await page.locator("#checkInShoppingView--cartTotal").waitFor({ state: "visible" });
   seen.basket = await nearEdge(page);
 
-  expect(seen).toEqual({ offers: [], home: [], signUp: [], cardCredentials: [], credentials: [], bankAccount: [], checkIn: [], basket: [] });
+  expect(seen).toEqual({
+    serverRows: [],
+    offers: [],
+    home: [],
+    homeButtons: [],
+    signUp: [],
+    signUpRows: [],
+    signUpButtons: [],
+    cardCredentials: [],
+    credentials: [],
+    bankAccount: [],
+    listItem: "beside",
+    inStoreQuantity: "over its field",
+    checkIn: [],
+    basket: [],
+  });
   expect(errors).toEqual([]);
 }, 120000);

@@ -139,6 +139,8 @@ w.zov.ui.controller("app.ui.myLists.CheckInItemDetailController", {
     const existing = container().getPage(id);
     if (existing) return existing;
     const view = w.zov.ui.view({ type: "XML", viewName: ITEM_VIEW, id: viewId, controller: this });
+    // the item page's layout (appTexts.css), the same on all four pages
+    view.addStyleClass("itemDetail");
     view.setModel(appTextModel(), "i18n");
     const page = new (Page as unknown as Make)(id, { content: [view], ...settings });
     page.setModel(screenModel({}));

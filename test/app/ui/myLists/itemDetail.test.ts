@@ -33,6 +33,9 @@ test("the home-scan and list pages on one instance, the in-store and history pag
   expect(data("homepageScanPage").offers[0].offersDate).toBe("Jun 1 to Jul 2");
   expect(data("itemDetailShoppingHistory")).toMatchObject({ offerVisible: true, fromCart: true, id: 77, entityId: 77 });
   expect(s.sent.filter((r) => r[0] === "getOffersForArticle").map((r) => r[1].GTIN ?? r[1].articleId)).toEqual([44, "012345678905", 77, "012345678905"]);
+  // all four pages take the item page's one layout
+  const pages = ["itemDetailPage", "homepageScanPage", "itemDetailShoppingHistory", "CheckInItemDetailsPage"];
+  expect(pages.filter((id) => !s.container.getPage(id).getContent()[0].hasStyleClass("itemDetail"))).toEqual([]);
 });
 
 test.each<[string, Bag]>([
