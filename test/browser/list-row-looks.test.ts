@@ -2,7 +2,7 @@
 // desktop page: the heights and widths their style sheet gives, which jsdom
 // cannot measure.
 import { useBrowser } from "./harness";
-import { PHONE_AGENTS } from "./mobile";
+import { libraryReady, PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -46,7 +46,7 @@ test("display and input rows are 2.75em high in one line, the input box takes th
 describe.each(["android", "iphone"] as const)("on a phone with the %s look", (agent) => {
   test("every row keeps its texts and controls 1rem inside its right edge; marks keep their place; an input row's label stands 0.5rem from its field", async () => {
     const { page, errors } = await h.open("/test/m/zov_kesh.html", { viewport: { width: 390, height: 800 }, hasTouch: true, isMobile: true, userAgent: PHONE_AGENTS[agent] });
-    await page.waitForFunction(() => (window as any).zov.ui.getCore().isInitialized() === true);
+    await libraryReady(page);
     const looks = await page.evaluate(() => {
       const w = window as any;
       const m = w.zov.m;
@@ -63,7 +63,8 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
       new m.List("rows", { items: rows.map(([, row]) => row) }).placeAt("content");
       w.zov.ui.getCore().applyChanges();
       const marks = ".zovMLIBImgNav, [id$='-imgDet']";
-      const out: Record<string, unknown> = {};
+      const insets: Record<string, number> = {};
+      const ends: Record<string, number | null> = {};
       for (const [name, row] of rows) {
         const li = row.getDomRef() as HTMLElement;
         const right = li.getBoundingClientRect().right;
@@ -78,7 +79,8 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
         }
         for (const e of Array.from(li.querySelectorAll(".zovMInputBase, .zovMLIBCounter"))) least = Math.min(least, right - e.getBoundingClientRect().right);
         const mark = li.querySelector(marks);
-        out[name] = { inset: Math.round(least), mark: mark ? Math.round(right - mark.getBoundingClientRect().right) : null };
+        insets[name] = Math.round(least);
+        ends[name] = mark ? Math.round(right - mark.getBoundingClientRect().right) : null;
       }
       const apart = (id: string) => {
         const label = document.querySelector("#" + id + " .zovMILILabel")!;
@@ -86,21 +88,14 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
         range.selectNodeContents(label);
         return Math.round(document.querySelector("#" + id + " .zovMInputBase")!.getBoundingClientRect().left - range.getBoundingClientRect().right);
       };
-      out.labelGaps = [apart("navInput"), apart("input")];
-      out.rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
-      return out;
+      return { insets, marks: ends, labelGaps: [apart("navInput"), apart("input")], rem: parseFloat(getComputedStyle(document.documentElement).fontSize) };
     });
     expect(errors).toEqual([]);
-    const rem = looks.rem as number;
-    const ios = agent === "iphone";
+    const rem = looks.rem;
     // a row that ends in the iOS arrow or the detail icon keeps the mark at its edge and its texts before it
-    const arrow = ios ? 0 : null;
-    const rows = ["navigation", "navigation input", "inactive", "active", "counter", "detail", "input", "display"];
-    const ends = ["navigation", "navigation input", "counter"].includes.bind(["navigation", "navigation input", "counter"]);
-    expect(Object.fromEntries(rows.map((name) => [name, (looks[name] as { mark: number | null }).mark]))).toEqual(
-      Object.fromEntries(rows.map((name) => [name, name === "detail" ? 0 : ends(name) ? arrow : null])),
-    );
-    for (const name of rows) expect((looks[name] as { inset: number }).inset, name).toBeGreaterThanOrEqual(rem);
+    const arrow = agent === "iphone" ? 0 : null;
+    expect(looks.marks).toEqual({ navigation: arrow, "navigation input": arrow, inactive: null, active: null, counter: arrow, detail: 0, input: null, display: null });
+    for (const [name, inset] of Object.entries(looks.insets)) expect(inset, name).toBeGreaterThanOrEqual(rem);
     expect(looks.labelGaps).toEqual([0.5 * rem, 0.5 * rem]);
   });
 });

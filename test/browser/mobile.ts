@@ -154,3 +154,8 @@ export async function libraryReady(page: Page): Promise<void> {
     return !!link && !!link.sheet && link.sheet.cssRules.length > 0;
   });
 }
+
+/** Waits two display frames and a task after them, so that what a rendering, a frame callback or a size observer set going has run. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}

@@ -5,7 +5,7 @@
 // remembered and animated positions.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
-import { PHONE_AGENTS } from "./mobile";
+import { afterFrames, PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -219,19 +219,8 @@ describe("header titles that do not fit", () => {
     });
     let last = "";
     for (;;) {
-      const boxes = await page.evaluate(
-        () =>
-          new Promise<string>((done) =>
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                setTimeout(() => {
-                  const ids = Array.from(document.querySelectorAll(".zovMBar [id]")).map((e) => e.id + ":" + JSON.stringify(e.getBoundingClientRect()));
-                  done(ids.join());
-                }, 0),
-              ),
-            ),
-          ),
-      );
+      await afterFrames(page);
+      const boxes = await page.evaluate(() => Array.from(document.querySelectorAll(".zovMBar [id]")).map((e) => e.id + ":" + JSON.stringify(e.getBoundingClientRect())).join());
       if (boxes === last) return;
       last = boxes;
     }

@@ -5,7 +5,7 @@
 // left for another and shown again keeps its position.
 import type { CDPSession, Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
-import { PHONE_AGENTS } from "./mobile";
+import { afterFrames, PHONE_AGENTS } from "./mobile";
 
 const h = useBrowser();
 
@@ -208,7 +208,7 @@ describe("kinetic scrolling with touch", () => {
     await finger.tap(box.x, box.y);
     // the touch stopped the momentum: once the scroller rests, nothing of the tap came through
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+    await afterFrames(page);
     expect(await page.evaluate(() => [(window as any).movingAtTouch.slice(-1)[0], (window as any).seen])).toEqual([true, []]);
 
     const link = await page.evaluate(() => {

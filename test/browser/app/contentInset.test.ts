@@ -11,8 +11,8 @@
 // left edge.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
-// own edges and is not judged here: lists with their rows and headers, bars, buttons given the full width,
-// and the card templates (the server's template boxes and the app's card blocks). Of that content each shown
+// own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
+// bars, and the card templates (the server's template boxes and the app's card blocks). Of that content each shown
 // text is judged by every line it takes (so the padding of a text's own box counts as inset), each link and
 // label by its box, and each field by the frame that is drawn: the input's, the search field's, the select's
 // and the check box's mark.
@@ -22,96 +22,67 @@ import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS
 
 const h = useBrowser();
 
-/** The least distance of content from either edge of the screen. */
+/** The least distances: of content from either edge of the screen, of a button of the content, and between an input row's label and its field. */
 const INSET = 8;
-
-/** What of the current page's content stands closer than the inset to an edge: "what: left..right". */
-const nearEdge = (page: Page) =>
-  page.evaluate((inset) => {
-    const w = window as any;
-    const scroll = (w.app.getCurrentPage().getDomRef() as HTMLElement).querySelector(".zovMPageScroll") as HTMLElement;
-    const ownEdges = ".zovMList, .zovMBar, [data-template-box], .cardBlock, .paymentCardTemplate, .homeCardPlaceHolder";
-    const judged = (e: Element) => {
-      if (e.closest(ownEdges)) return false;
-      const button = e.closest("button.zovMBtn") as HTMLElement | null;
-      return !(button && button.style.width === "100%");
-    };
-    const shown = (e: HTMLElement) => e.offsetWidth > 0 && getComputedStyle(e).visibility !== "hidden";
-    const found: string[] = [];
-    const check = (what: string, box: DOMRect) => {
-      if (box.width && (box.left < inset - 0.5 || box.right > innerWidth - inset + 0.5)) found.push(what + ": " + Math.round(box.left) + ".." + Math.round(box.right));
-    };
-    const walker = document.createTreeWalker(scroll, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const element = node.parentElement!;
-      if (!node.textContent!.trim() || !shown(element) || !judged(element)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      for (const line of Array.from(range.getClientRects())) check("text " + JSON.stringify(node.textContent!.trim().slice(0, 30)), line);
-    }
-    for (const element of Array.from(scroll.querySelectorAll(".zovMLnk, .zovMLabel, .zovMInputBase, .zovMSF, .zovMSlt, .zovMCbBg")) as HTMLElement[]) {
-      if (!shown(element) || !judged(element)) continue;
-      check((element.id || element.className.split(" ")[0]), element.getBoundingClientRect());
-    }
-    return found;
-  }, INSET);
-
-/** The least room between an input row's label and its field. */
+const BUTTON_INSET = 12;
 const LABEL_GAP = 6;
 
 /**
- * What of the current page's list rows stands closer than the inset to an edge ("what: left..right"), and
- * each input row whose label ends less than the gap before its field ("label what: gap").
+ * What of one part of the current page stands too near an edge of the screen ("what: left..right"):
+ * - "content": what the page's content holds outside lists, bars and card templates: each text by its lines,
+ *   each link, label, field and check box mark by its box;
+ * - "rows": the texts and fields of its list rows, and each input row whose label ends less than the gap
+ *   before its field ("label what: room");
+ * - "buttons": the buttons of the content outside lists, bars and card templates, held to their own inset.
  */
-const rowsNearEdge = (page: Page) =>
+const nearEdge = (page: Page, part: "content" | "rows" | "buttons" = "content") =>
   page.evaluate(
-    ([inset, gap]) => {
+    ([judging, inset, buttonInset, gap]) => {
       const w = window as any;
       const scroll = (w.app.getCurrentPage().getDomRef() as HTMLElement).querySelector(".zovMPageScroll") as HTMLElement;
-      const found: string[] = [];
-      const textBox = (e: Node) => {
+      const ownEdges = ".zovMList, .zovMBar, [data-template-box], .cardBlock, .paymentCardTemplate, .homeCardPlaceHolder";
+      const shown = (e: HTMLElement) => e.offsetWidth > 0 && getComputedStyle(e).visibility !== "hidden";
+      const lines = (node: Node) => {
         const range = document.createRange();
-        range.selectNodeContents(e);
+        range.selectNodeContents(node);
         return Array.from(range.getClientRects());
       };
-      const check = (what: string, box: DOMRect) => {
-        if (box.width && (box.left < inset - 0.5 || box.right > innerWidth - inset + 0.5)) found.push(what + ": " + Math.round(box.left) + ".." + Math.round(box.right));
+      const found: string[] = [];
+      const check = (what: string, box: DOMRect, least: number = inset) => {
+        if (box.width && (box.left < least - 0.5 || box.right > innerWidth - least + 0.5)) found.push(what + ": " + Math.round(box.left) + ".." + Math.round(box.right));
       };
-      for (const row of Array.from(scroll.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
-        if (!row.offsetWidth) continue;
-        const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent!.trim() && node.parentElement!.offsetWidth) for (const line of textBox(node)) check("text " + JSON.stringify(node.textContent!.trim().slice(0, 30)), line);
+      if (judging === "buttons") {
+        for (const button of Array.from(scroll.querySelectorAll("button.zovMBtn")) as HTMLElement[]) {
+          if (shown(button) && !button.closest(ownEdges)) check(JSON.stringify(button.textContent!.trim()), button.getBoundingClientRect(), buttonInset);
         }
-        for (const field of Array.from(row.querySelectorAll(".zovMInputBase")) as HTMLElement[]) if (field.offsetWidth) check(field.id, field.getBoundingClientRect());
-        const label = row.querySelector(".zovMILILabel");
-        const field = row.querySelector(".zovMInputBase");
+        return found;
+      }
+      const rows = judging === "rows";
+      const judged = (e: Element) => rows || !e.closest(ownEdges);
+      for (const root of (rows ? Array.from(scroll.querySelectorAll("li.zovMLIB")) : [scroll]) as HTMLElement[]) {
+        if (!shown(root)) continue;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement!;
+          if (!node.textContent!.trim() || !shown(element) || !judged(element)) continue;
+          for (const line of lines(node)) check("text " + JSON.stringify(node.textContent!.trim().slice(0, 30)), line);
+        }
+        for (const element of Array.from(root.querySelectorAll(rows ? ".zovMInputBase" : ".zovMLnk, .zovMLabel, .zovMInputBase, .zovMSF, .zovMSlt, .zovMCbBg")) as HTMLElement[]) {
+          if (shown(element) && judged(element)) check(element.id || element.className.split(" ")[0], element.getBoundingClientRect());
+        }
+        const label = rows && root.querySelector(".zovMILILabel");
+        const field = root.querySelector(".zovMInputBase");
         if (label && field) {
           // a label cut with an ellipsis shows its text up to its own box
-          const shownEnd = Math.min(label.getBoundingClientRect().right, Math.max(...textBox(label).map((line) => line.right)));
+          const shownEnd = Math.min(label.getBoundingClientRect().right, Math.max(...lines(label).map((line) => line.right)));
           const room = field.getBoundingClientRect().left - shownEnd;
           if (room < gap) found.push("label " + JSON.stringify(label.textContent) + ": " + Math.round(room));
         }
       }
       return found;
     },
-    [INSET, LABEL_GAP] as const,
+    [part, INSET, BUTTON_INSET, LABEL_GAP] as const,
   );
-
-/** The least distance of a button of the page's content from either edge of the screen. */
-const BUTTON_INSET = 12;
-
-/** The buttons of the current page's content (not those of bars, lists and card templates) closer than that to an edge. */
-const buttonsNearEdge = (page: Page) =>
-  page.evaluate((inset) => {
-    const w = window as any;
-    const scroll = (w.app.getCurrentPage().getDomRef() as HTMLElement).querySelector(".zovMPageScroll") as HTMLElement;
-    return (Array.from(scroll.querySelectorAll("button.zovMBtn")) as HTMLElement[])
-      .filter((b) => b.offsetWidth && !b.closest(".zovMList, .zovMBar, [data-template-box], .cardBlock, .paymentCardTemplate"))
-      .map((b) => [b.textContent!.trim(), b.getBoundingClientRect()] as const)
-      .filter(([, box]) => box.left < inset - 0.5 || box.right > innerWidth - inset + 0.5)
-      .map(([text, box]) => JSON.stringify(text) + ": " + Math.round(box.left) + ".." + Math.round(box.right));
-  }, BUTTON_INSET);
 
 /** How the boxes of two controls of a view of the current page stand: [left, top, right, bottom] each. */
 const boxesOf = (page: Page, local: string[]) =>
@@ -145,7 +116,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   // the server settings' input rows, from the landing page and back
   await tapOn(page, "#connectionSettingPage--serverSettingsButton");
   await shown(page, "serviceSettingsPage");
-  seen.serverRows = await rowsNearEdge(page);
+  seen.serverRows = await nearEdge(page, "rows");
   await tapOn(page, "#serviceSettingsPage-navButton");
   await shown(page, "ConnectionSettingsPage");
 
@@ -161,12 +132,12 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await shown(page, "AnonymousHomePage");
   await page.getByText(englishText("home_create_profile")).waitFor({ state: "visible" });
   seen.home = await nearEdge(page);
-  seen.homeButtons = await buttonsNearEdge(page);
+  seen.homeButtons = await nearEdge(page, "buttons");
   await tapOn(page, "#homeAnonymousView--homeCreateProfileLink");
   await shown(page, "CreateProfilePage");
   seen.signUp = await nearEdge(page);
-  seen.signUpRows = await rowsNearEdge(page);
-  seen.signUpButtons = await buttonsNearEdge(page);
+  seen.signUpRows = await nearEdge(page, "rows");
+  seen.signUpButtons = await nearEdge(page, "buttons");
   await tapOn(page, "#createProfileView--createProfileCancelButton");
   await shown(page, "AnonymousHomePage");
 
