@@ -8,9 +8,8 @@ export default class RetriedReporter implements Reporter {
   onTestCaseResult(testCase: TestCase): void {
     const diagnostic = testCase.diagnostic();
     if (!diagnostic?.flaky) return;
-    // the first try's error stays on the task after the retry passed
-    const task = (testCase as unknown as { task?: { result?: { errors?: { message?: string }[] } } }).task;
-    const first = (task?.result?.errors ?? [])[0];
+    // a test that passed on its retry still reports the first try's errors
+    const first = testCase.result().errors?.[0];
     const why = first ? "\n    first try: " + String(first.message ?? first).split("\n")[0] : "";
     this.retried.push(testCase.module.moduleId.replace(process.cwd() + "/", "") + " > " + testCase.fullName + why);
   }

@@ -63,6 +63,11 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
       new m.List("rows", { items: rows.map(([, row]) => row) }).placeAt("content");
       w.zov.ui.getCore().applyChanges();
       const marks = ".zovMLIBImgNav, [id$='-imgDet']";
+      const lines = (node: Node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return Array.from(range.getClientRects());
+      };
       const insets: Record<string, number> = {};
       const ends: Record<string, number | null> = {};
       for (const [name, row] of rows) {
@@ -73,9 +78,7 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
         const walker = document.createTreeWalker(li, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           if (!node.textContent!.trim() || node.parentElement!.closest(marks)) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const line of Array.from(range.getClientRects())) least = Math.min(least, right - line.right);
+          for (const line of lines(node)) least = Math.min(least, right - line.right);
         }
         for (const e of Array.from(li.querySelectorAll(".zovMInputBase, .zovMLIBCounter"))) least = Math.min(least, right - e.getBoundingClientRect().right);
         const mark = li.querySelector(marks);
@@ -83,10 +86,8 @@ describe.each(["android", "iphone"] as const)("on a phone with the %s look", (ag
         ends[name] = mark ? Math.round(right - mark.getBoundingClientRect().right) : null;
       }
       const apart = (id: string) => {
-        const label = document.querySelector("#" + id + " .zovMILILabel")!;
-        const range = document.createRange();
-        range.selectNodeContents(label);
-        return Math.round(document.querySelector("#" + id + " .zovMInputBase")!.getBoundingClientRect().left - range.getBoundingClientRect().right);
+        const textEnd = Math.max(...lines(document.querySelector("#" + id + " .zovMILILabel")!).map((line) => line.right));
+        return Math.round(document.querySelector("#" + id + " .zovMInputBase")!.getBoundingClientRect().left - textEnd);
       };
       return { insets, marks: ends, labelGaps: [apart("navInput"), apart("input")], rem: parseFloat(getComputedStyle(document.documentElement).fontSize) };
     });
