@@ -8,7 +8,10 @@
 // distance (with or without the row's mark) and an input row's label stands apart from its field; the
 // buttons of the home and of the sign-up form stand on the inset; on the list item page the price stands
 // beside the picture or below it, and on the in-store item page the quantity label stands at its field's
-// left edge.
+// left edge. It also judges that the rows and bands keep their own spacing while a page's empty texts take
+// no room: every offer's picture stands inside its row at the top and the bottom (the offer without a
+// subtitle too), every payment instrument band's title near its band's top, and the sign-up's first button
+// apart from the list above it.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -102,6 +105,35 @@ async function priceFromPicture(page: Page): Promise<string> {
   return JSON.stringify({ picture, price });
 }
 
+/**
+ * What of the current page's rows and bands lost its own spacing ("what: distances"):
+ * - "offers": each offer row whose picture stands less than 4 px inside the row at its top or at its bottom
+ *   ("caption: top, bottom");
+ * - "wallet": each payment instrument band whose title stands more than 12 px below the band's top
+ *   ("title: distance").
+ * Neither finding a row of its kind is itself a finding.
+ */
+const rowSpacing = (page: Page, part: "offers" | "wallet") =>
+  page.evaluate((judging) => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const rows = (Array.from(dom.querySelectorAll(judging === "offers" ? "li.offerRow" : "li.paymentInstrumentRow")) as HTMLElement[]).filter((row) => row.offsetWidth > 0);
+    if (!rows.length) return ["no " + judging + " rows"];
+    const found: string[] = [];
+    for (const row of rows) {
+      const r = row.getBoundingClientRect();
+      if (judging === "offers") {
+        const picture = row.querySelector(".offerThumb")!.getBoundingClientRect();
+        const [top, bottom] = [picture.top - r.top, r.bottom - picture.bottom].map(Math.round);
+        if (top < 4 || bottom < 4) found.push(row.querySelector(".offerCaption")!.textContent + ": " + top + ", " + bottom);
+      } else {
+        const title = row.querySelector(".paymentInstrumentAlias")!;
+        const below = Math.round(title.getBoundingClientRect().top - r.top);
+        if (below > 12) found.push(title.textContent + ": " + below);
+      }
+    }
+    return found;
+  }, part);
+
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 
 /** The selector of the first button of the current page's own header bar (its way back). */
@@ -126,6 +158,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   // the offers with their search field
   await page.locator("#offersSearchField1").waitFor({ state: "visible" });
   seen.offers = await nearEdge(page);
+  seen.offerPictures = await rowSpacing(page, "offers");
 
   // the home with its links, then the sign-up form that its link opens
   await menuEntry(page, "offersMenuButton", "homeType");
@@ -138,6 +171,8 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   seen.signUp = await nearEdge(page);
   seen.signUpRows = await nearEdge(page, "rows");
   seen.signUpButtons = await nearEdge(page, "buttons");
+  const [signUpList, firstButton] = await boxesOf(page, ["signUp_Rows", "createProfileButton"]);
+  seen.signUpButtonGap = firstButton[1] - signUpList[3] >= 8 ? "apart" : firstButton[1] - signUpList[3] + " px";
   await tapOn(page, "#createProfileView--createProfileCancelButton");
   await shown(page, "AnonymousHomePage");
 
@@ -158,6 +193,8 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   // the bank account form from the wallet's add action
   await menuEntry(page, undefined, "Wallet");
   await shown(page, "WalletPage");
+  await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
+  seen.walletTitles = await rowSpacing(page, "wallet");
   await tapOn(page, await inView(page, "WalletPage", "walletAddPaymentButton"));
   await shown(page, "AddNewPaymentCardPage");
   await tapOn(page, await inView(page, "AddNewPaymentCardPage", "bankAccountRow"));
@@ -211,13 +248,16 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   expect(seen).toEqual({
     serverRows: [],
     offers: [],
+    offerPictures: [],
     home: [],
     homeButtons: [],
     signUp: [],
     signUpRows: [],
     signUpButtons: [],
+    signUpButtonGap: "apart",
     cardCredentials: [],
     credentials: [],
+    walletTitles: [],
     bankAccount: [],
     listItem: "beside",
     inStoreQuantity: "over its field",
