@@ -39,6 +39,21 @@ export async function touch(page: Page, type: "touchStart" | "touchMove" | "touc
   });
 }
 
+/**
+ * Holds the page's CSS transitions and animations: each one stands at its start (a running one where it
+ * stands) until `runAnimations`, however long the machine takes meanwhile; a test looks at one at the moment
+ * it chooses by setting its `currentTime`. With the page's clock paused as well, no fallback timer of a
+ * missing end event completes a movement meanwhile.
+ */
+export async function holdAnimations(page: Page): Promise<void> {
+  await (await cdp(page)).send("Animation.setPlaybackRate", { playbackRate: 0 });
+}
+
+/** Lets the page's transitions and animations run on again, on real time. */
+export async function runAnimations(page: Page): Promise<void> {
+  await (await cdp(page)).send("Animation.setPlaybackRate", { playbackRate: 1 });
+}
+
 /** A tap with one finger: start and end at the point, as a short touch. */
 export async function tap(page: Page, point: TouchPoint): Promise<void> {
   await touch(page, "touchStart", [point]);

@@ -5,6 +5,12 @@
 import type { Page } from "playwright-core";
 import { touch, type TouchPoint } from "./mobile";
 
+/** Installs the page's clock and pauses it: timers, frames and `Date.now()` move only as far as the test runs them. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
 export type TouchType = "touchStart" | "touchMove" | "touchEnd" | "touchCancel";
 
 export interface TouchStep {
