@@ -5,7 +5,8 @@
 // left for another and shown again keeps its position.
 import type { CDPSession, Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
-import { afterFrames, PHONE_AGENTS } from "./mobile";
+import { afterFrames, holdAnimations, PHONE_AGENTS, runAnimations, tap } from "./mobile";
+import { oneFinger, pauseClock, playTouches } from "./touchSequence";
 
 const h = useBrowser();
 
@@ -17,6 +18,19 @@ async function openPane(query: string, touch = false): Promise<TestPage> {
 
 const shown = (page: Page, id = "outer") => page.evaluate((i) => (window as any).shown(i), id);
 const scrollerY = (page: Page, id = "outer") => page.evaluate((i) => (window as any)[i].getScrollDelegate()._scroller.y, id);
+
+/**
+ * The content's place at the share (0 to 1) of the momentum's time, with the page's animations held: the glide
+ * that the release set going stands there (at 1 it has ended, and its end event completes the movement).
+ */
+function glideAt(page: Page, share: number): Promise<{ x: number; y: number }> {
+  return page.evaluate((s) => {
+    const glide = document.getElementById("outer-scroll")!.getAnimations().find((a) => (a as CSSTransition).transitionProperty === "transform");
+    if (!glide) throw new Error("no momentum under way");
+    glide.currentTime = s * Number(glide.effect!.getComputedTiming().duration);
+    return (window as any).shown("outer");
+  }, share);
+}
 
 /** A finger on the page: start, moves in even steps, and the end, through the DevTools protocol. */
 class Finger {
@@ -63,12 +77,15 @@ describe("native scrolling on a desktop without touch", () => {
       return document.getElementById("outer-cont")!.scrollTop;
     })).toBe(300);
 
+    // the animation runs on the page's clock: looked at 150 ms into its 500, and after its end
+    await pauseClock(page);
     await page.evaluate(() => (window as any).outer.getScrollDelegate().scrollTo(0, 600, 500));
-    await page.waitForTimeout(150);
+    await page.clock.runFor(150);
     const midway = (await cont()).top;
     expect(midway).toBeGreaterThan(300);
     expect(midway).toBeLessThan(600);
-    await page.waitForFunction(() => document.getElementById("outer-cont")!.scrollTop === 600, undefined, { timeout: 2000 });
+    await page.clock.runFor(400);
+    expect((await cont()).top).toBe(600);
 
     await page.evaluate(() => (window as any).outer.rerender());
     expect(await page.evaluate(() => (window as any).renders.outer)).toBe(2);
@@ -139,31 +156,16 @@ describe("kinetic scrolling driven by the mouse", () => {
 describe("kinetic scrolling with touch", () => {
   test("a quick swipe keeps moving after the finger lifts and stops within the bounds", async () => {
     const { page, errors } = await openPane("", true);
-    const finger = await Finger.on(page);
-    // in the page, not by round trips that a busy machine stretches: the place at the finger's release and
-    // at each frame after it until the scroller rests
-    await page.evaluate(() => {
-      const w = window as any;
-      w.afterRelease = [];
-      document.addEventListener(
-        "touchend",
-        () => {
-          w.atRelease = w.shown("outer");
-          const frame = () => {
-            w.afterRelease.push(w.shown("outer").y);
-            if (w.outer.getScrollDelegate()._isScrolling) requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-        { capture: true, once: true },
-      );
-    });
-    await finger.drag(150, 350, 150, 150, 5, 0);
-    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false && (window as any).afterRelease.length > 0, undefined, { timeout: 5000 });
-    const { atRelease, afterRelease } = await page.evaluate(() => ({ atRelease: (window as any).atRelease, afterRelease: (window as any).afterRelease as number[] }));
-    // it kept moving after the finger lifted, over more than one frame
-    const soon = { y: afterRelease.find((y) => y < atRelease.y) ?? atRelease.y };
+    await pauseClock(page);
+    await holdAnimations(page);
+    // 200 px in 50 ms by the page's clock
+    await playTouches(page, oneFinger({ x: 150, y: 350 }, 0, -200, { duration: 50, moves: 5 }));
+    const atRelease = await glideAt(page, 0);
+    // it kept moving after the finger lifted, and went on after that
+    const soon = await glideAt(page, 0.25);
     expect(soon.y).toBeLessThan(atRelease.y);
+    await glideAt(page, 1);
+    await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
     const rest = await shown(page);
     const max = await page.evaluate(() => (window as any).outer.getScrollDelegate()._scroller.maxScrollY);
     expect(rest.y).toBeLessThan(soon.y);
@@ -189,7 +191,6 @@ describe("kinetic scrolling with touch", () => {
 
   test("a touch during momentum gives no tap and follows no link; a touch at rest taps the link", async () => {
     const { page, errors } = await openPane("", true);
-    const finger = await Finger.on(page);
     await page.evaluate(() => jQuery(document).on("tap", () => {}));
     // each touch start records whether the content was still moving under it
     await page.evaluate(() => {
@@ -197,16 +198,21 @@ describe("kinetic scrolling with touch", () => {
       w.movingAtTouch = [];
       document.addEventListener("touchstart", () => w.movingAtTouch.push(w.outer.getScrollDelegate()._isScrolling), true);
     });
-    await finger.drag(150, 380, 150, 80, 5, 0);
-    // the momentum runs, and the link under the finger right now, read in the same turn
+    await pauseClock(page);
+    await holdAnimations(page);
+    await playTouches(page, oneFinger({ x: 150, y: 380 }, 0, -300, { duration: 50, moves: 5 }));
+    // halfway through the momentum, the link under the finger there
+    await glideAt(page, 0.5);
     const box = await page.evaluate(() => {
       const links = Array.from(document.querySelectorAll("a")) as HTMLElement[];
       const r = links.map((a) => a.getBoundingClientRect()).find((rect) => rect.top > 100 && rect.bottom < 350)!;
       return { moving: (window as any).outer.getScrollDelegate()._isScrolling, x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
     expect(box.moving).toBe(true);
-    await finger.tap(box.x, box.y);
+    await tap(page, { x: box.x, y: box.y });
     // the touch stopped the momentum: once the scroller rests, nothing of the tap came through
+    await page.clock.resume();
+    await runAnimations(page);
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false, undefined, { timeout: 5000 });
     await afterFrames(page);
     expect(await page.evaluate(() => [(window as any).movingAtTouch.slice(-1)[0], (window as any).seen])).toEqual([true, []]);
@@ -219,7 +225,7 @@ describe("kinetic scrolling with touch", () => {
       const r = a.getBoundingClientRect();
       return { id: a.id, x: r.left + r.width / 2, y: r.top + r.height / 2 };
     });
-    await finger.tap(link.x, link.y);
+    await tap(page, { x: link.x, y: link.y });
     await page.waitForFunction(() => (window as any).seen.length >= 3);
     expect(await page.evaluate(() => (window as any).seen)).toEqual(["tap " + link.id, "click " + link.id, "hash #" + link.id]);
     expect(errors).toEqual([]);
