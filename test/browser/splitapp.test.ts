@@ -5,7 +5,8 @@
 // when the theme's animation is taken off the master.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { centreOf, countEndEvents, endEvents } from "./mobile";
+import { centreOf, countEndEvents, endEvents, holdAnimations, runAnimations } from "./mobile";
+import { pauseClock } from "./touchSequence";
 
 const h = useBrowser();
 
@@ -55,6 +56,12 @@ async function openSplitApp(options: Options = {}): Promise<Page> {
 const log = (page: Page) => page.evaluate(() => (window as any).__log.splice(0) as string[]);
 const waitForLog = (page: Page, sEntry: string) => page.waitForFunction((s) => (window as any).__log.indexOf(s) >= 0, sEntry);
 
+/**
+ * Runs the page's paused clock on by a frame: the popover's steps that wait a timer's turn run and its fade
+ * starts, while the fallback timer (a second after the fade's time) stays pending, so the fade's own end completes it.
+ */
+const nextFrame = (page: Page) => page.clock.runFor(16);
+
 /** The ids of the left area of a page's header. */
 const headerLeft = (page: Page, sPage: string) =>
   page.evaluate((id) => Array.from(document.getElementById(id + "-intHeader-BarLeft")!.children).map((c) => c.id), sPage);
@@ -84,8 +91,12 @@ describe("show-hide mode on an iPad in portrait", () => {
     const iHiddenRight = await left();
 
     await countEndEvents(page);
+    // the page's time held: a slide moves only once the test lets the animations run, and no fallback timer ends it
+    await pauseClock(page);
+    await holdAnimations(page);
     await page.evaluate(() => (window as any).sa.showMaster());
     expect(await log(page)).toEqual(["beforeMasterOpen"]);
+    await runAnimations(page);
     await waitForLog(page, "afterMasterOpen");
     expect(await log(page)).toEqual(["masterButton false", "afterMasterOpen"]);
     // completed by the slide's own end event, which moved the column 320 px into view
@@ -94,8 +105,10 @@ describe("show-hide mode on an iPad in portrait", () => {
     await page.waitForFunction(() => getComputedStyle(document.getElementById("sa-MasterBtn")!).display === "none");
 
     const p = await centreOf(page, "d1-cont");
+    await holdAnimations(page);
     await page.mouse.click(p.x + 150, p.y);
     expect(await log(page)).toEqual(["beforeMasterClose"]);
+    await runAnimations(page);
     await waitForLog(page, "afterMasterClose");
     expect(await log(page)).toEqual(["masterButton true", "afterMasterClose"]);
     expect(await left()).toBe(iHiddenRight);
@@ -175,8 +188,11 @@ describe("popover mode on the popover", () => {
     expect(await page.evaluate(() => (window as any).sa._oPopOver.getContent().map((c: any) => c.getId()))).toEqual(["sa-Master"]);
     await log(page);
 
+    // the popover opens and closes on the page's timers: nothing of it runs before the test reads the log
+    await pauseClock(page);
     await page.click("#sa-MasterBtn");
     expect(await log(page)).toEqual(["beforeMasterOpen"]);
+    await nextFrame(page);
     await waitForLog(page, "afterMasterOpen");
     expect(await log(page)).toEqual(["afterMasterOpen"]);
     // the popover drew the master stack with its page
@@ -185,6 +201,7 @@ describe("popover mode on the popover", () => {
 
     await turn(page, LANDSCAPE);
     expect(await log(page)).toEqual(["orientationChange true", "beforeMasterClose", "masterButton false"]);
+    await nextFrame(page);
     await waitForLog(page, "afterMasterClose");
     expect(await log(page)).toEqual(["afterMasterClose"]);
     const children = () => page.evaluate(() => Array.from(document.getElementById("sa")!.children).map((c) => c.id));
@@ -199,26 +216,32 @@ describe("popover mode on the popover", () => {
   test("showMaster and hideMaster fire their own events and the relayed ones; a tap on the button closes an open popover; a rendering closes it too", async () => {
     const page = await openSplitApp({ mode: "PopoverMode" });
     await log(page);
+    await pauseClock(page);
     const state = () => page.evaluate(() => [(window as any).sa._bMasterisOpen, (window as any).sa._bMasterClosing]);
     await page.evaluate(() => (window as any).sa.showMaster());
     expect(await log(page)).toEqual(["beforeMasterOpen", "beforeMasterOpen"]);
+    await nextFrame(page);
     await page.waitForFunction(() => (window as any).sa._bMasterisOpen === true);
     expect(await log(page)).toEqual(["afterMasterOpen", "afterMasterOpen"]);
     await page.evaluate(() => (window as any).sa.hideMaster());
     expect(await log(page)).toEqual(["beforeMasterClose", "beforeMasterClose"]);
+    await nextFrame(page);
     await page.waitForFunction(() => (window as any).sa._bMasterisOpen === false);
     expect([await log(page), await state()]).toEqual([["afterMasterClose", "afterMasterClose"], [false, false]]);
 
     await page.click("#sa-MasterBtn");
+    await nextFrame(page);
     await waitForLog(page, "afterMasterOpen");
     await page.waitForFunction(() => (window as any).sa._oPopOver.oPopup.getOpenState() === "OPEN");
     await log(page);
     await page.click("#sa-MasterBtn");
     expect(await log(page)).toEqual(["beforeMasterClose"]);
+    await nextFrame(page);
     await waitForLog(page, "afterMasterClose");
     expect(await log(page)).toEqual(["afterMasterClose"]);
 
     await page.click("#sa-MasterBtn");
+    await nextFrame(page);
     await page.waitForFunction(() => (window as any).sa._oPopOver.oPopup.getOpenState() === "OPEN");
     await log(page);
     await page.evaluate(() => {
@@ -227,6 +250,7 @@ describe("popover mode on the popover", () => {
       w.zov.ui.getCore().applyChanges();
     });
     expect(await log(page)).toEqual(expect.arrayContaining(["beforeMasterClose"]));
+    await nextFrame(page);
     await waitForLog(page, "afterMasterClose");
     expect((await log(page)).filter((s) => /Master(Open|Close)$/.test(s))).toEqual(["afterMasterClose"]);
   });
