@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
+import { oneFinger, pauseClock, playTouches } from "./touchSequence";
 
 const h = useBrowser();
 const SCALE_1 = { deviceScaleFactor: 1 };
@@ -267,7 +268,6 @@ describe("the digit picker in Chromium", () => {
 
   test("with touch, a flick released within 350 ms runs momentum and the wheel comes to rest on a digit", async () => {
     const { page } = await h.open("/test/chartix/digitpicker.html", { ...SCALE_1, hasTouch: true, isMobile: true, userAgent: ANDROID });
-    const { touch } = await import("./mobile");
     const button = await openPicker(page, { Max: "9999", Type: "int" }, "0");
     await page.evaluate(([x, y]) => {
       const b = document.getElementById("DPCBUTTONamount")!;
@@ -277,14 +277,11 @@ describe("the digit picker in Chromium", () => {
       const box = document.getElementById("DPC_SCROLL_0")!.children[0].getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     });
-    await touch(page, "touchStart", [item]);
-    for (let i = 1; i <= 5; i++) {
-      await touch(page, "touchMove", [{ x: item.x, y: item.y - 12 * i }]);
-      await page.waitForTimeout(15);
-    }
-    await touch(page, "touchEnd");
+    // 60 px in 75 ms by the page's clock, which then runs the momentum and the snap
+    await pauseClock(page);
+    await playTouches(page, oneFinger(item, 0, -60, { duration: 75, moves: 5 }));
     const released = await page.evaluate(() => document.getElementById("DPC_SCROLL_0")!.style.transform);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     const rest = await page.evaluate(() => {
       const s = document.getElementById("DPC_SCROLL_0")!;
       return Number(/,\s*(-?[\d.]+)px/.exec(s.style.transform)![1]);
