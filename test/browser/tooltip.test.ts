@@ -3,6 +3,7 @@
 // child controls with text tooltips, Ctrl+I and Escape, "aria-describedby".
 import type { Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
+import { pauseClock } from "./touchSequence";
 
 const h = useBrowser();
 
@@ -55,18 +56,24 @@ describe("rich tooltip", () => {
     const { page, errors } = await openTips();
     const onDeco = await center(page, "deco");
     const onOther = await center(page, "other");
+    // the hovers last as long as the page's clock says, however slow the machine
+    await pauseClock(page);
     for (let i = 0; i < 5; i++) {
       await page.mouse.move(onDeco.x, onDeco.y);
-      await page.waitForTimeout(100);
+      await page.clock.runFor(100);
       await page.mouse.move(onOther.x, onOther.y);
-      await page.waitForTimeout(150);
+      await page.clock.runFor(150);
     }
     expect(await openState(page)).toBe("CLOSED");
     await page.mouse.move(onDeco.x, onDeco.y);
-    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "OPEN");
+    // the 500 ms delay and the 200 ms fade
+    await page.clock.runFor(800);
+    expect(await openState(page)).toBe("OPEN");
     await page.mouse.move(onOther.x, onOther.y);
-    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "CLOSED");
-    await page.waitForTimeout(200);
+    // the 100 ms delay and the 200 ms fade
+    await page.clock.runFor(400);
+    expect(await openState(page)).toBe("CLOSED");
+    await page.clock.runFor(200);
     expect(await logged(page)).toEqual(["opened", "closed", "tip closed"]);
     expect(errors).toEqual([]);
   });
@@ -83,6 +90,8 @@ describe("rich tooltip", () => {
 
   test("Ctrl+I on the focused element opens it at once, Escape closes it at once; the link text is in aria-describedby once while focused", async () => {
     const { page, errors } = await openTips();
+    // the delays and the fades run on the page's clock, as far as the test runs it
+    await pauseClock(page);
     await page.evaluate(() => document.getElementById("deco")!.setAttribute("aria-describedby", "other-id"));
     await page.focus("#deco");
     await page.focus("#other");
@@ -90,12 +99,14 @@ describe("rich tooltip", () => {
     const described = await page.evaluate(() => document.getElementById("deco")!.getAttribute("aria-describedby")!);
     expect(described.split(/\s+/)).toEqual(["other-id", "tip-title", "tip-txt"]);
     // the close that the focus loss scheduled runs first
-    await page.waitForTimeout(200);
+    await page.clock.runFor(200);
     await page.keyboard.down("Control");
     await page.keyboard.press("KeyI");
     await page.keyboard.up("Control");
     expect(await openState(page)).toBe("OPENING");
-    await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "OPEN");
+    // past the 200 ms fade
+    await page.clock.runFor(300);
+    expect(await openState(page)).toBe("OPEN");
     await page.keyboard.press("Escape");
     expect(await openState(page)).toBe("CLOSING");
     await page.focus("#other");
@@ -126,8 +137,11 @@ describe("rich tooltip", () => {
     const onDeco = await center(page, "deco");
     await page.mouse.move(onDeco.x, onDeco.y);
     await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "OPEN");
-    await page.evaluate(() => (window as any).deco.setTooltip("plain text now"));
-    expect(await openState(page)).toBe("CLOSING");
+    // read in the same turn: on a busy machine the 200 ms fade can be over by the next round trip
+    expect(await page.evaluate(() => {
+      (window as any).deco.setTooltip("plain text now");
+      return (window as any).tip._getPopup().getOpenState();
+    })).toBe("CLOSING");
     await page.waitForFunction(() => (window as any).tip._getPopup().getOpenState() === "CLOSED");
     expect(errors).toEqual([]);
   });
