@@ -1,4 +1,5 @@
 import { useBrowser } from "./harness";
+import { pauseClock } from "./touchSequence";
 
 const h = useBrowser();
 const OPTIONS = { deviceScaleFactor: 1, viewport: { width: 800, height: 600 } };
@@ -60,10 +61,12 @@ describe("the dynamic-analysis panel in Chromium with jQuery", () => {
     }, { text: chart("on"), data: SALES });
     const select = page.locator("#chart_dynamicanalysis_on");
     expect(await select.inputValue()).toBe("1");
+    // the notice's timer runs on the page's clock, only as far as the test runs it
+    await pauseClock(page);
     const changed = await page.evaluate(() => performance.now());
     await select.selectOption("0");
     const early = await page.evaluate(() => (window as any).notices.length);
-    await page.waitForFunction(() => (window as any).notices.length > 0);
+    await page.clock.runFor(200);
     const notices = await page.evaluate(() => (window as any).notices);
     expect(errors).toEqual([]);
     expect(early).toBe(0);
