@@ -57,8 +57,9 @@ const log = (page: Page) => page.evaluate(() => (window as any).__log.splice(0) 
 const waitForLog = (page: Page, sEntry: string) => page.waitForFunction((s) => (window as any).__log.indexOf(s) >= 0, sEntry);
 
 /**
- * Runs the page's paused clock on by a frame: the popover's steps that wait a timer's turn run and its fade
- * starts, while the fallback timer (a second after the fade's time) stays pending, so the fade's own end completes it.
+ * Runs the page's paused clock on by a frame: what waits a timer's turn runs (a gesture delivered after its native
+ * event, the popover's steps before its fade), while a fallback timer (a second after a fade's time) stays pending,
+ * so a fade's own end completes it.
  */
 const nextFrame = (page: Page) => page.clock.runFor(16);
 
@@ -66,13 +67,18 @@ const nextFrame = (page: Page) => page.clock.runFor(16);
 const headerLeft = (page: Page, sPage: string) =>
   page.evaluate((id) => Array.from(document.getElementById(id + "-intHeader-BarLeft")!.children).map((c) => c.id), sPage);
 
-/** A horizontal mouse drag across the detail area, which the gesture layer takes for a swipe. */
+/**
+ * A horizontal mouse drag across the detail area in 100 ms of the page's paused clock, which the gesture layer
+ * takes for a swipe however long the machine takes to send it.
+ */
 async function swipe(page: Page, sFrom: string, dx: number): Promise<void> {
   const p = await centreOf(page, sFrom);
   await page.mouse.move(p.x, p.y);
   await page.mouse.down();
   await page.mouse.move(p.x + dx / 2, p.y, { steps: 3 });
+  await page.clock.runFor(50);
   await page.mouse.move(p.x + dx, p.y, { steps: 3 });
+  await page.clock.runFor(50);
   await page.mouse.up();
 }
 
@@ -119,12 +125,14 @@ describe("show-hide mode on an iPad in portrait", () => {
   test("a swipe to the right opens the master, unless it starts on a control that handled the touch", async () => {
     const page = await openSplitApp();
     await log(page);
+    await pauseClock(page);
     await swipe(page, "inner", 150);
     // the gesture is delivered after the native event: give it the turn to arrive
-    await page.waitForTimeout(50);
+    await nextFrame(page);
     expect(await log(page)).toEqual([]);
     expect(await page.evaluate(() => (window as any).sa._bIgnoreSwipe)).toBe(true);
     await swipe(page, "d1-cont", 150);
+    await nextFrame(page);
     await waitForLog(page, "afterMasterOpen");
     expect(await log(page)).toEqual(["beforeMasterOpen", "masterButton false", "afterMasterOpen"]);
   });
