@@ -40,8 +40,9 @@ export default defineConfig({
           include: ["test/browser/**/*.test.ts"],
           globalSetup: ["test/browser/global-setup.ts"],
           testTimeout: 30000,
-          // touch, momentum and animation tests run on real time; on a machine busy with other work a frame
-          // can come too late once, so a failed browser test runs once more before it counts
+          // a net only, which no test may need: a test of touches, momentum or animation drives its own time
+          // (the page's paused clock, the page's animations held), so a busy machine makes it slower, not red;
+          // the run's output names every test that passed only on its retry
           retry: 1,
           hookTimeout: 60000,
           fileParallelism: true,
