@@ -1,7 +1,7 @@
 // Touch sequences for Chromium tests: one- and two-finger gestures sent through the DevTools
 // protocol at exact points, each step at an exact time of the page's clock. The page's clock must be
-// installed and paused (`page.clock.install()`, `page.clock.pauseAt(...)`); the sequence moves it on
-// with `runFor`, so the page's timers due in between fire in order and `Date.now()` reads the step's time.
+// installed and paused (`pauseClock`); the sequence moves it on with `runFor`, so the page's timers due
+// in between fire in order and `Date.now()` reads the step's time.
 import type { Page } from "playwright-core";
 import { touch, type TouchPoint } from "./mobile";
 
