@@ -2,7 +2,7 @@
 // points, at exact times of the page's paused clock.
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
-import { oneFinger, playTouches, twoFingers, type TouchStep } from "./touchSequence";
+import { oneFinger, pauseClock, playTouches, type TouchStep, twoFingers } from "./touchSequence";
 
 const h = useBrowser();
 const TOUCH = { deviceScaleFactor: 1, hasTouch: true };
@@ -34,8 +34,7 @@ async function openChart(count: number, series: string[] = ["s1"], options = TOU
     },
     { text, count, series },
   );
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClock(page);
   // the bars grow in 7 steps 10 ms apart
   await page.clock.runFor(200);
   return { page, errors, at: await geometry(page) };

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
 import { touch, type TouchPoint } from "./mobile";
-import { playTouches, type TouchStep } from "./touchSequence";
+import { pauseClock, playTouches, type TouchStep } from "./touchSequence";
 
 const h = useBrowser();
 // no grow animation: its steps would turn the slices while the test turns them
@@ -42,8 +42,7 @@ async function openPie(hasTouch = true) {
       },
     };
   }, PIE);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClock(page);
   return { page, errors };
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "./harness";
+import { pauseClock } from "./touchSequence";
 
 const h = useBrowser();
 
@@ -55,8 +56,7 @@ describe("the bar full view in Chromium", () => {
   test("a mouse drag up by 33 px moves the first row forward by 2; a drag down past the first row leaves it", async () => {
     const { page, box } = await openBar();
     // a paused clock: the releases have no velocity, so no inertia follows them
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page);
     const x = box.left + box.width / 2;
     const y = box.top + 100;
     await page.mouse.move(x, y);
@@ -78,8 +78,7 @@ describe("the bar full view in Chromium", () => {
   test("a release at 0.5 px/ms runs 2 inertia steps 70 ms apart, one at 0.3 px/ms none, and a press stops the steps", async () => {
     const { page, box } = await openBar();
     await page.evaluate(() => (window as any).chart.view.getGraph().setScrollIndex(10));
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page);
     const x = box.left + box.width / 2;
     const fling = async (from: number, to: number) => {
       await page.mouse.move(x, box.top + from);

@@ -103,8 +103,7 @@ describe("the range selector in Chromium, with the mouse", () => {
         return paint.apply(this, arguments);
       };
     });
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await pauseClock(page);
     const y = box.top + 25;
     await page.mouse.move(box.left + 49 + 12.5 * slot, y);
     await page.mouse.down();
