@@ -35,3 +35,166 @@ describe("the CombinationChart control in Chromium", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the chart library's theme sheet arriving late", () => {
+  const KESH_SHEET = /\/zov\/chartix\/themes\/zov_kesh\/library\.css$/;
+  const LINK = "zov-ui-theme-zov.chartix";
+
+  /**
+   * Opens the combination page with every ThemeChanged recorded from the start (its theme, and whether
+   * the rules of the chart library's sheet were readable) and the charts' redraws for it counted. With
+   * `hold`, the chart library's zov_kesh sheet is answered only when the returned `release` is called;
+   * `cycles` sets the theme check's cycle limit before its first run.
+   */
+  async function openPage(hold: boolean, cycles?: number) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const opened = await h.open("/test/chartix/combination.html", { deviceScaleFactor: 1 }, async (context) => {
+      await context.addInitScript((limit) => {
+        const w = window as any;
+        w.themeEvents = [];
+        w.themeRedraws = 0;
+        w["zov-ui-config"] = {
+          onInit() {
+            w.zov.ui.getCore().attachThemeChanged((e: any) => {
+              const link = document.getElementById("zov-ui-theme-zov.chartix") as HTMLLinkElement | null;
+              w.themeEvents.push({ theme: e.getParameter("theme"), sheetIn: !!link && !!link.sheet && link.sheet.cssRules.length > 0 });
+            });
+            if (limit) w.zov.ui._maxThemeCheckCycles = limit;
+            const rt = w.jQuery.runtime;
+            // the Core's theme check, caught at the run that ends the initialisation
+            const check = rt.getObject("zov.ui.core.ThemeCheck").prototype;
+            const run = check.fireThemeChangedEvent;
+            check.fireThemeChangedEvent = function (this: any) {
+              if (!w.themeCheck) {
+                // what a chart does while ThemeChanged is told is its redraw for the theme
+                const core = this._oCore;
+                const tell = core.fireThemeChanged;
+                core.fireThemeChanged = function () {
+                  w.tellingTheme = true;
+                  try {
+                    return tell.apply(this, arguments);
+                  } finally {
+                    w.tellingTheme = false;
+                  }
+                };
+              }
+              w.themeCheck = this;
+              return run.apply(this, arguments);
+            };
+            rt.require("zov.chartix.CombinationChart");
+            const proto = rt.getObject("zov.chartix.CombinationChart").prototype;
+            const applyCSS = proto._applyCSS;
+            proto._applyCSS = function (this: unknown) {
+              if (w.tellingTheme) w.themeRedraws++;
+              return applyCSS.apply(this, arguments);
+            };
+          },
+        };
+      }, cycles);
+      if (hold) await context.route(KESH_SHEET, (route) => released.then(() => route.continue()).catch(() => {}));
+    }, "domcontentloaded");
+    const { page } = opened;
+    const state = () =>
+      page.evaluate((id) => {
+        const w = window as any;
+        const check = w.themeCheck;
+        const link = document.getElementById(id);
+        return {
+          events: w.themeEvents as { theme: string; sheetIn: boolean }[],
+          redraws: w.themeRedraws as number,
+          sheet: link ? link.getAttribute("zov-ui-ready") : "no link",
+          checkIdle: check._sThemeCheckId === null && check._aLateSheets == null,
+        };
+      }, LINK);
+    /** Pixels of the chart's graph in the theme's first fill colour and in the engine's built-in one. */
+    const colours = () =>
+      page.evaluate(() => {
+        const canvas = (window as any).chart._chartixChart.view.getGraphCanvas() as HTMLCanvasElement;
+        const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const near = (r: number, g: number, b: number) => {
+          let n = 0;
+          for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) < 8 && Math.abs(data[i + 1] - g) < 8 && Math.abs(data[i + 2] - b) < 8) n++;
+          return n;
+        };
+        return { theme: near(0x2a, 0x6f, 0xb0), builtIn: near(0x00, 0x8f, 0xd3) };
+      });
+    /** Waits until the columns stand in the theme's colour and no pixel of the built-in one is left. */
+    const themeColoured = () =>
+      page.waitForFunction(() => {
+        const canvas = (window as any).chart?._chartixChart?.view.getGraphCanvas() as HTMLCanvasElement | undefined;
+        if (!canvas || !canvas.width) return false;
+        const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let theme = 0;
+        let builtIn = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          if (Math.abs(data[i] - 0x2a) < 8 && Math.abs(data[i + 1] - 0x6f) < 8 && Math.abs(data[i + 2] - 0xb0) < 8) theme++;
+          if (Math.abs(data[i]) < 8 && Math.abs(data[i + 1] - 0x8f) < 8 && Math.abs(data[i + 2] - 0xd3) < 8) builtIn++;
+        }
+        return theme > 100 && builtIn === 0;
+      });
+    return { ...opened, release, state, colours, themeColoured };
+  }
+
+  test("a sheet held past the cycle limit: the chart is drawn at once and redrawn in the theme's colours once the sheet is in; in time, nothing more than before; a theme switch leaves the old late sheet without effect", async () => {
+    // in time (a cycle limit no machine outlasts): at most the one ThemeChanged of the first run, after the
+    // sheet, the chart redrawn at most once for it, and nothing awaited
+    const inTime = await openPage(false, 100000);
+    await inTime.page.waitForFunction(() => (window as any).tables >= 1);
+    await inTime.themeColoured();
+    await inTime.page.waitForFunction(
+      (id) => document.getElementById(id)?.getAttribute("zov-ui-ready") === "true" && (window as any).themeCheck._sThemeCheckId === null,
+      LINK,
+    );
+    const settled = await inTime.state();
+    expect(settled.events.length).toBeLessThanOrEqual(1);
+    for (const e of settled.events) expect(e).toEqual({ theme: "zov_kesh", sheetIn: true });
+    expect(settled.redraws).toBeLessThanOrEqual(settled.events.length);
+    expect([settled.sheet, settled.checkIdle]).toEqual(["true", true]);
+    expect(inTime.errors).toEqual([]);
+
+    // held back: the first run gives up without the sheet, the chart is drawn all the same
+    const late = await openPage(true);
+    await late.page.waitForFunction(() => (window as any).tables >= 1 && (window as any).themeEvents.length >= 1);
+    await late.page.waitForFunction(() => {
+      const canvas = (window as any).chart._chartixChart.view.getGraphCanvas() as HTMLCanvasElement;
+      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let drawn = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
+      return drawn > 1000;
+    });
+    const before = await late.state();
+    expect(before.events).toEqual([{ theme: "zov_kesh", sheetIn: false }]);
+    expect(before.sheet).toBe(null);
+    // the sheet comes in: one more ThemeChanged, and the columns are redrawn in the theme's first fill colour
+    late.release();
+    await late.themeColoured();
+    const after = await late.state();
+    expect(after.events).toEqual([
+      { theme: "zov_kesh", sheetIn: false },
+      { theme: "zov_kesh", sheetIn: true },
+    ]);
+    expect([after.sheet, after.checkIdle]).toEqual(["true", true]);
+    expect((await late.colours()).builtIn).toBe(0);
+    expect(late.errors).toEqual([]);
+
+    // a theme switch while the old sheet is still held: only the new theme's sheets count
+    const switched = await openPage(true);
+    await switched.page.waitForFunction(() => (window as any).tables >= 1 && (window as any).themeEvents.length >= 1);
+    await switched.page.evaluate(() => (window as any).zov.ui.getCore().applyTheme("base"));
+    await switched.page.waitForFunction(
+      (id) => (window as any).themeEvents.length >= 2 && document.getElementById(id)?.getAttribute("zov-ui-ready") === "true",
+      LINK,
+    );
+    switched.release();
+    await switched.themeColoured();
+    await switched.page.waitForFunction(() => (window as any).themeCheck._sThemeCheckId === null);
+    const ended = await switched.state();
+    expect(ended.events).toEqual([
+      { theme: "zov_kesh", sheetIn: false },
+      { theme: "base", sheetIn: true },
+    ]);
+    expect([ended.sheet, ended.checkIdle]).toEqual(["true", true]);
+    expect(switched.errors).toEqual([]);
+  });
+});

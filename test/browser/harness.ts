@@ -50,8 +50,17 @@ export interface TestPage {
 export interface Harness {
   baseUrl: string;
   browser: Browser;
-  /** `prepare` runs on the new context before the page loads (init scripts, request routes) */
-  open(pagePath: string, options?: BrowserContextOptions, prepare?: (context: BrowserContext) => Promise<void>): Promise<TestPage>;
+  /**
+   * `prepare` runs on the new context before the page loads (init scripts, request routes); `waitUntil`
+   * is how far the navigation goes before the page is handed over (its load event by default, which a
+   * style sheet that a route holds back holds up too)
+   */
+  open(
+    pagePath: string,
+    options?: BrowserContextOptions,
+    prepare?: (context: BrowserContext) => Promise<void>,
+    waitUntil?: "load" | "domcontentloaded" | "commit",
+  ): Promise<TestPage>;
   /** the OData test service, mounted under "/odata/" and reset before each test */
   odata: ODataService;
 }
@@ -101,7 +110,12 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     server?.close();
   });
 
-  harness.open = async (pagePath: string, options: BrowserContextOptions = {}, prepare?: (context: BrowserContext) => Promise<void>) => {
+  harness.open = async (
+    pagePath: string,
+    options: BrowserContextOptions = {},
+    prepare?: (context: BrowserContext) => Promise<void>,
+    waitUntil?: "load" | "domcontentloaded" | "commit",
+  ) => {
     const context = await harness.browser.newContext(options);
     contexts.push(context);
     if (prepare) await prepare(context);
@@ -110,7 +124,7 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     listeners.add((p) => result.requests.push(p));
     page.on("pageerror", (e) => result.errors.push(String(e)));
     page.on("console", (m) => result.console.push(m.text()));
-    await page.goto(harness.baseUrl + pagePath);
+    await page.goto(harness.baseUrl + pagePath, waitUntil ? { waitUntil } : undefined);
     return result;
   };
   return harness;

@@ -1,6 +1,10 @@
 // Watches the libraries' theme style sheets after a theme switch, a library
 // load or the first rendering, and tells the Core once the browser has applied
 // them: a first test at once, then re-tests 2 ms apart up to the cycle limit.
+// A run that gives up at the limit while library sheets are still loading
+// keeps an eye on those links: once the last of them has loaded (or failed),
+// the Core is told once more, so that whatever reads the theme at that event
+// reads it again however late the sheets come. Nothing is polled for that.
 import "runtime.dom";
 import "runtime.script";
 import ui from "zov/ui/Global";
@@ -24,6 +28,10 @@ export interface ThemeCheck {
   _oCore: ThemeCheckCore;
   _iCount: number;
   _sThemeCheckId: number | null;
+  /** The library links that were still loading when the last run told the Core, or null when none are awaited. */
+  _aLateSheets: HTMLLinkElement[] | null;
+  /** The one load and error listener on those links. */
+  _fnLateSheetDone: ((oEvent: Event) => void) | null;
   getInterface(): ThemeCheck;
   /** Starts a run; a run that is still pending is cancelled and never fires. */
   fireThemeChangedEvent(bOnlyOnFailure?: boolean, bForce?: boolean): void;
@@ -47,6 +55,8 @@ const ThemeCheck = BaseObject.extend("zov.ui.core.ThemeCheck", {
     this._oCore = oCore;
     this._iCount = 0;
     this._sThemeCheckId = null;
+    this._aLateSheets = null;
+    this._fnLateSheetDone = null;
   },
 }) as unknown as ThemeCheckClass;
 
@@ -58,7 +68,11 @@ proto.getInterface = function (this: ThemeCheck) {
 
 proto.fireThemeChangedEvent = function (this: ThemeCheck, bOnlyOnFailure?: boolean, bForce?: boolean) {
   cancel(this);
-  if (maxCycles() > 0 || bForce) cycle(this, true);
+  if (maxCycles() > 0 || bForce) {
+    // this run tests the sheets itself, and owes the Core the event that a late sheet was still to bring
+    if (stopAwaiting(this)) bOnlyOnFailure = false;
+    cycle(this, true);
+  }
   if (!bOnlyOnFailure && this._sThemeCheckId === null) fire(this);
 };
 
@@ -71,6 +85,7 @@ function cancel(oCheck: ThemeCheck): void {
 }
 
 function fire(oCheck: ThemeCheck): void {
+  awaitLateSheets(oCheck);
   oCheck._oCore.fireThemeChanged({ theme: oCheck._oCore.getConfiguration().getTheme() });
 }
 
@@ -91,6 +106,47 @@ function cycle(oCheck: ThemeCheck, bFirst: boolean): void {
   } else {
     oCheck._iCount = 0;
   }
+}
+
+/** Whether a library's link is in the page, not applied and its load still under way. */
+function isLoading(oLink: HTMLElement | null): oLink is HTMLLinkElement {
+  return !!oLink && oLink.tagName === "LINK" && oLink.isConnected && !oLink.hasAttribute("zov-ui-ready") && !ThemeCheck.checkStyle(oLink);
+}
+
+/** Keeps the library links that are still loading as the Core is told; the last of them to finish tells it again. */
+function awaitLateSheets(oCheck: ThemeCheck): void {
+  stopAwaiting(oCheck);
+  const aLate: HTMLLinkElement[] = [];
+  for (const sLibrary of Object.keys(oCheck._oCore.getLoadedLibraries())) {
+    const oLink = runtime.domById(LINK_PREFIX + sLibrary);
+    if (isLoading(oLink)) aLate.push(oLink);
+  }
+  if (aLate.length === 0) return;
+  const fnDone = function () {
+    if (oCheck._fnLateSheetDone !== fnDone || aLate.some(isLoading)) return;
+    stopAwaiting(oCheck);
+    fire(oCheck);
+  };
+  oCheck._aLateSheets = aLate;
+  oCheck._fnLateSheetDone = fnDone;
+  for (const oLink of aLate) {
+    oLink.addEventListener("load", fnDone);
+    oLink.addEventListener("error", fnDone);
+  }
+}
+
+/** Stops awaiting late sheets; true when some were awaited. */
+function stopAwaiting(oCheck: ThemeCheck): boolean {
+  const aLate = oCheck._aLateSheets;
+  const fnDone = oCheck._fnLateSheetDone;
+  oCheck._aLateSheets = null;
+  oCheck._fnLateSheetDone = null;
+  if (!aLate || !fnDone) return false;
+  for (const oLink of aLate) {
+    oLink.removeEventListener("load", fnDone);
+    oLink.removeEventListener("error", fnDone);
+  }
+  return true;
 }
 
 function testLibraries(oCheck: ThemeCheck): boolean {

@@ -153,6 +153,90 @@ describe("theme check runs", () => {
   });
 });
 
+describe("library sheets that load after a run gave up", () => {
+  /** A library's link as the runtime inserts it; jsdom never loads it, so the test ends its load. */
+  function link(env: { runtime: Runtime }, library: string): HTMLLinkElement {
+    env.runtime.includeStyleSheet("/t/" + library + ".css", "zov-ui-theme-" + library);
+    return document.getElementById("zov-ui-theme-" + library) as HTMLLinkElement;
+  }
+  const finish = (l: HTMLLinkElement, type: "load" | "error" = "load") => l.dispatchEvent(new Event(type));
+
+  async function gaveUp(libraries: string[], late: string[]) {
+    const env = await checkWithFakeCore(libraries);
+    const links = Object.fromEntries(libraries.map((l) => [l, late.includes(l) ? link(env, l) : sheet(l, { ready: "true" })]));
+    env.ui._maxThemeCheckCycles = 3;
+    onTestFinished(() => {
+      env.ui._maxThemeCheckCycles = 100;
+    });
+    env.check.fireThemeChangedEvent(true);
+    vi.advanceTimersByTime(100);
+    expect(env.fired).toHaveLength(1);
+    return { ...env, links: links as Record<string, HTMLLinkElement> };
+  }
+
+  test("ThemeChanged follows once more when the last late sheet is in, loaded or failed, and never again", async () => {
+    const { check, fired, links, logged } = await gaveUp(["a", "b", "c"], ["b", "c"]);
+    expect(logged(WARNING)).toContain("ThemeCheck: max. check cycles reached.");
+    vi.advanceTimersByTime(5000);
+    expect(fired).toHaveLength(1);
+    finish(links.c, "error");
+    expect([fired.length, links.c.getAttribute("zov-ui-ready")]).toEqual([1, "false"]);
+    finish(links.b);
+    expect(fired).toEqual([{ theme: "zov_kesh" }, { theme: "zov_kesh" }]);
+    expect([check._aLateSheets, check._sThemeCheckId]).toEqual([null, null]);
+    finish(links.b);
+    finish(links.c);
+    vi.advanceTimersByTime(5000);
+    expect(fired).toHaveLength(2);
+  });
+
+  test.each<[string, string[]]>([
+    ["sheets that apply within the cycles", ["a"]],
+    ["a library with no link in the page", ["a", "nolink"]],
+  ])("%s leave nothing to follow", async (_name, libraries) => {
+    const env = await checkWithFakeCore(libraries);
+    const a = link(env, "a");
+    env.check.fireThemeChangedEvent(true);
+    vi.advanceTimersByTime(4);
+    finish(a);
+    vi.advanceTimersByTime(500);
+    expect([env.fired.length, env.check._aLateSheets]).toEqual([1, null]);
+    finish(a);
+    expect(env.fired).toHaveLength(1);
+  });
+
+  test("a new run takes the wait over: the late link fires nothing of its own, and the run tells the Core once even when it only reports failure", async () => {
+    const { check, fired, links } = await gaveUp(["a", "b"], ["b"]);
+    // a theme switch: the link is re-pointed and a forced run starts; its end is the only event
+    links.b.removeAttribute("zov-ui-ready");
+    check.fireThemeChangedEvent(false, true);
+    finish(links.b);
+    expect(fired).toHaveLength(1);
+    vi.advanceTimersByTime(2);
+    expect(fired).toHaveLength(2);
+    finish(links.b);
+    expect(fired).toHaveLength(2);
+
+    // the sheet came in between the wait and a library load whose first test passes
+    const later = await gaveUp(["a", "b"], ["b"]);
+    later.links.b.setAttribute("zov-ui-ready", "true");
+    later.check.fireThemeChangedEvent(true);
+    expect(later.fired).toHaveLength(2);
+    finish(later.links.b);
+    vi.advanceTimersByTime(500);
+    expect(later.fired).toHaveLength(2);
+  });
+
+  test("with the cycle limit at 0 an unforced run leaves the wait alone; the late sheet still brings its event", async () => {
+    const { check, fired, links, ui } = await gaveUp(["b"], ["b"]);
+    ui._maxThemeCheckCycles = 0;
+    check.fireThemeChangedEvent(true);
+    expect(fired).toHaveLength(1);
+    finish(links.b);
+    expect(fired).toHaveLength(2);
+  });
+});
+
 describe("ThemeChanged", () => {
   test("every registered element gets the one pseudo event in registry order, then the Core event fires; theme parameters are reset", async () => {
     const env = await startCore();
