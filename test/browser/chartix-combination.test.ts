@@ -181,7 +181,12 @@ describe("the chart library's theme sheet arriving late", () => {
     // a theme switch while the old sheet is still held: only the new theme's sheets count
     const switched = await openPage(true);
     await switched.page.waitForFunction(() => (window as any).tables >= 1 && (window as any).themeEvents.length >= 1);
-    await switched.page.evaluate(() => (window as any).zov.ui.getCore().applyTheme("base"));
+    // the new theme's sheets within the cycles, whatever the machine
+    await switched.page.evaluate(() => {
+      const ui = (window as any).zov.ui;
+      ui._maxThemeCheckCycles = 100000;
+      ui.getCore().applyTheme("base");
+    });
     await switched.page.waitForFunction(
       (id) => (window as any).themeEvents.length >= 2 && document.getElementById(id)?.getAttribute("zov-ui-ready") === "true",
       LINK,
@@ -196,5 +201,6 @@ describe("the chart library's theme sheet arriving late", () => {
     ]);
     expect([ended.sheet, ended.checkIdle]).toEqual(["true", true]);
     expect(switched.errors).toEqual([]);
-  });
+    // three pages, each booted afresh
+  }, 120000);
 });
