@@ -1,6 +1,7 @@
 // Rules of library m's themes in Chromium, under both themes with phone agents:
 // the header and footer bands of a page reach its own scroll element only (a
-// page nested in another starts where it stands); a button of a message
+// page nested in another starts where it stands), and a button's picture icon
+// stands inside them whatever its file's size; a button of a message
 // dialog's cells wraps a label that does not fit; a disabled field is dimmed
 // once, its value readable and darker than a placeholder.
 import type { Page as PwPage } from "playwright-core";
@@ -51,6 +52,42 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
       };
     });
     expect(seen).toEqual({ system: [sAgent === "iphone" ? "zov-ios" : "zov-android"], outer: [true, true], inner: [0, 0], innerAtCarouselTop: 0 });
+    expect(errors).toEqual([]);
+  });
+
+  test("a button's picture icon stands inside the header and the footer however large its file; a small one keeps its size", async () => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
+    const seen = await page.evaluate(async () => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["App", "Page", "Bar", "Button", "Label"]) rt.require("zov.m." + s);
+      const m = (s: string) => rt.getObject("zov.m." + s);
+      const picture = (iSize: number) => {
+        const oCanvas = document.createElement("canvas");
+        oCanvas.width = oCanvas.height = iSize;
+        oCanvas.getContext("2d")!.fillRect(0, 0, iSize, iSize);
+        return oCanvas.toDataURL("image/png");
+      };
+      const bar = (sId: string) =>
+        new (m("Bar"))(sId, {
+          contentMiddle: [new (m("Label"))({ text: "Title" })],
+          contentRight: [new (m("Button"))(sId + "Large", { icon: picture(48) }), new (m("Button"))(sId + "Small", { icon: picture(16) })],
+        });
+      new (m("App"))("app", { pages: [new (m("Page"))("pictures", { customHeader: bar("head"), footer: bar("foot") })] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      const aImages = Array.from(document.querySelectorAll("#pictures img")) as HTMLImageElement[];
+      await Promise.all(aImages.map((o) => o.decode()));
+      return ["head", "foot"].map((sBar) => {
+        const oBar = document.getElementById(sBar)!.getBoundingClientRect();
+        const box = (sSize: string) => document.getElementById(sBar + sSize + "-img")!.getBoundingClientRect();
+        const inside = (o: DOMRect) => o.top >= oBar.top - 0.5 && o.bottom <= oBar.bottom + 0.5;
+        return [sBar, inside(box("Large")), inside(box("Small")), Math.round(box("Small").height)];
+      });
+    });
+    expect(seen).toEqual([
+      ["head", true, true, 16],
+      ["foot", true, true, 16],
+    ]);
     expect(errors).toEqual([]);
   });
 });
