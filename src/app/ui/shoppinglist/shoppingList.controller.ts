@@ -128,10 +128,16 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
     w.util.closeBusyDialog();
   },
 
-  /** After every rendering of the main view the ticked items move, and the ticks follow the items. */
-  onAfterRendering(this: Bag) {
+  /**
+   * Whenever the main view renders, the ticked items move and the ticks follow the items as the rendering
+   * begins, so that it writes the rows moved. Done after the rendering, the move would make the rows anew
+   * while no rendering may be asked for (the after-rendering phase refuses it), and the page would keep
+   * none of them.
+   */
+  onBeforeRendering(this: Bag) {
     if (!this.shoppingListModel) return;
-    this.updateListData();
+    this.shoppingListModel.setData(moveTicked(this.data()));
+    this.setTicks();
   },
 
   // ---- the add button, ticks and deletions
@@ -206,9 +212,14 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
     }
   },
 
-  /** Pending renderings first, then each row's tick from its item, in the order of the open items. */
+  /** Pending renderings first, then each row's tick from its item. */
   updateCheckBox(this: Bag) {
     w.zov.ui.getCore().applyChanges();
+    this.setTicks();
+  },
+
+  /** Each row's tick from its item, in the order of the open items. */
+  setTicks(this: Bag) {
     const rows = this.list().getItems() as Bag[];
     const items = this.data().list;
     for (let i = 0; i < rows.length && i < items.length; i++) rows[i].setSelected(items[i].isChecked === true);

@@ -88,6 +88,18 @@ describe("against the server", () => {
     expect(texts(mainList())).toEqual(["Bread", "Eggs", "Tea"]);
   });
 
+  test("the rendering after a tick shows the rows moved, with their ticks, and asks for no rendering while one runs", async () => {
+    await openList();
+    s.answer("updateListItem");
+    tick(mainList(), 1, true);
+    await s.until(() => posts("updateListItem").length === 1);
+    // the row with the tick kept, as after the item page's Cancel
+    s.byId("shoppingListView").rerender();
+    const rows = Array.from(s.w.document.querySelectorAll("#shoppingListView--shoppingList li.zovMLIB")) as HTMLElement[];
+    expect(rows.map((row) => [row.textContent, !!row.querySelector(".zovMCbMarkChecked")])).toEqual([["Milk", false], ["Eggs", false]]);
+    expect(s.kit.logTexts().filter((t) => t.includes("Render must not be called"))).toEqual([]);
+  });
+
   test("the item page: 127 characters are sent as a new item's description, 128 are refused, an empty text does nothing; the new item shows and the list reloads", async () => {
     await openList();
     s.byId("addItemButtonShoppingList").fireTap();
