@@ -10,8 +10,12 @@
 // beside the picture or below it, and on the in-store item page the quantity label stands at its field's
 // left edge. It also judges that the rows and bands keep their own spacing while a page's empty texts take
 // no room: every offer's picture stands inside its row at the top and the bottom (the offer without a
-// subtitle too), every payment instrument band's title near its band's top, and the sign-up's first button
-// apart from the list above it.
+// subtitle too) with the texts apart from it, in the offers carousel and in both segments of the in-store
+// offers, every payment instrument band's title near its band's top, and the first button after a list
+// apart from it, the list standing alone (the sign-up) or in a box (the stored-value instrument). The older
+// shopping list keeps its header's icons inside the bar. The walk runs on a screen of density 2, and on the
+// pages it judges last (the instrument, the older shopping list, the in-store offers) no picture answers
+// with a failure.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -19,9 +23,9 @@
 // text is judged by every line it takes (so the padding of a text's own box counts as inset), each link and
 // label by its box, and each field by the frame that is drawn: the input's, the search field's, the select's
 // and the check box's mark.
-import type { Page } from "playwright-core";
+import type { Page, Response } from "playwright-core";
 import { useBrowser } from "../harness";
-import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, tapOn, typeBarcode } from "./_appPage";
+import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -107,24 +111,30 @@ async function priceFromPicture(page: Page): Promise<string> {
 
 /**
  * What of the current page's rows and bands lost its own spacing ("what: distances"):
- * - "offers": each offer row whose picture stands less than 4 px inside the row at its top or at its bottom
- *   ("caption: top, bottom");
+ * - "offers" (the carousel's rows) and "inStoreOffers" (the rows of the in-store offers list): each offer
+ *   row whose picture stands less than 4 px inside the row at its top or at its bottom ("caption: top,
+ *   bottom"), and each whose texts begin less than 8 px right of its picture ("caption: texts gap");
  * - "wallet": each payment instrument band whose title stands more than 12 px below the band's top
  *   ("title: distance").
  * Neither finding a row of its kind is itself a finding.
  */
-const rowSpacing = (page: Page, part: "offers" | "wallet") =>
+const rowSpacing = (page: Page, part: "offers" | "inStoreOffers" | "wallet") =>
   page.evaluate((judging) => {
     const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
-    const rows = (Array.from(dom.querySelectorAll(judging === "offers" ? "li.offerRow" : "li.paymentInstrumentRow")) as HTMLElement[]).filter((row) => row.offsetWidth > 0);
+    const selector = { offers: "li.offerRow", inStoreOffers: "[id$='checkInShoppingView--offersList'] li.zovMLIB", wallet: "li.paymentInstrumentRow" }[judging];
+    const rows = (Array.from(dom.querySelectorAll(selector)) as HTMLElement[]).filter((row) => row.offsetWidth > 0);
     if (!rows.length) return ["no " + judging + " rows"];
     const found: string[] = [];
     for (const row of rows) {
       const r = row.getBoundingClientRect();
-      if (judging === "offers") {
-        const picture = row.querySelector(".offerThumb")!.getBoundingClientRect();
+      if (judging !== "wallet") {
+        const picture = row.querySelector("img")!.getBoundingClientRect();
+        const caption = row.querySelector(".zovMLabel")!.textContent;
         const [top, bottom] = [picture.top - r.top, r.bottom - picture.bottom].map(Math.round);
-        if (top < 4 || bottom < 4) found.push(row.querySelector(".offerCaption")!.textContent + ": " + top + ", " + bottom);
+        if (top < 4 || bottom < 4) found.push(caption + ": " + top + ", " + bottom);
+        const texts = (Array.from(row.querySelectorAll(".zovMLabel, .zovMText")) as HTMLElement[]).filter((t) => t.offsetWidth > 0);
+        const gap = Math.round(Math.min(...texts.map((t) => t.getBoundingClientRect().left)) - picture.right);
+        if (gap < 8) found.push(caption + ": texts " + gap);
       } else {
         const title = row.querySelector(".paymentInstrumentAlias")!;
         const below = Math.round(title.getBoundingClientRect().top - r.top);
@@ -136,13 +146,38 @@ const rowSpacing = (page: Page, part: "offers" | "wallet") =>
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 
+/** Each icon of the current page's header bar (a picture or a font glyph) that reaches out of the bar ("id: top..bottom"). */
+const headerIconsOutside = (page: Page) =>
+  page.evaluate(() => {
+    const bar = ((window as any).app.getCurrentPage().getCustomHeader().getDomRef() as HTMLElement).getBoundingClientRect();
+    const icons = Array.from(document.querySelectorAll("#" + (window as any).app.getCurrentPage().getCustomHeader().getId() + " :is(img, .zovUiIcon)")) as HTMLElement[];
+    if (!icons.length) return ["no header icons"];
+    return icons
+      .map((icon) => [icon.id, icon.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.top < bar.top - 0.5 || r.bottom > bar.bottom + 0.5)
+      .map(([id, r]) => id + ": " + Math.round(r.top) + ".." + Math.round(r.bottom) + " in " + Math.round(bar.top) + ".." + Math.round(bar.bottom));
+  });
+
+/** The gap from a list to the button below it, in a view of the current page: "apart" when 8 px or more. */
+async function buttonBelowList(page: Page, list: string, button: string): Promise<string> {
+  const [listBox, buttonBox] = await boxesOf(page, [list, button]);
+  return buttonBox[1] - listBox[3] >= 8 ? "apart" : buttonBox[1] - listBox[3] + " px";
+}
+
 /** The selector of the first button of the current page's own header bar (its way back). */
 const headerBack = (page: Page) => page.evaluate(() => "#" + (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId());
 
 test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, links, labels and fields of the walk's pages stand inside the screen's edges", async (_label, screen) => {
-  const { page, errors } = await openApp(h, { screen });
+  const { page, errors } = await openApp(h, { screen, density: 2 });
   page.setDefaultTimeout(15000);
   const seen: Record<string, string[] | string> = {};
+  // the pictures that answered with a failure, as "path status"
+  const failed: string[] = [];
+  page.on("response", (r: Response) => {
+    if (r.status() >= 400 && r.request().resourceType() === "image") failed.push(new URL(r.url()).pathname + " " + r.status());
+  });
+  /** The pictures that failed since the last call, once the current page has asked for all it shows. */
+  const failedPictures = async () => (await settled(page), failed.splice(0));
   await shown(page, "ConnectionSettingsPage");
 
   // the server settings' input rows, from the landing page and back
@@ -171,8 +206,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   seen.signUp = await nearEdge(page);
   seen.signUpRows = await nearEdge(page, "rows");
   seen.signUpButtons = await nearEdge(page, "buttons");
-  const [signUpList, firstButton] = await boxesOf(page, ["signUp_Rows", "createProfileButton"]);
-  seen.signUpButtonGap = firstButton[1] - signUpList[3] >= 8 ? "apart" : firstButton[1] - signUpList[3] + " px";
+  seen.signUpButtonGap = await buttonBelowList(page, "signUp_Rows", "createProfileButton");
   await tapOn(page, "#createProfileView--createProfileCancelButton");
   await shown(page, "AnonymousHomePage");
 
@@ -195,6 +229,15 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await shown(page, "WalletPage");
   await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
   seen.walletTitles = await rowSpacing(page, "wallet");
+  // the first instrument, the stored-value account, with its actions' list in a box above its buttons
+  await failedPictures();
+  await tapOn(page, "#" + (await page.locator("li.paymentInstrumentRow").first().getAttribute("id")));
+  await shown(page, "makePrimaryCardPage");
+  seen.instrumentButtonGap = await buttonBelowList(page, "storedValueActions", "showTransactionsButton");
+  seen.instrumentPictures = await failedPictures();
+  await tapOn(page, "#makePrimaryCardPage-navButton");
+  await shown(page, "WalletPage");
+  await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
   await tapOn(page, await inView(page, "WalletPage", "walletAddPaymentButton"));
   await shown(page, "AddNewPaymentCardPage");
   await tapOn(page, await inView(page, "AddNewPaymentCardPage", "bankAccountRow"));
@@ -219,6 +262,13 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await shown(page, "listDetailPage");
   await tapOn(page, await headerBack(page));
   await shown(page, "myListsPage");
+
+  // the older shopping list, opened as its menu entry would open it (no menu offers one)
+  await failedPictures();
+  await page.evaluate(() => (window as any).ensureController("shoppingListController").launchShoppingListPage());
+  await shown(page, "ShoppingListPage");
+  seen.shoppingListPictures = await failedPictures();
+  seen.shoppingListHeader = await headerIconsOutside(page);
 
   // the check-in page with the store's address, then the basket with one item bought
   await menuEntry(page, undefined, "CheckIn");
@@ -245,6 +295,18 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await page.locator("#checkInShoppingView--cartTotal").waitFor({ state: "visible" });
   seen.basket = await nearEdge(page);
 
+  // the store's offers and then the wanted ones, from the same footer
+  await failedPictures();
+  await tapOn(page, "#offer");
+  await page.locator("#checkInShoppingView--offersList li").first().waitFor({ state: "visible" });
+  await settled(page);
+  seen.inStoreOffers = await rowSpacing(page, "inStoreOffers");
+  await tapOn(page, "#" + (await page.evaluate(() => (window as any).wantedOffersButton.getId())));
+  await page.waitForFunction(() => (window as any).checkInShoppingController.offers.inOffers === (window as any).checkInShoppingController.offers.wantedOffers);
+  await settled(page);
+  seen.wantedOffers = await rowSpacing(page, "inStoreOffers");
+  seen.offerPicturesFailed = await failedPictures();
+
   expect(seen).toEqual({
     serverRows: [],
     offers: [],
@@ -258,11 +320,18 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
     cardCredentials: [],
     credentials: [],
     walletTitles: [],
+    instrumentButtonGap: "apart",
+    instrumentPictures: [],
     bankAccount: [],
     listItem: "beside",
+    shoppingListPictures: [],
+    shoppingListHeader: [],
     inStoreQuantity: "over its field",
     checkIn: [],
     basket: [],
+    inStoreOffers: [],
+    wantedOffers: [],
+    offerPicturesFailed: [],
   });
   expect(errors).toEqual([]);
 }, 120000);

@@ -78,6 +78,8 @@ w.zov.ui.controller("app.ui.shoppinglist.shoppingList", {
         new (Button as unknown as Make)("addItemButtonShoppingList", {
           icon: ADD_ICON,
           activeIcon: ADD_ICON_PRESSED,
+          // the pictures ship in one density
+          iconDensityAware: false,
           tap: () => self().addNewItem(),
         }),
       ],
