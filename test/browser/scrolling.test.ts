@@ -233,18 +233,28 @@ describe("kinetic scrolling with touch", () => {
 
   test("an inner vertical delegate takes a drag alone until its end, then the page moves too; a horizontal-only inner delegate is not nested", async () => {
     const { page, errors } = await openPane("nested", true);
-    const finger = await Finger.on(page);
     expect(await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(true);
-    // the inner pane lies at 200..400 of the page; drags that rest before the finger lifts
-    await finger.drag(150, 390, 150, 210, 12, 20, 200);
-    await page.waitForTimeout(400);
+    await pauseClock(page);
+    // the inner pane lies at 200..400 of the page; a drag of 180 px up in 240 ms of the page's clock that rests
+    // 200 ms before the finger lifts, so that no momentum follows, and then both scrollers at rest
+    const drag = async () => {
+      const steps = oneFinger({ x: 150, y: 390 }, 0, -180, { duration: 240, moves: 12 });
+      steps[steps.length - 1].at += 200;
+      await playTouches(page, steps);
+      await page.waitForFunction(() =>
+        ["inner", "outer"].every((id) => {
+          const d = (window as any)[id].getScrollDelegate();
+          return d._isScrolling === false && !d._scroller.animating;
+        }),
+      );
+    };
+    await drag();
     expect((await shown(page, "outer")).y).toBe(0);
     const innerY = (await shown(page, "inner")).y;
     expect(innerY).toBeLessThan(-150);
     const innerMax = await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller.maxScrollY);
 
-    for (let i = 0; i < 3; i++) await finger.drag(150, 390, 150, 210, 12, 20, 200);
-    await page.waitForTimeout(400);
+    for (let i = 0; i < 3; i++) await drag();
     expect((await shown(page, "inner")).y).toBe(innerMax);
     expect((await shown(page, "outer")).y).toBeLessThan(0);
 
