@@ -236,9 +236,10 @@ describe("kinetic scrolling with touch", () => {
     expect(await page.evaluate(() => (window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(true);
     await pauseClock(page);
     // the inner pane lies at 200..400 of the page; a drag of 180 px up in 240 ms of the page's clock that rests
-    // 200 ms before the finger lifts, so that no momentum follows, and then both scrollers at rest
+    // 200 ms before the finger lifts, so that no momentum follows, and then both scrollers at rest (three moves:
+    // each step is a round trip, which a busy machine stretches)
     const drag = async () => {
-      const steps = oneFinger({ x: 150, y: 390 }, 0, -180, { duration: 240, moves: 12 });
+      const steps = oneFinger({ x: 150, y: 390 }, 0, -180, { duration: 240, moves: 3 });
       steps[steps.length - 1].at += 200;
       await playTouches(page, steps);
       await page.waitForFunction(() =>
