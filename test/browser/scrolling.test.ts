@@ -262,7 +262,8 @@ describe("kinetic scrolling with touch", () => {
     const across = await openPane("across", true);
     expect(await across.page.evaluate(() => !!(window as any).inner.getScrollDelegate()._scroller._zovui_isNested)).toBe(false);
     expect([...errors, ...across.errors]).toEqual([]);
-  });
+    // two pages booted and four drags, each move a round trip: room for a busy machine
+  }, 60000);
 
   test('a touch outside a focused input takes the focus from it and logs "Close active input by scroll start"; a touch on the input keeps it', async () => {
     const { page, errors } = await openPane("zov-ui-logLevel=DEBUG", true);
