@@ -54,6 +54,19 @@ describe("the chart library's theme sheet arriving late", () => {
         const w = window as any;
         w.themeEvents = [];
         w.themeRedraws = 0;
+        w.graphPixels = () => {
+          const canvas = w.chart?._chartixChart?.view.getGraphCanvas() as HTMLCanvasElement | undefined;
+          const pixels = { drawn: 0, theme: 0, builtIn: 0 };
+          if (!canvas || !canvas.width) return pixels;
+          const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
+          const near = (i: number, rgb: number[]) => rgb.every((c, k) => Math.abs(data[i + k] - c) < 8);
+          for (let i = 0; i < data.length; i += 4) {
+            if (data[i + 3] > 0) pixels.drawn++;
+            if (near(i, [0x2a, 0x6f, 0xb0])) pixels.theme++;
+            if (near(i, [0x00, 0x8f, 0xd3])) pixels.builtIn++;
+          }
+          return pixels;
+        };
         w["zov-ui-config"] = {
           onInit() {
             w.zov.ui.getCore().attachThemeChanged((e: any) => {
@@ -107,31 +120,13 @@ describe("the chart library's theme sheet arriving late", () => {
           checkIdle: check._sThemeCheckId === null && check._aLateSheets == null,
         };
       }, LINK);
-    /** Pixels of the chart's graph in the theme's first fill colour and in the engine's built-in one. */
-    const colours = () =>
-      page.evaluate(() => {
-        const canvas = (window as any).chart._chartixChart.view.getGraphCanvas() as HTMLCanvasElement;
-        const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-        const near = (r: number, g: number, b: number) => {
-          let n = 0;
-          for (let i = 0; i < data.length; i += 4) if (Math.abs(data[i] - r) < 8 && Math.abs(data[i + 1] - g) < 8 && Math.abs(data[i + 2] - b) < 8) n++;
-          return n;
-        };
-        return { theme: near(0x2a, 0x6f, 0xb0), builtIn: near(0x00, 0x8f, 0xd3) };
-      });
+    /** The chart's graph pixels: drawn at all, in the theme's first fill colour, in the engine's built-in one. */
+    const colours = () => page.evaluate(() => (window as any).graphPixels() as { drawn: number; theme: number; builtIn: number });
     /** Waits until the columns stand in the theme's colour and no pixel of the built-in one is left. */
     const themeColoured = () =>
       page.waitForFunction(() => {
-        const canvas = (window as any).chart?._chartixChart?.view.getGraphCanvas() as HTMLCanvasElement | undefined;
-        if (!canvas || !canvas.width) return false;
-        const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-        let theme = 0;
-        let builtIn = 0;
-        for (let i = 0; i < data.length; i += 4) {
-          if (Math.abs(data[i] - 0x2a) < 8 && Math.abs(data[i + 1] - 0x6f) < 8 && Math.abs(data[i + 2] - 0xb0) < 8) theme++;
-          if (Math.abs(data[i]) < 8 && Math.abs(data[i + 1] - 0x8f) < 8 && Math.abs(data[i + 2] - 0xd3) < 8) builtIn++;
-        }
-        return theme > 100 && builtIn === 0;
+        const pixels = (window as any).graphPixels();
+        return pixels.theme > 100 && pixels.builtIn === 0;
       });
     return { ...opened, release, state, colours, themeColoured };
   }
@@ -156,13 +151,7 @@ describe("the chart library's theme sheet arriving late", () => {
     // held back: the first run gives up without the sheet, the chart is drawn all the same
     const late = await openPage(true);
     await late.page.waitForFunction(() => (window as any).tables >= 1 && (window as any).themeEvents.length >= 1);
-    await late.page.waitForFunction(() => {
-      const canvas = (window as any).chart._chartixChart.view.getGraphCanvas() as HTMLCanvasElement;
-      const data = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let drawn = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) drawn++;
-      return drawn > 1000;
-    });
+    await late.page.waitForFunction(() => (window as any).graphPixels().drawn > 1000);
     const before = await late.state();
     expect(before.events).toEqual([{ theme: "zov_kesh", sheetIn: false }]);
     expect(before.sheet).toBe(null);
