@@ -92,6 +92,25 @@ describe("bar", () => {
   });
 });
 
+/**
+ * Waits until the page's theme sheets and fonts have loaded and the header's boxes have stood still over
+ * two checks, each two frames and a task apart: a sheet or font that arrives after the first rendering
+ * changes the areas' widths, and the bar centres again in a task after its size observer reports it.
+ */
+async function laidOut(page: PwPage): Promise<void> {
+  await page.waitForFunction(() => {
+    const links = Array.from(document.querySelectorAll('link[id^="zov-ui-theme-"]')) as HTMLLinkElement[];
+    return links.every((l) => !!l.sheet) && (document as any).fonts.status === "loaded";
+  });
+  let last = "";
+  for (;;) {
+    await afterFrames(page);
+    const boxes = await page.evaluate(() => Array.from(document.querySelectorAll(".zovMBar [id]")).map((e) => e.id + ":" + JSON.stringify(e.getBoundingClientRect())).join());
+    if (boxes === last) return;
+    last = boxes;
+  }
+}
+
 describe("header titles between buttons", () => {
   const LONG = "Store opening hours and offers of the week near you";
 
@@ -110,14 +129,30 @@ describe("header titles between buttons", () => {
    * The left area ends before the right area begins, and a placeholder that shows anything lies between them
    * (to a tenth of a pixel: the measures come in fractions).
    */
-  function expectBetween(o: Bag): void {
+  function between(o: Bag): Bag {
     const bShows = o.ph.right - o.ph.left > 0;
-    const seen = {
+    return {
       leftBeforeRight: o.left.right <= o.right.left + 0.1,
       phAfterLeft: !bShows || o.ph.left >= o.left.right - 0.1,
       phBeforeRight: !bShows || o.ph.right <= o.right.left + 0.1,
     };
-    expect([seen, o]).toEqual([{ leftBeforeRight: true, phAfterLeft: true, phBeforeRight: true }, o]);
+  }
+
+  function expectBetween(o: Bag): void {
+    expect([between(o), o]).toEqual([{ leftBeforeRight: true, phAfterLeft: true, phBeforeRight: true }, o]);
+  }
+
+  /**
+   * The bar's boxes once the page has laid out, and, for a bar in a page just shown, once its centring has
+   * come (its size poll runs every 200 ms), or after 10 s without it, for the judge to show what stands.
+   */
+  async function centredBar(page: PwPage, sId: string): Promise<Bag> {
+    const until = Date.now() + 10000;
+    for (;;) {
+      await laidOut(page);
+      const o = await bar(page, sId);
+      if (Object.values(between(o)).every(Boolean) || Date.now() > until) return o;
+    }
   }
 
   test("a right button sized by its text at the bar's edge: the title is moved and narrowed between the areas", async () => {
@@ -165,12 +200,10 @@ describe("header titles between buttons", () => {
       (window as any).zov.ui.getCore().applyChanges();
       w.app = app;
     }, LONG);
-    expectBetween(await bar(page, "P-intHeader"));
+    expectBetween(await centredBar(page, "P-intHeader"));
     await page.evaluate(() => (window as any).app.to("C", "show"));
     await page.waitForFunction(() => !document.getElementById("C")!.classList.contains("zovMNavItemHidden"));
-    // the custom header is centred once its page is shown (the size poll runs every 200 ms)
-    await page.waitForTimeout(450);
-    expectBetween(await bar(page, "CH"));
+    expectBetween(await centredBar(page, "CH"));
     expect(errors).toEqual([]);
   });
 });
@@ -205,25 +238,6 @@ describe("header titles that do not fit", () => {
       ownEllipsis: o.cut && o.ellipsis === "ellipsis",
     };
     expect([seen, o]).toEqual([{ inArea: true, beforeRight: true, ownEllipsis: true }, o]);
-  }
-
-  /**
-   * Waits until the page's theme sheets and fonts have loaded and the header's boxes have stood still over
-   * two checks, each two frames and a task apart: a sheet or font that arrives after the first rendering
-   * changes the areas' widths, and the bar centres again in a task after its size observer reports it.
-   */
-  async function laidOut(page: PwPage): Promise<void> {
-    await page.waitForFunction(() => {
-      const links = Array.from(document.querySelectorAll('link[id^="zov-ui-theme-"]')) as HTMLLinkElement[];
-      return links.every((l) => !!l.sheet) && (document as any).fonts.status === "loaded";
-    });
-    let last = "";
-    for (;;) {
-      await afterFrames(page);
-      const boxes = await page.evaluate(() => Array.from(document.querySelectorAll(".zovMBar [id]")).map((e) => e.id + ":" + JSON.stringify(e.getBoundingClientRect())).join());
-      if (boxes === last) return;
-      last = boxes;
-    }
   }
 
   async function openPages(sQuery: string, sAgent: keyof typeof PHONE_AGENTS, sTitle: string): Promise<TestPage> {
