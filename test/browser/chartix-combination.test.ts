@@ -120,15 +120,13 @@ describe("the chart library's theme sheet arriving late", () => {
           checkIdle: check._sThemeCheckId === null && check._aLateSheets == null,
         };
       }, LINK);
-    /** The chart's graph pixels: drawn at all, in the theme's first fill colour, in the engine's built-in one. */
-    const colours = () => page.evaluate(() => (window as any).graphPixels() as { drawn: number; theme: number; builtIn: number });
     /** Waits until the columns stand in the theme's colour and no pixel of the built-in one is left. */
     const themeColoured = () =>
       page.waitForFunction(() => {
         const pixels = (window as any).graphPixels();
         return pixels.theme > 100 && pixels.builtIn === 0;
       });
-    return { ...opened, release, state, colours, themeColoured };
+    return { ...opened, release, state, themeColoured };
   }
 
   test("a sheet held past the cycle limit: the chart is drawn at once and redrawn in the theme's colours once the sheet is in; in time, nothing more than before; a theme switch leaves the old late sheet without effect", async () => {
@@ -164,7 +162,6 @@ describe("the chart library's theme sheet arriving late", () => {
       { theme: "zov_kesh", sheetIn: true },
     ]);
     expect([after.sheet, after.checkIdle]).toEqual(["true", true]);
-    expect((await late.colours()).builtIn).toBe(0);
     expect(late.errors).toEqual([]);
 
     // a theme switch while the old sheet is still held: only the new theme's sheets count

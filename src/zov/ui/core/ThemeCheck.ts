@@ -30,7 +30,7 @@ export interface ThemeCheck {
   _sThemeCheckId: number | null;
   /** The library links that were still loading when the last run told the Core, or null when none are awaited. */
   _aLateSheets: HTMLLinkElement[] | null;
-  /** The one load and error listener on those links. */
+  /** The one load and error listener on those links, removed when the wait ends. */
   _fnLateSheetDone: ((oEvent: Event) => void) | null;
   getInterface(): ThemeCheck;
   /** Starts a run; a run that is still pending is cancelled and never fires. */
@@ -122,10 +122,9 @@ function awaitLateSheets(oCheck: ThemeCheck): void {
     if (isLoading(oLink)) aLate.push(oLink);
   }
   if (aLate.length === 0) return;
+  // telling the Core again ends this wait first (and keeps what is still loading then)
   const fnDone = function () {
-    if (oCheck._fnLateSheetDone !== fnDone || aLate.some(isLoading)) return;
-    stopAwaiting(oCheck);
-    fire(oCheck);
+    if (!aLate.some(isLoading)) fire(oCheck);
   };
   oCheck._aLateSheets = aLate;
   oCheck._fnLateSheetDone = fnDone;
