@@ -1,7 +1,9 @@
 // Rules of library m's themes in Chromium, under both themes with phone agents:
 // the header and footer bands of a page reach its own scroll element only (a
 // page nested in another starts where it stands), and a button's picture icon
-// stands inside them whatever its file's size; a button of a message
+// stands inside them whatever its file's size; a field or segmented button that fills a flex bar stands
+// off the bar's free ends, and the picture of a boxless bar button stands out from the dark bar of the
+// Android look; a button of a message
 // dialog's cells wraps a label that does not fit; a disabled field is dimmed
 // once, its value readable and darker than a placeholder.
 import type { Page as PwPage } from "playwright-core";
@@ -88,6 +90,111 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
       ["head", true, true, 16],
       ["foot", true, true, 16],
     ]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The colour of the page's pixel at the point, read from a screenshot: "#rrggbb". */
+async function pixelAt(page: PwPage, x: number, y: number): Promise<string> {
+  const sShot = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" })).toString("base64");
+  return page.evaluate(async (sData) => {
+    const oImage = new Image();
+    oImage.src = "data:image/png;base64," + sData;
+    await oImage.decode();
+    const oCanvas = document.createElement("canvas");
+    oCanvas.width = oCanvas.height = 1;
+    const oContext = oCanvas.getContext("2d")!;
+    oContext.drawImage(oImage, 0, 0);
+    return "#" + Array.from(oContext.getImageData(0, 0, 1, 1).data.slice(0, 3), (c) => c.toString(16).padStart(2, "0")).join("");
+  }, sShot);
+}
+
+describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"]]))("bar contents under %s, %s agent", (sTheme, sAgent) => {
+  const bDark = sTheme === "zov_kesh" && sAgent === "android";
+
+  test("a field or segmented button that fills a flex bar stands 8 px inside each end the bar leaves free, beside a control it keeps its place, and buttons that share a bar keep its width", async () => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
+    await page.evaluate(() => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["App", "Page", "Bar", "Button", "Label", "SearchField", "Input", "SegmentedButton", "FlexItemData"]) rt.require("zov.m." + s);
+      const m = (s: string) => rt.getObject("zov.m." + s);
+      const grow = () => new (m("FlexItemData"))({ growFactor: 1 });
+      const flexBar = (sId: string, aMiddle: unknown[], aRight: unknown[] = []) => new (m("Bar"))(sId, { enableFlexBox: true, contentMiddle: aMiddle, contentRight: aRight });
+      const oPage = new (m("Page"))("fields", {
+        customHeader: new (m("Bar"))({ contentMiddle: [new (m("Label"))({ text: "Fields" })] }),
+        subHeader: flexBar("search", [new (m("SearchField"))("searchF", { width: "100%", layoutData: grow() })]),
+        content: [
+          flexBar("segments", [new (m("SegmentedButton"))("segmentsF", { width: "100%", layoutData: grow(), buttons: [new (m("Button"))({ text: "One" }), new (m("Button"))({ text: "Two" })] })]),
+          flexBar("input", [new (m("Input"))("inputF", { width: "100%", layoutData: grow() })], [new (m("Button"))("inputB", { text: "Go" })]),
+          flexBar("tabs", [new (m("Button"))("tabsF", { text: "A", layoutData: grow() }), new (m("Button"))({ text: "B", layoutData: grow() })]),
+        ],
+        footer: flexBar("foot", [new (m("Input"))("footF", { width: "100%", layoutData: grow() })]),
+      });
+      new (m("App"))("app", { pages: [oPage] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+    });
+    // the segmented button's width pass comes a moment after its rendering: its items then fill its box
+    const unfilled = 'document.getElementById("segmentsF").getBoundingClientRect().right - document.querySelector("#segmentsF > li:last-child").getBoundingClientRect().right';
+    await page.waitForFunction("Math.abs(" + unfilled + ") < 1", undefined, { timeout: 5000 }).catch(() => undefined);
+    const seen = await page.evaluate(() => {
+      const box = (sId: string) => document.getElementById(sId)!.getBoundingClientRect();
+      // from the left and the right end of the field's bar, which spans the screen
+      const ends = (sId: string) => {
+        const [oField, oBar] = [box(sId), (document.getElementById(sId)!.closest(".zovMBar") as HTMLElement).getBoundingClientRect()];
+        return [sId, Math.round(oField.left - oBar.left), Math.round(oBar.right - oField.right)];
+      };
+      return {
+        fields: ["searchF", "segmentsF", "footF"].map(ends),
+        // beside the right area's button: 8 px from the left end and up to the right area
+        input: [ends("inputF")[1], Math.round(box("input-BarRight").left - box("inputF").right)],
+        // the buttons' flex box starts where the left area ends and reaches the bar's end
+        tabs: [Math.round(box("tabs-BarPH").left - box("tabs-BarLeft").right), Math.round(box("tabs").right - box("tabs-BarPH").right)],
+      };
+    });
+    expect({ ...seen, segments: Math.round(await page.evaluate(unfilled)) }).toEqual({
+      fields: [
+        ["searchF", 8, 8],
+        ["segmentsF", 8, 8],
+        ["footF", 8, 8],
+      ],
+      input: [8, 0],
+      tabs: [0, 0],
+      segments: 0,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test("the picture of a button without a box of its own stands out from the bar, drawn in the dark bar's white while not pressed", async () => {
+    const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
+    const seen = await page.evaluate(async () => {
+      const w = window as any;
+      const rt = w.jQuery.runtime;
+      for (const s of ["App", "Page", "Bar", "Button", "Label"]) rt.require("zov.m." + s);
+      const m = (s: string) => rt.getObject("zov.m." + s);
+      // a grey square, as the app's pictures are drawn for a light bar
+      const oCanvas = document.createElement("canvas");
+      oCanvas.width = oCanvas.height = 24;
+      const oContext = oCanvas.getContext("2d")!;
+      oContext.fillStyle = "#787878";
+      oContext.fillRect(0, 0, 24, 24);
+      const sPicture = oCanvas.toDataURL("image/png");
+      const oHeader = new (m("Bar"))("head", {
+        contentLeft: [new (m("Button"))("plain", { icon: sPicture }), new (m("Button"))("pressed", { icon: sPicture })],
+        contentRight: [new (m("Button"))("boxed", { icon: sPicture, text: "Boxed" })],
+      });
+      new (m("App"))("app", { pages: [new (m("Page"))("pictures", { customHeader: oHeader })] }).placeAt("content");
+      w.zov.ui.getCore().applyChanges();
+      document.getElementById("pressed")!.classList.add("zovMBtnActive");
+      await Promise.all((Array.from(document.querySelectorAll("#pictures img")) as HTMLImageElement[]).map((o) => o.decode()));
+      return ["plain", "pressed", "boxed"].map((sId) => {
+        const o = document.getElementById(sId + "-img")!.getBoundingClientRect();
+        return [sId, o.left + o.width / 2, o.top + o.height / 2] as const;
+      });
+    });
+    const pixels: Record<string, string> = {};
+    for (const [sId, x, y] of seen) pixels[sId] = await pixelAt(page, x, y);
+    expect(pixels).toEqual({ plain: bDark ? "#ffffff" : "#787878", pressed: "#787878", boxed: "#787878" });
     expect(errors).toEqual([]);
   });
 });
