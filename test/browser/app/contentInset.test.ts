@@ -15,7 +15,15 @@
 // apart from it, the list standing alone (the sign-up) or in a box (the stored-value instrument). The older
 // shopping list keeps its header's icons inside the bar. The walk runs on a screen of density 2, and on the
 // pages it judges last (the instrument, the older shopping list, the in-store offers) no picture answers
-// with a failure.
+// with a failure; the older list's item page holds its field 8 px below the header.
+//
+// Every screen the walk reaches (and each further state it shows of one: the offers' Redeem filter, the
+// basket, both segments of the in-store offers) is also judged by the rules of every screen: a field or
+// segmented button in a bar stands at least 8 px inside both edges of the screen; a picture in a bar stands
+// at 3 : 1 or more against what it is drawn on, read from the screenshot's pixels; a list row's picture stands
+// at least 4 px inside its row; a row's trailing icon or button stands at least 8 px after its texts, and the
+// rows' trailing buttons of one list end at one x. The store finder's map and list, which demo mode refuses,
+// are judged by the same rules against the local protocol server.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -25,9 +33,11 @@
 // and the check box's mark.
 import type { Page, Response } from "playwright-core";
 import { useBrowser } from "../harness";
+import { useProtocolServer } from "../../app/_protocolServer";
 import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
+const server = useProtocolServer();
 
 /** The least distances: of content from either edge of the screen, of a button of the content, and between an input row's label and its field. */
 const INSET = 8;
@@ -144,6 +154,172 @@ const rowSpacing = (page: Page, part: "offers" | "inStoreOffers" | "wallet") =>
     return found;
   }, part);
 
+/** The fields and segmented buttons of the current page's bars that stand less than 8 px inside an edge of the screen ("id: left / right"). */
+const barFieldsNearEdge = (page: Page) =>
+  page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const found: string[] = [];
+    for (const field of Array.from(dom.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[]) {
+      const r = field.getBoundingClientRect();
+      if (!field.offsetWidth || getComputedStyle(field).visibility === "hidden") continue;
+      if (r.left < 7.5 || innerWidth - r.right < 7.5) found.push(field.id + ": " + Math.round(r.left) + " / " + Math.round(innerWidth - r.right));
+    }
+    return found;
+  });
+
+/**
+ * The pictures of the current page's bars whose figure stands at less than 3 : 1 against the ground it is
+ * drawn on ("name: ratio, figure on ground"), read from the screenshot's pixels: the ground is the colour of
+ * the nearest box behind the picture that paints one (its button's or the bar's), the figure every pixel of
+ * the picture's box that differs from it, and the ratio the one that a quarter of the figure's pixels reach (its edges are blended with the ground).
+ */
+async function barPicturesFaint(page: Page): Promise<string[]> {
+  const pictures = await page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    return (Array.from(dom.querySelectorAll(".zovMBar img")) as HTMLImageElement[])
+      .filter((img) => img.offsetWidth > 0 && getComputedStyle(img).visibility !== "hidden")
+      .map((img) => {
+        let ground = "";
+        for (let e = img.parentElement; e && !ground; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (!/^rgba\(.*, 0\)$|^transparent$/.test(colour)) ground = colour;
+        }
+        const r = img.getBoundingClientRect();
+        return { name: new URL(img.src).pathname.split("/").pop()!, clip: { x: r.left, y: r.top, width: r.width, height: r.height }, ground };
+      });
+  });
+  const found: string[] = [];
+  for (const picture of pictures) {
+    const shot = (await page.screenshot({ clip: picture.clip })).toString("base64");
+    const judged = await page.evaluate(
+      async ([data, ground]) => {
+        const image = new Image();
+        image.src = "data:image/png;base64," + data;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        const back = ground.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+        const linear = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        const luminance = (rgb: number[]) => 0.2126 * linear(rgb[0]) + 0.7152 * linear(rgb[1]) + 0.0722 * linear(rgb[2]);
+        const lb = luminance(back);
+        const figure: [number, number[]][] = [];
+        for (let i = 0; i < pixels.length; i += 4) {
+          const rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
+          if (Math.max(...rgb.map((c, k) => Math.abs(c - back[k]))) <= 24) continue;
+          const l = luminance(rgb);
+          figure.push([(Math.max(l, lb) + 0.05) / (Math.min(l, lb) + 0.05), rgb]);
+        }
+        if (!figure.length) return { ratio: 1, ink: "none", back: "" };
+        figure.sort((a, b) => a[0] - b[0]);
+        const [ratio, ink] = figure[Math.floor(figure.length * 0.75)];
+        const hex = (rgb: number[]) => "#" + rgb.map((c) => c.toString(16).padStart(2, "0")).join("");
+        return { ratio, ink: hex(ink), back: hex(back) };
+      },
+      [shot, picture.ground] as const,
+    );
+    if (judged.ratio < 3) found.push(picture.name + ": " + judged.ratio.toFixed(1) + ", " + judged.ink + " on " + judged.back);
+  }
+  return found;
+}
+
+/**
+ * The pictures of the current page's shown list rows that stand less than 4 px inside their row at the top or
+ * the bottom ("row picture: top, bottom"). A badge laid over another picture (placed absolutely) goes with
+ * that picture and is not judged; the rows of a carousel's other pages lie beside the screen.
+ */
+const rowPicturesOutside = (page: Page) =>
+  page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const found: string[] = [];
+    for (const row of Array.from(dom.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
+      const r = row.getBoundingClientRect();
+      if (!row.offsetWidth || r.right <= 0 || r.left >= innerWidth) continue;
+      for (const picture of Array.from(row.querySelectorAll("img")) as HTMLElement[]) {
+        const p = picture.getBoundingClientRect();
+        if (!p.width || !p.height || getComputedStyle(picture).position === "absolute") continue;
+        const [top, bottom] = [p.top - r.top, r.bottom - p.bottom].map(Math.round);
+        const name = picture.className.split(" ").find((c) => !c.startsWith("zovM")) ?? "img";
+        if (top < 4 || bottom < 4) found.push(row.id.split("--").pop() + " " + name + ": " + top + ", " + bottom);
+      }
+    }
+    return found;
+  });
+
+/**
+ * The trailing controls of the current page's shown list rows (an icon or a button level with the row's
+ * texts and after their start) that stand less than 8 px after the texts ("row what: gap"), and each list
+ * whose rows' trailing buttons end at different x ("list: x, ..."). A text cut by its ellipsis counts up to
+ * its clipping box. The row's own marks (navigation, detail, delete) are left out: their boxes hold the room
+ * before the mark they draw.
+ */
+const trailingControlsNear = (page: Page) =>
+  page.evaluate((least) => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const shown = (e: Element) => (e as HTMLElement).offsetWidth > 0 && getComputedStyle(e).visibility !== "hidden";
+    const found: string[] = [];
+    const buttonEnds = new Map<Element, number[]>();
+    for (const row of Array.from(dom.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
+      if (!shown(row)) continue;
+      const lines: { left: number; right: number; top: number; bottom: number }[] = [];
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const element = node.parentElement!;
+        if (!node.textContent!.trim() || !shown(element) || element.closest("button, .zovUiIcon, .zovMLIBCounter")) continue;
+        let clip = Infinity;
+        for (let e: HTMLElement | null = element; e && e !== row; e = e.parentElement) if (getComputedStyle(e).overflowX !== "visible") clip = Math.min(clip, e.getBoundingClientRect().right);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const l of Array.from(range.getClientRects())) if (l.width > 0) lines.push({ left: l.left, right: Math.min(l.right, clip), top: l.top, bottom: l.bottom });
+      }
+      if (!lines.length) continue;
+      const start = Math.min(...lines.map((l) => l.left));
+      const [top, bottom] = [Math.min(...lines.map((l) => l.top)), Math.max(...lines.map((l) => l.bottom))];
+      const name = JSON.stringify((row.textContent || "").trim().slice(0, 20));
+      const controls = (Array.from(row.querySelectorAll(".zovUiIcon, button.zovMBtn")) as HTMLElement[]).filter((c) => {
+        if (!shown(c) || c.parentElement!.closest(".zovUiIcon, button, .zovMListSwp")) return false;
+        const box = c.getBoundingClientRect();
+        return box.left > start && box.top < bottom && box.bottom > top;
+      });
+      for (const control of controls) {
+        const box = control.getBoundingClientRect();
+        const gap = box.left - Math.max(...lines.filter((l) => l.left < box.left).map((l) => l.right));
+        const what = control.tagName === "BUTTON" ? "button" : "icon";
+        if (gap < least - 0.5) found.push(name + " " + what + ": " + Math.round(gap * 10) / 10);
+      }
+      const buttons = controls.filter((c) => c.tagName === "BUTTON");
+      const list = row.closest(".zovMList");
+      if (buttons.length && list) buttonEnds.set(list, [...(buttonEnds.get(list) || []), Math.max(...buttons.map((b) => b.getBoundingClientRect().right))]);
+    }
+    for (const [list, ends] of buttonEnds) if (Math.max(...ends) - Math.min(...ends) > 0.5) found.push(list.id + ": " + ends.map((x) => Math.round(x * 10) / 10).join(", "));
+    return found;
+  }, INSET);
+
+/** The fields, texts, links and buttons of the current page's content (outside lists and bars) whose top stands less than 8 px below its header ("id: gap"). */
+const underHeader = (page: Page) =>
+  page.evaluate(() => {
+    const current = (window as any).app.getCurrentPage();
+    const bottom = (current.getCustomHeader().getDomRef() as HTMLElement).getBoundingClientRect().bottom;
+    const scroll = current.getDomRef().querySelector(".zovMPageScroll") as HTMLElement;
+    const found: string[] = [];
+    for (const e of Array.from(scroll.querySelectorAll(".zovMInputBase, .zovMSF, .zovMSlt, .zovMLabel, .zovMText, .zovMLnk, button.zovMBtn")) as HTMLElement[]) {
+      if (!e.offsetWidth || e.closest(".zovMList, .zovMBar") || getComputedStyle(e).visibility === "hidden") continue;
+      const gap = Math.round(e.getBoundingClientRect().top - bottom);
+      if (gap < 8) found.push((e.id.split("--").pop() || e.className.split(" ")[0]) + ": " + gap);
+    }
+    return found;
+  });
+
+/** The rules every screen of the walk is judged by, each with its judge of the current page. */
+const SCREEN_RULES: [string, (page: Page) => Promise<string[]>][] = [
+  ["bar field", barFieldsNearEdge],
+  ["bar picture", barPicturesFaint],
+  ["row picture", rowPicturesOutside],
+  ["trailing", trailingControlsNear],
+];
+
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 
 /** Each icon of the current page's header bar (a picture or a font glyph) that reaches out of the bar ("id: top..bottom"). */
@@ -178,122 +354,152 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   });
   /** The pictures that failed since the last call, once the current page has asked for all it shows. */
   const failedPictures = async () => (await settled(page), failed.splice(0));
-  await shown(page, "ConnectionSettingsPage");
+  // what the rules over every screen find, as "screen, rule: finding"; each page is judged when it is first
+  // reached, and a page's further states (a segment, a filter, the basket) where the walk shows them
+  const rules: string[] = [];
+  const judgeScreen = async (where: string) => {
+    await settled(page);
+    for (const [rule, judge] of SCREEN_RULES) for (const finding of await judge(page)) rules.push(where + ", " + rule + ": " + finding);
+  };
+  const reached = new Set<string>();
+  const reach = async (id: string) => {
+    await shown(page, id);
+    if (!reached.has(id)) await judgeScreen((reached.add(id), id));
+  };
+  await reach("ConnectionSettingsPage");
 
   // the server settings' input rows, from the landing page and back
   await tapOn(page, "#connectionSettingPage--serverSettingsButton");
-  await shown(page, "serviceSettingsPage");
+  await reach("serviceSettingsPage");
   seen.serverRows = await nearEdge(page, "rows");
   await tapOn(page, "#serviceSettingsPage-navButton");
-  await shown(page, "ConnectionSettingsPage");
+  await reach("ConnectionSettingsPage");
 
   await tapOn(page, "#connectionSettingPage--singleBrandTavrelDemoButton");
-  await shown(page, "carouselPage");
+  await reach("carouselPage");
 
   // the offers with their search field
   await page.locator("#offersSearchField1").waitFor({ state: "visible" });
   seen.offers = await nearEdge(page);
   seen.offerPictures = await rowSpacing(page, "offers");
+  // the footer's Redeem filter, with the programme's logo and each wanted offer's picture, and All again
+  await tapOn(page, "#segmentedButton3");
+  await page.locator("#scanCardOffersView .scanOfferRow").first().waitFor({ state: "visible" });
+  await judgeScreen("redeem");
+  await tapOn(page, "#segmentedButton1");
+  await page.locator("#allOffersView .offerRow").first().waitFor({ state: "visible" });
 
   // the home with its links, then the sign-up form that its link opens
   await menuEntry(page, "offersMenuButton", "homeType");
-  await shown(page, "AnonymousHomePage");
+  await reach("AnonymousHomePage");
   await page.getByText(englishText("home_create_profile")).waitFor({ state: "visible" });
   seen.home = await nearEdge(page);
   seen.homeButtons = await nearEdge(page, "buttons");
   await tapOn(page, "#homeAnonymousView--homeCreateProfileLink");
-  await shown(page, "CreateProfilePage");
+  await reach("CreateProfilePage");
   seen.signUp = await nearEdge(page);
   seen.signUpRows = await nearEdge(page, "rows");
   seen.signUpButtons = await nearEdge(page, "buttons");
   seen.signUpButtonGap = await buttonBelowList(page, "signUp_Rows", "createProfileButton");
+  // the country list of the Country row, with its search bar
+  await tapOn(page, await inView(page, "CreateProfilePage", "signUp_Country"));
+  await reach("countryListPage");
+  await tapOn(page, await headerBack(page));
+  await reach("CreateProfilePage");
   await tapOn(page, "#createProfileView--createProfileCancelButton");
-  await shown(page, "AnonymousHomePage");
+  await reach("AnonymousHomePage");
 
   // the card credentials and the log-in credentials from the settings
   await menuEntry(page, undefined, "Settings");
-  await shown(page, "settingsPage");
+  await reach("settingsPage");
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).app.getPage("settingsPage").getContent()[0].byId("settingsCardList").getItems()[0].getId())));
-  await shown(page, "cardCredentialsPage");
+  await reach("cardCredentialsPage");
   seen.cardCredentials = await nearEdge(page);
   await tapOn(page, await headerBack(page));
-  await shown(page, "settingsPage");
+  await reach("settingsPage");
   await tapOn(page, "#settingsView--settingsCredentialsRow");
-  await shown(page, "credentialSettingsPage");
+  await reach("credentialSettingsPage");
   seen.credentials = await nearEdge(page);
   await tapOn(page, await headerBack(page));
-  await shown(page, "settingsPage");
+  await reach("settingsPage");
 
   // the bank account form from the wallet's add action
   await menuEntry(page, undefined, "Wallet");
-  await shown(page, "WalletPage");
+  await reach("WalletPage");
   await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
   seen.walletTitles = await rowSpacing(page, "wallet");
   // the first instrument, the stored-value account, with its actions' list in a box above its buttons
   await failedPictures();
   await tapOn(page, "#" + (await page.locator("li.paymentInstrumentRow").first().getAttribute("id")));
-  await shown(page, "makePrimaryCardPage");
+  await reach("makePrimaryCardPage");
   seen.instrumentButtonGap = await buttonBelowList(page, "storedValueActions", "showTransactionsButton");
   seen.instrumentPictures = await failedPictures();
   await tapOn(page, "#makePrimaryCardPage-navButton");
-  await shown(page, "WalletPage");
+  await reach("WalletPage");
   await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
   await tapOn(page, await inView(page, "WalletPage", "walletAddPaymentButton"));
-  await shown(page, "AddNewPaymentCardPage");
+  await reach("AddNewPaymentCardPage");
   await tapOn(page, await inView(page, "AddNewPaymentCardPage", "bankAccountRow"));
-  await shown(page, "AddNewPaymentCardDetailsPage");
+  await reach("AddNewPaymentCardDetailsPage");
   seen.bankAccount = await nearEdge(page);
   await tapOn(page, "#AddNewPaymentCardDetailsPage-navButton");
-  await shown(page, "AddNewPaymentCardPage");
+  await reach("AddNewPaymentCardPage");
   await tapOn(page, "#AddNewPaymentCardPage-navButton");
-  await shown(page, "WalletPage");
+  await reach("WalletPage");
 
   // the list item page of a priced article without a description
   await menuEntry(page, undefined, "MyLists");
-  await shown(page, "myListsPage");
+  await reach("myListsPage");
   await tapOn(page, byId((await page.locator("#myListsView--myList li").first().getAttribute("id")) as string));
-  await shown(page, "listDetailPage");
+  await reach("listDetailPage");
   const priced = await page.evaluate(() => Array.from(document.querySelectorAll("#listDetailView--listDetail li.zovMSLI")).find((row) => row.textContent!.includes("Greek Yogurt"))!.id);
   await tapOn(page, byId(priced));
-  await shown(page, "itemDetailPage");
+  await reach("itemDetailPage");
   await page.waitForFunction(() => (document.querySelector("#itemDetailPage img.zovMImg") as HTMLImageElement | null)?.complete);
   seen.listItem = await priceFromPicture(page);
   await tapOn(page, "#itemDetailPage-navButton");
-  await shown(page, "listDetailPage");
+  await reach("listDetailPage");
   await tapOn(page, await headerBack(page));
-  await shown(page, "myListsPage");
+  await reach("myListsPage");
 
   // the older shopping list, opened as its menu entry would open it (no menu offers one)
   await failedPictures();
   await page.evaluate(() => (window as any).ensureController("shoppingListController").launchShoppingListPage());
-  await shown(page, "ShoppingListPage");
+  await reach("ShoppingListPage");
   seen.shoppingListPictures = await failedPictures();
   seen.shoppingListHeader = await headerIconsOutside(page);
+  // its item page, from the first row
+  await tapOn(page, "#" + (await page.locator("[id$='shoppingListView--shoppingList'] li.zovMLIB").first().getAttribute("id")));
+  await reach("ShoppingListItemDetailsPage");
+  seen.shoppingListItem = await underHeader(page);
+  await tapOn(page, await headerBack(page));
+  await reach("ShoppingListPage");
 
   // the check-in page with the store's address, then the basket with one item bought
   await menuEntry(page, undefined, "CheckIn");
-  await shown(page, "CheckInPage");
+  await reach("CheckInPage");
   await page.locator("#checkInView--storeAddress").waitFor({ state: "visible" });
   seen.checkIn = await nearEdge(page);
   await tapOn(page, "#checkInView--checkInScanButton");
   await typeBarcode(page, "HARBOUR-1");
-  await shown(page, "SelectMyListPage");
+  await reach("SelectMyListPage");
   await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
   await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
   await tapOn(page, "#checkInSelectMyListsView--startScanButton");
-  await shown(page, "CheckInPageShoppingPage");
+  await reach("CheckInPageShoppingPage");
   const firstRow = page.locator("#checkInShoppingView--pickList li:visible").first();
   await firstRow.waitFor();
   await tapOn(page, "#" + (await firstRow.getAttribute("id")));
   await typeBarcode(page, "012345678905");
-  await shown(page, "CheckInItemDetailsPage");
+  await reach("CheckInItemDetailsPage");
   const [quantityLabel, quantityField] = await boxesOf(page, ["qtyLabel", "qtyInput"]);
   seen.inStoreQuantity = quantityLabel[0] === quantityField[0] && quantityLabel[3] <= quantityField[1] ? "over its field" : JSON.stringify({ quantityLabel, quantityField });
   await tapOn(page, "#checkInItemAddButton");
-  await shown(page, "CheckInPageShoppingPage");
+  await reach("CheckInPageShoppingPage");
   await tapOn(page, "#cart");
   await page.locator("#checkInShoppingView--cartTotal").waitFor({ state: "visible" });
   seen.basket = await nearEdge(page);
+  await judgeScreen("basket");
 
   // the store's offers and then the wanted ones, from the same footer
   await failedPictures();
@@ -301,11 +507,14 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await page.locator("#checkInShoppingView--offersList li").first().waitFor({ state: "visible" });
   await settled(page);
   seen.inStoreOffers = await rowSpacing(page, "inStoreOffers");
+  await judgeScreen("store offers");
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).wantedOffersButton.getId())));
   await page.waitForFunction(() => (window as any).checkInShoppingController.offers.inOffers === (window as any).checkInShoppingController.offers.wantedOffers);
   await settled(page);
   seen.wantedOffers = await rowSpacing(page, "inStoreOffers");
+  await judgeScreen("wanted offers");
   seen.offerPicturesFailed = await failedPictures();
+  seen.rules = rules;
 
   expect(seen).toEqual({
     serverRows: [],
@@ -326,12 +535,37 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
     listItem: "beside",
     shoppingListPictures: [],
     shoppingListHeader: [],
+    shoppingListItem: [],
     inStoreQuantity: "over its field",
     checkIn: [],
     basket: [],
     inStoreOffers: [],
     wantedOffers: [],
     offerPicturesFailed: [],
+    rules: [],
   });
   expect(errors).toEqual([]);
 }, 120000);
+
+// The store finder, which demo mode refuses, against the local protocol server (single brand, the position
+// granted): the map and the store list, each with its footer's search field and locate button, judged by
+// the same rules over every screen.
+test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the store finder's map and list keep the rules of every screen", async (_label, screen) => {
+  server.script.getAllAppConfiguration = { body: JSON.stringify({ Status: { code: 0 }, AppConfiguration: { brandMode: "single", singleBrandProgramCode: "QC" } }) };
+  server.script.getStoreLocatorResults = { body: JSON.stringify({ Status: { code: 0 }, StoreSearchResultList: [] }) };
+  const { page, errors } = await openApp(h, { screen, density: 2, server, geolocation: { latitude: 48.1, longitude: 11.5 } });
+  await shown(page, "AnonymousHomePage");
+  const tile = await page.evaluate((title) => {
+    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+    return rows.find((r) => r.textContent!.trim() === title)!.id;
+  }, englishText("Store_Locator"));
+  const rules: string[] = [];
+  for (const [open, id] of [[byId(tile), "MapPage"], ["#listButton", "StoreLocatorListPage"]]) {
+    await tapOn(page, open);
+    await shown(page, id);
+    await settled(page);
+    for (const [rule, judge] of SCREEN_RULES) for (const finding of await judge(page)) rules.push(id + ", " + rule + ": " + finding);
+  }
+  expect(rules).toEqual([]);
+  expect(errors).toEqual([]);
+}, 60000);
