@@ -156,16 +156,16 @@ const rowSpacing = (page: Page, part: "offers" | "inStoreOffers" | "wallet") =>
 
 /** The fields and segmented buttons of the current page's bars that stand less than 8 px inside an edge of the screen ("id: left / right"). */
 const barFieldsNearEdge = (page: Page) =>
-  page.evaluate(() => {
+  page.evaluate((inset) => {
     const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
     const found: string[] = [];
     for (const field of Array.from(dom.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[]) {
       const r = field.getBoundingClientRect();
       if (!field.offsetWidth || getComputedStyle(field).visibility === "hidden") continue;
-      if (r.left < 7.5 || innerWidth - r.right < 7.5) found.push(field.id + ": " + Math.round(r.left) + " / " + Math.round(innerWidth - r.right));
+      if (r.left < inset - 0.5 || innerWidth - r.right < inset - 0.5) found.push(field.id + ": " + Math.round(r.left) + " / " + Math.round(innerWidth - r.right));
     }
     return found;
-  });
+  }, INSET);
 
 /**
  * The pictures of the current page's bars whose figure stands at less than 3 : 1 against the ground it is
