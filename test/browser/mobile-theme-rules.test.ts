@@ -8,7 +8,7 @@
 // once, its value readable and darker than a placeholder.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
-import { PHONE_AGENTS, libraryReady } from "./mobile";
+import { PHONE_AGENTS, libraryReady, shownPixels } from "./mobile";
 
 const h = useBrowser();
 
@@ -94,21 +94,6 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
   });
 });
 
-/** The colour of the page's pixel at the point, read from a screenshot: "#rrggbb". */
-async function pixelAt(page: PwPage, x: number, y: number): Promise<string> {
-  const sShot = (await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: "css" })).toString("base64");
-  return page.evaluate(async (sData) => {
-    const oImage = new Image();
-    oImage.src = "data:image/png;base64," + sData;
-    await oImage.decode();
-    const oCanvas = document.createElement("canvas");
-    oCanvas.width = oCanvas.height = 1;
-    const oContext = oCanvas.getContext("2d")!;
-    oContext.drawImage(oImage, 0, 0);
-    return "#" + Array.from(oContext.getImageData(0, 0, 1, 1).data.slice(0, 3), (c) => c.toString(16).padStart(2, "0")).join("");
-  }, sShot);
-}
-
 describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"]]))("bar contents under %s, %s agent", (sTheme, sAgent) => {
   const bDark = sTheme === "zov_kesh" && sAgent === "android";
 
@@ -187,14 +172,15 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
       w.zov.ui.getCore().applyChanges();
       document.getElementById("pressed")!.classList.add("zovMBtnActive");
       await Promise.all((Array.from(document.querySelectorAll("#pictures img")) as HTMLImageElement[]).map((o) => o.decode()));
+      // the middle pixel of each picture
       return ["plain", "pressed", "boxed"].map((sId) => {
         const o = document.getElementById(sId + "-img")!.getBoundingClientRect();
-        return [sId, o.left + o.width / 2, o.top + o.height / 2] as const;
+        return { x: o.left + o.width / 2, y: o.top + o.height / 2, width: 1, height: 1 };
       });
     });
-    const pixels: Record<string, string> = {};
-    for (const [sId, x, y] of seen) pixels[sId] = await pixelAt(page, x, y);
-    expect(pixels).toEqual({ plain: bDark ? "#ffffff" : "#787878", pressed: "#787878", boxed: "#787878" });
+    const hex = (aPixels: number[][]) => "#" + aPixels[0].map((c) => c.toString(16).padStart(2, "0")).join("");
+    const [plain, pressed, boxed] = (await shownPixels(page, seen)).map(hex);
+    expect({ plain, pressed, boxed }).toEqual({ plain: bDark ? "#ffffff" : "#787878", pressed: "#787878", boxed: "#787878" });
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Helpers for the Chromium tests of library m, beside the harness: touches
 // through the DevTools protocol, a trace of class changes, end events counted
-// in the capture phase, and a log of the requests that can answer 404.
+// in the capture phase, a log of the requests that can answer 404, and the
+// pixels of a screenshot.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 
 export interface TouchPoint {
@@ -173,4 +174,42 @@ export async function libraryReady(page: Page): Promise<void> {
 /** Waits two display frames and a task after them, so that what a rendering, a frame callback or a size observer set going has run. */
 export async function afterFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+}
+
+/** A box of the page in CSS pixels. */
+export interface Clip {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * What the screen shows in each box, from one screenshot of the page at its own density: every pixel of the
+ * box as [r, g, b], row by row.
+ */
+export async function shownPixels(page: Page, aClips: Clip[]): Promise<number[][][]> {
+  if (!aClips.length) return [];
+  const sShot = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    async ([sData, aBoxes]) => {
+      const oImage = new Image();
+      oImage.src = "data:image/png;base64," + sData;
+      await oImage.decode();
+      const oCanvas = document.createElement("canvas");
+      [oCanvas.width, oCanvas.height] = [oImage.naturalWidth, oImage.naturalHeight];
+      const oContext = oCanvas.getContext("2d")!;
+      oContext.drawImage(oImage, 0, 0);
+      const fScale = oImage.naturalWidth / innerWidth;
+      return aBoxes.map((o) => {
+        const [x, y] = [Math.round(o.x * fScale), Math.round(o.y * fScale)];
+        const [w, h] = [Math.max(1, Math.round(o.width * fScale)), Math.max(1, Math.round(o.height * fScale))];
+        const aData = oContext.getImageData(x, y, w, h).data;
+        const aPixels: number[][] = [];
+        for (let i = 0; i < aData.length; i += 4) aPixels.push([aData[i], aData[i + 1], aData[i + 2]]);
+        return aPixels;
+      });
+    },
+    [sShot, aClips] as const,
+  );
 }

@@ -327,6 +327,16 @@ export async function openAtLanding(h: Harness, idle = false): Promise<LandingPa
   return { ...opened, dialogs, posts };
 }
 
+/** The selector of the home's tile (a row of its two tile lists) whose text is the title. */
+export async function homeTile(page: Page, title: string): Promise<string> {
+  const id = await page.evaluate((text) => {
+    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+    return rows.find((r) => r.textContent!.trim() === text)?.id;
+  }, title);
+  if (!id) throw new Error("the home shows no tile " + JSON.stringify(title));
+  return byId(id);
+}
+
 /** Waits until the page of the id is on screen and its transition has ended (with `idle`, and no busy dialog shows). */
 export const pageShown = (page: Page, id: string, idle = false) =>
   page.waitForFunction(([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown), [id, idle] as const);

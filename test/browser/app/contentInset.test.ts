@@ -33,8 +33,9 @@
 // and the check box's mark.
 import type { Page, Response } from "playwright-core";
 import { useBrowser } from "../harness";
+import { shownPixels } from "../mobile";
 import { useProtocolServer } from "../../app/_protocolServer";
-import { byId, englishText, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
+import { byId, englishText, homeTile, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -171,7 +172,8 @@ const barFieldsNearEdge = (page: Page) =>
  * The pictures of the current page's bars whose figure stands at less than 3 : 1 against the ground it is
  * drawn on ("name: ratio, figure on ground"), read from the screenshot's pixels: the ground is the colour of
  * the nearest box behind the picture that paints one (its button's or the bar's), the figure every pixel of
- * the picture's box that differs from it, and the ratio the one that a quarter of the figure's pixels reach (its edges are blended with the ground).
+ * the picture's box that differs from it, and the ratio the one that a quarter of the figure's pixels reach
+ * (its edges are blended with the ground). One screenshot serves all the pictures of the page.
  */
 async function barPicturesFaint(page: Page): Promise<string[]> {
   const pictures = await page.evaluate(() => {
@@ -188,40 +190,21 @@ async function barPicturesFaint(page: Page): Promise<string[]> {
         return { name: new URL(img.src).pathname.split("/").pop()!, clip: { x: r.left, y: r.top, width: r.width, height: r.height }, ground };
       });
   });
+  const linear = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = (rgb: number[]) => 0.2126 * linear(rgb[0]) + 0.7152 * linear(rgb[1]) + 0.0722 * linear(rgb[2]);
+  const hex = (rgb: number[]) => "#" + rgb.map((c) => c.toString(16).padStart(2, "0")).join("");
+  const shots = await shownPixels(page, pictures.map((picture) => picture.clip));
   const found: string[] = [];
-  for (const picture of pictures) {
-    const shot = (await page.screenshot({ clip: picture.clip })).toString("base64");
-    const judged = await page.evaluate(
-      async ([data, ground]) => {
-        const image = new Image();
-        image.src = "data:image/png;base64," + data;
-        await image.decode();
-        const canvas = document.createElement("canvas");
-        [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
-        const context = canvas.getContext("2d")!;
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-        const back = ground.match(/[\d.]+/g)!.slice(0, 3).map(Number);
-        const linear = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-        const luminance = (rgb: number[]) => 0.2126 * linear(rgb[0]) + 0.7152 * linear(rgb[1]) + 0.0722 * linear(rgb[2]);
-        const lb = luminance(back);
-        const figure: [number, number[]][] = [];
-        for (let i = 0; i < pixels.length; i += 4) {
-          const rgb = [pixels[i], pixels[i + 1], pixels[i + 2]];
-          if (Math.max(...rgb.map((c, k) => Math.abs(c - back[k]))) <= 24) continue;
-          const l = luminance(rgb);
-          figure.push([(Math.max(l, lb) + 0.05) / (Math.min(l, lb) + 0.05), rgb]);
-        }
-        if (!figure.length) return { ratio: 1, ink: "none", back: "" };
-        figure.sort((a, b) => a[0] - b[0]);
-        const [ratio, ink] = figure[Math.floor(figure.length * 0.75)];
-        const hex = (rgb: number[]) => "#" + rgb.map((c) => c.toString(16).padStart(2, "0")).join("");
-        return { ratio, ink: hex(ink), back: hex(back) };
-      },
-      [shot, picture.ground] as const,
-    );
-    if (judged.ratio < 3) found.push(picture.name + ": " + judged.ratio.toFixed(1) + ", " + judged.ink + " on " + judged.back);
-  }
+  pictures.forEach((picture, k) => {
+    const back = picture.ground.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const lb = luminance(back);
+    const figure = shots[k]
+      .filter((rgb) => Math.max(...rgb.map((c, i) => Math.abs(c - back[i]))) > 24)
+      .map((rgb) => [(Math.max(luminance(rgb), lb) + 0.05) / (Math.min(luminance(rgb), lb) + 0.05), rgb] as const)
+      .sort((x, y) => x[0] - y[0]);
+    const [ratio, ink] = figure.length ? figure[Math.floor(figure.length * 0.75)] : [1, back];
+    if (ratio < 3) found.push(picture.name + ": " + ratio.toFixed(1) + ", " + (figure.length ? hex(ink) : "no figure") + " on " + hex(back));
+  });
   return found;
 }
 
@@ -320,6 +303,14 @@ const SCREEN_RULES: [string, (page: Page) => Promise<string[]>][] = [
   ["trailing", trailingControlsNear],
 ];
 
+/** What the rules of every screen find on the current page once it has settled, as "where, rule: finding". */
+async function judgedScreen(page: Page, where: string): Promise<string[]> {
+  await settled(page);
+  const found: string[] = [];
+  for (const [rule, judge] of SCREEN_RULES) for (const finding of await judge(page)) found.push(where + ", " + rule + ": " + finding);
+  return found;
+}
+
 const shown = (page: Page, id: string) => pageShown(page, id, true);
 
 /** Each icon of the current page's header bar (a picture or a font glyph) that reaches out of the bar ("id: top..bottom"). */
@@ -357,10 +348,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   // what the rules over every screen find, as "screen, rule: finding"; each page is judged when it is first
   // reached, and a page's further states (a segment, a filter, the basket) where the walk shows them
   const rules: string[] = [];
-  const judgeScreen = async (where: string) => {
-    await settled(page);
-    for (const [rule, judge] of SCREEN_RULES) for (const finding of await judge(page)) rules.push(where + ", " + rule + ": " + finding);
-  };
+  const judgeScreen = async (where: string) => void rules.push(...(await judgedScreen(page, where)));
   const reached = new Set<string>();
   const reach = async (id: string) => {
     await shown(page, id);
@@ -555,16 +543,11 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the store find
   server.script.getStoreLocatorResults = { body: JSON.stringify({ Status: { code: 0 }, StoreSearchResultList: [] }) };
   const { page, errors } = await openApp(h, { screen, density: 2, server, geolocation: { latitude: 48.1, longitude: 11.5 } });
   await shown(page, "AnonymousHomePage");
-  const tile = await page.evaluate((title) => {
-    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
-    return rows.find((r) => r.textContent!.trim() === title)!.id;
-  }, englishText("Store_Locator"));
   const rules: string[] = [];
-  for (const [open, id] of [[byId(tile), "MapPage"], ["#listButton", "StoreLocatorListPage"]]) {
+  for (const [open, id] of [[await homeTile(page, englishText("Store_Locator")), "MapPage"], ["#listButton", "StoreLocatorListPage"]]) {
     await tapOn(page, open);
     await shown(page, id);
-    await settled(page);
-    for (const [rule, judge] of SCREEN_RULES) for (const finding of await judge(page)) rules.push(id + ", " + rule + ": " + finding);
+    rules.push(...(await judgedScreen(page, id)));
   }
   expect(rules).toEqual([]);
   expect(errors).toEqual([]);

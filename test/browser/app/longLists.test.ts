@@ -7,7 +7,7 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { startProtocolServer } from "../../app/_protocolServer";
-import { enterDemo, englishText, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
+import { enterDemo, englishText, homeTile, inView, openApp, pageShown, tapOn, type AppPage, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
 
@@ -215,11 +215,7 @@ test("store finder against the server: 150 stores give 151 markers on the map an
     const { page } = app;
     page.setDefaultTimeout(20000);
     await shown(page, "AnonymousHomePage");
-    const tile = await page.evaluate((title) => {
-      const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
-      return rows.find((r) => r.textContent!.trim() === title)?.id;
-    }, englishText("Store_Locator"));
-    await tapOn(page, "#" + tile);
+    await tapOn(page, await homeTile(page, englishText("Store_Locator")));
     await shown(page, "MapPage");
     await expect.poll(() => page.locator("#map_canvas .leaflet-marker-icon").count()).toBe(151);
     await page.waitForFunction(() => { const n = document.getElementById("mVantixSupportMessage"); return !n || n.offsetParent === null; });

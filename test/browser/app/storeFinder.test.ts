@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { byId, englishText, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
+import { englishText, homeTile, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -32,12 +32,7 @@ const DETAIL = { id: 41, name: "<b>S</b>", additionalInfo: "Parking at the back"
 /** Taps the home's store locator tile. */
 async function openMap(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
-  const tile = await page.evaluate((title) => {
-    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
-    return rows.find((r) => r.textContent!.trim() === title)?.id;
-  }, englishText("Store_Locator"));
-  expect(tile).toBeTruthy();
-  await tapOn(page, byId(tile!));
+  await tapOn(page, await homeTile(page, englishText("Store_Locator")));
 }
 
 test("demo mode, single brand: the carousel's map button alerts once and opens no map", async () => {
