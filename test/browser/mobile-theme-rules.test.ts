@@ -2,7 +2,7 @@
 // the header and footer bands of a page reach its own scroll element only (a
 // page nested in another starts where it stands), and a button's picture icon
 // stands inside them whatever its file's size; a field or segmented button that fills a flex bar stands
-// off the bar's free ends, and the picture of a boxless bar button stands out from the dark bar of the
+// off the bar's free ends and in the bar's middle, and the picture of a boxless bar button stands out from the dark bar of the
 // Android look; a button of a message
 // dialog's cells wraps a label that does not fit; a disabled field is dimmed
 // once, its value readable and darker than a placeholder.
@@ -97,7 +97,7 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
 describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"]]))("bar contents under %s, %s agent", (sTheme, sAgent) => {
   const bDark = sTheme === "zov_kesh" && sAgent === "android";
 
-  test("a field or segmented button that fills a flex bar stands 8 px inside each end the bar leaves free, beside a control it keeps its place, and buttons that share a bar keep its width", async () => {
+  test("a field or segmented button that fills a flex bar stands 8 px inside each end the bar leaves free and in the bar's middle, beside a control it keeps its place, and buttons that share a bar keep its width", async () => {
     const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
     await page.evaluate(() => {
       const w = window as any;
@@ -129,8 +129,20 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
         const [oField, oBar] = [box(sId), (document.getElementById(sId)!.closest(".zovMBar") as HTMLElement).getBoundingClientRect()];
         return [sId, Math.round(oField.left - oBar.left), Math.round(oBar.right - oField.right)];
       };
+      // what is drawn (the input's frame, the segmented button's items) has as much room above it as below it
+      // in its bar, within 4 px, and the control stays inside the bar
+      const middle = (sId: string) => {
+        const oField = document.getElementById(sId)!;
+        const oBar = (oField.closest(".zovMBar") as HTMLElement).getBoundingClientRect();
+        const aDrawn = (Array.from(oField.querySelectorAll(".zovMSFI, .zovMInputBaseInner, .zovMSegBBtn")) as HTMLElement[]).map((o) => o.getBoundingClientRect());
+        const fAbove = Math.min(...aDrawn.map((o) => o.top)) - oBar.top;
+        const fBelow = oBar.bottom - Math.max(...aDrawn.map((o) => o.bottom));
+        const oOwn = oField.getBoundingClientRect();
+        return Math.abs(fAbove - fBelow) <= 4 && oOwn.top >= oBar.top - 0.5 && oOwn.bottom <= oBar.bottom + 0.5 ? "middle" : [Math.round(fAbove * 10) / 10, Math.round(fBelow * 10) / 10];
+      };
       return {
         fields: ["searchF", "segmentsF", "footF"].map(ends),
+        middle: ["searchF", "segmentsF", "inputF", "footF"].map((sId) => [sId, middle(sId)]),
         // beside the right area's button: 8 px from the left end and up to the right area
         input: [ends("inputF")[1], Math.round(box("input-BarRight").left - box("inputF").right)],
         // the buttons' flex box starts where the left area ends and reaches the bar's end
@@ -142,6 +154,12 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
         ["searchF", 8, 8],
         ["segmentsF", 8, 8],
         ["footF", 8, 8],
+      ],
+      middle: [
+        ["searchF", "middle"],
+        ["segmentsF", "middle"],
+        ["inputF", "middle"],
+        ["footF", "middle"],
       ],
       input: [8, 0],
       tabs: [0, 0],
