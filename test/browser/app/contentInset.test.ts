@@ -18,12 +18,17 @@
 // with a failure; the older list's item page holds its field 8 px below the header.
 //
 // Every screen the walk reaches (and each further state it shows of one: the offers' Redeem filter, the
-// basket, both segments of the in-store offers) is also judged by the rules of every screen: a field or
-// segmented button in a bar stands at least 8 px inside both edges of the screen; a picture in a bar stands
-// at 3 : 1 or more against what it is drawn on, read from the screenshot's pixels; a list row's picture stands
-// at least 4 px inside its row; a row's trailing icon or button stands at least 8 px after its texts, and the
-// rows' trailing buttons of one list end at one x. The store finder's map and list, which demo mode refuses,
-// are judged by the same rules against the local protocol server.
+// basket, both segments of the in-store offers, and a wanted offer with texts as long as a server may send)
+// is also judged by the rules of every screen: a field or segmented button in a bar stands at least 8 px
+// inside both edges of the screen, in the bar's middle and inside the bar; a field of a page's content
+// stands at least 8 px from a bar above it, a field above or below it and a list that follows it; a picture
+// in a bar stands at 3 : 1 or more against what it is drawn on, and the selected filter's picture differs
+// in colour from the other filters', both read from the screenshot's pixels; a list row's picture stands at
+// least 4 px inside its row, and no text of a row ends in an ellipsis; a row's trailing icon or button
+// stands at least 8 px after its texts or the control before it, and the rows' trailing buttons of one list
+// end at one x. The walk runs at the phone sizes of the screens' tests and at 360 px with the Android look
+// too. The store finder's map and list, which demo mode refuses, are judged by the same rules against the
+// local protocol server.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -173,7 +178,9 @@ const barFieldsNearEdge = (page: Page) =>
  * drawn on ("name: ratio, figure on ground"), read from the screenshot's pixels: the ground is the colour of
  * the nearest box behind the picture that paints one (its button's or the bar's), the figure every pixel of
  * the picture's box that differs from it, and the ratio the one that a quarter of the figure's pixels reach
- * (its edges are blended with the ground). One screenshot serves all the pictures of the page.
+ * (its edges are blended with the ground). A bar's selected picture (its filter button marked selected) must
+ * differ in colour from the bar's other pictures ("selected name: like other, #figure"), the figures' average
+ * colours more than 48 apart in one channel at least. One screenshot serves all the pictures of the page.
  */
 async function barPicturesFaint(page: Page): Promise<string[]> {
   const pictures = await page.evaluate(() => {
@@ -187,7 +194,8 @@ async function barPicturesFaint(page: Page): Promise<string[]> {
           if (!/^rgba\(.*, 0\)$|^transparent$/.test(colour)) ground = colour;
         }
         const r = img.getBoundingClientRect();
-        return { name: new URL(img.src).pathname.split("/").pop()!, clip: { x: r.left, y: r.top, width: r.width, height: r.height }, ground };
+        const bar = img.closest(".zovMBar")!.id;
+        return { name: new URL(img.src).pathname.split("/").pop()!, clip: { x: r.left, y: r.top, width: r.width, height: r.height }, ground, bar, selected: !!img.closest(".footerBarBtnSel") };
       });
   });
   const linear = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
@@ -195,15 +203,22 @@ async function barPicturesFaint(page: Page): Promise<string[]> {
   const hex = (rgb: number[]) => "#" + rgb.map((c) => c.toString(16).padStart(2, "0")).join("");
   const shots = await shownPixels(page, pictures.map((picture) => picture.clip));
   const found: string[] = [];
+  const average: number[][] = [];
   pictures.forEach((picture, k) => {
     const back = picture.ground.match(/[\d.]+/g)!.slice(0, 3).map(Number);
     const lb = luminance(back);
-    const figure = shots[k]
-      .filter((rgb) => Math.max(...rgb.map((c, i) => Math.abs(c - back[i]))) > 24)
+    const drawn = shots[k].filter((rgb) => Math.max(...rgb.map((c, i) => Math.abs(c - back[i]))) > 24);
+    average[k] = drawn.length ? [0, 1, 2].map((i) => Math.round(drawn.reduce((sum, rgb) => sum + rgb[i], 0) / drawn.length)) : back;
+    const figure = drawn
       .map((rgb) => [(Math.max(luminance(rgb), lb) + 0.05) / (Math.min(luminance(rgb), lb) + 0.05), rgb] as const)
       .sort((x, y) => x[0] - y[0]);
     const [ratio, ink] = figure.length ? figure[Math.floor(figure.length * 0.75)] : [1, back];
     if (ratio < 3) found.push(picture.name + ": " + ratio.toFixed(1) + ", " + (figure.length ? hex(ink) : "no figure") + " on " + hex(back));
+  });
+  pictures.forEach((picture, k) => {
+    if (!picture.selected) return;
+    const alike = pictures.filter((other, j) => other.bar === picture.bar && !other.selected && Math.max(...average[j].map((c, i) => Math.abs(c - average[k][i]))) <= 48);
+    for (const other of alike) found.push("selected " + picture.name + ": like " + other.name + ", " + hex(average[k]));
   });
   return found;
 }
@@ -233,7 +248,8 @@ const rowPicturesOutside = (page: Page) =>
 
 /**
  * The trailing controls of the current page's shown list rows (an icon or a button level with the row's
- * texts and after their start) that stand less than 8 px after the texts ("row what: gap"), and each list
+ * texts and after their start) that stand less than 8 px after the texts or the control before them ("row
+ * what: gap"), and each list
  * whose rows' trailing buttons end at different x ("list: x, ..."). A text cut by its ellipsis counts up to
  * its clipping box. The row's own marks (navigation, detail, delete) are left out: their boxes hold the room
  * before the mark they draw.
@@ -268,7 +284,9 @@ const trailingControlsNear = (page: Page) =>
       });
       for (const control of controls) {
         const box = control.getBoundingClientRect();
-        const gap = box.left - Math.max(...lines.filter((l) => l.left < box.left).map((l) => l.right));
+        // from the texts, or from a control before it (the status icon before the button)
+        const before = controls.map((c) => c.getBoundingClientRect()).filter((c) => c.right <= box.left + 0.5);
+        const gap = box.left - Math.max(...lines.filter((l) => l.left < box.left).map((l) => l.right), ...before.map((c) => c.right));
         const what = control.tagName === "BUTTON" ? "button" : "icon";
         if (gap < least - 0.5) found.push(name + " " + what + ": " + Math.round(gap * 10) / 10);
       }
@@ -295,9 +313,81 @@ const underHeader = (page: Page) =>
     return found;
   });
 
+/**
+ * The fields, search fields and segmented buttons of the current page's bars that stand off their bar's
+ * middle or reach out of it ("id: top / bottom", the gaps from the bar's top and to its bottom): what is
+ * drawn (the input's frame, the segmented button's items) has gaps more than 4 px apart, or the control's
+ * own box reaches past the bar.
+ */
+const barFieldsOffMiddle = (page: Page) =>
+  page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const found: string[] = [];
+    for (const field of Array.from(dom.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[]) {
+      if (!field.offsetWidth || getComputedStyle(field).visibility === "hidden") continue;
+      const bar = field.closest(".zovMBar")!.getBoundingClientRect();
+      const drawn = (Array.from(field.querySelectorAll(".zovMSFI, .zovMInputBaseInner, .zovMSegBBtn")) as HTMLElement[]).map((e) => e.getBoundingClientRect());
+      const [top, bottom] = [Math.min(...drawn.map((r) => r.top)) - bar.top, bar.bottom - Math.max(...drawn.map((r) => r.bottom))];
+      const own = field.getBoundingClientRect();
+      if (Math.abs(top - bottom) > 4 || own.top < bar.top - 0.5 || own.bottom > bar.bottom + 0.5) found.push(field.id + ": " + Math.round(top * 10) / 10 + " / " + Math.round(bottom * 10) / 10);
+    }
+    return found;
+  });
+
+/**
+ * The fields of the current page's content (outside bars: an input's frame, a search field's, a select's)
+ * that stand less than 8 px from what lies next to them ("id: what gap"): the lowest bar above the field,
+ * the nearest field below it, or the nearest list below it, each where it overlaps the field across the
+ * screen.
+ */
+const contentFieldsTooNear = (page: Page) =>
+  page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const shown = (e: HTMLElement) => e.offsetWidth > 0 && getComputedStyle(e).visibility !== "hidden";
+    const boxes = (selector: string, within: ParentNode = dom) =>
+      (Array.from(within.querySelectorAll(selector)) as HTMLElement[]).filter((e) => shown(e)).map((e) => [e, e.getBoundingClientRect()] as const);
+    const scroll = dom.querySelector(".zovMPageScroll") as HTMLElement;
+    const fields = boxes(".zovMInputBaseInner, .zovMSFI, .zovMSlt", scroll).filter(([e, r]) => !e.closest(".zovMBar") && r.right > 0 && r.left < innerWidth);
+    const bars = boxes(".zovMBar").filter(([e]) => !e.parentElement!.closest(".zovMBar"));
+    const lists = boxes(".zovMList", scroll);
+    const across = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right;
+    const found: string[] = [];
+    for (const [field, f] of fields) {
+      const name = (field.closest(".zovMInputBase, .zovMSF, .zovMSlt") || field).id.split("--").pop();
+      const bar = bars.filter(([, b]) => across(b, f) && b.top < f.top).map(([, b]) => b.bottom);
+      const gaps: [string, number[]][] = [
+        ["bar", bar.length ? [f.top - Math.max(...bar)] : []],
+        ["field", fields.filter(([g, r]) => g !== field && across(r, f) && r.top >= f.bottom - 0.5).map(([, r]) => r.top - f.bottom)],
+        ["list", lists.filter(([l, r]) => !l.contains(field) && across(r, f) && r.top >= f.bottom - 0.5).map(([, r]) => r.top - f.bottom)],
+      ];
+      for (const [what, distances] of gaps) if (distances.length && Math.min(...distances) < 7.5) found.push(name + ": " + what + " " + Math.round(Math.min(...distances) * 10) / 10);
+    }
+    return found;
+  });
+
+/** The texts of the current page's shown list rows that end in an ellipsis, cut by their box ("row text"). */
+const rowTextsCut = (page: Page) =>
+  page.evaluate(() => {
+    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
+    const found: string[] = [];
+    for (const row of Array.from(dom.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
+      const r = row.getBoundingClientRect();
+      if (!row.offsetWidth || r.right <= 0 || r.left >= innerWidth) continue;
+      for (const e of Array.from(row.querySelectorAll("*")) as HTMLElement[]) {
+        const style = getComputedStyle(e);
+        if (!e.offsetWidth || style.textOverflow !== "ellipsis" || style.overflowX === "visible") continue;
+        if (e.scrollWidth > e.clientWidth) found.push(JSON.stringify((row.textContent || "").trim().slice(0, 20)) + " " + JSON.stringify(e.textContent!.trim().slice(0, 30)));
+      }
+    }
+    return found;
+  });
+
 /** The rules every screen of the walk is judged by, each with its judge of the current page. */
 const SCREEN_RULES: [string, (page: Page) => Promise<string[]>][] = [
   ["bar field", barFieldsNearEdge],
+  ["bar middle", barFieldsOffMiddle],
+  ["content field", contentFieldsTooNear],
+  ["row text cut", rowTextsCut],
   ["bar picture", barPicturesFaint],
   ["row picture", rowPicturesOutside],
   ["trailing", trailingControlsNear],
@@ -312,6 +402,9 @@ async function judgedScreen(page: Page, where: string): Promise<string[]> {
 }
 
 const shown = (page: Page, id: string) => pageShown(page, id, true);
+
+/** The phones of the walk: those the screens are checked on, and the narrow one with the Android look too. */
+const WALK_SCREENS = [...PHONE_SCREENS, { ...PHONE_SCREENS[2], label: "360 × 640, Android", width: 360, height: 640 }];
 
 /** Each icon of the current page's header bar (a picture or a font glyph) that reaches out of the bar ("id: top..bottom"). */
 const headerIconsOutside = (page: Page) =>
@@ -334,7 +427,7 @@ async function buttonBelowList(page: Page, list: string, button: string): Promis
 /** The selector of the first button of the current page's own header bar (its way back). */
 const headerBack = (page: Page) => page.evaluate(() => "#" + (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId());
 
-test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, links, labels and fields of the walk's pages stand inside the screen's edges", async (_label, screen) => {
+test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, links, labels and fields of the walk's pages stand inside the screen's edges", async (_label, screen) => {
   const { page, errors } = await openApp(h, { screen, density: 2 });
   page.setDefaultTimeout(15000);
   const seen: Record<string, string[] | string> = {};
@@ -501,6 +594,13 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
   await settled(page);
   seen.wantedOffers = await rowSpacing(page, "inStoreOffers");
   await judgeScreen("wanted offers");
+  // the same row with texts as long as a server may send them: every text still shown whole
+  await page.evaluate(() => {
+    const c = (window as any).checkInShoppingController;
+    Object.assign(c.offers.inOffers[0], { caption: "WHOLE MILK FROM THE VALLEY FARMS", subCaption: "Two litres, organic, full cream", validTime: "Dec 9, 2026 to Jan 16, 2027" });
+    c.shoppingModel.checkUpdate(true);
+  });
+  await judgeScreen("long offer texts");
   seen.offerPicturesFailed = await failedPictures();
   seen.rules = rules;
 
@@ -538,7 +638,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, lin
 // The store finder, which demo mode refuses, against the local protocol server (single brand, the position
 // granted): the map and the store list, each with its footer's search field and locate button, judged by
 // the same rules over every screen.
-test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the store finder's map and list keep the rules of every screen", async (_label, screen) => {
+test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the store finder's map and list keep the rules of every screen", async (_label, screen) => {
   server.script.getAllAppConfiguration = { body: JSON.stringify({ Status: { code: 0 }, AppConfiguration: { brandMode: "single", singleBrandProgramCode: "QC" } }) };
   server.script.getStoreLocatorResults = { body: JSON.stringify({ Status: { code: 0 }, StoreSearchResultList: [] }) };
   const { page, errors } = await openApp(h, { screen, density: 2, server, geolocation: { latitude: 48.1, longitude: 11.5 } });

@@ -20,7 +20,6 @@ const container = (): Bag => w.app;
 const self = (): Bag => ensureController("detailsController");
 export const ITEM_DETAILS_VIEW_ID = "listItemDetailsView";
 const HIDDEN = "shoppinglistHidden";
-const VIEW_CLASS = "shoppinglistItemDetails";
 
 w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
   makeRecords(this: Bag) {
@@ -52,7 +51,6 @@ w.zov.ui.controller("app.ui.shoppinglist.listItemDetails", {
 
   buildPage(this: Bag) {
     const view = w.zov.ui.view({ type: "XML", viewName: "app.ui.shoppinglist.listItemDetails", id: ITEM_DETAILS_VIEW_ID, controller: this });
-    view.addStyleClass(VIEW_CLASS);
     this.detailsModel = new (JSONModel as unknown as Make)({});
     view.setModel(this.detailsModel);
     view.setModel(appTextModel(), "i18n");
