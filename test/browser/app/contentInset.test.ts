@@ -224,17 +224,28 @@ async function barPicturesFaint(page: Page): Promise<string[]> {
 }
 
 /**
- * The pictures of the current page's shown list rows that stand less than 4 px inside their row at the top or
- * the bottom ("row picture: top, bottom"). A badge laid over another picture (placed absolutely) goes with
- * that picture and is not judged; the rows of a carousel's other pages lie beside the screen.
+ * What the current page's shown list rows (the rows of a carousel's other pages lie beside the screen) hold
+ * that breaks a row's own rules:
+ * - "pictures": each picture that stands less than 4 px inside its row at the top or the bottom ("row
+ *   picture: top, bottom"); a badge laid over another picture (placed absolutely) goes with that picture and
+ *   is not judged;
+ * - "texts": each text that ends in an ellipsis, cut by its box ("row text").
  */
-const rowPicturesOutside = (page: Page) =>
-  page.evaluate(() => {
+const rowsBreaking = (part: "pictures" | "texts") => (page: Page) =>
+  page.evaluate((judging) => {
     const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
     const found: string[] = [];
     for (const row of Array.from(dom.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
       const r = row.getBoundingClientRect();
       if (!row.offsetWidth || r.right <= 0 || r.left >= innerWidth) continue;
+      if (judging === "texts") {
+        for (const e of Array.from(row.querySelectorAll("*")) as HTMLElement[]) {
+          const style = getComputedStyle(e);
+          if (!e.offsetWidth || style.textOverflow !== "ellipsis" || style.overflowX === "visible") continue;
+          if (e.scrollWidth > e.clientWidth) found.push(JSON.stringify((row.textContent || "").trim().slice(0, 20)) + " " + JSON.stringify(e.textContent!.trim().slice(0, 30)));
+        }
+        continue;
+      }
       for (const picture of Array.from(row.querySelectorAll("img")) as HTMLElement[]) {
         const p = picture.getBoundingClientRect();
         if (!p.width || !p.height || getComputedStyle(picture).position === "absolute") continue;
@@ -244,7 +255,7 @@ const rowPicturesOutside = (page: Page) =>
       }
     }
     return found;
-  });
+  }, part);
 
 /**
  * The trailing controls of the current page's shown list rows (an icon or a button level with the row's
@@ -365,31 +376,14 @@ const contentFieldsTooNear = (page: Page) =>
     return found;
   });
 
-/** The texts of the current page's shown list rows that end in an ellipsis, cut by their box ("row text"). */
-const rowTextsCut = (page: Page) =>
-  page.evaluate(() => {
-    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
-    const found: string[] = [];
-    for (const row of Array.from(dom.querySelectorAll("li.zovMLIB")) as HTMLElement[]) {
-      const r = row.getBoundingClientRect();
-      if (!row.offsetWidth || r.right <= 0 || r.left >= innerWidth) continue;
-      for (const e of Array.from(row.querySelectorAll("*")) as HTMLElement[]) {
-        const style = getComputedStyle(e);
-        if (!e.offsetWidth || style.textOverflow !== "ellipsis" || style.overflowX === "visible") continue;
-        if (e.scrollWidth > e.clientWidth) found.push(JSON.stringify((row.textContent || "").trim().slice(0, 20)) + " " + JSON.stringify(e.textContent!.trim().slice(0, 30)));
-      }
-    }
-    return found;
-  });
-
 /** The rules every screen of the walk is judged by, each with its judge of the current page. */
 const SCREEN_RULES: [string, (page: Page) => Promise<string[]>][] = [
   ["bar field", barFieldsNearEdge],
   ["bar middle", barFieldsOffMiddle],
   ["content field", contentFieldsTooNear],
-  ["row text cut", rowTextsCut],
+  ["row text cut", rowsBreaking("texts")],
   ["bar picture", barPicturesFaint],
-  ["row picture", rowPicturesOutside],
+  ["row picture", rowsBreaking("pictures")],
   ["trailing", trailingControlsNear],
 ];
 

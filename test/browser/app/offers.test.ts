@@ -119,7 +119,8 @@ test.each([
   await settledLaunchCount(page);
   const before = await offersLayout(page);
   expect(before.rows).toBeGreaterThan(0);
-  expect(before).toEqual({ rows: before.rows, searchBelowStart: 0, preserved: false });
+  // the search field keeps only its own 0.5rem, as the first field of a page does
+  expect(before).toEqual({ rows: before.rows, searchBelowStart: 8, preserved: false });
 
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId())));
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "couponDetailPage" && !(window as any).app._bNavigating);
