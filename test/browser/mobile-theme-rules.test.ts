@@ -113,6 +113,8 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
           flexBar("segments", [new (m("SegmentedButton"))("segmentsF", { width: "100%", layoutData: grow(), buttons: [new (m("Button"))({ text: "One" }), new (m("Button"))({ text: "Two" })] })]),
           flexBar("input", [new (m("Input"))("inputF", { width: "100%", layoutData: grow() })], [new (m("Button"))("inputB", { text: "Go" })]),
           flexBar("tabs", [new (m("Button"))("tabsF", { text: "A", layoutData: grow() }), new (m("Button"))({ text: "B", layoutData: grow() })]),
+          // a bar without a flex box, its search field in the middle area
+          new (m("Bar"))({ contentMiddle: [new (m("SearchField"))("plainF")] }),
         ],
         footer: flexBar("foot", [new (m("Input"))("footF", { width: "100%", layoutData: grow() })]),
       });
@@ -142,7 +144,7 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
       };
       return {
         fields: ["searchF", "segmentsF", "footF"].map(ends),
-        middle: ["searchF", "segmentsF", "inputF", "footF"].map((sId) => [sId, middle(sId)]),
+        middle: ["searchF", "segmentsF", "inputF", "footF", "plainF"].map((sId) => [sId, middle(sId)]),
         // beside the right area's button: 8 px from the left end and up to the right area
         input: [ends("inputF")[1], Math.round(box("input-BarRight").left - box("inputF").right)],
         // the buttons' flex box starts where the left area ends and reaches the bar's end
@@ -160,6 +162,7 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
         ["segmentsF", "middle"],
         ["inputF", "middle"],
         ["footF", "middle"],
+        ["plainF", "middle"],
       ],
       input: [8, 0],
       tabs: [0, 0],
