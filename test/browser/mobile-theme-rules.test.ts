@@ -8,13 +8,27 @@
 // once, its value readable and darker than a placeholder.
 import type { Page as PwPage } from "playwright-core";
 import { useBrowser } from "./harness";
-import { PHONE_AGENTS, libraryReady, shownPixels } from "./mobile";
+import { PHONE_AGENTS, barFieldMiddle, barFields, libraryReady, shownPixels } from "./mobile";
 
 const h = useBrowser();
 
 type Bag = Record<string, any>;
 
 const THEMES = ["base", "zov_kesh"];
+
+/** A square picture of the size filled with the colour, as the PNG data address the page draws of it. */
+const squarePicture = (page: PwPage, iSize: number, sColour = "#000000"): Promise<string> =>
+  page.evaluate(
+    ([i, sFill]) => {
+      const oCanvas = document.createElement("canvas");
+      oCanvas.width = oCanvas.height = i;
+      const oContext = oCanvas.getContext("2d")!;
+      oContext.fillStyle = sFill;
+      oContext.fillRect(0, 0, i, i);
+      return oCanvas.toDataURL("image/png");
+    },
+    [iSize, sColour] as const,
+  );
 
 async function openLibrary(sTheme: string, sAgent: string, viewport = { width: 390, height: 844 }): Promise<{ page: PwPage; errors: string[] }> {
   const opened = await h.open("/test/m/" + sTheme + ".html", { viewport, userAgent: sAgent, hasTouch: true });
@@ -59,21 +73,16 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
 
   test("a button's picture icon stands inside the header and the footer however large its file; a small one keeps its size", async () => {
     const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
-    const seen = await page.evaluate(async () => {
+    const aPictures = [await squarePicture(page, 48), await squarePicture(page, 16)];
+    const seen = await page.evaluate(async ([sLarge, sSmall]) => {
       const w = window as any;
       const rt = w.jQuery.runtime;
       for (const s of ["App", "Page", "Bar", "Button", "Label"]) rt.require("zov.m." + s);
       const m = (s: string) => rt.getObject("zov.m." + s);
-      const picture = (iSize: number) => {
-        const oCanvas = document.createElement("canvas");
-        oCanvas.width = oCanvas.height = iSize;
-        oCanvas.getContext("2d")!.fillRect(0, 0, iSize, iSize);
-        return oCanvas.toDataURL("image/png");
-      };
       const bar = (sId: string) =>
         new (m("Bar"))(sId, {
           contentMiddle: [new (m("Label"))({ text: "Title" })],
-          contentRight: [new (m("Button"))(sId + "Large", { icon: picture(48) }), new (m("Button"))(sId + "Small", { icon: picture(16) })],
+          contentRight: [new (m("Button"))(sId + "Large", { icon: sLarge }), new (m("Button"))(sId + "Small", { icon: sSmall })],
         });
       new (m("App"))("app", { pages: [new (m("Page"))("pictures", { customHeader: bar("head"), footer: bar("foot") })] }).placeAt("content");
       w.zov.ui.getCore().applyChanges();
@@ -85,7 +94,7 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
         const inside = (o: DOMRect) => o.top >= oBar.top - 0.5 && o.bottom <= oBar.bottom + 0.5;
         return [sBar, inside(box("Large")), inside(box("Small")), Math.round(box("Small").height)];
       });
-    });
+    }, aPictures);
     expect(seen).toEqual([
       ["head", true, true, 16],
       ["foot", true, true, 16],
@@ -124,34 +133,28 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
     // the segmented button's width pass comes a moment after its rendering: its items then fill its box
     const unfilled = 'document.getElementById("segmentsF").getBoundingClientRect().right - document.querySelector("#segmentsF > li:last-child").getBoundingClientRect().right';
     await page.waitForFunction("Math.abs(" + unfilled + ") < 1", undefined, { timeout: 5000 }).catch(() => undefined);
-    const seen = await page.evaluate(() => {
+    const fields = new Map((await barFields(page, "#fields")).map((o) => [o.id, o]));
+    // from the left and the right end of the field's bar, which spans the screen
+    const ends = (sId: string) => {
+      const o = fields.get(sId)!;
+      return [sId, Math.round(o.own.left - o.bar.left), Math.round(o.bar.right - o.own.right)];
+    };
+    const areas = await page.evaluate(() => {
       const box = (sId: string) => document.getElementById(sId)!.getBoundingClientRect();
-      // from the left and the right end of the field's bar, which spans the screen
-      const ends = (sId: string) => {
-        const [oField, oBar] = [box(sId), (document.getElementById(sId)!.closest(".zovMBar") as HTMLElement).getBoundingClientRect()];
-        return [sId, Math.round(oField.left - oBar.left), Math.round(oBar.right - oField.right)];
-      };
-      // what is drawn (the input's frame, the segmented button's items) has as much room above it as below it
-      // in its bar, within 4 px, and the control stays inside the bar
-      const middle = (sId: string) => {
-        const oField = document.getElementById(sId)!;
-        const oBar = (oField.closest(".zovMBar") as HTMLElement).getBoundingClientRect();
-        const aDrawn = (Array.from(oField.querySelectorAll(".zovMSFI, .zovMInputBaseInner, .zovMSegBBtn")) as HTMLElement[]).map((o) => o.getBoundingClientRect());
-        const fAbove = Math.min(...aDrawn.map((o) => o.top)) - oBar.top;
-        const fBelow = oBar.bottom - Math.max(...aDrawn.map((o) => o.bottom));
-        const oOwn = oField.getBoundingClientRect();
-        return Math.abs(fAbove - fBelow) <= 4 && oOwn.top >= oBar.top - 0.5 && oOwn.bottom <= oBar.bottom + 0.5 ? "middle" : [Math.round(fAbove * 10) / 10, Math.round(fBelow * 10) / 10];
-      };
       return {
-        fields: ["searchF", "segmentsF", "footF"].map(ends),
-        middle: ["searchF", "segmentsF", "inputF", "footF", "plainF"].map((sId) => [sId, middle(sId)]),
-        // beside the right area's button: 8 px from the left end and up to the right area
-        input: [ends("inputF")[1], Math.round(box("input-BarRight").left - box("inputF").right)],
+        inputToRight: Math.round(box("input-BarRight").left - box("inputF").right),
         // the buttons' flex box starts where the left area ends and reaches the bar's end
         tabs: [Math.round(box("tabs-BarPH").left - box("tabs-BarLeft").right), Math.round(box("tabs").right - box("tabs-BarPH").right)],
       };
     });
-    expect({ ...seen, segments: Math.round(await page.evaluate(unfilled)) }).toEqual({
+    expect({
+      fields: ["searchF", "segmentsF", "footF"].map(ends),
+      middle: ["searchF", "segmentsF", "inputF", "footF", "plainF"].map((sId) => [sId, barFieldMiddle(fields.get(sId)!)]),
+      // beside the right area's button: 8 px from the left end and up to the right area
+      input: [ends("inputF")[1], areas.inputToRight],
+      tabs: areas.tabs,
+      segments: Math.round(await page.evaluate(unfilled)),
+    }).toEqual({
       fields: [
         ["searchF", 8, 8],
         ["segmentsF", 8, 8],
@@ -173,18 +176,13 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
 
   test("the picture of a button without a box of its own stands out from the bar, drawn in the dark bar's white while not pressed", async () => {
     const { page, errors } = await openLibrary(sTheme, PHONE_AGENTS[sAgent as keyof typeof PHONE_AGENTS]);
-    const seen = await page.evaluate(async () => {
+    // a grey square, as the app's pictures are drawn for a light bar
+    const sGrey = await squarePicture(page, 24, "#787878");
+    const seen = await page.evaluate(async (sPicture) => {
       const w = window as any;
       const rt = w.jQuery.runtime;
       for (const s of ["App", "Page", "Bar", "Button", "Label"]) rt.require("zov.m." + s);
       const m = (s: string) => rt.getObject("zov.m." + s);
-      // a grey square, as the app's pictures are drawn for a light bar
-      const oCanvas = document.createElement("canvas");
-      oCanvas.width = oCanvas.height = 24;
-      const oContext = oCanvas.getContext("2d")!;
-      oContext.fillStyle = "#787878";
-      oContext.fillRect(0, 0, 24, 24);
-      const sPicture = oCanvas.toDataURL("image/png");
       const oHeader = new (m("Bar"))("head", {
         contentLeft: [new (m("Button"))("plain", { icon: sPicture }), new (m("Button"))("pressed", { icon: sPicture })],
         contentRight: [new (m("Button"))("boxed", { icon: sPicture, text: "Boxed" })],
@@ -198,7 +196,7 @@ describe.each(THEMES.flatMap((sTheme) => [[sTheme, "iphone"], [sTheme, "android"
         const o = document.getElementById(sId + "-img")!.getBoundingClientRect();
         return { x: o.left + o.width / 2, y: o.top + o.height / 2, width: 1, height: 1 };
       });
-    });
+    }, sGrey);
     const hex = (aPixels: number[][]) => "#" + aPixels[0].map((c) => c.toString(16).padStart(2, "0")).join("");
     const [plain, pressed, boxed] = (await shownPixels(page, seen)).map(hex);
     expect({ plain, pressed, boxed }).toEqual({ plain: bDark ? "#ffffff" : "#787878", pressed: "#787878", boxed: "#787878" });

@@ -1,7 +1,7 @@
 // Helpers for the Chromium tests of library m, beside the harness: touches
 // through the DevTools protocol, a trace of class changes, end events counted
-// in the capture phase, a log of the requests that can answer 404, and the
-// pixels of a screenshot.
+// in the capture phase, a log of the requests that can answer 404, the
+// pixels of a screenshot, and how the fields of bars stand in them.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 
 export interface TouchPoint {
@@ -212,4 +212,47 @@ export async function shownPixels(page: Page, aClips: Clip[]): Promise<number[][
     },
     [sShot, aClips] as const,
   );
+}
+
+/**
+ * How a field, search field or segmented button stands in its bar, in CSS pixels: its own box, the top and
+ * bottom of what it draws (the input's frame, the segmented button's items) and its bar's box.
+ */
+export interface BarField {
+  id: string;
+  own: { left: number; top: number; right: number; bottom: number };
+  drawn: { top: number; bottom: number };
+  bar: { left: number; top: number; right: number; bottom: number };
+}
+
+/** Every shown field, search field and segmented button of the bars below the element of the selector. */
+export function barFields(page: Page, sRoot: string): Promise<BarField[]> {
+  return page.evaluate((sSelector) => {
+    const box = (o: Element) => {
+      const r = o.getBoundingClientRect();
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    };
+    const oRoot = document.querySelector(sSelector)!;
+    return (Array.from(oRoot.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[])
+      .filter((o) => o.offsetWidth > 0 && getComputedStyle(o).visibility !== "hidden")
+      .map((o) => {
+        const aDrawn = Array.from(o.querySelectorAll(".zovMSFI, .zovMInputBaseInner, .zovMSegBBtn")).map(box);
+        return {
+          id: o.id,
+          own: box(o),
+          drawn: { top: Math.min(...aDrawn.map((r) => r.top)), bottom: Math.max(...aDrawn.map((r) => r.bottom)) },
+          bar: box(o.closest(".zovMBar")!),
+        };
+      });
+  }, sRoot);
+}
+
+/**
+ * Whether a bar field stands in its bar's middle: what it draws has as much room above it as below it, within
+ * 4 px, and its own box stays inside the bar. The gaps above and below otherwise, to a tenth of a pixel.
+ */
+export function barFieldMiddle(o: BarField): "middle" | [number, number] {
+  const [fAbove, fBelow] = [o.drawn.top - o.bar.top, o.bar.bottom - o.drawn.bottom];
+  const bInside = o.own.top >= o.bar.top - 0.5 && o.own.bottom <= o.bar.bottom + 0.5;
+  return Math.abs(fAbove - fBelow) <= 4 && bInside ? "middle" : [Math.round(fAbove * 10) / 10, Math.round(fBelow * 10) / 10];
 }

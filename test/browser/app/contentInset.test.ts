@@ -38,7 +38,7 @@
 // and the check box's mark.
 import type { Page, Response } from "playwright-core";
 import { useBrowser } from "../harness";
-import { shownPixels } from "../mobile";
+import { barFieldMiddle, barFields, shownPixels } from "../mobile";
 import { useProtocolServer } from "../../app/_protocolServer";
 import { byId, englishText, homeTile, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
 
@@ -160,18 +160,27 @@ const rowSpacing = (page: Page, part: "offers" | "inStoreOffers" | "wallet") =>
     return found;
   }, part);
 
+/** The shown fields, search fields and segmented buttons of the current page's bars, as they stand in them. */
+const currentBarFields = async (page: Page) => barFields(page, byId(await page.evaluate(() => (window as any).app.getCurrentPage().getId())));
+
 /** The fields and segmented buttons of the current page's bars that stand less than 8 px inside an edge of the screen ("id: left / right"). */
-const barFieldsNearEdge = (page: Page) =>
-  page.evaluate((inset) => {
-    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
-    const found: string[] = [];
-    for (const field of Array.from(dom.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[]) {
-      const r = field.getBoundingClientRect();
-      if (!field.offsetWidth || getComputedStyle(field).visibility === "hidden") continue;
-      if (r.left < inset - 0.5 || innerWidth - r.right < inset - 0.5) found.push(field.id + ": " + Math.round(r.left) + " / " + Math.round(innerWidth - r.right));
-    }
-    return found;
-  }, INSET);
+async function barFieldsNearEdge(page: Page): Promise<string[]> {
+  const width = await page.evaluate(() => innerWidth);
+  return (await currentBarFields(page))
+    .filter((o) => o.own.left < INSET - 0.5 || width - o.own.right < INSET - 0.5)
+    .map((o) => o.id + ": " + Math.round(o.own.left) + " / " + Math.round(width - o.own.right));
+}
+
+/**
+ * The fields, search fields and segmented buttons of the current page's bars that stand off their bar's
+ * middle or reach out of it ("id: top / bottom", the gaps from the bar's top and to its bottom).
+ */
+async function barFieldsOffMiddle(page: Page): Promise<string[]> {
+  return (await currentBarFields(page)).flatMap((o) => {
+    const middle = barFieldMiddle(o);
+    return middle === "middle" ? [] : [o.id + ": " + middle.join(" / ")];
+  });
+}
 
 /**
  * The pictures of the current page's bars whose figure stands at less than 3 : 1 against the ground it is
@@ -320,27 +329,6 @@ const underHeader = (page: Page) =>
       if (!e.offsetWidth || e.closest(".zovMList, .zovMBar") || getComputedStyle(e).visibility === "hidden") continue;
       const gap = Math.round(e.getBoundingClientRect().top - bottom);
       if (gap < 8) found.push((e.id.split("--").pop() || e.className.split(" ")[0]) + ": " + gap);
-    }
-    return found;
-  });
-
-/**
- * The fields, search fields and segmented buttons of the current page's bars that stand off their bar's
- * middle or reach out of it ("id: top / bottom", the gaps from the bar's top and to its bottom): what is
- * drawn (the input's frame, the segmented button's items) has gaps more than 4 px apart, or the control's
- * own box reaches past the bar.
- */
-const barFieldsOffMiddle = (page: Page) =>
-  page.evaluate(() => {
-    const dom = (window as any).app.getCurrentPage().getDomRef() as HTMLElement;
-    const found: string[] = [];
-    for (const field of Array.from(dom.querySelectorAll(".zovMBar :is(.zovMSF, .zovMInputBase, .zovMSegB)")) as HTMLElement[]) {
-      if (!field.offsetWidth || getComputedStyle(field).visibility === "hidden") continue;
-      const bar = field.closest(".zovMBar")!.getBoundingClientRect();
-      const drawn = (Array.from(field.querySelectorAll(".zovMSFI, .zovMInputBaseInner, .zovMSegBBtn")) as HTMLElement[]).map((e) => e.getBoundingClientRect());
-      const [top, bottom] = [Math.min(...drawn.map((r) => r.top)) - bar.top, bar.bottom - Math.max(...drawn.map((r) => r.bottom))];
-      const own = field.getBoundingClientRect();
-      if (Math.abs(top - bottom) > 4 || own.top < bar.top - 0.5 || own.bottom > bar.bottom + 0.5) found.push(field.id + ": " + Math.round(top * 10) / 10 + " / " + Math.round(bottom * 10) / 10);
     }
     return found;
   });
