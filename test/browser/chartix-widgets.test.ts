@@ -127,7 +127,8 @@ describe("the range selector in Chromium, with the mouse", () => {
       return column;
     });
     expect(pixels.some(([r, g, b]) => b > r + 60 && b > 120)).toBe(true);
-    expect(requests.filter((r) => r.includes("popup_tt_")).sort()).toEqual([
+    // the selector asks for its pictures without waiting for them
+    await expect.poll(() => requests.filter((r) => r.includes("popup_tt_")).sort()).toEqual([
       "/resources/zov/chartix/images/popup_tt_center.png", "/resources/zov/chartix/images/popup_tt_left.png",
       "/resources/zov/chartix/images/popup_tt_right.png",
     ]);

@@ -66,14 +66,14 @@ describe("the cache buster", () => {
       return { links, after: document.getElementById("after")!.getAttribute("href"), viewOk: !!w.v.byId("btn") };
     });
     const base = h.baseUrl + "/test/mvc/";
+    const appFiles = () => opened.requests.slice(iFrom).filter((p) => p.includes("/app/ui/demo/demo."));
+    // the style sheets load in the background, after exit the files pass unchanged
+    await expect.poll(() => appFiles().slice(2).sort()).toEqual(["/test/mvc/app/ui/demo/demo.css", "/test/mvc/app/ui/demo/demo.view.xml", "/test/mvc/~1003~/app/ui/demo/demo.css"]);
+    expect(appFiles().slice(0, 2)).toEqual(["/test/mvc/~1001~/app/ui/demo/demo.view.xml", "/test/mvc/~1002~/app/ui/demo/demo.controller.js"]);
     const requests = opened.requests.slice(iFrom);
     // the index came before, from the folder above the resource root, once
     expect(opened.requests.slice(iBoot).filter((p) => p.endsWith("zov-ui-cachebuster-info.json"))).toEqual(["/test/mvc/zov-ui-cachebuster-info.json"]);
     expect(indexQueries).toEqual(["/test/mvc/zov-ui-cachebuster-info.json?zov-ui-language=" + language]);
-    const appFiles = requests.filter((p) => p.includes("/app/ui/demo/demo."));
-    expect(appFiles.slice(0, 2)).toEqual(["/test/mvc/~1001~/app/ui/demo/demo.view.xml", "/test/mvc/~1002~/app/ui/demo/demo.controller.js"]);
-    // the style sheets load in the background, after exit the files pass unchanged
-    expect(appFiles.slice(2).sort()).toEqual(["/test/mvc/app/ui/demo/demo.css", "/test/mvc/app/ui/demo/demo.view.xml", "/test/mvc/~1003~/app/ui/demo/demo.css"]);
     // framework modules below the resources address: requested as they are
     expect(requests.filter((p) => p.startsWith("/test/mvc/resources/zov/ui/core/mvc/"))).toContain("/test/mvc/resources/zov/ui/core/mvc/XMLView.js");
     expect(requests.filter((p) => p.includes("~") && !p.includes("/app/"))).toEqual([]);
