@@ -17,23 +17,77 @@ export interface LaunchOptions {
   ignoreDefaultArgs?: string[];
 }
 
-export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch({
-    ...options,
-    executablePath: await findChromium(),
-    headless: true,
-    // the sandbox cannot start as root; everyone else keeps it
-    chromiumSandbox: !isRoot,
-    args: [
-      "--headless",
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+/** A launch whose browser died before it connected, and so was tried again. */
+export interface Relaunch {
+  /** which launch of the file's it was, from 1 */
+  launch: number;
+  /** how its process ended, as playwright logged it ("exitCode=null, signal=SIGSEGV") */
+  exit: string;
+  /** the first line of that launch's error */
+  error: string;
+}
+
+declare module "vitest" {
+  interface TaskMeta {
+    /** the file's relaunched browsers, which the run's reporter names at the end */
+    relaunches?: Relaunch[];
+  }
+}
+
+/** The launcher's settings beyond a test file's: its own tests start a stand-in browser and hear of each relaunch. */
+export interface LaunchSettings extends LaunchOptions {
+  /** Chromium (`findChromium`) unless given */
+  executablePath?: string;
+  onRelaunch?: (relaunch: Relaunch) => void;
+}
+
+// Chromium at times dies right after it starts (a crash inside libc on a busy machine), which would fail the
+// whole file: such a launch is tried again, up to this many launches in all
+export const LAUNCH_TRIES = 3;
+
+export async function launchBrowser(settings: LaunchSettings = {}): Promise<Browser> {
+  const { executablePath, onRelaunch, ...options } = settings;
+  const executable = executablePath ?? (await findChromium());
+  for (let launch = 1; ; launch++) {
+    try {
+      return await chromium.launch({
+        ...options,
+        executablePath: executable,
+        headless: true,
+        // the sandbox cannot start as root; everyone else keeps it
+        chromiumSandbox: !isRoot,
+        args: [
+          "--headless",
+          "--disable-gpu",
+          "--disable-quic",
+          "--no-first-run",
+          "--disable-background-networking",
+          "--disable-component-update",
+          "--disable-sync",
+        ],
+      });
+    } catch (error) {
+      const exit = endedBeforeConnecting(error);
+      if (!exit || launch === LAUNCH_TRIES) throw error;
+      onRelaunch?.({ launch, exit, error: String((error as Error).message).split("\n")[0] });
+    }
+  }
+}
+
+/**
+ * How the browser's process ended, when the failed launch's log shows that it started and then ended by itself;
+ * nothing for other failures: no such file, a file that cannot run (no process id), a browser that playwright
+ * closed or killed itself (after a time-out: a clean exit or SIGKILL).
+ */
+function endedBeforeConnecting(error: unknown): string | undefined {
+  // playwright's launch log comes with its error
+  const log = (error as { log?: unknown } | null)?.log;
+  const text = Array.isArray(log) ? log.join("\n") : String(error);
+  const pid = /<launched> pid=(\d+)/.exec(text)?.[1];
+  const ended = pid && new RegExp(`\\[pid=${pid}\\] <process did exit: (exitCode=([^,]+), signal=([^>]+))>`).exec(text);
+  if (!ended) return undefined;
+  const [, how, code, signal] = ended;
+  return signal === "SIGKILL" || (code === "0" && signal === "null") ? undefined : how;
 }
 
 export interface TestPage {
@@ -81,7 +135,7 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
 
   harness.odata = createODataService();
 
-  beforeAll(async () => {
+  beforeAll(async (suite) => {
     const started = await startServer({
       port: 0,
       // the chart engine's test font (Arimo, with Helvetica's metrics) is served beside the pages
@@ -96,7 +150,8 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     });
     server = started.server;
     harness.baseUrl = started.url;
-    harness.browser = await launchBrowser(options.launch);
+    // the file's task meta reaches the run's reporter from whichever worker ran the file
+    harness.browser = await launchBrowser({ ...options.launch, onRelaunch: (r) => (suite.file.meta.relaunches ??= []).push(r) });
   });
 
   afterEach(async () => {
