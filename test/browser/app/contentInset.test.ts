@@ -25,10 +25,11 @@
 // in a bar stands at 3 : 1 or more against what it is drawn on, and the selected filter's picture differs
 // in colour from the other filters', both read from the screenshot's pixels; a list row's picture stands at
 // least 4 px inside its row, and no text of a row ends in an ellipsis; a row's trailing icon or button
-// stands at least 8 px after its texts or the control before it, and the rows' trailing buttons of one list
-// end at one x. The walk runs at the phone sizes of the screens' tests and at 360 px with the Android look
-// too. The store finder's map and list, which demo mode refuses, are judged by the same rules against the
-// local protocol server.
+// stands at least 8 px after its texts or the control before it, a row's last control ends on the row's
+// inset, and the rows' trailing buttons of one list end at one x. The walk runs at the phone sizes of the
+// screens' tests and at 360 px with the Android look too. The store finder's map and list, which demo mode
+// refuses, are judged by the same rules against the local protocol server; so are the screens the walk does
+// not reach whose fields stand in boxes of their own, and the wanted offers of a visit in check mode.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -39,7 +40,7 @@
 import type { Page, Response } from "playwright-core";
 import { useBrowser } from "../harness";
 import { barFieldMiddle, barFields, shownPixels } from "../mobile";
-import { useProtocolServer } from "../../app/_protocolServer";
+import { replyBody, useProtocolServer } from "../../app/_protocolServer";
 import { byId, englishText, homeTile, inView, menuEntry, openApp, pageShown, PHONE_SCREENS, settled, tapOn, typeBarcode } from "./_appPage";
 
 const h = useBrowser();
@@ -269,8 +270,9 @@ const rowsBreaking = (part: "pictures" | "texts") => (page: Page) =>
 /**
  * The trailing controls of the current page's shown list rows (an icon or a button level with the row's
  * texts and after their start) that stand less than 8 px after the texts or the control before them ("row
- * what: gap"), and each list
- * whose rows' trailing buttons end at different x ("list: x, ..."). A text cut by its ellipsis counts up to
+ * what: gap"), each row whose last control (no text after it) does not end on the row's inset, the end of
+ * the row's content ("row last what: distance inside"), and each list whose rows' trailing buttons end at
+ * different x ("list: x, ..."). A text cut by its ellipsis counts up to
  * its clipping box. The row's own marks (navigation, detail, delete) are left out: their boxes hold the room
  * before the mark they draw.
  */
@@ -309,6 +311,12 @@ const trailingControlsNear = (page: Page) =>
         const gap = box.left - Math.max(...lines.filter((l) => l.left < box.left).map((l) => l.right), ...before.map((c) => c.right));
         const what = control.tagName === "BUTTON" ? "button" : "icon";
         if (gap < least - 0.5) found.push(name + " " + what + ": " + Math.round(gap * 10) / 10);
+      }
+      // the row's last item, a control with no text after it, ends on the row's inset: its content's end
+      const last = controls.map((c) => [c, c.getBoundingClientRect()] as const).sort((x, y) => y[1].right - x[1].right)[0];
+      const inset = (row.querySelector(".zovMLIBContent") || row).getBoundingClientRect().right;
+      if (last && lines.every((l) => l.right <= last[1].left + 0.5) && Math.abs(inset - last[1].right) > 0.5) {
+        found.push(name + " last " + (last[0].tagName === "BUTTON" ? "button" : "icon") + ": " + Math.round((inset - last[1].right) * 10) / 10 + " inside");
       }
       const buttons = controls.filter((c) => c.tagName === "BUTTON");
       const list = row.closest(".zovMList");
@@ -634,3 +642,90 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the store finde
   expect(rules).toEqual([]);
   expect(errors).toEqual([]);
 }, 60000);
+
+// The screens the walk does not reach whose fields stand in boxes of their own, and the offers of a visit in
+// check mode, judged by the same rules over every screen: in the in-store demo the wallet's credit-card form
+// and the wanted offers of a check-mode visit, on the shopping page and on the standalone offers page (the
+// heart is the row's last control there); in the multi-brand demo its first card's credentials and the product
+// catalogue's search; and, against the local protocol server, the log-in page and the new password's form that
+// a sign-in answered 332 opens.
+test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the forms' boxed fields and a check-mode visit's offers keep the rules of every screen", async (_label, screen) => {
+  const rules: string[] = [];
+  const inStore = await openApp(h, { screen, density: 2 });
+  let page = inStore.page;
+  const judgeScreen = async (where: string) => void rules.push(...(await judgedScreen(page, where)));
+  page.setDefaultTimeout(15000);
+  await shown(page, "ConnectionSettingsPage");
+  await tapOn(page, "#connectionSettingPage--singleBrandTavrelDemoButton");
+  await shown(page, "carouselPage");
+  await menuEntry(page, "offersMenuButton", "Wallet");
+  await shown(page, "WalletPage");
+  await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
+  await tapOn(page, await inView(page, "WalletPage", "walletAddPaymentButton"));
+  await shown(page, "AddNewPaymentCardPage");
+  await tapOn(page, await inView(page, "AddNewPaymentCardPage", "creditCardRow"));
+  await shown(page, "AddNewPaymentCardDetailsPage");
+  await judgeScreen("credit card form");
+  await tapOn(page, "#AddNewPaymentCardDetailsPage-navButton");
+  await shown(page, "AddNewPaymentCardPage");
+  await tapOn(page, "#AddNewPaymentCardPage-navButton");
+  await shown(page, "WalletPage");
+
+  await menuEntry(page, undefined, "CheckIn");
+  await shown(page, "CheckInPage");
+  await tapOn(page, "#checkInView--checkInScanButton");
+  await typeBarcode(page, "HARBOUR-1");
+  await shown(page, "SelectMyListPage");
+  await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
+  await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
+  await tapOn(page, "#checkInSelectMyListsView--startCheckButton");
+  await shown(page, "CheckInPageShoppingPage");
+  await tapOn(page, "#offer_no_cart");
+  await page.locator("#checkInShoppingView--offersList li").first().waitFor({ state: "visible" });
+  await tapOn(page, "#" + (await page.evaluate(() => (window as any).wantedOffersButton.getId())));
+  await page.waitForFunction(() => (window as any).checkInShoppingController.offers.inOffers === (window as any).checkInShoppingController.offers.wantedOffers);
+  await judgeScreen("check mode, wanted offers");
+  // the standalone offers page, opened as the visit's offers entry opens it (no menu offers one), its Wanted segment
+  await page.evaluate(() => (window as any).ensureController("checkInStoreOffersController").navigateToCheckInOfferspage());
+  await shown(page, "CheckInStoreOffersPage");
+  await page.locator("#checkInStoreOffersView--offersList li").first().waitFor({ state: "visible" });
+  await tapOn(page, "#CheckInStoreOffersPage .zovMSegB > :nth-child(2)");
+  await page.waitForFunction(() => (window as any).checkInStoreOffersController.offers.inOffers === (window as any).checkInStoreOffersController.offers.wantedOffers);
+  await judgeScreen("offers page, wanted offers");
+  expect(inStore.errors).toEqual([]);
+
+  const multi = await openApp(h, { screen, density: 2 });
+  page = multi.page;
+  page.setDefaultTimeout(15000);
+  await shown(page, "ConnectionSettingsPage");
+  await tapOn(page, "#connectionSettingPage--multiBrandDemoButton");
+  await shown(page, "carouselPage");
+  await menuEntry(page, undefined, "Settings");
+  await shown(page, "settingsPage");
+  await tapOn(page, "#" + (await page.evaluate(() => (window as any).app.getPage("settingsPage").getContent()[0].byId("settingsCardList").getItems()[0].getId())));
+  await shown(page, "cardCredentialsPage");
+  await judgeScreen("card credentials");
+  await page.evaluate(() => (window as any).ensureController("productCatalogController").launchProductCatalogPage());
+  await shown(page, "PRODUCT_CATALOG_PAGE");
+  await tapOn(page, "#productCatalogSearch");
+  await page.locator("#productCatalogView--productSearchField").waitFor({ state: "visible" });
+  await judgeScreen("catalogue search");
+  expect(multi.errors).toEqual([]);
+
+  server.script.loginCustomer = { body: replyBody(332, { customer: { id: 4711 }, sessionTimeoutSeconds: 900 }) };
+  const signIn = await openApp(h, { screen, density: 2, server });
+  page = signIn.page;
+  page.setDefaultTimeout(15000);
+  // the first screen, whichever the stored server's configuration chooses
+  await page.waitForFunction(() => (window as any).app?.getCurrentPage() && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  await page.evaluate(() => ((window as any).ensureController("homepageController"), (window as any).launchLoginPage()));
+  await shown(page, "LoginPage");
+  await judgeScreen("log-in");
+  await page.fill((await inView(page, "LoginPage", "input_username")) + "-inner", "ann@example.org");
+  await page.fill((await inView(page, "LoginPage", "input_password")) + "-inner", "Temp-123");
+  await tapOn(page, await inView(page, "LoginPage", "signInButton"));
+  await shown(page, "ForgotPasswordReset");
+  await judgeScreen("new password");
+  expect(signIn.errors).toEqual([]);
+  expect(rules).toEqual([]);
+}, 90000);
