@@ -414,6 +414,20 @@ async function buttonBelowList(page: Page, list: string, button: string): Promis
   return buttonBox[1] - listBox[3] >= 8 ? "apart" : buttonBox[1] - listBox[3] + " px";
 }
 
+/**
+ * From the check-in page, a visit of the store's first list in the mode its start button chooses: the store's
+ * code scanned, the list ticked, the shopping page; `arrive` waits for each page (and may judge it).
+ */
+async function startVisit(page: Page, start: "startScanButton" | "startCheckButton", arrive: (id: string) => Promise<unknown>): Promise<void> {
+  await tapOn(page, "#checkInView--checkInScanButton");
+  await typeBarcode(page, "HARBOUR-1");
+  await arrive("SelectMyListPage");
+  await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
+  await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
+  await tapOn(page, "#checkInSelectMyListsView--" + start);
+  await arrive("CheckInPageShoppingPage");
+}
+
 /** The selector of the first button of the current page's own header bar (its way back). */
 const headerBack = (page: Page) => page.evaluate(() => "#" + (window as any).app.getCurrentPage().getCustomHeader().getContentLeft()[0].getId());
 
@@ -551,13 +565,7 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, link
   await reach("CheckInPage");
   await page.locator("#checkInView--storeAddress").waitFor({ state: "visible" });
   seen.checkIn = await nearEdge(page);
-  await tapOn(page, "#checkInView--checkInScanButton");
-  await typeBarcode(page, "HARBOUR-1");
-  await reach("SelectMyListPage");
-  await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
-  await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
-  await tapOn(page, "#checkInSelectMyListsView--startScanButton");
-  await reach("CheckInPageShoppingPage");
+  await startVisit(page, "startScanButton", reach);
   const firstRow = page.locator("#checkInShoppingView--pickList li:visible").first();
   await firstRow.waitFor();
   await tapOn(page, "#" + (await firstRow.getAttribute("id")));
@@ -673,13 +681,7 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the forms' boxe
 
   await menuEntry(page, undefined, "CheckIn");
   await shown(page, "CheckInPage");
-  await tapOn(page, "#checkInView--checkInScanButton");
-  await typeBarcode(page, "HARBOUR-1");
-  await shown(page, "SelectMyListPage");
-  await tapOn(page, "#checkInSelectMyListsView--myListsList li [id$='-selectMulti']");
-  await page.waitForFunction(() => (window as any).checkInSelectMyListsController.checkedLists.length === 1);
-  await tapOn(page, "#checkInSelectMyListsView--startCheckButton");
-  await shown(page, "CheckInPageShoppingPage");
+  await startVisit(page, "startCheckButton", (id) => shown(page, id));
   await tapOn(page, "#offer_no_cart");
   await page.locator("#checkInShoppingView--offersList li").first().waitFor({ state: "visible" });
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).wantedOffersButton.getId())));
