@@ -29,7 +29,9 @@
 // inset, and the rows' trailing buttons of one list end at one x. The walk runs at the phone sizes of the
 // screens' tests and at 360 px with the Android look too. The store finder's map and list, which demo mode
 // refuses, are judged by the same rules against the local protocol server; so are the screens the walk does
-// not reach whose fields stand in boxes of their own, and the wanted offers of a visit in check mode.
+// not reach whose fields stand in boxes of their own, and the wanted offers of a visit in check mode. The
+// walk judges the wallet's credit-card form, whose holder's field stands in a box of its own, beside the
+// bank account form.
 //
 // A page's content is what its scroll element holds (the pages nested in it included), less what keeps its
 // own edges and is not judged with it: lists with their rows and headers (judged by the rows' own check),
@@ -529,6 +531,12 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the texts, link
   seen.bankAccount = await nearEdge(page);
   await tapOn(page, "#AddNewPaymentCardDetailsPage-navButton");
   await reach("AddNewPaymentCardPage");
+  // the same page as the credit-card form, its holder's field in a box above the card types
+  await tapOn(page, await inView(page, "AddNewPaymentCardPage", "creditCardRow"));
+  await shown(page, "AddNewPaymentCardDetailsPage");
+  await judgeScreen("credit card form");
+  await tapOn(page, "#AddNewPaymentCardDetailsPage-navButton");
+  await reach("AddNewPaymentCardPage");
   await tapOn(page, "#AddNewPaymentCardPage-navButton");
   await reach("WalletPage");
 
@@ -652,11 +660,11 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the store finde
 }, 60000);
 
 // The screens the walk does not reach whose fields stand in boxes of their own, and the offers of a visit in
-// check mode, judged by the same rules over every screen: in the in-store demo the wallet's credit-card form
-// and the wanted offers of a check-mode visit, on the shopping page and on the standalone offers page (the
-// heart is the row's last control there); in the multi-brand demo its first card's credentials and the product
-// catalogue's search; and, against the local protocol server, the log-in page and the new password's form that
-// a sign-in answered 332 opens.
+// check mode, judged by the same rules over every screen: in the in-store demo the wanted offers of a
+// check-mode visit, on the shopping page and on the standalone offers page (the heart is the row's last
+// control there); in the multi-brand demo its first card's credentials and the product catalogue's search;
+// and, against the local protocol server, the log-in page and the new password's form that a sign-in
+// answered 332 opens. (The walk judges the wallet's credit-card form.)
 test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the forms' boxed fields and a check-mode visit's offers keep the rules of every screen", async (_label, screen) => {
   const rules: string[] = [];
   const inStore = await openApp(h, { screen, density: 2 });
@@ -666,20 +674,7 @@ test.each(WALK_SCREENS.map((s) => [s.label, s] as const))("at %s the forms' boxe
   await shown(page, "ConnectionSettingsPage");
   await tapOn(page, "#connectionSettingPage--singleBrandTavrelDemoButton");
   await shown(page, "carouselPage");
-  await menuEntry(page, "offersMenuButton", "Wallet");
-  await shown(page, "WalletPage");
-  await page.locator("li.paymentInstrumentRow").first().waitFor({ state: "visible" });
-  await tapOn(page, await inView(page, "WalletPage", "walletAddPaymentButton"));
-  await shown(page, "AddNewPaymentCardPage");
-  await tapOn(page, await inView(page, "AddNewPaymentCardPage", "creditCardRow"));
-  await shown(page, "AddNewPaymentCardDetailsPage");
-  await judgeScreen("credit card form");
-  await tapOn(page, "#AddNewPaymentCardDetailsPage-navButton");
-  await shown(page, "AddNewPaymentCardPage");
-  await tapOn(page, "#AddNewPaymentCardPage-navButton");
-  await shown(page, "WalletPage");
-
-  await menuEntry(page, undefined, "CheckIn");
+  await menuEntry(page, "offersMenuButton", "CheckIn");
   await shown(page, "CheckInPage");
   await startVisit(page, "startCheckButton", (id) => shown(page, id));
   await tapOn(page, "#offer_no_cart");
