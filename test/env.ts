@@ -166,3 +166,25 @@ export function captureConsole(): ConsoleCapture {
 export function endConsoleCaptures(): void {
   for (const restore of captures.splice(0).reverse()) restore();
 }
+
+/** Ends the page as the browser does, with "pagehide"; `persisted` when it goes into the back-forward cache. */
+export function endPage(persisted = false): void {
+  window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted }));
+}
+
+/** Runs the function as on a browser that has no "pagehide" and ends a page with "unload" only. */
+export function withoutPagehide<T>(fn: () => T): T {
+  const descriptor = Object.getOwnPropertyDescriptor(window, "onpagehide");
+  delete (window as unknown as Record<string, unknown>).onpagehide;
+  try {
+    return fn();
+  } finally {
+    if (descriptor) Object.defineProperty(window, "onpagehide", descriptor);
+  }
+}
+
+/** The window events that handlers of the DOM query library listen to. */
+export function windowEvents(): string[] {
+  const $ = (window as unknown as { jQuery: { _data(o: object, k: string): Record<string, unknown> | undefined } }).jQuery;
+  return Object.keys($._data(window, "events") || {});
+}

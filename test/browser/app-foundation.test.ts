@@ -1,5 +1,6 @@
 // The app's page in Chromium: its scripts load without a page error and leave `app` absent, the served
-// English texts, and the busy and warning dialogs of `util` on a real page container.
+// English texts, the page's end heard without "unload", and the busy and warning dialogs of `util` on a real
+// page container.
 import { useBrowser } from "./harness";
 import { byId, tapOn } from "./app/_appPage";
 
@@ -27,7 +28,7 @@ async function withContainer(page: import("playwright-core").Page): Promise<void
 
 describe("the app's page", () => {
   test("loads the app's scripts without a page error; app is absent once they ran, and the texts are served", async () => {
-    const { page, errors } = await openApp();
+    const { page, errors, console } = await openApp();
     const state = await page.evaluate(() => {
       const w = window as any;
       return {
@@ -48,6 +49,15 @@ describe("the app's page", () => {
       body: ["content", "zovUiBody QuorinCustom"],
       modules: [true, true, true, true],
     });
+
+    // the framework hears the page's end by "pagehide": current Chromium fires no "unload" and logs a violation
+    // for each listener of it, and a page that listens to it is never kept in the back-forward cache
+    const session = await page.context().newCDPSession(page);
+    const { result } = await session.send("Runtime.evaluate", { expression: "window" });
+    const { listeners } = await session.send("DOMDebugger.getEventListeners", { objectId: result.objectId! });
+    const types = listeners.map((l) => l.type);
+    expect([types.includes("unload"), types.includes("pagehide")]).toEqual([false, true]);
+    expect(console.filter((line) => /unload is not allowed/.test(line))).toEqual([]);
   });
 
   test("the busy dialog of util shows its text and hides on close", async () => {

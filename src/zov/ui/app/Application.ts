@@ -2,6 +2,7 @@
 // hooks (main, onBeforeExit, onExit, onError); constructing the object
 // connects the hooks that are present to the page, for the page's lifetime.
 import ManagedObject from "zov/ui/base/ManagedObject";
+import { isPageGone, pageEndEvent } from "../../../_pageEnd";
 import type { ClassOf } from "zov/ui/base/_types";
 
 type Bag = Record<string, any>;
@@ -12,7 +13,7 @@ export interface ApplicationHooks {
   main?(): void;
   /** runs on every "beforeunload" of the window */
   onBeforeExit?(oEvent: JQuery.Event): void;
-  /** runs on the "unload" of the window */
+  /** runs when the page is unloaded: at its page end, unless it is kept for the back-forward cache */
   onExit?(oEvent: JQuery.Event): void;
   /** runs for every script error that reaches the window's error handler */
   onError?(sMessage: unknown, sFile?: string, iLine?: number): void;
@@ -46,8 +47,9 @@ const Application = ManagedObject.extend("zov.ui.app.Application", {
       });
     }
     if (this.onExit) {
-      jQuery(window).on("unload", function (oEvent: JQuery.Event) {
-        return that.onExit!(oEvent);
+      // where "unload" would have fired: a page kept for the back-forward cache is not unloaded
+      jQuery(window).on(pageEndEvent(), function (oEvent: JQuery.TriggeredEvent) {
+        if (isPageGone(oEvent)) return that.onExit!(oEvent);
       });
     }
     if (this.onError) {

@@ -5,6 +5,7 @@
 // decides that the focus went to no control.
 import "runtime.script";
 import BaseObject from "zov/ui/base/Object";
+import { isPageGone, pageEndEvent } from "../../../_pageEnd";
 import type { ClassOf } from "zov/ui/base/_types";
 
 const runtime = jQuery.runtime;
@@ -102,7 +103,8 @@ const FocusHandler = BaseObject.extend("zov.ui.core.FocusHandler", {
       that.onEvent(oEvent);
     };
     this.fDestroyHandler = function (oEvent: JQuery.TriggeredEvent) {
-      that.destroy(oEvent);
+      // a page kept for the back-forward cache comes back with its focus to track
+      if (isPageGone(oEvent)) that.destroy(oEvent);
     };
     if (oRootRef) {
       // focus and blur do not bubble, but every one of them passes the root in the capture phase
@@ -110,7 +112,7 @@ const FocusHandler = BaseObject.extend("zov.ui.core.FocusHandler", {
       oRootRef.addEventListener("blur", this.fEventHandler, true);
       runtime.log.debug("FocusHandler setup on Root " + oRootRef.nodeName + (oRootRef.id ? ": " + oRootRef.id : ""), "", COMPONENT);
     }
-    jQuery(window).on("unload", { oRootRef }, this.fDestroyHandler);
+    jQuery(window).on(pageEndEvent(), { oRootRef }, this.fDestroyHandler);
   },
 }) as unknown as FocusHandlerClass;
 
@@ -126,7 +128,7 @@ proto.destroy = function (this: FocusHandler, oEvent?: { data?: { oRootRef?: Nod
     oRootRef.removeEventListener("focus", this.fEventHandler, true);
     oRootRef.removeEventListener("blur", this.fEventHandler, true);
   }
-  jQuery(window).off("unload", this.fDestroyHandler);
+  jQuery(window).off(pageEndEvent(), this.fDestroyHandler);
   this.oCore = null;
 };
 

@@ -3,6 +3,7 @@
 // measured and its handler called when its width or height changed.
 import "runtime.script";
 import BaseObject from "zov/ui/base/Object";
+import { isPageGone, pageEndEvent } from "../../../_pageEnd";
 import type { ClassOf } from "zov/ui/base/_types";
 
 const runtime = jQuery.runtime;
@@ -51,9 +52,10 @@ const ResizeHandler = BaseObject.extend("zov.ui.core.ResizeHandler", {
     this.iIdCounter = 0;
     const that = this;
     this.fDestroyHandler = function (oEvent?: unknown) {
-      that.destroy(oEvent);
+      // a page kept for the back-forward cache comes back with its nodes to watch
+      if (isPageGone(oEvent)) that.destroy(oEvent);
     };
-    jQuery(window).on("unload", this.fDestroyHandler);
+    jQuery(window).on(pageEndEvent(), this.fDestroyHandler);
   },
 }) as unknown as ResizeHandlerClass;
 
@@ -74,7 +76,7 @@ function armCheck(oHandler: ResizeHandler): void {
 }
 
 proto.destroy = function (this: ResizeHandler) {
-  jQuery(window).off("unload", this.fDestroyHandler);
+  jQuery(window).off(pageEndEvent(), this.fDestroyHandler);
   if (this.sInterval !== null) runtime.clearDelayedCall(this.sInterval);
   oCoreRef = null;
   this.aResizeListeners = [];

@@ -1,13 +1,13 @@
 // The application base class: the hooks present on the object are connected
-// to the page (document ready, beforeunload, unload, the error handler), with
-// the application as receiver; the base class connects nothing.
+// to the page (document ready, beforeunload, the page's end, the error handler),
+// with the application as receiver; the base class connects nothing.
+import { endPage, windowEvents, withoutPagehide } from "../../../env";
 import Application from "zov/ui/app/Application";
 
 type Bag = Record<string, any>;
 
 function windowHandlers(): string[] {
-  const mEvents = (jQuery as unknown as { _data(o: object, k: string): Bag | undefined })._data(window, "events") || {};
-  return Object.keys(mEvents).filter((k) => k === "beforeunload" || k === "unload");
+  return windowEvents().filter((k) => k === "beforeunload" || k === "pagehide" || k === "unload");
 }
 
 let before: string[];
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jQuery(window).off("beforeunload").off("unload");
+  jQuery(window).off("beforeunload").off("pagehide").off("unload");
   window.onerror = null;
 });
 
@@ -53,7 +53,7 @@ describe("application hooks", () => {
     expect(calls[0][0]).not.toBe(first);
   });
 
-  test("onBeforeExit and onExit run on beforeunload and unload with the page event and the application as receiver", () => {
+  test("onBeforeExit runs on beforeunload and onExit when the page is unloaded, with the page event and the application as receiver", () => {
     const calls: [unknown, string][] = [];
     const App = (Application as Bag).extend("test.app.Exiting", {
       onBeforeExit: function (this: unknown, oEvent: JQuery.Event) {
@@ -66,12 +66,27 @@ describe("application hooks", () => {
     const app = new App();
     jQuery(window).trigger("beforeunload");
     jQuery(window).trigger("beforeunload");
-    jQuery(window).trigger("unload");
+    // a page kept for the back-forward cache is not unloaded; the browser fires no unload there
+    endPage(true);
+    endPage();
     expect(calls).toEqual([
       [app, "beforeunload"],
       [app, "beforeunload"],
-      [app, "unload"],
+      [app, "pagehide"],
     ]);
+    expect(windowHandlers()).not.toContain("unload");
+  });
+
+  test("on a browser without pagehide onExit runs on unload", () => {
+    const calls: string[] = [];
+    const App = (Application as Bag).extend("test.app.ExitingOnUnload", {
+      onExit: function (oEvent: JQuery.Event) {
+        calls.push(oEvent.type);
+      },
+    });
+    withoutPagehide(() => new App());
+    jQuery(window).trigger("unload");
+    expect(calls).toEqual(["unload"]);
   });
 
   test("Application itself connects nothing", async () => {

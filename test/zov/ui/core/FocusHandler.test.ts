@@ -1,7 +1,7 @@
 // The focus handler on a jsdom page with stand-in controls, UI areas and Core:
 // which control holds the focus, the focus leave with and without a related
 // control, the queue for focus changes made by leave handlers, and failures.
-import { captureConsole } from "../../../env";
+import { captureConsole, endPage, windowEvents, withoutPagehide } from "../../../env";
 import FocusHandler from "zov/ui/core/FocusHandler";
 
 type Bag = Record<string, any>;
@@ -73,7 +73,8 @@ beforeEach(() => {
 
 afterEach(() => {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  jQuery(window).trigger("unload");
+  endPage();
+  jQuery(window).off("unload");
   vi.useRealTimers();
   document.body.innerHTML = "";
 });
@@ -188,13 +189,36 @@ describe("the queue", () => {
 });
 
 describe("teardown", () => {
-  test("after the page unloads the handler hears no focus changes", () => {
-    const [a] = control("A", area("area"));
-    jQuery(window).trigger("unload");
+  /** Whether the handler still hears a focus change and a blur of control A. */
+  function hears(a: HTMLInputElement): boolean {
     a.focus();
-    expect(handler.getCurrentFocusedControlId()).toBeNull();
+    const bFocused = handler.getCurrentFocusedControlId() === "A";
     a.blur();
     vi.advanceTimersByTime(0);
-    expect(leaves).toEqual([]);
+    const bLeft = leaves.length > 0;
+    leaves = [];
+    return bFocused && bLeft;
+  }
+
+  test("the page's end stops the handler, and a page kept for the back-forward cache comes back with it working", () => {
+    const [a] = control("A", area("area"));
+    expect(windowEvents()).not.toContain("unload");
+    endPage(true);
+    expect(hears(a)).toBe(true);
+    endPage();
+    expect(hears(a)).toBe(false);
+    expect(windowEvents()).not.toContain("pagehide");
+  });
+
+  test("a browser without pagehide stops the handler at unload", () => {
+    handler.destroy({ data: { oRootRef: document.body } });
+    const [a] = control("A", area("area"));
+    withoutPagehide(() => {
+      handler = new FocusHandler(document.body, core) as Bag;
+      expect(hears(a)).toBe(true);
+      jQuery(window).trigger("unload");
+      expect(hears(a)).toBe(false);
+      expect(windowEvents()).not.toContain("unload");
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The resize handler with fake timers and sizes set on the nodes (jsdom has no
 // layout): one pending check while listeners exist, reports on a change only,
 // handlers that change the registrations, failing handlers, and the statics.
-import { captureConsole } from "../../../env";
+import { captureConsole, endPage, windowEvents, withoutPagehide } from "../../../env";
 import ResizeHandler from "zov/ui/core/ResizeHandler";
 
 type Bag = Record<string, any>;
@@ -186,14 +186,16 @@ describe("ids and statics", () => {
     expect([s1.split("-")[2], s2.split("-")[2]]).toEqual(["0", "1"]);
   });
 
-  test("before a handler is in the Core's service, and after the page unloads, register answers null", () => {
+  test("before a handler is in the Core's service, and after the page's end, register answers null", () => {
     const node = sizedNode(1, 1);
     delete core.oResizeHandler;
     expect(ResizeHandler.register(node, () => undefined)).toBeNull();
     core.oResizeHandler = handler;
     let n = 0;
     ResizeHandler.register(node, () => n++);
-    jQuery(window).trigger("unload");
+    expect(windowEvents()).not.toContain("unload");
+    endPage();
+    expect(windowEvents()).not.toContain("pagehide");
     expect(vi.getTimerCount()).toBe(0);
     expect(handler.aResizeListeners).toEqual([]);
     expect(ResizeHandler.register(node, () => undefined)).toBeNull();
@@ -201,5 +203,27 @@ describe("ids and statics", () => {
     node.size(5, 5);
     vi.advanceTimersByTime(400);
     expect(n).toBe(0);
+  });
+
+  test("a page kept for the back-forward cache comes back still watching its nodes", () => {
+    const node = sizedNode(1, 1);
+    let n = 0;
+    ResizeHandler.register(node, () => n++);
+    endPage(true);
+    node.size(5, 5);
+    vi.advanceTimersByTime(200);
+    expect(n).toBe(1);
+    expect(ResizeHandler.register(node, () => undefined)).not.toBeNull();
+  });
+
+  test("a browser without pagehide ends the handler at unload", () => {
+    handler.destroy();
+    withoutPagehide(() => {
+      handler = new ResizeHandler(core) as Bag;
+      core.oResizeHandler = handler;
+      jQuery(window).trigger("unload");
+      expect(ResizeHandler.register(sizedNode(), () => undefined)).toBeNull();
+      expect(windowEvents()).not.toContain("unload");
+    });
   });
 });

@@ -11,6 +11,7 @@ import EventProvider from "zov/ui/base/EventProvider";
 // the plugin base comes with the stub: the plugin modules extend it by name
 import "zov/ui/core/support/Plugin";
 import type { ClassOf } from "zov/ui/base/_types";
+import { isPageGone, pageEndEvent } from "../../../../_pageEnd";
 
 const runtime = jQuery.runtime;
 const COMPONENT = "zov.ui.core.support.Support";
@@ -251,7 +252,10 @@ const Support = EventProvider.extend("zov.ui.core.support.Support", {
       this._oRemoteWindow = window.parent;
       this._sRemoteOrigin = originFromOwnAddress();
       this.openSupportTool();
-      jQuery(window).on("unload", function () {
+      // a page kept for the back-forward cache comes back to the tool it opened, which the application's stub
+      // still counts as open
+      jQuery(window).on(pageEndEvent(), function (oEvent: JQuery.TriggeredEvent) {
+        if (!isPageGone(oEvent)) return;
         try {
           if (that._oOpenedWindow) that._oOpenedWindow.close();
         } catch (e) {
@@ -261,7 +265,9 @@ const Support = EventProvider.extend("zov.ui.core.support.Support", {
     } else {
       this._oRemoteWindow = window.opener || null;
       this._sRemoteOrigin = originFromOwnAddress();
-      jQuery(window).on("unload", function () {
+      // at every page end, also into the back-forward cache: the application's stub closes this window in
+      // answer, so that its key combination opens the tool again
+      jQuery(window).on(pageEndEvent(), function () {
         that.sendEvent(EventType.TEAR_DOWN, {});
         stopPlugins(that);
       });

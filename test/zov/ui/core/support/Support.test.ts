@@ -5,6 +5,7 @@ import {
   IE_AGENT, TOOL_BODY, declareFixturePlugins, documentReady, fakeWindow, postedIds, startSupport, windowWithStub,
   type Bag, type FakeWindow, type SupportEnv,
 } from "./_supportEnv";
+import { endPage, windowEvents } from "../../../../env";
 
 const TOOL_PATH = "/resources/zov/ui/core/support/support.html";
 const BRIDGE_PATH = "/resources/zov/ui/core/support/msiebridge.html";
@@ -269,7 +270,11 @@ describe("the tool page's remote origin", () => {
     expect(log.filter((l) => l.startsWith("init"))).toHaveLength(5);
   });
 
-  test("at unload the tool sends the teardown and then stops its plugins", async () => {
+  // a page kept for the back-forward cache leaves the screen too: the application closes the tool in answer
+  test.each([
+    ["for good", false],
+    ["into the back-forward cache", true],
+  ])("at the page's end (%s) the tool sends the teardown and then stops its plugins", async (_how, bPersisted) => {
     const env = await startSupport({ url: toolUrl("?zov-ui-xx-support-origin=http%3a%2f%2fapp.example") }, TOOL_BODY);
     const log: string[] = [];
     declareFixturePlugins(env, env.Support.TOOL_SIDE_PLUGINS, log);
@@ -282,7 +287,8 @@ describe("the tool page's remote origin", () => {
     env.Support.getStub("TOOL");
     await documentReady();
     log.length = 0;
-    jQuery(window).triggerHandler("unload");
+    expect(windowEvents()).not.toContain("unload");
+    endPage(bPersisted);
     expect(log).toEqual(["posted zovUiSupportTeardown", "exit TechInfo", "exit ControlTree", "exit Trace", "exit Performance", "exit MessageTest"]);
   });
 });
@@ -424,7 +430,7 @@ describe("the bridge road of Internet Explorer", () => {
     expect(stub._oRemoteWindow).toBe(null);
   });
 
-  test("the bridge opens the tool, relays an accepted message after 0 ms as itself, and closes the tool at unload", async () => {
+  test("the bridge opens the tool, relays an accepted message after 0 ms as itself, and closes the tool when its page is gone", async () => {
     vi.useFakeTimers();
     try {
       const env = await startSupport({ url: BRIDGE_PATH + "?zov-ui-xx-support-origin=http%3a%2f%2fapp.example", userAgent: IE_AGENT });
@@ -448,8 +454,12 @@ describe("the bridge road of Internet Explorer", () => {
       vi.advanceTimersByTime(0);
       expect(received).toEqual([{ source: window, data: sText, origin: location.origin }]);
 
-      jQuery(window).triggerHandler("unload");
+      // a page kept for the back-forward cache comes back to the tool, which the application counts as open
+      endPage(true);
+      expect(toolWindow.closed).toBe(false);
+      endPage();
       expect(toolWindow.closed).toBe(true);
+      expect(windowEvents()).not.toContain("unload");
     } finally {
       vi.useRealTimers();
     }
