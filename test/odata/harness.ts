@@ -69,6 +69,34 @@ function call(port: number, name: string, args: unknown[]): Promise<any> {
   });
 }
 
+export interface ServiceProcess {
+  port: number;
+  /** ends the child's stdin, the service's signal to stop, and resolves with the child's exit code */
+  stop(): Promise<number | null>;
+}
+
+/** Runs the service in a child process and resolves once it listens. */
+export async function startServiceProcess(): Promise<ServiceProcess> {
+  const child: ChildProcess = spawn(process.execPath, [path.join(here, "run.mjs")], { stdio: ["pipe", "pipe", "inherit"] });
+  const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = "";
+    child.stdout!.on("data", (c: Buffer) => {
+      text += c.toString("utf8");
+      const m = /listening (\d+)/.exec(text);
+      if (m) resolve(Number(m[1]));
+    });
+    exited.then((code) => reject(new Error("the OData test service ended with " + code)));
+  });
+  return {
+    port,
+    stop() {
+      child.stdin!.end();
+      return exited;
+    },
+  };
+}
+
 /**
  * Starts the service for the test file and stops it after the file. Before each test the
  * service is reset and the page is booted on its origin; with `eachTest` false that happens once,
@@ -76,10 +104,9 @@ function call(port: number, name: string, args: unknown[]): Promise<any> {
  * request, which jsdom performs through a helper process of its own).
  */
 export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}): ODataService {
-  let child: ChildProcess | undefined;
-  let port = 0;
+  let child: ServiceProcess | undefined;
   const service = {} as ODataService;
-  const control = (name: string) => (...args: unknown[]) => call(port, name, args);
+  const control = (name: string) => (...args: unknown[]) => call(child!.port, name, args);
   for (const name of ["reset", "configure", "fault", "expireToken", "token", "log", "clearLog", "data", "update"] as const) {
     (service as any)[name] = control(name);
   }
@@ -104,17 +131,8 @@ export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}
   };
 
   beforeAll(async () => {
-    child = spawn(process.execPath, [path.join(here, "run.mjs")], { stdio: ["pipe", "pipe", "inherit"] });
-    port = await new Promise<number>((resolve, reject) => {
-      let text = "";
-      child!.stdout!.on("data", (c: Buffer) => {
-        text += c.toString("utf8");
-        const m = /listening (\d+)/.exec(text);
-        if (m) resolve(Number(m[1]));
-      });
-      child!.once("exit", (code) => reject(new Error("the OData test service ended with " + code)));
-    });
-    service.origin = "http://127.0.0.1:" + port;
+    child = await startServiceProcess();
+    service.origin = "http://127.0.0.1:" + child.port;
   });
 
   const prepare = async () => {
@@ -125,10 +143,7 @@ export function useODataService({ eachTest = true }: { eachTest?: boolean } = {}
   else beforeAll(prepare);
 
   afterAll(async () => {
-    if (!child) return;
-    const ended = new Promise((resolve) => child!.once("exit", resolve));
-    child.stdin!.end();
-    await ended;
+    await child?.stop();
   });
 
   return service;

@@ -30,6 +30,11 @@ const server = http.createServer((req, res) => {
 server.listen(0, "127.0.0.1", () => {
   process.stdout.write("listening " + server.address().port + "\n");
 });
-// the test file's end closes our stdin: stop with it
-process.stdin.on("end", () => server.close(() => process.exit(0)));
+// the test file's end closes our stdin: stop with it. No one waits for an answer then, and close() alone
+// waits for every connection that is not idle, such as a kept-alive one that never brought a request
+// (Node 24's agent keeps the socket of a request aborted before it was sent), so all of them end now.
+process.stdin.on("end", () => {
+  server.close(() => process.exit(0));
+  server.closeAllConnections();
+});
 process.stdin.resume();

@@ -11,34 +11,50 @@ export interface DataServer {
 }
 
 /**
- * Runs a server for the enclosing suite: a path that begins with one of the
- * keys answers 200 with that text, any other 404 "nothing here".
+ * Starts a server on which a path that begins with one of the keys answers 200 with that text, any other
+ * 404 "nothing here"; `requests` receives "METHOD url x-test" of every request but the preflights.
  */
+export async function startDataServer(sContentType: string, mReplies: Record<string, string>, requests: string[] = []): Promise<{ base: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const headers = {
+      "Access-Control-Allow-Origin": "*",
+      "Access-Control-Allow-Headers": "x-test",
+      "Content-Type": sContentType,
+    };
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, headers).end();
+      return;
+    }
+    requests.push(req.method + " " + req.url + " " + (req.headers["x-test"] || ""));
+    const sPrefix = Object.keys(mReplies).find((s) => req.url!.startsWith(s));
+    if (sPrefix !== undefined) res.writeHead(200, headers).end(mReplies[sPrefix]);
+    else res.writeHead(404, { ...headers, "Content-Type": "text/plain" }).end("nothing here");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    base: "http://127.0.0.1:" + (server.address() as AddressInfo).port,
+    // no one waits for an answer once the suite is over, and close() alone waits for every connection that
+    // is not idle, such as a kept-alive one that never brought a request (Node 24's agent keeps the socket
+    // of a request aborted before it was sent)
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Runs the data server (`startDataServer`) for the enclosing suite. */
 export function useDataServer(sContentType: string, mReplies: Record<string, string>): DataServer {
   const oServer: DataServer = { base: "", requests: [] };
-  let server: http.Server;
+  let started: { base: string; close(): Promise<void> } | undefined;
 
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      const headers = {
-        "Access-Control-Allow-Origin": "*",
-        "Access-Control-Allow-Headers": "x-test",
-        "Content-Type": sContentType,
-      };
-      if (req.method === "OPTIONS") {
-        res.writeHead(204, headers).end();
-        return;
-      }
-      oServer.requests.push(req.method + " " + req.url + " " + (req.headers["x-test"] || ""));
-      const sPrefix = Object.keys(mReplies).find((s) => req.url!.startsWith(s));
-      if (sPrefix !== undefined) res.writeHead(200, headers).end(mReplies[sPrefix]);
-      else res.writeHead(404, { ...headers, "Content-Type": "text/plain" }).end("nothing here");
-    });
-    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    oServer.base = "http://127.0.0.1:" + (server.address() as AddressInfo).port;
+    started = await startDataServer(sContentType, mReplies, oServer.requests);
+    oServer.base = started.base;
   });
 
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  afterAll(() => started?.close());
 
   return oServer;
 }
