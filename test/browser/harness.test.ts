@@ -23,7 +23,7 @@ async function standIn(name: string, crashes: number) {
       `starts=$(cat '${file}.starts' 2>/dev/null || echo 0)`,
       `echo $((starts + 1)) > '${file}.starts'`,
       `[ "$starts" -lt ${crashes} ] && kill -SEGV $$`,
-      `exec '${await findChromium()}' "$@"`,
+      `exec '${(await findChromium()).path}' "$@"`,
     ].join("\n") + "\n",
   );
   chmodSync(file, 0o755);

@@ -47,7 +47,7 @@ export const LAUNCH_TRIES = 3;
 
 export async function launchBrowser(settings: LaunchSettings = {}): Promise<Browser> {
   const { executablePath, onRelaunch, ...options } = settings;
-  const executable = executablePath ?? (await findChromium());
+  const executable = executablePath ?? (await findChromium()).path;
   for (let launch = 1; ; launch++) {
     try {
       return await chromium.launch({
