@@ -31,7 +31,9 @@ const PAIRS = 101;
 test("line chart of 100,000 rows: our renderer against uPlot and Chart.js", async () => {
   const { page } = await h.open("/test/chartix/index.html");
   await page.addScriptTag({ path: chartJs });
-  // uPlot formats with the browser's language, which Chromium under the C locale gives as "en-US@posix"
+  // uPlot formats with the browser's language, which is set here rather than left to the browser's own: that
+  // one depends on the browser's version and the machine's locale, and may be a tag that Intl refuses
+  // ("en-US@posix", as Chromium 143 gives under the C locale)
   await page.evaluate(() => Object.defineProperty(navigator, "language", { value: "en-US" }));
   await page.addScriptTag({ path: uPlot });
   const result = await page.evaluate(

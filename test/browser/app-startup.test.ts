@@ -157,9 +157,23 @@ describe("the bridge", () => {
     expect(errors).toEqual([]);
   });
 
-  test("the headless language en-US@posix still gives the number pattern", async () => {
-    const { page } = await start();
-    expect(await page.evaluate(() => navigator.language)).toBe("en-US@posix");
+  test("a language with a POSIX modifier (en-US@posix), a tag that Intl refuses, still gives the number pattern", async () => {
+    // the page reads the language from the navigator, which is made to report it: the browser's own depends on
+    // its version and the machine's locale
+    const { page } = await start("{}", {}, async (context) => {
+      await context.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, "language", { get: () => "en-US@posix", configurable: true });
+        Object.defineProperty(Navigator.prototype, "languages", { get: () => ["en-US@posix"], configurable: true });
+      });
+    });
+    const refusal = await page.evaluate(() => {
+      try {
+        return new Intl.NumberFormat(navigator.language) && "taken";
+      } catch (e) {
+        return (e as Error).name;
+      }
+    });
+    expect(refusal).toBe("RangeError");
     await page.waitForFunction(() => !!(window as any).numberFormatInstance);
     const state = await page.evaluate(() => ({
       price: (window as any).numberFormatInstance.format(1.5),

@@ -78,7 +78,8 @@ export async function openSupportWindows(h: Harness, options: SupportOptions = {
       route.fulfill({ status: 200, contentType: "text/html", body: "<!DOCTYPE html><html><body><script>" + framed.script + "</script></body></html>" }),
     );
   };
-  // the tool page takes the browser's language; headless Chromium under LANG=C reports "en-US@posix"
+  // the tool page takes the browser's language, which is set here rather than left to the browser's own (that
+  // one depends on the browser's version and the machine's locale)
   const opened = await h.open(options.page || APP_PAGE, { locale: "en-US" }, prepare);
   const { page } = opened;
   await page.waitForFunction(() => !!(window as unknown as { zov?: { ui?: { getCore?: () => { isInitialized(): boolean } } } }).zov?.ui?.getCore?.().isInitialized());
