@@ -171,7 +171,9 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     prepare?: (context: BrowserContext) => Promise<void>,
     waitUntil?: "load" | "domcontentloaded" | "commit",
   ) => {
-    const context = await harness.browser.newContext(options);
+    // the pages speak the language the tests read unless a test sets its own: the browser's own follows its
+    // version and the machine's locale
+    const context = await harness.browser.newContext({ locale: "en-US", ...options });
     contexts.push(context);
     if (prepare) await prepare(context);
     const page = await context.newPage();
