@@ -28,13 +28,29 @@ function cdp(page: Page): Promise<CDPSession> {
   return session;
 }
 
+/** The DevTools protocol's input events: touches, mouse events and keys. */
+export type InputMethod = "Input.dispatchTouchEvent" | "Input.dispatchMouseEvent" | "Input.dispatchKeyEvent";
+
+/**
+ * Sends one input event through the DevTools protocol and returns once the page has handled it. Chromium
+ * answers some events before the page has handled them (a touch move once the touch may scroll the page:
+ * from 147 on whatever the page's listeners, before only where they are passive) and hands them to the page
+ * at its next rendering frame, as it does a finger's moves; so the page's two next frames are waited for
+ * (`afterFrames`). Every test's own input goes through here, so that whatever reads the page next sees what
+ * the page did with it.
+ */
+export async function dispatchInput(page: Page, method: InputMethod, params: Record<string, unknown>): Promise<void> {
+  await (await cdp(page)).send(method, params as never);
+  await afterFrames(page);
+}
+
 /**
  * One touch event of the fingers given, as the device sends it: "touchStart" and "touchMove" name the
  * fingers down, "touchEnd" and "touchCancel" the ones still down after it (none: an empty list).
  * The context needs `hasTouch`.
  */
 export async function touch(page: Page, type: "touchStart" | "touchMove" | "touchEnd" | "touchCancel", points: TouchPoint[] = []): Promise<void> {
-  await (await cdp(page)).send("Input.dispatchTouchEvent", {
+  await dispatchInput(page, "Input.dispatchTouchEvent", {
     type,
     touchPoints: points.map((p) => ({ x: p.x, y: p.y, id: p.id ?? 0, radiusX: 1, radiusY: 1, force: 1 })),
   });
@@ -171,9 +187,28 @@ export async function libraryReady(page: Page): Promise<void> {
   });
 }
 
-/** Waits two display frames and a task after them, so that what a rendering, a frame callback or a size observer set going has run. */
+// The kit's own world in the page's document: its globals are not the page's, so the clock that
+// `pauseClock` installs in the page (its timers and frame callbacks) holds none of the kit's back.
+const KIT_WORLD = "test kit";
+const TWO_FRAMES_AND_A_TASK = "new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))))";
+
+/**
+ * Waits two of the page's rendering frames and a task after them, so that what an input, a rendering, a
+ * frame callback or a size observer set going has run; also with the page's clock paused, since the frames
+ * are asked for in the kit's world. A document that goes away meanwhile (the page navigated or closed) has
+ * nothing left to wait for.
+ */
 export async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))));
+  const session = await cdp(page);
+  try {
+    const { frameTree } = await session.send("Page.getFrameTree");
+    // the same world while the document stands, a new one in the next document
+    const { executionContextId } = await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: KIT_WORLD });
+    await session.send("Runtime.evaluate", { expression: TWO_FRAMES_AND_A_TASK, contextId: executionContextId, awaitPromise: true });
+  } catch (error) {
+    if (page.isClosed() || /navigated or closed|Cannot find context|has been closed/.test(String(error))) return;
+    throw error;
+  }
 }
 
 /** A box of the page in CSS pixels. */
