@@ -1,4 +1,5 @@
 import { useBrowser } from "./harness";
+import { tap, touch } from "./mobile";
 
 const h = useBrowser();
 
@@ -64,9 +65,9 @@ describe("touch modes in Chromium", () => {
       (window as any).mouseCopies = 0;
       document.addEventListener("mouseup", () => (window as any).mouseCopies++);
     });
-    await page.touchscreen.tap(120, 120);
-    // the engine's mouse copies of the touch arrive afterwards; give them time
-    await page.waitForTimeout(400);
+    await tap(page, { x: 120, y: 120 });
+    // the engine's mouse copies of the touch arrive after its end
+    await page.waitForFunction(() => (window as any).mouseCopies > 0);
     const events = await seen(page);
     expect(events.map((e: any) => [e.type, e.target, e.current])).toEqual([["tap", "inner", "document"]]);
     expect(await page.evaluate(() => (window as any).touchLists)).toEqual([1]);
@@ -85,14 +86,10 @@ describe("touch modes in Chromium", () => {
         (window as any).prevented.push(e.originalEvent.defaultPrevented);
       });
     });
-    const cdp = await page.context().newCDPSession(page);
-    const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(300, 120) });
-    for (const x of [280, 250, 220, 190, 160]) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, 122) });
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForTimeout(200);
+    await touch(page, "touchStart", [{ x: 300, y: 120, id: 1 }]);
+    for (const x of [280, 250, 220, 190, 160]) await touch(page, "touchMove", [{ x, y: 122, id: 1 }]);
+    await touch(page, "touchEnd");
+    await page.waitForFunction(() => (window as any).seen.length >= 2);
     const events = await seen(page);
     expect(events.map((e: any) => [e.type, e.target])).toEqual([["swipe", "pad"], ["swipeleft", "pad"]]);
     const prevented: boolean[] = await page.evaluate(() => (window as any).prevented);

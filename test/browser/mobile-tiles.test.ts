@@ -196,8 +196,7 @@ describe("tile container touch", () => {
     expect(await page.evaluate(() => document.getElementById("t0")!.parentElement!.id)).toBe("tc");
     expect(await page.evaluate(() => (window as any).tc.getTiles().slice(0, 4).map((t: any) => t.getId()))).toEqual(["t1", "t2", "t3", "t0"]);
     await touch(page, "touchEnd");
-    await page.waitForTimeout(50);
-    expect(await state(page)).toMatchObject({ events: ["tileMove t0 3"], dragging: false, touching: false });
+    await expect.poll(() => state(page)).toMatchObject({ events: ["tileMove t0 3"], dragging: false, touching: false });
     expect(await page.evaluate(() => document.getElementById("t0")!.parentElement!.id)).toBe("tc-cnt");
 
     await page.evaluate(() => (window as any).tc.setEditable(false));

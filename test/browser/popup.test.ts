@@ -3,6 +3,7 @@
 // right-to-left conversion through the positioning utility, and docking.
 import type { Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
+import { centreOf, tap } from "./mobile";
 
 const h = useBrowser();
 
@@ -73,14 +74,7 @@ describe("desktop mode", () => {
 });
 
 describe("touch mode", () => {
-  async function tapOn(page: Page, id: string) {
-    const box = await page.evaluate((i) => {
-      const r = document.getElementById(i)!.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }, id);
-    await page.touchscreen.tap(box.x, box.y);
-    await page.waitForTimeout(50);
-  }
+  const tapOn = async (page: Page, id: string) => tap(page, await centreOf(page, id));
 
   test("an auto-close popup stays open on taps on its root, its reference and its areas, closes on a tap elsewhere, and ignores taps during the fade-in", async () => {
     const { page, errors } = await openPage("", true);

@@ -4,6 +4,7 @@
 // the page operations and right-to-left offsets.
 import type { Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
+import { touch } from "./mobile";
 
 const h = useBrowser({ launch: { ignoreDefaultArgs: ["--hide-scrollbars"] } });
 
@@ -139,18 +140,12 @@ describe("scroll bar", () => {
       const r = document.getElementById("owner")!.getBoundingClientRect();
       return { x: r.left + 50, y: r.top + 90 };
     });
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, y?: number) =>
-      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: y === undefined ? [] : [{ x: owner.x, y }] } as any);
-    await touch("touchStart", owner.y);
+    await touch(page, "touchStart", [{ x: owner.x, y: owner.y }]);
     // 70 px upward in steps of 10 (the engine keeps a few pixels as its touch slop): steps 1, 2 and 3
-    for (let i = 1; i <= 7; i++) {
-      await touch("touchMove", owner.y - 10 * i);
-      await page.waitForTimeout(20);
-    }
+    for (let i = 1; i <= 7; i++) await touch(page, "touchMove", [{ x: owner.x, y: owner.y - 10 * i }]);
+    // at rest before the finger lifts, so that no momentum follows
     await page.waitForTimeout(200);
-    await touch("touchEnd");
-    await settle(page);
+    await touch(page, "touchEnd");
     const seen = await events(page);
     // each report with parameters follows one without
     const reports = seen.map((e: any) => (e.action === undefined ? "-" : e.newScrollPos)).join(" ");

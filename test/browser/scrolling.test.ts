@@ -3,9 +3,9 @@
 // (through the DevTools protocol): momentum, kept positions, no tap while the
 // content moves, nesting, the focus release and the growing list; a page
 // left for another and shown again keeps its position.
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { useBrowser, type TestPage } from "./harness";
-import { afterFrames, holdAnimations, PHONE_AGENTS, runAnimations, tap } from "./mobile";
+import { afterFrames, holdAnimations, PHONE_AGENTS, runAnimations, tap, touch } from "./mobile";
 import { oneFinger, pauseClock, playTouches } from "./touchSequence";
 
 const h = useBrowser();
@@ -32,33 +32,23 @@ function glideAt(page: Page, share: number): Promise<{ x: number; y: number }> {
   }, share);
 }
 
-/** A finger on the page: start, moves in even steps, and the end, through the DevTools protocol. */
+/** A finger on the page: start, moves in even steps, and the end, each a touch of the kit's. */
 class Finger {
-  constructor(private cdp: CDPSession, private page: Page) {}
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page), page);
-  }
+  constructor(private page: Page) {}
   async down(x: number, y: number) {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await touch(this.page, "touchStart", [{ x, y }]);
   }
-  async moveTo(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16) {
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }] });
-      await this.page.waitForTimeout(pause);
-    }
+  async moveTo(x0: number, y0: number, x1: number, y1: number, steps: number) {
+    for (let i = 1; i <= steps; i++) await touch(this.page, "touchMove", [{ x: x0 + ((x1 - x0) * i) / steps, y: y0 + ((y1 - y0) * i) / steps }]);
   }
   async up() {
-    await this.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch(this.page, "touchEnd");
   }
   /** `hold`: a rest before the finger lifts, so that no momentum follows */
-  async drag(x0: number, y0: number, x1: number, y1: number, steps: number, pause = 16, hold = 0) {
+  async drag(x0: number, y0: number, x1: number, y1: number, steps: number, hold = 0) {
     await this.down(x0, y0);
-    await this.moveTo(x0, y0, x1, y1, steps, pause);
+    await this.moveTo(x0, y0, x1, y1, steps);
     if (hold) await this.page.waitForTimeout(hold);
-    await this.up();
-  }
-  async tap(x: number, y: number) {
-    await this.down(x, y);
     await this.up();
   }
 }
@@ -267,7 +257,7 @@ describe("kinetic scrolling with touch", () => {
 
   test('a touch outside a focused input takes the focus from it and logs "Close active input by scroll start"; a touch on the input keeps it', async () => {
     const { page, errors } = await openPane("zov-ui-logLevel=DEBUG", true);
-    const finger = await Finger.on(page);
+    const finger = new Finger(page);
     const input = await page.evaluate(() => {
       const el = document.getElementById("outer-input")!;
       el.focus();
@@ -276,10 +266,10 @@ describe("kinetic scrolling with touch", () => {
     });
     const focused = () => page.evaluate(() => document.activeElement && document.activeElement.id);
     const closes = () => page.evaluate(() => jQuery.runtime.log.getLogEntries().filter((e: any) => e.message === "Close active input by scroll start").length);
-    await finger.tap(input.x, input.y);
+    await tap(page, input);
     expect(await focused()).toBe("outer-input");
     expect(await closes()).toBe(0);
-    await finger.drag(20, 300, 20, 280, 3, 20);
+    await finger.drag(20, 300, 20, 280, 3);
     expect(await focused()).not.toBe("outer-input");
     expect(await closes()).toBe(1);
     expect(errors).toEqual([]);
@@ -287,7 +277,7 @@ describe("kinetic scrolling with touch", () => {
 
   test("the growing list loads on a downward scroll end with less than a quarter of the visible height left, not on an upward one", async () => {
     const { page, errors } = await openPane("", true);
-    const finger = await Finger.on(page);
+    const finger = new Finger(page);
     await page.evaluate(() => {
       const w = window as any;
       w.loads = 0;
@@ -298,11 +288,11 @@ describe("kinetic scrolling with touch", () => {
     });
     const loads = () => page.evaluate(() => (window as any).loads);
     // upward (the finger moves down), slowly: no momentum
-    await finger.drag(150, 200, 150, 230, 6, 20, 200);
+    await finger.drag(150, 200, 150, 230, 6, 200);
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
     await page.waitForTimeout(200);
     expect(await loads()).toBe(0);
-    await finger.drag(150, 230, 150, 200, 6, 20, 200);
+    await finger.drag(150, 230, 150, 200, 6, 200);
     await page.waitForFunction(() => (window as any).outer.getScrollDelegate()._isScrolling === false);
     await page.waitForTimeout(200);
     expect(await loads()).toBe(1);
