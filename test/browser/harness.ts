@@ -47,7 +47,8 @@ export const LAUNCH_TRIES = 3;
 
 export async function launchBrowser(settings: LaunchSettings = {}): Promise<Browser> {
   const { executablePath, onRelaunch, ...options } = settings;
-  const executable = executablePath ?? (await findChromium()).path;
+  // the run's set-up has found and checked the browser once already (test/browser/global-setup.ts)
+  const executable = executablePath ?? process.env.CHROMIUM_PATH ?? (await findChromium()).path;
   for (let launch = 1; ; launch++) {
     try {
       return await chromium.launch({
