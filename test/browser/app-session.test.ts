@@ -3,7 +3,7 @@
 // which runs the demo log-in and its routing to the first screen without a request to a server.
 import { useBrowser, type TestPage } from "./harness";
 import type { Page } from "playwright-core";
-import { settled } from "./app/_appPage";
+import { logWritten, settled } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -73,8 +73,9 @@ test("the multi-brand demo entry logs the demo member in and opens the carousel 
   expect(state.loginFields).toEqual(["DemoUser", ""]);
   expect(state.loginShown).toBe(false);
   // the technical log file holds what the start wrote, once its writes have ended
-  await expect.poll(() => page.evaluate(() => (window as any).nativeShell.files.readText("Logs/QuorinTechnicalLog.txt"))).toContain("logout");
+  await logWritten(page, "technical");
   const file = await page.evaluate(() => (window as any).nativeShell.files.readText("Logs/QuorinTechnicalLog.txt"));
+  expect(file).toContain("logout");
   expect([file.includes("Lumbrate"), state.log.includes("Lumbrate"), console.some((line) => line.includes("Lumbrate"))]).toEqual([false, false, false]);
   expect([dialogs, errors]).toEqual([[], []]);
 });

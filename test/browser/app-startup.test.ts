@@ -4,7 +4,7 @@
 import { useBrowser, type TestPage } from "./harness";
 import type { BrowserContext, Page } from "playwright-core";
 import { useProtocolServer, refusingPort, type ProtocolServer } from "../app/_protocolServer";
-import { settled } from "./app/_appPage";
+import { logWritten, settled } from "./app/_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -139,7 +139,8 @@ describe("the bridge", () => {
     await page.waitForFunction(() => !!(window as any).userLogWriter);
     await page.evaluate(() => (window as any).nativeShell.files.list("Logs"));
     await page.evaluate(() => (window as any).logTechnicalError("after", "d"));
-    await expect.poll(() => readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[after]");
+    await logWritten(page, "technical");
+    expect(await readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[after]");
     const userFile = await page.evaluate(
       () => new Promise((resolve) => (window as any).userLogFileEntry.file(() => resolve("found"), (error: { message: string }) => resolve(error.message))),
     );
@@ -219,24 +220,23 @@ describe("the bridge", () => {
   test("ten technical errors are ten lines in call order, kept across a reload with one more", async () => {
     const FILE = "Logs/QuorinTechnicalLog.txt";
     const { page } = await start();
-    const linesOf = async () => {
-      const text: string = await readLog(page, FILE);
-      return text.split("\n").filter((l) => /\[T\d+\]/.test(l));
-    };
+    const linesOf = (text: string) => text.split("\n").filter((l) => /\[T\d+\]/.test(l));
     await page.waitForFunction(() => !!(window as any).technicalLogWriter);
     await page.evaluate(() => {
       for (let i = 1; i <= 10; i++) (window as any).logTechnicalError("T" + i, "detail " + i);
     });
-    await expect.poll(async () => (await linesOf()).length).toBe(10);
-    const first = await linesOf();
+    await logWritten(page, "technical");
+    const first = linesOf(await readLog(page, FILE));
+    expect(first.length).toBe(10);
     first.forEach((line, i) => expect(line).toMatch(new RegExp(`^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}  ERROR  \\[T${i + 1}\\]  detail ${i + 1}$`)));
     await page.reload();
     await waitForApp(page);
     await page.waitForFunction(() => !!(window as any).technicalLogWriter);
     await page.evaluate(() => (window as any).logTechnicalError("T11", "detail 11"));
-    await expect.poll(async () => (await linesOf()).length).toBe(11);
-    expect((await linesOf()).slice(0, 10)).toEqual(first);
+    await logWritten(page, "technical");
     const text: string = await readLog(page, FILE);
+    const lines = linesOf(text);
+    expect([lines.length, lines.slice(0, 10)]).toEqual([11, first]);
     expect(text.startsWith("\n")).toBe(true);
     expect(text.endsWith("\n")).toBe(false);
   });
@@ -248,12 +248,13 @@ describe("the bridge", () => {
       for (let i = 1; i <= 3000; i++) (window as any).logTechnicalError("Q" + i, "d");
       for (let i = 1; i <= 1001; i++) (window as any).logPerformanceInfo("P" + i, "d");
     });
-    const written = async () => ((await readLog(page, "Logs/QuorinTechnicalLog.txt")) as string).split("\n").map((l) => /\[Q(\d+)\]/.exec(l)?.[1]).filter((n) => n !== undefined);
-    await expect.poll(async () => (await written()).length, { timeout: 15000 }).toBe(3000);
-    expect((await written()).map(Number)).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
+    // a few seconds of appends, one transaction each; the bound leaves room for a busy machine
+    await logWritten(page, "technical", 45000);
+    const written = ((await readLog(page, "Logs/QuorinTechnicalLog.txt")) as string).split("\n").map((l) => /\[Q(\d+)\]/.exec(l)?.[1]).filter((n) => n !== undefined);
+    expect(written.map(Number)).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
     const pooled = await page.evaluate(() => ((window as any).performanceLogPool as any[]).map((e) => e.message));
     expect([pooled.length, pooled[0], pooled[999]]).toEqual([1000, "P2", "P1001"]);
-  });
+  }, 60000);
 
   test("a store of 300,000 performance lines is not read whole before the app is created; afterwards it keeps its newest megabyte", async () => {
     const FILE = "Logs/QuorinPerformanceLog.txt";
@@ -350,7 +351,8 @@ describe("the bridge", () => {
   test("with the performance writer refused there is one container, the technical log grows, and no trace or user file", async () => {
     const { page, errors } = await start('{ refuse: ["writer:QuorinPerformanceLog.txt"] }');
     await page.evaluate(() => (window as any).logTechnicalError("grows", "d"));
-    await expect.poll(() => readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[grows]");
+    await logWritten(page, "technical");
+    expect(await readLog(page, "Logs/QuorinTechnicalLog.txt")).toContain("[grows]");
     expect(await page.evaluate(() => document.querySelectorAll("#Quorin").length)).toBe(1);
     expect(await page.evaluate(() => (window as any).nativeShell.files.list("Logs"))).toEqual(["QuorinPerformanceLog.txt", "QuorinTechnicalLog.txt"]);
     expect(errors).toEqual([]);

@@ -434,6 +434,22 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
   }
 }
 
+/**
+ * Waits until every entry handed to the log has been written: the log has its writer, its pool is empty and
+ * its writer idle (a write's end with nothing left in the pool clears the log's busy flag). It looks at those
+ * globals alone, never at the file: a read of the file takes every line written so far and holds up the next
+ * append, so a wait that reads it each time costs more with every line. Read the file once afterwards.
+ */
+export const logWritten = (page: Page, log: "technical" | "performance" | "trace" | "user", timeout = 20000) =>
+  page.waitForFunction(
+    (name) => {
+      const w = window as any;
+      return !!w[name + "LogWriter"] && w[name + "LogPool"].length === 0 && !w[name + "LogBusy"];
+    },
+    log,
+    { polling: 50, timeout },
+  );
+
 /** Types a code into the manual barcode entry (once it shows) and scans it with the entry's button. */
 export async function typeBarcode(page: Page, code: string): Promise<void> {
   await page.getByText(englishText("EnterManually")).first().waitFor({ state: "visible" });
