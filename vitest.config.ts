@@ -22,7 +22,7 @@ export default defineConfig({
           name: "unit",
           environment: "jsdom",
           include: ["test/**/*.test.ts"],
-          exclude: ["test/browser/**"],
+          exclude: ["test/browser/**", "test/webkit/**"],
           setupFiles: ["test/setup.ts"],
           // a test that boots the runtime afresh loads its modules anew; on a busy machine that alone can
           // take seconds
@@ -47,6 +47,19 @@ export default defineConfig({
           hookTimeout: 60000,
           fileParallelism: true,
           maxWorkers: 4,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          // the app in WebKitGTK, the engine of the iPhone's web view, where WebKitWebDriver is installed
+          name: "webkit",
+          environment: "node",
+          include: ["test/webkit/**/*.test.ts"],
+          globalSetup: ["test/webkit/global-setup.ts"],
+          testTimeout: 60000,
+          retry: 1,
+          hookTimeout: 60000,
         },
       },
     ],

@@ -1,0 +1,119 @@
+// The app in WebKitGTK, the engine of the iPhone's web view, with a phone's browser agent: what only this engine
+// shows. The single-brand demo starts with the iOS look and its main screens are reached by clicks, with no page
+// error; the search field shows none of the engine's own search decorations, in both looks.
+import { inject } from "vitest";
+import { englishText } from "../browser/app/_appPage";
+import { ANDROID_AGENT, IPHONE_AGENT, useWebKitApp, type AppSession } from "./_appSession";
+
+const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&") + '"]';
+
+/** The id of the current page's menu button (the one with the menu glyph). */
+const menuButton = (app: AppSession) =>
+  app.run(() => {
+    const w = window as any;
+    const dom = w.app.getCurrentPage().getDomRef() as HTMLElement;
+    const ids = (Array.from(dom.querySelectorAll("[id]")) as HTMLElement[]).filter((e) => e.offsetWidth > 0).map((e) => e.id);
+    return ids.find((id) => w.zov.ui.getCore().byId(id)?.getIcon?.() === "zov-icon://menu2");
+  });
+
+/** Opens the slide-in menu from the current page's menu button and clicks the entry of the navigation type. */
+async function menuEntry(app: AppSession, navItem: string, pageId: string): Promise<void> {
+  const button = await menuButton(app);
+  expect(button, "the menu button of the current page").toBeTruthy();
+  await app.tapOn(byId(button!));
+  const entry = await app.waitFor(
+    "the open menu",
+    (item: string) => {
+      const w = window as any;
+      if (getComputedStyle(document.getElementById("MenuPage")!).display === "none" || w.jQuery(":animated").length) return null;
+      return w.sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId();
+    },
+    navItem,
+  );
+  await app.tapOn(byId(entry));
+  await app.pageShown(pageId);
+}
+
+/** Opens the app and enters the single-brand demo, onto the offers. */
+async function singleBrandDemo(agent: string): Promise<AppSession> {
+  const app = await lane.open(agent);
+  await app.pageShown("ConnectionSettingsPage");
+  await app.tapOn("#connectionSettingPage--singleBrandDemoButton");
+  await app.pageShown("carouselPage");
+  return app;
+}
+
+let lane: ReturnType<typeof useWebKitApp>;
+
+describe.skipIf(!inject("webkit"))("the app in WebKit", () => {
+  lane = useWebKitApp();
+
+  test("the single-brand demo starts with the iOS look; offers, a coupon, the menu, home, wallet, a card, the lists and the store locator are reached by clicks, with no page error", async () => {
+    const app = await singleBrandDemo(IPHONE_AGENT);
+    const started = await app.run(() => {
+      const w = window as any;
+      return { look: document.documentElement.classList.contains("zov-ios"), theme: w.zov.ui.getCore().getConfiguration().getTheme(), demo: w.userState.DEMO_MODE };
+    });
+    expect(started).toEqual({ look: true, theme: "zov_kesh", demo: true });
+    expect(await app.run(() => (window as any).allOffersController.allOffersModel.getData().length)).toBeGreaterThan(0);
+
+    await app.tapOn("#allOffersView--offersList .zovMLIB");
+    await app.pageShown("couponDetailPage");
+    const back = await app.run(() => (window as any).app.getPage("couponDetailPage").getCustomHeader().getContentLeft()[0].getId() as string);
+    await app.tapOn(byId(back));
+    await app.pageShown("carouselPage");
+
+    await menuEntry(app, "homeType", "AnonymousHomePage");
+    expect(await app.run(() => document.querySelectorAll("#homeAnonymousView--homeScreenFooterOptions .zovMLIB").length)).toBeGreaterThan(0);
+
+    // the demo refuses the store locator with its notice
+    const tile = await app.run((title: string) => {
+      const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+      return rows.find((row) => row.textContent!.trim() === title)?.id;
+    }, englishText("Store_Locator"));
+    expect(tile, "the store locator tile").toBeTruthy();
+    await app.tapOn(byId(tile!));
+    expect(await app.acceptAlert()).toBe(englishText("demo_mode_message"));
+
+    await menuEntry(app, "Wallet", "WalletPage");
+    await app.tapOn("[data-wallet-card='0']");
+    await app.pageShown("CardPage");
+    await app.tapOn("#CardPage-navButton");
+    await app.pageShown("WalletPage");
+
+    await menuEntry(app, "MyLists", "myListsPage");
+    await app.tapOn("#myListsView--myList li");
+    await app.pageShown("listDetailPage");
+    await app.session.sendKeys(await app.session.findElement("#searchBarAddListItem-I"), "abc");
+    await app.waitFor("the typed item in the list", () => Array.from(document.querySelectorAll("#listDetailView--listDetail li.zovMSLI")).some((row) => row.textContent!.includes("abc")));
+
+    expect(await app.caught()).toEqual([]);
+  });
+
+  // WebKit draws a magnifier of its own before the text of a search field with a "results" attribute
+  test.each([
+    ["iOS", IPHONE_AGENT, "zov-ios"],
+    ["Android", ANDROID_AGENT, "zov-android"],
+  ])("%s look: the offers' search field shows no decoration of the engine's own", async (_look, agent, lookClass) => {
+    const app = await singleBrandDemo(agent);
+    expect(await app.run((c: string) => document.documentElement.classList.contains(c), lookClass)).toBe(true);
+    // the screen at rest: no animation, the fonts loaded
+    await app.waitFor("the offers at rest", () => !document.getAnimations().some((a) => a.playState === "running") && document.fonts.status === "loaded" && !(window as any).jQuery(":animated").length);
+    const box = await app.run(() => {
+      const field = document.getElementById("offersSearchField1-I")!;
+      const r = field.getBoundingClientRect();
+      return { results: field.getAttribute("results"), box: { x: r.left, y: r.top, width: r.width, height: r.height } };
+    });
+    expect(box.results).toBe("0");
+    expect(box.box.width).toBeGreaterThan(100);
+    const withResults = await app.shownPixels(box.box);
+    await app.run(() => document.getElementById("offersSearchField1-I")!.removeAttribute("results"));
+    const without = await app.shownPixels(box.box);
+    expect(without.length).toBe(withResults.length);
+    // the placeholder stands in the field either way
+    expect(new Set(without).size).toBeGreaterThan(2);
+    const differing = withResults.filter((pixel, i) => pixel !== without[i]).length;
+    expect(differing, "pixels that the results attribute changes").toBe(0);
+    expect(await app.caught()).toEqual([]);
+  });
+});

@@ -1,0 +1,32 @@
+// Before the WebKit lane: finds the engine and names it with its version in the run's output, as the browser
+// project names its Chromium. Where the engine is missing, the run says in one line that the lane did not run
+// and which packages bring it, and the lane's tests are skipped; the rest of the run goes on.
+import type { TestProject } from "vitest/node";
+import { browserCapabilities, findWebKit, startWebKit, type WebKitTools } from "./engine";
+import { newSession } from "./webdriver";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** the lane's tools, or null where the lane does not run */
+    webkit: WebKitTools | null;
+  }
+}
+
+export default async function setup(project: TestProject): Promise<void> {
+  const tools = findWebKit();
+  if ("missing" in tools) {
+    process.stdout.write("webkit: the WebKit lane did not run: " + tools.missing + "\n");
+    project.provide("webkit", null);
+    return;
+  }
+  const engine = await startWebKit(tools);
+  try {
+    const session = await newSession(engine.driverUrl, browserCapabilities("version check"));
+    await session.close();
+    const { browserName, browserVersion } = session.info.capabilities;
+    process.stdout.write("webkit: WebKitGTK " + browserVersion + " (" + browserName + " through " + tools.driver + ", on " + tools.xvfb + ")\n");
+  } finally {
+    await engine.stop();
+  }
+  project.provide("webkit", tools);
+}

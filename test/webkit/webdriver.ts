@@ -1,0 +1,120 @@
+// A W3C WebDriver client of the kit's own, for the WebKit lane: the dozen commands its tests send to
+// WebKitWebDriver (a session, navigation, scripts, elements, mouse actions, user prompts, screenshots), each
+// one JSON request over HTTP. An error the driver answers is thrown with its error code and message.
+
+/** The key under which the driver hands out an element's reference. */
+const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
+
+export class WebDriverError extends Error {
+  constructor(
+    readonly command: string,
+    /** the driver's error code ("no such alert", "javascript error", ...) */
+    readonly code: string,
+    message: string,
+  ) {
+    super(command + ": " + code + ": " + message);
+  }
+}
+
+async function send(url: string, method: "GET" | "POST" | "DELETE", body?: unknown): Promise<any> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { "content-type": "application/json; charset=utf-8" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  let reply: any;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    throw new WebDriverError(method + " " + url, "invalid reply", "HTTP " + response.status + " " + text.slice(0, 200));
+  }
+  const value = reply?.value;
+  if (!response.ok || (value && typeof value === "object" && typeof value.error === "string")) {
+    throw new WebDriverError(method + " " + new URL(url).pathname, value?.error ?? "HTTP " + response.status, String(value?.message ?? text.slice(0, 200)));
+  }
+  return value;
+}
+
+/** The session's reply: its id and what the driver says of the browser. */
+export interface SessionInfo {
+  sessionId: string;
+  capabilities: { browserName?: string; browserVersion?: string; [name: string]: unknown };
+}
+
+export async function newSession(driverUrl: string, alwaysMatch: Record<string, unknown>): Promise<Session> {
+  const info: SessionInfo = await send(driverUrl + "/session", "POST", { capabilities: { alwaysMatch } });
+  return new Session(driverUrl + "/session/" + info.sessionId, info);
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export class Session {
+  constructor(
+    private readonly base: string,
+    readonly info: SessionInfo,
+  ) {}
+
+  private command(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<any> {
+    return send(this.base + path, method, method === "POST" ? (body ?? {}) : undefined);
+  }
+
+  /** Opens the address and returns once its document has loaded. */
+  navigate(url: string): Promise<void> {
+    return this.command("POST", "/url", { url });
+  }
+
+  setWindowRect(rect: Partial<Rect>): Promise<Rect> {
+    return this.command("POST", "/window/rect", rect);
+  }
+
+  /** Runs the body of a function in the page (its arguments in `arguments`) and returns what it returns. */
+  execute<T = unknown>(script: string, ...args: unknown[]): Promise<T> {
+    return this.command("POST", "/execute/sync", { script, args });
+  }
+
+  /** Runs the body of a function in the page, whose last argument is the callback that ends it with a value. */
+  executeAsync<T = unknown>(script: string, ...args: unknown[]): Promise<T> {
+    return this.command("POST", "/execute/async", { script, args });
+  }
+
+  /** The reference of the first element the CSS selector finds. */
+  async findElement(selector: string): Promise<string> {
+    return (await this.command("POST", "/element", { using: "css selector", value: selector }))[ELEMENT];
+  }
+
+  /** Types the text into the element, as key presses, after focusing it. */
+  sendKeys(element: string, text: string): Promise<void> {
+    return this.command("POST", "/element/" + element + "/value", { text });
+  }
+
+  /** A mouse click (press and release of the main button) at a point of the viewport, in CSS pixels. */
+  clickAt(x: number, y: number): Promise<void> {
+    const actions = [{ type: "pointerMove", duration: 0, x: Math.round(x), y: Math.round(y), origin: "viewport" }, { type: "pointerDown", button: 0 }, { type: "pointerUp", button: 0 }];
+    return this.command("POST", "/actions", { actions: [{ type: "pointer", id: "mouse", parameters: { pointerType: "mouse" }, actions }] });
+  }
+
+  /** The text of the open user prompt (an alert); throws "no such alert" while none is open. */
+  alertText(): Promise<string> {
+    return this.command("GET", "/alert/text");
+  }
+
+  acceptAlert(): Promise<void> {
+    return this.command("POST", "/alert/accept");
+  }
+
+  /** A PNG of the window's viewport. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.command("GET", "/screenshot"), "base64");
+  }
+
+  /** Ends the session and closes its browser. */
+  close(): Promise<void> {
+    return this.command("DELETE", "");
+  }
+}
