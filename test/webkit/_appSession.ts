@@ -1,6 +1,7 @@
 // The app's real page in WebKitGTK for the WebKit lane: the built tree served by our server, every file as it
-// is but the page itself, whose head starts with the catcher of page errors (WebDriver has no hook that runs a
-// script before the page, so the page loads it first). A test file calls `useWebKitApp` inside its describe:
+// is but the page itself, whose head starts with the catcher of page errors and the Chromium kit's count of the
+// page's pending work (its short timers and requests in flight): WebDriver has no hook that runs a script
+// before the page, so the page loads them first. A test file calls `useWebKitApp` inside its describe:
 // one display, driver and server for the file, a session for each `open`, closed after its test.
 import { inject } from "vitest";
 import { readFile } from "node:fs/promises";
@@ -9,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import type { IncomingMessage, ServerResponse } from "node:http";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
+import { PENDING_WORK } from "../browser/app/_appPage";
 import { browserCapabilities, startWebKit, type WebKitEngine } from "./engine";
 import { newSession, WebDriverError, type Rect, type Session } from "./webdriver";
 
@@ -28,7 +30,7 @@ const CATCHER = `<script>
 </script>`;
 
 async function servePage(_req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const html = (await readFile(PAGE, "utf8")).replace(/<head>/, "<head>" + CATCHER);
+  const html = (await readFile(PAGE, "utf8")).replace(/<head>/, "<head>" + CATCHER + "<script>" + PENDING_WORK + "</script>");
   res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });
   res.end(html);
 }
@@ -47,7 +49,7 @@ export interface AppSession {
   waitFor<A extends unknown[], T>(what: string, fn: PageFunction<A, T>, ...args: A): Promise<NonNullable<T>>;
   /** Clicks the first element the selector finds, once it lies on top at its point and stands still. */
   tapOn(selector: string): Promise<void>;
-  /** Waits until the page of the id is on screen, its transition ended and no busy dialog shows. */
+  /** Waits until the page of the id is on screen and at rest (`atRest`) on two reads in a row. */
   pageShown(id: string): Promise<void>;
   /** Waits for the user prompt that the page opens, accepts it and returns its text. */
   acceptAlert(): Promise<string>;
@@ -100,8 +102,31 @@ export function useWebKitApp(): WebKitApp {
   };
 }
 
-/** The tap point of the first element the selector finds, while the element lies on top there, and its box. */
+/**
+ * Whether the page of the id is on screen at rest: its transition ended, no rendering pending, no animation
+ * running (a finite one: the busy indicator's turns forever), no busy dialog, and none of the page's timers of
+ * up to a second and none of its requests pending (the carousel renders its page once more on a later turn).
+ */
+function atRest(pageId: string): boolean {
+  const w = window as any;
+  return (
+    w.app.getCurrentPage().getId() === pageId &&
+    !w.app._bNavigating &&
+    !w.zov.ui.getCore().getUIDirty() &&
+    !w.jQuery(":animated").length &&
+    !document.getAnimations().some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity) &&
+    !w.isBusyDialogShown &&
+    !w.__pending.timers.size &&
+    !w.__pending.xhr
+  );
+}
+
+/**
+ * The tap point of the first element the selector finds, while the element lies on top there and no rendering
+ * is pending (which may replace it), and its box.
+ */
 function onTop(selector: string): { x: number; y: number; box: string } | null {
+  if ((window as any).zov?.ui?.getCore?.()?.getUIDirty?.()) return null;
   const element = document.querySelector(selector) as HTMLElement | null;
   if (!element) return null;
   element.scrollIntoView({ block: "nearest" });
@@ -142,11 +167,10 @@ function appSession(session: Session): AppSession {
         last = point.box;
       }
     },
-    pageShown: (id) =>
-      app.waitFor("the page " + id, (pageId: string) => {
-        const w = window as any;
-        return w.app.getCurrentPage().getId() === pageId && !w.app._bNavigating && !w.isBusyDialogShown;
-      }, id).then(() => undefined),
+    async pageShown(id) {
+      // and at rest on two reads in a row: the page's own renderings after its arrival may replace what it shows
+      for (let rest = 0; rest < 2; rest = (await app.run(atRest, id)) ? rest + 1 : 0) await app.waitFor("the page " + id + " at rest", atRest, id);
+    },
     async acceptAlert() {
       const until = Date.now() + WAIT;
       for (;;) {

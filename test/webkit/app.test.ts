@@ -97,8 +97,7 @@ describe.skipIf(!inject("webkit"))("the app in WebKit", () => {
   ])("%s look: the offers' search field shows no decoration of the engine's own", async (_look, agent, lookClass) => {
     const app = await singleBrandDemo(agent);
     expect(await app.run((c: string) => document.documentElement.classList.contains(c), lookClass)).toBe(true);
-    // the screen at rest: no animation, the fonts loaded
-    await app.waitFor("the offers at rest", () => !document.getAnimations().some((a) => a.playState === "running") && document.fonts.status === "loaded" && !(window as any).jQuery(":animated").length);
+    await app.waitFor("the fonts", () => document.fonts.status === "loaded");
     const box = await app.run(() => {
       const field = document.getElementById("offersSearchField1-I")!;
       const r = field.getBoundingClientRect();

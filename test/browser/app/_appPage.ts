@@ -126,7 +126,7 @@ const SLIDE_TRACE = `
  * check, the popups' dock check). The longer guards (a transition's watchdog, a request's time-out) are
  * left out.
  */
-const PENDING_WORK = `
+export const PENDING_WORK = `
   window.__pending = { timers: new Set(), xhr: 0 };
   (function () {
     var pending = window.__pending;
