@@ -1,6 +1,6 @@
 // The app in WebKitGTK, the engine of the iPhone's web view, with a phone's browser agent: what only this engine
 // shows. The single-brand demo starts with the iOS look and its main screens are reached by clicks, with no page
-// error; the search field shows none of the engine's own search decorations, in both looks.
+// error; the search field shows none of the engine's own search decorations, empty or with a text, in both looks.
 import { inject } from "vitest";
 import { englishText } from "../browser/app/_appPage";
 import { ANDROID_AGENT, IPHONE_AGENT, useWebKitApp, type AppSession } from "./_appSession";
@@ -90,29 +90,43 @@ describe.skipIf(!inject("webkit"))("the app in WebKit", () => {
     expect(await app.caught()).toEqual([]);
   });
 
-  // WebKit draws a magnifier of its own before the text of a search field with a "results" attribute
+  // WebKit draws a magnifier of its own before the text of a search field with a "results" attribute, and a clear
+  // button of its own in a field with a text, beside the theme's mark
   test.each([
     ["iOS", IPHONE_AGENT, "zov-ios"],
     ["Android", ANDROID_AGENT, "zov-android"],
-  ])("%s look: the offers' search field shows no decoration of the engine's own", async (_look, agent, lookClass) => {
+  ])("%s look: the offers' search field shows none of the engine's own decorations, empty or with a typed text", async (_look, agent, lookClass) => {
     const app = await singleBrandDemo(agent);
     expect(await app.run((c: string) => document.documentElement.classList.contains(c), lookClass)).toBe(true);
     await app.waitFor("the fonts", () => document.fonts.status === "loaded");
-    const box = await app.run(() => {
-      const field = document.getElementById("offersSearchField1-I")!;
-      const r = field.getBoundingClientRect();
-      return { results: field.getAttribute("results"), box: { x: r.left, y: r.top, width: r.width, height: r.height } };
+    const field = await app.run(() => {
+      const input = document.getElementById("offersSearchField1-I")!;
+      const r = input.getBoundingClientRect();
+      return { results: input.getAttribute("results"), box: { x: r.left, y: r.top, width: r.width, height: r.height } };
     });
-    expect(box.results).toBe("0");
-    expect(box.box.width).toBeGreaterThan(100);
-    const withResults = await app.shownPixels(box.box);
+    expect(field.results).toBe("0");
+    expect(field.box.width).toBeGreaterThan(100);
+    /** The pixels of the field that differ between the two pictures; both show more than the ground. */
+    const differing = (a: string[], b: string[]) => {
+      expect([a.length, new Set(a).size > 2, new Set(b).size > 2]).toEqual([b.length, true, true]);
+      return a.filter((pixel, i) => pixel !== b[i]).length;
+    };
+
+    const withResults = await app.shownPixels(field.box);
     await app.run(() => document.getElementById("offersSearchField1-I")!.removeAttribute("results"));
-    const without = await app.shownPixels(box.box);
-    expect(without.length).toBe(withResults.length);
-    // the placeholder stands in the field either way
-    expect(new Set(without).size).toBeGreaterThan(2);
-    const differing = withResults.filter((pixel, i) => pixel !== without[i]).length;
-    expect(differing, "pixels that the results attribute changes").toBe(0);
+    expect(differing(withResults, await app.shownPixels(field.box)), "pixels that the results attribute changes").toBe(0);
+
+    // a typed text, the field left again (so that no caret blinks): the theme's clear mark alone
+    await app.session.sendKeys(await app.session.findElement("#offersSearchField1-I"), "abc");
+    await app.run(() => (document.activeElement as HTMLElement).blur());
+    await app.waitFor("the clear mark", () => document.getElementById("offersSearchField1-reset")!.classList.contains("zovMSFVal") && document.activeElement === document.body);
+    const typed = await app.shownPixels(field.box);
+    await app.run(() => {
+      const rule = document.createElement("style");
+      rule.textContent = "#offersSearchField1-I::-webkit-search-cancel-button { display: none !important; }";
+      document.head.appendChild(rule);
+    });
+    expect(differing(typed, await app.shownPixels(field.box)), "pixels of the engine's clear button").toBe(0);
     expect(await app.caught()).toEqual([]);
   });
 });
