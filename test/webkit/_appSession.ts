@@ -35,9 +35,6 @@ async function servePage(_req: IncomingMessage, res: ServerResponse): Promise<vo
   res.end(html);
 }
 
-export const IPHONE_AGENT = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1";
-export const ANDROID_AGENT = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
-
 /** A page function and its arguments, run by the driver. */
 type PageFunction<A extends unknown[], T> = (...args: A) => T;
 
@@ -49,7 +46,7 @@ export interface AppSession {
   waitFor<A extends unknown[], T>(what: string, fn: PageFunction<A, T>, ...args: A): Promise<NonNullable<T>>;
   /** Clicks the first element the selector finds, once it lies on top at its point and stands still. */
   tapOn(selector: string): Promise<void>;
-  /** Waits until the page of the id is on screen and at rest (`atRest`) on two reads in a row. */
+  /** Waits until the page of the id is on screen and at rest on two reads in a row, 50 ms apart (`atRest`). */
   pageShown(id: string): Promise<void>;
   /** Waits for the user prompt that the page opens, accepts it and returns its text. */
   acceptAlert(): Promise<string>;
@@ -103,13 +100,14 @@ export function useWebKitApp(): WebKitApp {
 }
 
 /**
- * Whether the page of the id is on screen at rest: its transition ended, no rendering pending, no animation
- * running (a finite one: the busy indicator's turns forever), no busy dialog, and none of the page's timers of
- * up to a second and none of its requests pending (the carousel renders its page once more on a later turn).
+ * Whether the page of the id has been on screen at rest on this read and the one before: its transition ended, no
+ * rendering pending, no animation running (a finite one: the busy indicator's turns forever), no busy dialog,
+ * and none of the page's timers of up to a second and none of its requests pending (the carousel renders its
+ * page once more on a later turn). The reads are counted in `__restReads`.
  */
 function atRest(pageId: string): boolean {
   const w = window as any;
-  return (
+  const now =
     w.app.getCurrentPage().getId() === pageId &&
     !w.app._bNavigating &&
     !w.zov.ui.getCore().getUIDirty() &&
@@ -117,8 +115,9 @@ function atRest(pageId: string): boolean {
     !document.getAnimations().some((a) => a.playState === "running" && a.effect?.getTiming().iterations !== Infinity) &&
     !w.isBusyDialogShown &&
     !w.__pending.timers.size &&
-    !w.__pending.xhr
-  );
+    !w.__pending.xhr;
+  w.__restReads = now ? (w.__restReads || 0) + 1 : 0;
+  return w.__restReads >= 2;
 }
 
 /**
@@ -168,8 +167,8 @@ function appSession(session: Session): AppSession {
       }
     },
     async pageShown(id) {
-      // and at rest on two reads in a row: the page's own renderings after its arrival may replace what it shows
-      for (let rest = 0; rest < 2; rest = (await app.run(atRest, id)) ? rest + 1 : 0) await app.waitFor("the page " + id + " at rest", atRest, id);
+      await app.run(() => ((window as any).__restReads = 0));
+      await app.waitFor("the page " + id + " at rest", atRest, id);
     },
     async acceptAlert() {
       const until = Date.now() + WAIT;

@@ -2,8 +2,8 @@
 // shows. The single-brand demo starts with the iOS look and its main screens are reached by clicks, with no page
 // error; the search field shows none of the engine's own search decorations, empty or with a text, in both looks.
 import { inject } from "vitest";
-import { englishText } from "../browser/app/_appPage";
-import { ANDROID_AGENT, IPHONE_AGENT, useWebKitApp, type AppSession } from "./_appSession";
+import { ANDROID_AGENT, englishText, IPHONE_AGENT } from "../browser/app/_appPage";
+import { useWebKitApp, type AppSession } from "./_appSession";
 
 const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&") + '"]';
 
