@@ -39,6 +39,19 @@ function versionOf(file: string): { version: string } | { failure: string } {
   }
 }
 
+/** Every executable file of the name in the folders of the environment's PATH, in PATH's order. */
+export function* executablesOnPath(name: string, env: NodeJS.ProcessEnv = process.env): Generator<string> {
+  for (const folder of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
+    const file = path.join(folder, name);
+    try {
+      accessSync(file, constants.X_OK);
+    } catch {
+      continue;
+    }
+    yield file;
+  }
+}
+
 export async function findChromium(inputs: ChromiumInputs = {}): Promise<Chromium> {
   const { env = process.env, platform = process.platform, arch = process.arch, pinned = () => unpackPinned() } = inputs;
   const configured = env.CHROMIUM_PATH;
@@ -58,13 +71,7 @@ export async function findChromium(inputs: ChromiumInputs = {}): Promise<Chromiu
     why = "it is built for Linux x64 only, not " + platform + " " + arch;
   }
   for (const name of ON_PATH) {
-    for (const folder of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
-      const file = path.join(folder, name);
-      try {
-        accessSync(file, constants.X_OK);
-      } catch {
-        continue;
-      }
+    for (const file of executablesOnPath(name, env)) {
       const found = versionOf(file);
       if ("version" in found) return { path: file, version: found.version, source: "PATH, since the pinned " + PACKAGE + " " + PINNED_VERSION + " cannot run here: " + why };
     }

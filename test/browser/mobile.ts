@@ -220,33 +220,36 @@ export interface Clip {
 }
 
 /**
+ * Run in the page: every pixel of each box as [r, g, b], row by row, from the screenshot (a PNG in base64),
+ * which the page decodes; the boxes are in CSS pixels, the screenshot at the page's own density.
+ */
+export async function pixelsOfShot([sData, aBoxes]: readonly [string, readonly Clip[]]): Promise<number[][][]> {
+  const oImage = new Image();
+  oImage.src = "data:image/png;base64," + sData;
+  await oImage.decode();
+  const oCanvas = document.createElement("canvas");
+  [oCanvas.width, oCanvas.height] = [oImage.naturalWidth, oImage.naturalHeight];
+  const oContext = oCanvas.getContext("2d")!;
+  oContext.drawImage(oImage, 0, 0);
+  const fScale = oImage.naturalWidth / innerWidth;
+  return aBoxes.map((o) => {
+    const [x, y] = [Math.round(o.x * fScale), Math.round(o.y * fScale)];
+    const [w, h] = [Math.max(1, Math.round(o.width * fScale)), Math.max(1, Math.round(o.height * fScale))];
+    const aData = oContext.getImageData(x, y, w, h).data;
+    const aPixels: number[][] = [];
+    for (let i = 0; i < aData.length; i += 4) aPixels.push([aData[i], aData[i + 1], aData[i + 2]]);
+    return aPixels;
+  });
+}
+
+/**
  * What the screen shows in each box, from one screenshot of the page at its own density: every pixel of the
  * box as [r, g, b], row by row.
  */
 export async function shownPixels(page: Page, aClips: Clip[]): Promise<number[][][]> {
   if (!aClips.length) return [];
   const sShot = (await page.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([sData, aBoxes]) => {
-      const oImage = new Image();
-      oImage.src = "data:image/png;base64," + sData;
-      await oImage.decode();
-      const oCanvas = document.createElement("canvas");
-      [oCanvas.width, oCanvas.height] = [oImage.naturalWidth, oImage.naturalHeight];
-      const oContext = oCanvas.getContext("2d")!;
-      oContext.drawImage(oImage, 0, 0);
-      const fScale = oImage.naturalWidth / innerWidth;
-      return aBoxes.map((o) => {
-        const [x, y] = [Math.round(o.x * fScale), Math.round(o.y * fScale)];
-        const [w, h] = [Math.max(1, Math.round(o.width * fScale)), Math.max(1, Math.round(o.height * fScale))];
-        const aData = oContext.getImageData(x, y, w, h).data;
-        const aPixels: number[][] = [];
-        for (let i = 0; i < aData.length; i += 4) aPixels.push([aData[i], aData[i + 1], aData[i + 2]]);
-        return aPixels;
-      });
-    },
-    [sShot, aClips] as const,
-  );
+  return page.evaluate(pixelsOfShot, [sShot, aClips] as const);
 }
 
 /**

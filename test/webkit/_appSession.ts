@@ -11,6 +11,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { PENDING_WORK } from "../browser/app/_appPage";
+import { pixelsOfShot } from "../browser/mobile";
 import { browserCapabilities, startWebKit, type WebKitEngine } from "./engine";
 import { newSession, WebDriverError, type Rect, type Session } from "./webdriver";
 
@@ -52,7 +53,7 @@ export interface AppSession {
   acceptAlert(): Promise<string>;
   /** The page's uncaught errors and unhandled rejections so far. */
   caught(): Promise<string[]>;
-  /** One pixel of the box as "rrggbb" each, row by row, from a screenshot of the window after two frames. */
+  /** Every pixel of the box as "r,g,b", row by row, from a screenshot of the window after two frames. */
   shownPixels(box: Rect): Promise<string[]>;
 }
 
@@ -187,29 +188,14 @@ function appSession(session: Session): AppSession {
     async shownPixels(box) {
       await session.executeAsync("var done = arguments[0]; requestAnimationFrame(function () { requestAnimationFrame(function () { done(); }); });");
       const shot = (await session.screenshot()).toString("base64");
-      // the page decodes the picture (WebDriver's own element screenshots come out black on this engine)
-      const pixels = await session.executeAsync<string[] | null>(
-        `var shot = arguments[0], b = arguments[1], done = arguments[2];
-        var image = new Image();
-        image.onload = function () {
-          var canvas = document.createElement("canvas");
-          canvas.width = image.naturalWidth;
-          canvas.height = image.naturalHeight;
-          var context = canvas.getContext("2d");
-          context.drawImage(image, 0, 0);
-          var scale = image.naturalWidth / innerWidth;
-          var data = context.getImageData(Math.round(b.x * scale), Math.round(b.y * scale), Math.max(1, Math.round(b.width * scale)), Math.max(1, Math.round(b.height * scale))).data;
-          var pixels = [];
-          for (var i = 0; i < data.length; i += 4) pixels.push(((1 << 24) | (data[i] << 16) | (data[i + 1] << 8) | data[i + 2]).toString(16).slice(1));
-          done(pixels);
-        };
-        image.onerror = function () { done(null); };
-        image.src = "data:image/png;base64," + shot;`,
-        shot,
-        box,
+      // the page decodes the picture as the Chromium kit's does (WebDriver's own element screenshots come out
+      // black on this engine)
+      const boxes = await session.executeAsync<number[][][] | { failed: string }>(
+        "var done = arguments[1]; (" + pixelsOfShot + ")(arguments[0]).then(done, function (e) { done({ failed: String(e) }); });",
+        [shot, [box]],
       );
-      if (!pixels) throw new Error("the page could not decode the window's screenshot");
-      return pixels;
+      if (!Array.isArray(boxes)) throw new Error("the page could not decode the window's screenshot: " + boxes.failed);
+      return boxes[0].map((pixel) => pixel.join());
     },
   };
   return app;

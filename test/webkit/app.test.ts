@@ -2,35 +2,18 @@
 // shows. The single-brand demo starts with the iOS look and its main screens are reached by clicks, with no page
 // error; the search field shows none of the engine's own search decorations, empty or with a text, in both looks.
 import { inject } from "vitest";
-import { ANDROID_AGENT, englishText, IPHONE_AGENT } from "../browser/app/_appPage";
+import { ANDROID_AGENT, byId, englishText, homeTileId, IPHONE_AGENT, menuButtonId, menuOpen, menuRowId } from "../browser/app/_appPage";
 import { useWebKitApp, type AppSession } from "./_appSession";
-
-const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&") + '"]';
-
-/** The id of the current page's menu button (the one with the menu glyph). */
-const menuButton = (app: AppSession) =>
-  app.run(() => {
-    const w = window as any;
-    const dom = w.app.getCurrentPage().getDomRef() as HTMLElement;
-    const ids = (Array.from(dom.querySelectorAll("[id]")) as HTMLElement[]).filter((e) => e.offsetWidth > 0).map((e) => e.id);
-    return ids.find((id) => w.zov.ui.getCore().byId(id)?.getIcon?.() === "zov-icon://menu2");
-  });
 
 /** Opens the slide-in menu from the current page's menu button and clicks the entry of the navigation type. */
 async function menuEntry(app: AppSession, navItem: string, pageId: string): Promise<void> {
-  const button = await menuButton(app);
+  const button = await app.run(menuButtonId);
   expect(button, "the menu button of the current page").toBeTruthy();
   await app.tapOn(byId(button!));
-  const entry = await app.waitFor(
-    "the open menu",
-    (item: string) => {
-      const w = window as any;
-      if (getComputedStyle(document.getElementById("MenuPage")!).display === "none" || w.jQuery(":animated").length) return null;
-      return w.sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId();
-    },
-    navItem,
-  );
-  await app.tapOn(byId(entry));
+  await app.waitFor("the open menu", menuOpen);
+  const entry = await app.run(menuRowId, navItem);
+  expect(entry, "the menu entry " + navItem).toBeTruthy();
+  await app.tapOn(byId(entry!));
   await app.pageShown(pageId);
 }
 
@@ -67,10 +50,7 @@ describe.skipIf(!inject("webkit"))("the app in WebKit", () => {
     expect(await app.run(() => document.querySelectorAll("#homeAnonymousView--homeScreenFooterOptions .zovMLIB").length)).toBeGreaterThan(0);
 
     // the demo refuses the store locator with its notice
-    const tile = await app.run((title: string) => {
-      const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
-      return rows.find((row) => row.textContent!.trim() === title)?.id;
-    }, englishText("Store_Locator"));
+    const tile = await app.run(homeTileId, englishText("Store_Locator"));
     expect(tile, "the store locator tile").toBeTruthy();
     await app.tapOn(byId(tile!));
     expect(await app.acceptAlert()).toBe(englishText("demo_mode_message"));

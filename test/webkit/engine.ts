@@ -3,34 +3,20 @@
 // time, so every test file starts its own display and driver; the display has no touch screen, so the app runs
 // in desktop mode and mouse clicks drive it.
 import { spawn, type ChildProcess } from "node:child_process";
-import { accessSync, constants } from "node:fs";
 import { createServer } from "node:net";
-import path from "node:path";
+import { executablesOnPath } from "../browser/chromium";
 
-export const PACKAGES = "webkit2gtk-driver and xvfb";
+const PACKAGES = "webkit2gtk-driver and xvfb";
 
 export interface WebKitTools {
   driver: string;
   xvfb: string;
 }
 
-function onPath(name: string, env: NodeJS.ProcessEnv): string | undefined {
-  for (const folder of (env.PATH ?? "").split(path.delimiter).filter(Boolean)) {
-    const file = path.join(folder, name);
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined;
-}
-
 /** The driver and the display server on PATH, or why the lane cannot run here. */
 export function findWebKit(env: NodeJS.ProcessEnv = process.env): WebKitTools | { missing: string } {
-  const driver = onPath("WebKitWebDriver", env);
-  const xvfb = onPath("Xvfb", env);
+  const [driver] = executablesOnPath("WebKitWebDriver", env);
+  const [xvfb] = executablesOnPath("Xvfb", env);
   if (driver && xvfb) return { driver, xvfb };
   const lacking = [driver ? "" : "WebKitWebDriver", xvfb ? "" : "Xvfb"].filter(Boolean).join(" and ");
   return { missing: "no " + lacking + " on PATH; Debian's packages " + PACKAGES + " bring them" };

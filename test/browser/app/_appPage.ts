@@ -327,12 +327,15 @@ export async function openAtLanding(h: Harness, idle = false): Promise<LandingPa
   return { ...opened, dialogs, posts };
 }
 
+/** Run in the page: the id of the home's tile (a row of its two tile lists) whose text is the title. */
+export function homeTileId(title: string): string | undefined {
+  const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
+  return rows.find((r) => r.textContent!.trim() === title)?.id;
+}
+
 /** The selector of the home's tile (a row of its two tile lists) whose text is the title. */
 export async function homeTile(page: Page, title: string): Promise<string> {
-  const id = await page.evaluate((text) => {
-    const rows = Array.from(document.querySelectorAll("#homeAnonymousView--itemListOne .zovMLIB, #homeAnonymousView--itemListLast .zovMLIB"));
-    return rows.find((r) => r.textContent!.trim() === text)?.id;
-  }, title);
+  const id = await page.evaluate(homeTileId, title);
   if (!id) throw new Error("the home shows no tile " + JSON.stringify(title));
   return byId(id);
 }
@@ -466,16 +469,32 @@ export const platformNoticeGone = (page: Page) =>
   }, null, { timeout: 10000 });
 
 /** The id of the current page's menu button (the one with the menu glyph). */
-export const menuButtonOf = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const w = window as any;
-    const dom = w.app.getCurrentPage().getDomRef() as HTMLElement;
-    const button = (Array.from(dom.querySelectorAll("[id]")) as HTMLElement[])
-      .filter((e) => e.offsetWidth > 0)
-      .map((e) => w.zov.ui.getCore().byId(e.id))
-      .find((c: any) => c && typeof c.getIcon === "function" && c.getIcon() === "zov-icon://menu2");
-    return button.getId();
-  });
+export async function menuButtonOf(page: Page): Promise<string> {
+  const id = await page.evaluate(menuButtonId);
+  if (!id) throw new Error("the current page shows no menu button");
+  return id;
+}
+
+/** Run in the page: the id of the current page's shown menu button (the one with the menu glyph), if it has one. */
+export function menuButtonId(): string | undefined {
+  const w = window as any;
+  const dom = w.app.getCurrentPage().getDomRef() as HTMLElement;
+  const button = (Array.from(dom.querySelectorAll("[id]")) as HTMLElement[])
+    .filter((e) => e.offsetWidth > 0)
+    .map((e) => w.zov.ui.getCore().byId(e.id))
+    .find((c: any) => c && typeof c.getIcon === "function" && c.getIcon() === "zov-icon://menu2");
+  return button?.getId();
+}
+
+/** Run in the page: whether the slide-in menu is shown and has stopped moving. */
+export function menuOpen(): boolean {
+  return getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length;
+}
+
+/** Run in the page: the id of the menu's row of the navigation type. */
+export function menuRowId(navItem: string): string | undefined {
+  return (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === navItem)?.getId();
+}
 
 /**
  * Opens the slide-in menu from the page's menu button (once the start-up notice has left it) and taps the
@@ -484,11 +503,8 @@ export const menuButtonOf = (page: Page): Promise<string> =>
 export async function menuEntry(page: Page, button: string | undefined, navItem: string): Promise<void> {
   const id = button ?? (await menuButtonOf(page));
   await tapOn(page, byId(id));
-  await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
-  const entry = await page.evaluate(
-    (item) => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems().find((row: any) => row.getBindingContext().getObject().navItem === item)?.getId(),
-    navItem,
-  );
+  await page.waitForFunction(menuOpen);
+  const entry = await page.evaluate(menuRowId, navItem);
   if (!entry) throw new Error("no menu entry " + navItem);
   await tapOn(page, byId(entry));
 }
