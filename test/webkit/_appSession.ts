@@ -7,7 +7,7 @@ import { inject } from "vitest";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IncomingMessage, Server, ServerResponse } from "node:http";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { PENDING_WORK } from "../browser/app/_appPage";
@@ -53,8 +53,8 @@ export interface AppSession {
   acceptAlert(): Promise<string>;
   /** The page's uncaught errors and unhandled rejections so far. */
   caught(): Promise<string[]>;
-  /** Every pixel of the box as "r,g,b", row by row, from a screenshot of the window after two frames. */
-  shownPixels(box: Rect): Promise<string[]>;
+  /** Every pixel of the box as [r, g, b], row by row, from a screenshot of the window after two frames. */
+  shownPixels(box: Rect): Promise<number[][]>;
 }
 
 export interface WebKitApp {
@@ -67,7 +67,7 @@ const WAIT = 20000;
 export function useWebKitApp(): WebKitApp {
   const tools = inject("webkit");
   let engine: WebKitEngine | undefined;
-  let server: { close(): void } | undefined;
+  let server: Server | undefined;
   let baseUrl = "";
   const sessions: Session[] = [];
 
@@ -81,14 +81,20 @@ export function useWebKitApp(): WebKitApp {
   afterEach(async () => {
     await Promise.all(sessions.splice(0).map((s) => s.close().catch(() => {})));
   });
+  // nothing of the file's is left open after it: the driver with its browser, the display, their pipes, the
+  // server and its connections
   afterAll(async () => {
     await engine?.stop();
-    server?.close();
+    if (server) {
+      const closed = new Promise((resolve) => server!.close(resolve));
+      server.closeAllConnections();
+      await closed;
+    }
   });
 
   return {
     async open(userAgent) {
-      const session = await newSession(engine!.driverUrl, browserCapabilities(userAgent));
+      const session = await newSession(engine!.driver, browserCapabilities(userAgent));
       sessions.push(session);
       // a phone's height; the width stays at the window's least
       await session.setWindowRect({ width: 390, height: 844 });
@@ -195,7 +201,7 @@ function appSession(session: Session): AppSession {
         [shot, [box]],
       );
       if (!Array.isArray(boxes)) throw new Error("the page could not decode the window's screenshot: " + boxes.failed);
-      return boxes[0].map((pixel) => pixel.join());
+      return boxes[0];
     },
   };
   return app;

@@ -4,6 +4,7 @@
 import { inject } from "vitest";
 import { ANDROID_AGENT, byId, englishText, homeTileId, IPHONE_AGENT, menuButtonId, menuOpen, menuRowId } from "../browser/app/_appPage";
 import { useWebKitApp, type AppSession } from "./_appSession";
+import { changedPixels } from "./pictures";
 
 /** Opens the slide-in menu from the current page's menu button and clicks the entry of the navigation type. */
 async function menuEntry(app: AppSession, navItem: string, pageId: string): Promise<void> {
@@ -86,10 +87,11 @@ describe.skipIf(!inject("webkit"))("the app in WebKit", () => {
     });
     expect(field.results).toBe("0");
     expect(field.box.width).toBeGreaterThan(100);
-    /** The pixels of the field that differ between the two pictures; both show more than the ground. */
-    const differing = (a: string[], b: string[]) => {
-      expect([a.length, new Set(a).size > 2, new Set(b).size > 2]).toEqual([b.length, true, true]);
-      return a.filter((pixel, i) => pixel !== b[i]).length;
+    /** The pixels of the field that differ by more than a shade between the two pictures; both show more than the ground. */
+    const differing = (a: number[][], b: number[][]) => {
+      const colours = (pixels: number[][]) => new Set(pixels.map(String)).size;
+      expect([a.length, colours(a) > 2, colours(b) > 2]).toEqual([b.length, true, true]);
+      return changedPixels(a, b);
     };
 
     const withResults = await app.shownPixels(field.box);

@@ -5,6 +5,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { executablesOnPath } from "../browser/chromium";
+import type { Driver } from "./webdriver";
 
 const PACKAGES = "webkit2gtk-driver and xvfb";
 
@@ -24,10 +25,15 @@ export function findWebKit(env: NodeJS.ProcessEnv = process.env): WebKitTools | 
 
 /** A display and a driver, started for one test file. */
 export interface WebKitEngine {
-  /** the driver's address, for `newSession` */
-  driverUrl: string;
+  /** the driver, for `newSession` */
+  driver: Driver;
+  /** Ends the driver with its browser, then the display, and closes their pipes. */
   stop(): Promise<void>;
 }
+
+/** How long the display and the driver may take to start, and a stopped group to end before it is killed. */
+const START_TIME = 20000;
+const STOP_TIME = 5000;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -40,8 +46,14 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A process started in a group of its own, and the last 4000 characters of its output. */
+interface Group {
+  child: ChildProcess;
+  output(): string;
+}
+
 /** Starts a process in a group of its own, so that stopping it ends what it started too (the browser). */
-function startGroup(file: string, args: string[], env: NodeJS.ProcessEnv, stdio: ("ignore" | "pipe")[]): { child: ChildProcess; output: () => string } {
+function startGroup(file: string, args: string[], env: NodeJS.ProcessEnv, stdio: ("ignore" | "pipe")[]): Group {
   const child = spawn(file, args, { env, stdio, detached: true });
   let output = "";
   child.stderr?.on("data", (chunk) => (output = (output + chunk).slice(-4000)));
@@ -49,80 +61,98 @@ function startGroup(file: string, args: string[], env: NodeJS.ProcessEnv, stdio:
   return { child, output: () => output };
 }
 
-function stopGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-child.pid!, signal);
+  } catch {
+    // the group has ended
+  }
+}
+
+/**
+ * Ends the process and its group: SIGTERM, and SIGKILL for a group that has not ended within `STOP_TIME`. Once
+ * the process has ended, what is left of its group is killed and the pipes to it are closed, since a browser
+ * process that outlived it would hold them open.
+ */
+function stopGroup({ child }: Group): Promise<void> {
+  const ended = () => {
+    if (child.pid !== undefined) signalGroup(child, "SIGKILL");
+    for (const stream of child.stdio) stream?.destroy();
+  };
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
+    ended();
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid!, "SIGKILL");
-      } catch {
-        // ended meanwhile
-      }
-    }, 5000);
-    child.once("exit", () => (clearTimeout(timer), resolve()));
-    try {
-      process.kill(-child.pid!, "SIGTERM");
-    } catch {
+    const timer = setTimeout(() => signalGroup(child, "SIGKILL"), STOP_TIME);
+    child.once("exit", () => {
       clearTimeout(timer);
+      ended();
       resolve();
-    }
+    });
+    signalGroup(child, "SIGTERM");
   });
 }
 
 /** The display number Xvfb chose, which it writes to the descriptor that `-displayfd` names once it serves. */
-function displayOf(xvfb: ChildProcess, output: () => string): Promise<string> {
+function displayOf({ child: xvfb, output }: Group): Promise<string> {
   return new Promise((resolve, reject) => {
     let text = "";
-    const timer = setTimeout(() => reject(new Error("Xvfb named no display within 20 s: " + output())), 20000);
-    xvfb.stdio[3]!.on("data", (chunk) => {
+    const onData = (chunk: Buffer) => {
       text += chunk;
       const line = /^(\d+)\n/.exec(text);
-      if (line) {
-        clearTimeout(timer);
-        resolve(":" + line[1]);
-      }
-    });
-    xvfb.once("exit", (code, signal) => (clearTimeout(timer), reject(new Error("Xvfb ended (" + (signal ?? code) + "): " + output()))));
+      if (line) settle(() => resolve(":" + line[1]));
+    };
+    const onExit = (code: number | null, signal: string | null) => settle(() => reject(new Error("Xvfb ended (" + (signal ?? code) + "): " + output())));
+    const timer = setTimeout(() => settle(() => reject(new Error("Xvfb named no display within " + START_TIME / 1000 + " s: " + output()))), START_TIME);
+    const settle = (then: () => void) => {
+      clearTimeout(timer);
+      xvfb.stdio[3]!.off("data", onData);
+      xvfb.off("exit", onExit);
+      then();
+    };
+    xvfb.stdio[3]!.on("data", onData);
+    xvfb.once("exit", onExit);
   });
 }
 
-/** Waits until the driver answers its status as ready. */
-async function driverReady(url: string, driver: ChildProcess, output: () => string): Promise<void> {
-  const until = Date.now() + 20000;
+/** Waits until the driver answers its status as ready, each question bounded. */
+async function driverReady({ url, output }: Driver, { child: driver }: Group): Promise<void> {
+  const until = Date.now() + START_TIME;
   for (;;) {
     if (driver.exitCode !== null || driver.signalCode !== null) throw new Error("WebKitWebDriver ended (" + (driver.signalCode ?? driver.exitCode) + "): " + output());
     try {
-      const status = await (await fetch(url + "/status")).json();
+      const status = await (await fetch(url + "/status", { signal: AbortSignal.timeout(2000) })).json();
       if (status?.value?.ready) return;
     } catch {
-      // not listening yet
+      // not listening yet, or not answering yet
     }
-    if (Date.now() > until) throw new Error("WebKitWebDriver did not answer at " + url + " within 20 s: " + output());
+    if (Date.now() > until) throw new Error("WebKitWebDriver did not answer at " + url + " within " + START_TIME / 1000 + " s: " + output());
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
   const display = startGroup(tools.xvfb, ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], process.env, ["ignore", "ignore", "pipe", "pipe"]);
-  let driver: ReturnType<typeof startGroup> | undefined;
+  let driverGroup: Group | undefined;
   try {
-    const DISPLAY = await displayOf(display.child, display.output);
+    const DISPLAY = await displayOf(display);
     const port = await freePort();
     // without a language the engine speaks "C"; the time zone follows TZ as it is
-    driver = startGroup(tools.driver, ["--port=" + port, "--host=127.0.0.1"], { ...process.env, DISPLAY, LANG: "en_US.UTF-8" }, ["ignore", "pipe", "pipe"]);
-    const driverUrl = "http://127.0.0.1:" + port;
-    await driverReady(driverUrl, driver.child, driver.output);
-    const started = driver.child;
+    driverGroup = startGroup(tools.driver, ["--port=" + port, "--host=127.0.0.1"], { ...process.env, DISPLAY, LANG: "en_US.UTF-8" }, ["ignore", "pipe", "pipe"]);
+    const started = driverGroup;
+    const driver: Driver = { url: "http://127.0.0.1:" + port, output: started.output };
+    await driverReady(driver, started);
     return {
-      driverUrl,
+      driver,
       stop: async () => {
         await stopGroup(started);
-        await stopGroup(display.child);
+        await stopGroup(display);
       },
     };
   } catch (error) {
-    if (driver) await stopGroup(driver.child);
-    await stopGroup(display.child);
+    if (driverGroup) await stopGroup(driverGroup);
+    await stopGroup(display);
     throw error;
   }
 }
@@ -130,11 +160,13 @@ export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
 /**
  * The capabilities of a session in MiniBrowser that names itself with the browser agent. Its window is at least
  * 447 pixels wide at a scale of 1, whatever the size asked for. A user prompt stays open until the test reads and
- * accepts it.
+ * accepts it. A page's load and a script's run end within 20 s by the driver's own time-outs, so that the driver
+ * answers such a command with its own error before the client's bound on every command (`COMMAND_TIME`).
  */
 export function browserCapabilities(userAgent: string): Record<string, unknown> {
   return {
     unhandledPromptBehavior: "ignore",
+    timeouts: { script: 20000, pageLoad: 20000, implicit: 0 },
     "webkitgtk:browserOptions": { args: ["--automation", "--user-agent=" + userAgent] },
   };
 }

@@ -1,6 +1,7 @@
 // Before the WebKit lane: finds the engine and names it with its version in the run's output, as the browser
 // project names its Chromium. Where the engine is missing, the run says in one line that the lane did not run
-// and which packages bring it, and the lane's tests are skipped; the rest of the run goes on.
+// and which packages bring it, and the lane's tests are skipped; the rest of the run goes on. The check is
+// bounded: the engine's start and stop are, and so is each of its two commands.
 import type { TestProject } from "vitest/node";
 import { browserCapabilities, findWebKit, startWebKit, type WebKitTools } from "./engine";
 import { newSession } from "./webdriver";
@@ -21,7 +22,7 @@ export default async function setup(project: TestProject): Promise<void> {
   }
   const engine = await startWebKit(tools);
   try {
-    const session = await newSession(engine.driverUrl, browserCapabilities("version check"));
+    const session = await newSession(engine.driver, browserCapabilities("version check"));
     await session.close();
     const { browserName, browserVersion } = session.info.capabilities;
     process.stdout.write("webkit: WebKitGTK " + browserVersion + " (" + browserName + " through " + tools.driver + ", on " + tools.xvfb + ")\n");

@@ -1,6 +1,8 @@
 // A W3C WebDriver client of the kit's own, for the WebKit lane: the dozen commands its tests send to
 // WebKitWebDriver (a session, navigation, scripts, elements, mouse actions, user prompts, screenshots), each
-// one JSON request over HTTP. An error the driver answers is thrown with its error code and message.
+// one JSON request over HTTP. An error the driver answers is thrown with its error code and message; a command
+// the driver does not answer within `COMMAND_TIME` fails with the code "timeout", naming the command and the
+// driver's last output, so that a driver or browser that hangs fails the test that waits on it.
 
 /** The key under which the driver hands out an element's reference. */
 const ELEMENT = "element-6066-11e4-a52e-4f735466cecf";
@@ -16,22 +18,50 @@ export class WebDriverError extends Error {
   }
 }
 
-async function send(url: string, method: "GET" | "POST" | "DELETE", body?: unknown): Promise<any> {
-  const response = await fetch(url, {
-    method,
-    headers: body === undefined ? undefined : { "content-type": "application/json; charset=utf-8" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
+/** How long a command may wait for the driver's answer, its body included. */
+export const COMMAND_TIME = 30000;
+
+/**
+ * The driver a session speaks to: its address, and what the driver last wrote to its output, quoted when a
+ * command goes unanswered.
+ */
+export interface Driver {
+  url: string;
+  output(): string;
+}
+
+async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELETE", body?: unknown): Promise<any> {
+  const url = driver.url + path;
+  const command = method + " " + path;
+  // a timer of the command's own, cleared as the answer comes, so that no command leaves one behind
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), COMMAND_TIME);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, {
+      method,
+      headers: body === undefined ? undefined : { "content-type": "application/json; charset=utf-8" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: abort.signal,
+    });
+    text = await response.text();
+  } catch (error) {
+    if (!abort.signal.aborted) throw error;
+    const output = driver.output().trim().split("\n").slice(-10).join("\n");
+    throw new WebDriverError(command, "timeout", "no answer from the driver within " + COMMAND_TIME / 1000 + " s; its last output: " + (output || "(none)"));
+  } finally {
+    clearTimeout(timer);
+  }
   let reply: any;
   try {
     reply = JSON.parse(text);
   } catch {
-    throw new WebDriverError(method + " " + url, "invalid reply", "HTTP " + response.status + " " + text.slice(0, 200));
+    throw new WebDriverError(command, "invalid reply", "HTTP " + response.status + " " + text.slice(0, 200));
   }
   const value = reply?.value;
   if (!response.ok || (value && typeof value === "object" && typeof value.error === "string")) {
-    throw new WebDriverError(method + " " + new URL(url).pathname, value?.error ?? "HTTP " + response.status, String(value?.message ?? text.slice(0, 200)));
+    throw new WebDriverError(command, value?.error ?? "HTTP " + response.status, String(value?.message ?? text.slice(0, 200)));
   }
   return value;
 }
@@ -42,9 +72,9 @@ export interface SessionInfo {
   capabilities: { browserName?: string; browserVersion?: string; [name: string]: unknown };
 }
 
-export async function newSession(driverUrl: string, alwaysMatch: Record<string, unknown>): Promise<Session> {
-  const info: SessionInfo = await send(driverUrl + "/session", "POST", { capabilities: { alwaysMatch } });
-  return new Session(driverUrl + "/session/" + info.sessionId, info);
+export async function newSession(driver: Driver, alwaysMatch: Record<string, unknown>): Promise<Session> {
+  const info: SessionInfo = await send(driver, "/session", "POST", { capabilities: { alwaysMatch } });
+  return new Session(driver, "/session/" + info.sessionId, info);
 }
 
 export interface Rect {
@@ -56,12 +86,13 @@ export interface Rect {
 
 export class Session {
   constructor(
+    private readonly driver: Driver,
     private readonly base: string,
     readonly info: SessionInfo,
   ) {}
 
   private command(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<any> {
-    return send(this.base + path, method, method === "POST" ? (body ?? {}) : undefined);
+    return send(this.driver, this.base + path, method, method === "POST" ? (body ?? {}) : undefined);
   }
 
   /** Opens the address and returns once its document has loaded. */
