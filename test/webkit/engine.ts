@@ -160,13 +160,13 @@ export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
 /**
  * The capabilities of a session in MiniBrowser that names itself with the browser agent. Its window is at least
  * 447 pixels wide at a scale of 1, whatever the size asked for. A user prompt stays open until the test reads and
- * accepts it. A page's load and a script's run end within 20 s by the driver's own time-outs, so that the driver
+ * accepts it. A page's load and a script's run end within 25 s by the driver's own time-outs, so that the driver
  * answers such a command with its own error before the client's bound on every command (`COMMAND_TIME`).
  */
 export function browserCapabilities(userAgent: string): Record<string, unknown> {
   return {
     unhandledPromptBehavior: "ignore",
-    timeouts: { script: 20000, pageLoad: 20000, implicit: 0 },
+    timeouts: { script: 25000, pageLoad: 25000, implicit: 0 },
     "webkitgtk:browserOptions": { args: ["--automation", "--user-agent=" + userAgent] },
   };
 }
