@@ -11,9 +11,10 @@ import type { IncomingMessage, Server, ServerResponse } from "node:http";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { PENDING_WORK } from "../browser/app/_appPage";
+import type { Relaunch } from "../browser/harness";
 import { pixelsOfShot } from "../browser/mobile";
 import { browserCapabilities, startWebKit, type WebKitEngine } from "./engine";
-import { newSession, WebDriverError, type Rect, type Session } from "./webdriver";
+import { WebDriverError, type Rect, type Session } from "./webdriver";
 
 const PAGE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist/index.html");
 
@@ -70,9 +71,12 @@ export function useWebKitApp(): WebKitApp {
   let server: Server | undefined;
   let baseUrl = "";
   const sessions: Session[] = [];
+  let relaunched: (relaunch: Relaunch) => void = () => {};
 
-  beforeAll(async () => {
+  beforeAll(async (suite) => {
     if (!tools) throw new Error("the WebKit lane has no engine");
+    // the file's task meta reaches the run's reporter, which names every relaunched browser
+    relaunched = (relaunch) => (suite.file.meta.relaunches ??= []).push(relaunch);
     const started = await startServer({ port: 0, handlers: { "/index.html": servePage } });
     server = started.server;
     baseUrl = started.url;
@@ -94,7 +98,7 @@ export function useWebKitApp(): WebKitApp {
 
   return {
     async open(userAgent) {
-      const session = await newSession(engine!.driver, browserCapabilities(userAgent));
+      const session = await engine!.newSession(browserCapabilities(userAgent), relaunched);
       sessions.push(session);
       // a phone's height; the width stays at the window's least
       await session.setWindowRect({ width: 390, height: 844 });

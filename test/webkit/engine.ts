@@ -5,7 +5,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { executablesOnPath } from "../browser/chromium";
-import type { Driver } from "./webdriver";
+import type { Relaunch } from "../browser/harness";
+import { newSession, type Driver, type Session } from "./webdriver";
 
 const PACKAGES = "webkit2gtk-driver and xvfb";
 
@@ -25,8 +26,11 @@ export function findWebKit(env: NodeJS.ProcessEnv = process.env): WebKitTools | 
 
 /** A display and a driver, started for one test file. */
 export interface WebKitEngine {
-  /** the driver, for `newSession` */
-  driver: Driver;
+  /**
+   * A session in a browser of its own. A browser that cannot listen on the port the driver chose for it is
+   * launched again with a new driver, up to `LAUNCHES` launches in all, each relaunch told to `onRelaunch`.
+   */
+  newSession(alwaysMatch: Record<string, unknown>, onRelaunch?: (relaunch: Relaunch) => void): Promise<Session>;
   /** Ends the driver with its browser, then the display, and closes their pipes. */
   stop(): Promise<void>;
 }
@@ -34,6 +38,18 @@ export interface WebKitEngine {
 /** How long the display and the driver may take to start, and a stopped group to end before it is killed. */
 const START_TIME = 20000;
 const STOP_TIME = 5000;
+
+/** How many times a driver is started, or a session's browser launched, for one driver or session at most. */
+export const LAUNCHES = 3;
+
+/**
+ * The driver picks a free port for the browser's automation, closes it and starts the browser, which listens
+ * there once it has started. Another process may take the port in between (any connection on a busy machine may
+ * get it as its own): the browser then writes this line and the driver waits for it for ever.
+ */
+const BROWSER_NOT_LISTENING = /[^\n]*Failed to start remote inspector server[^\n]*\n/;
+/** The driver's last words when its own port was taken between `freePort` and its start. */
+const DRIVER_NOT_LISTENING = /Unable to listen for HTTP server/;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -50,15 +66,27 @@ function freePort(): Promise<number> {
 interface Group {
   child: ChildProcess;
   output(): string;
+  /** Hands the listener each piece of output from now on, until the function it returns is called. */
+  listen(listener: (chunk: string) => void): () => void;
 }
 
 /** Starts a process in a group of its own, so that stopping it ends what it started too (the browser). */
 function startGroup(file: string, args: string[], env: NodeJS.ProcessEnv, stdio: ("ignore" | "pipe")[]): Group {
   const child = spawn(file, args, { env, stdio, detached: true });
   let output = "";
-  child.stderr?.on("data", (chunk) => (output = (output + chunk).slice(-4000)));
-  child.stdout?.on("data", (chunk) => (output = (output + chunk).slice(-4000)));
-  return { child, output: () => output };
+  const listeners = new Set<(chunk: string) => void>();
+  const take = (chunk: Buffer) => {
+    const text = String(chunk);
+    output = (output + text).slice(-4000);
+    listeners.forEach((listener) => listener(text));
+  };
+  child.stderr?.on("data", take);
+  child.stdout?.on("data", take);
+  return {
+    child,
+    output: () => output,
+    listen: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+  };
 }
 
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
@@ -132,29 +160,61 @@ async function driverReady({ url, output }: Driver, { child: driver }: Group): P
   }
 }
 
-export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
-  const display = startGroup(tools.xvfb, ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], process.env, ["ignore", "ignore", "pipe", "pipe"]);
-  let driverGroup: Group | undefined;
-  try {
-    const DISPLAY = await displayOf(display);
+/** A driver on the display; one whose port another process took before it listened is started on another. */
+async function startDriver(tools: WebKitTools, DISPLAY: string): Promise<{ group: Group; driver: Driver }> {
+  for (let start = 1; ; start++) {
     const port = await freePort();
     // without a language the engine speaks "C"; the time zone follows TZ as it is
-    driverGroup = startGroup(tools.driver, ["--port=" + port, "--host=127.0.0.1"], { ...process.env, DISPLAY, LANG: "en_US.UTF-8" }, ["ignore", "pipe", "pipe"]);
-    const started = driverGroup;
-    const driver: Driver = { url: "http://127.0.0.1:" + port, output: started.output };
-    await driverReady(driver, started);
-    return {
-      driver,
-      stop: async () => {
-        await stopGroup(started);
-        await stopGroup(display);
-      },
-    };
+    const group = startGroup(tools.driver, ["--port=" + port, "--host=127.0.0.1"], { ...process.env, DISPLAY, LANG: "en_US.UTF-8" }, ["ignore", "pipe", "pipe"]);
+    const driver: Driver = { url: "http://127.0.0.1:" + port, output: group.output };
+    try {
+      await driverReady(driver, group);
+      return { group, driver };
+    } catch (error) {
+      await stopGroup(group);
+      if (start === LAUNCHES || !DRIVER_NOT_LISTENING.test(group.output())) throw error;
+    }
+  }
+}
+
+export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
+  const display = startGroup(tools.xvfb, ["-displayfd", "3", "-screen", "0", "1280x1024x24", "-nolisten", "tcp"], process.env, ["ignore", "ignore", "pipe", "pipe"]);
+  let current: { group: Group; driver: Driver };
+  let DISPLAY: string;
+  try {
+    DISPLAY = await displayOf(display);
+    current = await startDriver(tools, DISPLAY);
   } catch (error) {
-    if (driverGroup) await stopGroup(driverGroup);
     await stopGroup(display);
     throw error;
   }
+  return {
+    async newSession(alwaysMatch, onRelaunch) {
+      for (let launch = 1; ; launch++) {
+        const cancel = new AbortController();
+        let seen = "";
+        const stopListening = current.group.listen((chunk) => {
+          seen += chunk;
+          const line = BROWSER_NOT_LISTENING.exec(seen)?.[0];
+          if (line && !cancel.signal.aborted) cancel.abort(new Error(line.trim()));
+        });
+        try {
+          return await newSession(current.driver, alwaysMatch, cancel.signal);
+        } catch (error) {
+          if (!cancel.signal.aborted || launch === LAUNCHES) throw error;
+          onRelaunch?.({ launch, exit: "its browser could not listen for the driver", error: (cancel.signal.reason as Error).message });
+          await stopGroup(current.group);
+          current = await startDriver(tools, DISPLAY);
+        } finally {
+          stopListening();
+        }
+      }
+    },
+    stop: async () => {
+      await stopGroup(current.group);
+      await stopGroup(display);
+    },
+  };
 }
 
 /**

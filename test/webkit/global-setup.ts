@@ -4,7 +4,6 @@
 // bounded: the engine's start and stop are, and so is each of its two commands.
 import type { TestProject } from "vitest/node";
 import { browserCapabilities, findWebKit, startWebKit, type WebKitTools } from "./engine";
-import { newSession } from "./webdriver";
 
 declare module "vitest" {
   export interface ProvidedContext {
@@ -22,7 +21,9 @@ export default async function setup(project: TestProject): Promise<void> {
   }
   const engine = await startWebKit(tools);
   try {
-    const session = await newSession(engine.driver, browserCapabilities("version check"));
+    const session = await engine.newSession(browserCapabilities("version check"), (relaunch) =>
+      process.stdout.write("webkit: the version check's browser was launched again: " + relaunch.error + "\n"),
+    );
     await session.close();
     const { browserName, browserVersion } = session.info.capabilities;
     process.stdout.write("webkit: WebKitGTK " + browserVersion + " (" + browserName + " through " + tools.driver + ", on " + tools.xvfb + ")\n");

@@ -30,12 +30,15 @@ export interface Driver {
   output(): string;
 }
 
-async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELETE", body?: unknown): Promise<any> {
+/** Sends the command and returns the driver's value; `cancel` gives the wait up early (code "cancelled"). */
+async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELETE", body?: unknown, cancel?: AbortSignal): Promise<any> {
   const url = driver.url + path;
   const command = method + " " + path;
   // a timer of the command's own, cleared as the answer comes, so that no command leaves one behind
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), COMMAND_TIME);
+  const cancelled = () => abort.abort();
+  cancel?.addEventListener("abort", cancelled);
   let response: Response;
   let text: string;
   try {
@@ -47,11 +50,13 @@ async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELE
     });
     text = await response.text();
   } catch (error) {
+    if (cancel?.aborted) throw new WebDriverError(command, "cancelled", String(cancel.reason?.message ?? cancel.reason));
     if (!abort.signal.aborted) throw error;
     const output = driver.output().trim().split("\n").slice(-10).join("\n");
     throw new WebDriverError(command, "timeout", "no answer from the driver within " + COMMAND_TIME / 1000 + " s; its last output: " + (output || "(none)"));
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener("abort", cancelled);
   }
   let reply: any;
   try {
@@ -72,8 +77,9 @@ export interface SessionInfo {
   capabilities: { browserName?: string; browserVersion?: string; [name: string]: unknown };
 }
 
-export async function newSession(driver: Driver, alwaysMatch: Record<string, unknown>): Promise<Session> {
-  const info: SessionInfo = await send(driver, "/session", "POST", { capabilities: { alwaysMatch } });
+/** Starts a session (and its browser); `cancel` gives up the wait for it. */
+export async function newSession(driver: Driver, alwaysMatch: Record<string, unknown>, cancel?: AbortSignal): Promise<Session> {
+  const info: SessionInfo = await send(driver, "/session", "POST", { capabilities: { alwaysMatch } }, cancel);
   return new Session(driver, "/session/" + info.sessionId, info);
 }
 
