@@ -4,6 +4,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
+import { LAUNCH_TRIES, recordRelaunches, type Relaunch } from "./relaunches";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { createODataService, type ODataService } from "../odata/service.mjs";
@@ -17,23 +18,6 @@ export interface LaunchOptions {
   ignoreDefaultArgs?: string[];
 }
 
-/** A launch whose browser died before it connected, and so was tried again. */
-export interface Relaunch {
-  /** which launch of the file's it was, from 1 */
-  launch: number;
-  /** how its process ended, as playwright logged it ("exitCode=null, signal=SIGSEGV") */
-  exit: string;
-  /** the first line of that launch's error */
-  error: string;
-}
-
-declare module "vitest" {
-  interface TaskMeta {
-    /** the file's relaunched browsers, which the run's reporter names at the end */
-    relaunches?: Relaunch[];
-  }
-}
-
 /** The launcher's settings beyond a test file's: its own tests start a stand-in browser and hear of each relaunch. */
 export interface LaunchSettings extends LaunchOptions {
   /** Chromium (`findChromium`) unless given */
@@ -41,9 +25,9 @@ export interface LaunchSettings extends LaunchOptions {
   onRelaunch?: (relaunch: Relaunch) => void;
 }
 
-// Chromium at times dies right after it starts (a crash inside libc on a busy machine), which would fail the
-// whole file: such a launch is tried again, up to this many launches in all
-export const LAUNCH_TRIES = 3;
+// Chromium at times dies right after it starts (a crash inside libc on a busy machine): such a launch is tried
+// again, up to `LAUNCH_TRIES` launches in all
+export { LAUNCH_TRIES, type Relaunch };
 
 export async function launchBrowser(settings: LaunchSettings = {}): Promise<Browser> {
   const { executablePath, onRelaunch, ...options } = settings;
@@ -151,8 +135,7 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     });
     server = started.server;
     harness.baseUrl = started.url;
-    // the file's task meta reaches the run's reporter from whichever worker ran the file
-    harness.browser = await launchBrowser({ ...options.launch, onRelaunch: (r) => (suite.file.meta.relaunches ??= []).push(r) });
+    harness.browser = await launchBrowser({ ...options.launch, onRelaunch: recordRelaunches(suite.file) });
   });
 
   afterEach(async () => {

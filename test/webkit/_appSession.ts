@@ -11,7 +11,7 @@ import type { IncomingMessage, Server, ServerResponse } from "node:http";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { PENDING_WORK } from "../browser/app/_appPage";
-import type { Relaunch } from "../browser/harness";
+import { recordRelaunches, type Relaunch } from "../browser/relaunches";
 import { pixelsOfShot } from "../browser/mobile";
 import { browserCapabilities, startWebKit, type WebKitEngine } from "./engine";
 import { WebDriverError, type Rect, type Session } from "./webdriver";
@@ -75,8 +75,7 @@ export function useWebKitApp(): WebKitApp {
 
   beforeAll(async (suite) => {
     if (!tools) throw new Error("the WebKit lane has no engine");
-    // the file's task meta reaches the run's reporter, which names every relaunched browser
-    relaunched = (relaunch) => (suite.file.meta.relaunches ??= []).push(relaunch);
+    relaunched = recordRelaunches(suite.file);
     const started = await startServer({ port: 0, handlers: { "/index.html": servePage } });
     server = started.server;
     baseUrl = started.url;

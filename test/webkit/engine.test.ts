@@ -4,7 +4,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Relaunch } from "../browser/harness";
+import type { Relaunch } from "../browser/relaunches";
 import { startWebKit, type WebKitEngine, type WebKitTools } from "./engine";
 
 const NOT_LISTENING = "** (MiniBrowser:4242): WARNING **: 15:24:46.579: Failed to start remote inspector server on 127.0.0.1:40001: Error binding to address 127.0.0.1:40001: Address already in use";

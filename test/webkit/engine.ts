@@ -5,8 +5,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { createServer } from "node:net";
 import { executablesOnPath } from "../browser/chromium";
-import type { Relaunch } from "../browser/harness";
-import { newSession, type Driver, type Session } from "./webdriver";
+import { LAUNCH_TRIES, type Relaunch } from "../browser/relaunches";
+import { newSession, send, type Driver, type Session } from "./webdriver";
 
 const PACKAGES = "webkit2gtk-driver and xvfb";
 
@@ -28,7 +28,7 @@ export function findWebKit(env: NodeJS.ProcessEnv = process.env): WebKitTools | 
 export interface WebKitEngine {
   /**
    * A session in a browser of its own. A browser that cannot listen on the port the driver chose for it is
-   * launched again with a new driver, up to `LAUNCHES` launches in all, each relaunch told to `onRelaunch`.
+   * launched again with a new driver, up to `LAUNCH_TRIES` launches in all, each relaunch told to `onRelaunch`.
    */
   newSession(alwaysMatch: Record<string, unknown>, onRelaunch?: (relaunch: Relaunch) => void): Promise<Session>;
   /** Ends the driver with its browser, then the display, and closes their pipes. */
@@ -38,9 +38,6 @@ export interface WebKitEngine {
 /** How long the display and the driver may take to start, and a stopped group to end before it is killed. */
 const START_TIME = 20000;
 const STOP_TIME = 5000;
-
-/** How many times a driver is started, or a session's browser launched, for one driver or session at most. */
-export const LAUNCHES = 3;
 
 /**
  * The driver picks a free port for the browser's automation, closes it and starts the browser, which listens
@@ -89,6 +86,8 @@ function startGroup(file: string, args: string[], env: NodeJS.ProcessEnv, stdio:
   };
 }
 
+const hasEnded = (child: ChildProcess) => child.exitCode !== null || child.signalCode !== null;
+
 function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   try {
     process.kill(-child.pid!, signal);
@@ -107,7 +106,7 @@ function stopGroup({ child }: Group): Promise<void> {
     if (child.pid !== undefined) signalGroup(child, "SIGKILL");
     for (const stream of child.stdio) stream?.destroy();
   };
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) {
+  if (child.pid === undefined || hasEnded(child)) {
     ended();
     return Promise.resolve();
   }
@@ -145,17 +144,16 @@ function displayOf({ child: xvfb, output }: Group): Promise<string> {
 }
 
 /** Waits until the driver answers its status as ready, each question bounded. */
-async function driverReady({ url, output }: Driver, { child: driver }: Group): Promise<void> {
+async function driverReady(driver: Driver, { child }: Group): Promise<void> {
   const until = Date.now() + START_TIME;
   for (;;) {
-    if (driver.exitCode !== null || driver.signalCode !== null) throw new Error("WebKitWebDriver ended (" + (driver.signalCode ?? driver.exitCode) + "): " + output());
+    if (hasEnded(child)) throw new Error("WebKitWebDriver ended (" + (child.signalCode ?? child.exitCode) + "): " + driver.output());
     try {
-      const status = await (await fetch(url + "/status", { signal: AbortSignal.timeout(2000) })).json();
-      if (status?.value?.ready) return;
+      if ((await send(driver, "/status", "GET", undefined, { time: 2000 }))?.ready) return;
     } catch {
       // not listening yet, or not answering yet
     }
-    if (Date.now() > until) throw new Error("WebKitWebDriver did not answer at " + url + " within " + START_TIME / 1000 + " s: " + output());
+    if (Date.now() > until) throw new Error("WebKitWebDriver did not answer at " + driver.url + " within " + START_TIME / 1000 + " s: " + driver.output());
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -172,7 +170,7 @@ async function startDriver(tools: WebKitTools, DISPLAY: string): Promise<{ group
       return { group, driver };
     } catch (error) {
       await stopGroup(group);
-      if (start === LAUNCHES || !DRIVER_NOT_LISTENING.test(group.output())) throw error;
+      if (start === LAUNCH_TRIES || !DRIVER_NOT_LISTENING.test(group.output())) throw error;
     }
   }
 }
@@ -201,7 +199,7 @@ export async function startWebKit(tools: WebKitTools): Promise<WebKitEngine> {
         try {
           return await newSession(current.driver, alwaysMatch, cancel.signal);
         } catch (error) {
-          if (!cancel.signal.aborted || launch === LAUNCHES) throw error;
+          if (!cancel.signal.aborted || launch === LAUNCH_TRIES) throw error;
           onRelaunch?.({ launch, exit: "its browser could not listen for the driver", error: (cancel.signal.reason as Error).message });
           await stopGroup(current.group);
           current = await startDriver(tools, DISPLAY);

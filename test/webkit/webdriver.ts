@@ -30,13 +30,19 @@ export interface Driver {
   output(): string;
 }
 
-/** Sends the command and returns the driver's value; `cancel` gives the wait up early (code "cancelled"). */
-async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELETE", body?: unknown, cancel?: AbortSignal): Promise<any> {
+/** How one command waits: `cancel` gives the wait up early (code "cancelled"); `time` bounds it (`COMMAND_TIME`). */
+export interface Wait {
+  cancel?: AbortSignal;
+  time?: number;
+}
+
+/** Sends the command and returns the driver's value. */
+export async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELETE", body?: unknown, { cancel, time = COMMAND_TIME }: Wait = {}): Promise<any> {
   const url = driver.url + path;
   const command = method + " " + path;
   // a timer of the command's own, cleared as the answer comes, so that no command leaves one behind
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), COMMAND_TIME);
+  const timer = setTimeout(() => abort.abort(), time);
   const cancelled = () => abort.abort();
   cancel?.addEventListener("abort", cancelled);
   let response: Response;
@@ -53,7 +59,7 @@ async function send(driver: Driver, path: string, method: "GET" | "POST" | "DELE
     if (cancel?.aborted) throw new WebDriverError(command, "cancelled", String(cancel.reason?.message ?? cancel.reason));
     if (!abort.signal.aborted) throw error;
     const output = driver.output().trim().split("\n").slice(-10).join("\n");
-    throw new WebDriverError(command, "timeout", "no answer from the driver within " + COMMAND_TIME / 1000 + " s; its last output: " + (output || "(none)"));
+    throw new WebDriverError(command, "timeout", "no answer from the driver within " + time / 1000 + " s; its last output: " + (output || "(none)"));
   } finally {
     clearTimeout(timer);
     cancel?.removeEventListener("abort", cancelled);
@@ -79,7 +85,7 @@ export interface SessionInfo {
 
 /** Starts a session (and its browser); `cancel` gives up the wait for it. */
 export async function newSession(driver: Driver, alwaysMatch: Record<string, unknown>, cancel?: AbortSignal): Promise<Session> {
-  const info: SessionInfo = await send(driver, "/session", "POST", { capabilities: { alwaysMatch } }, cancel);
+  const info: SessionInfo = await send(driver, "/session", "POST", { capabilities: { alwaysMatch } }, { cancel });
   return new Session(driver, "/session/" + info.sessionId, info);
 }
 
