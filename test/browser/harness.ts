@@ -11,6 +11,9 @@ import { createODataService, type ODataService } from "../odata/service.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** How long a page's waits and actions take at most unless they name a time-out of their own. */
+export const PAGE_WAIT = 20000;
+
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
 /** What a test file may change of the launch: `ignoreDefaultArgs` drops playwright's own flags (e.g. "--hide-scrollbars"). */
@@ -161,6 +164,9 @@ export function useBrowser(options: { mounts?: Record<string, string>; launch?: 
     contexts.push(context);
     if (prepare) await prepare(context);
     const page = await context.newPage();
+    // a wait that names no time-out of its own ends before the test's time-out of 30 s, so that a step that
+    // never comes fails at its own line (a test file may set its pages' default anew)
+    page.setDefaultTimeout(PAGE_WAIT);
     const result: TestPage = { page, context, requests: [], errors: [], console: [] };
     listeners.add((p) => result.requests.push(p));
     page.on("pageerror", (e) => result.errors.push(String(e)));

@@ -3,6 +3,7 @@
 // in the capture phase, a log of the requests that can answer 404, the
 // pixels of a screenshot, and how the fields of bars stand in them.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
+import { PAGE_WAIT } from "./harness";
 
 export interface TouchPoint {
   x: number;
@@ -19,13 +20,52 @@ export const PHONE_AGENTS = {
 
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
 
+/** The kit's own protocol session of the page, with its Page domain on, so that it hears the page's dialogs open. */
 function cdp(page: Page): Promise<CDPSession> {
   let session = cdpSessions.get(page);
   if (!session) {
-    session = page.context().newCDPSession(page);
+    session = page
+      .context()
+      .newCDPSession(page)
+      .then(async (opened) => {
+        await opened.send("Page.enable");
+        return opened;
+      });
     cdpSessions.set(page, session);
   }
   return session;
+}
+
+/**
+ * A promise that resolves once the page opens a dialog (an alert, a confirmation, a prompt), and the means to
+ * stop listening. Only the session's event is heard: a listener of the page's own "dialog" event would keep
+ * playwright from dismissing the dialogs of a page whose test handles none.
+ */
+function nextDialog(session: CDPSession): { opened: Promise<void>; stop(): void } {
+  let stop = () => {};
+  const opened = new Promise<void>((resolve) => {
+    const heard = () => resolve();
+    session.on("Page.javascriptDialogOpening", heard);
+    stop = () => session.off("Page.javascriptDialogOpening", heard);
+  });
+  return { opened, stop };
+}
+
+/**
+ * The promise's value, or once `PAGE_WAIT` has passed without it an error naming what did not come: the
+ * protocol's commands have no time-out of their own, and one that the browser never answers would
+ * otherwise stand until the test's time-out, which names no step.
+ */
+async function within<T>(what: string, promise: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what + " did not come within " + PAGE_WAIT + " ms")), PAGE_WAIT);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The DevTools protocol's input events: touches, mouse events and keys. */
@@ -36,11 +76,21 @@ export type InputMethod = "Input.dispatchTouchEvent" | "Input.dispatchMouseEvent
  * answers some events before the page has handled them (a touch move once the touch may scroll the page:
  * from 147 on whatever the page's listeners, before only where they are passive) and hands them to the page
  * at its next rendering frame, as it does a finger's moves; so the page's two next frames are waited for
- * (`afterFrames`). Every test's own input goes through here, so that whatever reads the page next sees what
- * the page did with it.
+ * (`afterFrames`). A dialog that the page opens after it has handled a touch's end, but before the browser
+ * has handed it the tap's click, cancels that click, and then the browser never answers the touch's end:
+ * once the page has opened a dialog, the answer is no longer waited for, only the frames after it (which
+ * come once the test's handler has closed the dialog). Every test's own input goes through here, so that
+ * whatever reads the page next sees what the page did with it.
  */
 export async function dispatchInput(page: Page, method: InputMethod, params: Record<string, unknown>): Promise<void> {
-  await (await cdp(page)).send(method, params as never);
+  const session = await cdp(page);
+  const dialog = nextDialog(session);
+  try {
+    const answer = session.send(method, params as never);
+    await within("the browser's answer to " + method + (params.type ? " " + String(params.type) : ""), Promise.race([answer, dialog.opened]));
+  } finally {
+    dialog.stop();
+  }
   await afterFrames(page);
 }
 
@@ -201,10 +251,13 @@ const TWO_FRAMES_AND_A_TASK = "new Promise((done) => requestAnimationFrame(() =>
 export async function afterFrames(page: Page): Promise<void> {
   const session = await cdp(page);
   try {
-    const { frameTree } = await session.send("Page.getFrameTree");
-    // the same world while the document stands, a new one in the next document
-    const { executionContextId } = await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: KIT_WORLD });
-    await session.send("Runtime.evaluate", { expression: TWO_FRAMES_AND_A_TASK, contextId: executionContextId, awaitPromise: true });
+    const frames = async () => {
+      const { frameTree } = await session.send("Page.getFrameTree");
+      // the same world while the document stands, a new one in the next document
+      const { executionContextId } = await session.send("Page.createIsolatedWorld", { frameId: frameTree.frame.id, worldName: KIT_WORLD });
+      await session.send("Runtime.evaluate", { expression: TWO_FRAMES_AND_A_TASK, contextId: executionContextId, awaitPromise: true });
+    };
+    await within("two frames and a task of the page", frames());
   } catch (error) {
     if (page.isClosed() || /navigated or closed|Cannot find context|has been closed/.test(String(error))) return;
     throw error;

@@ -9,7 +9,7 @@
 // server's paths).
 import type { BrowserContext, Page } from "playwright-core";
 import { tap, type TouchPoint } from "../mobile";
-import type { TestPage, useBrowser } from "../harness";
+import { PAGE_WAIT, type TestPage, type useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -180,6 +180,46 @@ export const PENDING_WORK = `
 
 /** The requests of each page that the browser has sent and not yet finished or failed. */
 const inFlight = new WeakMap<Page, Set<unknown>>();
+/** The texts of the dialogs each page has shown so far. */
+const dialogsOf = new WeakMap<Page, string[]>();
+
+/**
+ * What the app shows now, as one line for a stalled step's error: the current page's id, whether the page
+ * container is navigating, whether the busy dialog shows, and the dialogs so far (for a page of `openApp`).
+ */
+export async function appState(page: Page): Promise<string> {
+  const read = page.evaluate(() => {
+    const w = window as any;
+    const current = w.app?.getCurrentPage?.();
+    return { page: current ? current.getId() : null, navigating: !!w.app?._bNavigating, busy: !!w.isBusyDialogShown };
+  });
+  // a page that no longer answers (closed, or stuck in a script) is said to be so rather than waited for
+  const shown = await Promise.race([
+    read.catch((e: unknown) => ({ unreadable: String(e).split("\n")[0] })),
+    new Promise<{ unreadable: string }>((resolve) => setTimeout(() => resolve({ unreadable: "the page did not answer in 2 s" }), 2000).unref()),
+  ]);
+  const dialogs = dialogsOf.get(page);
+  return JSON.stringify(dialogs ? { ...shown, dialogs } : shown);
+}
+
+/**
+ * Waits until the page function returns a true value, at most the harness's `PAGE_WAIT` (below the test's
+ * time-out) unless the options say otherwise; one that does not fails naming the step, with the app's state
+ * at that moment (`appState`).
+ */
+export async function waitForStep<A, R>(
+  page: Page,
+  step: string,
+  condition: (arg: A) => R,
+  arg?: A,
+  options: { timeout?: number; polling?: number | "raf" } = {},
+) {
+  try {
+    return await page.waitForFunction(condition as (arg: unknown) => R, arg, { timeout: PAGE_WAIT, ...options });
+  } catch (error) {
+    throw new Error(step + " did not come: " + (await appState(page)) + "; " + String(error).split("\n")[0]);
+  }
+}
 
 export async function openApp(h: Harness, options: AppPageOptions = {}): Promise<AppPage> {
   const dialogs: string[] = [];
@@ -196,7 +236,11 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
     context.on("request", (r) => (asked.push(r.url()), open.add(r)));
     context.on("requestfinished", (r) => open.delete(r));
     context.on("requestfailed", (r) => open.delete(r));
-    context.on("page", (p) => (inFlight.set(p, open), p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept()))));
+    context.on("page", (p) => {
+      inFlight.set(p, open);
+      dialogsOf.set(p, dialogs);
+      p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept()));
+    });
     await context.addInitScript({ content: PENDING_WORK });
     await context.addInitScript({ content: "window.nativeShellSettings = " + JSON.stringify(settings) + ";" });
     await context.addInitScript({ content: SLIDE_TRACE });
@@ -207,7 +251,7 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
     }
   });
   const page = opened.page;
-  await page.waitForFunction(() => !!(window as any).app?.getCurrentPage?.());
+  await waitForStep(page, "the app's first page", () => !!(window as any).app?.getCurrentPage?.());
   return {
     ...opened,
     dialogs,
@@ -342,7 +386,16 @@ export async function homeTile(page: Page, title: string): Promise<string> {
 
 /** Waits until the page of the id is on screen and its transition has ended (with `idle`, and no busy dialog shows). */
 export const pageShown = (page: Page, id: string, idle = false) =>
-  page.waitForFunction(([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown), [id, idle] as const);
+  waitForStep(
+    page,
+    "the page " + id + " shown" + (idle ? " with no busy dialog" : ""),
+    ([pageId, i]) => (window as any).app.getCurrentPage().getId() === pageId && !(window as any).app._bNavigating && !(i && (window as any).isBusyDialogShown),
+    [id, idle] as const,
+  );
+
+/** Waits until the page of the id is the current page (its transition may still run). */
+export const pageCurrent = (page: Page, id: string) =>
+  waitForStep(page, "the page " + id + " current", (pageId) => (window as any).app.getCurrentPage().getId() === pageId, id);
 
 /** The selector of the element with the id, whatever characters the id holds (dots, colons, quotes). */
 export const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&") + '"]';
@@ -356,7 +409,9 @@ export const byId = (id: string): string => '[id="' + id.replace(/["\\]/g, "\\$&
  */
 export async function standingPoint(page: Page, selector: string, centre = false): Promise<TouchPoint> {
   await page.evaluate(() => ((window as any).__tapOnBox = ""));
-  const handle = await page.waitForFunction(
+  const handle = await waitForStep(
+    page,
+    "a standing tap point on " + selector,
     ([s, middle]) => {
       const element = document.querySelector(s as string) as HTMLElement | null;
       if (!element) return null;
@@ -370,7 +425,7 @@ export async function standingPoint(page: Page, selector: string, centre = false
       return still ? point : null;
     },
     [selector, centre] as const,
-    { timeout: 20000, polling: 60 },
+    { polling: 60 },
   );
   return (await handle.jsonValue()) as TouchPoint;
 }
@@ -429,7 +484,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
             xhr: w.__pending?.xhr,
           };
         });
-        throw new Error("the page did not settle: " + JSON.stringify(state) + "; " + String(e));
+        throw new Error("the page did not settle: " + JSON.stringify(state) + ", app " + (await appState(page)) + "; " + String(e));
       });
     if (!open || open.size === 0) return;
     while (open.size && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, homeTile, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
+import { englishText, homeTile, openApp, pageCurrent, pageShown, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -31,7 +31,7 @@ const DETAIL = { id: 41, name: "<b>S</b>", additionalInfo: "Parking at the back"
 
 /** Taps the home's store locator tile. */
 async function openMap(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
+  await pageShown(page, "AnonymousHomePage");
   await tapOn(page, await homeTile(page, englishText("Store_Locator")));
 }
 
@@ -75,7 +75,7 @@ test("the map draws the stores; a bubble's touch opens the details; the list sho
   const { page, errors } = app;
   await startLaunchCount(page);
   await openMap(page);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage");
+  await pageCurrent(page, "MapPage");
   process.stdout.write("MapPage first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   await page.waitForFunction(() => document.querySelectorAll("#map_canvas .leaflet-marker-icon").length === 3, undefined, { timeout: 10000 });
   const [post] = server.posts().filter((p) => p.operation === "getStoreLocatorResults");
@@ -136,7 +136,7 @@ test("with the position refused the map reports it and asks for no stores", asyn
   const app = await openApp(h, { server });
   const { page } = app;
   await openMap(page);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage");
+  await pageCurrent(page, "MapPage");
   await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("location_Not_Allowed")]);
   await settled(page);
   expect(server.posts().filter((p) => p.operation === "getStoreLocatorResults")).toEqual([]);
