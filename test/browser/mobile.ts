@@ -52,14 +52,14 @@ function nextDialog(session: CDPSession): { opened: Promise<void>; stop(): void 
 }
 
 /**
- * The promise's value, or once `PAGE_WAIT` has passed without it an error naming what did not come: the
- * protocol's commands have no time-out of their own, and one that the browser never answers would
- * otherwise stand until the test's time-out, which names no step.
+ * The promise's value, or once the time (`PAGE_WAIT` unless given) has passed without it an error naming what
+ * did not come: the protocol's commands and the page's scripts have no time-out of their own, and one that
+ * the browser never answers would otherwise stand until the test's time-out, which names no step.
  */
-async function within<T>(what: string, promise: Promise<T>): Promise<T> {
+export async function within<T>(what: string, promise: Promise<T>, ms = PAGE_WAIT): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(what + " did not come within " + PAGE_WAIT + " ms")), PAGE_WAIT);
+    timer = setTimeout(() => reject(new Error(what + " did not come within " + ms + " ms")), ms);
   });
   try {
     return await Promise.race([promise, late]);

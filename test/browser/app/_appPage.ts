@@ -8,7 +8,7 @@
 // leaves the page is counted through the browser's request event (the harness's own list sees only its
 // server's paths).
 import type { BrowserContext, Page } from "playwright-core";
-import { tap, type TouchPoint } from "../mobile";
+import { tap, within, type TouchPoint } from "../mobile";
 import { PAGE_WAIT, type TestPage, type useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
@@ -178,10 +178,11 @@ export const PENDING_WORK = `
   })();
 `;
 
-/** The requests of each page that the browser has sent and not yet finished or failed. */
-const inFlight = new WeakMap<Page, Set<unknown>>();
-/** The texts of the dialogs each page has shown so far. */
-const dialogsOf = new WeakMap<Page, string[]>();
+/**
+ * What `openApp` watches of each page: the requests the browser has sent for it and not yet finished or
+ * failed, and the texts of the dialogs it has shown so far.
+ */
+const watched = new WeakMap<Page, { open: Set<unknown>; dialogs: string[] }>();
 
 /**
  * What the app shows now, as one line for a stalled step's error: the current page's id, whether the page
@@ -194,11 +195,8 @@ export async function appState(page: Page): Promise<string> {
     return { page: current ? current.getId() : null, navigating: !!w.app?._bNavigating, busy: !!w.isBusyDialogShown };
   });
   // a page that no longer answers (closed, or stuck in a script) is said to be so rather than waited for
-  const shown = await Promise.race([
-    read.catch((e: unknown) => ({ unreadable: String(e).split("\n")[0] })),
-    new Promise<{ unreadable: string }>((resolve) => setTimeout(() => resolve({ unreadable: "the page did not answer in 2 s" }), 2000).unref()),
-  ]);
-  const dialogs = dialogsOf.get(page);
+  const shown = await within("the page's answer", read, 2000).catch((e: unknown) => ({ unreadable: String(e).split("\n")[0] }));
+  const dialogs = watched.get(page)?.dialogs;
   return JSON.stringify(dialogs ? { ...shown, dialogs } : shown);
 }
 
@@ -237,8 +235,7 @@ export async function openApp(h: Harness, options: AppPageOptions = {}): Promise
     context.on("requestfinished", (r) => open.delete(r));
     context.on("requestfailed", (r) => open.delete(r));
     context.on("page", (p) => {
-      inFlight.set(p, open);
-      dialogsOf.set(p, dialogs);
+      watched.set(p, { open, dialogs });
       p.on("dialog", (d) => (dialogs.push(d.message()), void d.accept()));
     });
     await context.addInitScript({ content: PENDING_WORK });
@@ -445,7 +442,7 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
  * what a screen made. A page not opened by `openApp` is waited for without its timers and requests.
  */
 export async function settled(page: Page, timeout = 20000): Promise<void> {
-  const open = inFlight.get(page);
+  const open = watched.get(page)?.open;
   const until = Date.now() + timeout;
   for (;;) {
     const left = Math.max(1, until - Date.now());
@@ -475,6 +472,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
         const state = await page.evaluate(() => {
           const w = window as any;
           return {
+            page: w.app?.getCurrentPage?.()?.getId() ?? null,
             navigating: !!w.app?._bNavigating,
             dirty: !!w.zov?.ui?.getCore?.()?.getUIDirty?.(),
             animated: w.jQuery ? w.jQuery(":animated").length : 0,
@@ -484,7 +482,8 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
             xhr: w.__pending?.xhr,
           };
         });
-        throw new Error("the page did not settle: " + JSON.stringify(state) + ", app " + (await appState(page)) + "; " + String(e));
+        const dialogs = watched.get(page)?.dialogs;
+        throw new Error("the page did not settle: " + JSON.stringify(dialogs ? { ...state, dialogs } : state) + "; " + String(e));
       });
     if (!open || open.size === 0) return;
     while (open.size && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
