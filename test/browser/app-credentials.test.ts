@@ -117,7 +117,7 @@ test("the forced change after a sign-in answered 332: refused and accepted entri
 test("the forgotten password: a user name of blanks is refused in the label, focused, and nothing is sent", async () => {
   const { page, errors, posts } = await start();
   await page.evaluate(() => (window as any).ensureController("forgotPasswordController").launchforgotPassword());
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ForgotPassword" && !(window as any).app._bNavigating);
+  await pageShown(page, "ForgotPassword");
   await page.fill("#forgotPasswordView--forgotPassword_Username-inner", "   ");
   await page.click("#forgotPasswordView--forgotPasswordSend");
   await expect.poll(() => page.evaluate(() => document.getElementById("forgotPasswordView--sign_in_error_label")!.textContent)).toBe(appText("Please_Enter_Email"));

@@ -2,7 +2,7 @@
 // English texts, the page's end heard without "unload", and the busy and warning dialogs of `util` on a real
 // page container.
 import { useBrowser } from "./harness";
-import { byId, tapOn } from "./app/_appPage";
+import { byId, pageCurrent, tapOn } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -23,7 +23,7 @@ async function withContainer(page: import("playwright-core").Page): Promise<void
     w.app.addPage(new Page("LoginPage", { title: "Log in" }));
     w.app.to("LoginPage", "show");
   });
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "LoginPage");
+  await pageCurrent(page, "LoginPage");
 }
 
 describe("the app's page", () => {

@@ -3,7 +3,7 @@
 // which runs the demo log-in and its routing to the first screen without a request to a server.
 import { useBrowser, type TestPage } from "./harness";
 import type { Page } from "playwright-core";
-import { logWritten, settled } from "./app/_appPage";
+import { logWritten, pageCurrent, settled } from "./app/_appPage";
 
 const h = useBrowser();
 
@@ -51,7 +51,7 @@ test("the multi-brand demo entry logs the demo member in and opens the carousel 
   const { page, errors, dialogs, posts, console } = await start();
   posts.length = 0;
   await tapLanding(page, "multiBrandDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await pageCurrent(page, "carouselPage");
   // a request sent by the road would be reported once the page has settled after it
   await settled(page);
   expect(posts).toEqual([]);
@@ -87,7 +87,7 @@ test.each([
   const { page, errors, dialogs, posts } = await start();
   posts.length = 0;
   await tapLanding(page, button);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await pageCurrent(page, "carouselPage");
   const state = await page.evaluate((keys) => keys.map((k) => (window as any).userState[k]), Object.keys(expected));
   expect(state).toEqual(Object.values(expected));
   await settled(page);

@@ -5,14 +5,12 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./chromium";
 import { LAUNCH_TRIES, recordRelaunches, type Relaunch } from "./relaunches";
+import { PAGE_WAIT } from "./mobile";
 // @ts-expect-error: plain JavaScript module of our own tools
 import { startServer } from "../../tools/server.mjs";
 import { createODataService, type ODataService } from "../odata/service.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-
-/** How long a page's waits and actions take at most unless they name a time-out of their own. */
-export const PAGE_WAIT = 20000;
 
 const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
 

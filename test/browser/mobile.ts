@@ -3,7 +3,6 @@
 // in the capture phase, a log of the requests that can answer 404, the
 // pixels of a screenshot, and how the fields of bars stand in them.
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
-import { PAGE_WAIT } from "./harness";
 
 export interface TouchPoint {
   x: number;
@@ -17,6 +16,13 @@ export const PHONE_AGENTS = {
   android: "Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/34.0.1847.114 Mobile Safari/537.36",
   iphone: "Mozilla/5.0 (iPhone; CPU iPhone OS 7_0 like Mac OS X) AppleWebKit/537.51.1 (KHTML, like Gecko) Version/7.0 Mobile/11A465 Safari/9537.53",
 };
+
+/**
+ * How long a page's waits and actions take at most unless they name a time-out of their own: below the test's
+ * time-out of 30 s, so that a step that never comes fails at its own line. The harness makes it its pages'
+ * default time-out.
+ */
+export const PAGE_WAIT = 20000;
 
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
 

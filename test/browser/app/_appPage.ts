@@ -8,8 +8,8 @@
 // leaves the page is counted through the browser's request event (the harness's own list sees only its
 // server's paths).
 import type { BrowserContext, Page } from "playwright-core";
-import { tap, within, type TouchPoint } from "../mobile";
-import { PAGE_WAIT, type TestPage, type useBrowser } from "../harness";
+import { PAGE_WAIT, tap, within, type TouchPoint } from "../mobile";
+import type { TestPage, useBrowser } from "../harness";
 import type { ProtocolServer } from "../../app/_protocolServer";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -185,25 +185,30 @@ export const PENDING_WORK = `
 const watched = new WeakMap<Page, { open: Set<unknown>; dialogs: string[] }>();
 
 /**
- * What the app shows now, as one line for a stalled step's error: the current page's id, whether the page
- * container is navigating, whether the busy dialog shows, and the dialogs so far (for a page of `openApp`).
+ * What the page function reads of the page, with the dialogs so far (for a page of `openApp`), as one line
+ * for the error of a wait that did not come true.
  */
-export async function appState(page: Page): Promise<string> {
-  const read = page.evaluate(() => {
-    const w = window as any;
-    const current = w.app?.getCurrentPage?.();
-    return { page: current ? current.getId() : null, navigating: !!w.app?._bNavigating, busy: !!w.isBusyDialogShown };
-  });
+async function stateLine(page: Page, read: () => object): Promise<string> {
   // a page that no longer answers (closed, or stuck in a script) is said to be so rather than waited for
-  const shown = await within("the page's answer", read, 2000).catch((e: unknown) => ({ unreadable: String(e).split("\n")[0] }));
+  const shown = await within("the page's answer", page.evaluate(read), 2000).catch((e: unknown) => ({ unreadable: String(e).split("\n")[0] }));
   const dialogs = watched.get(page)?.dialogs;
   return JSON.stringify(dialogs ? { ...shown, dialogs } : shown);
 }
 
 /**
- * Waits until the page function returns a true value, at most the harness's `PAGE_WAIT` (below the test's
- * time-out) unless the options say otherwise; one that does not fails naming the step, with the app's state
- * at that moment (`appState`).
+ * What the app shows now, as one line for a stalled step's error: the current page's id, whether the page
+ * container is navigating, whether the busy dialog shows, and the dialogs so far.
+ */
+const appState = (page: Page): Promise<string> =>
+  stateLine(page, () => {
+    const w = window as any;
+    return { page: w.app?.getCurrentPage?.()?.getId() ?? null, navigating: !!w.app?._bNavigating, busy: !!w.isBusyDialogShown };
+  });
+
+/**
+ * Waits until the page function returns a true value, at most the page's default time-out (the harness's
+ * `PAGE_WAIT`, below the test's time-out, unless the test set its own) or the options' own; one that does
+ * not fails naming the step, with the app's state at that moment (`appState`).
  */
 export async function waitForStep<A, R>(
   page: Page,
@@ -213,7 +218,7 @@ export async function waitForStep<A, R>(
   options: { timeout?: number; polling?: number | "raf" } = {},
 ) {
   try {
-    return await page.waitForFunction(condition as (arg: unknown) => R, arg, { timeout: PAGE_WAIT, ...options });
+    return await page.waitForFunction(condition as (arg: unknown) => R, arg, options);
   } catch (error) {
     throw new Error(step + " did not come: " + (await appState(page)) + "; " + String(error).split("\n")[0]);
   }
@@ -364,7 +369,12 @@ export async function openAtLanding(h: Harness, idle = false): Promise<LandingPa
   page.on("request", (r) => {
     if (r.method() === "POST") posts.push(new URL(r.url()).pathname);
   });
-  await page.waitForFunction((i) => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(i && (window as any).isBusyDialogShown), idle);
+  await waitForStep(
+    page,
+    "the landing page" + (idle ? " with no busy dialog" : ""),
+    (i) => (window as any).app?.getCurrentPage?.()?.getId() === "ConnectionSettingsPage" && !(i && (window as any).isBusyDialogShown),
+    idle,
+  );
   return { ...opened, dialogs, posts };
 }
 
@@ -422,7 +432,7 @@ export async function standingPoint(page: Page, selector: string, centre = false
       return still ? point : null;
     },
     [selector, centre] as const,
-    { polling: 60 },
+    { timeout: PAGE_WAIT, polling: 60 },
   );
   return (await handle.jsonValue()) as TouchPoint;
 }
@@ -469,7 +479,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
         { polling: "raf", timeout: left },
       )
       .catch(async (e) => {
-        const state = await page.evaluate(() => {
+        const state = await stateLine(page, () => {
           const w = window as any;
           return {
             page: w.app?.getCurrentPage?.()?.getId() ?? null,
@@ -482,8 +492,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
             xhr: w.__pending?.xhr,
           };
         });
-        const dialogs = watched.get(page)?.dialogs;
-        throw new Error("the page did not settle: " + JSON.stringify(dialogs ? { ...state, dialogs } : state) + "; " + String(e));
+        throw new Error("the page did not settle: " + state + "; " + String(e));
       });
     if (!open || open.size === 0) return;
     while (open.size && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
@@ -557,7 +566,7 @@ export function menuRowId(navItem: string): string | undefined {
 export async function menuEntry(page: Page, button: string | undefined, navItem: string): Promise<void> {
   const id = button ?? (await menuButtonOf(page));
   await tapOn(page, byId(id));
-  await page.waitForFunction(menuOpen);
+  await waitForStep(page, "the menu open", menuOpen);
   const entry = await page.evaluate(menuRowId, navItem);
   if (!entry) throw new Error("no menu entry " + navItem);
   await tapOn(page, byId(entry));
@@ -566,7 +575,7 @@ export async function menuEntry(page: Page, button: string | undefined, navItem:
 /** Opens the menu's entry; when the wallet passcode is asked first, types it. */
 export async function throughMenu(page: Page, entry: string, pageId: string, passcode: string): Promise<void> {
   await menuEntry(page, undefined, entry);
-  await page.waitForFunction((p) => [p, "passcodeCheck"].includes((window as any).app.getCurrentPage().getId()), pageId);
+  await waitForStep(page, "the page " + pageId + " or the passcode check current", (p) => [p, "passcodeCheck"].includes((window as any).app.getCurrentPage().getId()), pageId);
   if ((await page.evaluate(() => (window as any).app.getCurrentPage().getId())) === "passcodeCheck") {
     await pageShown(page, "passcodeCheck", true);
     await page.fill("#passcodeCheckView--passcodeInput-inner", passcode);
@@ -588,8 +597,8 @@ export const inView = (page: Page, pageId: string, local: string): Promise<strin
  * once the platform notice has left it, and waits until the first screen is settled.
  */
 export async function enterDemo(page: Page, button: "singleBrandDemoButton" | "multiBrandDemoButton"): Promise<void> {
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await platformNoticeGone(page);
   await page.click("#connectionSettingPage--" + button);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
+  await waitForStep(page, "the demo's first page shown with no busy dialog", () => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
 }

@@ -4,14 +4,14 @@
 // none of it, in each of the four places.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, openApp, pageShown, settled, tapOn } from "./_appPage";
+import { englishText, openApp, pageCurrent, pageShown, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
 const CARD = "app.ui.card.card--";
 
 async function toWallet(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--multiBrandDemoButton");
   await pageShown(page, "carouselPage", true);
   await tapOn(page, "#offersMenuButton");

@@ -9,7 +9,7 @@
 import type { Frame, Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { byId, englishText, openApp, pageShown, platformNoticeGone, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { byId, englishText, openApp, pageCurrent, pageShown, platformNoticeGone, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -117,7 +117,7 @@ test("server road: the tile's https address in the sandboxed frame, the framed p
   const body = JSON.parse(server.posts().find((p) => p.operation === "createArrayOfListData")!.body);
   expect(body.listData).toEqual([{ contentTypeId: 2, entityId: 1001, instanceId: 500014201, dataStatusId: 1, title: "Blue Shirt" }]);
   // two pages back from the lists: the home, which opened the catalogue
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage" && !(window as any).app._bNavigating);
+  await pageShown(page, "AnonymousHomePage");
   expect([app.dialogs, errors]).toEqual([[], []]);
 });
 
@@ -125,7 +125,7 @@ test("the frame shows only an https catalogue of another host or the app's own c
   const app = await openApp(h);
   const { page } = app;
   await serveShops(page);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   const shown: [string, string | null][] = [];
   // the last address of the table, the only one of another host that is framed
   const lastFramed = page.waitForRequest("https://shop.example/U?link=catalogue");
@@ -160,9 +160,9 @@ test("the frame shows only an https catalogue of another host or the app's own c
 test("in the in-store demo the catalogue tile's request gets the demo alert", async () => {
   const app = await openApp(h);
   const { page } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "carouselPage");
   await page.evaluate(() => (window as any).homeController.launchAnonymousHomePage());
   await pageShown(page, "AnonymousHomePage", true);
   await tapTile(page, "anonymousHome_productCatalog");
@@ -173,9 +173,9 @@ test("in the in-store demo the catalogue tile's request gets the demo alert", as
 test("the demo product catalogue: the deepest branch by taps and back, the search's pop-up without header", async () => {
   const app = await openApp(h);
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--singleBrandDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "carouselPage");
   await startLaunchCount(page);
   await page.evaluate(() => (window as any).ensureController("productCatalogController").launchProductCatalogPage());
   await pageShown(page, "PRODUCT_CATALOG_PAGE");

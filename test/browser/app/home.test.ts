@@ -6,7 +6,7 @@
 // form, sends nothing more to the server, and the demo password shows on no console or log line.
 import { useBrowser } from "../harness";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { englishText, openApp, settled, settledLaunchCount, tapOn } from "./_appPage";
+import { englishText, openApp, pageCurrent, settled, settledLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 const server = useProtocolServer();
@@ -14,7 +14,7 @@ const server = useProtocolServer();
 test("after start-up the home pings once, asks for the configuration and the teaser once and shows its page with the header", async () => {
   const app = await openApp(h, { server });
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
+  await pageCurrent(page, "AnonymousHomePage");
   const count = await settledLaunchCount(page);
   process.stdout.write("home first launch: " + JSON.stringify(count) + "\n");
   // every request of the start-up answered and nothing more to come

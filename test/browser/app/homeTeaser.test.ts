@@ -6,16 +6,16 @@
 // of the home's first launch with its teaser are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { byId, openApp, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
+import { byId, openApp, pageCurrent, pageShown, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const h = useBrowser();
 
 /** The landing's demo entry, the carousel, then the menu's home entry, until the home has settled. */
 async function homeFromMenu(app: AppPage, button: string): Promise<void> {
   const { page } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--" + button);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "carouselPage");
   // the page's start-up notice lies over the page for its seconds: the button is tapped once it shows
   await tapOn(page, "#offersMenuButton");
   await page.waitForFunction(() => getComputedStyle(document.getElementById("MenuPage")!).display !== "none" && !(window as any).jQuery(":animated").length);
@@ -24,7 +24,7 @@ async function homeFromMenu(app: AppPage, button: string): Promise<void> {
   );
   await startLaunchCount(page);
   await tapOn(page, byId(homeEntry));
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
+  await pageCurrent(page, "AnonymousHomePage");
   const count = await settledLaunchCount(page);
   process.stdout.write("home first launch with its teaser (" + button + "): " + JSON.stringify(count) + "\n");
 }

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { tap } from "../mobile";
 import { startProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { byId, englishText, openApp, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
+import { byId, englishText, openApp, pageCurrent, pageShown, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 let server: ProtocolServer;
@@ -73,7 +73,7 @@ const slide = (page: Page) => page.evaluate(() => (window as any).__slide as { t
 test("the tiles, the menu's slide in and out with its overlay, and the log-in gate of the wallet entry", async () => {
   const app = await openApp(h, { server });
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "AnonymousHomePage");
+  await pageCurrent(page, "AnonymousHomePage");
   await settledLaunchCount(page);
 
   const tiles = await page.evaluate(() => {
@@ -150,7 +150,7 @@ test("the tiles, the menu's slide in and out with its overlay, and the log-in ga
   await page.waitForFunction(() => getComputedStyle(document.getElementById("AnonymousHomePage")!).marginLeft === "272px");
   const walletId = await page.evaluate(() => (window as any).sliderMenuController.sliderListView.byId("menuNavList").getItems()[2].getId());
   await tapOn(page, byId(walletId));
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "LoginPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "LoginPage");
   const login = await page.evaluate(() => {
     const view = (window as any).app.getPage("LoginPage").getContent()[0];
     return [view.byId("input_username").getValue(), view.byId("input_password").getValue(), (window as any).homeController.notLoggedInToPage];

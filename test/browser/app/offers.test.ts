@@ -7,16 +7,16 @@
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
 import { tap, touch } from "../mobile";
-import { PHONE_SCREENS, englishText, openApp, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
+import { PHONE_SCREENS, englishText, openApp, pageCurrent, pageShown, settled, settledLaunchCount, standingPoint, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
 /** The landing's demo entry of the brand, tapped, until the carousel shows with its view back on page 0. */
 async function demoCarousel(page: Page, button: string): Promise<void> {
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await startLaunchCount(page);
   await page.click("#connectionSettingPage--" + button);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await pageCurrent(page, "carouselPage");
   await page.waitForFunction(() => !!document.querySelector("#offersCarousel #allOffersView .offerThumb"));
 }
 
@@ -123,9 +123,9 @@ test.each([
   expect(before).toEqual({ rows: before.rows, searchBelowStart: 8, preserved: false });
 
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).zov.ui.getCore().byId("allOffersView").byId("offersList").getItems()[0].getId())));
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "couponDetailPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "couponDetailPage");
   await tapOn(page, "#" + (await page.evaluate(() => (window as any).zov.ui.getCore().byId("couponDetailPage").getCustomHeader().getContentLeft()[0].getId())));
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage");
+  await pageCurrent(page, "carouselPage");
   await settledLaunchCount(page);
   expect(await offersLayout(page)).toEqual(before);
   expect([app.dialogs, errors]).toEqual([[], []]);

@@ -5,7 +5,7 @@
 // with the masked number and a deletion refused in demo mode.
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
-import { englishText as appText, openApp, pageShown, type AppPage, inView, enterDemo, PHONE_SCREENS, settled } from "./_appPage";
+import { englishText as appText, openApp, pageCurrent, pageShown, type AppPage, inView, enterDemo, PHONE_SCREENS, settled } from "./_appPage";
 
 const h = useBrowser();
 
@@ -111,7 +111,7 @@ test("the single-brand demo: the stored-value page with balance and background, 
 test.each(PHONE_SCREENS.slice(0, 2).map((screen) => [screen.label, screen] as const))("the in-store demo's three instrument pages at %s: the picture drawn once over the block, the texts clear of its edges, the balance as money", async (_label, screen) => {
   const app = await openApp(h, { screen });
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--singleBrandTavrelDemoButton");
   await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() !== "ConnectionSettingsPage" && !(window as any).app._bNavigating && !(window as any).isBusyDialogShown);
   const seen: Record<string, unknown> = {};

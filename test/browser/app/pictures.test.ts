@@ -5,7 +5,7 @@
 // with entries without flags.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { byId, openApp, settled, tapOn } from "./_appPage";
+import { byId, openApp, pageCurrent, settled, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -77,7 +77,7 @@ test("reply pictures: only the picture rule's addresses are sources, and a pictu
   await page.route(/^https:\/\/pics\.example\//, (route) =>
     route.request().url().endsWith("kept.png") ? route.fulfill({ status: 200, contentType: "image/png", body: PNG_BYTES }) : route.fulfill({ status: 404, body: "" }),
   );
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   // the demo offers name the pictures of the table in turn; the first one's programme is unknown
   await page.evaluate((addresses) => {
     const w = window as any;

@@ -124,7 +124,7 @@ test.each(PHONE_SCREENS.map((s) => [s.label, s] as const))("at %s the texts of t
   await shown(page, "CheckoutPinEntryPage");
   seen.pinEntry = await textsOutside(page);
   await run(page, `ensureController("openTransactionController").launchOpenTransactionController()`);
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "OpenTransactionPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "OpenTransactionPage");
   seen.openTransaction = await textsOutside(page);
 
   // the forgotten password and the home of nobody logged in

@@ -5,7 +5,7 @@
 import { useBrowser } from "../harness";
 import type { Page } from "playwright-core";
 import { useProtocolServer, type ProtocolServer } from "../../app/_protocolServer";
-import { byId, englishText as appText, openApp, settled, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
+import { byId, englishText as appText, openApp, pageCurrent, settled, settledLaunchCount, startLaunchCount, tapOn, type AppPage } from "./_appPage";
 
 const PHOTO = "/test/app/card-photo.png";
 
@@ -15,7 +15,7 @@ const server = useProtocolServer();
 /** The app's page on the landing page, with the camera's answer when given. */
 async function start(shell: Record<string, unknown> = {}): Promise<AppPage> {
   const app = await openApp(h, { shell });
-  await app.page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(app.page, "ConnectionSettingsPage");
   // the desktop browser's platform notice lies over the page for its 6 s: touches begin once it is gone
   await app.page.waitForFunction(() => {
     const notice = document.getElementById("mVantixSupportMessage");

@@ -38,9 +38,9 @@ async function openMap(page: Page): Promise<void> {
 test("demo mode, single brand: the carousel's map button alerts once and opens no map", async () => {
   const app = await openApp(h);
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await tapOn(page, "#connectionSettingPage--singleBrandDemoButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "carouselPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "carouselPage");
   await tapOn(page, "#allOffersMapButton");
   await expect.poll(() => app.dialogs, { timeout: 5000 }).toEqual([englishText("demo_mode_message")]);
   await settled(page);
@@ -118,11 +118,11 @@ test("the map draws the stores; a bubble's touch opens the details; the list sho
 
   await page.waitForFunction(() => !(window as any).app._bNavigating);
   await page.evaluate(() => (window as any).app.back());
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "MapPage" && !(window as any).app._bNavigating);
+  await pageShown(page, "MapPage");
   await startLaunchCount(page);
   // the start's platform notice lies over the header for its first seconds: the button is tapped once it shows
   await tapOn(page, "#listButton");
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "StoreLocatorListPage");
+  await pageCurrent(page, "StoreLocatorListPage");
   process.stdout.write("StoreLocatorListPage first launch: " + JSON.stringify(await settledLaunchCount(page)) + "\n");
   const rowTexts = await page.evaluate(() => Array.from((window as any).app.getCurrentPage().getDomRef().querySelectorAll(".zovMLIB")).map((r: any) => r.textContent));
   expect(rowTexts.length).toBe(2);

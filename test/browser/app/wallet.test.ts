@@ -7,7 +7,7 @@
 // counts of the first launches of the three pages are written to the output.
 import type { Page } from "playwright-core";
 import { useBrowser } from "../harness";
-import { englishText, enterDemo, openApp, pageShown, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
+import { englishText, enterDemo, openApp, pageCurrent, pageShown, settled, settledLaunchCount, startLaunchCount, tapOn } from "./_appPage";
 
 const h = useBrowser();
 
@@ -16,7 +16,7 @@ const id = (value: string) => "#" + value.replace(/\./g, "\\.");
 test("the wallet's cards, a card's front, rewards, turn and barcode, its points history, and the demo refusal of adding a card", async () => {
   const app = await openApp(h);
   const { page, errors } = app;
-  await page.waitForFunction(() => (window as any).app.getCurrentPage().getId() === "ConnectionSettingsPage");
+  await pageCurrent(page, "ConnectionSettingsPage");
   await page.click("#connectionSettingPage--multiBrandDemoButton");
   await pageShown(page, "carouselPage", true);
 
